@@ -3,8 +3,9 @@ import { type DevService, startDevService } from "../src";
 import { consoleCaller } from "./console_call";
 
 let service: DevService;
-/** The draft page of each space, by space id. */
+/** The draft page of each space, and a file in it, by space id. */
 const drafts: Record<string, string> = {};
+const files: Record<string, string> = {};
 beforeAll(async () => {
   service = await startDevService();
   for (const [spaceId, visitorScope] of [
@@ -42,6 +43,12 @@ beforeAll(async () => {
       }),
     });
     drafts[spaceId] = ((await page.json()) as { data: { pageId: string } }).data.pageId;
+    const file = await fetch(`${service.url}/__dev/space/${spaceId}/content-files`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ pageId: drafts[spaceId], files: [{ fileName: "plan.txt" }] }),
+    });
+    files[spaceId] = ((await file.json()) as { data: { fileIds: string[] } }).data.fileIds[0]!;
   }
 });
 afterAll(() => service.close());
@@ -67,6 +74,8 @@ const readRoutes = (spaceId: string, pageId: string) => {
     `/v3/space/topic/${topicId}/accessControl?role=participator`,
     `/v3/space/${spaceId}/accessControl/visitor`,
     `/v3/space/${spaceId}/fileList`,
+    `/v3/space/file/${files[spaceId]}`,
+    `/v3/space/file/${files[spaceId]}/previewUrl`,
   ];
 };
 

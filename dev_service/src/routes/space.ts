@@ -1927,7 +1927,11 @@ const spaceRoutes: Route[] = [
   ).map(([method, suffix, answer]) =>
     on(method, `/v3/space/file/:fileId${suffix}`, (ctx, seed) => {
       const file = liveFile(seed, ctx.params.fileId!);
-      return file?.stored ? ok(answer(ctx, file)) : fileNotFound();
+      if (!file?.stored) return fileNotFound();
+      // a file of a page is read where its page lies
+      const page = file.pageId ? seed.pages.find((p) => p.pageId === file.pageId) : undefined;
+      const refusal = page && readRefusal(ctx, seed, page.spaceId, page.topicId, page.pageId);
+      return refusal || ok(answer(ctx, file));
     }),
   ),
 
