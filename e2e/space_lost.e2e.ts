@@ -120,6 +120,13 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
       auth: { type: "password", args: { password: passwordHash } },
     });
     await bothFollow(windows, spaceId);
+    // started again at the space's address, the window finds it gone too
+    const { page, errors } = windows.onPage;
+    await goTo(page, `/space/${spaceId}`);
+    await page.reload();
+    await page.getByTestId("space-lost").filter({ visible: true }).first().waitFor();
+    expect(await page.getByText("Click to try again").count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 
   test("a member removed from it sees it leave both windows without a reload", async () => {

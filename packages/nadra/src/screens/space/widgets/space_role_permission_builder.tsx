@@ -18,7 +18,8 @@ import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
  * Every other state shows the placeholder when given; else, with `showStateViews`, the kit's
  * status views (with an app bar titled `appbarTitle` on phones), and otherwise nothing. A gone
  * place shows `goneBuilder` when given. In a space the user lost (deleted, or left or removed
- * from), the status views say so and lead back to the spaces; without them nothing shows.
+ * from), and in a space that is gone, the status views say so and lead back to the spaces;
+ * without them nothing shows.
  * Builders of equal places share one request. Without
  * status views a wide device retries a failed load by itself; every gate asks again when the
  * application resumes and when reachability changes.
@@ -56,8 +57,9 @@ export function SpaceRolePermissionBuilder({
     appbarTitle,
   };
   const status = (view: () => ReactNode) => placeholder ?? (showStateViews ? view() : null);
-  const lost = useOrvo(spaceLostProvider).has(spaceId);
-  if (lost) return showStateViews ? OrvoScreenView.empty({ ...bar, child: <SpaceLost /> }) : null;
+  const lostView = () =>
+    showStateViews ? OrvoScreenView.empty({ ...bar, child: <SpaceLost /> }) : null;
+  if (useOrvo(spaceLostProvider).has(spaceId)) return lostView();
   return state.when<ReactNode>({
     idle: () => placeholder ?? null,
     loading: () => status(() => OrvoScreenView.loading(bar)),
@@ -65,6 +67,8 @@ export function SpaceRolePermissionBuilder({
     ready: (reply) => builder(spacePermissionMapOf(reply, params.permissions)),
     error: (errorType, message) => {
       if (goneBuilder && notifier.gone) return goneBuilder();
+      // the space itself is gone
+      if (notifier.gone && !topicId && !pageId) return lostView();
       return status(() =>
         OrvoScreenView.error(message, {
           ...bar,
