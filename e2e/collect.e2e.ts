@@ -210,3 +210,50 @@ describe("favourites at 390 px", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe.each([1280, 390] as const)("one favourite from two windows at %i px", (width) => {
+  /** Taps the counter's own favourite's action, from the popover or the handset's sheet. */
+  const ownAction = async (page: Page, action: string) => {
+    await counter(page).getByRole("button").click();
+    const menu =
+      width < 600 ? page.getByTestId("orvo-action-sheet") : page.getByTestId("orvo-popover-panel");
+    // the sheet's own "Cancel" button comes after its actions
+    await menu.getByText(action, { exact: true }).first().click();
+  };
+
+  test("a stale window adds no second favourite nor cancels a gone one: each failure reloads its counter", async () => {
+    const plan = await planPage();
+    const open = () => openSignedIn(browser, { width, language: "en", location: plan.location });
+    const [first, second] = [await open(), await open()];
+    for (const { page } of [first, second]) await counter(page).getByText("0").waitFor();
+
+    const add = async (page: Page, name: string) => {
+      await counter(page).getByRole("button").click();
+      await dialog(page).getByRole("textbox").fill(name);
+      await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    };
+    // a name of blanks is no name
+    await add(first.page, "   ");
+    await dialog(first.page).getByText("Enter name").waitFor();
+    await dialog(first.page).getByRole("textbox").fill("Plan kept");
+    await dialog(first.page).getByRole("button", { name: "Confirm" }).click();
+    await counter(first.page).getByText("1").waitFor();
+
+    await add(second.page, "Plan again");
+    await second.page.getByTestId("orvo-toast").getByText("Request processed").waitFor();
+    await expect.poll(() => counter(second.page).getAttribute("data-collected")).toBe("true");
+    await counter(second.page).getByText("1").waitFor();
+    await dialog(second.page).getByRole("button", { name: "Cancel" }).click();
+
+    await ownAction(first.page, "Cancel");
+    await dialog(first.page).getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => counter(first.page).getAttribute("data-collected")).toBe("false");
+
+    await ownAction(second.page, "Cancel");
+    await dialog(second.page).getByRole("button", { name: "Confirm" }).click();
+    await second.page.getByTestId("orvo-toast").getByText("Data does not exist").waitFor();
+    await expect.poll(() => counter(second.page).getAttribute("data-collected")).toBe("false");
+    await counter(second.page).getByText("0").waitFor();
+    expect([...first.errors, ...second.errors]).toEqual([]);
+  });
+});

@@ -156,3 +156,18 @@ test("a two-month calendar on the 31st of January shows February beside it, and 
     .toEqual(["2027/02", "2027/03"]);
   expect(errors).toEqual([]);
 });
+
+test.each([
+  ["en", ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"]],
+  ["zh_CN", ["一", "二", "三", "四", "五", "六", "日"]],
+  ["zh_TW", ["一", "二", "三", "四", "五", "六", "日"]],
+])("the weekday row speaks the interface language %s", async (language, names) => {
+  const { page, errors } = await openGallery(browser, "kit-calendar", { width: 1280, language });
+  const grid = page.getByTestId("calendar-main").getByRole("grid").first();
+  await grid.waitFor();
+  const row = await grid.evaluate((g) =>
+    [...g.children].slice(0, 7).map((cell) => cell.textContent),
+  );
+  expect(row).toEqual(names);
+  expect(errors).toEqual([]);
+});

@@ -130,7 +130,7 @@ describe("recycle bin at 1280 px", () => {
 });
 
 describe("recycle bin with a page in a deleted topic at 1280 px", () => {
-  test("the page waits for its topic: its restore shows the service's message and keeps the row", async () => {
+  test("the page waits for its topic: its restore says to restore the topic first and keeps the row", async () => {
     const name = word();
     const spaceId = await seedSpace([
       {
@@ -155,7 +155,10 @@ describe("recycle bin with a page in a deleted topic at 1280 px", () => {
     const table = page.getByTestId("recycle-table");
     const row = (text: string) => table.getByRole("row").filter({ hasText: text });
     await row(`${name} page`).getByRole("button", { name: "Recover" }).click();
-    await page.getByTestId("orvo-toast").filter({ hasText: "100050" }).waitFor();
+    await page
+      .getByTestId("orvo-toast")
+      .filter({ hasText: "Restore the topic it belongs to first" })
+      .waitFor();
     expect(await row(`${name} page`).count()).toBe(1);
     await settled(page);
     // the page's row names its topic in its path

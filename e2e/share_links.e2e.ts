@@ -1,9 +1,16 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { accountEditAccounts } from "../dev_service/src";
+import { accountEditAccounts, shareAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
-import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
+import {
+  goTo,
+  openApp,
+  openSignedIn,
+  routerAt,
+  signIn,
+  signInWithLoginScreen,
+} from "./harness/session";
 
 // Protected share links opened from outside, and "My Share", the list of the user's own shares.
 
@@ -104,14 +111,13 @@ describe.each([1280, 390] as const)("a protected share link at %i px", (width) =
     expect(errors).toEqual([]);
   });
 
-  // the client words a failure by its code (an unlisted one as "Server Exception" and the code)
-  test("an expired share and one not valid yet show the failure's message, and no dialog", async () => {
+  test("an expired share and one not valid yet each say so, and show no dialog", async () => {
     const lab = await labPage({ published: true });
     const { page, errors } = await openSignedIn(browser, { width, language: "en" });
     const now = Date.now();
     for (const [times, message] of [
-      [{ startTime: now - 9 * dayMs, endTime: now - 2 * dayMs }, "Server Exception1420005"],
-      [{ startTime: now + 2 * dayMs, endTime: now + 9 * dayMs }, "Server Exception1420006"],
+      [{ startTime: now - 9 * dayMs, endTime: now - 2 * dayMs }, "The share has expired"],
+      [{ startTime: now + 2 * dayMs, endTime: now + 9 * dayMs }, "The share is not yet valid"],
     ] as const) {
       const shareId = await share({ type: "Page", typeId: lab.pageId, password: "2024", ...times });
       await page.evaluate((id) => {
@@ -121,6 +127,110 @@ describe.each([1280, 390] as const)("a protected share link at %i px", (width) =
       expect(await page.getByTestId("share-password").count()).toBe(0);
       await goTo(page, "/home");
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Opens a share link as a typed address would. */
+const openLink = (page: Page, shareId: string, password?: string) =>
+  page.evaluate(
+    ([id, p]) => {
+      window.location.hash = p === null ? `#/s/${id}` : `#/s/${id}?p=${p}`;
+    },
+    [shareId, password ?? null] as const,
+  );
+
+describe.each([
+  [1280, shareAccounts.wide],
+  [390, shareAccounts.phone],
+] as const)("the demo user's share link opened by another account at %i px", (width, account) => {
+  const recipient = () => openSignedIn(browser, { width, language: "en", account });
+
+  test("a wrong password asks again; the right one opens the page, whose share answer holds no password", async () => {
+    const lab = await labPage({ title: "Shared plan", published: true, visitable: true });
+    const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
+    const { page, errors } = await recipient();
+    const replies: string[] = [];
+    page.on("response", (response) => {
+      if (response.url().includes(`/v1/share/${shareId}`))
+        void response.text().then((t) => replies.push(t));
+    });
+    await openLink(page, shareId);
+    const field = page.getByTestId("share-password").locator("input");
+    await field.fill("Wr0ng");
+    await field.press("Enter");
+    await page.getByText("Password error").waitFor();
+    await field.fill("Qx7z");
+    await field.press("Enter");
+    await routerAt(page, lab.location);
+    await expect.poll(() => replies.length).toBe(3);
+    expect(replies.filter((reply) => reply.includes("Qx7z"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("after five wrong passwords the next try is held back, and the screen says so", async () => {
+    const lab = await labPage({ published: true, visitable: true });
+    const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
+    const { page, errors } = await recipient();
+    await openLink(page, shareId);
+    const field = page.getByTestId("share-password").locator("input");
+    for (let i = 0; i < 5; i++) {
+      await field.fill(`wrong${i}`);
+      await field.press("Enter");
+      await toast(page).filter({ hasText: "Password error" }).waitFor();
+      await toast(page).filter({ hasText: "Password error" }).waitFor({ state: "detached" });
+    }
+    await field.fill("Qx7z");
+    await field.press("Enter");
+    await toast(page)
+      .filter({ hasText: "Too many wrong passwords, please try again later" })
+      .waitFor();
+    expect(await page.getByTestId("share-password").count()).toBe(0);
+    await routerAt(page, "/home");
+    expect(errors).toEqual([]);
+  });
+
+  test("expired, not yet valid and withdrawn links each say so", async () => {
+    const lab = await labPage({ published: true, visitable: true });
+    const now = Date.now();
+    const expired = await share({
+      type: "Page",
+      typeId: lab.pageId,
+      startTime: now - 9 * dayMs,
+      endTime: now - 2 * dayMs,
+    });
+    const { page, errors } = await recipient();
+    await openLink(page, expired);
+    await toast(page).filter({ hasText: "The share has expired" }).waitFor();
+    const later = await share({
+      type: "Page",
+      typeId: lab.pageId,
+      startTime: now + 2 * dayMs,
+      endTime: now + 9 * dayMs,
+    });
+    await openLink(page, later);
+    await toast(page).filter({ hasText: "The share is not yet valid" }).waitFor();
+    // a share made again in place of the first one withdraws it
+    await share({ type: "Page", typeId: lab.pageId });
+    await openLink(page, expired);
+    await toast(page).filter({ hasText: "The share has been withdrawn" }).waitFor();
+    await routerAt(page, "/home");
+    expect(errors).toEqual([]);
+  });
+
+  test("opened in a signed-out browser, the link asks for the password once the recipient signed in", async () => {
+    const lab = await labPage({ title: "Shared plan", published: true, visitable: true });
+    const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
+    const { page, errors } = await openApp(browser, {
+      width,
+      language: "en",
+      fragment: `#/s/${shareId}`,
+    });
+    await signInWithLoginScreen(page, account);
+    const field = page.getByTestId("share-password").locator("input");
+    await field.fill("Qx7z");
+    await field.press("Enter");
+    await routerAt(page, lab.location);
     expect(errors).toEqual([]);
   });
 });

@@ -70,7 +70,7 @@ const spacePuts = (seen: ReturnType<typeof requests>, spaceId: string) =>
     .map((r) => JSON.parse(r.body) as { name: string; description: string | null; avatar: string });
 
 describe("space information", () => {
-  test("on a phone: an empty name disables Complete, blanks stay savable; the description stops at 100", async () => {
+  test("on a phone: an empty name and one of blanks disable Complete; the description stops at 100", async () => {
     const spaceId = await seedSpace(tree);
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     const seen = requests(page);
@@ -81,15 +81,12 @@ describe("space information", () => {
     const complete = nameScreen.getByRole("button", { name: "Complete" });
     await nameScreen.getByLabel("Name").fill("");
     await eventually(() => complete.isDisabled()).toBe(true);
-    // blanks count as a name here; this service refuses them and the screen stays as typed
-    await nameScreen.getByLabel("Name").fill("   ");
+    await nameScreen.getByLabel("Name").fill("Hand");
     await eventually(() => complete.isDisabled()).toBe(false);
-    await complete.click();
-    await page.getByTestId("orvo-toast").waitFor();
-    await eventually(() => spacePuts(seen, spaceId).map((p) => p.name)).toEqual(["   "]);
-    expect(await nameScreen.getByLabel("Name").inputValue()).toBe("   ");
-    await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-    await nameScreen.getByLabel("Name").fill("Handbook");
+    await nameScreen.getByLabel("Name").fill("   ");
+    await eventually(() => complete.isDisabled()).toBe(true);
+    // blanks at the ends are not part of the name
+    await nameScreen.getByLabel("Name").fill("  Handbook ");
     await complete.click();
     await nameScreen.waitFor({ state: "detached" });
     await info.getByText("Handbook").waitFor();
@@ -102,11 +99,11 @@ describe("space information", () => {
     await eventually(() => field.inputValue()).toBe("d".repeat(100));
     await describe.getByRole("button", { name: "Complete" }).click();
     await describe.waitFor({ state: "detached" });
-    await eventually(() => spacePuts(seen, spaceId).map((p) => p.description)).toEqual([
-      null,
-      null,
-      "d".repeat(100),
+    await eventually(() => spacePuts(seen, spaceId).map((p) => p.name)).toEqual([
+      "Handbook",
+      "Handbook",
     ]);
+    expect(spacePuts(seen, spaceId).map((p) => p.description)).toEqual([null, "d".repeat(100)]);
     expect(errors).toEqual([]);
   });
 
@@ -122,8 +119,10 @@ describe("space information", () => {
     await info.getByRole("button", { name: "Edit" }).click();
     const editor = page.getByTestId("space-modify-editor");
     const name = editor.getByLabel("Space name");
-    await name.fill("");
-    await editor.getByRole("button", { name: "Save" }).click();
+    for (const blank of ["", "   "]) {
+      await name.fill(blank);
+      await editor.getByRole("button", { name: "Save" }).click();
+    }
     // typed and cleared: an empty description, not none
     await editor.getByLabel("Space Describe").fill("x");
     await editor.getByLabel("Space Describe").fill("");

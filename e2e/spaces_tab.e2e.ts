@@ -401,14 +401,18 @@ describe("groups", () => {
     }
     const create = page.getByRole("button", { name: "Create complete" });
     expect(await create.isDisabled()).toBe(true);
+    // a name of blanks is no name; blanks at a name's ends are not sent
+    await page.getByPlaceholder("Enter space name").fill("   ");
+    await expect.poll(() => create.isDisabled()).toBe(true);
     const name = unique("Created");
-    await page.getByPlaceholder("Enter space name").fill(name);
+    await page.getByPlaceholder("Enter space name").fill(` ${name}  `);
     await create.click();
     await expect
       .poll(async () => (await requests("POST", "/v2/space/")).filter((r) => r.body.includes(name)))
       .toHaveLength(1);
     const [sent] = (await requests("POST", "/v2/space/")).filter((r) => r.body.includes(name));
     expect(JSON.parse(sent!.body).groupId).toBe(kind === "own" ? groupId : null);
+    expect(JSON.parse(sent!.body).name).toBe(name);
   });
 });
 

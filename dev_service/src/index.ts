@@ -9,6 +9,7 @@ export {
   versionManagerAccount,
   consoleAccounts,
   recycleAccounts,
+  shareAccounts,
   demoAccount,
   devVerificationCode,
 } from "./seed/users";

@@ -129,7 +129,11 @@ describe("a change of a space's members, permissions or name", () => {
       "DELETE",
       `/v3/space/${spaceId}/member`,
       { role: "participator", members: [{ type: "friend", member: { uid: "u-wang" } }] },
-      ["spaceMemberListUpdate@u-wang", "spaceMemberListUpdate@u-demo"],
+      [
+        "spaceMemberListUpdate@u-wang",
+        "spaceMemberListUpdate@u-demo",
+        "spaceListUpdate@u-wang",
+      ],
     ],
     [
       "a topic's members no longer inherited",
@@ -190,5 +194,33 @@ describe("a team's change", () => {
         "teamMemberUpdate@u-dave",
       ].sort(),
     );
+  });
+});
+
+describe("a member removed from a space", () => {
+  test("hears that their list of spaces changed, unless they keep another role there", async () => {
+    const spaceId = "s-sync-removed";
+    await fetch(`${service.url}/__dev/space`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        spaceId,
+        tree: [],
+        members: [
+          { role: "participator", uid: "u-gone" },
+          { role: "participator", uid: "u-both" },
+          { role: "supervisor", uid: "u-both" },
+        ],
+      }),
+    });
+    const remove = (uid: string) =>
+      call("u-demo", "DELETE", `/v3/space/${spaceId}/member`, {
+        role: "participator",
+        members: [{ type: "friend", member: { uid } }],
+      });
+    const gone = await pushedDuring(() => remove("u-gone"));
+    expect(gone.filter((p) => p.startsWith("spaceListUpdate"))).toEqual(["spaceListUpdate@u-gone"]);
+    const kept = await pushedDuring(() => remove("u-both"));
+    expect(kept.filter((p) => p.startsWith("spaceListUpdate"))).toEqual([]);
   });
 });

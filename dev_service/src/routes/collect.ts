@@ -1,4 +1,4 @@
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCollect } from "../seed/collect";
 import {
@@ -40,6 +40,10 @@ export const collectRoutes: Route[] = [
     }
     const info = objectInfo(ctx, type, typeId);
     if (!info) return notFound();
+    // one favourite of an object per user
+    if (mine(ctx).some((c) => c.type === type && c.typeId === typeId)) {
+      return fail(500002, "Request processed");
+    }
     const creator = person(ctx.state.seed.spaces, info.creatorUid);
     collectsOf(ctx).collects.push({
       id: newId("c"),

@@ -5,20 +5,25 @@ import { badParams, bodyOf, found, me, newId, notFound, person, route, touch } f
 import { locationIds, objectInfo } from "./shared_object";
 
 // The link-share endpoints over the in-memory shares of each user. An opened link fails outside
-// its validity period and answers only with the share's password (when it has one).
+// its validity period and answers only with the share's password (when it has one); after
+// `WRONG_GUESSES` wrong passwords in a row a caller's tries are refused for `HOLD_MS`.
+
+const WRONG_GUESSES = 5;
+const HOLD_MS = 10 * 60_000;
 
 const sharesOf = (ctx: RouteContext) => ctx.state.seed.shares;
 const mine = (ctx: RouteContext) => sharesOf(ctx).shares.filter((s) => s.ownerUid === me(ctx));
 
 const shareUrl = (s: DevShare) => `/share/${s.shareId}`;
 
-function shareJson(s: DevShare) {
+/** Wire form of a share; its password only for its owner. */
+function shareJson(s: DevShare, viewer: string) {
   return {
     id: s.shareId,
     userId: s.ownerUid,
     type: s.type,
     body: s.body,
-    password: s.password,
+    password: viewer === s.ownerUid ? s.password : null,
     startTime: s.startTime,
     endTime: s.endTime,
     createTime: s.createTime,
@@ -80,7 +85,12 @@ export const shareRoutes: Route[] = [
   {
     method: "GET",
     path: "/v1/share",
-    handle: (ctx) => ok({ data: mine(ctx).map(shareJson).reverse() }),
+    handle: (ctx) =>
+      ok({
+        data: mine(ctx)
+          .map((s) => shareJson(s, me(ctx)))
+          .reverse(),
+      }),
   },
   route("POST", "/v1/share", (ctx) => {
     const { type, typeId, body, startTime, endTime, password } = bodyOf(ctx);
@@ -109,7 +119,7 @@ export const shareRoutes: Route[] = [
     const found = mine(ctx).find(
       (s) => s.type === ctx.params.type && s.typeId === ctx.params.typeId,
     );
-    return ok(found ? { isShared: true, info: shareJson(found) } : { isShared: false });
+    return ok(found ? { isShared: true, info: shareJson(found, me(ctx)) } : { isShared: false });
   }),
   route("GET", "/v1/share/:shareId", (ctx) => {
     const found = sharesOf(ctx).shares.find((s) => s.shareId === ctx.params.shareId);
@@ -121,12 +131,22 @@ export const shareRoutes: Route[] = [
     if (found.endTime !== null && now > found.endTime)
       return fail(1420005, "The share has expired");
     const password = ctx.query.get("password") ?? "";
-    if (found.password !== null && password !== found.password) {
-      return password === ""
-        ? fail(1420002, "Please enter the share password")
-        : fail(1420004, "Share password error");
+    if (found.password !== null) {
+      const key = `${found.shareId}|${me(ctx)}`;
+      const guesses = sharesOf(ctx).guesses;
+      const tries = guesses.get(key) ?? { wrong: 0, heldSince: null };
+      if (tries.heldSince !== null && now - tries.heldSince < HOLD_MS) {
+        return fail(1420007, "Too many wrong passwords, try again later");
+      }
+      if (password === "") return fail(1420002, "Please enter the share password");
+      if (password !== found.password) {
+        const wrong = tries.heldSince === null ? tries.wrong + 1 : 1;
+        guesses.set(key, { wrong, heldSince: wrong >= WRONG_GUESSES ? now : null });
+        return fail(1420004, "Share password error");
+      }
+      guesses.delete(key);
     }
-    return ok({ isShared: true, info: shareJson(found) });
+    return ok({ isShared: true, info: shareJson(found, me(ctx)) });
   }),
   route("PUT", "/v1/share/:shareId", (ctx) =>
     withShare(ctx, (s) => {

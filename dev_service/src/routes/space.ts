@@ -69,6 +69,9 @@ const blockOn = (method: Method, path: string, handle: SpaceHandler): Route => (
 /** The code of a block write that did not see the block's last write. */
 export const blockConflictCode = 100013;
 
+/** The visitor policies a space may have, and "" for none given. */
+const VISITOR_SCOPES: readonly string[] = ["", "nobody", "application", "anybody"];
+
 const notAccessible = () => fail(900013, "This space is not accessible");
 const notAllowed = () => fail(700009, "Operation not allowed");
 const nameTaken = () => fail(900010, "Version name duplication");
@@ -83,6 +86,42 @@ function allows(
 ): boolean {
   return grantedActs(seed, me(ctx), spaceId, topicId).has(act);
 }
+
+/**
+ * Why the user may not read at a place of a space: "not accessible" for one who holds no role
+ * there and is not let in as a visitor, "no permission" for one whose role has no `visit` there;
+ * null when they may read.
+ */
+function readRefusal(
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  spaceId: string,
+  topicId?: string | null,
+  pageId?: string | null,
+): RouteResult | null {
+  const granted = grantedActs(seed, me(ctx), spaceId, topicId, pageId);
+  if (granted.has("visit") || granted.has("all")) return null;
+  return rolesAt(seed, me(ctx), spaceId).length === 0 ? notAccessible() : noPermission();
+}
+
+/** `act` on the path's live space, when the user may read it. */
+const readingSpace = (
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  act: (space: DevSpace) => RouteResult,
+) => withSpace(ctx, seed, (space) => readRefusal(ctx, seed, space.spaceId) ?? act(space));
+
+/** `act` on a live page, when the user may read it where it lies. */
+const readingPage = (
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  page: DevPage | undefined,
+  act: (page: DevPage) => RouteResult,
+) =>
+  found(
+    page,
+    (p) => readRefusal(ctx, seed, p.spaceId, p.topicId, p.isTopicPage ? null : p.pageId) ?? act(p),
+  );
 
 /** `act` on the live space of the path's `spaceId`. */
 const withSpace = (ctx: RouteContext, seed: DevSpaceSeed, act: (space: DevSpace) => RouteResult) =>
@@ -547,6 +586,10 @@ function placeOf(ctx: RouteContext, seed: DevSpaceSeed): Place | null {
 const withPlace = (ctx: RouteContext, seed: DevSpaceSeed, act: (at: Place) => RouteResult) =>
   found(placeOf(ctx, seed), act);
 
+/** `act` on the path's place, when the user may read there. */
+const readingPlace = (ctx: RouteContext, seed: DevSpaceSeed, act: (at: Place) => RouteResult) =>
+  withPlace(ctx, seed, (at) => readRefusal(ctx, seed, at.spaceId, at.topicId) ?? act(at));
+
 /** `act` on a topic's place with the body's role and whether it inherits its space's setting. */
 function withTopicPlace(
   ctx: RouteContext,
@@ -862,7 +905,7 @@ const spaceRoutes: Route[] = [
 
   // ---- tree and topic list ----
   on("GET", "/v2/space/:spaceId/tree", (ctx, seed) =>
-    withSpace(ctx, seed, ({ spaceId }) => {
+    readingSpace(ctx, seed, ({ spaceId }) => {
       const faults = ctx.state.switches.treeFaults;
       if (faults.includes(spaceId)) {
         faults.splice(faults.indexOf(spaceId), 1);
@@ -872,7 +915,7 @@ const spaceRoutes: Route[] = [
     }),
   ),
   on("GET", "/v3/space/:spaceId/topic/listView", (ctx, seed) =>
-    withSpace(ctx, seed, ({ spaceId }) => {
+    readingSpace(ctx, seed, ({ spaceId }) => {
       const key = ctx.query.get("orderBy") === "createTime" ? "createTime" : "updateTime";
       const sign = ctx.query.get("order") === "asc" ? 1 : -1;
       const rows: TreeRow[] = [
@@ -920,6 +963,8 @@ const spaceRoutes: Route[] = [
   }),
   on("GET", "/v2/space/topic/:topicId", (ctx, seed) =>
     withTopic(ctx, seed, (topic) => {
+      const refusal = readRefusal(ctx, seed, topic.spaceId, topic.topicId);
+      if (refusal) return refusal;
       const versions = versionsFor(ctx, seed, topicPageOf(seed, topic.topicId));
       return ok({ topic: { ...topicJson(seed, topic), versions } });
     }),
@@ -979,13 +1024,16 @@ const spaceRoutes: Route[] = [
     }),
   ),
   on("GET", "/v2/space/page/:pageId", (ctx, seed) =>
-    found(livePage(seed, ctx.params.pageId!), (page) =>
+    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
       ok({ ...pageJson(seed, page), versions: versionsFor(ctx, seed, page) }),
     ),
   ),
   on("GET", "/v2/space/topic/:topicId/topicPage", (ctx, seed) =>
-    found(liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!), (page) =>
-      ok({ ...pageJson(seed, page), versions: versionsFor(ctx, seed, page) }),
+    readingPage(
+      ctx,
+      seed,
+      liveTopic(seed, ctx.params.topicId!) && topicPageOf(seed, ctx.params.topicId!),
+      (page) => ok({ ...pageJson(seed, page), versions: versionsFor(ctx, seed, page) }),
     ),
   ),
   on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
@@ -1122,20 +1170,18 @@ const spaceRoutes: Route[] = [
 
   // ---- blocks ----
   on("GET", "/v2/space/page/:pageId/block", (ctx, seed) =>
-    found(livePage(seed, ctx.params.pageId!), (page) =>
+    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
       ok({ list: blocksOf(seed, page.pageId, Number(ctx.query.get("version") ?? -1)) }),
     ),
   ),
   on("GET", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
-    found(
-      seed.blocks.find(
-        sameBlock(
-          ctx.params.pageId!,
-          ctx.params.blockId!,
-          Number(ctx.query.get("pageVersion") ?? -1),
+    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
+      found(
+        seed.blocks.find(
+          sameBlock(page.pageId, ctx.params.blockId!, Number(ctx.query.get("pageVersion") ?? -1)),
         ),
+        (block) => ok({ block }),
       ),
-      (block) => ok({ block }),
     ),
   ),
   blockOn("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
@@ -1388,16 +1434,18 @@ const spaceRoutes: Route[] = [
   }),
 
   // ---- page comments ----
-  on("GET", "/v2/space/page/:pageId/comment", (ctx, seed) => {
-    const version = ctx.query.get("pageVersion");
-    const top = seed.comments.filter(
-      (c) =>
-        c.pageId === ctx.params.pageId &&
-        c.parentId === null &&
-        (version === null || c.pageVersion === Number(version)),
-    );
-    return ok({ list: pageOf(ctx, top, 10).map((c) => commentJson(seed, c)) });
-  }),
+  on("GET", "/v2/space/page/:pageId/comment", (ctx, seed) =>
+    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) => {
+      const version = ctx.query.get("pageVersion");
+      const top = seed.comments.filter(
+        (c) =>
+          c.pageId === page.pageId &&
+          c.parentId === null &&
+          (version === null || c.pageVersion === Number(version)),
+      );
+      return ok({ list: pageOf(ctx, top, 10).map((c) => commentJson(seed, c)) });
+    }),
+  ),
   on("POST", "/v2/space/page/:pageId/comment", (ctx, seed) =>
     found(livePage(seed, ctx.params.pageId!), (page) => {
       const body = bodyOf(ctx);
@@ -1474,16 +1522,15 @@ const spaceRoutes: Route[] = [
   ),
 
   // ---- block discussions ----
-  on("GET", "/v3/space/discussion", (ctx, seed) => {
-    const version = Number(ctx.query.get("pageVersion") ?? -1);
-    const heads = seed.discussions.filter(
-      (d) =>
-        d.id === d.discussionId &&
-        d.pageId === ctx.query.get("pageId") &&
-        d.pageVersion === version,
-    );
-    return ok({ data: heads.map((d) => discussionJson(seed, d)) });
-  }),
+  on("GET", "/v3/space/discussion", (ctx, seed) =>
+    readingPage(ctx, seed, livePage(seed, ctx.query.get("pageId") ?? ""), (page) => {
+      const version = Number(ctx.query.get("pageVersion") ?? -1);
+      const heads = seed.discussions.filter(
+        (d) => d.id === d.discussionId && d.pageId === page.pageId && d.pageVersion === version,
+      );
+      return ok({ data: heads.map((d) => discussionJson(seed, d)) });
+    }),
+  ),
   on("POST", "/v3/space/discussion", (ctx, seed) => {
     const body = bodyOf(ctx);
     return found(livePage(seed, String(body.pageId ?? "")), (page) => {
@@ -1567,6 +1614,8 @@ const spaceRoutes: Route[] = [
 
   // ---- content files ----
   on("GET", "/v3/space/:spaceId/fileList", (ctx, seed) => {
+    const refusal = readRefusal(ctx, seed, ctx.params.spaceId!);
+    if (refusal) return refusal;
     const keyword = (ctx.query.get("keyword") ?? "").toLowerCase();
     const offset = Number(ctx.query.get("offset") ?? 0);
     const step = Number(ctx.query.get("step") ?? 20);
@@ -1638,7 +1687,9 @@ const spaceRoutes: Route[] = [
   // ---- members ----
   ...["/v3/space/topic/:topicId/member", "/v3/space/:spaceId/member"].flatMap((path) => [
     on("GET", path, (ctx, seed) =>
-      withPlace(ctx, seed, (at) => ok(membersAt(seed, me(ctx), at, ctx.query.get("role") ?? ""))),
+      readingPlace(ctx, seed, (at) =>
+        ok(membersAt(seed, me(ctx), at, ctx.query.get("role") ?? "")),
+      ),
     ),
     on("PUT", path, (ctx, seed) => changeMembers(ctx, seed, "add")),
     on("DELETE", path, (ctx, seed) => changeMembers(ctx, seed, "remove")),
@@ -1693,7 +1744,7 @@ const spaceRoutes: Route[] = [
   ...["/v3/space/topic/:topicId/accessControl", "/v3/space/:spaceId/accessControl"].flatMap(
     (path) => [
       on("GET", path, (ctx, seed) =>
-        withPlace(ctx, seed, (at) => {
+        readingPlace(ctx, seed, (at) => {
           const role = ctx.query.get("role") ?? "";
           const own = seed.access.some((a) => a.place === at.place && a.role === role);
           return ok({
@@ -1731,7 +1782,7 @@ const spaceRoutes: Route[] = [
 
   // ---- visitors ----
   on("GET", "/v3/space/:spaceId/accessControl/visitor", (ctx, seed) =>
-    withSpace(ctx, seed, (space) =>
+    readingSpace(ctx, seed, (space) =>
       ok({ acts: space.visitorActs, source: `space/${space.spaceId}`, scope: space.visitorScope }),
     ),
   ),
@@ -1743,6 +1794,7 @@ const spaceRoutes: Route[] = [
       if (!Array.isArray(body.acts)) return badParams("acts");
       // `scope` "" saves the permissions alone; a policy change is the managers'
       const scope = typeof body.scope === "string" ? body.scope : "";
+      if (!VISITOR_SCOPES.includes(scope)) return badParams("scope");
       if (scope !== "" && !granted.has("manage")) return noPermission();
       space.visitorActs = body.acts.map(String);
       if (scope !== "") space.visitorScope = scope;
@@ -1751,7 +1803,7 @@ const spaceRoutes: Route[] = [
     }),
   ),
   on("GET", "/v3/space/:spaceId/accessControl/visitor/topic/:topicId", (ctx, seed) =>
-    withSpace(ctx, seed, (space) =>
+    readingSpace(ctx, seed, (space) =>
       ok({ visitable: space.visitorTopics.includes(ctx.params.topicId!) }),
     ),
   ),
@@ -1773,12 +1825,20 @@ const spaceRoutes: Route[] = [
       if (space.visitorTopics.includes(precheckTopic(seed, bodyOf(ctx)) ?? "")) {
         return fail(1800030, "Open to visitors");
       }
-      if (space.visitorScope === "nobody") return notAccessible();
+      if (space.visitorScope !== "application") return notAccessible();
       return ok(null);
     }),
   ),
   on("PUT", "/v3/space/:spaceId/visitorApplication", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
+      if (allows(ctx, seed, "visit", space.spaceId)) return fail(900015, "Already accessible");
+      // only a space that approves its visitors takes applications
+      if (space.visitorScope !== "application") return notAccessible();
+      const pending = seed.applications.some(
+        (a) =>
+          a.spaceId === space.spaceId && a.applicantUid === me(ctx) && a.status === "unapproved",
+      );
+      if (pending) return fail(500002, "Request processed");
       const applicationId = newId("a");
       seed.applications.push({
         spaceId: space.spaceId,
@@ -1869,7 +1929,11 @@ const spaceRoutes: Route[] = [
   ).map(([method, suffix, answer]) =>
     on(method, `/v3/space/file/:fileId${suffix}`, async (ctx, seed) => {
       const file = liveFile(seed, ctx.params.fileId!);
-      return file?.stored ? ok(await answer(ctx, file)) : fileNotFound();
+      if (!file?.stored) return fileNotFound();
+      // a file of a page is read where its page lies
+      const page = file.pageId ? seed.pages.find((p) => p.pageId === file.pageId) : undefined;
+      const refusal = page && readRefusal(ctx, seed, page.spaceId, page.topicId, page.pageId);
+      return refusal || ok(await answer(ctx, file));
     }),
   ),
 
@@ -2141,6 +2205,12 @@ function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "r
       });
   }
   membersChanged(ctx, at, gone);
+  // those who hold no role in the space any more have one space less
+  for (const uid of gone) {
+    if (rolesAt(seed, uid, at.spaceId).length > 0) continue;
+    const body = { spaceId: at.spaceId, action: "spaceListUpdate" };
+    ctx.state.socket.push({ type: "syncMessage", spaceId: at.spaceId, body }, uid);
+  }
   return ok(null);
 }
 

@@ -263,7 +263,13 @@ export function grantedActs(
   const granted = roles.flatMap((role) =>
     roleActs(seed, spaceId, topicId ?? null, role, pageId ?? null),
   );
-  if (roles.length === 0 && space.visitorScope === "anybody") granted.push(...space.visitorActs);
+  // one who holds no role visits as a visitor where the policy lets anybody in, and in a topic
+  // opened to visitors
+  const openTopic = topicId
+    ? topicChain(seed, topicId).some((t) => space.visitorTopics.includes(t.topicId))
+    : false;
+  if (roles.length === 0 && (space.visitorScope === "anybody" || openTopic))
+    granted.push(...space.visitorActs);
   return new Set(granted);
 }
 

@@ -52,7 +52,9 @@ export function createShareSeed() {
       updateTime: T0,
     },
   ];
-  return { shares };
+  /** Wrong passwords in a row of a caller at a share ("<share id>|<user id>"), and since when it is held back. */
+  const guesses = new Map<string, { wrong: number; heldSince: number | null }>();
+  return { shares, guesses };
 }
 
 export type DevShareSeed = ReturnType<typeof createShareSeed>;

@@ -74,6 +74,12 @@ export const recycleAccounts = {
   phone: { id: "u-recycle-2", account: "13800000082", password: "Nadra123" },
 };
 
+/** Accounts of their own that open the demo user's share links, one per window width. */
+export const shareAccounts = {
+  wide: { id: "u-share-1", account: "13800000037", password: "Nadra123" },
+  phone: { id: "u-share-2", account: "13800000038", password: "Nadra123" },
+};
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -155,6 +161,7 @@ export function createUserSeed(): DevUser[] {
     })),
     ...numbered(personalAccounts, "10005", "Personal"),
     ...numbered(recycleAccounts, "10008", "Recycler"),
+    ...numbered(shareAccounts, "10009", "Recipient"),
     ...contactsUsers,
   ];
 }

@@ -20,9 +20,9 @@ beforeAll(async () => {
 });
 
 describe("the code table", () => {
-  test("holds every code the service names, 102 of them shown in release", () => {
-    expect(httpMessageCodes.all).toHaveLength(123);
-    expect(httpMessageCodes.release.size).toBe(102);
+  test("holds every code the service names, 106 of them shown in release", () => {
+    expect(httpMessageCodes.all).toHaveLength(127);
+    expect(httpMessageCodes.release.size).toBe(106);
     expect(httpMessageCodes.release.has(-100001)).toBe(false);
     expect(httpMessageCodes.release.has(700111)).toBe(true);
   });
@@ -43,6 +43,9 @@ describe("the code table", () => {
     ["200012", "Parameter abnormality", "Parameter abnormality"],
     ["200016", "Your account has been frozen ", "Your account has been frozen "],
     ["900013", "This space is not accessible", "This space is not accessible"],
+    ["100050", "Restore the topic it belongs to first", "Restore the topic it belongs to first"],
+    ["1420005", "The share has expired", "The share has expired"],
+    ["1420006", "The share is not yet valid", "The share is not yet valid"],
   ])("code %s: %j outside release, %j in release", (code, dev, release) => {
     expect(apiCodeMessage(strings, code, false)).toBe(dev);
     expect(apiCodeMessage(strings, code, true)).toBe(release);

@@ -7,6 +7,7 @@ import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_impo
 import {
   accessSpacesProvider,
   commonSpacesProvider,
+  spaceLostProvider,
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
 import type { SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
@@ -183,6 +184,19 @@ describe("live events", () => {
     hub.receivedSpaceMemberUpdate("s-joined");
     await vi.waitFor(() => expect(notifier.getSpace("s-joined")).toBeInstanceOf(SpaceEntity));
     expect(groupRequests()).toBe(2);
+  });
+
+  test("a space gone from the tree at a reload is lost until it comes back", async () => {
+    const notifier = await tree();
+    const lost = state.watch(spaceLostProvider);
+    const space = seed().spaces.find((s) => s.spaceId === "s-handbook")!;
+    space.deleted = true;
+    NadraNotification.getInstance().receivedUpdateSpaces();
+    await vi.waitFor(() => expect([...lost.state]).toEqual(["s-handbook"]));
+    expect(notifier.getSpace("s-handbook")).toBeUndefined();
+    space.deleted = false;
+    await notifier.reload();
+    expect([...lost.state]).toEqual([]);
   });
 
   test("the space list event reloads; a disposed tree no longer listens", async () => {

@@ -106,7 +106,12 @@ export async function requestToGetSpaceInfoByShareId(
   if (result.isSuccess) {
     const info = result.data?.info;
     const uri = info?.body.uri;
-    if (!result.data?.isShared || !info || !uri) return false;
+    // the service no longer knows a share its owner withdrew
+    if (!result.data?.isShared) {
+      OrvoToast.failed(NadraStrings.current.shareWithdrawn);
+      return false;
+    }
+    if (!info || !uri) return false;
     if (uri.spaceId === "" && uri.topicId === "" && uri.pageId === "") return false;
     if (!(await mayEnter(uri.spaceId, uri.topicId || null, uri.pageId || null))) return false;
     CollectExtension.toDetail(nadraAppViewContext, info);

@@ -38,6 +38,7 @@ const codeRows: readonly CodeRow[] = [
   [[100009], key("http100009"), true],
   [[100010], withCode, true],
   [[100011, 100012], withCode, false],
+  ...ownTexts([100050]),
   [[200001, 200002], key("http200001"), true],
   ...ownTexts(range(200004, 200011)),
   [[200012], key("httpParamsError"), true],
@@ -59,6 +60,7 @@ const codeRows: readonly CodeRow[] = [
     800010,
     900010,
     900013,
+    ...range(1420005, 1420007),
   ]),
   [[...nadraReminderCodes], none, true],
 ];

@@ -22,6 +22,7 @@ export const nadraSessionListNames = [
   "imUnreadCountProvider",
   "accessSpacesProvider",
   "commonSpacesProvider",
+  "spaceLostProvider",
   "myDataAssetProvider",
 ] as const;
 export type NadraSessionListName = (typeof nadraSessionListNames)[number];

@@ -401,6 +401,9 @@ export class NadraStrings {
   /** "Back to login" */
   declare readonly backLoginPage: string;
 
+  /** "Back to spaces" */
+  declare readonly backToSpaces: string;
+
   /** "Back to Today" */
   declare readonly backToToday: string;
 
@@ -1555,6 +1558,18 @@ export class NadraStrings {
 
   /** "Insufficient permissions, please contact relevant personnel" */
   declare readonly http100009: string;
+
+  /** "Restore the topic it belongs to first" */
+  declare readonly http100050: string;
+
+  /** "The share has expired" */
+  declare readonly http1420005: string;
+
+  /** "The share is not yet valid" */
+  declare readonly http1420006: string;
+
+  /** "Too many wrong passwords, please try again later" */
+  declare readonly http1420007: string;
 
   /** "Account or password error" */
   declare readonly http200001: string;
@@ -3544,6 +3559,9 @@ export class NadraStrings {
   /** "Use share functions need to first open space/topic allows space interviewer access fun…" */
   declare readonly shareTopicNotOpenTipContent: string;
 
+  /** "The share has been withdrawn" */
+  declare readonly shareWithdrawn: string;
+
   /** "Show" */
   declare readonly show: string;
 
@@ -3798,6 +3816,9 @@ export class NadraStrings {
 
   /** "Space file" */
   declare readonly spaceFile: string;
+
+  /** "This space has been deleted or is no longer accessible to you" */
+  declare readonly spaceGone: string;
 
   /** "Space Group" */
   declare readonly spaceGroup: string;

@@ -12,6 +12,7 @@ import {
 } from "react";
 import { OrvoDevice } from "../../device/orvo_device";
 import { OrvoDateTimeExtension } from "../../extensions/orvo_date_extension";
+import { perLocale } from "../../extensions/orvo_locale_formats";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { useKitTheme } from "../../theme/use_kit_theme";
 import { OrvoTextButton } from "../button/orvo_button";
@@ -51,7 +52,19 @@ export interface OrvoCalendarProps extends OrvoCalendarCallbacks {
   readonly testId?: string;
 }
 
-const weekdays = ["一", "二", "三", "四", "五", "六", "日"];
+/**
+ * The weekday row, Monday first, in the kit's language: the narrow names where the seven differ
+ * ("一" to "日"), else the short ones ("Mon" to "Sun").
+ */
+const weekdaysOf = perLocale((locale) => {
+  // 1 January 2024 was a Monday
+  const names = (weekday: "narrow" | "short") => {
+    const format = new Intl.DateTimeFormat(locale, { weekday });
+    return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)));
+  };
+  const narrow = names("narrow");
+  return new Set(narrow).size === 7 ? narrow : names("short");
+});
 
 type DayStyle = "selected" | "today" | "plain" | "outside" | "disabled";
 
@@ -319,7 +332,7 @@ function DaysView({
       aria-label={monthTitle(month)}
       style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}
     >
-      {weekdays.map((name) => (
+      {weekdaysOf(OrvoDateTimeExtension.locale).map((name) => (
         <div key={name} style={cell}>
           <OrvoText text={name} colorType="secondary" />
         </div>

@@ -41,8 +41,9 @@ async function refreshAfterChange(key: CollectCountFamily): Promise<void> {
 }
 
 /**
- * Sends a change under the loading box. A failure shows its message and keeps the dialog; a
- * success, while the dialog is still shown, refreshes what shows the favourite, then closes it.
+ * Sends a change under the loading box. A failure shows its message, keeps the dialog and
+ * refreshes what shows the favourite (another window may have changed it); a success, while the
+ * dialog is still shown, refreshes the same, then closes it.
  */
 async function change(
   route: OrvoModalRoute,
@@ -53,6 +54,7 @@ async function change(
   const result = await underLoading(send);
   if (!result.isSuccess) {
     OrvoToast.failed(result.message);
+    await refreshAfterChange(key);
     return;
   }
   if (route.leaving) return;
@@ -86,7 +88,7 @@ function CollectNameForm({
       label={strings.name}
       autofocus
       maxLines={1}
-      validator={(text) => (text === "" ? strings.pleaseEnterName : null)}
+      validator={(text) => (text.trim() === "" ? strings.pleaseEnterName : null)}
       onFieldSubmitted={onSubmit}
       // a press on Cancel leaves the field without sending
       onTapOutside={() => {}}
@@ -123,7 +125,7 @@ function showNameDialog(
   const confirm = () => {
     if (dialog === null || sending || !formKey.validate()) return;
     sending = true;
-    void change(dialog, key, () => send(controller.text)).finally(() => {
+    void change(dialog, key, () => send(controller.text.trim())).finally(() => {
       sending = false;
     });
   };

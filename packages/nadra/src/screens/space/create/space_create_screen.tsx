@@ -32,9 +32,10 @@ function SpaceCreateBody({ route, groupId }: { route: OrvoModalRoute; groupId?: 
   const [named] = useState(() => new OrvoValueNotifier(false));
   const hasName = useOrvoValue(named);
   const onChanged = (type: SpaceDetailType, value: string | null) => {
-    if (type === SpaceDetailType.name) named.value = (value ?? "") !== "";
+    // a name is what it holds beside blanks at its ends
+    if (type === SpaceDetailType.name) named.value = (value ?? "").trim() !== "";
     if (type === SpaceDetailType.icon) request.icon = value;
-    else if (type === SpaceDetailType.name) request.name = value ?? "";
+    else if (type === SpaceDetailType.name) request.name = (value ?? "").trim();
     else if (type === SpaceDetailType.description) request.description = value;
     else request.groupId = value;
   };

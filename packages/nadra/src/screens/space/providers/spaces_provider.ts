@@ -12,6 +12,7 @@ import {
   OrvoDevice,
   OrvoListViewStateNotifier,
   type OrvoRef,
+  OrvoStateNotifier,
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
@@ -65,8 +66,13 @@ export class SpacesNotifier
     if (service.isLocalBrowsing) await NadraSpaceLocalImport.getInstance().reload();
     const state = await service.getSpaceGroups();
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
+    const groups = state.data?.list ?? [];
+    this.ref.read(spaceLostProvider.notifier).follow(
+      this.getAllSpaces().map((space) => space.id),
+      new Set(groups.flatMap((group) => group.spaces.map((space) => space.id))),
+    );
     const root = SpaceTreeNode.root();
-    handleSpaces(root, state.data?.list ?? []);
+    handleSpaces(root, groups);
     const defaultGroup = root.children.find((node) => node.isDefaultGroup);
     defaultGroup?.children.push(
       ...NadraSpaceImport.getInstance().jobs.map((job) => new SpaceTreeNode(job)),
@@ -215,6 +221,27 @@ export class SpacesNotifier
   }
 }
 
+/**
+ * The spaces the tree held and lost since: deleted, or left by the user or removed from; a space
+ * back in the tree is no longer lost. A loss also reloads the recent and pinned lists.
+ */
+export class SpaceLostNotifier extends OrvoStateNotifier<ReadonlySet<string>> {
+  constructor(private readonly ref: OrvoRef) {
+    super(new Set());
+  }
+
+  /** Takes the tree's spaces before a load and after it. */
+  follow(before: readonly string[], after: ReadonlySet<string>): void {
+    const newly = before.filter((id) => !after.has(id) && !this.state.has(id));
+    const back = [...this.state].filter((id) => after.has(id));
+    if (newly.length === 0 && back.length === 0) return;
+    this.setState(new Set([...this.state, ...newly].filter((id) => !after.has(id))));
+    if (newly.length === 0) return;
+    void this.ref.read(accessSpacesProvider.notifier).refresh();
+    void this.ref.read(commonSpacesProvider.notifier).refresh();
+  }
+}
+
 /** The pinned spaces in the server's order; wide devices keep the first eight. */
 export class CommonSpacesNotifier extends OrvoViewStateNotifier<SpaceEntity[]> {
   constructor(private readonly ref: OrvoRef) {
@@ -300,9 +327,14 @@ export const accessSpacesProvider = notifierProvider(() => new AccessSpacesNotif
   name: "accessSpacesProvider",
 });
 
+export const spaceLostProvider = notifierProvider((ref) => new SpaceLostNotifier(ref), {
+  name: "spaceLostProvider",
+});
+
 enrolSessionList("spacesProvider", spacesProvider);
 enrolSessionList("commonSpacesProvider", commonSpacesProvider);
 enrolSessionList("accessSpacesProvider", accessSpacesProvider);
+enrolSessionList("spaceLostProvider", spaceLostProvider);
 
 export const openSpacesProvider = notifierProvider(() => new OpenSpacesNotifier(), {
   name: "openSpacesProvider",

@@ -93,6 +93,12 @@ export const SpaceUtil = {
     else HomeConfig.goRoute(location);
   },
 
+  /** Goes to the spaces tab itself: a phone replaces its stack. */
+  goHome(): void {
+    if (isPhone()) NadraRouter.navigation.go("/space");
+    else HomeConfig.goRoute("/space");
+  },
+
   /** The location is the spaces tab or inside it (any path starting with "/space"). */
   isSpace(): boolean {
     return currentPath().startsWith("/space");

@@ -1,6 +1,10 @@
-import { OrvoDevice, OrvoScreenView, useOrvo } from "orvo_ui";
+import { NadraStrings } from "nadra_intl";
+import { OrvoDevice, OrvoPrimaryButton, OrvoScreenView, OrvoText, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { spaceMyRolePermissionProvider } from "../providers/space_permission_provider";
+import { spaceLostProvider } from "../providers/spaces_provider";
+import { SpaceUtil } from "../utils/space_util";
+import { px } from "./space_sizes";
 import {
   type SpacePermissionMap,
   type SpaceRolePermissionPlace,
@@ -13,7 +17,10 @@ import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
  * The permission gate: builds its content from the user's rights at a space, topic or page.
  * Every other state shows the placeholder when given; else, with `showStateViews`, the kit's
  * status views (with an app bar titled `appbarTitle` on phones), and otherwise nothing. A gone
- * place shows `goneBuilder` when given. Builders of equal places share one request. Without
+ * place shows `goneBuilder` when given. In a space the user lost (deleted, or left or removed
+ * from), and in a space that is gone, the status views say so and lead back to the spaces;
+ * without them nothing shows.
+ * Builders of equal places share one request. Without
  * status views a wide device retries a failed load by itself; every gate asks again when the
  * application resumes and when reachability changes.
  */
@@ -50,6 +57,9 @@ export function SpaceRolePermissionBuilder({
     appbarTitle,
   };
   const status = (view: () => ReactNode) => placeholder ?? (showStateViews ? view() : null);
+  const lostView = () =>
+    showStateViews ? OrvoScreenView.empty({ ...bar, child: <SpaceLost /> }) : null;
+  if (useOrvo(spaceLostProvider).has(spaceId)) return lostView();
   return state.when<ReactNode>({
     idle: () => placeholder ?? null,
     loading: () => status(() => OrvoScreenView.loading(bar)),
@@ -57,6 +67,8 @@ export function SpaceRolePermissionBuilder({
     ready: (reply) => builder(spacePermissionMapOf(reply, params.permissions)),
     error: (errorType, message) => {
       if (goneBuilder && notifier.gone) return goneBuilder();
+      // the space itself is gone
+      if (notifier.gone && !topicId && !pageId) return lostView();
       return status(() =>
         OrvoScreenView.error(message, {
           ...bar,
@@ -66,4 +78,18 @@ export function SpaceRolePermissionBuilder({
       );
     },
   });
+}
+
+/** A lost space's notice, with the way back to the spaces. */
+function SpaceLost() {
+  const strings = NadraStrings.current;
+  return (
+    <div
+      data-testid="space-lost"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
+    >
+      <OrvoText text={strings.spaceGone} colorType="secondary" textAlign="center" />
+      <OrvoPrimaryButton text={strings.backToSpaces} onTap={() => SpaceUtil.goHome()} />
+    </div>
+  );
 }

@@ -3,7 +3,6 @@ import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
 import {
   OrvoDangerButton,
-  OrvoDevice,
   OrvoDialog,
   OrvoDialogButton,
   OrvoFormFieldKey,
@@ -25,8 +24,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, type SyntheticEvent, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { NadraRouter } from "../../../../../router/common/nadra_router";
-import { HomeConfig } from "../../../../home/home_config";
+import { SpaceUtil } from "../../../utils/space_util";
 import { underLoading } from "../../../providers/space_feedback";
 import {
   type SpaceDeleteNotifier,
@@ -97,7 +95,6 @@ export const SpaceDeleteScreen = {
     deleter: SpaceDeleteNotifier,
   ): Promise<void> {
     if (space.name !== "" && !(await confirmName(space))) return;
-    const mobile = OrvoDevice.type === "mobile";
     void askPassword(async (_route, password) => {
       const result = await underLoading(() => deleter.deleteSpace(space.id, password));
       if (!result.isSuccess) {
@@ -108,8 +105,7 @@ export const SpaceDeleteScreen = {
       if (context.mounted)
         requestAnimationFrame(() => {
           OrvoNavigator.instance.pop();
-          if (mobile) NadraRouter.navigation.go("/space");
-          else HomeConfig.goRoute("/space");
+          SpaceUtil.goHome();
         });
       return true;
     });

@@ -49,12 +49,14 @@ function useSpaceCopy(space: SpaceEntity): SpaceEntity {
 }
 
 /**
- * Saves the copy under the loading overlay: an empty name sends nothing. True when saved; with
+ * Saves the copy under the loading overlay, its name without blanks at its ends: an empty name
+ * sends nothing. True when saved; with
  * `fresh` the icon's cached picture is dropped so that it loads again.
  */
 function useSpaceSave() {
   const modifier = useOrvo(spaceModifyNotifierProvider.notifier);
   return async (copy: SpaceEntity, { fresh = true }: { fresh?: boolean } = {}) => {
+    copy.name = copy.name.trim();
     if (copy.name === "") return false;
     await OrvoLoading.show();
     try {
@@ -192,7 +194,7 @@ function TextForm({
         onChanged={(text) => {
           if (isName) {
             form.copy.name = text;
-            setHasText(text !== "");
+            setHasText(text.trim() !== "");
           } else form.copy.description = text;
         }}
       />

@@ -1,0 +1,146 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./harness/browser";
+import { devControl } from "./harness/lab_page";
+import { goTo, openApp, routerAt, signInConnected } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
+
+// A space deleted, or a member removed from it, while the account has it open in two windows.
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The hash of "Nadra123" as the client sends it. */
+const passwordHash = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
+
+interface Person {
+  uid: string;
+  account: string;
+  password: string;
+}
+
+/** People of their own, who sign in with "Nadra123". */
+async function people(count: number, width: number): Promise<Person[]> {
+  const stamp = `${Date.now().toString(36)}-${width}`;
+  const made = Array.from({ length: count }, (_, i) => ({
+    uid: `u-lost-${i}-${stamp}`,
+    account: `136${String(Date.now() + i).slice(-8)}`,
+    password: "Nadra123",
+  }));
+  await devControl("/__dev/contacts", {
+    people: made.map((p, i) => ({ uid: p.uid, name: `Holder ${i + 1}`, phone: p.account })),
+  });
+  return made;
+}
+
+/** A call of the service as the person; it must succeed. */
+async function as(person: Person, method: string, path: string, body: unknown): Promise<void> {
+  const post = async (to: string, sent: unknown) => {
+    const reply = await fetch(`${inject("apiUrl")}${to}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(sent),
+    });
+    return ((await reply.json()) as { data: Record<string, string> }).data;
+  };
+  const { smsToken } = await post("/v1/user/smsCode", { mobile: person.account });
+  const { accessToken } = await post("/v1/user/smsCodeRegLogin", {
+    mobile: person.account,
+    smsToken,
+    smsCode: "123456",
+  });
+  const reply = await fetch(`${inject("apiUrl")}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(0);
+}
+
+/** A window of the person at `location`, its socket connected. */
+async function windowOf(person: Person, width: number, location: string) {
+  const watched = await openApp(browser, { width, language: "en" });
+  await signInConnected(watched.page, person);
+  await goTo(watched.page, location);
+  return watched;
+}
+
+const recently = (page: Page) => page.getByTestId("space-recently").first();
+
+describe.each([1280, 390] as const)("a space lost while two windows show it at %i px", (width) => {
+  /**
+   * One window on the space's page, one listing it as recently visited: the phone's home, or
+   * the sidebar of another space of the holder on a wide window.
+   */
+  async function twoWindows(holder: Person, spaceId: string) {
+    const pageAt = `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p`;
+    const onPage = await windowOf(holder, width, pageAt);
+    await onPage.page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
+    const other = width < 600 ? null : await seedSpace([], { uid: holder.uid });
+    const onHome = await windowOf(holder, width, other ? `/space/${other}` : "/home");
+    await recently(onHome.page).getByText(spaceId).waitFor();
+    return { onPage, onHome };
+  }
+
+  /** The page window says the space is gone; its way back leads to the spaces, which lack it. */
+  async function bothFollow(windows: Awaited<ReturnType<typeof twoWindows>>, spaceId: string) {
+    const { onPage, onHome } = windows;
+    const lost = onPage.page.getByTestId("space-lost").filter({ visible: true }).last();
+    await lost.getByText("This space has been deleted or is no longer accessible to you").waitFor();
+    await recently(onHome.page).getByText(spaceId).waitFor({ state: "detached" });
+    const row = `[data-testid=space-tree-space][data-space-id="${spaceId}"]`;
+    expect(await onHome.page.locator(row).count()).toBe(0);
+    await lost.getByRole("button", { name: "Back to spaces" }).click();
+    await routerAt(onPage.page, "/space");
+    await onPage.page.waitForTimeout(300);
+    expect(await onPage.page.getByText(spaceId).count()).toBe(0);
+    expect([...onPage.errors, ...onHome.errors]).toEqual([]);
+  }
+
+  const tree = [
+    {
+      type: "topic" as const,
+      id: "t",
+      name: "Plans",
+      children: [{ type: "page" as const, id: "p", name: "Kept plan" }],
+    },
+  ];
+
+  test("deleted by its creator, it leaves both windows without a reload", async () => {
+    const [creator] = await people(1, width);
+    const spaceId = await seedSpace(tree, { uid: creator!.uid, visited: true });
+    const windows = await twoWindows(creator!, spaceId);
+    await as(creator!, "DELETE", `/v2/space/${spaceId}`, {
+      spaceId,
+      auth: { type: "password", args: { password: passwordHash } },
+    });
+    await bothFollow(windows, spaceId);
+    // started again at the space's address, the window finds it gone too
+    const { page, errors } = windows.onPage;
+    await goTo(page, `/space/${spaceId}`);
+    await page.reload();
+    await page.getByTestId("space-lost").filter({ visible: true }).first().waitFor();
+    expect(await page.getByText("Click to try again").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a member removed from it sees it leave both windows without a reload", async () => {
+    const [creator, member] = await people(2, width);
+    const spaceId = await seedSpace(tree, {
+      uid: creator!.uid,
+      members: [{ role: "participator", uid: member!.uid }],
+      visited: true,
+    });
+    const windows = await twoWindows(member!, spaceId);
+    await as(creator!, "DELETE", `/v3/space/${spaceId}/member`, {
+      role: "participator",
+      members: [{ type: "friend", member: { uid: member!.uid } }],
+    });
+    await bothFollow(windows, spaceId);
+  });
+});
