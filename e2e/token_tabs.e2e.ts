@@ -97,6 +97,58 @@ describe.each([390, 1280])("at %i px", (width) => {
   });
 });
 
+describe("every access token expired before each turn", () => {
+  /** Two tabs of one profile at home: the first signed in, the second started from its session. */
+  async function twoTabs(context: BrowserContext): Promise<Page[]> {
+    const first = await openTab(context);
+    await signIn(first);
+    await goTo(first, "/home");
+    const second = await openTab(context);
+    await routerAt(second, "/home");
+    return [first, second];
+  }
+
+  test("two tabs of one profile used in turn both stay signed in", async () => {
+    const { context, errors } = await profile(1280);
+    try {
+      const tabs = await twoTabs(context);
+      for (let turn = 0; turn < 6; turn++) {
+        service.state.tokens.expireAllAccess();
+        expect(await profileStatus(tabs[turn % 2]!)).toBe(200);
+      }
+      for (const tab of tabs) {
+        expect(await location(tab)).toBe("/home");
+        expect(await profileStatus(tab)).toBe(200);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a refresh token the service refuses signs each tab out once", async () => {
+    const { context, errors } = await profile(1280);
+    try {
+      const tabs = await twoTabs(context);
+      const refreshes = () =>
+        service.state.requests.filter((r) => r.url === "/v1/user/refreshToken").length;
+      const before = refreshes();
+      service.state.tokens.expireAllAccess();
+      service.state.tokens.expireAllRefresh();
+      for (const tab of tabs) {
+        expect(await profileStatus(tab)).toBe(401);
+        await expect.poll(() => location(tab)).toMatch(/^\/login/);
+      }
+      expect(refreshes() - before).toBeLessThanOrEqual(2);
+      // the calls each tab had under way when its refresh was refused
+      const ended = /401|NadraSocket获取token失败/;
+      expect(errors.filter((line) => !ended.test(line))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 test("Account settings opened after the access token expired keeps the session", async () => {
   const { context, errors } = await profile(1280);
   try {
