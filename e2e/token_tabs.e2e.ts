@@ -149,6 +149,43 @@ describe("every access token expired before each turn", () => {
   });
 });
 
+describe("a refresh cut by leaving the page", () => {
+  const refreshDelayMs = 1500;
+  const refreshes = () =>
+    service.state.requests.filter((r) => r.url === "/v1/user/refreshToken").length;
+
+  test.each([
+    ["closed", (page: Page) => page.close()],
+    ["navigated away", (page: Page) => page.goto("about:blank").then(() => page.close())],
+  ])("a page %s while its refresh is answered starts again signed in", async (_, leave) => {
+    const { context, errors } = await profile(1280);
+    try {
+      const page = await openTab(context);
+      await signIn(page);
+      await goTo(page, "/home");
+      const before = refreshes();
+      service.state.switches.refreshDelayMs = refreshDelayMs;
+      service.state.tokens.expireAllAccess();
+      void profileStatus(page).catch(() => {});
+      await expect.poll(refreshes).toBe(before + 1);
+      await leave(page);
+      // the service rotates the refresh token after the page has gone
+      await pause(refreshDelayMs + 300);
+      service.state.switches.refreshDelayMs = 0;
+      const again = await openTab(context);
+      await routerAt(again, "/home");
+      expect(await profileStatus(again)).toBe(200);
+      await again.reload();
+      await routerAt(again, "/home");
+      expect(await profileStatus(again)).toBe(200);
+      expect(errors).toEqual([]);
+    } finally {
+      service.state.switches.refreshDelayMs = 0;
+      await context.close();
+    }
+  });
+});
+
 test("Account settings opened after the access token expired keeps the session", async () => {
   const { context, errors } = await profile(1280);
   try {
