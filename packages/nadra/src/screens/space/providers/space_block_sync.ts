@@ -252,10 +252,10 @@ export class SpaceBlockSync {
       await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
       return;
     }
-    const { blockId } = change.record;
+    const { blockId, updateTime: prevUpdateTime } = change.record;
     if (change.type === "delete") {
       await service.deleteSpaceBlock(
-        new SpaceBlockDeleteReqEntity({ pageId, blockId, pageVersion }),
+        new SpaceBlockDeleteReqEntity({ pageId, blockId, prevUpdateTime, pageVersion }),
       );
       return;
     }
@@ -508,7 +508,8 @@ export class SpaceBlockSync {
         index: head.index,
         body,
         pageId: this.page.pageId,
-        updateTime: 0,
+        // a later write of the block by another client is seen by this one's next update or delete
+        updateTime: this.env.now(),
         pageVersion: 0,
       }),
     );
@@ -518,13 +519,18 @@ export class SpaceBlockSync {
     replaceFileIdsInMemory(this.document, at, files);
   }
 
-  private async sendDelete(head: SpaceBlockTransaction): Promise<Outcome> {
+  /**
+   * Sends a delete with the block's last known update time: when another client wrote the block
+   * since, the service refuses it and that client's text stays (`keepDeletedBlock`).
+   */
+  private async sendDelete(head: SpaceBlockTransaction, afterConflict = false): Promise<Outcome> {
     const record = this.blocks[head.index];
     if (record === undefined) return this.missingRecord(head);
     this.log(`开始删除block(${record.blockId})`);
     const request = new SpaceBlockDeleteReqEntity({
       pageId: this.page.pageId,
       blockId: record.blockId,
+      prevUpdateTime: record.updateTime,
       pageVersion: this.page.version,
     });
     const result = await this.env.service.deleteSpaceBlock(request);
@@ -539,7 +545,42 @@ export class SpaceBlockSync {
       return result.isSuccess ? { kind: "done" } : { kind: "gone" };
     }
     this.log(`删除block(${record.blockId})失败:${result.message}`);
+    if (result.code === spaceBlockConflictCode && !afterConflict) {
+      const kept = await this.keepDeletedBlock(head);
+      if (kept === "resend") return this.sendDelete(head, true);
+      if (kept === "kept") return { kind: "done" };
+    }
     return this.failure(result);
+  }
+
+  /**
+   * After a refused delete: when the service's text of the block is another client's, the block
+   * stays, with that text, in the records and, in memory, in the document, and the page follows
+   * the service's blocks once the queue drains; when it is the text this client knew, the delete
+   * is sent again over the service's update time. Null when the block could not be read.
+   */
+  private async keepDeletedBlock(head: SpaceBlockTransaction): Promise<"kept" | "resend" | null> {
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    const record = this.blocks[head.index];
+    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    if (!read.isSuccess || record === undefined || stored === undefined) return null;
+    const known =
+      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
+    this.blocks[head.index] = record.copyWith({
+      body: stored.body,
+      updateTime: stored.updateTime,
+    });
+    if (known) return "resend";
+    this.log(`block(${record.blockId})已被他人修改，保留其内容`);
+    const at = this.queue.keepBlockDeletedByHead(head.index);
+    const node = blockFromBody(stored.body, record.blockId);
+    this.document.apply(this.document.transaction().insertNodes([at], [node]), {
+      inMemoryUpdate: true,
+      noUndo: true,
+    });
+    this.remoteChange = true;
+    return "kept";
   }
 
   /**
