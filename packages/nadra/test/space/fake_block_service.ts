@@ -28,7 +28,7 @@ const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null
 /**
  * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (at
  * its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
- * block that is not there; a delete that did not see the block's last write answers 100013.
+ * block that is not there; an update (of another body) or a delete that did not see the block's last write answers 100013.
  */
 export class FakeBlockService {
   blocks: StoredBlock[];
@@ -114,12 +114,24 @@ export class FakeBlockService {
   }
 
   modifySpaceBlock(req: SpaceBlockModifyReqEntity) {
-    return this.change(`update ${req.blockId}`, () => {
+    const stale = () => {
       const block = this.blocks[this.indexOf(req.blockId)];
-      if (block === undefined) return null;
-      Object.assign(block, { body: req.body, updateTime: Date.now() });
-      return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "" });
-    });
+      return (
+        block !== undefined &&
+        req.prevUpdateTime < (block.updateTime ?? 1) &&
+        req.body !== block.body
+      );
+    };
+    return this.change(
+      `update ${req.blockId}`,
+      () => {
+        const block = this.blocks[this.indexOf(req.blockId)];
+        if (block === undefined) return null;
+        Object.assign(block, { body: req.body, updateTime: Date.now() });
+        return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "" });
+      },
+      stale,
+    );
   }
 
   deleteSpaceBlock(req: SpaceBlockDeleteReqEntity) {

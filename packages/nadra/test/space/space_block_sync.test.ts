@@ -371,6 +371,53 @@ describe("failures", () => {
   });
 });
 
+describe("two tabs of one browser", () => {
+  test.each([
+    [
+      "typing",
+      (tr: Transaction, d: Node) => tr.insertText(" extra", textPos(d, 1)),
+      ["t0", "t1 extra", "t2"],
+    ],
+    [
+      "a split",
+      (tr: Transaction, d: Node) => tr.split(textPos(d, 1, 1), 2),
+      ["t0", "t", "1", "t2"],
+    ],
+    [
+      "a join",
+      (tr: Transaction, d: Node) => tr.delete(textPos(d, 0), textPos(d, 1, 0)),
+      ["t0t1", "t2"],
+    ],
+  ])(
+    "a page without unsent edits shows %s another tab saved, sending nothing",
+    async (_, make, shown) => {
+      const first = await BlockPage.open(texts(3));
+      const second = await first.openBeside();
+      edit(second, make);
+      await settle(second);
+      const calls = [...first.service.calls];
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first.service.bodies).toEqual(shown.map(paragraphBody));
+      expect(docBodies(first)).toEqual(first.service.bodies);
+      expect(docIds(first)).toEqual(serviceIds(first));
+      expect(first.service.calls).toEqual(calls);
+      expectInStep(first);
+    },
+  );
+
+  test("edits of one block in both tabs keep both texts, in both tabs", async () => {
+    const first = await BlockPage.open(texts(3));
+    const second = await first.openBeside();
+    edit(first, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    edit(second, (tr, d) => tr.insertText(" theirs", textPos(d, 1)));
+    await settle(first);
+    await settle(second);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.service.bodies).toEqual(["t0", "t1 theirs", "t1 mine", "t2"].map(paragraphBody));
+    for (const tab of [first, second]) expectInStep(tab);
+  });
+});
+
 describe("input method compositions", () => {
   const compose = (page: Awaited<ReturnType<typeof BlockPage.open>>, texts: string[]) => {
     page.notifier.editorState.composing.value = true;
