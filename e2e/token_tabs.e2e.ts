@@ -108,23 +108,29 @@ describe("every access token expired before each turn", () => {
     return [first, second];
   }
 
-  test("two tabs of one profile used in turn both stay signed in", async () => {
-    const { context, errors } = await profile(1280);
-    try {
-      const tabs = await twoTabs(context);
-      for (let turn = 0; turn < 6; turn++) {
-        service.state.tokens.expireAllAccess();
-        expect(await profileStatus(tabs[turn % 2]!)).toBe(200);
+  test.each([
+    ["expired by the service", async () => service.state.tokens.expireAllAccess()],
+    ["outlived: turns further apart than a token lives", () => pause(accessSeconds * 1000 + 1000)],
+  ])(
+    "two tabs of one profile used in turn, the tokens %s, both stay signed in",
+    async (_, expire) => {
+      const { context, errors } = await profile(1280);
+      try {
+        const tabs = await twoTabs(context);
+        for (let turn = 0; turn < 6; turn++) {
+          await expire();
+          expect(await profileStatus(tabs[turn % 2]!)).toBe(200);
+        }
+        for (const tab of tabs) {
+          expect(await location(tab)).toBe("/home");
+          expect(await profileStatus(tab)).toBe(200);
+        }
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
       }
-      for (const tab of tabs) {
-        expect(await location(tab)).toBe("/home");
-        expect(await profileStatus(tab)).toBe(200);
-      }
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 
   test("a refresh token the service refuses signs each tab out once", async () => {
     const { context, errors } = await profile(1280);
