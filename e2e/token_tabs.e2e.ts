@@ -97,6 +97,101 @@ describe.each([390, 1280])("at %i px", (width) => {
   });
 });
 
+describe("every access token expired before each turn", () => {
+  /** Two tabs of one profile at home: the first signed in, the second started from its session. */
+  async function twoTabs(context: BrowserContext): Promise<Page[]> {
+    const first = await openTab(context);
+    await signIn(first);
+    await goTo(first, "/home");
+    const second = await openTab(context);
+    await routerAt(second, "/home");
+    return [first, second];
+  }
+
+  test.each([
+    ["expired by the service", async () => service.state.tokens.expireAllAccess()],
+    ["outlived: turns further apart than a token lives", () => pause(accessSeconds * 1000 + 1000)],
+  ])(
+    "two tabs of one profile used in turn, the tokens %s, both stay signed in",
+    async (_, expire) => {
+      const { context, errors } = await profile(1280);
+      try {
+        const tabs = await twoTabs(context);
+        for (let turn = 0; turn < 6; turn++) {
+          await expire();
+          expect(await profileStatus(tabs[turn % 2]!)).toBe(200);
+        }
+        for (const tab of tabs) {
+          expect(await location(tab)).toBe("/home");
+          expect(await profileStatus(tab)).toBe(200);
+        }
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test("a refresh token the service refuses signs each tab out once", async () => {
+    const { context, errors } = await profile(1280);
+    try {
+      const tabs = await twoTabs(context);
+      const refreshes = () =>
+        service.state.requests.filter((r) => r.url === "/v1/user/refreshToken").length;
+      const before = refreshes();
+      service.state.tokens.expireAllAccess();
+      service.state.tokens.expireAllRefresh();
+      for (const tab of tabs) {
+        expect(await profileStatus(tab)).toBe(401);
+        await expect.poll(() => location(tab)).toMatch(/^\/login/);
+      }
+      expect(refreshes() - before).toBeLessThanOrEqual(2);
+      // the calls each tab had under way when its refresh was refused
+      const ended = /401|NadraSocket获取token失败/;
+      expect(errors.filter((line) => !ended.test(line))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a refresh cut by leaving the page", () => {
+  const refreshDelayMs = 1500;
+  const refreshes = () =>
+    service.state.requests.filter((r) => r.url === "/v1/user/refreshToken").length;
+
+  test.each([
+    ["closed", (page: Page) => page.close()],
+    ["navigated away", (page: Page) => page.goto("about:blank").then(() => page.close())],
+  ])("a page %s while its refresh is answered starts again signed in", async (_, leave) => {
+    const { context, errors } = await profile(1280);
+    try {
+      const page = await openTab(context);
+      await signIn(page);
+      await goTo(page, "/home");
+      const before = refreshes();
+      service.state.switches.refreshDelayMs = refreshDelayMs;
+      service.state.tokens.expireAllAccess();
+      void profileStatus(page).catch(() => {});
+      await expect.poll(refreshes).toBe(before + 1);
+      await leave(page);
+      // the service rotates the refresh token after the page has gone
+      await pause(refreshDelayMs + 300);
+      service.state.switches.refreshDelayMs = 0;
+      const again = await openTab(context);
+      await routerAt(again, "/home");
+      expect(await profileStatus(again)).toBe(200);
+      await again.reload();
+      await routerAt(again, "/home");
+      expect(await profileStatus(again)).toBe(200);
+      expect(errors).toEqual([]);
+    } finally {
+      service.state.switches.refreshDelayMs = 0;
+      await context.close();
+    }
+  });
+});
+
 test("Account settings opened after the access token expired keeps the session", async () => {
   const { context, errors } = await profile(1280);
   try {

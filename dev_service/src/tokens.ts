@@ -14,6 +14,12 @@ interface Grant {
   expiresAt: number;
 }
 
+/**
+ * How long a replaced refresh token is still taken, once: a client that left while its refresh
+ * was answered never stored the new pair, and starts again with the old one.
+ */
+export const replacedRefreshGraceMs = 10_000;
+
 export interface TokenLifetimes {
   accessSeconds: number;
   refreshSeconds: number;
@@ -25,6 +31,8 @@ export class TokenBook {
   private readonly refresh = new Map<string, Grant>();
   /** The refresh token issued with each access token. */
   private readonly pairs = new Map<string, string>();
+  /** Refresh tokens replaced by a rotation, taken once more until their grace ends. */
+  private readonly replaced = new Map<string, Grant & { successor: string }>();
 
   constructor(
     readonly lifetimes: TokenLifetimes,
@@ -51,17 +59,29 @@ export class TokenBook {
     return this.valid(this.access, token);
   }
 
-  /** Trades a valid refresh token for a new pair; the old refresh token stops working. */
+  /**
+   * Trades a valid refresh token for a new pair; the old refresh token stops working, but for
+   * one more trade within its grace.
+   */
   rotate(refreshToken: string): TokenPair | null {
     const userId = this.valid(this.refresh, refreshToken);
-    if (userId === null) return null;
-    this.refresh.delete(refreshToken);
-    return this.issue(userId);
+    if (userId !== null) {
+      this.refresh.delete(refreshToken);
+      const pair = this.issue(userId);
+      const expiresAt = this.now() + replacedRefreshGraceMs;
+      this.replaced.set(refreshToken, { userId, expiresAt, successor: pair.refreshToken });
+      return pair;
+    }
+    const graced = this.valid(this.replaced, refreshToken);
+    if (graced === null) return null;
+    this.replaced.delete(refreshToken);
+    return this.issue(graced);
   }
 
   /** Makes every refresh token invalid (test switch for an expired refresh). */
   expireAllRefresh(): void {
     this.refresh.clear();
+    this.replaced.clear();
   }
 
   /** Makes every access token invalid, so the next call answers 401. */
@@ -78,11 +98,15 @@ export class TokenBook {
   endSession(accessToken: string): void {
     this.access.delete(accessToken);
     const refreshToken = this.pairs.get(accessToken);
-    if (refreshToken !== undefined) this.refresh.delete(refreshToken);
+    if (refreshToken === undefined) return;
+    this.refresh.delete(refreshToken);
+    for (const [token, grant] of this.replaced) {
+      if (grant.successor === refreshToken) this.replaced.delete(token);
+    }
   }
 
   revokeUser(userId: string): void {
-    for (const book of [this.access, this.refresh]) {
+    for (const book of [this.access, this.refresh, this.replaced]) {
       for (const [token, grant] of book) if (grant.userId === userId) book.delete(token);
     }
   }

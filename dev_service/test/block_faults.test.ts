@@ -108,6 +108,25 @@ test.each([
   expect(((await reply.json()) as { code: number }).code).toBe(code);
 });
 
+test.each([
+  ["a delete that saw the last write", 0, () => Date.now() + 1000, false],
+  ["a delete that did not see it", 100013, () => 1, true],
+  ["a delete without the time it saw", 0, () => undefined, false],
+])("%s answers %i", async (_, code, seen, kept) => {
+  const reply = await fetch(blockUrl(), {
+    method: "DELETE",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({
+      pageId: "p-roadmap",
+      blockId: "b-p-roadmap-1",
+      prevUpdateTime: seen(),
+      pageVersion: -1,
+    }),
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(code);
+  expect(storedBody() !== undefined).toBe(kept);
+});
+
 test("a page's own faults come before the shared ones and spare other pages", async () => {
   await fetch(`${service.url}/__dev/switches`, {
     method: "POST",

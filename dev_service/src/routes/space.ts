@@ -1242,7 +1242,14 @@ const spaceRoutes: Route[] = [
   ),
   blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const version = Number(bodyOf(ctx).pageVersion ?? -1);
+      const body = bodyOf(ctx);
+      const version = Number(body.pageVersion ?? -1);
+      const block = seed.blocks.find(sameBlock(page.pageId, ctx.params.blockId!, version));
+      // a delete that did not see the block's last write would destroy another writer's text
+      const seen = Number(body.prevUpdateTime ?? 0);
+      if (block && seen > 0 && seen < block.updateTime) {
+        return fail(blockConflictCode, "The block was changed by someone else");
+      }
       if (!removeBlock(seed, page.pageId, ctx.params.blockId!, version)) return notFound();
       touchDraft(page, version);
       return ok(null);

@@ -173,6 +173,8 @@ describe("session restore", () => {
     expect(rotated.loginType).toBe(LoginType.password.index);
     expect(await service().renewRestored()).toBe(false);
     expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+    // the replaced refresh token is spent: taken once more within its grace, then never
+    expect(dev.service.state.tokens.rotate(stored.refreshToken)).not.toBeNull();
     expect(dev.service.state.tokens.rotate(stored.refreshToken)).toBeNull();
   });
 

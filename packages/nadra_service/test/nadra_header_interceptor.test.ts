@@ -217,6 +217,41 @@ describe("tokens of other tabs", () => {
     });
     expect(tokenErrors()).toBe(0);
   });
+  test("a 401 after another tab stored tokens that expired too refreshes with those", async () => {
+    const newest = dev.signIn();
+    dev.holder.account = newest.copyWith({ accessToken: "at-replaced", refreshToken: "rt-spent" });
+    dev.holder.inStore = newest;
+    dev.service.state.tokens.expireAllAccess();
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(dev.requestsTo(refreshPath).map((r) => JSON.parse(r.body))).toEqual([
+      { refreshToken: newest.refreshToken },
+    ]);
+    const refreshed = dev.holder.stored[0]!;
+    expect(bearers(profilePath)).toEqual([
+      "Bearer at-replaced",
+      `Bearer ${newest.accessToken}`,
+      `Bearer ${refreshed.accessToken}`,
+    ]);
+    expect([dev.holder.account, tokenErrors()]).toEqual([refreshed, 0]);
+  });
+
+  test("a refused refresh takes the tokens another tab stored meanwhile", async () => {
+    const spent = dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.service.state.tokens.expireAllRefresh();
+    const signedInAgain = dev.signIn();
+    // the other tab stores its new sign-in while this tab's refresh is refused
+    const reads = [spent, signedInAgain];
+    dev.holder.account = spent;
+    dev.holder.storedAccount = async () => reads.shift() ?? signedInAgain;
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+    expect(bearers(profilePath)).toEqual([
+      `Bearer ${spent.accessToken}`,
+      `Bearer ${signedInAgain.accessToken}`,
+    ]);
+    expect(tokenErrors()).toBe(0);
+  });
 });
 
 describe("slow and stalled refresh", () => {

@@ -698,10 +698,15 @@ const spaceRows: ServiceRow[] = (
       name: "deleteSpaceBlock sends its request as the body",
       call: () =>
         space().deleteSpaceBlock(
-          new SpaceBlockDeleteReqEntity({ pageId: "p1", blockId: "b1", pageVersion: 0 }),
+          new SpaceBlockDeleteReqEntity({
+            pageId: "p1",
+            blockId: "b1",
+            prevUpdateTime: 7,
+            pageVersion: 0,
+          }),
         ),
       request: "DELETE /v2/space/page/p1/block/b1",
-      body: { pageId: "p1", blockId: "b1", pageVersion: 0 },
+      body: { pageId: "p1", blockId: "b1", prevUpdateTime: 7, pageVersion: 0 },
       result: "pass",
     },
     {

@@ -95,12 +95,14 @@ describe("login", () => {
     ]);
   });
 
-  test("refreshToken trades the refresh token for a new pair", async () => {
+  test("refreshToken trades the refresh token for a new pair; the replaced one trades once more, then never", async () => {
     const old = dev.signIn();
     const state = await convert(user().refreshToken(old.refreshToken));
     expect(state.data?.refreshToken).toMatch(/^rt-/);
     expect(state.data?.refreshToken).not.toBe(old.refreshToken);
     expect(sentBody("/v1/user/refreshToken")).toEqual({ refreshToken: old.refreshToken });
+    // a page left before it stored the new pair starts again with the replaced one
+    expect((await convert(user().refreshToken(old.refreshToken))).code).toBe(0);
     expect((await convert(user().refreshToken(old.refreshToken))).code).toBe(100004);
   });
 });

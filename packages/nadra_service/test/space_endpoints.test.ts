@@ -547,10 +547,15 @@ const spaceRows: Row[] = [
       space.blockDelete(
         "p1",
         "b1",
-        new SpaceBlockDeleteReqEntity({ pageId: "p1", blockId: "b1", pageVersion: -1 }),
+        new SpaceBlockDeleteReqEntity({
+          pageId: "p1",
+          blockId: "b1",
+          prevUpdateTime: 9,
+          pageVersion: -1,
+        }),
       ),
     "DELETE /v2/space/page/p1/block/b1",
-    { pageId: "p1", blockId: "b1", pageVersion: -1 },
+    { pageId: "p1", blockId: "b1", prevUpdateTime: 9, pageVersion: -1 },
   ],
   // Comments
   [

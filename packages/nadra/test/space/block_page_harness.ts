@@ -23,6 +23,34 @@ export const blockKey: SpaceBlockFamily = {
 export const paragraphBody = (text: string) =>
   JSON.stringify({ type: "paragraph", data: { delta: text ? [{ insert: text }] : [] } });
 
+/** The tabs of one browser: what one tab announces, the others hear, as a task of their own. */
+export class FakeTabs {
+  private readonly hearing = new Set<{
+    tab: object;
+    hear: (account: string, pageId: string) => void;
+  }>();
+
+  channelOf(tab: object): SpaceBlockEnvironment["blockChannel"] {
+    return {
+      announceSaved: (account, page) => {
+        for (const other of this.hearing) {
+          if (other.tab !== tab) setTimeout(() => other.hear(account, page.pageId), 0);
+        }
+      },
+      subscribeSaved: (account, page, onSaved) => {
+        const entry = {
+          tab,
+          hear: (from: string, pageId: string) => {
+            if (from === account && pageId === page.pageId) onSaved();
+          },
+        };
+        this.hearing.add(entry);
+        return () => this.hearing.delete(entry);
+      },
+    };
+  }
+}
+
 /** A page open in a blocks notifier against a fake service, with a switchable network and account. */
 export class BlockPage {
   online = true;
@@ -34,7 +62,10 @@ export class BlockPage {
   readonly stored = new Map<string, SpaceUnsentBlocks>();
   readonly env: SpaceBlockEnvironment;
 
-  constructor(readonly service: FakeBlockService) {
+  constructor(
+    readonly service: FakeBlockService,
+    readonly tabs = new FakeTabs(),
+  ) {
     this.env = {
       service,
       isLocalBrowsing: () => false,
@@ -68,6 +99,7 @@ export class BlockPage {
               : [];
           }),
       },
+      blockChannel: tabs.channelOf(this),
     };
   }
 
@@ -77,10 +109,20 @@ export class BlockPage {
   }
 
   /** A notifier over blocks with these bodies, editable and loaded. */
-  static async openBodies(
+  static openBodies(
     bodies: readonly string[],
   ): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
-    const page = new BlockPage(new FakeBlockService(bodies));
+    return BlockPage.openTab(new BlockPage(new FakeBlockService(bodies)));
+  }
+
+  /** The same page of the same service in another tab of the same browser, loaded. */
+  openBeside(): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
+    return BlockPage.openTab(new BlockPage(this.service, this.tabs));
+  }
+
+  private static async openTab(
+    page: BlockPage,
+  ): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
     const notifier = new SpaceBlocksNotifier(null, blockKey, page.env);
     notifier.editable = true;
     await vi.advanceTimersByTimeAsync(0);

@@ -19,6 +19,8 @@ export type BlockFault = "dropBefore" | "dropAfter" | "status500" | "gone500" | 
 interface StoredBlock {
   blockId: string;
   body: string;
+  /** The time of the block's last write; 1 for the blocks the page opened with. */
+  updateTime?: number;
 }
 
 const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null, null);
@@ -26,7 +28,7 @@ const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null
 /**
  * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (at
  * its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
- * block that is not there.
+ * block that is not there; an update (of another body) or a delete that did not see the block's last write answers 100013.
  */
 export class FakeBlockService {
   blocks: StoredBlock[];
@@ -50,6 +52,11 @@ export class FakeBlockService {
 
   get bodies(): string[] {
     return this.blocks.map((block) => block.body);
+  }
+
+  /** Another client saves `body` into the block at `index`. */
+  writeAsOther(index: number, body: string): void {
+    Object.assign(this.blocks[index]!, { body, updateTime: Date.now() });
   }
 
   /** Holds every call until the returned function is called. */
@@ -79,7 +86,7 @@ export class FakeBlockService {
           ...block,
           index: idx,
           pageId: "p1",
-          updateTime: 1,
+          updateTime: block.updateTime ?? 1,
           pageVersion: -1,
         }),
     );
@@ -107,31 +114,56 @@ export class FakeBlockService {
   }
 
   modifySpaceBlock(req: SpaceBlockModifyReqEntity) {
-    return this.change(`update ${req.blockId}`, () => {
+    const stale = () => {
       const block = this.blocks[this.indexOf(req.blockId)];
-      if (block === undefined) return null;
-      block.body = req.body;
-      return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "" });
-    });
+      return (
+        block !== undefined &&
+        req.prevUpdateTime < (block.updateTime ?? 1) &&
+        req.body !== block.body
+      );
+    };
+    return this.change(
+      `update ${req.blockId}`,
+      () => {
+        const block = this.blocks[this.indexOf(req.blockId)];
+        if (block === undefined) return null;
+        Object.assign(block, { body: req.body, updateTime: Date.now() });
+        return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "" });
+      },
+      stale,
+    );
   }
 
   deleteSpaceBlock(req: SpaceBlockDeleteReqEntity) {
-    return this.change(`delete ${req.blockId}`, () => {
-      const at = this.indexOf(req.blockId);
-      if (at < 0) return null;
-      this.blocks.splice(at, 1);
-      return true;
-    });
+    const stale = () =>
+      req.prevUpdateTime < (this.blocks[this.indexOf(req.blockId)]?.updateTime ?? 1);
+    return this.change(
+      `delete ${req.blockId}`,
+      () => {
+        const at = this.indexOf(req.blockId);
+        if (at < 0) return null;
+        this.blocks.splice(at, 1);
+        return true;
+      },
+      stale,
+    );
   }
 
   private indexOf(blockId: string): number {
     return this.blocks.findIndex((block) => block.blockId === blockId);
   }
 
-  /** Runs one change call: `apply` answers the reply's data, or null for a missing block. */
-  private async change<T>(call: string, apply: () => T | null): Promise<NadraServiceState<T>> {
+  /**
+   * Runs one change call: `apply` answers the reply's data, or null for a missing block; a call
+   * found `stale` meets a conflict.
+   */
+  private async change<T>(
+    call: string,
+    apply: () => T | null,
+    stale = () => false,
+  ): Promise<NadraServiceState<T>> {
     await this.gate;
-    const fault = this.faults.shift();
+    const fault = this.faults.shift() ?? (stale() ? "conflict" : undefined);
     this.calls.push(fault === undefined ? call : `${call} (${fault})`);
     if (fault === "dropBefore" || fault === "status500") return noReply<T>();
     const answered = fault === "gone500" ? 100001 : fault === "conflict" ? 100013 : null;

@@ -51,6 +51,7 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     now: () => Date.now(),
     outlivingPage: (send) => send(),
     unsentStore: { read: () => null, write: () => {}, remove: () => {}, list: () => [] },
+    blockChannel: { announceSaved: () => {}, subscribeSaved: () => () => {} },
   };
   const notifier = new SpaceBlocksNotifier(null, family, env);
   notifier.editable = editable;

@@ -1,7 +1,7 @@
 import type { Node } from "prosemirror-model";
 import { redo, undo } from "prosemirror-history";
 import { createBlock, pasteBlocks, plainParagraphs, runNode } from "orvo_editor";
-import { TextSelection } from "prosemirror-state";
+import { TextSelection, type Transaction } from "prosemirror-state";
 import { describe, expect, test, vi } from "vitest";
 import { NadraValue } from "nadra_foundation";
 import {
@@ -325,6 +325,101 @@ describe("failures", () => {
     expect(page.service.calls).toEqual(["update b1 (conflict)", "update b1", "insert 2 after b1"]);
     expect(page.service.bodies).toEqual(["t0", "t1 mine", "theirs", "t2"].map(paragraphBody));
     expectInStep(page);
+  });
+
+  /** The document position before top-level block `index`. */
+  const blockStart = (d: Node, index: number) =>
+    Array.from({ length: index }, (_, i) => d.child(i).nodeSize).reduce((a, b) => a + b, 0);
+
+  test.each([
+    [
+      "a join into the block above",
+      (tr: Transaction, d: Node) => tr.delete(textPos(d, 0), textPos(d, 1, 0)),
+      ["delete b1 (conflict)", "update b0"],
+      ["t0t1", "theirs", "t2", "t3"],
+    ],
+    [
+      "a delete",
+      (tr: Transaction, d: Node) => tr.delete(blockStart(d, 1), blockStart(d, 2)),
+      ["delete b1 (conflict)"],
+      ["t0", "theirs", "t2", "t3"],
+    ],
+    [
+      "a delete of it and the block above, then typing below",
+      (tr: Transaction, d: Node) =>
+        tr.delete(blockStart(d, 0), blockStart(d, 2)).insertText("x", textPos(tr.doc, 1)),
+      ["delete b1 (conflict)", "delete b0", "update b3"],
+      ["theirs", "t2", "t3x"],
+    ],
+  ])(
+    "%s of a block another client wrote since keeps that client's text",
+    async (_, make, calls, bodies) => {
+      const page = await BlockPage.open(texts(4));
+      page.service.writeAsOther(1, paragraphBody("theirs"));
+      edit(page, make);
+      await settle(page);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.service.calls).toEqual(calls);
+      expect(page.service.bodies).toEqual(bodies.map(paragraphBody));
+      expectInStep(page);
+    },
+  );
+
+  test("a refused delete of a block nobody else wrote is sent again over the service's time", async () => {
+    const page = await BlockPage.open(texts(3));
+    page.service.faults.push("conflict");
+    edit(page, (tr, d) => tr.delete(blockStart(d, 1), blockStart(d, 2)));
+    await settle(page);
+    expect(page.service.calls).toEqual(["delete b1 (conflict)", "delete b1"]);
+    expect(page.service.bodies).toEqual(["t0", "t2"].map(paragraphBody));
+    expectInStep(page);
+  });
+});
+
+describe("two tabs of one browser", () => {
+  test.each([
+    [
+      "typing",
+      (tr: Transaction, d: Node) => tr.insertText(" extra", textPos(d, 1)),
+      ["t0", "t1 extra", "t2"],
+    ],
+    [
+      "a split",
+      (tr: Transaction, d: Node) => tr.split(textPos(d, 1, 1), 2),
+      ["t0", "t", "1", "t2"],
+    ],
+    [
+      "a join",
+      (tr: Transaction, d: Node) => tr.delete(textPos(d, 0), textPos(d, 1, 0)),
+      ["t0t1", "t2"],
+    ],
+  ])(
+    "a page without unsent edits shows %s another tab saved, sending nothing",
+    async (_, make, shown) => {
+      const first = await BlockPage.open(texts(3));
+      const second = await first.openBeside();
+      edit(second, make);
+      await settle(second);
+      const calls = [...first.service.calls];
+      await vi.advanceTimersByTimeAsync(0);
+      expect(first.service.bodies).toEqual(shown.map(paragraphBody));
+      expect(docBodies(first)).toEqual(first.service.bodies);
+      expect(docIds(first)).toEqual(serviceIds(first));
+      expect(first.service.calls).toEqual(calls);
+      expectInStep(first);
+    },
+  );
+
+  test("edits of one block in both tabs keep both texts, in both tabs", async () => {
+    const first = await BlockPage.open(texts(3));
+    const second = await first.openBeside();
+    edit(first, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    edit(second, (tr, d) => tr.insertText(" theirs", textPos(d, 1)));
+    await settle(first);
+    await settle(second);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.service.bodies).toEqual(["t0", "t1 theirs", "t1 mine", "t2"].map(paragraphBody));
+    for (const tab of [first, second]) expectInStep(tab);
   });
 });
 

@@ -20,8 +20,8 @@ function writeTokenLog(text: string): void {
   void NadraLogUtil.writeError(text, tokenLog);
 }
 
-/** Refreshes in flight, one per account id. */
-const refreshes = new Map<string, Promise<NadraObxAccount | null>>();
+/** Renewals in flight, one per account id and the access token they replace. */
+const renewals = new Map<string, Promise<NadraTokenRenewal | null>>();
 
 /** Repeats run on a client of their own, so a repeated 401 starts no second refresh. */
 let repeatClient: AxiosInstance | null = null;
@@ -147,25 +147,21 @@ async function recover(
 ): Promise<AxiosResponse> {
   NadraLogger.i("token过期，重新获取");
   writeTokenLog("token过期，重新获取");
+  const refused = new Set([sentToken(config) ?? ""]);
   let failed: unknown = error;
   let holder = account;
-  if (holder.accessToken !== "" && sentToken(config) !== holder.accessToken) {
-    // The request left with an older token than the current one: repeat it with the current one.
+  for (;;) {
+    const renewal = await renewalFor(holder, refused);
+    if (renewal === null) throw failed;
     try {
-      return await repeat(config, holder.accessToken);
+      return await repeat(config, renewal.account.accessToken);
     } catch (repeatFailure) {
-      const next = currentAccount();
-      if (statusOf(repeatFailure) !== 401 || next === null) return rejectRepeat(repeatFailure);
+      // tokens another tab stored may have expired as well: those are renewed in their turn
+      if (renewal.refreshed || statusOf(repeatFailure) !== 401) return rejectRepeat(repeatFailure);
       failed = repeatFailure;
-      holder = next;
+      holder = renewal.account;
+      refused.add(holder.accessToken);
     }
-  }
-  const refreshed = await refreshFor(holder);
-  if (refreshed === null) throw failed;
-  try {
-    return await repeat(config, refreshed.accessToken);
-  } catch (repeatFailure) {
-    return rejectRepeat(repeatFailure);
   }
 }
 
@@ -189,15 +185,28 @@ async function repeat(config: InternalAxiosRequestConfig, token: string): Promis
   return response;
 }
 
-/** The account's refresh: joins the one in flight, else starts it. Settles with null on failure. */
-function refreshFor(account: NadraObxAccount): Promise<NadraObxAccount | null> {
-  const running = refreshes.get(account.id);
+/** Tokens to try instead of refused ones: `refreshed` when the service issued them just now. */
+export interface NadraTokenRenewal {
+  account: NadraObxAccount;
+  refreshed: boolean;
+}
+
+/**
+ * The account's renewal past the newest refused access token: joins the one in flight, else
+ * starts it. Settles with null on failure.
+ */
+function renewalFor(
+  account: NadraObxAccount,
+  refused: ReadonlySet<string>,
+): Promise<NadraTokenRenewal | null> {
+  const key = `${account.id}\n${[...refused].at(-1)}`;
+  const running = renewals.get(key);
   if (running) {
     writeTokenLog("已调用过，正在获取中");
     return running;
   }
-  const started = runRefresh(account).finally(() => refreshes.delete(account.id));
-  refreshes.set(account.id, started);
+  const started = runRenewal(account, refused).finally(() => renewals.delete(key));
+  renewals.set(key, started);
   return started;
 }
 
@@ -205,55 +214,73 @@ function refreshFor(account: NadraObxAccount): Promise<NadraObxAccount | null> {
  * Renews and stores the account; a failed renewal, or a store that refuses the new tokens, raises
  * `tokenError` once for every waiting request.
  */
-async function runRefresh(account: NadraObxAccount): Promise<NadraObxAccount | null> {
-  const renewed = await renewTokens(account);
-  if (renewed === null) {
+async function runRenewal(
+  account: NadraObxAccount,
+  refused: ReadonlySet<string>,
+): Promise<NadraTokenRenewal | null> {
+  const renewal = await renewTokens(account, refused);
+  if (renewal === null) {
     NadraApi.send(NadraApiEventType.tokenError);
     return null;
   }
-  NadraHeaderInterceptor.tokenRefreshedCallback?.(renewed);
-  return renewed;
+  NadraHeaderInterceptor.tokenRefreshedCallback?.(renewal.account);
+  return renewal;
 }
 
 /**
- * Newer tokens for the account, one renewal at a time across the browser's tabs: the ones another
- * tab stored since `account`'s were read, else a refresh, stored. Null when the refresh failed or
- * the store refused its tokens.
+ * Tokens for the account other than the refused access tokens (by default its own), one renewal
+ * at a time across the browser's tabs: the newest stored pair (else the account's own) when its
+ * access token is not refused, else a refresh with its refresh token, stored. A refused refresh is
+ * tried again only with a refresh token another tab stored meanwhile. Null when the service
+ * refused a refresh token no tab replaced, or the store refused the new tokens.
  */
-export function renewTokens(account: NadraObxAccount): Promise<NadraObxAccount | null> {
+export function renewTokens(
+  account: NadraObxAccount,
+  refused: ReadonlySet<string> = new Set([account.accessToken]),
+): Promise<NadraTokenRenewal | null> {
   return withTokenLock(async () => {
     const holder = NadraHeaderInterceptor.accountHolder;
-    const stored = await holder?.storedAccount(account).catch(() => null);
-    if (
-      holder &&
-      stored &&
-      stored.accessToken !== "" &&
-      stored.accessToken !== account.accessToken
-    ) {
-      writeTokenLog("已由其他页面更新，使用已存的token");
-      holder.useStored(stored);
-      return stored;
+    let spent: string | null = null;
+    for (;;) {
+      const stored = await holder?.storedAccount(account).catch(() => null);
+      const newest = stored ?? account;
+      if (newest.accessToken !== "" && !refused.has(newest.accessToken)) {
+        if (stored) {
+          writeTokenLog("已由其他页面更新，使用已存的token");
+          holder?.useStored(stored);
+        }
+        return { account: newest, refreshed: false };
+      }
+      if (newest.refreshToken === spent) return null;
+      spent = newest.refreshToken;
+      const refreshed = await requestRefresh(spent);
+      if (refreshed !== null && refreshed.accessToken !== "") {
+        const saved = await storeRefreshed(refreshed);
+        return saved && { account: saved, refreshed: true };
+      }
     }
-    const refreshed = await requestRefresh(stored?.refreshToken || account.refreshToken);
-    if (refreshed === null || refreshed.accessToken === "") return null;
-    writeTokenLog("重新获取token成功，更新用户");
-    NadraLogger.d("重新获取token成功，更新用户");
-    // Tokens the store did not take are not used: the next start would only hold the old ones.
-    let saved: NadraObxAccount | null = null;
-    try {
-      saved = holder
-        ? await holder.updateAccount(refreshed, holder.account?.id === refreshed.id)
-        : null;
-    } catch (failure) {
-      NadraLogger.e(describeFailure(failure));
-    }
-    if (saved === null) {
-      writeTokenLog("保存token失败");
-      return null;
-    }
-    NadraTokenDeadline.issued(saved);
-    return saved;
   });
+}
+
+/** Stores refreshed tokens; null when the store refused them (the next start would not have them). */
+async function storeRefreshed(refreshed: NadraObxAccount): Promise<NadraObxAccount | null> {
+  const holder = NadraHeaderInterceptor.accountHolder;
+  let saved: NadraObxAccount | null = null;
+  try {
+    saved = holder
+      ? await holder.updateAccount(refreshed, holder.account?.id === refreshed.id)
+      : null;
+  } catch (failure) {
+    NadraLogger.e(describeFailure(failure));
+  }
+  if (saved === null) {
+    writeTokenLog("保存token失败");
+    return null;
+  }
+  writeTokenLog("重新获取token成功，更新用户");
+  NadraLogger.d("重新获取token成功，更新用户");
+  NadraTokenDeadline.issued(saved);
+  return saved;
 }
 
 /** One refresh request on a client of its own (the shared client's options, the token interceptors). */

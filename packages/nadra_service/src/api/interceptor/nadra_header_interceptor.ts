@@ -41,7 +41,7 @@ export class NadraHeaderInterceptor {
    * renewal at a time across the browser's tabs. Null when the refresh failed.
    */
   static async renew(account: NadraObxAccount): Promise<NadraObxAccount | null> {
-    return (await handlers()).renewTokens(account);
+    return (await (await handlers()).renewTokens(account))?.account ?? null;
   }
 
   /**

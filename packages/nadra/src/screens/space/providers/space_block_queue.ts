@@ -111,4 +111,19 @@ export class SpaceBlockQueue {
     this.items = kept;
     return at;
   }
+
+  /**
+   * The head deletes the block at `index`, which is to stay: the operations behind the head see
+   * it there (those at or past it move up by one, an insert where it stood lands after it).
+   * Answers where it stands in the current document.
+   */
+  keepBlockDeletedByHead(index: number): number {
+    let at = index;
+    for (const operation of this.items.slice(1)) {
+      if (operation.index >= at) operation.index++;
+      else if (operation.type === "insert") at++;
+      else if (operation.type === "delete") at--;
+    }
+    return at;
+  }
 }

@@ -18,6 +18,7 @@ import {
   topLevelChanges,
 } from "orvo_editor";
 import type { Node } from "prosemirror-model";
+import type { SpaceBlockChannel } from "./space_block_channel";
 import { SpaceBlockQueue, SpaceBlockTransaction } from "./space_block_queue";
 import {
   changesOf,
@@ -71,6 +72,8 @@ export interface SpaceBlockEnvironment {
   outlivingPage(send: () => void): void;
   /** Where the unsent blocks of a page wait for a reload or the next sign-in. */
   readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove" | "list">;
+  /** How the tabs of the browser tell each other which pages they saved blocks of. */
+  readonly blockChannel: Pick<typeof SpaceBlockChannel, "announceSaved" | "subscribeSaved">;
 }
 
 /** A change to send as the page is left, and the size of its request's body. */
@@ -120,8 +123,10 @@ export class SpaceBlockSync {
   private settleWaiters: (() => void)[] = [];
   /** Bodies of updates sent and not confirmed, by block id: writes of this client, not another's. */
   private readonly ownWrites = new Map<string, Set<string>>();
-  /** Another client changed the page: once the queue drains, the blocks follow its order. */
+  /** Another client changed the page: once the queue drains, the blocks follow the service's. */
   private remoteChange = false;
+  /** Operations were confirmed since the other tabs were last told. */
+  private savedUntold = false;
   /** True while the unsent state is kept in the store. */
   private isStored = false;
   /** The unsent state the last leaving of the page sent. */
@@ -272,10 +277,10 @@ export class SpaceBlockSync {
       await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
       return;
     }
-    const { blockId } = change.record;
+    const { blockId, updateTime: prevUpdateTime } = change.record;
     if (change.type === "delete") {
       await service.deleteSpaceBlock(
-        new SpaceBlockDeleteReqEntity({ pageId, blockId, pageVersion }),
+        new SpaceBlockDeleteReqEntity({ pageId, blockId, prevUpdateTime, pageVersion }),
       );
       return;
     }
@@ -333,10 +338,24 @@ export class SpaceBlockSync {
     this.stopWaitingOnline = null;
   }
 
+  /**
+   * Another tab saved blocks of the page: the page takes the service's blocks at once when
+   * nothing of its own waits, else once its queue has drained (its updates that did not see that
+   * tab's save keep both texts).
+   */
+  otherTabSaved(): void {
+    this.remoteChange = true;
+    if (this.isIdle && !this.closed) void this.followService();
+  }
+
   private updatePending(): void {
     this.pending.value = !this.isIdle;
     if (!this.isIdle) return;
-    if (this.remoteChange && !this.closed) void this.followServiceOrder();
+    if (this.savedUntold) {
+      this.savedUntold = false;
+      this.env.blockChannel.announceSaved(this.owner, this.page);
+    }
+    if (this.remoteChange && !this.closed) void this.followService();
     if (this.isStored && !this.closed) {
       this.isStored = false;
       this.env.unsentStore.remove(this.owner, this.page.pageId, this.page.version);
@@ -385,6 +404,7 @@ export class SpaceBlockSync {
 
   private done(gone: boolean): void {
     if (gone) this.remoteChange = true;
+    this.savedUntold = true;
     this.queue.shift();
     this.lastSaved.value = this.env.now();
     this.failCount = 0;
@@ -476,36 +496,47 @@ export class SpaceBlockSync {
   }
 
   /**
-   * After another client's change: where the service orders the page's blocks otherwise than the
-   * document (a block placed after one that client had deleted), the document and the records
-   * take the service's order, in memory.
+   * After another client's change (a block it deleted, a save another tab told of): once nothing
+   * of this client's waits, the records and, in memory, the document take the service's blocks;
+   * a block whose text this client already had keeps its node.
    */
-  private async followServiceOrder(): Promise<void> {
+  private async followService(): Promise<void> {
     this.remoteChange = false;
     const { spaceId, pageId, version } = this.page;
     const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
     if (!read.isSuccess) return;
-    if (!this.isIdle) {
+    if (!this.isIdle || this.document.composing.value) {
       this.remoteChange = true;
       return;
     }
-    const order = (read.data ?? []).map((block) => block.blockId);
+    const list = read.data ?? [];
     this.document.completeLoad();
-    const blocks = this.document.document.content.content;
-    const nodes = new Map(blocks.map((block) => [String(block.attrs.id), block]));
-    const records = new Map(this.blocks.map((record) => [record.blockId, record]));
-    const same =
-      order.length === blocks.length && order.every((id) => nodes.has(id) && records.has(id));
-    if (!same || order.every((id, i) => blocks[i]!.attrs.id === id)) return;
-    this.log("按服务的顺序排列block");
-    const size = this.document.document.content.size;
-    const tr = this.document.transaction().tr.replaceWith(
-      0,
-      size,
-      order.map((id) => nodes.get(id)!),
-    );
+    const shown = this.document.document.content.content;
+    const nodes = new Map(shown.map((node) => [String(node.attrs.id), node]));
+    const known = new Map(this.blocks.map((record) => [record.blockId, record.body]));
+    const next = list.map((block) => {
+      const node = nodes.get(block.blockId);
+      const kept = node !== undefined && known.get(block.blockId) === block.body;
+      return kept ? node : blockFromBody(block.body, block.blockId);
+    });
+    this.blocks = [...list];
+    if (next.length === shown.length && next.every((node, i) => node === shown[i])) return;
+    this.log("按服务的内容更新block");
+    const { tr } = this.document.transaction();
+    if (
+      next.length === shown.length &&
+      next.every((node, i) => node.attrs.id === shown[i]!.attrs.id)
+    ) {
+      // block by block, from the last, so that the caret stays in a block that kept its place
+      for (let i = next.length - 1; i >= 0; i--) {
+        if (next[i] === shown[i]) continue;
+        const from = tr.doc.resolve(0).posAtIndex(i);
+        tr.replaceWith(from, from + shown[i]!.nodeSize, next[i]!);
+      }
+    } else {
+      tr.replaceWith(0, tr.doc.content.size, next);
+    }
     this.document.apply(tr, { inMemoryUpdate: true, noUndo: true });
-    this.blocks = order.map((id) => records.get(id)!);
   }
 
   /** A failed call: an outage when no reply came. */
@@ -528,7 +559,8 @@ export class SpaceBlockSync {
         index: head.index,
         body,
         pageId: this.page.pageId,
-        updateTime: 0,
+        // a later write of the block by another client is seen by this one's next update or delete
+        updateTime: this.env.now(),
         pageVersion: 0,
       }),
     );
@@ -538,13 +570,18 @@ export class SpaceBlockSync {
     replaceFileIdsInMemory(this.document, at, files);
   }
 
-  private async sendDelete(head: SpaceBlockTransaction): Promise<Outcome> {
+  /**
+   * Sends a delete with the block's last known update time: when another client wrote the block
+   * since, the service refuses it and that client's text stays (`keepDeletedBlock`).
+   */
+  private async sendDelete(head: SpaceBlockTransaction, afterConflict = false): Promise<Outcome> {
     const record = this.blocks[head.index];
     if (record === undefined) return this.missingRecord(head);
     this.log(`开始删除block(${record.blockId})`);
     const request = new SpaceBlockDeleteReqEntity({
       pageId: this.page.pageId,
       blockId: record.blockId,
+      prevUpdateTime: record.updateTime,
       pageVersion: this.page.version,
     });
     const result = await this.env.service.deleteSpaceBlock(request);
@@ -559,7 +596,42 @@ export class SpaceBlockSync {
       return result.isSuccess ? { kind: "done" } : { kind: "gone" };
     }
     this.log(`删除block(${record.blockId})失败:${result.message}`);
+    if (result.code === spaceBlockConflictCode && !afterConflict) {
+      const kept = await this.keepDeletedBlock(head);
+      if (kept === "resend") return this.sendDelete(head, true);
+      if (kept === "kept") return { kind: "done" };
+    }
     return this.failure(result);
+  }
+
+  /**
+   * After a refused delete: when the service's text of the block is another client's, the block
+   * stays, with that text, in the records and, in memory, in the document, and the page follows
+   * the service's blocks once the queue drains; when it is the text this client knew, the delete
+   * is sent again over the service's update time. Null when the block could not be read.
+   */
+  private async keepDeletedBlock(head: SpaceBlockTransaction): Promise<"kept" | "resend" | null> {
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    const record = this.blocks[head.index];
+    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    if (!read.isSuccess || record === undefined || stored === undefined) return null;
+    const known =
+      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
+    this.blocks[head.index] = record.copyWith({
+      body: stored.body,
+      updateTime: stored.updateTime,
+    });
+    if (known) return "resend";
+    this.log(`block(${record.blockId})已被他人修改，保留其内容`);
+    const at = this.queue.keepBlockDeletedByHead(head.index);
+    const node = blockFromBody(stored.body, record.blockId);
+    this.document.apply(this.document.transaction().insertNodes([at], [node]), {
+      inMemoryUpdate: true,
+      noUndo: true,
+    });
+    this.remoteChange = true;
+    return "kept";
   }
 
   /**

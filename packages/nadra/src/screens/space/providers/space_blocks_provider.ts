@@ -45,6 +45,7 @@ import { SpaceUnsentStore } from "./space_unsent_blocks";
 import { resumedDocument, SpaceUnsentSender } from "./space_unsent_sender";
 import { autoDisposeFamily, ifAlive } from "./provider_helpers";
 import { spaceContentFilesProvider } from "./space_content_files_provider";
+import { SpaceBlockChannel } from "./space_block_channel";
 import { SpaceBlockSessions } from "./space_block_sessions";
 import { type SpaceBlockEnvironment, SpaceBlockSync } from "./space_block_sync";
 import { spacePageProvider } from "./space_page_provider";
@@ -75,6 +76,7 @@ export function spaceBlockEnvironment(): SpaceBlockEnvironment {
     now: () => Date.now(),
     outlivingPage: (send) => NadraApi.outlivingPage(send),
     unsentStore: SpaceUnsentStore,
+    blockChannel: SpaceBlockChannel,
   };
 }
 
@@ -443,6 +445,9 @@ export class SpaceBlocksNotifier
       if (this.state.kind === "error" && this.env.isOnline()) void this.init();
     };
     const stops = [
+      this.env.blockChannel.subscribeSaved(this.env.accountKey(), this.sync.page, () =>
+        this.sync.otherTabSaved(),
+      ),
       this.env.subscribeOnline(retryLoad),
       this.env.subscribeReplies(retryLoad),
       this.sync.pending.subscribe(onPending),

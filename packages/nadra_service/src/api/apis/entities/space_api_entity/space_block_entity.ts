@@ -68,5 +68,7 @@ export class SpaceBlockUpdateEntity extends defineRecord("SpaceBlockUpdateEntity
 export class SpaceBlockDeleteReqEntity extends defineRecord("SpaceBlockDeleteReqEntity", {
   pageId: f.text(),
   blockId: f.text(),
+  /** The block's last update time the sender saw, in milliseconds since the epoch; 0 unknown. */
+  prevUpdateTime: f.int(0),
   pageVersion: f.int(),
 }) {}
