@@ -69,7 +69,7 @@ async function storedWith(lab: LabPage, type: string, data: object) {
 }
 
 describe.each([390, 1280] as const)("pickers from the slash menu of a page at %i px", (width) => {
-  test("the space file picker stands above everything; its Confirm inserts the file", async () => {
+  test("the space file picker's Confirm puts the picked disk file in as an attachment", async () => {
     const { page, errors, lab, press } = await openEditing(width);
     await page.keyboard.type("/");
     await press(page.getByTestId("orvo-slash-menu").getByText("Space file", { exact: true }));
@@ -115,7 +115,7 @@ describe.each([390, 1280] as const)("pickers from the slash menu of a page at %i
     expect(errors).toEqual([]);
   });
 
-  test("the chat picker stands above everything; Complete inserts the picked message", async () => {
+  test("the chat picker's Complete puts the picked message in as a chat block", async () => {
     const { page, errors, gid, lab, press } = await openEditing(width);
     await page.keyboard.type("/");
     await press(page.getByTestId("orvo-slash-menu").getByText("Group", { exact: true }));
