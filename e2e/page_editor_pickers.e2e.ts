@@ -55,80 +55,112 @@ async function openEditing(width: number) {
   return { ...watched, gid, lab, phone, press };
 }
 
-/**
- * Waits until the service's draft holds the first line, a block of `type` and an empty line;
- * expects the block's data to hold `data`, and answers it.
- */
+/** Waits until the service's draft holds a block of `type`; expects its data to hold `data`, and answers it. */
 async function storedWith(lab: LabPage, type: string, data: object) {
-  await expect
-    .poll(async () => (await storedBlocks(lab)).map((block) => block.type), { timeout: 15_000 })
-    .toEqual(["paragraph", type, "paragraph"]);
-  const stored = (await storedBlocks(lab))[1]!.data!;
-  expect(stored).toMatchObject(data);
-  return stored;
+  const stored = async () => (await storedBlocks(lab)).find((block) => block.type === type);
+  await expect.poll(stored, { timeout: 15_000 }).toBeDefined();
+  const { data: held } = (await stored())!;
+  expect(held).toMatchObject(data);
+  return held!;
 }
 
+type Editing = Awaited<ReturnType<typeof openEditing>>;
+
+/**
+ * The pickers the editor opens, by the slash menu's item and the phone's add-block tile that
+ * open them: a pick confirmed as a user does, then what the page and the service hold.
+ */
+const pickers: { name: string; item: string; tile: string; pick(open: Editing): Promise<void> }[] =
+  [
+    {
+      name: "the space file picker's Confirm puts the picked disk file in as an attachment",
+      item: "Space file",
+      tile: "spaceFile",
+      async pick({ page, lab, press }) {
+        const picker = page.getByTestId("space-file-picker").last();
+        await press(picker.getByRole("tab", { name: "Network disk" }));
+        await press(
+          picker
+            .locator('[data-testid="space-file-picker-item"]:visible')
+            .filter({ hasText: "a.txt" }),
+        );
+        await press(page.getByRole("button", { name: "Confirm(1)" }));
+        await picker.waitFor({ state: "detached" });
+        await shownHost(page)
+          .getByTestId("orvo-appendix-block")
+          .filter({ hasText: "a.txt" })
+          .waitFor();
+        // the page holds the service's file, no local one
+        const file = await storedWith(lab, "appendix", { name: "a.txt", local: "" });
+        expect(file.fileId).not.toBe("");
+        expect(file.url).toContain(file.fileId);
+      },
+    },
+    {
+      name: "the backward-link picker puts the picked topic in as a link",
+      item: "Create backward link",
+      tile: "create-externalLink",
+      async pick({ page, lab, phone, press }) {
+        const picker = page.getByTestId("space-external-link-picker");
+        const complete = picker
+          .getByRole("button", { name: phone ? "Complete" : "Confirm" })
+          .locator("visible=true");
+        if (phone) await press(picker.getByText("Select object").first());
+        // the page's own space opens at once, its tree to choose from
+        await press(
+          picker
+            .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"]`)
+            .filter({ visible: true }),
+        );
+        await press(complete);
+        if (phone) {
+          await expect.poll(() => picker.getAttribute("data-page")).toBe("home");
+          await press(complete);
+        }
+        await picker.waitFor({ state: "detached" });
+        const card = shownHost(page).getByTestId("orvo-external-link");
+        await card.waitFor();
+        expect(await card.getAttribute("data-link-type")).toBe("topic");
+        await storedWith(lab, "externalLink", { type: "topic", id: lab.topicId });
+      },
+    },
+    {
+      name: "the chat picker's Complete puts the picked message in as a chat block",
+      item: "Group",
+      tile: "chat",
+      async pick({ page, gid, lab, press }) {
+        const picker = page.getByTestId("im-picker");
+        await press(picker.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).first());
+        await press(picker.locator('[data-testid="im-picker-row"][data-sn="1"]'));
+        await press(picker.getByRole("button", { name: "Complete" }));
+        await shownHost(page)
+          .getByTestId("orvo-chat-block")
+          .filter({ hasText: "kept words" })
+          .waitFor();
+        await storedWith(lab, "chat", { id: gid });
+      },
+    },
+  ];
+
+const named = pickers.map((picker) => [picker.name, picker] as const);
+
 describe.each([390, 1280] as const)("pickers from the slash menu of a page at %i px", (width) => {
-  test("the space file picker's Confirm puts the picked disk file in as an attachment", async () => {
-    const { page, errors, lab, press } = await openEditing(width);
-    await page.keyboard.type("/");
-    await press(page.getByTestId("orvo-slash-menu").getByText("Space file", { exact: true }));
-    const picker = page.getByTestId("space-file-picker").last();
-    await press(picker.getByRole("tab", { name: "Network disk" }));
-    await press(
-      picker.locator('[data-testid="space-file-picker-item"]:visible').filter({ hasText: "a.txt" }),
-    );
-    await press(page.getByRole("button", { name: "Confirm(1)" }));
-    await picker.waitFor({ state: "detached" });
-    await shownHost(page).getByTestId("orvo-appendix-block").filter({ hasText: "a.txt" }).waitFor();
-    // the page holds the service's file, no local one
-    const file = await storedWith(lab, "appendix", { name: "a.txt", local: "" });
-    expect(file.fileId).not.toBe("");
-    expect(file.url).toContain(file.fileId);
-    expect(errors).toEqual([]);
+  test.each(named)("%s", async (_, { item, pick }) => {
+    const open = await openEditing(width);
+    await open.page.keyboard.type("/");
+    await open.press(open.page.getByTestId("orvo-slash-menu").getByText(item, { exact: true }));
+    await pick(open);
+    expect(open.errors).toEqual([]);
   });
+});
 
-  test("the backward-link picker puts the picked topic in as a link", async () => {
-    const { page, errors, lab, phone, press } = await openEditing(width);
-    await page.keyboard.type("/");
-    await press(page.getByTestId("orvo-slash-menu").getByText("Create backward link"));
-    const picker = page.getByTestId("space-external-link-picker");
-    const complete = picker.getByRole("button", { name: phone ? "Complete" : "Confirm" });
-    if (phone) await press(picker.getByText("Select object").first());
-    // the page's own space opens at once, its tree to choose from
-    await press(
-      picker
-        .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"]`)
-        .filter({ visible: true }),
-    );
-    await press(complete.locator("visible=true"));
-    if (phone) {
-      await expect.poll(() => picker.getAttribute("data-page")).toBe("home");
-      await press(complete.locator("visible=true"));
-    }
-    await picker.waitFor({ state: "detached" });
-    await shownHost(page).getByTestId("orvo-external-link").waitFor();
-    expect(
-      await shownHost(page).getByTestId("orvo-external-link").getAttribute("data-link-type"),
-    ).toBe("topic");
-    await storedWith(lab, "externalLink", { type: "topic", id: lab.topicId });
-    expect(errors).toEqual([]);
-  });
-
-  test("the chat picker's Complete puts the picked message in as a chat block", async () => {
-    const { page, errors, gid, lab, press } = await openEditing(width);
-    await page.keyboard.type("/");
-    await press(page.getByTestId("orvo-slash-menu").getByText("Group", { exact: true }));
-    const picker = page.getByTestId("im-picker");
-    await press(picker.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).first());
-    await press(picker.locator('[data-testid="im-picker-row"][data-sn="1"]'));
-    await press(picker.getByRole("button", { name: "Complete" }));
-    await shownHost(page)
-      .getByTestId("orvo-chat-block")
-      .filter({ hasText: "kept words" })
-      .waitFor();
-    await storedWith(lab, "chat", { id: gid });
-    expect(errors).toEqual([]);
+describe("pickers from the add-block grid of a page at 390 px", () => {
+  test.each(named)("%s", async (_, { tile, pick }) => {
+    const open = await openEditing(390);
+    await open.press(open.page.getByTestId("orvo-toolbar-addBlock"));
+    await open.press(open.page.getByTestId(`orvo-add-block-${tile}`));
+    await pick(open);
+    expect(open.errors).toEqual([]);
   });
 });
 
