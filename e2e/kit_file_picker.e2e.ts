@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { solidPng } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { launchBrowser, withoutDirectoryPicker } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
 
 let browser: Browser;
@@ -119,9 +119,7 @@ describe.each([390, 1280])("picking at %i px", (width) => {
     writeFileSync(join(top, "a.txt"), "a");
     writeFileSync(join(top, "sub", "b.txt"), "b");
     // a browser whose folder chooser does not list folders: the file input's
-    await page.evaluate(() => {
-      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
-    });
+    await withoutDirectoryPicker(page);
     await (await pick(page, "pick-folder")).setFiles(top);
     await textIs(page, "pick-folder-result", `tree-${width}[a.txt, sub[b.txt]]`);
     expect(errors).toEqual([]);

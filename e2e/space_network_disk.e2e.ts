@@ -4,7 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { animationsSettled, expectConsoleErrors, launchBrowser } from "./harness/browser";
+import {
+  animationsSettled,
+  expectConsoleErrors,
+  launchBrowser,
+  withoutDirectoryPicker,
+} from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
@@ -477,9 +482,7 @@ describe("the files frame on a wide window (1280 px)", () => {
     writeFileSync(join(top, "x#1.txt"), "x");
     writeFileSync(join(top, "sub", "y.txt"), "y");
     // a browser whose folder chooser does not list folders: the file input's, files only
-    await page.evaluate(() => {
-      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
-    });
+    await withoutDirectoryPicker(page);
     const folderChooser = page.waitForEvent("filechooser");
     await shown(page, "space-disk-add").getByText("Upload").click();
     await page.getByTestId("orvo-actions-list").getByText("Folder", { exact: true }).click();
@@ -975,9 +978,7 @@ describe("browsing an imported space locally", () => {
       }, folder);
     await eventually(tree).toEqual(["Plans/Old/b.txt:beta", "Plans/a.txt:alpha"]);
     // where no folder can be picked, the folder comes as one zip
-    await page.evaluate(() => {
-      (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
-    });
+    await withoutDirectoryPicker(page);
     const zipped = page.waitForEvent("download");
     await download(page, "Plans").click();
     const zip = await zipped;

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, launchBrowser, withoutDirectoryPicker } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { catalog, openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
@@ -318,8 +318,7 @@ describe("the transfer list on a phone (390 px)", () => {
     const list = shown(page, "space-transfer-list");
     // tapped again when the download's fading loading box took the tap
     await eventually(async () => {
-      if ((await list.count()) === 0)
-        await disk.getByRole("button", { name: "Transfer" }).click();
+      if ((await list.count()) === 0) await disk.getByRole("button", { name: "Transfer" }).click();
       return list.count();
     }).toBe(1);
     const tab = (type: number) =>
@@ -371,6 +370,8 @@ describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) 
       partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: bad }],
     });
     await openEntry(page, strings.spaceNetworkDisk!, "space-network-disk");
+    // a browser whose folder chooser does not list folders: the file input's, files only
+    await withoutDirectoryPicker(page);
     const chooser = page.waitForEvent("filechooser");
     await shown(page, "space-disk-add").getByText(strings.upload!).click();
     await page.getByTestId("orvo-actions-list").getByText(strings.folder!, { exact: true }).click();

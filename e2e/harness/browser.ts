@@ -158,3 +158,14 @@ export async function openPage(
   watchedPages.set(watched, { checked: 0, expected: [], lasting: [] });
   return watched;
 }
+
+/**
+ * Takes the folder chooser that lists folders (`showDirectoryPicker`) away from the page, as a
+ * browser without one has it: folders then come through the file input, whose chooser a test
+ * can fill.
+ */
+export async function withoutDirectoryPicker(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { showDirectoryPicker?: unknown }).showDirectoryPicker = undefined;
+  });
+}
