@@ -13,7 +13,6 @@ import {
   OrvoUiStrings,
 } from "../src";
 import { focusOnceShown } from "../src/overlay/orvo_focus_origin";
-import { ensureOrvoLiveRegion, orvoLiveRegionDelayMs } from "../src/overlay/orvo_live_region";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -85,31 +84,6 @@ test("the stack sweeps every 500 ms: a toast goes at the first sweep 3 s or more
   expect(texts()).toEqual(["second"]);
   await act(async () => vi.advanceTimersByTime(1));
   expect(manager.has("OrvoToast")).toBe(false);
-  await unmount();
-});
-
-test("a toast's text reaches readers through the live region that was on the page before it", async () => {
-  vi.useFakeTimers({ now: 0 });
-  const region = ensureOrvoLiveRegion()!;
-  expect(region.getAttribute("aria-live")).toBe("polite");
-  const { element, unmount } = await mount();
-  await act(async () => OrvoToast.show("Saved"));
-  // the card holds no live role of its own: readers miss a region inserted with its text
-  expect(
-    element.querySelector(
-      "[data-testid=orvo-toast] [role=status], [data-testid=orvo-toast][role=status]",
-    ),
-  ).toBeNull();
-  expect(region.textContent).toBe("");
-  await act(async () => vi.advanceTimersByTime(orvoLiveRegionDelayMs));
-  expect(region.textContent).toBe("Saved");
-  // the same text again is emptied first, so it is read again
-  await act(async () => OrvoToast.show("Saved"));
-  expect(region.textContent).toBe("");
-  await act(async () => vi.advanceTimersByTime(orvoLiveRegionDelayMs));
-  expect(region.textContent).toBe("Saved");
-  expect(ensureOrvoLiveRegion()).toBe(region);
-  await act(async () => vi.advanceTimersByTime(5_000));
   await unmount();
 });
 

@@ -1,6 +1,5 @@
 import { OrvoDevice } from "../device/orvo_device";
 import { lazyView } from "../overlay/orvo_lazy_view";
-import { announce } from "../overlay/orvo_live_region";
 import { OrvoOverlayManager } from "../overlay/orvo_overlay_manager";
 import {
   isShowable,
@@ -29,7 +28,6 @@ export const OrvoToast = {
     if (OrvoDevice.type === "mobile" && shown) OrvoToast.cancelToast();
     const entry: OrvoToastEntity = { type, text, duration: orvoToastDurationMs, time: Date.now() };
     orvoToasts.add(entry);
-    announce(text);
     // a stack whose code failed to arrive draws once a later toast fetches it again
     OrvoToastListView.preload();
     if (shown) return;

@@ -9,7 +9,6 @@ import { OrvoHardwareKeyboard } from "../../lifecycle/orvo_hardware_keyboard";
 import { useLifecycleBinding } from "../../lifecycle/use_lifecycle_binding";
 import { OrvoKeyboardHeightProvider } from "../../keyboard/orvo_keyboard_height";
 import { OrvoBackButton } from "../../overlay/orvo_back_button";
-import { ensureOrvoLiveRegion } from "../../overlay/orvo_live_region";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import {
   OrvoTextFieldFocusRelease,
@@ -93,5 +92,4 @@ OrvoUI.init = async (): Promise<void> => {
   OrvoBackButton.attachToWindow(window);
   // before the first screen, whose frame would otherwise restyle the whole page for the sheet
   ensureOrvoControlsCss();
-  ensureOrvoLiveRegion();
 };
