@@ -219,6 +219,7 @@ function textHolder(block: Node, height: number): HTMLElement {
     // clipping box is a paint layer, and thousands of them cost every frame of the page; text
     // taller than the block's height runs over the next holders, unseen, inside the run's box
     holder.style.cssText = "color: transparent";
+    holder.setAttribute("hidden", "until-found");
     holder.textContent = plainText(block);
     textHolders.set(block, holder);
     heldBlocks.set(holder, block);
@@ -404,7 +405,14 @@ class FarBlocksDrawing {
   caretToEdge(edge: "start" | "end", extend: boolean): void {
     const { state } = this.view;
     const target = edge === "start" ? Selection.atStart(state.doc) : Selection.atEnd(state.doc);
-    this.view.dispatch(state.tr.setSelection(this.extended(target, extend)).scrollIntoView());
+    const count = state.doc.childCount;
+    // the blocks at that edge are drawn with the caret, in one update, so that the window's next
+    // frame finds them drawn
+    this.measureDrawn();
+    const range =
+      edge === "start" ? { from: 0, to: 2 * margin } : { from: count - 2 * margin, to: count };
+    const tr = drawBlocks(state.tr.setSelection(this.extended(target, extend)), range);
+    this.view.dispatch(tr.scrollIntoView());
   }
 
   /**
