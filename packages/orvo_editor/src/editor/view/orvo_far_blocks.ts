@@ -624,6 +624,8 @@ class FarBlocksDrawing {
         if (rect.bottom >= top) see(at, at);
         continue;
       }
+      // a run's box above the window holds none of its blocks
+      if (rect.bottom < top) continue;
       // a run's box: its blocks lie one after another at their heights from its first
       let y = rect.top;
       for (let i = runStart; i < doc.childCount && y <= bottom; i++) {
