@@ -215,11 +215,10 @@ function textHolder(block: Node, height: number): HTMLElement {
   let holder = textHolders.get(block);
   if (!holder) {
     holder = document.createElement("div");
-    // the editor's style sheet does not reach into a run's shadow root. Hidden until found: the
-    // browser lays out and paints none of the text, which a far jump would otherwise lay out
-    // anew for thousands of holders, yet its find in page reaches it
+    // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
+    // clipping box is a paint layer, and thousands of them cost every frame of the page; text
+    // taller than the block's height runs over the next holders, unseen, inside the run's box
     holder.style.cssText = "color: transparent";
-    holder.setAttribute("hidden", "until-found");
     holder.textContent = plainText(block);
     textHolders.set(block, holder);
     heldBlocks.set(holder, block);
