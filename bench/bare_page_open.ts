@@ -1,8 +1,8 @@
-// The reference of the page-open bench, bundled on its own and run in the app's page: a plain
+// The reference of the page benches, bundled on its own and run in the app's page: a plain
 // ProseMirror view of the editor's schema that fetches a page's blocks and draws them.
 import { blockFromBody, pageOf } from "../packages/orvo_editor/src/document/orvo_node_json";
 import { orvoSchema } from "../packages/orvo_editor/src/document/orvo_schema";
-import { EditorState } from "prosemirror-state";
+import { EditorState, Selection } from "prosemirror-state";
 import { EditorView } from "prosemirror-view";
 
 interface BlockRecord {
@@ -21,12 +21,8 @@ function laidOutInFrame(element: Element): Promise<void> {
   });
 }
 
-/**
- * Fetches the blocks with the app's own request, draws them and answers the milliseconds until the
- * frame that draws the view has laid it out.
- */
-async function bareOpen(url: string, headers: Record<string, string>): Promise<number> {
-  const start = performance.now();
+/** Fetches the blocks with the app's own request and draws them in a view over the app. */
+async function bareView(url: string, headers: Record<string, string>) {
   const reply = (await (await fetch(url, { headers })).json()) as {
     data: { list: BlockRecord[] };
   };
@@ -35,12 +31,30 @@ async function bareOpen(url: string, headers: Record<string, string>): Promise<n
   mount.style.cssText =
     "position: fixed; inset: 0; overflow: auto; background: white; z-index: 9999;";
   document.body.append(mount);
-  const view = new EditorView(mount, { state: EditorState.create({ schema: orvoSchema, doc }) });
+  return new EditorView(mount, { state: EditorState.create({ schema: orvoSchema, doc }) });
+}
+
+/**
+ * Fetches the blocks with the app's own request, draws them and answers the milliseconds until the
+ * frame that draws the view has laid it out.
+ */
+async function bareOpen(url: string, headers: Record<string, string>): Promise<number> {
+  const start = performance.now();
+  const view = await bareView(url, headers);
   await laidOutInFrame(view.dom);
   const ms = performance.now() - start;
+  const mount = view.dom.parentElement!;
   view.destroy();
   mount.remove();
   return ms;
 }
 
-(window as Window & { nadraBareOpen?: typeof bareOpen }).nadraBareOpen = bareOpen;
+/** Draws the blocks as `bareOpen` does and leaves the view shown, focused, its caret at its start. */
+async function bareShown(url: string, headers: Record<string, string>): Promise<void> {
+  const view = await bareView(url, headers);
+  await laidOutInFrame(view.dom);
+  view.focus();
+  view.dispatch(view.state.tr.setSelection(Selection.atStart(view.state.doc)));
+}
+
+Object.assign(window, { nadraBareOpen: bareOpen, nadraBareShown: bareShown });

@@ -1,27 +1,10 @@
-import { resolve } from "node:path";
-import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { type Benchmark, compareMedians } from "./bench_kit";
 import { benchApp, browserMissing, devControl } from "./browser_app";
-import { signedInAtLogin } from "./page_route";
+import { bareScript, signedInAtLogin } from "./page_route";
 
 const blocks = 1000;
 const runs = 7;
-
-/** The bare reference, bundled for the page. */
-async function bareScript(): Promise<string> {
-  const bundled = await build({
-    entryPoints: [resolve(import.meta.dirname, "bare_page_open.ts")],
-    bundle: true,
-    format: "iife",
-    write: false,
-    minify: true,
-    logLevel: "error",
-    loader: { ".css": "empty", ".png": "empty", ".svg": "empty" },
-    define: { "process.env.NODE_ENV": '"production"' },
-  });
-  return bundled.outputFiles[0]!.text;
-}
 
 /**
  * Clicks the page's row of the topic tree and answers the milliseconds until the frame that shows the

@@ -1,4 +1,7 @@
-// Steps of the benchmarks that go through the app's own routes: the login screen, a long page.
+// Steps of the benchmarks that go through the app's own routes (the login screen, a long page),
+// and their bare reference.
+import { resolve } from "node:path";
+import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { type BenchApp, devControl, signInOnLoginScreen } from "./browser_app";
 
@@ -89,4 +92,19 @@ export async function newPageAtRoute(
     window.location.hash = hash;
   }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
   return page;
+}
+
+/** The bare reference, bundled for the page. */
+export async function bareScript(): Promise<string> {
+  const bundled = await build({
+    entryPoints: [resolve(import.meta.dirname, "bare_page_open.ts")],
+    bundle: true,
+    format: "iife",
+    write: false,
+    minify: true,
+    logLevel: "error",
+    loader: { ".css": "empty", ".png": "empty", ".svg": "empty" },
+    define: { "process.env.NODE_ENV": '"production"' },
+  });
+  return bundled.outputFiles[0]!.text;
 }

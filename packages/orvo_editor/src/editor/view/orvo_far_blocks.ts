@@ -176,7 +176,7 @@ function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<str
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
 }
 
-/** A top-level block far from the window: an empty box, of its run's height when it heads one. */
+/** A top-level block far from the window: an empty box, of its run's height when it is the run's box. */
 export class FarBlockView implements NodeView {
   readonly dom = document.createElement("div");
 
@@ -186,7 +186,7 @@ export class FarBlockView implements NodeView {
   ) {
     this.dom.className = "orvo-far-block";
     this.dom.contentEditable = "false";
-    this.dom.style.display = "none";
+    setStyle(this.dom, "display", "none");
     farViews.add(this.dom);
   }
 
@@ -223,19 +223,50 @@ function textHolder(block: Node, height: number): HTMLElement {
     textHolders.set(block, holder);
     heldBlocks.set(holder, block);
   }
-  const css = `${height}px`;
-  if (holder.style.height !== css) holder.style.height = css;
+  setStyle(holder, "height", `${height}px`);
   return holder;
 }
 
 /** Gives a run's box its blocks' text holders, moving elements only where the run changed. */
-function fillRun(head: HTMLElement, holders: HTMLElement[]): ShadowRoot {
-  const root = head.shadowRoot ?? head.attachShadow({ mode: "open" });
-  const children = root.children;
-  if (children.length !== holders.length || holders.some((holder, i) => children[i] !== holder))
-    root.replaceChildren(...holders);
+function fillRun(box: HTMLElement, holders: HTMLElement[]): ShadowRoot {
+  const root = box.shadowRoot ?? box.attachShadow({ mode: "open" });
+  const held = [...root.children];
+  // the stretch of holders the box keeps in place: a run grown, shrunk or shifted at its ends by
+  // a far jump keeps all but a window's worth
+  let heldFrom = held.length;
+  let from = holders.length;
+  const shifted = held.length > 0 ? holders.indexOf(held[0] as HTMLElement) : -1;
+  const cut = shifted < 0 && holders.length > 0 ? held.indexOf(holders[0]!) : -1;
+  if (shifted >= 0) [heldFrom, from] = [0, shifted];
+  else if (cut >= 0) [heldFrom, from] = [cut, 0];
+  let kept = 0;
+  while (
+    heldFrom + kept < held.length &&
+    from + kept < holders.length &&
+    held[heldFrom + kept] === holders[from + kept]
+  )
+    kept++;
+  for (const stale of [...held.slice(0, heldFrom), ...held.slice(heldFrom + kept)]) stale.remove();
+  if (kept === 0) root.append(...holders);
+  else {
+    held[heldFrom]!.before(...holders.slice(0, from));
+    root.append(...holders.slice(from + kept));
+  }
   return root;
 }
+
+/** Of a run's elements, the one whose shadow root holds the most text holders (counted once each). */
+function fullestOf(run: readonly HTMLElement[]): HTMLElement {
+  let fullest = run[0]!;
+  let most = 0;
+  for (const element of run) {
+    if (!element.shadowRoot?.firstChild) continue;
+    const held = element.shadowRoot.childElementCount;
+    if (held > most) [fullest, most] = [element, held];
+  }
+  return fullest;
+}
+
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
 
 /** The element of top-level block `index`, drawn first if it stood far from the window. */
@@ -404,7 +435,14 @@ class FarBlocksDrawing {
   caretToEdge(edge: "start" | "end", extend: boolean): void {
     const { state } = this.view;
     const target = edge === "start" ? Selection.atStart(state.doc) : Selection.atEnd(state.doc);
-    this.view.dispatch(state.tr.setSelection(this.extended(target, extend)).scrollIntoView());
+    const count = state.doc.childCount;
+    // the blocks at that edge are drawn with the caret, in one update, so that the window's next
+    // frame finds them drawn
+    this.measureDrawn();
+    const range =
+      edge === "start" ? { from: 0, to: 2 * margin } : { from: count - 2 * margin, to: count };
+    const tr = drawBlocks(state.tr.setSelection(this.extended(target, extend)), range);
+    this.view.dispatch(tr.scrollIntoView());
   }
 
   /**
@@ -476,20 +514,30 @@ class FarBlocksDrawing {
     }
   }
 
-  /** Gives each run of placeholders its height in its first one and hides the others. */
+  /** Gives each run of placeholders its height in one of them and hides the others. */
   private layOutRuns(): void {
     const doc = this.view.state.doc;
     let index = 0;
-    let head: HTMLElement | null = null;
+    let run: HTMLElement[] = [];
     let height = 0;
     let holders: HTMLElement[] = [];
     const roots: ShadowRoot[] = [];
     const close = () => {
-      if (head) {
-        setStyle(head, "height", `${height}px`);
-        if (this.withText) roots.push(fillRun(head, holders));
+      if (run.length === 0) return;
+      // the others of a run are hidden, so any of them can be its box: the one that holds most
+      // of its text already, so that a run moved by a far jump moves few holders
+      const box = fullestOf(run);
+      for (const child of run) {
+        if (child === box) continue;
+        setStyle(child, "display", "none");
+        if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
       }
-      head = null;
+      setStyle(box, "display", "block");
+      setStyle(box, "height", `${height}px`);
+      if (this.withText) roots.push(fillRun(box, holders));
+      run = [];
+      height = 0;
+      holders = [];
     };
     let widgets: HTMLElement[] = [];
     for (const child of this.view.dom.children) {
@@ -507,15 +555,7 @@ class FarBlocksDrawing {
         close();
         continue;
       }
-      if (head === null) {
-        head = child;
-        height = 0;
-        holders = [];
-        setStyle(child, "display", "block");
-      } else {
-        setStyle(child, "display", "none");
-        if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
-      }
+      run.push(child);
       const blockHeight = this.heightOf(block);
       height += blockHeight;
       if (this.withText) holders.push(textHolder(block, blockHeight));
@@ -565,6 +605,8 @@ class FarBlocksDrawing {
     let from = -1;
     let to = -1;
     let index = 0;
+    /** The first block of the run of placeholders the walk is in, -1 out of one. */
+    let runStart = -1;
     const see = (first: number, last: number) => {
       if (from < 0) from = first;
       to = last + 1;
@@ -572,16 +614,20 @@ class FarBlocksDrawing {
     for (const child of view.dom.children) {
       if (!isTopLevelBlock(child)) continue;
       const at = index++;
-      if (farViews.has(child) && (child as HTMLElement).style.display === "none") continue;
+      if (!farViews.has(child)) runStart = -1;
+      else if (runStart < 0) runStart = at;
+      if (farViews.has(child) && written.get(child as HTMLElement)?.display === "none") continue;
       const rect = child.getBoundingClientRect();
       if (rect.top > bottom) break;
       if (!farViews.has(child)) {
         if (rect.bottom >= top) see(at, at);
         continue;
       }
-      // a run's head: its blocks lie one after another at their heights
+      // a run's box above the window holds none of its blocks
+      if (rect.bottom < top) continue;
+      // a run's box: its blocks lie one after another at their heights from its first
       let y = rect.top;
-      for (let i = at; i < doc.childCount && y <= bottom; i++) {
+      for (let i = runStart; i < doc.childCount && y <= bottom; i++) {
         const block = doc.child(i);
         if (!isFarBlock(view.state, block)) break;
         const end = y + this.heightOf(block);
@@ -604,12 +650,22 @@ class FarBlocksDrawing {
   }
 }
 
-/** Whether a child of the editor's root draws a top-level block (drawn or far), not a widget. */
-/** Writes an inline style only where it changes: a page's first layout writes a thousand of them. */
+/** The inline styles `setStyle` last wrote, by element: reading them back costs more than a lookup. */
+const written = new WeakMap<HTMLElement, Partial<Record<"display" | "height", string>>>();
+
+/**
+ * Writes an inline style only where it changes: a page's first layout writes a thousand of them,
+ * and a far jump walks the styles of every placeholder and text holder.
+ */
 function setStyle(element: HTMLElement, name: "display" | "height", value: string): void {
-  if (element.style[name] !== value) element.style[name] = value;
+  let styles = written.get(element);
+  if (!styles) written.set(element, (styles = {}));
+  if (styles[name] === value) return;
+  element.style[name] = value;
+  styles[name] = value;
 }
 
+/** Whether a child of the editor's root draws a top-level block (drawn or far), not a widget. */
 function isTopLevelBlock(child: Element): boolean {
   return farViews.has(child) || child.classList.contains("orvo-block");
 }

@@ -1,0 +1,83 @@
+import type { Page } from "playwright-core";
+import type { Benchmark } from "./bench_kit";
+import { benchApp, browserMissing } from "./browser_app";
+import { keystrokeCosts } from "./editor_keystrokes";
+import { bareScript, caretInMiddle, newPageAtRoute } from "./page_route";
+
+const blocks = 5000;
+const frameMs = 16;
+const mod = process.platform === "darwin" ? "Meta" : "Control";
+const keys = [`${mod}+End`, `${mod}+Home`] as const;
+/** Each key pressed this many times, the two in turn. */
+const presses = 7;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+};
+
+/** The median main-thread milliseconds of each of `keys`, pressed in turn. */
+async function keyMedians(page: Page): Promise<number[]> {
+  const pressed = Array.from({ length: presses * keys.length }, (_, n) => keys[n % keys.length]!);
+  const costs = await keystrokeCosts(page, pressed);
+  return keys.map((_, k) => median(costs.filter((_, n) => n % keys.length === k)));
+}
+
+/**
+ * Ctrl+End and Ctrl+Home on a 5,000-block page opened at its route on the release build after
+ * signing in on the login screen, in headless Chromium, each costed in main-thread time through
+ * the frame that draws it and what it armed; against the browser's own keys in a plain ProseMirror
+ * view of the same blocks, fetched with the app's own request, in the same page. The target: each
+ * key within one 16 ms frame of the bare view's time for it; over that, the benchmark fails.
+ */
+export default {
+  name: "page keys on a long page, release build, 5,000 blocks",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const page = await newPageAtRoute(await benchApp("release"), "Keys", {
+      paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the long page`),
+    });
+    let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
+    page.on("request", (request) => {
+      if (request.url().includes("/block?"))
+        blocksRequest = { url: request.url(), headers: request.headers() };
+    });
+    await caretInMiddle(page);
+    await keyMedians(page);
+    const route = await keyMedians(page);
+
+    if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
+    const { url, headers } = blocksRequest;
+    await page.addScriptTag({ content: await bareScript() });
+    await page.evaluate(
+      ([address, sent]) =>
+        (
+          window as unknown as {
+            nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
+          }
+        ).nadraBareShown(address, sent),
+      [url, headers] as const,
+    );
+    await keyMedians(page);
+    const bare = await keyMedians(page);
+    await page.close();
+
+    // the key furthest over its bare time
+    const worst = route[0]! - bare[0]! >= route[1]! - bare[1]! ? 0 : 1;
+    const outcome = {
+      subject: `page route, ${keys[worst]}`,
+      reference: "the bare view's time for it and one frame",
+      runs: presses,
+      subjectMs: route[worst]!,
+      referenceMs: bare[worst]! + frameMs,
+      note: keys
+        .map((key, k) => `${key} ${route[k]!.toFixed(1)} ms against ${bare[k]!.toFixed(1)} ms`)
+        .join(", ")
+        .concat("; target: ratio at most 1"),
+    };
+    if (outcome.subjectMs > outcome.referenceMs)
+      throw new Error(`over budget: ${JSON.stringify(outcome)}`);
+    return outcome;
+  },
+} satisfies Benchmark;
