@@ -2,7 +2,11 @@ import { NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraApi } from "nadra_service";
 import { OrvoValueNotifier } from "orvo_ui";
-import { SpaceBlockSessions } from "../../../space/providers/space_block_sessions";
+import {
+  SpaceBlockSessions,
+  type SpaceUnsentWork,
+} from "../../../space/providers/space_block_sessions";
+import type { SpaceLeavingChange } from "../../../space/providers/space_block_sync";
 import { spacePageProvider } from "../../../space/providers/space_page_provider";
 import {
   failedRenames,
@@ -15,6 +19,8 @@ import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
 
 /** The title is saved this long after the last keystroke. */
 export const orvoEditorTitleDelayMs = 500;
+
+const titleEncoder = new TextEncoder();
 
 /**
  * The eighth part: the title the field starts from, its hint, and saving what is typed half a
@@ -43,11 +49,11 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     private titleSends = 0;
     /** Whether a typed title waits for its timer, as the block sessions follow unsent work. */
     private readonly titleWaits = new NadraValue(false);
-    private readonly titleWork = {
+    private readonly titleWork: SpaceUnsentWork = {
       pending: this.titleWaits,
       flush: () => this.sendWaitingTitle(),
       end: async () => this.sendWaitingTitle(),
-      sendBeforeLeaving: () => this.sendTitleBeforeLeaving(),
+      leavingChanges: () => this.titleLeavingChanges(),
     };
     private stopFollowingRenames: () => void = () => {};
 
@@ -94,17 +100,24 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     }
 
     /**
-     * The page is hidden or left: the title not stored yet is kept for the next editor and goes
-     * out now with a request that outlives the page (once per title).
+     * The page is hidden or left: the title not stored yet is kept for the next editor and given
+     * to send with a request that outlives the page (once per title).
      */
-    private sendTitleBeforeLeaving(): void {
+    private titleLeavingChanges(): SpaceLeavingChange[] {
       const text = this.keptTitle;
       const key = this.renameKey;
-      if (text === null || this.keptTitleStored || key === null || this.isLocalBrowsing) return;
+      if (text === null || this.keptTitleStored || key === null || this.isLocalBrowsing) return [];
       SpaceUnsentTitles.write(key, text);
-      if (text === this.titleLeftWith) return;
+      if (text === this.titleLeftWith) return [];
       this.titleLeftWith = text;
-      NadraApi.outlivingPage(() => void this.saveTitle(text));
+      const send = () => {
+        let sent: Promise<void> = Promise.resolve();
+        NadraApi.outlivingPage(() => {
+          sent = this.saveTitle(text);
+        });
+        return sent;
+      };
+      return [{ bytes: titleEncoder.encode(text).length + 160, send }];
     }
 
     /** The retry key of this item's renames; none without the item's family. */
