@@ -47,7 +47,8 @@ export default {
       await field.click();
       const start = performance.now();
       for (let n = 0; n < sends; n++) {
-        await field.fill(`send ${n}`);
+        // typed as one input, as a paste or an input method gives it
+        await page.keyboard.insertText(`send ${n}`);
         await page.keyboard.press("Enter");
       }
       const keysMs = performance.now() - start;
