@@ -83,6 +83,15 @@ function merged(rows: readonly ImChatUiEntity[], fetched: readonly ImChatUiEntit
   return out;
 }
 
+/** The rows with local row `row`: in place of a held one of its body, else first. */
+function withLocal(rows: readonly ImChatUiEntity[], row: ImChatUiEntity): ImChatUiEntity[] {
+  const at = rows.slice(0, localCount(rows)).findIndex((held) => held.id === row.id);
+  if (at < 0) return [row, ...rows];
+  const out = [...rows];
+  out[at] = row;
+  return out;
+}
+
 const rowsOf = (messages: readonly MessageEntity[]) =>
   messages.map((message) => new ImChatUiEntity(message));
 
@@ -219,7 +228,7 @@ export class ImChatNotifier
   /** Sends a text: its local row shows at once; the service's answer comes as an event. */
   async sendMsgText(text: string): Promise<NadraServiceState<boolean>> {
     const record = await this.engine.sendTextMessage(this.family.gid, text);
-    this.setReady([new ImChatUiEntity(record), ...this.items]);
+    this.setReady(withLocal(this.items, new ImChatUiEntity(record)));
     return new NadraServiceState(true, null, true);
   }
 
@@ -233,7 +242,8 @@ export class ImChatNotifier
       return new NadraServiceState(false, error instanceof Error ? error.message : String(error));
     }
     if (record === null) return new NadraServiceState(false);
-    this.setReady([new ImChatUiEntity(record), ...this.items]);
+    // a reload meanwhile may have shown it among the files waiting for their uploads
+    this.setReady(withLocal(this.items, new ImChatUiEntity(record)));
     return new NadraServiceState(true, null, true);
   }
 
@@ -241,8 +251,7 @@ export class ImChatNotifier
   async resend(id: string): Promise<void> {
     const record = await this.engine.resendMessage(this.family.gid, id);
     if (record === null) return;
-    const row = new ImChatUiEntity(record);
-    this.setReady(this.items.map((r) => (r.isLocal && r.id === id ? row : r)));
+    this.setReady(withLocal(this.items, new ImChatUiEntity(record)));
   }
 
   /** Brings message `sn` into view, loading older pages until it is there. */
