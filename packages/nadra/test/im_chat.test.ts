@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
 import { NadraLocalNotifier } from "../src/push/nadra_local_notifier";
 import { imChatProvider, imReadDelayMs } from "../src/screens/im/providers/im_chat_provider";
+import { ImChatUiEntity } from "../src/screens/im/providers/im_chat_ui_entity";
 import { imUnreadCountProvider } from "../src/screens/im/providers/im_unread_count_provider";
 import { useChatSocket } from "./support/im_chat";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
@@ -173,6 +174,41 @@ describe("sending", () => {
     await vi.waitFor(() => expect(sns(notifier)).toEqual(downFrom(seeded + 3)));
     expect(texts()).toEqual(["c", "b", "a"]);
   });
+
+  test("a text confirmed while newer messages arrive first is fetched by its own events", async () => {
+    // a group without messages that takes posts
+    const reading = { spaceId: "s-reading", gid: "g-reading" };
+    const group = state.dev.service.state.seed.messages.conversations.find(
+      (c) => c.gid === reading.gid,
+    )!;
+    group.stopped = false;
+    const notifier = state.watch(imChatProvider(reading));
+    await settled(notifier);
+    expect(notifier.state.kind).toBe("empty");
+    // the fetches of its frame and its reply are answered only once 25 newer messages are in
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const messages = engine().messages.bind(engine());
+    const fetch = vi
+      .spyOn(engine(), "messages")
+      .mockImplementation(async (...args) => gate.then(() => messages(...args)));
+    try {
+      await notifier.sendMsgText("mine");
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+      await chat.post("g-reading", "u-li", 25);
+      open();
+      await vi.waitFor(() => expect(notifier.items[0]!.sn).toBe(26));
+      await vi.waitFor(() => expect(sns(notifier).at(-1)).toBe(1));
+    } finally {
+      fetch.mockRestore();
+    }
+    expect(notifier.items.find((row) => row.content === "mine")!.message.status).toBe(
+      MessageStatus.success,
+    );
+    expect(notifier.items.filter((row) => row.isLocal)).toEqual([]);
+  });
 });
 
 describe("paging", () => {
@@ -201,14 +237,42 @@ describe("paging", () => {
     expect(pages().at(-1)).toBe("?snStart=140&len=85&desc=true");
     expect([notifier.items[jumps[1]!]!.sn, highlights[1]]).toEqual([75, 75]);
     expect(notifier.pendingJumpSn).toBeNull();
-    // a new-message event at or below the newest row asks for no messages and changes nothing
+    // a new-message event of a message already shown asks for nothing and changes nothing
     const rows = sns(notifier);
+    const asked = pages().length;
     await notifier.onMessageReceived("g-product", 150);
-    expect([pages().at(-1), sns(notifier)]).toEqual(["?snStart=150&len=-9&desc=true", rows]);
+    expect([pages().length, sns(notifier)]).toEqual([asked, rows]);
     // newer messages arriving while it is highlighted push it up: it is kept in view
     await chat.post("g-product", "u-wang", 2);
     await vi.waitFor(() => expect(kept.at(-1)).toBe(jumps[1]! + 2));
     expect(notifier.items[kept.at(-1)!]!.sn).toBe(75);
+  });
+});
+
+describe("cost on a long chat", () => {
+  test("on 4,000 rows a send and an older page put their rows in place, reading few sns", async () => {
+    await chat.post("g-product", "u-li", 4020 - seeded);
+    const notifier = await openChat();
+    // one page reaching message 21 brings the rows down to sn 2
+    notifier.scrollController = { jumpTo: () => {}, keepInView: () => {} };
+    notifier.jumpSn(21);
+    await vi.waitFor(() => expect(notifier.items).toHaveLength(4019), { timeout: 8000 });
+    await settled(notifier);
+    const reads = vi.spyOn(ImChatUiEntity.prototype, "sn", "get");
+    try {
+      await notifier.sendMsgText("one more");
+      await vi.waitFor(() => expect(notifier.items[0]!.sn).toBe(4021));
+      await nextFrames();
+      const sent = reads.mock.calls.length;
+      reads.mockClear();
+      await notifier.loadMore();
+      expect([notifier.items.length, notifier.items.at(-1)!.sn]).toEqual([4021, 1]);
+      // a sort or a comparison of every row would read tens of thousands
+      expect([sent, reads.mock.calls.length].map((n) => n < 200)).toEqual([true, true]);
+    } finally {
+      reads.mockRestore();
+    }
+    expect(sns(notifier)).toEqual(downFrom(4021));
   });
 });
 

@@ -80,8 +80,18 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
 
   override setReady(list: T[]): void {
     if (!this.mounted) return;
-    this.items = distinctDeep(list);
+    this.items = this.distinct(list);
     super.setReady(this.items);
+  }
+
+  /** `list` without repeats; a subclass whose lists never repeat an item hands it back as it is. */
+  protected distinct(list: T[]): T[] {
+    return distinctDeep(list);
+  }
+
+  /** The items with a further page after them. */
+  protected withPage(page: T[]): T[] {
+    return [...this.items, ...page];
   }
 
   /** The list signals its failures from the fetch. */
@@ -110,7 +120,7 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
           this.controller?.loadNoData();
         } else {
           const before = this.items.length;
-          this.setReady([...this.items, ...list]);
+          this.setReady(this.withPage(list));
           if (this.items.length === before) this.controller?.loadNoData();
           else if (this.pageContinues(this.pageLength(list))) this.controller?.loadComplete();
           else this.controller?.loadNoData();

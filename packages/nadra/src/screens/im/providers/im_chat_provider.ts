@@ -35,24 +35,65 @@ export interface ImChatScrollController {
   keepInView(index: number): void;
 }
 
-/** Local rows first, in the order they were sent (newest first), then by sn, newest first. */
-function ordered(rows: readonly ImChatUiEntity[]): ImChatUiEntity[] {
-  const local = rows.filter((row) => row.isLocal);
-  const confirmed = rows.filter((row) => !row.isLocal).sort((a, b) => b.sn - a.sn);
-  return [...local, ...confirmed];
+/** How many rows lead the list as local ones (not numbered yet). */
+function localCount(rows: readonly ImChatUiEntity[]): number {
+  let count = 0;
+  while (count < rows.length && rows[count]!.isLocal) count++;
+  return count;
+}
+
+/** The first index from `from` on whose row is numbered `sn` or lower (rows are newest first). */
+function atOrBelow(rows: readonly ImChatUiEntity[], sn: number, from: number): number {
+  let low = from;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (rows[middle]!.sn > sn) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The index of message `sn`'s row; -1 without one. */
+function indexOfSn(rows: readonly ImChatUiEntity[], sn: number): number {
+  const at = atOrBelow(rows, sn, localCount(rows));
+  return rows[at]?.sn === sn ? at : -1;
 }
 
 /**
- * The fetched messages put into the rows: each sn once, the fetched copy replacing a held one, and
- * a local row whose body came back numbered dropped.
+ * The fetched messages put into the rows (local rows first, then by sn, newest first): each sn
+ * once, the fetched copy replacing a held one, and a local row whose body came back numbered
+ * dropped. Each fetched row is put in its place, so the held rows are not compared again.
  */
-function merged(rows: readonly ImChatUiEntity[], fetched: readonly MessageEntity[]) {
-  const fresh = fetched.map((message) => new ImChatUiEntity(message));
-  const sns = new Set(fresh.map((row) => row.sn));
+function merged(rows: readonly ImChatUiEntity[], fetched: readonly ImChatUiEntity[]) {
+  const bySn = new Map<number, ImChatUiEntity>();
+  for (const row of fetched) if (!bySn.has(row.sn)) bySn.set(row.sn, row);
+  const fresh = [...bySn.values()].sort((a, b) => b.sn - a.sn);
   const ids = new Set(fresh.map((row) => row.id).filter((id) => id !== ""));
-  const kept = rows.filter((row) => (row.isLocal ? !ids.has(row.id) : !sns.has(row.sn)));
-  return ordered([...fresh, ...kept]);
+  const locals = localCount(rows);
+  const out = rows.slice(0, locals).filter((row) => !ids.has(row.id));
+  let from = locals;
+  for (const row of fresh) {
+    const at = atOrBelow(rows, row.sn, from);
+    for (let i = from; i < at; i++) out.push(rows[i]!);
+    out.push(row);
+    from = rows[at]?.sn === row.sn ? at + 1 : at;
+  }
+  for (let i = from; i < rows.length; i++) out.push(rows[i]!);
+  return out;
 }
+
+/** The rows with local row `row`: in place of a held one of its body, else first. */
+function withLocal(rows: readonly ImChatUiEntity[], row: ImChatUiEntity): ImChatUiEntity[] {
+  const at = rows.slice(0, localCount(rows)).findIndex((held) => held.id === row.id);
+  if (at < 0) return [row, ...rows];
+  const out = [...rows];
+  out[at] = row;
+  return out;
+}
+
+const rowsOf = (messages: readonly MessageEntity[]) =>
+  messages.map((message) => new ImChatUiEntity(message));
 
 /**
  * The messages of one conversation, newest first, with the local rows of messages being sent
@@ -119,7 +160,7 @@ export class ImChatNotifier
     const size = page > 1 && jump !== null ? anchor - jump + imChatPageSize : imChatPageSize;
     const fetched = await this.fetch(anchor, size);
     if (page > 1) {
-      const data = fetched?.map((message) => new ImChatUiEntity(message)) ?? null;
+      const data = fetched === null ? null : rowsOf(fetched);
       return { isSuccess: data !== null, data };
     }
     // the rows sent or received while the first page loaded stay, and so do the file messages
@@ -135,7 +176,7 @@ export class ImChatNotifier
       this.keptOnFailure = kept;
       return { isSuccess: false };
     }
-    return { isSuccess: true, data: merged(kept, fetched) };
+    return { isSuccess: true, data: merged(kept, rowsOf(fetched)) };
   }
 
   /** Keeps only the messages being sent, drops the pending jump and reloads from the newest. */
@@ -156,9 +197,19 @@ export class ImChatNotifier
     else super.setError(error);
   }
 
+  /** An older page goes into place: the held rows are neither sorted nor compared again. */
+  protected override withPage(page: ImChatUiEntity[]): ImChatUiEntity[] {
+    return merged(this.items, page);
+  }
+
+  /** Every list published is in order and holds each message once. */
+  protected override distinct(rows: ImChatUiEntity[]): ImChatUiEntity[] {
+    return rows;
+  }
+
   override setReady(rows: ImChatUiEntity[]): void {
     if (!this.mounted) return;
-    super.setReady(ordered(rows));
+    super.setReady(rows);
     this.loadedOnce = true;
     if (this.pendingJumpSn !== null) this.jumpSn(this.pendingJumpSn);
     else this.follow();
@@ -177,7 +228,7 @@ export class ImChatNotifier
   /** Sends a text: its local row shows at once; the service's answer comes as an event. */
   async sendMsgText(text: string): Promise<NadraServiceState<boolean>> {
     const record = await this.engine.sendTextMessage(this.family.gid, text);
-    this.setReady([new ImChatUiEntity(record), ...this.items]);
+    this.setReady(withLocal(this.items, new ImChatUiEntity(record)));
     return new NadraServiceState(true, null, true);
   }
 
@@ -191,7 +242,8 @@ export class ImChatNotifier
       return new NadraServiceState(false, error instanceof Error ? error.message : String(error));
     }
     if (record === null) return new NadraServiceState(false);
-    this.setReady([new ImChatUiEntity(record), ...this.items]);
+    // a reload meanwhile may have shown it among the files waiting for their uploads
+    this.setReady(withLocal(this.items, new ImChatUiEntity(record)));
     return new NadraServiceState(true, null, true);
   }
 
@@ -199,14 +251,13 @@ export class ImChatNotifier
   async resend(id: string): Promise<void> {
     const record = await this.engine.resendMessage(this.family.gid, id);
     if (record === null) return;
-    const row = new ImChatUiEntity(record);
-    this.setReady(this.items.map((r) => (r.isLocal && r.id === id ? row : r)));
+    this.setReady(withLocal(this.items, new ImChatUiEntity(record)));
   }
 
   /** Brings message `sn` into view, loading older pages until it is there. */
   jumpSn(sn: number): void {
     this.pendingJumpSn = sn;
-    const index = this.items.findIndex((row) => row.sn === sn);
+    const index = indexOfSn(this.items, sn);
     if (index >= 0) {
       // without a list yet, the jump waits for it
       if (this.listController === null) return;
@@ -226,7 +277,7 @@ export class ImChatNotifier
       this.followed = null;
       return;
     }
-    const index = this.items.findIndex((row) => row.sn === followed.sn);
+    const index = indexOfSn(this.items, followed.sn);
     if (index >= 0) this.listController?.keepInView(index);
   }
 
@@ -260,22 +311,23 @@ export class ImChatNotifier
     if (this.readSn === null || sn > this.readSn) this.readSn = sn;
   }
 
+  /**
+   * Fetches down from message `sn`, so that its own row comes whatever arrived before: the
+   * messages after the newest row, or the message alone when newer ones came first.
+   */
   async onMessageReceived(gid: string, sn: number): Promise<void> {
     if (gid !== this.family.gid) return;
     const newest = this.newestSn;
-    const fetched =
-      this.items.length === 0
-        ? await this.fetch(sn, imChatPageSize)
-        : newest === null
-          ? await this.fetch(imNewestSn, imChatPageSize)
-          : await this.fetch(sn, sn - newest);
+    if (newest !== null && sn <= newest && indexOfSn(this.items, sn) >= 0) return;
+    const size = newest === null ? imChatPageSize : sn > newest ? sn - newest : 1;
+    const fetched = await this.fetch(sn, size);
     if (fetched === null || !this.mounted) return;
     for (const message of fetched) {
       const body = message.body;
       if (body !== null && this.items.some((row) => row.isLocal && row.id === body.id))
         this.engine.removeUncompletedMessage(gid, body);
     }
-    this.publish(merged(this.items, fetched));
+    this.publish(merged(this.items, rowsOf(fetched)));
   }
 
   /** Loads what arrived while the socket was down: after the newest row, or the newest page. */
@@ -286,7 +338,7 @@ export class ImChatNotifier
         ? await this.fetch(imNewestSn, imChatPageSize)
         : await this.fetch(newest, imNewestSn - newest, false);
     if (fetched === null || !this.mounted) return;
-    this.publish(merged(this.items, fetched));
+    this.publish(merged(this.items, rowsOf(fetched)));
   }
 
   onMessageWithdraw(gid: string, sn: number): void {
