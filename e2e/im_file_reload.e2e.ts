@@ -31,7 +31,8 @@ test("a chat file uploading through a reload comes back as its row, and its uplo
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
   await goTo(page, conversation);
   await chat(page).waitFor();
-  await devControl("/__dev/storage", { only: name, throttle: 4096, chunkSize: 64 * 1024 });
+  // this file's parts alone are slowed: other files share the service's switches
+  await devControl("/__dev/storage", { slowed: { [name]: 4096 }, chunkSize: 64 * 1024 });
   await page.getByTestId("im-drop-target").evaluate((target, fileName) => {
     const data = new DataTransfer();
     data.items.add(new File([new Uint8Array(256 * 1024)], fileName));
@@ -45,7 +46,7 @@ test("a chat file uploading through a reload comes back as its row, and its uplo
 
   await page.reload();
   await leftTheGate(page);
-  await devControl("/__dev/storage", { only: name, throttle: 0 });
+  await devControl("/__dev/storage", { slowed: { [name]: 0 } });
   await goTo(page, conversation);
   await row.waitFor();
   await expect.poll(() => row.getAttribute("data-sn"), { timeout: 30_000 }).not.toBe("0");
