@@ -7,13 +7,27 @@ import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  await devControl("/__dev/chat/group", {
+    gid: group,
+    name: "Reload",
+    spaceId: "s-handbook",
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-chen"],
+  });
+  await devControl("/__dev/chat/post", {
+    gid: group,
+    from: "u-chen",
+    body: { type: "text", content: "Files here" },
+  });
 });
 afterAll(async () => {
   await browser?.close();
 });
 
 const chat = (page: Page) => page.getByTestId("im-chat-list");
-const conversation = "/space/s-handbook/conversations?conversation-id=g-handbook";
+// a group of this file's own: other files count and wait on the seeded groups' messages
+const group = `g-reload-${Date.now()}`;
+const conversation = `/space/s-handbook/conversations?conversation-id=${group}`;
 
 /** The file names of the group's messages the service holds. */
 async function postedFiles(): Promise<string[]> {
@@ -21,7 +35,7 @@ async function postedFiles(): Promise<string[]> {
     data: { method: string; path: string; body?: string }[];
   };
   return log.data
-    .filter((r) => r.method === "POST" && r.path === "/v1/message/group/g-handbook/msg")
+    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${group}/msg`)
     .map((r) => (JSON.parse(r.body ?? "{}") as { body?: { fileName?: string } }).body?.fileName)
     .filter((name): name is string => typeof name === "string");
 }
