@@ -42,6 +42,7 @@ export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: 
         tabIndex={-1}
         data-route-name={route.name}
         data-leaving={leaving || undefined}
+        inert={!isTop || undefined}
         onKeyDown={(event) => isTop && layer.current && trapTab(event, layer.current)}
         style={{
           position: "absolute",
