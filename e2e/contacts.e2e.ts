@@ -809,13 +809,21 @@ test("a refused team name or description in the wide header stays typed in its o
     await page.getByTestId("orvo-toast").last().waitFor();
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await expect.poll(() => input.inputValue()).toBe(typed);
-    expect(await page.getByText("Successfully saved", { exact: true }).count()).toBe(0);
+    expect(
+      await page
+        .getByTestId("orvo-toast-list")
+        .getByText("Successfully saved", { exact: true })
+        .count(),
+    ).toBe(0);
     await acceptChanges();
     await end(input);
     await toast(page, "Successfully saved");
     await pane.getByTestId(shown).getByText(typed).waitFor();
     // the next case's toast is its own
-    await page.getByText("Successfully saved", { exact: true }).waitFor({ state: "detached" });
+    await page
+      .getByTestId("orvo-toast-list")
+      .getByText("Successfully saved", { exact: true })
+      .waitFor({ state: "detached" });
   }
   expect(errors).toEqual([]);
 });
