@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { consoleAccounts } from "../dev_service/src";
 import { launchBrowser, type WatchedPage } from "./harness/browser";
-import { openPrivateServer } from "./harness/backend_console";
+import { openPrivateServer, openSection } from "./harness/backend_console";
 import { dragStrip } from "./harness/resize";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
@@ -157,6 +157,32 @@ describe("wide (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.each([
+  ["en", "Order list", "Home"],
+  ["zh_CN", "订单列表", "首页"],
+  ["zh_TW", "訂單列表", "首頁"],
+])(
+  "%s: the wide console's home button is named in the user's language and goes home",
+  async (language, orders, home) => {
+    const { page, errors } = await openSection(
+      browser,
+      1280,
+      orders,
+      "orderList",
+      "/backend/order/list",
+      {
+        language,
+      },
+    );
+    await page
+      .getByTestId("backend-header-right")
+      .getByRole("button", { name: home, exact: true })
+      .click();
+    await routerAt(page, "/home");
+    expect(errors).toEqual([]);
+  },
+);
 
 describe.each([1280, 390])("at %i px", (width) => {
   test("a member without a console role sees the refusal at a console address", async () => {

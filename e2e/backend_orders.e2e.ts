@@ -118,7 +118,7 @@ describe.each([1280, 390])("orders at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
-  test("paying, failed and closed orders show no state and no Modify; a pending card past its deadline reads --:--:--", async () => {
+  test("paying, failed and closed orders show their state and no Modify; a pending card past its deadline reads --:--:--", async () => {
     const prefix = fresh("ST");
     for (const payStatus of ["paying", "pay_failed", "pay_close"]) {
       await addOrders(`${prefix}${payStatus.slice(-3)}`, 1, { payStatus });
@@ -126,7 +126,11 @@ describe.each([1280, 390])("orders at %i px", (width) => {
     const [late] = await addOrders(`${prefix}LAT`, 1, { payExpireTime: Date.now() - 60_000 });
     const { page, errors } = await openOrders(width);
     await search(page, prefix);
-    for (const tag of ["ing", "led", "ose"]) {
+    for (const [tag, name] of [
+      ["ing", "Paying"],
+      ["led", "Payment failed"],
+      ["ose", "Closed"],
+    ]) {
       const order = orderOf(page, width, `${prefix}${tag}001`);
       await order.waitFor();
       expect(
@@ -135,7 +139,7 @@ describe.each([1280, 390])("orders at %i px", (width) => {
       const state = narrow ? order.locator("> div").first() : order.locator('[role="cell"]').nth(5);
       expect(
         (await state.innerText()).replace(`Order number : ${prefix}${tag}001`, "").trim(),
-      ).toBe("");
+      ).toBe(name);
     }
     const pending = orderOf(page, width, late!);
     expect(

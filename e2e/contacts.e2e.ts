@@ -131,6 +131,8 @@ describe("on a phone (390 px)", () => {
     const home = page.getByTestId("contacts-home");
     for (const title of ["New invitation", "My Friend", "My team"])
       await home.getByText(title).waitFor();
+    // a tile's icon is its picture, not a control of its own without a name
+    expect(await home.locator("button").count()).toBe(0);
     let count = 0;
     await page.route(
       (url) => url.pathname === "/v1/application/inbox",
@@ -826,7 +828,7 @@ test("a remark on a wide window is sent under the loading box, which goes once t
     if (route.request().method() === "POST") await answered;
     await route.fallback();
   });
-  await detail.getByTestId("friend-remark").click();
+  await detail.getByRole("button", { name: "Modify remark", exact: true }).click();
   await detail.getByRole("textbox", { name: "Remark" }).fill("Pal");
   await detail.getByRole("textbox", { name: "Remark" }).press("Enter");
   // the box holds the card until the service answers
@@ -834,6 +836,8 @@ test("a remark on a wide window is sent under the loading box, which goes once t
   answer();
   await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
   await expect.poll(() => detail.getByTestId("friend-remark").innerText()).toBe("Pal");
+  // the remark is named by what it does and what it shows
+  await detail.getByRole("button", { name: "Modify remark Pal", exact: true }).waitFor();
   expect(errors).toEqual([]);
 });
 
@@ -863,13 +867,21 @@ test("a refused team name or description in the wide header stays typed in its o
     await page.getByTestId("orvo-toast").last().waitFor();
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await expect.poll(() => input.inputValue()).toBe(typed);
-    expect(await page.getByText("Successfully saved", { exact: true }).count()).toBe(0);
+    expect(
+      await page
+        .getByTestId("orvo-toast-list")
+        .getByText("Successfully saved", { exact: true })
+        .count(),
+    ).toBe(0);
     await acceptChanges();
     await end(input);
     await toast(page, "Successfully saved");
     await pane.getByTestId(shown).getByText(typed).waitFor();
     // the next case's toast is its own
-    await page.getByText("Successfully saved", { exact: true }).waitFor({ state: "detached" });
+    await page
+      .getByTestId("orvo-toast-list")
+      .getByText("Successfully saved", { exact: true })
+      .waitFor({ state: "detached" });
   }
   expect(errors).toEqual([]);
 });

@@ -132,7 +132,8 @@ describe.each([390, 1280])("the blocks at %i px", (width) => {
     expect(await contrastOnGround(box, "borderTopColor")).toBeGreaterThanOrEqual(3);
     await caretAt(page, 0, 3);
     const before = await selection(page);
-    await blocks(page).nth(at.todo).getByTestId("orvo-todo-check").click();
+    // a check box named by the catalog
+    await blocks(page).nth(at.todo).getByRole("checkbox", { name: "Done", exact: true }).click();
     await eventually(() =>
       blocks(page).nth(at.todo).getByTestId("orvo-todo-check").getAttribute("aria-checked"),
     ).toBe("true");

@@ -76,9 +76,13 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
     expect(await card.textContent()).toContain("Appendix size:48.03KB");
     await card.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
     await devControl("/__dev/storage", { slowedDownloads: { [name]: 16 * 1024 } });
-    await card.getByTestId("orvo-editor-download-download").click();
+    // named by the catalog, not by the control's own words
+    await card.getByRole("button", { name: "Download", exact: true }).click();
     await card.getByTestId("nadra-download-progress").waitFor();
     await card.getByTestId("orvo-editor-download-open").waitFor({ timeout: 30_000 });
+    expect(await card.getByTestId("orvo-editor-download-open").getAttribute("aria-label")).toBe(
+      "Preview",
+    );
     const download = page.waitForEvent("download");
     await card.getByTestId("orvo-editor-download-open").click();
     expect((await download).suggestedFilename()).toBe(name);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
+import { contrastOnGround } from "./harness/contrast";
 import { devControl } from "./harness/lab_page";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
@@ -534,3 +535,28 @@ describe("leaving", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe.each(["light", "dark"] as const)(
+  "a stopped group's row in the %s theme",
+  (colorScheme) => {
+    test("is dimmed by its picture while its name and space tag read at 4.5 : 1", async () => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 1280,
+        language: "en",
+        colorScheme,
+      });
+      await page.getByTestId("root-desktop-im").getByRole("button").click();
+      const stopped = row(page, "g-reading");
+      await stopped.waitFor();
+      expect(await stopped.getAttribute("data-stopped")).toBe("true");
+      const portrait = stopped.getByTestId("im-list-portrait");
+      expect(await portrait.evaluate((e) => getComputedStyle(e).opacity)).toBe("0.45");
+      for (const part of ["im-list-name", "im-tag"]) {
+        const text = stopped.getByTestId(part);
+        expect(await text.innerText(), part).not.toBe("");
+        expect(await contrastOnGround(text), part).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(errors).toEqual([]);
+    });
+  },
+);

@@ -52,12 +52,18 @@ test("a keyboard-only walk reaches and operates the account menu", async () => {
   expect(errors).toEqual([]);
 });
 
+// the dialog's name is its title; while it is open the page behind it is inert
 test.each([
-  ["the account menu", "[data-testid=root-account-trigger]", "Account settings"],
-  ["the create menu", "button[aria-label=Create]", "Create Space"],
+  [
+    "the account menu",
+    "[data-testid=root-account-trigger]",
+    "Account settings",
+    "Account settings",
+  ],
+  ["the create menu", "button[aria-label=Create]", "Create Space", "Create Space"],
 ])(
-  "a dialog opened from %s by keyboard hands the focus back to the menu's button when it closes",
-  async (_menu, trigger, item) => {
+  "a dialog opened from %s by keyboard is named, holds the page inert and hands the focus back to the menu's button when it closes",
+  async (_menu, trigger, item, name) => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await page.getByTestId("root-account-trigger").getByText("Demo").waitFor();
     const onTrigger = () => page.evaluate((css) => !!document.activeElement?.matches(css), trigger);
@@ -70,9 +76,14 @@ test.each([
     const card = page.getByRole("dialog");
     await card.waitFor();
     await expect.poll(() => card.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.getByRole("dialog", { name, exact: true }).waitFor();
+    const behindInert = () =>
+      page.evaluate((css) => document.querySelector(css)?.closest("[inert]") != null, trigger);
+    expect(await behindInert()).toBe(true);
     await page.keyboard.press("Escape");
     await card.waitFor({ state: "detached" });
     await expect.poll(onTrigger).toBe(true);
+    expect(await behindInert()).toBe(false);
     expect(errors).toEqual([]);
   },
 );

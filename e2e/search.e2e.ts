@@ -212,8 +212,20 @@ describe.each([1280, 390])("global search at %i px", (width) => {
 });
 
 describe("global search at 1280 px", () => {
-  test("Tab and the arrows walk the tabs after Enter; Escape closes", async () => {
+  test("the tabs are one Tab stop walked by the arrows; Tab reaches the rows and Enter opens one; Escape closes", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active?.getAttribute("role") === "tab") return `tab ${active.textContent}`;
+        const stop = active?.closest('[data-testid="search-row"], [data-testid="search-see-more"]');
+        return stop?.getAttribute("data-testid") ?? active?.outerHTML.slice(0, 80) ?? "";
+      });
+    await openSearch(page, 1280);
+    await submit(page, "e");
+    await expect.poll(() => groups(page)).not.toEqual([]);
+    await page.keyboard.press("Escape");
+    await screen(page).waitFor({ state: "detached" });
     await openSearch(page, 1280);
     // submitted before the field's own 250 ms focus: the result area keeps the focus
     await submit(page, "e");
@@ -222,12 +234,39 @@ describe("global search at 1280 px", () => {
     for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
     await expect.poll(() => selectedTab(page)).toBe("Contacts");
     await page.keyboard.press("Tab");
+    expect(await focused()).toBe("tab Contacts");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => selectedTab(page)).toBe("Group");
+    expect(await focused()).toBe("tab Group");
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => selectedTab(page)).toBe("All");
     await page.keyboard.press("ArrowLeft");
     await expect.poll(() => selectedTab(page)).toBe("Group");
-    await page.keyboard.press("Escape");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => selectedTab(page)).toBe("All");
+    expect(await focused()).toBe("tab All");
+    await expect.poll(() => groups(page)).not.toEqual([]);
+    // every search row in turn (contacts and "See more" rows between them), Shift+Tab back to
+    // the tabs; the last search row reached opens with Enter
+    const unreached = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        if (active?.closest('[data-testid="search-result-area"]')) active.dataset.reached = "";
+        const rows = [...document.querySelectorAll('[data-testid="search-row"] > [role=button]')];
+        return rows.filter((row) => !(row as HTMLElement).dataset.hasOwnProperty("reached")).length;
+      });
+    await page.keyboard.press("Tab");
+    await expect.poll(() => focused()).not.toBe("tab All");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused()).toBe("tab All");
+    expect(await screen(page).getByTestId("search-row").count()).toBeGreaterThan(1);
+    for (let step = 0; step < 40 && (await unreached()) > 0; step++)
+      await page.keyboard.press("Tab");
+    expect(await unreached()).toBe(0);
+    expect(await focused()).toBe("search-row");
+    await page.keyboard.press("Enter");
     await screen(page).waitFor({ state: "detached" });
+    await expect.poll(() => location(page)).not.toBe("/");
     expect(errors).toEqual([]);
   });
 

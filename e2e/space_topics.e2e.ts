@@ -596,3 +596,35 @@ describe("two windows of one space (1280 px)", () => {
     expect(other.errors).toEqual([]);
   });
 });
+
+describe("the topic tree by keyboard (1280 px)", () => {
+  test("ArrowDown and ArrowUp move a row, End and Home to the last and the first row, built or not", async () => {
+    const space = await seedSpace(many);
+    const { page, errors } = await openTopics(1280, space);
+    const focused = () =>
+      page.evaluate(
+        (prefix) =>
+          document.activeElement?.getAttribute("data-node")?.split(":")[1]?.slice(prefix.length) ??
+          null,
+        `${space}-`,
+      );
+    await page.getByTestId("space-topics-header").click({ position: { x: 1, y: 1 } });
+    for (let step = 0; step < 20 && (await focused()) !== "t0"; step++)
+      await page.keyboard.press("Tab");
+    expect(await focused()).toBe("t0");
+    for (const [key, row] of [
+      ["ArrowDown", "t1"],
+      ["ArrowDown", "t2"],
+      ["ArrowUp", "t1"],
+      ["End", "t59"],
+      ["ArrowDown", "t59"],
+      ["ArrowUp", "t58"],
+      ["Home", "t0"],
+      ["ArrowUp", "t0"],
+    ]) {
+      await page.keyboard.press(key!);
+      await expect.poll(focused, { message: key }).toBe(row);
+    }
+    expect(errors).toEqual([]);
+  });
+});

@@ -104,6 +104,9 @@ describe("wide (1280 px)", () => {
     const { page, errors } = await openTeams(1280);
     await row(page, "team-nova").waitFor();
     await expect.poll(() => page.locator('[data-screen="TeamScreen.view"]').count()).toBe(0);
+    // the arrow is named by its team and tells whether it is open
+    expect(await toggle(page, "team-orbit").getAttribute("aria-expanded")).toBe("false");
+    expect(await toggle(page, "team-orbit").getAttribute("aria-label")).toBe("Orbit");
     await toggle(page, "team-orbit").click();
     await toggle(page, "team-orbit-apollo").click();
     await row(page, "team-orbit-gemini").click();

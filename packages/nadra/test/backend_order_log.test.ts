@@ -146,10 +146,15 @@ describe("the sentence of an entry", () => {
   ];
 
   test.each([
-    ["en", 1, ["All status", "To be paid", "Finished", "Canceled"]],
-    ["zh_CN", 2, ["全部状态", "待支付", "已完成", "已取消"]],
-    ["zh_TW", 3, ["全部狀態", "待付款", "已完成", "已取消"]],
-  ] as const)("%s, with the order states' labels", async (locale, column, states) => {
+    [
+      "en",
+      1,
+      ["All status", "To be paid", "Finished", "Canceled"],
+      ["Paying", "Payment failed", "Closed"],
+    ],
+    ["zh_CN", 2, ["全部状态", "待支付", "已完成", "已取消"], ["支付中", "支付失败", "已关闭"]],
+    ["zh_TW", 3, ["全部狀態", "待付款", "已完成", "已取消"], ["付款中", "付款失敗", "已關閉"]],
+  ] as const)("%s, with the order states' labels", async (locale, column, states, others) => {
     const strings = await NadraStrings.load(parseLocale(locale));
     expect(cases.map(([json]) => logOperateSentence(entry(json), strings))).toEqual(
       cases.map((row) => row[column]),
@@ -157,6 +162,9 @@ describe("the sentence of an entry", () => {
     expect(
       backendOrderStatuses.map((status) => orderStatusName(status, strings, { isMobile: false })),
     ).toEqual(states);
+    // the states an order may be in outside the filters have a name of their own too
+    const unfiltered = [OrderItemStatus.paying, OrderItemStatus.failed, OrderItemStatus.close];
+    expect(unfiltered.map((status) => orderStatusName(status, strings))).toEqual(others);
     await NadraStrings.load(parseLocale("en"));
   });
 

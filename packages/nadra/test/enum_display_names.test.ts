@@ -23,14 +23,21 @@ beforeAll(async () => {
 const s = () => NadraStrings.current;
 
 describe("display names of the shared enumerations", () => {
-  test("order states: all by device, three named, the rest empty", () => {
+  test("order states: all by device, every other state named", () => {
     const names = (isMobile?: boolean) =>
       OrderItemStatus.values.map((status) =>
         orderStatusName(status, s(), isMobile === undefined ? {} : { isMobile }),
       );
-    expect(names()).toEqual(["All", "To be paid", "Canceled", "Finished", "", "", ""]);
-    expect(names(false)[0]).toBe("All status");
-    expect(names(false)[4]).toBe("");
+    expect(names()).toEqual([
+      "All",
+      "To be paid",
+      "Canceled",
+      "Finished",
+      "Paying",
+      "Payment failed",
+      "Closed",
+    ]);
+    expect(names(false)).toEqual(["All status", ...names().slice(1)]);
   });
 
   test("backward-link states name their failures by position; unknown and ok are empty", () => {

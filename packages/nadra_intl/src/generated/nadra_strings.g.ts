@@ -2682,6 +2682,9 @@ export class NadraStrings {
   /** "Order amount" */
   declare readonly orderAccount: string;
 
+  /** "Closed" */
+  declare readonly orderClosed: string;
+
   /** "Order description" */
   declare readonly orderDesc: string;
 
@@ -2693,6 +2696,12 @@ export class NadraStrings {
 
   /** "Order management" */
   declare readonly orderManagement: string;
+
+  /** "Payment failed" */
+  declare readonly orderPayFailed: string;
+
+  /** "Paying" */
+  declare readonly orderPaying: string;
 
   /** "Order remark" */
   declare readonly orderRemark: string;

@@ -31,11 +31,15 @@ export interface NadraDownloadedFile {
   readonly spaceId: string;
 }
 
-/** Draws one of the control's buttons. */
+/** What a button of the control does. */
+export type NadraDownloadAction = "download" | "open" | "retry";
+
+/** Draws one of the control's buttons; `label`, its name, is in the current language. */
 export type NadraDownloadButton = (
   icon: OrvoIconData,
   label: string,
   onTap: () => void,
+  action: NadraDownloadAction,
 ) => ReactNode;
 
 async function open(task: NadraObxTask): Promise<void> {
@@ -61,6 +65,7 @@ export function NadraDownloadControl({
   button: NadraDownloadButton;
 }) {
   const { data: theme } = useKitTheme();
+  const strings = NadraStrings.current;
   const [task, setTask] = useState<NadraObxTask | null>(null);
   const { fileId, url, name, size, spaceId } = file;
   useEffect(() => {
@@ -85,7 +90,7 @@ export function NadraDownloadControl({
       }
       setTask(await NadraTask.getInstance().download(url, fileId, name, size, spaceId));
     };
-    return button(OrvoIcons.download, "download", () => void download());
+    return button(OrvoIcons.download, strings.download, () => void download(), "download");
   }
   return (
     <NadraTaskBuilder
@@ -94,14 +99,15 @@ export function NadraDownloadControl({
         if (state === null || task.typeNumber === NadraObxTaskType.upload) return null;
         switch (state.state) {
           case NadraObxTaskState.completed:
-            return button(OrvoIcons.eye, "open", () => void open(task));
+            return button(OrvoIcons.eye, strings.preview, () => void open(task), "open");
           case NadraObxTaskState.failed:
           case NadraObxTaskState.canceled:
           case NadraObxTaskState.paused:
             return button(
               GeneralGlyphs.retry,
-              "retry",
+              strings.transferRetry,
               () => void NadraTaskObxFileTaskExtension.resumeTask(task),
+              "retry",
             );
           default:
             return (

@@ -1,6 +1,6 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraStrings } from "nadra_intl";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useId } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { useWindowSize } from "../device/orvo_window_size";
@@ -87,8 +87,10 @@ export function OrvoDialogView({
   const iconColor = type === "normal" ? undefined : cssColor(orvoPalette(type, data).shade6);
   const buttons = buttonsBuilder?.(route) ?? [];
   const built = titleBuilder?.(route);
+  const titleId = useId();
   const heading = (text: string, center: boolean) => (
     <span
+      id={titleId}
       data-testid="orvo-dialog-title"
       style={{
         ...textStyleCss(new OrvoTextStyle("h4", "normal", data).textStyle),
@@ -125,7 +127,8 @@ export function OrvoDialogView({
       tabIndex={-1}
       role="dialog"
       aria-modal="true"
-      aria-label={title || undefined}
+      aria-labelledby={built == null && (title || !mobile) ? titleId : undefined}
+      aria-label={built == null ? undefined : title || undefined}
       data-testid="orvo-dialog"
       data-type={type}
       onKeyDown={keys.onKeyDown}

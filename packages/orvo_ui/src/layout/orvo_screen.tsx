@@ -12,7 +12,11 @@ import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { OrvoTextStyle, textStyleCss } from "../theme/orvo_text_style";
 import { useKitTheme } from "../theme/use_kit_theme";
-import { OrvoScreenDesktopConfig, OrvoScreenLayout } from "./orvo_screen_layout";
+import {
+  OrvoScreenDesktopConfig,
+  OrvoScreenLayout,
+  useOrvoScreenTitleId,
+} from "./orvo_screen_layout";
 
 /** A screen that `OrvoScreen.show` presents: a page on a handset, a card elsewhere. */
 export interface OrvoDialogScreen {
@@ -44,6 +48,7 @@ export function OrvoDialogScreenAppBar({
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
   const mobile = OrvoDevice.type === "mobile";
+  const titleId = useOrvoScreenTitleId();
   const icon = (name: "close" | "arrowRight", role: "close" | "back") => (
     <KitButton
       testId={`orvo-screen-${role}`}
@@ -78,6 +83,7 @@ export function OrvoDialogScreenAppBar({
     >
       {mobile && icon("arrowRight", "back")}
       <h2
+        id={titleId}
         style={{
           ...textStyleCss(new OrvoTextStyle("h4", "normal", data).textStyle),
           flex: 1,
@@ -121,6 +127,7 @@ export const OrvoScreen = {
           }
           bodyBuilder={() => screen.build(route)}
           desktopConfig={screen.desktopConfig}
+          title={screen.title()}
         />
       ),
       { transitionType: OrvoScreen.transitionType(), willPop: true },

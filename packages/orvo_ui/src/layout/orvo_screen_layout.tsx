@@ -6,7 +6,8 @@ import { trapTab } from "../overlay/orvo_focus_trap";
 import { useOrvoRoute } from "../overlay/orvo_route_context";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { useKitTheme } from "../theme/use_kit_theme";
-import { useLayoutEffect, useRef } from "react";
+import { createContext, useContext, useId, useLayoutEffect, useRef } from "react";
+import { inertOutside } from "../overlay/orvo_inert_outside";
 import { cssColor } from "../theme/orvo_color";
 
 /** The card size of a presented screen on the wide layout (logical pixels); an infinite height takes the content's. */
@@ -30,7 +31,14 @@ export interface OrvoScreenLayoutProps {
    * 600 px), which saw no opener: closing hands the focus back to it.
    */
   opener?: () => HTMLElement | null;
+  /** Names the card when its app bar draws no title of its own (see `useOrvoScreenTitleId`). */
+  title?: string;
 }
+
+const TitleId = createContext<string | undefined>(undefined);
+
+/** The id the title of the presented screen around takes, which names its card. */
+export const useOrvoScreenTitleId = () => useContext(TitleId);
 
 /**
  * The frame of a presented screen: a full page on a handset; on a wide window a card of the
@@ -55,8 +63,11 @@ function ScreenFrame({
   desktopConfig,
   onBack,
   opener: openedBy,
+  title,
   wide,
 }: OrvoScreenLayoutProps & { wide: boolean }) {
+  const titleId = useId();
+  const frameRef = useRef<HTMLDivElement>(null);
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
   const route = useOrvoRoute();
@@ -70,6 +81,12 @@ function ScreenFrame({
     if (active instanceof HTMLElement && active !== document.body) opener.current ??= active;
     card.current?.focus();
   }, [wide]);
+  // a card of the overlay's routes is kept apart by the overlay; one drawn in the page by itself
+  // here, once the opener is known and until before the focus goes back to it
+  useLayoutEffect(
+    () => (wide && !route && frameRef.current ? inertOutside(frameRef.current) : undefined),
+    [wide, route],
+  );
   useLayoutEffect(
     () => () => {
       // the card goes with its focus: back to what opened it, unless the focus went elsewhere
@@ -131,6 +148,7 @@ function ScreenFrame({
     : { display: "contents" };
   return (
     <div
+      ref={frameRef}
       data-testid="orvo-screen-layout"
       data-layout={wide ? "desktop" : "mobile"}
       onKeyDown={wide ? onKeyDown : undefined}
@@ -142,11 +160,15 @@ function ScreenFrame({
         tabIndex={wide ? -1 : undefined}
         role={wide ? "dialog" : undefined}
         aria-modal={wide ? "true" : undefined}
+        aria-labelledby={wide ? titleId : undefined}
+        aria-label={wide ? title : undefined}
         data-testid={wide ? "orvo-screen-card" : undefined}
         onClick={wide ? (event) => event.stopPropagation() : undefined}
         style={cardStyle}
       >
-        {appBarBuilder?.(wide ? "desktop" : "mobile")}
+        <TitleId.Provider value={titleId}>
+          {appBarBuilder?.(wide ? "desktop" : "mobile")}
+        </TitleId.Provider>
         <div style={{ flex: wide ? "1 1 auto" : 1, minHeight: 0, overflow: "auto" }}>
           {bodyBuilder()}
         </div>

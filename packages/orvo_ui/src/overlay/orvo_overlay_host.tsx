@@ -1,6 +1,7 @@
-import { useEffect, useId, useSyncExternalStore } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { EasyLoading } from "../loading/easy_loading";
 import { useOrvoLoadingLook } from "../loading/orvo_loading";
+import { inertOutside } from "./orvo_inert_outside";
 import { lazyView } from "./orvo_lazy_view";
 import { OrvoNavigator } from "./orvo_navigator";
 import { orvoOverlayCss } from "./orvo_overlay_css";
@@ -36,6 +37,7 @@ const hostsChanged = () => {
  */
 export function OrvoOverlayHost() {
   const id = useId();
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     hosts.push(id);
     hostsChanged();
@@ -61,12 +63,19 @@ export function OrvoOverlayHost() {
   const drawsLoading = useSyncExternalStore(loading.subscribe, loadingWasAsked, loadingWasAsked);
   // a host whose code failed to arrive draws once a later box fetches it again
   useEffect(() => loading.subscribe(EasyLoadingHost.preload), [loading]);
-  if (first !== id) return null;
   const top = navigator.top;
+  const modal = first === id && top !== undefined;
+  // while a modal route is open the page behind it is out of reach, not only said to be
+  useLayoutEffect(
+    () => (modal && layer.current ? inertOutside(layer.current) : undefined),
+    [modal],
+  );
+  if (first !== id) return null;
   return (
     <>
       <style>{orvoOverlayCss}</style>
       <div
+        ref={layer}
         data-testid="orvo-overlay"
         style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: orvoLayers.overlay }}
       >

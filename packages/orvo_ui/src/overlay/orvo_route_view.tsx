@@ -42,6 +42,8 @@ export function OrvoRouteView({ route, isTop }: { route: OrvoModalRoute; isTop: 
         tabIndex={-1}
         data-route-name={route.name}
         data-leaving={leaving || undefined}
+        // a route under the top one is out of reach; one fading out keeps its focus until it goes
+        inert={(!isTop && !leaving) || undefined}
         onKeyDown={(event) => isTop && layer.current && trapTab(event, layer.current)}
         style={{
           position: "absolute",

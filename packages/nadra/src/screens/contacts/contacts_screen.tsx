@@ -3,7 +3,7 @@ import {
   OrvoActionSheet,
   OrvoAppBar,
   OrvoBadge,
-  OrvoIconButton,
+  OrvoIcon,
   OrvoIcons,
   OrvoMobileTile,
   OrvoMobileTileGroup,
@@ -36,7 +36,7 @@ import { TeamCreateScreen } from "./team/create/team_create_screen";
 import { TeamsScreen } from "./team/teams_screen";
 import { ContactsAddButton } from "./widgets/contacts_add_button";
 
-/** A section icon on its rounded square. */
+/** A section icon on its rounded square; the tile's title names it. */
 function SectionIcon({ icon, side }: { icon: (typeof OrvoIcons)["contacts"]; side: number }) {
   return (
     <span
@@ -52,7 +52,7 @@ function SectionIcon({ icon, side }: { icon: (typeof OrvoIcons)["contacts"]; sid
         color: orvoVar("text-primary"),
       }}
     >
-      <OrvoIconButton icon={icon} label="" colorType="primary" onTap={undefined} />
+      <OrvoIcon icon={icon} size={px(16)} color="currentColor" />
     </span>
   );
 }

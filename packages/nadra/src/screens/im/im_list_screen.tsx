@@ -69,12 +69,14 @@ export function ImListItemWidget({
           permissions.length > 0 &&
           !permissions.includes(SpacePermission.groupStartAndStop);
         if (hidden) return null;
+        const { stopped } = conversation;
         return (
           <div
             data-testid="im-list-item"
             data-gid={gid}
             data-pinned={conversation.pinned || undefined}
             data-selected={selected || undefined}
+            data-stopped={stopped || undefined}
             role="button"
             tabIndex={0}
             aria-current={selected || undefined}
@@ -96,7 +98,6 @@ export function ImListItemWidget({
               padding: `${px(10)}px ${px(10)}px`,
               borderRadius: orvoVar("radius-normal"),
               cursor: "pointer",
-              opacity: conversation.stopped ? 0.45 : 1,
               background: selected
                 ? orvoVar("primary-1")
                 : hovered && !mobile
@@ -104,7 +105,13 @@ export function ImListItemWidget({
                   : "transparent",
             }}
           >
-            <ImGroupPortraitWidget avatar={conversation.avatar} spaceId={rowSpace} gid={gid} />
+            {/* dimmed by its picture and a secondary name: its texts stay readable */}
+            <span
+              data-testid="im-list-portrait"
+              style={{ flex: "none", display: "flex", opacity: stopped ? 0.45 : 1 }}
+            >
+              <ImGroupPortraitWidget avatar={conversation.avatar} spaceId={rowSpace} gid={gid} />
+            </span>
             <span
               style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(4) }}
             >
@@ -115,7 +122,7 @@ export function ImListItemWidget({
                     ...oneLine,
                     minWidth: 0,
                     fontSize: px(mobile ? 16 : 14),
-                    color: orvoVar("neutral-6"),
+                    color: orvoVar(stopped ? "text-secondary" : "neutral-6"),
                   }}
                 >
                   {conversation.name}

@@ -166,6 +166,7 @@ function desktopFrame(title: string, body: () => ReactNode) {
   return (
     <OrvoScreenLayout
       appBarBuilder={() => <OrvoDialogScreenAppBar screen={screen} route={route} />}
+      title={title}
       bodyBuilder={body}
       desktopConfig={screen.desktopConfig}
       onBack={() => NadraDesktopPushUtil.pop()}

@@ -62,16 +62,16 @@ function SearchBody({
     [current],
   );
   if (keyword === "") return null;
+  // the arrows step the tabs from the result area too; Tab goes on to the tabs and the rows
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === "Tab" || event.key === "ArrowRight")
-      selected.value = searchTabStep(current, 1);
-    else if (event.key === "ArrowLeft") selected.value = searchTabStep(current, -1);
-    else if (event.key !== "!") return;
+    const step = ({ ArrowRight: 1, ArrowLeft: -1 } as const)[event.key];
+    if (step === undefined) return;
+    selected.value = searchTabStep(current, step);
     event.preventDefault();
     event.stopPropagation();
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the result area takes the tab keys
+    // biome-ignore lint/a11y/noStaticElementInteractions: the result area takes the arrow keys
     <div
       ref={resultFocus}
       data-testid="search-result-area"
@@ -90,7 +90,6 @@ function SearchBody({
           labelPadding={{ left: px(16), right: px(16), top: 0, bottom: 0 }}
           label={strings.search}
           onTap={(index) => {
-            resultFocus.current?.focus();
             selected.value = showTypes[index]!;
           }}
         />

@@ -47,7 +47,7 @@ class AccountDesktopDialogScreen implements OrvoDialogScreen {
   constructor(private readonly index: number) {}
 
   title() {
-    return "";
+    return NadraStrings.current.accountSettings;
   }
 
   build(route: OrvoModalRoute) {

@@ -14,6 +14,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { Fragment, type ReactNode, useState } from "react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 
@@ -32,6 +33,7 @@ const widthTransition = "width 200ms";
 export function BackendDesktopLayout({ menu, body }: { menu: ReactNode; body: ReactNode }) {
   const [width, setWidth] = useState<number>(sc(backendPanelWidth.initial));
   const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
+  const strings = useNadraStrings();
   return (
     <div
       data-testid="backend-desktop-layout"
@@ -60,7 +62,11 @@ export function BackendDesktopLayout({ menu, body }: { menu: ReactNode; body: Re
           }}
         >
           <UserAvatar avatar={account.avatar} name={account.nickname} size={sc(28)} />
-          <OrvoIconButton icon={OrvoIcons.home} onTap={() => NadraRouter.navigation.go("/home")} />
+          <OrvoIconButton
+            icon={OrvoIcons.home}
+            label={strings.home}
+            onTap={() => NadraRouter.navigation.go("/home")}
+          />
         </div>
       </OrvoWindowMove>
       <OrvoLine />

@@ -58,6 +58,7 @@ function TeamDetailTreeRow({
             leading={
               <TeamTreeToggle
                 id={team.id}
+                name={team.name}
                 open={open}
                 onTap={() => notifier.treeController?.toggleExpansion(node)}
               />

@@ -107,6 +107,7 @@ function TeamTreeRow({ node, level }: { node: TeamNode; level: number }) {
             leading={
               <TeamTreeToggle
                 id={node.id}
+                name={node.team.name}
                 open={open}
                 onTap={() =>
                   loaded ? controller.toggleExpansion(node) : void notifier.loadChildren(node)

@@ -61,22 +61,23 @@ export const NadraEditionTypeExtension = {
     functionLists[edition.name](strings),
 };
 
-/** The name of an order's state ("" for the states without one). */
+/** The names of the order states, every state one. */
+const statusNames: Record<OrderItemStatus["name"], (s: NadraStrings) => string> = {
+  pending: (s) => s.unpaid,
+  revoked: (s) => s.canceled,
+  success: (s) => s.finished,
+  paying: (s) => s.orderPaying,
+  failed: (s) => s.orderPayFailed,
+  close: (s) => s.orderClosed,
+  all: (s) => s.all,
+};
+
+/** The name of an order's state; the filter of every state says so in full on a wide window. */
 export function orderStatusName(
   status: OrderItemStatus,
   strings: NadraStrings,
   { isMobile = true }: { isMobile?: boolean } = {},
 ): string {
-  switch (status) {
-    case OrderItemStatus.pending:
-      return strings.unpaid;
-    case OrderItemStatus.revoked:
-      return strings.canceled;
-    case OrderItemStatus.success:
-      return strings.finished;
-    case OrderItemStatus.all:
-      return isMobile ? strings.all : strings.allStatus;
-    default:
-      return "";
-  }
+  if (status === OrderItemStatus.all && !isMobile) return strings.allStatus;
+  return statusNames[status.name](strings);
 }

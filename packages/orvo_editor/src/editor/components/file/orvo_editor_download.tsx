@@ -42,11 +42,11 @@ export function OrvoEditorDownload({
         file={file}
         ringSize={size - 2}
         color={color}
-        button={(icon, label, onTap) => (
+        button={(icon, label, onTap, action) => (
           <button
             type="button"
             aria-label={label}
-            data-testid={`orvo-editor-download-${label}`}
+            data-testid={`orvo-editor-download-${action}`}
             onClick={onTap}
           >
             <OrvoIcon icon={icon} size={size} color={color} />

@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import {
   type OrvoArgb,
   OrvoCircularProgressIndicator,
@@ -6,6 +7,7 @@ import {
   OrvoText,
   OrvoTooltip,
 } from "orvo_ui";
+import { OrvoEditorStrings } from "../../../generated/orvo_editor_strings.g";
 import { wholePercent } from "./orvo_file_block";
 
 /** Which block draws the view: it names the views' test ids. */
@@ -76,7 +78,7 @@ export function OrvoUploadFailureBox({
       {onRetry !== null && (
         <button
           type="button"
-          aria-label="retry"
+          aria-label={NadraStrings.current.transferRetry}
           data-testid={`orvo-${owner}-retry`}
           onClick={onRetry}
         >
@@ -85,7 +87,7 @@ export function OrvoUploadFailureBox({
       )}
       <button
         type="button"
-        aria-label="delete"
+        aria-label={OrvoEditorStrings.current.delete}
         data-testid={`orvo-${owner}-delete-upload`}
         onClick={onDelete}
       >

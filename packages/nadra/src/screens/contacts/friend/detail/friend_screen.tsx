@@ -27,7 +27,7 @@ import {
   useOrvoViewContext,
 } from "orvo_ui";
 import { circleRadius, UserAvatar } from "orvo_general_components";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useId, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import { nadraContainer } from "../../../../porviders/nadra_container";
@@ -109,6 +109,7 @@ function RemarkRow({
   const [typed] = useState(() => (draftOf ? friendRemarkDrafts.typed(draftOf, remark) : null));
   const [editing, setEditing] = useState(typed !== null);
   const [controller] = useState(() => new OrvoTextEditingController(typed ?? remark));
+  const nameId = useId();
   useEffect(() => {
     if (!draftOf || !editing) return;
     const keep = () => friendRemarkDrafts.keep(draftOf, remark, controller.text);
@@ -142,9 +143,16 @@ function RemarkRow({
           <span
             data-testid="friend-remark"
             {...tapTarget(() => setEditing(true))}
+            // named by what it does, then by the remark it shows (none yet: the action alone)
+            aria-labelledby={`${nameId}-action ${nameId}-text`}
             style={{ display: "flex", alignItems: "center", gap: px(6), cursor: "pointer" }}
           >
-            <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{controller.text}</span>
+            <span id={`${nameId}-action`} hidden>
+              {strings.modifyRemark}
+            </span>
+            <span id={`${nameId}-text`} style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
+              {controller.text}
+            </span>
             <OrvoIcon icon={OrvoIcons.edit} size={px(14)} color="currentColor" />
           </span>
         )

@@ -2,13 +2,18 @@ import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
 import { px } from "../../../space/widgets/space_sizes";
 import { tapTarget } from "../../../space/widgets/space_tap";
 
-/** The open or closed arrow before a team of a tree; every team has one. */
+/**
+ * The open or closed arrow before a team of a tree; every team has one. Named by the team, its
+ * state told as expanded or not.
+ */
 export function TeamTreeToggle({
   id,
+  name,
   open,
   onTap,
 }: {
   id: string;
+  name: string;
   open: boolean;
   onTap: () => void;
 }) {
@@ -17,6 +22,7 @@ export function TeamTreeToggle({
       data-testid="team-tree-toggle"
       data-id={id}
       aria-expanded={open}
+      aria-label={name}
       {...tapTarget(onTap)}
       onClick={(event) => {
         event.stopPropagation();

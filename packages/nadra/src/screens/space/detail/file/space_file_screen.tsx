@@ -114,6 +114,7 @@ function SpaceFileDesktop({ id }: { id: string }) {
         desktopConfig={new OrvoScreenDesktopConfig({ width: px(1050), height: px(686) })}
         onBack={() => NadraDesktopPushUtil.pop()}
         opener={NadraDesktopPushUtil.opener}
+        title={strings.spaceFile}
         appBarBuilder={() => (
           <div
             style={{ display: "flex", alignItems: "center", padding: `${px(12)}px ${px(16)}px` }}

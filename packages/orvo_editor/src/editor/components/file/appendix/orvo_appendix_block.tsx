@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
 import { FileBizType, NadraLocalClient } from "nadra_service";
 import { NadraFilePreviewUtil } from "nadra_task";
@@ -74,7 +75,7 @@ export function OrvoAppendixBlockComponent({ node, editorState, getPos }: OrvoBl
             <ErrorIcon text={text} />
             <button
               type="button"
-              aria-label="retry"
+              aria-label={NadraStrings.current.transferRetry}
               data-testid="orvo-appendix-retry"
               onClick={(event) => {
                 event.stopPropagation();

@@ -73,7 +73,12 @@ function TeamTreeRow({
             showAvatar={!handset()}
             leading={
               handset() ? undefined : hasChildren ? (
-                <TeamTreeToggle id={node.id} open={open} onTap={() => tree.toggleExpansion(node)} />
+                <TeamTreeToggle
+                  id={node.id}
+                  name={node.team.name}
+                  open={open}
+                  onTap={() => tree.toggleExpansion(node)}
+                />
               ) : (
                 <span style={{ width: px(20), flex: "none" }} />
               )

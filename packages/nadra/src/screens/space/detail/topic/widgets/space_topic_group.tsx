@@ -9,7 +9,13 @@ import {
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { useNadraValue, useRevision } from "../../../../../widgets/observable/use_nadra_value";
 import type { SpaceTreeEntry } from "../../../providers/space_tree_controller";
 import {
@@ -203,7 +209,15 @@ export function SpaceNodeTreeTile({
   );
 }
 
-/** The scrolling tree: only the rows in view are built. */
+/** The row steps of the keys that move along the tree. */
+const treeSteps: Partial<Record<string, number>> = {
+  ArrowUp: -1,
+  ArrowDown: 1,
+  Home: Number.NEGATIVE_INFINITY,
+  End: Number.POSITIVE_INFINITY,
+};
+
+/** The scrolling tree: only the rows in view are built; the arrow keys, Home and End move along it. */
 function SpaceTopicGroup({ spaceId }: { spaceId: string }) {
   const tree = useOrvo(spaceTopicsProvider(spaceId).notifier);
   const controller = tree.treeController!;
@@ -219,7 +233,36 @@ function SpaceTopicGroup({ spaceId }: { spaceId: string }) {
     estimateSize: () => height,
     overscan: 8,
   });
+  // a row the arrows moved to that was not built yet takes the focus once it is
+  const pendingFocus = useRef<string | null>(null);
+  const rowOf = (key: string) =>
+    scroller.current?.querySelector<HTMLElement>(
+      `[data-testid="space-node-tree-tile"][data-node="${CSS.escape(key)}"]`,
+    ) ?? null;
+  useLayoutEffect(() => {
+    const row = pendingFocus.current === null ? null : rowOf(pendingFocus.current);
+    if (!row) return;
+    pendingFocus.current = null;
+    row.focus();
+  });
   if (controller.roots.length === 0) return <SpaceTopicEmpty spaceId={spaceId} />;
+  const keyOf = (entry: SpaceTreeEntry<SpaceNode>) => `${entry.node.kind.value}:${entry.node.id}`;
+  // ArrowUp and ArrowDown move the focus a row, Home and End to the first and the last row
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = treeSteps[event.key];
+    const from = event.target as HTMLElement;
+    if (step === undefined || from.dataset.testid !== "space-node-tree-tile") return;
+    const at = entries.findIndex((entry) => keyOf(entry) === from.dataset.node);
+    if (at < 0) return;
+    event.preventDefault();
+    const to = Math.min(Math.max(at + step, 0), entries.length - 1);
+    if (to === at) return;
+    const key = keyOf(entries[to]!);
+    const row = rowOf(key);
+    if (row) return row.focus();
+    pendingFocus.current = key;
+    virtualizer.scrollToIndex(to);
+  };
   const toggle = (entry: SpaceTreeEntry<SpaceNode>) => () => {
     if (entry.isExpanded) controller.toggleExpansion(entry.node);
     else tree.loadChildren(entry.node);
@@ -233,6 +276,7 @@ function SpaceTopicGroup({ spaceId }: { spaceId: string }) {
       ref={scroller}
       role="tree"
       data-testid="space-topic-tree"
+      onKeyDown={onKeyDown}
       style={{ height: "100%", overflowY: "scroll", overscrollBehavior: "contain" }}
     >
       <div
