@@ -114,7 +114,7 @@ describe.each([390, 1280])("at %d px", (width) => {
     expect(await rows.count()).toBe(width < 600 ? 6 : 7);
     const others = frame.getByTestId("other-buttons").getByRole("button");
     expect(await others.count()).toBe(60);
-    // the toast itself: the live region keeps its text after it goes
+    // the toast itself, within its list
     const toast = page.getByTestId("orvo-toast-list").getByText("点击了按钮");
     const disabled = rows.last().getByRole("button").last();
     expect(await disabled.isDisabled()).toBe(true);
