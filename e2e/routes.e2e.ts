@@ -120,7 +120,8 @@ const paths: [string, Expected, Expected][] = [
   ["/account", "empty", { redirect: "/home", screen: "SpaceScreen" }],
   ["/safety", "PrivacyAndSecurityScreen", { redirect: "/home", screen: "SpaceScreen" }],
   ["/collect", "CollectScreen", { redirect: "/home", screen: "SpaceScreen" }],
-  [webPage, "NadraWebPage", { error: `no routes for location: ${webPage}` }],
+  // a wide window opens the in-app web page's address in a browser tab and goes home
+  [webPage, "NadraWebPage", { redirect: "/home", screen: "SpaceScreen" }],
   ["/backend", "BackendScreen", "BackendScreen"],
   ["/backend/members", "BackendMembersScreen", "BackendScreen"],
   ["/backend/space/list", "BackendSpaceListScreen", "BackendScreen"],
@@ -171,8 +172,9 @@ describe("the device type is fixed at start", () => {
     const { page } = await openSignedIn(browser, { width: 1280 });
     await page.setViewportSize({ width: 390, height: 800 });
     await goTo(page, "/space/s1/conversations/c9", "/space/s1/conversations?conversation-id=c9");
-    await goTo(page, webPage);
-    expect((await topPage(page)).error).toBe(`no routes for location: ${webPage}`);
+    // the wide tree has no in-app web page: its address opens in a tab, and the window goes home
+    await goTo(page, webPage, "/home");
+    await expect.poll(async () => (await topPage(page)).screen).toBe("HomeScreen");
   });
 });
 
