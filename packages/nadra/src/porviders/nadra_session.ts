@@ -1,4 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
+import { afterNextLazyScreenFrame } from "../widgets/nadra_lazy_screen";
 import { NadraLocalAi } from "nadra_local_ai";
 import { NadraServerConfig, NadraSocket } from "nadra_service";
 import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "orvo_ui";
@@ -59,9 +60,13 @@ export const NadraSession = {
     loadTaskEngineAfterFirstScreen();
     if (!renewal) {
       container.invalidate(spacesProvider);
-      // edits that closed tabs and ended sessions left unsent go out without their pages open
-      void import("../screens/space/providers/space_blocks_provider").then((pages) =>
-        pages.sendStoredUnsent(),
+      // edits that closed tabs and ended sessions left unsent go out without their pages open,
+      // once the first screen has drawn: the editor's code is no part of the start
+      afterNextLazyScreenFrame(
+        () =>
+          void import("../screens/space/providers/space_blocks_provider").then((pages) =>
+            pages.sendStoredUnsent(),
+          ),
       );
     }
   },
