@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { animationsSettled, launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 import { demoToken } from "./harness/tokens";
@@ -109,6 +109,8 @@ describe("at 1280 px", () => {
       .toMatch(/^weixin:\/\/wxpay\/dev\/pay-/);
     const payId = await shownPayId(page);
     expect(await statusAsks(payId)).toEqual([]);
+    // the dialog scales in as it opens: its code is measured at its full size
+    await animationsSettled(page);
     const box = (await qr(page).locator("svg").boundingBox())!;
     expect([box.width, box.height]).toEqual([168, 168]);
     // the contract template goes into the folder picked

@@ -1,7 +1,7 @@
 import { copyString } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraPay, NadraPayType } from "nadra_pay";
-import type { PayOrderListItemEntity } from "nadra_service";
+import { OrderItemStatus, type PayOrderListItemEntity } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoDialog,
@@ -141,6 +141,13 @@ function TransferPanel({ order }: { order: PayOrderListItemEntity }) {
   );
 }
 
+/** The ends of a payment the panel names ("Order" and the state); any other reads as not paid. */
+const toldEnds: ReadonlySet<OrderItemStatus> = new Set([
+  OrderItemStatus.pending,
+  OrderItemStatus.revoked,
+  OrderItemStatus.success,
+]);
+
 function QrPanel({ orderId, payment }: { orderId: string; payment: Payment }) {
   const strings = NadraStrings.current;
   const code = useOrvo(payCodeProvider(orderId));
@@ -159,7 +166,7 @@ function QrPanel({ orderId, payment }: { orderId: string; payment: Payment }) {
     >
       {ended !== null
         ? OrvoScreenView.error(
-            orderStatusName(ended, strings)
+            toldEnds.has(ended)
               ? `${strings.order}${orderStatusName(ended, strings)}`
               : strings.http601002,
             { onTap: retry },
