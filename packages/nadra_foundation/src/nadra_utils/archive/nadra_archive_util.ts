@@ -1,6 +1,7 @@
-import type { Entry, FileEntry } from "@zip.js/zip.js";
+import type { Entry, FileEntry, ZipReader } from "@zip.js/zip.js";
 import { isSafeSegment, joinPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
+import type { ZipSourceError } from "./zip_store_reader";
 
 /** The result of a zip operation; only compared. */
 export const NadraArchiveStatus = {
@@ -112,13 +113,7 @@ export class NadraArchiveUtil {
     try {
       const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
       await withZipReader(store, zipPath, async (zip) => {
-        let entries: Entry[];
-        try {
-          entries = await zip.getEntries();
-        } catch (error) {
-          if (error instanceof ZipSourceError) throw error;
-          throw new ArchiveRefusal("damaged", (error as Error).message);
-        }
+        const entries = await readEntries(zip, ZipSourceError);
         if (entries.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
         if (entries.some((entry) => entry.encrypted)) {
           throw new ArchiveRefusal("passwordError", "密码错误");
@@ -188,13 +183,7 @@ export class NadraArchiveUtil {
       const { TextWriter } = await import("@zip.js/zip.js");
       const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
       await withZipReader(store, zipPath, async (zip) => {
-        let entries: Entry[];
-        try {
-          entries = await zip.getEntries();
-        } catch (error) {
-          if (error instanceof ZipSourceError) throw error;
-          throw new ArchiveRefusal("damaged", (error as Error).message);
-        }
+        const entries = await readEntries(zip, ZipSourceError);
         const wanted = entries.filter((entry) => names.includes(entry.filename));
         for (const entry of wanted) {
           if (entry.directory) continue;
@@ -240,6 +229,19 @@ class ArchiveRefusal extends Error {
     reason: string,
   ) {
     super(`Extraction error: ${reason}`);
+  }
+}
+
+/** The archive's entries: a directory the reader cannot read is damage; a file it cannot read stays that failure. */
+async function readEntries(
+  zip: ZipReader<string>,
+  sourceError: typeof ZipSourceError,
+): Promise<Entry[]> {
+  try {
+    return await zip.getEntries();
+  } catch (error) {
+    if (error instanceof sourceError) throw error;
+    throw new ArchiveRefusal("damaged", (error as Error).message);
   }
 }
 
