@@ -64,9 +64,10 @@ export const NadraSession = {
       // once the first screen has drawn: the editor's code is no part of the start
       afterNextLazyScreenFrame(
         () =>
-          void import("../screens/space/providers/space_blocks_provider").then((pages) =>
-            pages.sendStoredUnsent(),
-          ),
+          void import("../screens/space/providers/space_blocks_provider")
+            .then((pages) => pages.sendStoredUnsent())
+            // code that cannot arrive (offline): the next start, or a page of the space, sends them
+            .catch(() => {}),
       );
     }
   },
