@@ -96,9 +96,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
-  // Held back: beside the whole browser suite this case fails on both attempts (alone and beside
-  // its neighbours it passes); the cause is not found.
-  test.skip("attachments: download with the ring, open as a file, retry a cut download, find the task after a reload, preview and remove", async () => {
+  test("attachments: download with the ring, open as a file, retry a cut download, find the task after a reload, preview and remove", async () => {
     const tag = `${width}_${Date.now()}`;
     const script = "<script>localStorage.setItem('attachment-marker','ran')</script>";
     const { spaceId, id } = await seedDisk(
@@ -144,34 +142,30 @@ describe.each([390, 1280])("at %i px", (width) => {
     await chip(4).click();
     expect(await page.getByTestId("file-preview-loading").count()).toBe(0);
 
-    await devControl("/__dev/storage", { only: `big_${tag}.txt`, throttle: 100_000 });
-    await chip(0).getByRole("button", { name: "download" }).click();
+    await devControl("/__dev/storage", { slowedDownloads: { [`big_${tag}.txt`]: 100_000 } });
+    await chip(0).getByRole("button", { name: "Download" }).click();
     await chip(0).getByRole("progressbar").waitFor();
-    await chip(0).getByRole("button", { name: "open" }).waitFor({ timeout: 15_000 });
+    await chip(0).getByRole("button", { name: "Preview" }).waitFor({ timeout: 15_000 });
     const download = page.waitForEvent("download");
-    await chip(0).getByRole("button", { name: "open" }).click();
+    await chip(0).getByRole("button", { name: "Preview" }).click();
     expect((await download).suggestedFilename()).toBe(`big_${tag}.txt`);
 
     for (const i of [2, 3]) {
-      await chip(i).getByRole("button", { name: "download" }).click();
-      await chip(i).getByRole("button", { name: "open" }).waitFor();
+      await chip(i).getByRole("button", { name: "Download" }).click();
+      await chip(i).getByRole("button", { name: "Preview" }).waitFor();
       const saved = page.waitForEvent("download");
-      await chip(i).getByRole("button", { name: "open" }).click();
+      await chip(i).getByRole("button", { name: "Preview" }).click();
       await saved;
     }
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => localStorage.getItem("attachment-marker"))).toBeNull();
     expect(page.context().pages()).toHaveLength(1);
 
-    await devControl("/__dev/storage", {
-      only: `cut_${tag}.txt`,
-      downloadCutAfter: 1000,
-      throttle: 0,
-    });
-    await chip(1).getByRole("button", { name: "download" }).click();
-    await chip(1).getByRole("button", { name: "retry" }).waitFor({ timeout: 15_000 });
-    await chip(1).getByRole("button", { name: "retry" }).click();
-    await chip(1).getByRole("button", { name: "open" }).waitFor({ timeout: 15_000 });
+    await devControl("/__dev/storage", { cutDownloads: { [`cut_${tag}.txt`]: 1000 } });
+    await chip(1).getByRole("button", { name: "Download" }).click();
+    await chip(1).getByRole("button", { name: "Retry" }).waitFor({ timeout: 15_000 });
+    await chip(1).getByRole("button", { name: "Retry" }).click();
+    await chip(1).getByRole("button", { name: "Preview" }).waitFor({ timeout: 15_000 });
 
     // the reload starts where a user does, the gallery after the session is back
     await goTo(page, "/home");
@@ -179,7 +173,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     await leftTheGate(page);
     await goTo(page, gallery);
     await showObjects(page, config);
-    for (const i of [0, 1]) await chip(i).getByRole("button", { name: "open" }).waitFor();
+    for (const i of [0, 1]) await chip(i).getByRole("button", { name: "Preview" }).waitFor();
 
     // a converting preview keeps its layer up
     await diskNode(id("big"), { previewHold: { status: "converting", count: 20 } });
@@ -272,7 +266,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     });
     const chip = page.getByTestId("appendix-plain").getByTestId("appendix-chip").first();
     await chip.getByText("kept.txt").click();
-    await chip.getByRole("button", { name: "download" }).click();
+    await chip.getByRole("button", { name: "Download" }).click();
     // the package holds no such file: the hook says so
     await expect.poll(() => toast(page).textContent()).toBe("File does not exist");
     expect(await page.getByTestId("file-preview-loading").count()).toBe(0);

@@ -280,7 +280,7 @@ describe("on a wide window (1280 px)", () => {
     expect(await refused.getByRole("button", { name: "Retry" }).count()).toBe(0);
     // an upload on its way shows its progress; Cancel takes the message away
     // this file's parts alone are slowed: other files share the service's switches
-    await control("storage", { slowed: { "slow.bin": 4096 }, chunkSize: 64 * 1024 });
+    await control("storage", { slowed: { "slow.bin": 4096 }, chunked: { "slow.bin": 64 * 1024 } });
     await drop(page, "slow.bin", 256 * 1024);
     const slow = chat(page).getByTestId("im-chat-item").filter({ hasText: "slow.bin" });
     await slow.getByTestId("im-file-progress").waitFor();

@@ -46,7 +46,7 @@ test("a chat file uploading through a reload comes back as its row, and its uplo
   await goTo(page, conversation);
   await chat(page).waitFor();
   // this file's parts alone are slowed: other files share the service's switches
-  await devControl("/__dev/storage", { slowed: { [name]: 4096 }, chunkSize: 64 * 1024 });
+  await devControl("/__dev/storage", { slowed: { [name]: 4096 }, chunked: { [name]: 64 * 1024 } });
   await page.getByTestId("im-drop-target").evaluate((target, fileName) => {
     const data = new DataTransfer();
     data.items.add(new File([new Uint8Array(256 * 1024)], fileName));

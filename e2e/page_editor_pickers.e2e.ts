@@ -142,12 +142,7 @@ const pickers: { name: string; item: string; tile: string; pick(open: Editing): 
     },
   ];
 
-// Held back: beside the whole browser suite the backward-link picker does not show the topic to
-// pick within the test's time (alone and beside its neighbours it does); the cause is not found.
-const heldBack = "the backward-link picker puts the picked topic in as a link";
-const named = pickers
-  .filter((picker) => picker.name !== heldBack)
-  .map((picker) => [picker.name, picker] as const);
+const named = pickers.map((picker) => [picker.name, picker] as const);
 
 describe.each([390, 1280] as const)("pickers from the slash menu of a page at %i px", (width) => {
   test.each(named)("%s", async (_, { item, pick }) => {
@@ -169,9 +164,7 @@ describe("pickers from the add-block grid of a page at 390 px", () => {
   });
 });
 
-// Held back: in some runs the picker opens on its spaces page at once, past the "Select object"
-// tile the test taps; the cause is not found yet.
-test.skip("at 390 px the toolbar's backward-link picker, opened over the selected words, links them to the picked topic", async () => {
+test("at 390 px the toolbar's backward-link picker, opened over the selected words, links them to the picked topic", async () => {
   const { page, errors, lab, press } = await openEditing(390);
   await page.keyboard.type("See");
   await page.keyboard.press("Shift+Home");

@@ -212,9 +212,7 @@ describe.each([1280, 390])("global search at %i px", (width) => {
 });
 
 describe("global search at 1280 px", () => {
-  // Held back: beside the whole browser suite this walk does not finish in its time (alone and
-  // beside its neighbours it does); the cause is not found.
-  test.skip("the tabs are one Tab stop walked by the arrows; Tab reaches the rows and Enter opens one; Escape closes", async () => {
+  test("the tabs are one Tab stop walked by the arrows; Tab reaches the rows and Enter opens one; Escape closes", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const focused = () =>
       page.evaluate(() => {

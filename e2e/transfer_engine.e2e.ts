@@ -69,7 +69,11 @@ const COMPLETED = 3;
 describe("the transfer engine in Chromium", () => {
   test("a slowed five-part upload reloaded after part 2 sends parts 3 to 5 once, then a download resumes after a reload", async () => {
     const name = `reload-${Date.now()}.bin`;
-    await devControl("/__dev/storage", { only: name, chunkSize: chunk, throttle: 512 * 1024 });
+    await devControl("/__dev/storage", {
+      slowed: { [name]: 512 * 1024 },
+      slowedDownloads: { [name]: 512 * 1024 },
+      chunked: { [name]: chunk },
+    });
     const { page, errors } = await openSignedIn(browser, { width: 1280 });
     const id = await transfers<number>(
       page,

@@ -32,8 +32,6 @@ export interface DevPartFault {
 
 /** The object storage's switches. */
 export interface DevStorageSwitches {
-  /** The file name the switches below apply to (every file when null), so tests sharing one service keep apart. */
-  only: string | null;
   /** One-shot faults of part PUTs, first matching first. */
   partFaults: DevPartFault[];
   /** Bytes per second a part PUT is read at and a download is sent at (0 = as fast as they go). */
@@ -44,12 +42,16 @@ export interface DevStorageSwitches {
   slowedDownloads: Record<string, number>;
   /** Part size of new multipart plans. */
   chunkSize: number;
+  /** Part size of the new multipart plans of a named file, whatever `only` names. */
+  chunked: Record<string, number>;
   /** The next plan asked again for a pending file starts a new upload (new upload id). */
   newUploadId: boolean;
   /** Parts and single uploads are taken as digests only, never written (uploads far larger than the disk should hold). */
   digestOnly: boolean;
   /** The next download sends this many bytes, then drops the connection. */
   downloadCutAfter: number | null;
+  /** The next download of a named file sends this many bytes, then drops the connection. */
+  cutDownloads: Record<string, number>;
   /** The next download waits this long before its first byte. */
   downloadSilentMs: number;
   /** Downloads of these objects answer 404 this many more times, by object id. */
@@ -141,15 +143,16 @@ export function defaultSwitches(): Switches {
     statistics: {},
     likeCountBonus: 0,
     storage: {
-      only: null,
       partFaults: [],
       throttle: 0,
       slowed: {},
       slowedDownloads: {},
       chunkSize: 5 * 1024 * 1024,
+      chunked: {},
       newUploadId: false,
       digestOnly: false,
       downloadCutAfter: null,
+      cutDownloads: {},
       downloadSilentMs: 0,
       notFound: {},
     },

@@ -72,11 +72,14 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/storage",
     handle: ({ state, body }) => {
-      const { slowed, slowedDownloads, ...switches } = body as Partial<DevStorageSwitches>;
+      const { slowed, slowedDownloads, chunked, cutDownloads, ...switches } =
+        body as Partial<DevStorageSwitches>;
       const storage = state.switches.storage;
       Object.assign(storage, switches);
       Object.assign(storage.slowed, slowed);
       Object.assign(storage.slowedDownloads, slowedDownloads);
+      Object.assign(storage.chunked, chunked);
+      Object.assign(storage.cutDownloads, cutDownloads);
       return ok(storage);
     },
   },

@@ -6,7 +6,7 @@ import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
 import type { DevFile } from "../seed/spaces";
 import type { DevObjectInfo } from "../storage";
-import { appliesTo, badParams, bodyOf, partKey, spacesOf } from "./space_data";
+import { badParams, bodyOf, partKey, spacesOf } from "./space_data";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 
@@ -73,11 +73,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
     return { status: 403, body: "no such upload" };
   }
   const switches = ctx.state.switches.storage;
-  const applies = appliesTo(ctx, file);
   const at = switches.partFaults.findIndex(
     (fault) =>
       fault.partNumber === partNumber &&
-      (fault.fileName === undefined ? applies : fault.fileName === file.fileName),
+      (fault.fileName === undefined || fault.fileName === file.fileName),
   );
   const fault = at >= 0 ? switches.partFaults.splice(at, 1)[0]! : null;
   if (fault?.cutAfter !== undefined) return cutAfter(body, fault.cutAfter);
@@ -89,10 +88,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   const storage = spacesOf(ctx).storage;
   const source = throttled(
     body,
-    switches.slowed[file.fileName] ?? (applies ? switches.throttle : 0),
+    switches.slowed[file.fileName] ?? switches.throttle,
   );
   const info =
-    applies && switches.digestOnly
+    switches.digestOnly
       ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
       : await storage.put(key, source);
   const count = ctx.state.storagePuts;
@@ -120,15 +119,13 @@ function getObject(ctx: RouteContext): RawReply {
     return { status: 404, body: "not found" };
   }
   const file = spacesOf(ctx).files.find((f) => f.fileId === id);
-  const applies = file === undefined || appliesTo(ctx, file);
-  const cut = applies ? switches.downloadCutAfter : null;
-  const silent = applies ? switches.downloadSilentMs : 0;
-  if (applies) {
-    switches.downloadCutAfter = null;
-    switches.downloadSilentMs = 0;
-  }
-  const rate =
-    (file && switches.slowedDownloads[file.fileName]) ?? (applies ? switches.throttle : 0);
+  const named = file && switches.cutDownloads[file.fileName];
+  const cut = named ?? switches.downloadCutAfter;
+  if (named !== undefined) delete switches.cutDownloads[file!.fileName];
+  else switches.downloadCutAfter = null;
+  const silent = switches.downloadSilentMs;
+  switches.downloadSilentMs = 0;
+  const rate = (file && switches.slowedDownloads[file.fileName]) ?? switches.throttle;
   const source = throttled(storage.open(id, start)!, rate);
   const body = silent > 0 ? Readable.from(delayed(source, silent)) : source;
   return {
@@ -200,14 +197,9 @@ export const fileRoutes: Route[] = [
     handle: async (ctx) => {
       if (ctx.state.switches.import.dataZipStatus500 && pendingArchive(ctx, ctx.params.fileId!))
         return { status: 500 };
-      const { storage, files } = spacesOf(ctx);
+      const { storage } = spacesOf(ctx);
       const fileId = ctx.params.fileId!;
-      // a data archive has no file row: the switches apply to it unless they name a file
-      const file = files.find((f) => f.fileId === fileId);
-      const sink =
-        ctx.state.switches.storage.digestOnly &&
-        (file ? appliesTo(ctx, file) : ctx.state.switches.storage.only === null);
-      const info = sink
+      const info = ctx.state.switches.storage.digestOnly
         ? await storage.sink(fileId, ctx.bodyStream!)
         : await storage.put(fileId, ctx.bodyStream!);
       markStored(ctx, fileId, info);

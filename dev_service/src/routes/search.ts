@@ -88,7 +88,8 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
     return { spaceId, name: space?.name ?? "", avatar: space?.avatar ?? "" };
   };
   const pages = seed.pages.filter((p) => !p.deleted && reachable.has(p.spaceId));
-  const pageOf = (pageId: string) => pages.find((p) => p.pageId === pageId);
+  const pagesById = new Map(pages.map((p) => [p.pageId, p]));
+  const pageOf = (pageId: string) => pagesById.get(pageId);
   const versionName = (page: DevPage, version: number) =>
     page.versions.find((v) => v.version === version)?.versionName ?? "";
   const parentOf = (page: DevPage) => ({
@@ -115,8 +116,9 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   const conversations = ctx.state.seed.messages.conversations.filter((c) =>
     c.memberUids.includes(uid),
   );
+  const conversationsById = new Map(conversations.map((c) => [c.gid, c]));
   const groupInfo = (gid: string) => {
-    const c = conversations.find((g) => g.gid === gid)!;
+    const c = conversationsById.get(gid)!;
     return {
       spaceId: c.spaceId,
       spaceName: liveSpace(seed, c.spaceId)?.name ?? "",
@@ -254,7 +256,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   for (const m of ctx.state.seed.messages.messages) {
     const body = m.body as { type?: string; content?: unknown; name?: unknown };
     const kind = body.type === "text" ? K.groupMsg : body.type === "file" ? K.groupFile : null;
-    if (kind === null || !conversations.some((c) => c.gid === m.gid)) continue;
+    if (kind === null || !conversationsById.has(m.gid)) continue;
     if (!matches(String(body.content ?? ""), String(body.name ?? ""))) continue;
     add(kind, {
       spaceId: groupInfo(m.gid).spaceId,
@@ -363,13 +365,22 @@ function madeUpHit(type: string, keyword: string, i: number): Hit | null {
 /** Kinds of hits inside a space's topics and pages, which need `visit` where they lie. */
 const contentKinds: readonly number[] = [K.topic, K.page, K.block, K.comment, K.file, K.discussion];
 
-/** Whether the user may visit where a hit lies: any hit outside the topics and pages may show. */
-function visitable(ctx: RouteContext, hit: Hit): boolean {
+/**
+ * Whether the user may visit where a hit lies: any hit outside the topics and pages may show.
+ * `known` holds the answers of one search by place.
+ */
+function visitable(ctx: RouteContext, hit: Hit, known: Map<string, boolean>): boolean {
   if (hit.note === true || !contentKinds.includes(hit.type)) return true;
   const { spaceId, topicId, pageId } = hit.object;
   const page = hit.type === K.topic ? null : String(pageId);
-  const granted = grantedActs(spacesOf(ctx), me(ctx), String(spaceId), String(topicId), page);
-  return granted.has("all") || granted.has("visit");
+  const place = `${spaceId}/${topicId}/${page}`;
+  let may = known.get(place);
+  if (may === undefined) {
+    const granted = grantedActs(spacesOf(ctx), me(ctx), String(spaceId), String(topicId), page);
+    may = granted.has("all") || granted.has("visit");
+    known.set(place, may);
+  }
+  return may;
 }
 
 /** The hits of one search: the made-up ones when the keyword has them, else the data's. */
@@ -377,7 +388,10 @@ async function searchHits(ctx: RouteContext, keyword: string): Promise<Hit[]> {
   const delay = ctx.state.switches.searchDelay;
   if (delay?.keyword === keyword) await new Promise((resolve) => setTimeout(resolve, delay.ms));
   const madeUp = ctx.state.switches.searchHits[keyword];
-  if (!madeUp) return hitsOf(ctx, keyword).filter((hit) => visitable(ctx, hit));
+  if (!madeUp) {
+    const visits = new Map<string, boolean>();
+    return hitsOf(ctx, keyword).filter((hit) => visitable(ctx, hit, visits));
+  }
   if (madeUp.type === "markup") return markupHits;
   return Array.from({ length: madeUp.count }, (_, i) => madeUpHit(madeUp.type, keyword, i)).filter(
     (hit): hit is Hit => hit !== null,

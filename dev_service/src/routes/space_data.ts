@@ -388,13 +388,15 @@ export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: str
     seed.storage.copy(held.fileId, file.fileId);
     file.stored = true;
   }
-  if (file.upload && switches.newUploadId && appliesTo(ctx, file)) {
+  if (file.upload && switches.newUploadId) {
     dropParts(ctx, file);
     delete file.upload;
     switches.newUploadId = false;
   }
-  const chunkSize = appliesTo(ctx, file) ? switches.chunkSize : defaultChunkSize;
-  file.upload ??= { uploadId: newId("up"), chunkSize };
+  file.upload ??= {
+    uploadId: newId("up"),
+    chunkSize: switches.chunked[file.fileName] ?? switches.chunkSize,
+  };
   const { uploadId } = file.upload;
   const parts = Math.max(1, Math.ceil(file.fileSize / file.upload.chunkSize));
   const base = originOf(ctx) + storagePath(file.fileId);
@@ -414,15 +416,6 @@ export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: str
         })),
     completed: file.stored,
   };
-}
-
-/** Part size of the plans the storage switches leave alone. */
-const defaultChunkSize = 5 * 1024 * 1024;
-
-/** Whether the storage switches apply to the file (all files, or the one named). */
-export function appliesTo(ctx: RouteContext, file: DevFile): boolean {
-  const only = ctx.state.switches.storage.only;
-  return only === null || only === file.fileName;
 }
 
 /** The storage key of one part of an upload. */
