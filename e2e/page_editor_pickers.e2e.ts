@@ -105,8 +105,8 @@ const pickers: { name: string; item: string; tile: string; pick(open: Editing): 
         const complete = picker
           .getByRole("button", { name: phone ? "Complete" : "Confirm" })
           .locator("visible=true");
-        if (phone) await press(picker.getByText("Select object").first());
-        // the page's own space opens at once, its tree to choose from
+        // the page's own space opens by itself, its tree to choose from (on a phone, its own page)
+        if (phone) await expect.poll(() => picker.getAttribute("data-page")).toBe("space");
         await press(
           picker
             .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"]`)
@@ -170,7 +170,7 @@ test("at 390 px the toolbar's backward-link picker, opened over the selected wor
   await page.keyboard.press("Shift+Home");
   await press(page.getByRole("button", { name: "Backward link", exact: true }));
   const picker = page.getByTestId("space-external-link-picker");
-  await press(picker.getByText("Select object").first());
+  await expect.poll(() => picker.getAttribute("data-page")).toBe("space");
   await press(
     picker
       .locator(`[data-testid="space-picker-node"][data-node="topic:${lab.topicId}"]`)

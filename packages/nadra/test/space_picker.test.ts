@@ -341,22 +341,6 @@ describe("the backward-link picker's opening", () => {
       expect(S.pickerNotifier.value).toBe(opening.selected);
     });
 
-    test("a user who left the first page or chose before the switch stays where they are", () => {
-      vi.useFakeTimers();
-      S.spaceNotifier.value = "s0";
-      S.open("T", { spaceId: "s1" });
-      // "Select object" on a phone: the spaces' page, which forgets the shown space
-      S.pageTypeNotifier.value = "spaces";
-      S.spaceNotifier.value = null;
-      vi.advanceTimersByTime(500);
-      expect([S.spaceNotifier.value, S.pageTypeNotifier.value]).toEqual([null, "spaces"]);
-      S.close();
-      S.open("T", { spaceId: "s1" });
-      S.pickerNotifier.selected(new SpaceNode(new SpaceTopicEntity({ topicId: "t", name: "t" })));
-      vi.advanceTimersByTime(500);
-      expect([S.spaceNotifier.value, S.pageTypeNotifier.value]).toEqual([null, "home"]);
-    });
-
     test("closing clears the choice, returns home, keeps the space and cancels the switch", () => {
       vi.useFakeTimers();
       S.open("T", { spaceId: "s1" });

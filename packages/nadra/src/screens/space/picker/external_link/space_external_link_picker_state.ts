@@ -33,8 +33,7 @@ export const SpaceExternalLinkPickerState = {
 
   /**
    * Starts an opening: the title, the choice and the default name. Without a choice, the
-   * remembered space's tree (else that of `spaceId`, when given) shows 500 ms later, unless the
-   * user has left the first page or chosen by then.
+   * remembered space's tree (else that of `spaceId`, when given) shows 500 ms later.
    */
   open(title: string, { spaceId, selected, defaultName }: SpaceExternalLinkPickerOpening): void {
     const state = SpaceExternalLinkPickerState;
@@ -46,8 +45,6 @@ export const SpaceExternalLinkPickerState = {
     if (!remembered && !spaceId) return;
     pendingShow = setTimeout(() => {
       pendingShow = undefined;
-      // a user who has moved on (to the spaces, a tree, the name) stays where they went
-      if (state.pageTypeNotifier.value !== "home" || state.pickerNotifier.value) return;
       if (!remembered) state.spaceNotifier.value = spaceId ?? null;
       state.pageTypeNotifier.value = "space";
     }, showSpaceAfterMs);
