@@ -7,7 +7,13 @@ import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import { startAppDevServer } from "../scripts/app_dev_server";
 import { launchBrowser, openPage } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
+import {
+  insertLocalFile,
+  labPage,
+  newLineAfterFirstBlock,
+  openLabPage,
+  shownHost,
+} from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { shown } from "./harness/space_files";
 
@@ -71,19 +77,10 @@ test("downloads from the development server bring a disk file's and an attachmen
 
   await goTo(page, "/home");
   await openLabPage(page, 1280, lab);
-  await shownHost(page)
-    .getByTestId("orvo-editor-document")
-    .locator("> .orvo-block")
-    .first()
-    .click();
-  await page.keyboard.press("End");
-  await page.keyboard.press("Enter");
-  await page.keyboard.type("/file");
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
+  await newLineAfterFirstBlock(page);
   const name = `notes_${randomUUID().slice(0, 6)}.txt`;
   const bytes = Buffer.from(`attachment ${randomUUID()}`);
-  await (await chooser).setFiles({ name, mimeType: "text/plain", buffer: bytes });
+  await insertLocalFile(page, { name, mimeType: "text/plain", buffer: bytes });
   const card = shownHost(page).getByTestId("orvo-appendix-block");
   await card.and(page.locator("[data-uploaded=true]")).waitFor({ timeout: 30_000 });
   await card.getByTestId("orvo-editor-download-download").click();

@@ -4,7 +4,13 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
-import { devControl, openNewLabPage, shownHost } from "./harness/lab_page";
+import {
+  devControl,
+  insertLocalFile,
+  newLineAfterFirstBlock,
+  openNewLabPage,
+  shownHost,
+} from "./harness/lab_page";
 import { holdUntilReleased } from "./harness/loading_indicator";
 import { openSignedIn } from "./harness/session";
 
@@ -20,19 +26,9 @@ afterAll(async () => {
 async function openLab(width: number) {
   const watched = await openNewLabPage(browser, width, { spaceName: `Files ${width}` });
   const document = shownHost(watched.page).getByTestId("orvo-editor-document");
-  await document.locator("> .orvo-block").first().click();
-  await watched.page.keyboard.press("End");
-  await watched.page.keyboard.press("Enter");
+  await newLineAfterFirstBlock(watched.page);
   // the watched page itself, which the console guard knows
   return Object.assign(watched, { document });
-}
-
-/** Picks a file through the slash menu's "Local file" item. */
-async function insertFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.keyboard.type("/file");
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
-  await (await chooser).setFiles(file);
 }
 
 /** Bytes of their own, so the service holds each upload apart. */
@@ -70,7 +66,7 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
     const name = `notes_${width}_${randomUUID().slice(0, 6)}.txt`;
     // the upload goes slowly enough to be seen
     await devControl("/__dev/storage", { slowed: { [name]: 16 * 1024 } });
-    await insertFile(page, { name, mimeType: "text/plain", buffer: bytes(48 * 1024) });
+    await insertLocalFile(page, { name, mimeType: "text/plain", buffer: bytes(48 * 1024) });
     const card = shownHost(page).getByTestId("orvo-appendix-block");
     await card.getByTestId("orvo-appendix-progress").waitFor();
     expect(await card.textContent()).toContain("Appendix size:48.03KB");
@@ -98,7 +94,7 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
       const { page, errors } = await openLab(width);
       const name = `${kind}_${width}_${randomUUID().slice(0, 6)}${file.slice(file.indexOf("."))}`;
       await devControl("/__dev/storage", { slowed: { [name]: 8 * 1024 } });
-      await insertFile(page, { name, mimeType, buffer: fixture(file) });
+      await insertLocalFile(page, { name, mimeType, buffer: fixture(file) });
       const block = shownHost(page).getByTestId(`orvo-${kind}-block`);
       await block.and(page.locator("[data-uploaded=false]")).waitFor();
       await plays(block, player);
@@ -121,7 +117,7 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
         await route.continue();
       });
       const name = `${kind}_ring_${width}_${randomUUID().slice(0, 6)}${file.slice(file.indexOf("."))}`;
-      await insertFile(page, { name, mimeType, buffer: fixture(file) });
+      await insertLocalFile(page, { name, mimeType, buffer: fixture(file) });
       const block = shownHost(page).getByTestId(`orvo-${kind}-block`);
       const progress = block.getByTestId("orvo-media-progress");
       await progress.waitFor();
@@ -158,7 +154,11 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
     expectConsoleErrors(watched, /500|Failed to load resource/);
     const retried = `retried_${width}_${randomUUID().slice(0, 6)}.ogg`;
     await failFirstPart(retried);
-    await insertFile(page, { name: retried, mimeType: "audio/ogg", buffer: fixture("song.ogg") });
+    await insertLocalFile(page, {
+      name: retried,
+      mimeType: "audio/ogg",
+      buffer: fixture("song.ogg"),
+    });
     const block = shownHost(page).getByTestId("orvo-audio-block");
     await block.getByTestId("orvo-media-failure").waitFor({ timeout: 30_000 });
     await block.getByTestId("orvo-media-retry").click();
@@ -167,7 +167,11 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
     await watched.document.locator("> .orvo-block[data-block=paragraph]").last().click();
     const deleted = `deleted_${width}_${randomUUID().slice(0, 6)}.ogg`;
     await failFirstPart(deleted);
-    await insertFile(page, { name: deleted, mimeType: "audio/ogg", buffer: fixture("song.ogg") });
+    await insertLocalFile(page, {
+      name: deleted,
+      mimeType: "audio/ogg",
+      buffer: fixture("song.ogg"),
+    });
     const second = shownHost(page).getByTestId("orvo-audio-block").nth(1);
     await second.getByTestId("orvo-media-failure").waitFor({ timeout: 30_000 });
     await second.getByTestId("orvo-media-delete-upload").click();
@@ -190,7 +194,7 @@ test.each([390, 1280] as const)(
     await page.keyboard.press("End");
     await page.keyboard.press("Enter");
     const blocks = await document.locator("> .orvo-block").count();
-    await insertFile(page, {
+    await insertLocalFile(page, {
       name: "large.bin",
       mimeType: "application/octet-stream",
       buffer: bytes(1024 * 1024),

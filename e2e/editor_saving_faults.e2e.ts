@@ -14,6 +14,7 @@ import {
   editorBlocks,
   expectInStep,
   openLabEditor,
+  type OpenPageEditor,
   openPageEditor,
   pageDocument,
   whenSaved,
@@ -42,6 +43,23 @@ const callsHolding = async (
   (await open.controls.calls()).filter(
     (call) => call.path.includes(open.draft.pageId) && JSON.stringify(call.body).includes(text),
   );
+
+/**
+ * Closes the editing tab at once, starts the app again in a new tab of the same browser and waits
+ * until the service holds the page's texts: what the closing tab could not send goes out then.
+ */
+async function closedThenStarted(open: OpenPageEditor, texts: string[]) {
+  const context = open.page.context();
+  await open.page.close();
+  const next = await context.newPage();
+  await next.goto(inject("appUrl"));
+  const stored = async () =>
+    (await open.controls.bodies(open.draft)).map((body) =>
+      (JSON.parse(body).data.delta as { insert: string }[]).map((op) => op.insert).join(""),
+    );
+  await expect.poll(stored, { timeout: 30_000 }).toEqual(texts);
+  await next.close();
+}
 
 /** Hides the page as a switch of tab does. */
 const hide = (page: Page) =>
@@ -278,17 +296,7 @@ test("a tab closed at once after pasting 200 blocks: the service holds them all 
     lines.map((line) => `<p>${line}</p>`).join(""),
   );
   await editorBlocks(open.page).nth(200).waitFor();
-  const context = open.page.context();
-  await open.page.close();
-  // what the closing tab could not send goes out at the next start of the app in this browser
-  const next = await context.newPage();
-  await next.goto(inject("appUrl"));
-  const texts = async () =>
-    (await open.controls.bodies(open.draft)).map((body) =>
-      (JSON.parse(body).data.delta as { insert: string }[]).map((op) => op.insert).join(""),
-    );
-  await expect.poll(texts, { timeout: 30_000 }).toEqual(["Top", ...lines]);
-  await next.close();
+  await closedThenStarted(open, ["Top", ...lines]);
 });
 
 test("a tab closed at once after undoing a 300-block delete: the service holds them all once the app starts again", async () => {
@@ -301,16 +309,7 @@ test("a tab closed at once after undoing a 300-block delete: the service holds t
   await expect.poll(async () => (await whenSaved(open.page, open.draft.pageId)).ids.length).toBe(1);
   await open.page.keyboard.press("Control+z");
   await editorBlocks(open.page).nth(299).waitFor();
-  const context = open.page.context();
-  await open.page.close();
-  const next = await context.newPage();
-  await next.goto(inject("appUrl"));
-  const texts = async () =>
-    (await open.controls.bodies(open.draft)).map((body) =>
-      (JSON.parse(body).data.delta as { insert: string }[]).map((op) => op.insert).join(""),
-    );
-  await expect.poll(texts, { timeout: 30_000 }).toEqual(lines);
-  await next.close();
+  await closedThenStarted(open, lines);
 });
 
 test("on a phone, edits of a page another tab deleted stay on screen and are not reported saved", async () => {

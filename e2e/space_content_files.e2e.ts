@@ -1,7 +1,13 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { devControl, openNewLabPage, shownHost } from "./harness/lab_page";
+import {
+  devControl,
+  insertLocalFile,
+  newLineAfterFirstBlock,
+  openNewLabPage,
+  shownHost,
+} from "./harness/lab_page";
 import { openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
 
@@ -195,17 +201,8 @@ describe("content files on a phone (390 px)", () => {
 describe("files users put into pages", () => {
   test("an attachment uploaded into a page is listed among the space's content files", async () => {
     const { page, errors, lab } = await openNewLabPage(browser, 1280, { spaceName: "Put in" });
-    await shownHost(page)
-      .getByTestId("orvo-editor-document")
-      .locator("> .orvo-block")
-      .first()
-      .click();
-    await page.keyboard.press("End");
-    await page.keyboard.press("Enter");
-    await page.keyboard.type("/file");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
-    await (await chooser).setFiles({
+    await newLineAfterFirstBlock(page);
+    await insertLocalFile(page, {
       name: "minutes.txt",
       mimeType: "text/plain",
       buffer: Buffer.from(`minutes of ${lab.spaceId}`),

@@ -75,6 +75,28 @@ export const shownHost = (page: Page) =>
     .filter({ visible: true })
     .last();
 
+/** Puts the caret on a new line after the shown page's first block. */
+export async function newLineAfterFirstBlock(page: Page): Promise<void> {
+  await shownHost(page)
+    .getByTestId("orvo-editor-document")
+    .locator("> .orvo-block")
+    .first()
+    .click();
+  await page.keyboard.press("End");
+  await page.keyboard.press("Enter");
+}
+
+/** Picks a file at the caret through the slash menu's "Local file" item. */
+export async function insertLocalFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await page.keyboard.type("/file");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("orvo-slash-menu").getByText("Local file").click();
+  await (await chooser).setFiles(file);
+}
+
 /** The titles of a wide window's space tabs; a page's own version tabs below them are not among them. */
 export const desktopTabTitles = async (page: Page) =>
   (
