@@ -309,8 +309,8 @@ describe.each([1280, 390] as const)("My Share at %i px", (width) => {
       } else {
         await shareRow(page, width, shareId).getByRole("button", { name: "Close sharing" }).click();
       }
-      await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-      expect(await shareRow(page, width, shareId).count()).toBe(0);
+      // the row leaves once the close has been answered (a refusal here: gone already)
+      await expect.poll(() => shareRow(page, width, shareId).count()).toBe(0);
     }
     // the second window's refusal says why
     await windows[1]!.page.getByText("Data does not exist").first().waitFor();
