@@ -179,8 +179,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "Autolinks",
     "<http://foo.bar.baz>\n",
     "<MAILTO:FOO@BAR.BAZ>\n",
-    "www.commonmark.org/help\n",
-    "Visit https://www.commonmark.org/a.b.\n",
+    "www.example.com/help\n",
+    "Visit https://www.example.com/a.b.\n",
   ),
   {
     section: "Autolinks",
