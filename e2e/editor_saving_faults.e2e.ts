@@ -135,21 +135,32 @@ describe.each([390, 1280] as const)("saving a page under faults at %i px", (widt
     expect(await callsHolding(open, "shu")).toEqual([]);
   });
 
-  test("a block split off a block another client deleted lands where the editor shows it", async () => {
+  test("a block split off a block another window deleted stays where it was split, live and after a reload in either window", async () => {
     const open = await openPageEditor(browser, width, ["D zero", "D one", "D two", "D three"]);
-    const [, removed] = await open.controls.ids(open.draft);
-    await open.controls.removeBlock(open.draft, removed!);
+    const other = await openLabEditor(browser, width, open.lab);
+    // the other window empties "D one" and joins it into "D zero": the block leaves the page
+    await caretAtEnd(other.page, 1);
+    await other.page.keyboard.press("Shift+Home");
+    await other.page.keyboard.press("Backspace");
+    await other.page.keyboard.press("Backspace");
+    await whenSaved(other.page, other.draft.pageId);
+    expect(await open.controls.bodies(open.draft)).toHaveLength(3);
+    // this window has not seen it: the split is of a block the service no longer holds
     await caretAtEnd(open.page, 1);
     await open.page.keyboard.press("ArrowLeft");
     await open.page.keyboard.press("ArrowLeft");
     await open.page.keyboard.press("Enter");
+    const placed = ["D zero", "ne", "D two", "D three"];
     const document = await expectInStep(open);
-    expect(document.bodies.map((body) => JSON.parse(body).data.delta[0]?.insert)).toEqual([
-      "D zero",
-      "ne",
-      "D two",
-      "D three",
-    ]);
+    expect(document.bodies.map((body) => JSON.parse(body).data.delta[0]?.insert)).toEqual(placed);
+    await expect.poll(() => editorBlocks(open.page).allInnerTexts()).toEqual(placed);
+    // the other window sees it at its next start, as does this one
+    for (const seen of [open, other]) {
+      await seen.page.reload();
+      await editorBlocks(seen.page).nth(3).waitFor();
+      expect(await editorBlocks(seen.page).allInnerTexts()).toEqual(placed);
+    }
+    expect(await open.controls.bodies(open.draft)).toEqual(document.bodies);
   });
 
   test("two tabs editing one block keep both texts", async () => {

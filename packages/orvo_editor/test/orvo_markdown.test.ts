@@ -111,7 +111,7 @@ describe("Markdown export", () => {
     [
       "a link with marks inside",
       [["t", { href: "https://a.com/(x)", bold: true }]],
-      "[**t**](https://a.com/%28x%29)",
+      "[**t**](https://a.com/\\(x\\))",
     ],
     ["a refused link writes its text", [["t", { href: "javascript:alert(1)" }]], "t"],
     [

@@ -3,7 +3,7 @@ import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
 import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
 import { safeImageSource } from "../../../utils/orvo_link_scheme";
-import { escapeInline, inlineMarkdown, percentEncoded } from "./orvo_markdown_inline";
+import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_inline";
 
 // Markdown of a page: one encoder per block type, the blocks' results joined in order; the
 // inline Markdown of texts is written by `inlineMarkdown`.
@@ -111,7 +111,7 @@ const encoders: Readonly<Record<string, Encoder>> = {
   image: (block) => {
     const url = webAddressOf(block);
     if (url === null) return fileLink(block);
-    return `![${escapeInline(nameOf(block))}](${percentEncoded(url)})\n\n`;
+    return `![${escapeInline(nameOf(block))}](${linkDestination(url)})\n\n`;
   },
   appendix: fileLink,
   video: fileLink,

@@ -32,10 +32,13 @@ const htmlTags: Partial<Record<Flag, string>> = {
   underline: "u",
 };
 
-/** A link destination with its blanks, brackets and parentheses percent-encoded. */
-export const percentEncoded = (text: string) =>
-  text.replace(
-    /[()<>\s]/g,
+/**
+ * A link destination that reads back as written: its blanks percent-encoded (as the reader encodes
+ * them), its brackets, parentheses and backslashes escaped.
+ */
+export const linkDestination = (text: string) =>
+  text.replace(/[()<>\\]/g, "\\$&").replace(
+    /\s/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
   );
 
@@ -149,7 +152,7 @@ interface Edge {
 type Token = string | Edge;
 
 function edgeText({ mark, opens, pair }: Edge): string {
-  if (mark.flag === "href") return opens ? "[" : `](${percentEncoded(mark.href!)})`;
+  if (mark.flag === "href") return opens ? "[" : `](${linkDestination(mark.href!)})`;
   const delimiter = delimiters[mark.flag];
   if (delimiter !== undefined && !pair.html) return delimiter;
   return `<${opens ? "" : "/"}${htmlTags[mark.flag]}>`;
