@@ -45,9 +45,9 @@ class ScriptedPage {
   words = 0;
   /** The names of the versions saved so far. */
   versions: string[] = [];
-  /** The tab that waits while the shown one is edited. */
+  /** The other tab on the same page, which the user edits in now and then. */
   other: Page | null = null;
-  /** The waiting tab renews the expired tokens once the step's edit is made. */
+  /** The other tab renews the expired tokens once the step's edit is made. */
   otherRenewsAfterEdit = false;
 
   constructor(
@@ -232,7 +232,7 @@ const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise
 const editNames = Object.keys(edits);
 
 /**
- * Both tabs' access tokens expire; the waiting tab renews them before the step's edit or right
+ * Both tabs' access tokens expire; the other tab renews them before the step's edit or right
  * after it, so that the refresh of one tab makes the refresh token the other holds invalid.
  */
 async function expireTokens(s: ScriptedPage, r: Rand): Promise<void> {
