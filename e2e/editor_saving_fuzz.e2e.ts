@@ -34,13 +34,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type FaultKind =
-  | "cutBefore"
-  | "cutAfter"
-  | "closing"
-  | "reloading"
-  | "secondClient"
-  | "twoTabs";
+type FaultKind = "cutBefore" | "cutAfter" | "closing" | "reloading" | "secondClient" | "twoTabs";
 
 /**
  * One page under edit scripts: the open page (a tab closed or reloaded is opened again), and for
@@ -51,9 +45,9 @@ class ScriptedPage {
   words = 0;
   /** The names of the versions saved so far. */
   versions: string[] = [];
-  /** The tab that waits while the shown one is edited. */
+  /** The other tab on the same page, which the user edits in now and then. */
   other: Page | null = null;
-  /** The waiting tab renews the expired tokens once the step's edit is made. */
+  /** The other tab renews the expired tokens once the step's edit is made. */
   otherRenewsAfterEdit = false;
 
   constructor(
@@ -130,14 +124,20 @@ class ScriptedPage {
     await this.attach();
   }
 
-  /**
-   * The user goes on in the other tab once this one has saved; a tab shows no other tab's edits
-   * until it loads the page again, so it is reloaded.
-   */
+  /** Makes the other tab the shown one, brought to the front. */
   async switchTabs(): Promise<void> {
-    await whenSaved(this.page, this.open.draft.pageId);
     [this.open.page, this.other] = [this.other!, this.page];
-    await this.reload();
+    await this.page.bringToFront();
+  }
+
+  /** The user edits in the other tab, unreloaded, then comes back to this one. */
+  async inOtherTab(work: () => Promise<void>): Promise<void> {
+    await this.switchTabs();
+    try {
+      await work();
+    } finally {
+      await this.switchTabs();
+    }
   }
 }
 
@@ -211,7 +211,11 @@ const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise
     const name = s.versions[r.int(s.versions.length)]!;
     await s.more("Versions");
     // "… Version 1" is no row of "… Version 10"
-    await s.moreRows().filter({ hasText: new RegExp(`${name}(?!\\d)`) }).first().click();
+    await s
+      .moreRows()
+      .filter({ hasText: new RegExp(`${name}(?!\\d)`) })
+      .first()
+      .click();
     const shown = shownHost(s.page);
     await expect.poll(() => shown.getByTestId("orvo-editor-version-name").textContent()).toBe(name);
     await s.more("Restore to draft");
@@ -228,7 +232,7 @@ const edits: Record<string, (s: ScriptedPage, r: Rand, count: number) => Promise
 const editNames = Object.keys(edits);
 
 /**
- * Both tabs' access tokens expire; the waiting tab renews them before the step's edit or right
+ * Both tabs' access tokens expire; the other tab renews them before the step's edit or right
  * after it, so that the refresh of one tab makes the refresh token the other holds invalid.
  */
 async function expireTokens(s: ScriptedPage, r: Rand): Promise<void> {
@@ -238,14 +242,23 @@ async function expireTokens(s: ScriptedPage, r: Rand): Promise<void> {
   if (!s.otherRenewsAfterEdit) expect(await profileStatus(s.other!)).toBe(200);
 }
 
-/** After a step's edit of two tabs: the owed renewal; halfway through, the other tab's turn. */
-async function tabTurn(kind: FaultKind, s: ScriptedPage, step: number): Promise<void> {
+/** What the other tab does in the same page: it types, joins and deletes. */
+const otherTabEdits = [edits.type!, edits.backspace!, edits.crossDelete!];
+
+/**
+ * After a step's edit of two tabs: the owed renewal, and now and then an edit in the other tab,
+ * made at once, while the shown tab's edit may still be unsent.
+ */
+async function tabTurn(kind: FaultKind, s: ScriptedPage, r: Rand): Promise<void> {
   if (kind !== "twoTabs") return;
   if (s.otherRenewsAfterEdit) {
     s.otherRenewsAfterEdit = false;
     expect(await profileStatus(s.other!)).toBe(200);
   }
-  if (step === steps / 2) await s.switchTabs();
+  if (r.next() < 0.4) {
+    const edit = otherTabEdits[r.int(otherTabEdits.length)]!;
+    await s.inOtherTab(async () => edit(s, r, await s.blockCount()));
+  }
 }
 
 /** The fault a step meets before its edit, by kind; true when it changed the page's blocks. */
@@ -299,11 +312,27 @@ async function leaveAndReturn(kind: FaultKind, s: ScriptedPage, r: Rand): Promis
 }
 
 /**
- * After a script: service, editor and a reload (of each tab) agree, and no composing text was
- * ever sent.
+ * After a script: service, both tabs' editors unreloaded and a reload (of each tab) agree, and no
+ * composing text was ever sent.
  */
 async function expectAgreed(s: ScriptedPage): Promise<void> {
   const { controls, draft } = s.open;
+  if (s.other) {
+    await whenSaved(s.other, draft.pageId);
+    // the last tab to save tells the other, which then shows the service's blocks
+    const shown = async (page: Page) => {
+      const { ids, bodies } = await whenSaved(page, draft.pageId);
+      return { ids, bodies };
+    };
+    const agree = async () =>
+      JSON.stringify(await shown(s.page)) === JSON.stringify(await shown(s.other!));
+    await expect
+      .poll(agree)
+      .toBe(true)
+      .catch(async () => {
+        expect(await shown(s.other!)).toEqual(await shown(s.page));
+      });
+  }
   const document = await whenSaved(s.page, draft.pageId);
   expect(await controls.bodies(draft)).toEqual(document.bodies);
   expect(await controls.ids(draft)).toEqual(document.ids);
@@ -316,6 +345,7 @@ async function expectAgreed(s: ScriptedPage): Promise<void> {
   await reloadedAgrees();
   if (s.other) {
     await s.switchTabs();
+    await s.reload();
     await reloadedAgrees();
   }
   const composing = (await controls.calls()).filter(
@@ -356,7 +386,7 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
         const edit = edits[editNames[r.int(editNames.length)]!]!;
         await edit(s, r, changed ? await s.blockCount() : count);
         await leaveAndReturn(kind, s, r);
-        await tabTurn(kind, s, step);
+        await tabTurn(kind, s, r);
         if (r.next() < 0.1) await s.page.waitForTimeout(r.int(2000));
       }
       await s.open.controls.setPageFaults(s.open.draft.pageId, []);

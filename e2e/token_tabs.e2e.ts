@@ -12,10 +12,10 @@ import { launchBrowser } from "./harness/browser";
 import { profileStatus } from "./harness/page_editor";
 import { goTo, leftTheGate, routerAt, signIn, signOut } from "./harness/session";
 
-// Access tokens that live 3 s, on a service of their own: requests and tabs of one profile renew
+// Access tokens that live 6 s, on a service of their own: requests and tabs of one profile renew
 // them in turn, and nobody is signed out.
 
-const accessSeconds = 3;
+const accessSeconds = 6;
 let browser: Browser;
 let service: DevService;
 let app: AppHost;
@@ -110,7 +110,7 @@ describe("every access token expired before each turn", () => {
 
   test.each([
     ["expired by the service", async () => service.state.tokens.expireAllAccess()],
-    ["outlived: turns further apart than a token lives", () => pause(accessSeconds * 1000 + 1000)],
+    ["outlived: turns further apart than a token lives", () => pause(8000)],
   ])(
     "two tabs of one profile used in turn, the tokens %s, both stay signed in",
     async (_, expire) => {
@@ -126,6 +126,39 @@ describe("every access token expired before each turn", () => {
           expect(await profileStatus(tab)).toBe(200);
         }
         expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  test.each([
+    ["the same tab tries again", 0],
+    ["the other tab acts next", 1],
+  ])(
+    "a refresh whose reply never arrives signs nobody out: %s and both tabs renew",
+    async (_, next) => {
+      const { context, errors } = await profile(1280);
+      try {
+        const tabs = await twoTabs(context);
+        // the service rotates the refresh token, but its reply to the first tab is lost
+        let lost = 0;
+        await tabs[0]!.route("**/v1/user/refreshToken", async (route) => {
+          if (lost++ > 0) return route.fallback();
+          await route.fetch();
+          await route.abort("timedout");
+        });
+        service.state.tokens.expireAllAccess();
+        await profileStatus(tabs[0]!);
+        expect(lost).toBe(1);
+        expect(await profileStatus(tabs[next]!)).toBe(200);
+        for (const tab of tabs) {
+          expect(await profileStatus(tab)).toBe(200);
+          expect(await location(tab)).toBe("/home");
+        }
+        // the lost reply, and the calls that waited for it
+        const lostReply = /ERR_TIMED_OUT|ECONNABORTED|Network anomaly/;
+        expect(errors.filter((line) => !lostReply.test(line))).toEqual([]);
       } finally {
         await context.close();
       }

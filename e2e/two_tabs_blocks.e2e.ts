@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { coWriterAccount } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
-import { openLabPage, storedBlocks } from "./harness/lab_page";
+import { labPage, openLabPage, storedBlocks } from "./harness/lab_page";
 import {
   editorBlocks,
   type OpenPageEditor,
@@ -114,4 +115,61 @@ describe("a block another tab of the profile saved", () => {
     await expect.poll(() => shownTexts(second)).toEqual(texts);
     for (const page of [first.page, second]) await expectAfterReload(page, texts);
   });
+});
+
+describe("two accounts on one page, each in a browser of its own", () => {
+  const join = async (page: Page) => {
+    await caretAt(page, 1, "Home");
+    await page.keyboard.press("Backspace");
+  };
+  const remove = async (page: Page) => {
+    await caretAt(page, 0, "End");
+    await page.keyboard.press("Shift+ArrowDown");
+    await page.keyboard.press("Shift+End");
+    await page.keyboard.press("Backspace");
+  };
+  const typeMore = async (page: Page) => {
+    await caretAt(page, 1, "End");
+    await page.keyboard.type(" more");
+  };
+
+  test.each([
+    // the owner's act, what the owner then shows, the block the co-writer types into next and
+    // the owner's saved text the co-writer then shows (none when the owner saved nothing)
+    ["joins", join, ["onetwo", "two extra", "three"], 0, "onetwo"],
+    ["deletes", remove, ["one", "two extra", "three"], 0, null],
+    ["types into", typeMore, ["one", "two more", "two extra", "three"], 1, "two more"],
+  ] as const)(
+    "the owner %s the block the co-writer saved: each shows the other's text unreloaded, nothing is lost",
+    async (_, act, ownerShows, writerBlock, ownerSaved) => {
+      const lab = await labPage({
+        spaceName: "Two writers",
+        visited: true,
+        paragraphs: ["one", "two", "three"],
+        members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
+      });
+      const owner = await openLabEditor(browser, width, lab);
+      const writer = await openLabEditor(browser, width, lab, coWriterAccount);
+      await typeAndSave(writer, writer.page, 1, " extra");
+      await act(owner.page);
+      await whenSaved(owner.page, lab.pageId);
+      await expect.poll(() => shownTexts(owner.page)).toEqual(ownerShows);
+      expect(await storedTexts(owner)).toEqual(ownerShows);
+      // the co-writer's next write meets what the owner saved there
+      await typeAndSave(writer, writer.page, writerBlock, " too");
+      const stored = await storedTexts(owner);
+      const words = stored.join(" ");
+      for (const word of [
+        "one",
+        "two",
+        "extra",
+        "three",
+        "too",
+        ...(ownerSaved ? [ownerSaved] : []),
+      ])
+        expect(words).toContain(word);
+      if (ownerSaved) expect(await shownTexts(writer.page)).toContain(ownerSaved);
+      for (const open of [owner, writer]) await expectAfterReload(open.page, stored);
+    },
+  );
 });

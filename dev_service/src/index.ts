@@ -10,6 +10,7 @@ export {
   consoleAccounts,
   recycleAccounts,
   shareAccounts,
+  coWriterAccount,
   demoAccount,
   devVerificationCode,
 } from "./seed/users";

@@ -3,7 +3,7 @@ import { randomUUID } from "node:crypto";
 import { expect, inject } from "vitest";
 import en from "../../packages/nadra_intl/src/l10n/nadra/en.json";
 import { openSignedIn, routerAt } from "./session";
-import { seededGroup } from "./space_seed";
+import { type SeedMember, seededGroup } from "./space_seed";
 
 /** A test control of the development service; answers the envelope's data. */
 export async function devControl<T>(path: string, body: unknown): Promise<T> {
@@ -39,16 +39,19 @@ export async function labPage(
     visitorScope?: string;
     /** Opens the page's topic to the space's visitors. */
     visitable?: boolean;
+    /** Members of the space beside the demo user, its creator. */
+    members?: SeedMember[];
   } = {},
 ): Promise<LabPage> {
   const spaceId = `s-lab-${randomUUID().slice(0, 8)}`;
   // in a group of their own, the spaces tab's lists stay as its own tests expect them
   const place = { ...seededGroup, lastVisitTime: page.visited ? Date.now() : undefined };
-  const { visited: _, visitorScope, ...content } = page;
+  const { visited: _, visitorScope, members, ...content } = page;
   await devControl("/__dev/space", {
     spaceId,
     name: page.spaceName ?? "Versions lab",
     visitorScope,
+    members,
     ...place,
   });
   const made = await devControl<{ pageId: string; topicId: string }>("/__dev/page", {

@@ -1,4 +1,5 @@
 import type { Browser, Page } from "playwright-core";
+import type { demoAccount } from "../../dev_service/src";
 import { expect, inject } from "vitest";
 import { DevBlockControls, type ScenarioPage } from "../scenarios/block_sync_faults";
 import { type LabPage, labPage, openLabPage, shownHost } from "./lab_page";
@@ -32,17 +33,19 @@ export async function openPageEditor(
   return openLabEditor(browser, width, await labPage({ spaceName, visited: true, paragraphs }));
 }
 
-/** Opens an existing lab page in a new browser context, through the login. */
+/** Opens an existing lab page in a new browser context, through the login of `account`. */
 export async function openLabEditor(
   browser: Browser,
   width: number,
   lab: LabPage,
+  account?: typeof demoAccount,
 ): Promise<OpenPageEditor> {
   const watched = await openSignedIn(browser, {
     width,
     height: 800,
     language: "en",
     throughLogin: true,
+    account,
   });
   await openLabPage(watched.page, width, lab);
   await editorBlocks(watched.page).first().waitFor();

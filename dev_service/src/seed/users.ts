@@ -80,6 +80,9 @@ export const shareAccounts = {
   phone: { id: "u-share-2", account: "13800000038", password: "Nadra123" },
 };
 
+/** The account that edits the demo user's pages beside them, as a member of the space. */
+export const coWriterAccount = { id: "u-co-writer", account: "13800000039", password: "Nadra123" };
+
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
 
@@ -162,6 +165,7 @@ export function createUserSeed(): DevUser[] {
     ...numbered(personalAccounts, "10005", "Personal"),
     ...numbered(recycleAccounts, "10008", "Recycler"),
     ...numbered(shareAccounts, "10009", "Recipient"),
+    withNadra123(coWriterAccount, "100039", "Co-writer"),
     ...contactsUsers,
   ];
 }

@@ -266,22 +266,50 @@ describe("slow and stalled refresh", () => {
     expect(dev.requestsTo(refreshPath)).toHaveLength(1);
   });
 
-  test("a stalled refresh times out: the calls fail, one tokenError, the next refresh runs", async () => {
+  test.each([
+    ["stalls past the time-out", { refreshDelayMs: 60_000 }, 0],
+    // the service rotates the refresh token after the tab gave up: a later try still renews
+    ["is answered after the time-out", { refreshDelayMs: 700 }, 500],
+    ["meets a failure of the service", { unauthorizedCount: 1, statusOnce: 503 }, 0],
+  ])(
+    "a refresh that %s fails the calls and ends no session: the next call renews it",
+    async (_, faults, waitMs) => {
+      const timeout = NadraApi.dio.defaults.timeout;
+      NadraApi.dio.defaults.timeout = 400;
+      try {
+        const account = dev.signIn();
+        if (!("unauthorizedCount" in faults)) dev.service.state.tokens.expireAllAccess();
+        Object.assign(dev.service.state.switches, faults);
+        const started = Date.now();
+        const state = await convert(userClient().userDetail());
+        expect(Date.now() - started).toBeLessThan(5_000);
+        expect([state.isSuccess, tokenErrors()]).toEqual([false, 0]);
+        await new Promise((resolve) => setTimeout(resolve, waitMs));
+        dev.service.state.switches.refreshDelayMs = 0;
+        expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
+        expect(tokenErrors()).toBe(0);
+        // every try spent the refresh token the tab holds; none was taken as refused
+        const sent = dev.requestsTo(refreshPath).map((r) => JSON.parse(r.body).refreshToken);
+        expect(new Set(sent)).toEqual(new Set([account.refreshToken]));
+        expect(dev.holder.account).not.toBeNull();
+      } finally {
+        NadraApi.dio.defaults.timeout = timeout;
+      }
+    },
+  );
+
+  test("a refresh the service refuses after a time-out still signs out once", async () => {
     const timeout = NadraApi.dio.defaults.timeout;
     NadraApi.dio.defaults.timeout = 400;
     try {
       dev.signIn();
       dev.service.state.tokens.expireAllAccess();
       dev.service.state.switches.refreshDelayMs = 60_000;
-      const started = Date.now();
-      const states = await Promise.all([1, 2].map(() => convert(userClient().userDetail())));
-      expect(Date.now() - started).toBeLessThan(5_000);
-      expect(states.map((s) => s.isSuccess)).toEqual([false, false]);
-      expect(tokenErrors()).toBe(1);
-      // The pending refresh settled, so a later 401 starts a new one.
+      expect((await convert(userClient().userDetail())).isSuccess).toBe(false);
       dev.service.state.switches.refreshDelayMs = 0;
-      expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
-      expect(dev.requestsTo(refreshPath)).toHaveLength(2);
+      dev.service.state.tokens.expireAllRefresh();
+      expect((await convert(userClient().userDetail())).isSuccess).toBe(false);
+      expect(tokenErrors()).toBe(1);
     } finally {
       NadraApi.dio.defaults.timeout = timeout;
     }

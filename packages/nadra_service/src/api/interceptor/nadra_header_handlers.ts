@@ -193,7 +193,7 @@ export interface NadraTokenRenewal {
 
 /**
  * The account's renewal past the newest refused access token: joins the one in flight, else
- * starts it. Settles with null on failure.
+ * starts it. Settles with null when the login is refused; rejects when the service did not answer.
  */
 function renewalFor(
   account: NadraObxAccount,
@@ -211,8 +211,9 @@ function renewalFor(
 }
 
 /**
- * Renews and stores the account; a failed renewal, or a store that refuses the new tokens, raises
- * `tokenError` once for every waiting request.
+ * Renews and stores the account; a refused renewal, or a store that refuses the new tokens, raises
+ * `tokenError` once for every waiting request. A refresh the service did not answer rejects and
+ * ends nothing: the next 401 tries again.
  */
 async function runRenewal(
   account: NadraObxAccount,
@@ -232,7 +233,8 @@ async function runRenewal(
  * at a time across the browser's tabs: the newest stored pair (else the account's own) when its
  * access token is not refused, else a refresh with its refresh token, stored. A refused refresh is
  * tried again only with a refresh token another tab stored meanwhile. Null when the service
- * refused a refresh token no tab replaced, or the store refused the new tokens.
+ * refused a refresh token no tab replaced, or the store refused the new tokens; rejects with the
+ * failure when the service did not answer the refresh.
  */
 export function renewTokens(
   account: NadraObxAccount,
@@ -283,7 +285,21 @@ async function storeRefreshed(refreshed: NadraObxAccount): Promise<NadraObxAccou
   return saved;
 }
 
-/** One refresh request on a client of its own (the shared client's options, the token interceptors). */
+/**
+ * A refresh that got no answer of the service (a time-out, no connection, a server failure): the
+ * refresh token may still be good, so it ends no login.
+ */
+function isUnanswered(failure: unknown): boolean {
+  if (!isHttpFailure(failure)) return false;
+  const status = failure.response?.status;
+  return status === undefined || status >= 500;
+}
+
+/**
+ * One refresh request on a client of its own (the shared client's options, the token
+ * interceptors): the new account, or null when the service refused the refresh token; rejects
+ * when the service did not answer.
+ */
 async function requestRefresh(refreshToken: string): Promise<NadraObxAccount | null> {
   if (refreshToken === "") {
     writeTokenLog("获取token,用户信息为空");
@@ -311,6 +327,7 @@ async function requestRefresh(refreshToken: string): Promise<NadraObxAccount | n
     return NadraObxAccount.fromJson(data);
   } catch (failure) {
     writeTokenLog(describeFailure(failure));
+    if (isUnanswered(failure)) throw failure;
     return null;
   }
 }

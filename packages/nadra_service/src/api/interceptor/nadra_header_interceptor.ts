@@ -38,7 +38,8 @@ export class NadraHeaderInterceptor {
 
   /**
    * Newer tokens for the account, stored: those another tab stored meanwhile, else a refresh; one
-   * renewal at a time across the browser's tabs. Null when the refresh failed.
+   * renewal at a time across the browser's tabs. Null when the refresh was refused; rejects when
+   * the service did not answer it.
    */
   static async renew(account: NadraObxAccount): Promise<NadraObxAccount | null> {
     return (await (await handlers()).renewTokens(account))?.account ?? null;
