@@ -1,12 +1,9 @@
-import { execFileSync } from "node:child_process";
-import { createDecipheriv } from "node:crypto";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
+import { decipherPackage, unzipped } from "./harness/package_reader";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   confirmDownload,
@@ -240,37 +237,6 @@ function withoutIds(body: Json): Json {
   };
 }
 
-/** The package deciphered with Node's AES-128-CTR: chunks of a length, each from the file's IV. */
-function decipher(sealed: Buffer, password: string): Buffer {
-  expect(sealed.subarray(0, 9).toString()).toBe("ND002ENCR");
-  const key = Buffer.from(password.padEnd(16, "0").slice(0, 16));
-  const iv = sealed.subarray(9, 25);
-  const plain: Buffer[] = [];
-  for (let at = 25; at < sealed.length; ) {
-    const length = sealed.readUInt32BE(at);
-    const chunk = createDecipheriv("aes-128-ctr", key, iv).update(
-      sealed.subarray(at + 4, at + 4 + length),
-    );
-    plain.push(chunk.subarray(0, chunk.length - chunk[chunk.length - 1]!));
-    at += 4 + length;
-  }
-  return Buffer.concat(plain);
-}
-
-/** The entries of a zip file, read with the system's unzip (which checks every CRC-32). */
-function unzipped(bytes: Buffer): Map<string, Buffer> {
-  const dir = mkdtempSync(join(tmpdir(), "round-trip-"));
-  const zip = join(dir, "a.zip");
-  writeFileSync(zip, bytes);
-  execFileSync("unzip", ["-tq", zip]);
-  const names = execFileSync("unzip", ["-Z1", zip]).toString().trim().split("\n");
-  return new Map(
-    names
-      .filter((name) => !name.endsWith("/"))
-      .map((name) => [name, execFileSync("unzip", ["-p", zip, name], { maxBuffer: 1 << 28 })]),
-  );
-}
-
 test("at 1280 px a whole space goes out through the export screen and comes back through both imports, item by item", async () => {
   token = await demoToken();
   const { spaceId, pageId, attached } = await seedWholeSpace();
@@ -295,7 +261,7 @@ test("at 1280 px a whole space goes out through the export screen and comes back
   const sealed = readFileSync((await (await download).path())!);
 
   // read without any of the app's code
-  const payload = unzipped(decipher(sealed, packagePassword));
+  const payload = unzipped(decipherPackage(sealed, packagePassword));
   const data = unzipped(payload.get("data.zip")!);
   expect(JSON.parse(data.get("index.json")!.toString())).toMatchObject({ spaceId });
   const envelopes = [...data].filter(
