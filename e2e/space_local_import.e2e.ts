@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectConsoleErrors, launchBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
+import {
+  importLocally as importPackage,
+  localImportDialog as dialog,
+  openLocalImport as openDialog,
+} from "./harness/space_import";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,7 +49,6 @@ async function packageBytes(
   return Buffer.from(numbers);
 }
 
-const dialog = (page: Page) => page.getByTestId("space-import");
 const importButton = (page: Page) =>
   dialog(page).getByRole("button", { name: "Import", exact: true });
 const toast = (page: Page, text: string) =>
@@ -59,25 +63,6 @@ async function drop(page: Page, names: string[]): Promise<void> {
       new DragEvent("drop", { dataTransfer: transfer, bubbles: true, cancelable: true }),
     );
   }, names);
-}
-
-async function openDialog(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Import data space" }).click();
-  await dialog(page).waitFor();
-  // the drop area takes drops once it is fully shown, after the dialog's entrance
-  await page.waitForTimeout(800);
-}
-
-/** Picks the package through the chooser and types `key`, then Import. */
-async function importPackage(page: Page, bytes: Buffer, name: string, key: string): Promise<void> {
-  await openDialog(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("space-import-add-file").click();
-  await (await chooser).setFiles({ name, mimeType: "application/octet-stream", buffer: bytes });
-  await dialog(page).getByTestId("space-import-file").getByText(name, { exact: false }).waitFor();
-  await dialog(page).locator("input").fill(key);
-  await importButton(page).click();
-  await dialog(page).waitFor({ state: "detached" });
 }
 
 describe.each([390, 1280] as const)("local import at %i px", (width) => {

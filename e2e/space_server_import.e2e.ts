@@ -10,6 +10,11 @@ import {
   openExport,
   packagePassword as exportPassword,
 } from "./harness/space_export";
+import {
+  defaultSpaceGroup as group,
+  importToServer as importSpace,
+  importJobRow as jobRow,
+} from "./harness/space_import";
 import { demoToken } from "./harness/tokens";
 
 // Import of a space package to the server: the default group's "Import space", the job's row in
@@ -24,7 +29,6 @@ afterAll(async () => {
 });
 
 const password = "pkg-pw";
-const defaultGroup = "00000000-0000-0000-0000-000000000000";
 
 /** Signed in on /space with the bytes of a package of a new space of its own. */
 async function withPackage(width: number, name: string, text: string) {
@@ -46,35 +50,6 @@ async function withPackage(width: number, name: string, text: string) {
   await leftTheGate(page);
   await goTo(page, "/space");
   return { watched, page, lab, bytes: Buffer.from(numbers) };
-}
-
-const group = (page: Page) =>
-  page.locator(`[data-testid=space-tree-group][data-group-id="${defaultGroup}"]`);
-const jobRow = (page: Page, name: string) =>
-  page.locator(`[data-testid=space-import-item][data-name="${name}"]`);
-
-/** "Import space" from the default group's actions, with the package and `key`. */
-async function importSpace(page: Page, bytes: Buffer, name: string, key: string) {
-  await group(page).first().waitFor();
-  await group(page).getByTestId("space-group-actions").getByRole("button").click();
-  await page
-    .locator("[data-testid=orvo-actions-row], [data-testid=orvo-sheet-item]")
-    .filter({ hasText: "Import space" })
-    .first()
-    .click();
-  const dialog = page.getByTestId("space-import");
-  await dialog.waitFor();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("space-import-add-file").click();
-  await (await chooser).setFiles({
-    name: `${name}.nadra`,
-    mimeType: "application/octet-stream",
-    buffer: bytes,
-  });
-  await dialog.getByTestId("space-import-file").waitFor();
-  await dialog.locator("input").fill(key);
-  await dialog.getByRole("button", { name: "Import", exact: true }).click();
-  await dialog.waitFor({ state: "detached" });
 }
 
 /** Opens the page of the space the import made of `lab`'s space and waits for its `text`. */

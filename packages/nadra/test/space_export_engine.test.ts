@@ -405,19 +405,6 @@ describe("every failure ends with its status and code", () => {
       },
       ["downloadFailed", 1002],
     ],
-    [
-      "Pause during a file",
-      async () => {
-        const { engine, job } = await newJob();
-        await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
-        dev.service.state.switches.storage.downloadSilentMs = 5_000;
-        void engine.download(job, job.name, "out");
-        await until(() => storageFetches().some((p) => p.startsWith("/storage/f-")));
-        engine.stop(job);
-        return job;
-      },
-      ["pause", null],
-    ],
   ];
 
   test.each(rows)("%s", async (_, run, expected) => {
@@ -480,7 +467,7 @@ describe("stages across restarts, pauses and deletes", () => {
     expect(await store.stat("out/Renamed_job.nadra")).not.toBeNull();
   });
 
-  test("Pause while the data archive downloads leaves the job downloadFailed (1002); logout drops the waiting downloads", async () => {
+  test("logout drops the waiting data-archive downloads", async () => {
     dev.service.state.switches.storage.downloadSilentMs = 5_000;
     const { engine, job } = await newJob();
     await until(() => storageFetches().length === 1);
@@ -489,13 +476,10 @@ describe("stages across restarts, pauses and deletes", () => {
     ))!;
     other.downloadUrl = job.downloadUrl;
     void engine.start(other);
-    engine.stop(job);
-    await until(() => SpaceExportExtension.isFailed(job));
-    expect(outcome(job)).toEqual(["downloadFailed", 1002]);
     engine.dispose();
     await new Promise((resolve) => setTimeout(resolve, 300));
     // the waiting archive of the other job was dropped, never fetched
-    expect(storageFetches()).toHaveLength(2);
+    expect(storageFetches()).toHaveLength(1);
   });
 
   test("a deleted job leaves no file, record or password", async () => {
@@ -546,6 +530,91 @@ describe("stages across restarts, pauses and deletes", () => {
     const both = await unpackPackage("b/Same_name.nadra");
     expect(both.get("data.zip")).toEqual(heldBytes(taskOf(second.taskId).dataFileId));
     expect([...both.keys()].length).toBeGreaterThan(2);
+  });
+});
+
+/** The store with `openWrite` of paths `held` matches waiting until `release` is called. */
+function heldStore(base: FileStore, held: (path: string) => boolean) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let reached = false;
+  const wrapped = new Proxy(base, {
+    get(target, prop) {
+      const member = Reflect.get(target, prop);
+      if (typeof member !== "function") return member;
+      if (prop !== "openWrite") return member.bind(target);
+      return async (path: string) => {
+        if (held(path)) {
+          reached = true;
+          await gate;
+        }
+        return member.call(target, path);
+      };
+    },
+  });
+  NadraAesUtil.setRunner(inProcessAesRunner(wrapped));
+  return { store: wrapped, reached: () => reached, release: () => release() };
+}
+
+describe("Pause, then Resume, at every stage ends in the package", () => {
+  type Stage = (made: Awaited<ReturnType<typeof newJob>>) => Promise<() => void>;
+  const waitDownload = (job: NadraObxSpaceExport) =>
+    until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
+  /** Holds `openWrite` of matching paths once the archive is here, and downloads into "out". */
+  const heldAt =
+    (held: (path: string) => boolean): Stage =>
+    async ({ engine, job }) => {
+      await waitDownload(job);
+      const gated = heldStore(store, held);
+      store = gated.store;
+      void engine.download(job, job.name, "out");
+      await until(gated.reached);
+      return gated.release;
+    };
+  const stages: [string, Stage][] = [
+    [
+      "the data archive downloading",
+      async ({ job }) => {
+        await until(() => storageFetches().length === 1);
+        return () => {};
+      },
+    ],
+    [
+      "a file downloading",
+      async ({ engine, job }) => {
+        await waitDownload(job);
+        dev.service.state.switches.storage.downloadSilentMs = 5_000;
+        void engine.download(job, job.name, "out");
+        await until(() => storageFetches().some((p) => p.startsWith("/storage/f-")));
+        return () => {};
+      },
+    ],
+    ["packing", heldAt((path) => /export_\d+\.zip$/.test(path))],
+    ["encrypting", heldAt((path) => path.endsWith(".nadra"))],
+  ];
+
+  test.each(stages)("%s", async (_, reach) => {
+    dev.service.state.switches.storage.downloadSilentMs = 3_000;
+    const made = await newJob();
+    const { engine, job } = made;
+    const release = await reach(made);
+    engine.stop(job);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(outcome(job)).toEqual(["pause", null]);
+    expect(await store.stat("out/Product_2024.nadra")).toBeNull();
+    await engine.start(job);
+    if (job.downloadPath === "") {
+      await waitDownload(job);
+      await engine.download(job, job.name, "out");
+    }
+    await until(() => SpaceExportExtension.isCompleted(job) || SpaceExportExtension.isFailed(job));
+    expect(outcome(job)).toEqual(["completed", null]);
+    const entries = await unpackPackage("out/Product_2024.nadra");
+    expect(entries.get("data.zip")).toEqual(heldBytes(taskOf(job.taskId).dataFileId));
+    for (const file of engine.getExportFiles(job))
+      expect(entries.get(`files/${file.fileId}`)).toEqual(heldBytes(file.fileId));
+    expect(await store.list(NadraTemporary.path)).toEqual([]);
   });
 });
 

@@ -76,6 +76,8 @@ export class NadraAesUtil {
     inputPath: string;
     outputPath: string;
     onResult: NadraAesResultCallback;
+    /** Aborting it stops the work at once with an `error` result. */
+    signal?: AbortSignal;
   }): Promise<void> {
     return NadraAesUtil.run({ ...args, operation: "encrypt", version: -1, archive: false }, args);
   }

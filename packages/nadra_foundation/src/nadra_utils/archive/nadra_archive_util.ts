@@ -36,7 +36,8 @@ export class NadraArchiveUtil {
   /**
    * Packs the content of `sourceDir` (not the folder itself) into a new zip file at `zipPath`,
    * replacing it. `onProgress` gets the handled share of the listed items after each file; `onResult`
-   * gets `success` with "压缩成功", or `error` with the failure's text. Completes after `onResult`.
+   * gets `success` with "压缩成功", or `error` with the failure's text (an aborted `signal` stops it
+   * at once with `error`). Completes after `onResult`.
    */
   static async compress({
     store,
@@ -44,12 +45,14 @@ export class NadraArchiveUtil {
     zipPath,
     onResult,
     onProgress,
+    signal,
   }: {
     store: FileStore;
     sourceDir: string;
     zipPath: string;
     onResult: NadraArchiveResultCallback;
     onProgress?: (fraction: number) => void;
+    signal?: AbortSignal;
   }): Promise<void> {
     try {
       if ((await store.stat(sourceDir))?.kind !== "directory") {
@@ -64,12 +67,13 @@ export class NadraArchiveUtil {
       const zip = new ZipWriter(await store.openWrite(target), { useWebWorkers: false });
       try {
         for (const [index, item] of items.entries()) {
+          signal?.throwIfAborted();
           const lastModDate = new Date(Math.floor(item.modified / 1000) * 1000);
           if (item.kind === "directory") {
             await zip.add(`${item.name}/`, null, { directory: true, lastModDate });
             continue;
           }
-          await zip.add(item.name, await store.openRead(item.path), { lastModDate });
+          await zip.add(item.name, await store.openRead(item.path), { lastModDate, signal });
           onProgress?.((index + 1) / items.length);
         }
       } finally {

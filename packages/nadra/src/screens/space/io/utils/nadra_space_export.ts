@@ -100,13 +100,16 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   private exports: NadraObxSpaceExport[] = [];
   /** The file records of each job, by job id. */
   private readonly files = new Map<number, NadraObxSpaceExportFile[]>();
-  /** Task ids of jobs being packed. */
-  private readonly exporting = new Set<string>();
+  /** Packing runs under way by task id. */
+  private readonly exporting = new Map<string, Promise<void>>();
   private readonly samples = new Map<string, NadraSpaceIOProgress[]>();
   private readonly generationListeners = new Set<NadraSpaceExportGenerationListener>();
   private readonly listeners = new NadraListenerRegistry<string, NadraSpaceExportListener>();
-  /** Data-archive downloads under way by task id; each settles with whether the archive is here. */
-  private readonly archives = new Map<string, Promise<boolean>>();
+  /**
+   * Data-archive downloads under way by the cancel token they run under; each settles with whether
+   * the archive is here. A pause replaces the job's token, so a resumed job fetches anew.
+   */
+  private readonly archives = new WeakMap<AbortController, Promise<boolean>>();
   /** Failed tries of each file download by its token key. */
   private readonly attempts = new Map<string, number>();
   /** Jobs deleted while a transfer of theirs may still end. */
@@ -301,15 +304,21 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
 
   /** Whether the data archive is here, fetching it when missing or changed. */
   private downloadZip(job: NadraObxSpaceExport, addSize = true): Promise<boolean> {
-    let run = this.archives.get(job.taskId);
+    const token = this.getCancelToken(job.taskId);
+    let run = this.archives.get(token);
     if (!run) {
-      run = this.fetchZip(job, addSize).finally(() => this.archives.delete(job.taskId));
-      this.archives.set(job.taskId, run);
+      run = this.fetchZip(job, addSize, token).finally(() => this.archives.delete(token));
+      this.archives.set(token, run);
     }
     return run;
   }
 
-  private async fetchZip(job: NadraObxSpaceExport, addSize: boolean): Promise<boolean> {
+  /** Fetches the data archive under `token`; false, with the job left as it is, once it aborts. */
+  private async fetchZip(
+    job: NadraObxSpaceExport,
+    addSize: boolean,
+    token: AbortController,
+  ): Promise<boolean> {
     const store = this.store();
     const path = this.dataZip(job);
     const md5 = await NadraFileMd5Util.get(store, path).catch(() => null);
@@ -321,8 +330,10 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     }
     job.downloadMd5 = "";
     await this.update(job);
-    const [success, message] = await this.queueDownload(job.downloadUrl, path, job.taskId);
-    if (!this.isLive(job)) return false;
+    // paused, or the session ended, while the old archive was checked
+    if (!this.isLive(job) || token.signal.aborted) return false;
+    const [success, message] = await this.queueDownload(job.downloadUrl, path, token);
+    if (!this.isLive(job) || token.signal.aborted) return false;
     if (!success) {
       this.log(job, `下载数据文件失败,${message}`);
       await this.failed(job, Status.downloadFailed, Code.downloadFailed);
@@ -346,14 +357,14 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
   private queueDownload(
     url: string,
     savePath: string,
-    key: string,
+    cancelToken: AbortController,
     onProgress?: (progress: NadraSpaceIOProgress) => void,
   ): Promise<[boolean, string]> {
     return new Promise((resolve) => {
       void this.options.downloads.downloadFile({
         url,
         savePath,
-        cancelToken: this.getCancelToken(key),
+        cancelToken,
         headers: onProgress ? OrvoImageAuth.headers(NadraUrl.processing(url)) : {},
         onProgress,
         onCompleted: (success, message) => resolve([success, message]),
@@ -422,7 +433,7 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     const [success, message] = await this.queueDownload(
       file.downloadUrl,
       this.localPath(job, file),
-      key,
+      token,
       (progress) => {
         this.addSample(job.taskId, progress);
         this.fileNotify(job, progress);
@@ -454,25 +465,30 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
     });
   }
 
-  /** Packs the working folder and encrypts it into the package. */
+  /**
+   * Packs the working folder and encrypts it into the package. A job paused while a packing of it
+   * stops waits for that packing's end, then packs anew.
+   */
   private async export(job: NadraObxSpaceExport): Promise<void> {
     this.samples.delete(job.taskId);
-    if (this.exporting.has(job.taskId)) {
+    for (let running = this.exporting.get(job.taskId); running; ) {
       this.log(job, "已经开始加密导出");
-      return;
+      await running;
+      running = this.exporting.get(job.taskId);
+      if (job.statusIndex !== Status.wait || !this.isLive(job)) return;
     }
-    this.exporting.add(job.taskId);
-    try {
-      await this.pack(job);
-    } catch (error) {
-      this.log(job, `导出加密文件失败,${String(error)}`);
-      await this.failed(job, Status.failed, Code.encryptFailed);
-    } finally {
-      this.exporting.delete(job.taskId);
-    }
+    const run = this.pack(job, this.getCancelToken(job.taskId).signal)
+      .catch(async (error: unknown) => {
+        this.log(job, `导出加密文件失败,${String(error)}`);
+        await this.failed(job, Status.failed, Code.encryptFailed);
+      })
+      .finally(() => this.exporting.delete(job.taskId));
+    this.exporting.set(job.taskId, run);
+    await run;
   }
 
-  private async pack(job: NadraObxSpaceExport): Promise<void> {
+  /** Packs and encrypts; a pause (`signal` aborted) removes what it wrote and leaves the job paused. */
+  private async pack(job: NadraObxSpaceExport, signal: AbortSignal): Promise<void> {
     const store = this.store();
     const tempZip = this.tempZip(job);
     this.log(job, "压缩导出数据");
@@ -481,10 +497,15 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       store,
       sourceDir: this.workDir(job),
       zipPath: tempZip,
+      signal,
       onResult: (status) => {
         compressed = status === NadraArchiveStatus.success;
       },
     });
+    if (signal.aborted) {
+      await store.delete(tempZip).catch(() => undefined);
+      return;
+    }
     if (!compressed) {
       this.log(job, "导出文件压缩失败");
       await store.delete(tempZip).catch(() => undefined);
@@ -498,14 +519,15 @@ export class NadraSpaceExport extends NadraSpaceIO implements NadraSpaceExportNo
       password: job.password,
       inputPath: tempZip,
       outputPath: output,
+      signal,
       onResult: (type) => {
         encrypted = type === NadraAesResultType.success;
       },
     });
     await store.delete(tempZip).catch(() => undefined);
-    if (!encrypted || this.deleted.has(job)) {
+    if (!encrypted || signal.aborted || this.deleted.has(job)) {
       await store.delete(output).catch(() => undefined);
-      if (this.deleted.has(job)) return;
+      if (signal.aborted || this.deleted.has(job)) return;
       this.log(job, "导出加密文件失败");
       await this.failed(job, Status.failed, Code.encryptFailed);
       return;
