@@ -128,8 +128,7 @@ const benchmark: Benchmark = {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
     if (!haveTools()) return { skipped: "zip, unzip or openssl not found" };
-    // a release build pointed at the development service keeps its hooks, which the build refuses
-    const app = await benchApp();
+    const app = await benchApp("release");
     const small = await seedSpace(app, mib);
     const large = await seedSpace(app, 25 * mib);
     const page = await signedInAtLogin(app);
