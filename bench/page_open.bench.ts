@@ -6,16 +6,33 @@ import { bareScript, signedInAtLogin } from "./page_route";
 const blocks = 1000;
 const runs = 7;
 
+/** What one tap on the page's row of the topic tree took, in milliseconds. */
+interface TapOutcome {
+  /** From the tap to the frame that lays out the page's first block in its editor. */
+  toBlocks: number;
+  /** The tap's interaction: its longest input event, from the input to the next paint. */
+  interaction: number;
+}
+
 /**
- * Clicks the page's row of the topic tree and answers the milliseconds until the frame that shows the
- * page's first block in its editor has laid it out (tasks queued behind that frame are no part of it).
+ * Taps the page's row of the topic tree (a real input) and answers the milliseconds from the tap
+ * until the frame that shows the page's first block in its editor has laid it out (tasks queued
+ * behind that frame are no part of it), and the tap's interaction as Event Timing reports it.
  */
-function clickToBlocks(page: Page, node: string): Promise<number> {
-  return page.evaluate((tile) => {
-    const row = `[data-testid="space-node-tree-tile"][data-node="${tile}"]`;
-    const start = performance.now();
-    document.querySelector<HTMLElement>(row)!.click();
-    return new Promise<number>((resolve) => {
+async function tapToBlocks(page: Page, node: string): Promise<TapOutcome> {
+  const row = `[data-testid="space-node-tree-tile"][data-node="${node}"]`;
+  const drawn = await page.evaluateHandle(() => {
+    const events: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[])
+        if (entry.interactionId) events.push(entry.duration);
+    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+    let start = 0;
+    document.addEventListener("pointerdown", (event) => (start = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const toBlocks = new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
         const editor = document.querySelector('[data-testid="orvo-editor-document"]');
         if (!editor?.textContent?.includes("Paragraph 0 of the page")) return;
@@ -28,89 +45,112 @@ function clickToBlocks(page: Page, node: string): Promise<number> {
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-  }, node);
+    return { toBlocks, events };
+  });
+  await page.locator(row).click();
+  const toBlocks = await drawn.evaluate(({ toBlocks }) => toBlocks);
+  // the events' entries come after their next paint
+  await page.waitForTimeout(1000);
+  const interaction = await drawn.evaluate(({ events }) => Math.max(0, ...events));
+  return { toBlocks, interaction };
 }
 
 /**
- * Opening a 1,000-block page in headless Chromium on the release build, from the click on its row
- * of the topic tree until the frame that draws its blocks has laid them out (every request of the
- * route included), against a
- * plain ProseMirror view that fetches the same blocks with the app's own request and draws them,
- * in the same page. Each run opens the app afresh at the space's topic tree.
+ * Opening a page of `blocks` paragraphs on the release build, from the tap on its row of the
+ * topic tree until the frame that draws its blocks has laid them out (every request of the route
+ * included), against a plain ProseMirror view that fetches the same blocks with the app's own
+ * request and draws them, in the same page; `profile` puts each fresh page on a device's profile.
+ * Each run opens the app afresh at the space's topic tree. The note holds the tap's interaction.
  */
+export async function pageOpen(
+  blocks: number,
+  runs: number,
+  profile: (page: Page) => Promise<void> = async () => {},
+) {
+  const app = await benchApp("release");
+  const spaceId = `s-open-${Date.now()}`;
+  await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Open" });
+  const longPage = {
+    spaceId,
+    title: "Long page",
+    published: true,
+    paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
+  };
+  const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
+  const script = await bareScript();
+  await (await signedInAtLogin(app)).close();
+  let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
+  /** A new page of the topic, opened afresh at the space's topic tree. */
+  const atTree = async () => {
+    const { pageId } = await devControl<{ pageId: string }>(app.apiUrl, "/__dev/page", {
+      ...longPage,
+      topicId: lab.topicId,
+    });
+    const page = await app.open(`#/space/${spaceId}`, { width: 1280, height: 800 });
+    await profile(page);
+    page.on("request", (request) => {
+      if (request.url().includes("/block?")) {
+        blocksRequest = { url: request.url(), headers: request.headers() };
+      }
+    });
+    // the page's topic opened in the tree (a tree shown again may restore its expansion late)
+    const topic = page.locator(
+      `[data-testid="space-node-tree-tile"][data-node="topic:${lab.topicId}"]`,
+    );
+    await topic.waitFor({ timeout: 60_000 });
+    while ((await topic.getAttribute("aria-expanded")) !== "true") {
+      await topic.getByTestId("space-node-toggle").click();
+      await page.waitForTimeout(300);
+    }
+    const tile = `page:${pageId}`;
+    await page
+      .locator(`[data-testid="space-node-tree-tile"][data-node="${tile}"]`)
+      .waitFor({ timeout: 60_000 });
+    return { page, tile };
+  };
+  const interactions: number[] = [];
+  const subject = async () => {
+    const { page, tile } = await atTree();
+    const { toBlocks, interaction } = await tapToBlocks(page, tile);
+    interactions.push(interaction);
+    await page.close();
+    return toBlocks;
+  };
+  const reference = async () => {
+    const { page } = await atTree();
+    if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
+    const { url, headers } = blocksRequest;
+    await page.addScriptTag({ content: script });
+    const ms = await page.evaluate(
+      ([address, sent]) =>
+        (
+          window as unknown as {
+            nadraBareOpen(url: string, headers: Record<string, string>): Promise<number>;
+          }
+        ).nadraBareOpen(address, sent),
+      [url, headers] as const,
+    );
+    await page.close();
+    return ms;
+  };
+  const comparison = await compareMedians(
+    { name: "page host, tree tap to blocks drawn", run: subject, selfTimed: true },
+    { name: "bare ProseMirror view, fetch and draw", run: reference, selfTimed: true },
+    runs,
+  );
+  // the warm-up run's tap is no user's first
+  const timed = interactions.slice(1).sort((a, b) => a - b);
+  const note = `the tap's interaction: median ${timed[timed.length >> 1]!.toFixed(0)} ms, longest ${timed.at(-1)!.toFixed(0)} ms`;
+  return { ...comparison, note };
+}
+
+/** Opening a 1,000-block page on a desktop window (see `pageOpen`). */
 export default {
   name: "page open from the topic tree, 1,000 blocks",
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const app = await benchApp("release");
-    const spaceId = `s-open-${Date.now()}`;
-    await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Open" });
-    const longPage = {
-      spaceId,
-      title: "Long page",
-      published: true,
-      paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
-    };
-    const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
-    const script = await bareScript();
-    await (await signedInAtLogin(app)).close();
-    let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
-    /** A new page of the topic, opened afresh at the space's topic tree. */
-    const atTree = async () => {
-      const { pageId } = await devControl<{ pageId: string }>(app.apiUrl, "/__dev/page", {
-        ...longPage,
-        topicId: lab.topicId,
-      });
-      const page = await app.open(`#/space/${spaceId}`, { width: 1280, height: 800 });
-      page.on("request", (request) => {
-        if (request.url().includes("/block?")) {
-          blocksRequest = { url: request.url(), headers: request.headers() };
-        }
-      });
-      // the page's topic opened in the tree (a tree shown again may restore its expansion late)
-      const topic = page.locator(
-        `[data-testid="space-node-tree-tile"][data-node="topic:${lab.topicId}"]`,
-      );
-      await topic.waitFor({ timeout: 60_000 });
-      while ((await topic.getAttribute("aria-expanded")) !== "true") {
-        await topic.getByTestId("space-node-toggle").click();
-        await page.waitForTimeout(300);
-      }
-      const tile = `page:${pageId}`;
-      await page
-        .locator(`[data-testid="space-node-tree-tile"][data-node="${tile}"]`)
-        .waitFor({ timeout: 60_000 });
-      return { page, tile };
-    };
-    const subject = async () => {
-      const { page, tile } = await atTree();
-      const ms = await clickToBlocks(page, tile);
-      await page.close();
-      return ms;
-    };
-    const reference = async () => {
-      const { page } = await atTree();
-      if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
-      const { url, headers } = blocksRequest;
-      await page.addScriptTag({ content: script });
-      const ms = await page.evaluate(
-        ([address, sent]) =>
-          (
-            window as unknown as {
-              nadraBareOpen(url: string, headers: Record<string, string>): Promise<number>;
-            }
-          ).nadraBareOpen(address, sent),
-        [url, headers] as const,
-      );
-      await page.close();
-      return ms;
-    };
-    const comparison = await compareMedians(
-      { name: "page host, tree click to blocks drawn", run: subject, selfTimed: true },
-      { name: "bare ProseMirror view, fetch and draw", run: reference, selfTimed: true },
-      runs,
-    );
-    return { ...comparison, note: "release build; target: ratio at most 1.5" };
+    const outcome = await pageOpen(blocks, runs);
+    return { ...outcome, note: `release build; target: ratio at most 1.5; ${outcome.note}` };
   },
 } satisfies Benchmark;

@@ -73,12 +73,14 @@ export async function caretInMiddle(page: Page): Promise<void> {
 
 /**
  * A new page in a new space named `name`, holding `content` (`paragraphs` or block bodies in
- * `blocks`), opened at its route after signing in on the login screen.
+ * `blocks`), opened at its route after signing in on the login screen; `profile` puts the signed-in
+ * page on a device's profile before the route opens.
  */
 export async function newPageAtRoute(
   app: BenchApp,
   name: string,
   content: { paragraphs: string[] } | { blocks: unknown[] },
+  profile: (page: Page) => Promise<void> = async () => {},
 ): Promise<Page> {
   const spaceId = `s-${name.toLowerCase()}-${Date.now()}`;
   await devControl(app.apiUrl, "/__dev/space", { spaceId, name });
@@ -88,6 +90,7 @@ export async function newPageAtRoute(
     ...content,
   });
   const page = await signedInAtLogin(app);
+  await profile(page);
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);

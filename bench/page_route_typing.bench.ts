@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { generatedBlockBody } from "../packages/nadra/src/develop/editor/develop_editor_blocks";
 import type { Benchmark } from "./bench_kit";
 import { benchApp, browserMissing } from "./browser_app";
@@ -36,22 +37,30 @@ function mixedBlocks(): unknown[] {
 
 /**
  * Typing in the middle of a 5,000-block page of mixed blocks and tables, opened at its route on
- * the release build after signing in on the login screen, in headless Chromium: 200 keystrokes
- * (keys of words and blanks, after a few to warm up), each costed in main-thread time through the
- * frame that draws it. The target is a 95th percentile within one 16 ms frame.
+ * the release build after signing in on the login screen, in headless Chromium (on a device's
+ * profile with `profile`): 200 keystrokes (keys of words and blanks, after a few to warm up), each
+ * costed in main-thread time through the frame that draws it. The target is a 95th percentile
+ * within one 16 ms frame.
  */
+export async function routeTyping(profile?: (page: Page) => Promise<void>) {
+  const page = await newPageAtRoute(
+    await benchApp("release"),
+    "Typing",
+    { blocks: mixedBlocks() },
+    profile,
+  );
+  await caretInMiddle(page);
+  await page.keyboard.type("warm up ");
+  const outcome = await keyRoundsFrames(page, typingKeys);
+  await page.close();
+  return outcome;
+}
+
 export default {
   name: "typing on the page route, release build, 5,000 mixed blocks",
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const page = await newPageAtRoute(await benchApp("release"), "Typing", {
-      blocks: mixedBlocks(),
-    });
-    await caretInMiddle(page);
-    await page.keyboard.type("warm up ");
-    const outcome = await keyRoundsFrames(page, typingKeys);
-    await page.close();
-    return outcome;
+    return routeTyping();
   },
 } satisfies Benchmark;

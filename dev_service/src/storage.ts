@@ -1,4 +1,4 @@
-import { createHash, type Hash } from "node:crypto";
+import { createHash } from "node:crypto";
 import {
   createReadStream,
   createWriteStream,
@@ -79,7 +79,11 @@ export class DevStorage {
    * Takes the bytes of `body` without keeping them: only their size and digest are held under `id`
    * (an object no one reads back), and each piece also goes to `alsoInto` when given.
    */
-  async sink(id: string, body: Readable, alsoInto?: Hash): Promise<DevObjectInfo> {
+  async sink(
+    id: string,
+    body: Readable,
+    alsoInto?: { update(chunk: Buffer): unknown },
+  ): Promise<DevObjectInfo> {
     const hash = createHash("md5");
     let size = 0;
     for await (const chunk of body as AsyncIterable<Buffer>) {

@@ -5,7 +5,7 @@ import { fail, ok } from "../envelope";
 import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
 import type { DevFile } from "../seed/spaces";
-import type { DevObjectInfo } from "../storage";
+import type { DevObjectInfo, DevStorage } from "../storage";
 import { badParams, bodyOf, partKey, spacesOf } from "./space_data";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
@@ -49,17 +49,40 @@ async function cutAfter(body: Readable, bytes: number): Promise<RawReply> {
 }
 
 /**
- * The whole file's digest to feed while its parts come in order; parts out of order leave it
- * broken (the join of a digest-only upload then fails).
+ * Takes a part of a digest-only upload into the whole file's digest: a part in its turn feeds the
+ * digest as it comes, a later one is kept until the parts before it are taken. A part taken
+ * before, or one that breaks off in its turn, leaves the digest broken (the join then fails).
  */
-function inOrderDigest(upload: NonNullable<DevFile["upload"]>, partNumber: number) {
-  upload.digest ??= { hash: createHash("md5"), next: 1 };
-  if (upload.digest.next !== partNumber) {
-    upload.digest.next = -1;
-    return undefined;
+async function sinkInOrder(
+  storage: DevStorage,
+  key: string,
+  source: Readable,
+  upload: NonNullable<DevFile["upload"]>,
+  partNumber: number,
+): Promise<DevObjectInfo> {
+  const digest = (upload.digest ??= { hash: createHash("md5"), next: 1, early: new Map() });
+  if (partNumber < digest.next) digest.next = -1;
+  const live = digest.next === partNumber;
+  const early: Buffer[] = [];
+  try {
+    const info = await storage.sink(
+      key,
+      source,
+      live ? digest.hash : { update: (c) => early.push(c) },
+    );
+    if (digest.next > 0) {
+      if (live) digest.next++;
+      else digest.early.set(partNumber, early);
+      for (let held = digest.early.get(digest.next); held; held = digest.early.get(digest.next)) {
+        for (const chunk of held) digest.hash.update(chunk);
+        digest.early.delete(digest.next++);
+      }
+    }
+    return info;
+  } catch (error) {
+    if (live) digest.next = -1;
+    throw error;
   }
-  upload.digest.next++;
-  return upload.digest.hash;
 }
 
 /** Takes one part of a pending upload, unless a fault switch of its number says otherwise. */
@@ -86,14 +109,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const key = partKey(fileId, uploadId, partNumber);
   const storage = spacesOf(ctx).storage;
-  const source = throttled(
-    body,
-    switches.slowed[file.fileName] ?? switches.throttle,
-  );
-  const info =
-    switches.digestOnly
-      ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
-      : await storage.put(key, source);
+  const source = throttled(body, switches.slowed[file.fileName] ?? switches.throttle);
+  const info = switches.digestOnly
+    ? await sinkInOrder(storage, key, source, file.upload!, partNumber)
+    : await storage.put(key, source);
   const count = ctx.state.storagePuts;
   count.set(key, (count.get(key) ?? 0) + 1);
   if (fault?.noEtag) {

@@ -246,8 +246,11 @@ export interface DevFile {
   upload?: {
     uploadId: string;
     chunkSize: number;
-    /** For a digest-only sink: the digest of the parts taken in order so far, and the next part's number. */
-    digest?: { hash: import("node:crypto").Hash; next: number };
+    /**
+     * For a digest-only sink: the digest of the parts taken in order so far, the next part's
+     * number, and the bytes of later parts that came whole before their turn.
+     */
+    digest?: { hash: import("node:crypto").Hash; next: number; early: Map<number, Buffer[]> };
   };
 }
 

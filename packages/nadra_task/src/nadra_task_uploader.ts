@@ -24,13 +24,16 @@ import {
 import { uploadCompleted } from "./nadra_upload_completion";
 import { uploadTarget } from "./nadra_upload_start";
 
-// The part sender: at most four uploads at once, each sending its missing parts one after another
+// The part sender: at most four uploads at once, each sending its missing parts a few at a time
 // as slices of the file, never the whole file in memory.
 
 const box = () => NadraObjectBox.getInstance().tasks;
 
 /** Uploads that run at once. */
 export const maxRunningUploads = 4;
+
+/** Parts of one upload in flight at once, so that no part waits on the answer to the one before. */
+const partsAtOnce = 4;
 
 /** Reads the task's stored configuration and parts into memory. */
 export async function loadUploadInfo(task: NadraObxTask): Promise<void> {
@@ -42,12 +45,13 @@ type PartOutcome = "sent" | "stopped" | "refused" | "failed";
 
 /** The uploader of one task in this process. */
 export class NadraTaskUploader {
-  private sentBytes = 0;
   private speed = 0;
   private startOffset: number | null = null;
   private startTime: number | null = null;
-  /** The request in flight; null once stopped. */
-  private controller: AbortController | null = null;
+  /** Bytes sent so far of each part in flight, by part number. */
+  private readonly inFlight = new Map<number, number>();
+  /** The requests in flight; emptied once stopped. */
+  private readonly controllers = new Set<AbortController>();
   /** Bumped by every start and stop: a chain that sees another value has ended. */
   private generation = 0;
 
@@ -66,28 +70,22 @@ export class NadraTaskUploader {
     const generation = ++this.generation;
     let refreshed = false;
     this.line("上传任务正式开始...");
-    for (let n = 1; generation === this.generation; ) {
+    while (generation === this.generation) {
       const config = multipartUploadEntityOf(this.task);
       if (!config) return this.leave();
-      if (n > config.uploadHttpRequests.length) {
+      const outcome = await this.sendMissingParts(config, generation);
+      if (outcome === "stopped" || generation !== this.generation) return;
+      if (outcome === "sent") {
         this.line("分片上传完成");
         this.leave();
         void uploadCompleted(this.task);
         return;
       }
-      if (completedUploadParts(this.task).some((part) => part.partNumber === n)) {
-        n++;
-        continue;
-      }
-      const outcome = await this.sendPart(config, n, generation);
-      if (outcome === "stopped") return;
-      if (outcome === "sent") n++;
-      else if (outcome === "refused" && !refreshed) {
+      if (outcome === "refused" && !refreshed) {
         refreshed = true;
         if (!(await this.refresh())) return this.fail(NadraObxTaskFailedType.uploadTimeoutError);
         if (generation !== this.generation) return;
         if (this.task.stateNumber === NadraObxTaskState.uploadCompleted) return this.leave();
-        n = 1;
       } else
         return this.fail(
           outcome === "refused"
@@ -97,18 +95,48 @@ export class NadraTaskUploader {
     }
   }
 
+  /**
+   * Sends the parts not stored, lowest first, `partsAtOnce` at a time; after a part that is not
+   * sent, no further part starts, and the first such outcome is answered once the others end.
+   */
+  private async sendMissingParts(
+    config: FileMultipartUploadEntity,
+    generation: number,
+  ): Promise<PartOutcome> {
+    const stored = new Set(completedUploadParts(this.task).map((part) => part.partNumber));
+    const missing: number[] = [];
+    for (let n = 1; n <= config.uploadHttpRequests.length; n++) if (!stored.has(n)) missing.push(n);
+    this.startOffset ??= this.storedBytes(config);
+    this.startTime ??= Date.now();
+    let outcome: PartOutcome = "sent";
+    let next = 0;
+    const lane = async () => {
+      while (outcome === "sent" && next < missing.length) {
+        const sent = await this.sendPart(config, missing[next++]!, generation);
+        if (outcome === "sent") outcome = sent;
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(partsAtOnce, missing.length) }, lane));
+    return outcome;
+  }
+
+  /** Bytes of the parts stored so far. */
+  private storedBytes(config: FileMultipartUploadEntity): number {
+    const size = this.file.size;
+    let bytes = 0;
+    for (const { partNumber: n } of completedUploadParts(this.task))
+      bytes += Math.max(0, Math.min(size, config.chunkSize * n) - config.chunkSize * (n - 1));
+    return bytes;
+  }
+
   private async sendPart(
     config: FileMultipartUploadEntity,
     n: number,
     generation: number,
   ): Promise<PartOutcome> {
     const request = config.uploadHttpRequests[n - 1]!;
-    const size = this.file.size;
     const first = config.chunkSize * (n - 1);
-    const end = Math.min(size, config.chunkSize * n);
-    this.startOffset ??= first;
-    this.startTime ??= Date.now();
-    this.sentBytes = first;
+    const end = Math.min(this.file.size, config.chunkSize * n);
     const headers: Record<string, string> = {};
     for (const header of request.signedHeader) {
       const name = header.key.toLowerCase();
@@ -116,19 +144,22 @@ export class NadraTaskUploader {
         headers[header.key] = header.values[0]!;
     }
     const controller = new AbortController();
-    this.controller = controller;
-    this.report();
+    this.controllers.add(controller);
+    this.inFlight.set(n, 0);
+    this.report(config);
     this.line(`分片${n}任务开始上传...`);
     const { status, response } = await NadraOssUploadUtil.putBlob(
       NadraUrl.processing(request.url),
       (await mimeTypeOf(this.task.localPath)) ?? "application/octet-stream",
       this.file.slice(first, end),
       headers,
-      (sent, total) => this.progress(first, end - first, total > 0 ? sent / total : 1, controller),
+      (sent, total) =>
+        this.progress(config, n, total > 0 ? sent / total : 1, end - first, controller),
       controller.signal,
     );
     if (generation !== this.generation || controller.signal.aborted) return "stopped";
-    this.controller = null;
+    this.controllers.delete(controller);
+    this.inFlight.delete(n);
     if (status === null) {
       this.line(`分片${n}上传失败:no answer)`);
       return "failed";
@@ -144,7 +175,7 @@ export class NadraTaskUploader {
     const part = await box().addUploadPart(this.task, tag, n);
     if (part === null) return "failed";
     completedUploadParts(this.task).push(part);
-    this.progress(first, end - first, 1, null);
+    this.report(config);
     return "sent";
   }
 
@@ -183,27 +214,29 @@ export class NadraTaskUploader {
   }
 
   private progress(
-    first: number,
-    length: number,
+    config: FileMultipartUploadEntity,
+    n: number,
     fraction: number,
-    controller: AbortController | null,
+    length: number,
+    controller: AbortController,
   ): void {
-    if (controller !== null && this.controller !== controller) return;
-    this.sentBytes = first + Math.trunc(length * fraction);
-    const elapsed = Date.now() - (this.startTime ?? Date.now());
-    this.speed = elapsed > 0 ? ((this.sentBytes - (this.startOffset ?? 0)) / elapsed) * 1000 : 0;
-    this.report();
+    if (!this.controllers.has(controller)) return;
+    this.inFlight.set(n, Math.trunc(length * fraction));
+    this.report(config);
   }
 
-  private report(): void {
+  private report(config: FileMultipartUploadEntity): void {
     const size = this.file.size;
+    let sent = this.storedBytes(config);
+    for (const bytes of this.inFlight.values()) sent += bytes;
+    const elapsed = Date.now() - (this.startTime ?? Date.now());
+    this.speed = elapsed > 0 ? ((sent - (this.startOffset ?? 0)) / elapsed) * 1000 : 0;
     running(
       this.task,
-      fileTaskState(NadraObxTaskState.running, size > 0 ? this.sentBytes / size : 1, {
-        expectedFileSize: this.sentBytes,
+      fileTaskState(NadraObxTaskState.running, size > 0 ? sent / size : 1, {
+        expectedFileSize: sent,
         networkSpeed: this.speed / 1024 / 1024,
-        timeRemaining:
-          this.speed === 0 ? 0 : Math.ceil((size - this.sentBytes) / this.speed) * 1000,
+        timeRemaining: this.speed === 0 ? 0 : Math.ceil((size - sent) / this.speed) * 1000,
       }),
     );
   }
@@ -216,8 +249,9 @@ export class NadraTaskUploader {
   /** Stops the request in flight; what was stored stays. */
   private stop(): void {
     this.generation++;
-    this.controller?.abort();
-    this.controller = null;
+    for (const controller of this.controllers) controller.abort();
+    this.controllers.clear();
+    this.inFlight.clear();
   }
 
   async pause(): Promise<void> {

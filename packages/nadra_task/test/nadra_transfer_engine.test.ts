@@ -108,21 +108,28 @@ describe("multipart uploads into the storage", () => {
     ["a 500", { status: 500 }],
     ["a cut", { cutAfter: 10_000 }],
     ["a 200 without ETag", { noEtag: true }],
-  ])("%s in part 3 fails the upload; a retry sends parts 3 to 5 only", async (_name, fault) => {
-    const { path, md5 } = await localFile();
-    await storage({ partFaults: [{ partNumber: 3, ...fault }] });
-    const task = (await uploadDisk(path))!;
-    await settled(task, NadraObxTaskState.failed);
-    expect(getTaskStatusString(task)).toEqual([true, "Upload failed"]);
-    expect(completedUploadParts(task).map((part) => part.partNumber)).toEqual([1, 2]);
-    const before = putsOf(task.taskId);
-    await ops.resumeTask(task);
-    await settled(task, NadraObxTaskState.completed);
-    const after = putsOf(task.taskId);
-    expect([1, 2].map((n) => after[n])).toEqual([1, 1].map((_, i) => before[i + 1]));
-    expect([3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([1, 1, 1]);
-    expect(heldDigest(task.taskId)).toBe(md5);
-  });
+  ])(
+    "%s in part 3 fails the upload once the parts beside it end; a retry sends 3 and 5 only",
+    async (_name, fault) => {
+      const { path, md5 } = await localFile();
+      await storage({ partFaults: [{ partNumber: 3, ...fault }] });
+      const task = (await uploadDisk(path))!;
+      await settled(task, NadraObxTaskState.failed);
+      expect(getTaskStatusString(task)).toEqual([true, "Upload failed"]);
+      // parts 1 to 4 go at once; none starts after the failure
+      const stored = completedUploadParts(task).map((part) => part.partNumber);
+      expect(stored.sort()).toEqual([1, 2, 4]);
+      expect(putsOf(task.taskId)[5]).toBeUndefined();
+      const before = putsOf(task.taskId);
+      await ops.resumeTask(task);
+      await settled(task, NadraObxTaskState.completed);
+      const after = putsOf(task.taskId);
+      expect([1, 2, 3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([
+        0, 0, 1, 0, 1,
+      ]);
+      expect(heldDigest(task.taskId)).toBe(md5);
+    },
+  );
 
   test('a file changed after it was enqueued fails as "File exception" and sends no part', async () => {
     const { path, bytes } = await localFile();
@@ -177,33 +184,17 @@ describe("multipart uploads into the storage", () => {
     expect(getTaskStatusString(refused)).toEqual([true, "File upload timeout"]);
   });
 
-  test("stored parts 1, 2 and 4 of 5 leave only 3 and 5 to send", async () => {
-    const { path, md5 } = await localFile();
-    await storage({ partFaults: [{ partNumber: 3, status: 500 }] });
-    const task = (await uploadDisk(path))!;
-    await settled(task, NadraObxTaskState.failed);
-    // part 4 reached the storage before: as a stored part of the same upload it is not sent again
-    const config = JSON.parse((await NadraObjectBox.getInstance().tasks.getUploadInfo(task))!.json);
-    const put = await fetch(config.uploadHttpRequests[3].url, {
-      method: "PUT",
-      body: (await files.read(path))!.slice(3 * chunk, 4 * chunk),
-    });
-    await NadraObjectBox.getInstance().tasks.addUploadPart(
-      task,
-      put.headers.get("etag")!.replaceAll('"', ""),
-      4,
-    );
-    completedUploadParts(task).push(
-      ...(await NadraObjectBox.getInstance().tasks.getUploadInfo(task))!.parts.filter(
-        (part) => part.partNumber === 4,
-      ),
-    );
-    const before = putsOf(task.taskId);
-    await ops.resumeTask(task);
-    await settled(task, NadraObxTaskState.completed);
-    const after = putsOf(task.taskId);
-    expect([1, 2, 3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([0, 0, 1, 0, 1]);
-    expect(heldDigest(task.taskId)).toBe(md5);
+  test("parts sent side by side to a storage that keeps only digests join to the file's digest", async () => {
+    const { path, md5 } = await localFile(9);
+    // slowed, so that later parts come in while the earlier ones still arrive
+    await storage({ digestOnly: true, slowed: { [path.split("/").at(-1)!]: 1024 * 1024 } });
+    try {
+      const task = (await uploadDisk(path))!;
+      await settled(task, NadraObxTaskState.completed);
+      expect(dev.service.state.seed.spaces.storage.info(task.taskId)?.etag).toBe(`"${md5}"`);
+    } finally {
+      await storage({ digestOnly: false, slowed: {} });
+    }
   });
 
   test("a file the storage holds already completes without a part", async () => {
@@ -242,9 +233,12 @@ describe("multipart uploads into the storage", () => {
 
   test("a pause in a part drops its late reports; resuming sends no stored part again", async () => {
     await storage({ throttle: 512 * 1024 });
-    const { path, md5 } = await localFile();
+    // more parts than go at once, so that some are still to send after the first is stored
+    const { path, md5 } = await localFile(9);
     const task = (await uploadDisk(path))!;
-    await vi.waitFor(() => expect(completedUploadParts(task)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
     await ops.pauseTask(task);
     const stored = completedUploadParts(task).map((part) => part.partNumber);
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -255,7 +249,7 @@ describe("multipart uploads into the storage", () => {
     await settled(task, NadraObxTaskState.completed);
     const puts = putsOf(task.taskId);
     expect(stored.map((n) => puts[n])).toEqual(stored.map(() => 1));
-    expect(Object.keys(puts)).toHaveLength(5);
+    expect(Object.keys(puts)).toHaveLength(9);
     expect(heldDigest(task.taskId)).toBe(md5);
   }, 20_000);
 });
@@ -293,9 +287,12 @@ describe("the lifecycle", () => {
 
   test("after logout and login a paused upload finishes by itself", async () => {
     await storage({ throttle: 512 * 1024 });
-    const { path, md5 } = await localFile();
+    // more parts than go at once, so that some are still to send after the first is stored
+    const { path, md5 } = await localFile(9);
     const task = (await uploadDisk(path))!;
-    await vi.waitFor(() => expect(completedUploadParts(task)).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
     await engine.dispose();
     await settled(task, NadraObxTaskState.paused);
     await storage({ throttle: 0 });

@@ -1,0 +1,19 @@
+// Opening a 300-block page from the topic tree on the phone profile: a 390 × 844 window, the CPU
+// slowed four times and a 4G link.
+import type { Benchmark } from "./bench_kit";
+import { browserMissing } from "./browser_app";
+import { pageOpen } from "./page_open.bench";
+import { usePhoneProfile } from "./phone_profile";
+
+export default {
+  name: "page open from the topic tree on a phone, 300 blocks",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    const outcome = await pageOpen(300, 5, usePhoneProfile);
+    return {
+      ...outcome,
+      note: `release build; targets: ratio at most 1.5, interaction under 200 ms; ${outcome.note}`,
+    };
+  },
+} satisfies Benchmark;

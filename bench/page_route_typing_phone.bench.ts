@@ -1,0 +1,15 @@
+// Typing on the 5,000-block page route on the phone profile: a 390 × 844 window, the CPU slowed
+// four times and a 4G link.
+import type { Benchmark } from "./bench_kit";
+import { browserMissing } from "./browser_app";
+import { routeTyping } from "./page_route_typing.bench";
+import { usePhoneProfile } from "./phone_profile";
+
+export default {
+  name: "typing on the page route on a phone, release build, 5,000 mixed blocks",
+  async run() {
+    const missing = browserMissing();
+    if (missing !== null) return { skipped: missing };
+    return routeTyping(usePhoneProfile);
+  },
+} satisfies Benchmark;
