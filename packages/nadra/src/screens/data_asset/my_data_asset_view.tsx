@@ -202,7 +202,11 @@ function HandsetCard() {
                   </span>
                   <SingleFileChip text={singleFileSizeStr(quota, strings)} />
                 </div>
-                <OrvoLinearProgressIndicator progress={asset.storageProgress} height={px(6)} />
+                <OrvoLinearProgressIndicator
+                  progress={asset.storageProgress}
+                  height={px(6)}
+                  label={strings.storageSpace}
+                />
                 <div
                   style={{
                     display: "grid",
@@ -343,7 +347,11 @@ function WideCard() {
               }}
             >
               <OrvoText text={strings.dataPrivileges} type="h5" />
-              <OrvoLinearProgressIndicator progress={asset?.storageProgress ?? 0} height={px(8)} />
+              <OrvoLinearProgressIndicator
+                progress={asset?.storageProgress ?? 0}
+                height={px(8)}
+                label={strings.storageSpace}
+              />
               <div style={{ display: "flex", gap: px(4), minWidth: 0 }}>
                 <OrvoText text={strings.storageSpace} type="small" maxLines={1} />
                 <span data-testid="data-asset-storage" style={{ minWidth: 0 }}>
