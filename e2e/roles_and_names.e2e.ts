@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { launchBrowser } from "./harness/browser";
-import { openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 // What readers are told of the shell's rows, menus and bars: one role per control, menus of
 // items, and every progress bar named.
@@ -39,18 +39,21 @@ describe.each([
 ])("the spaces at $width px", ({ width, row }) => {
   test("hold no control inside a row's button, name the storage bar, and a space opens with Enter", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language: "en" });
-    if (width < 600) await page.getByTestId("my-data-asset-account").waitFor();
-    else await page.getByTestId("root-account-trigger").waitFor();
-    const handbook = page.locator(`[data-testid=${row}][data-space-id=s-handbook]`).first();
-    await handbook.waitFor();
-    await page.getByTestId("space-tree-group").first().waitFor();
-    expect(await nestedControls(page)).toEqual([]);
+    // the storage bar of the home (the side panel's on a wide window)
     await page.locator('[role="progressbar"]').first().waitFor();
     expect(await unnamedProgress(page)).toBe(0);
+    await goTo(page, "/space");
+    const reading = page
+      .locator(`[data-testid=${row}][data-space-id=s-reading]`)
+      .filter({ visible: true })
+      .first();
+    await reading.waitFor();
+    await page.getByTestId("space-tree-group").first().waitFor();
+    expect(await nestedControls(page)).toEqual([]);
     // the row's button, reached by keys, opens its space
-    await handbook.getByRole("button", { name: "Handbook" }).focus();
+    await reading.getByRole("button", { name: "读书笔记" }).focus();
     await page.keyboard.press("Enter");
-    await routerAt(page, "/space/s-handbook");
+    await routerAt(page, "/space/s-reading");
     expect(errors).toEqual([]);
   });
 });

@@ -193,8 +193,14 @@ function HandsetCard() {
             quota &&
             asset && (
               <div style={{ display: "flex", flexDirection: "column", gap: px(12) }}>
-                <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
-                  <span style={{ flex: 1, minWidth: 0 }}>
+                {/* the single-file chip goes below when the storage line needs the width */}
+                <div
+                  style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: px(8) }}
+                >
+                  <span
+                    data-testid="data-asset-storage"
+                    style={{ flex: "1 0 auto", maxWidth: "100%" }}
+                  >
                     <OrvoText
                       text={`${strings.storageSpace} ${asset.storageStr(strings)}`}
                       maxLines={1}
