@@ -9,6 +9,7 @@ import {
   startDevService,
 } from "../dev_service/src";
 import { launchBrowser, expectConsoleErrors } from "./harness/browser";
+import { contrast } from "./harness/contrast";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
 let browser: Browser;
@@ -73,20 +74,15 @@ describe("account profile", () => {
       mimeType: "image/png",
       buffer: solidPng(32, 32, [0x5a, 0x5a, 0x5a]),
     });
-    // the crop bar's title and confirm stay readable on its dark backdrop (4.5 : 1 on black)
+    // the crop bar's title and confirm stay readable on its dark backdrop, drawn over white at
+    // its lightest (80 % black)
     const crop = page.getByTestId("image-crop");
     for (const text of ["Edit", "Confirm"]) {
-      const ratio = await crop
+      const ink = await crop
         .getByText(text, { exact: true })
         .first()
-        .evaluate((el) => {
-          const [r, g, b] = getComputedStyle(el).color.match(/\d+/g)!.map(Number) as number[];
-          const linear = (c: number) =>
-            c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
-          const light = 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
-          return (light + 0.05) / 0.05;
-        });
-      expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+        .evaluate((el) => getComputedStyle(el).color);
+      expect(contrast(ink, "rgb(51, 51, 51)"), text).toBeGreaterThanOrEqual(4.5);
     }
     await crop.getByText("Confirm").click();
     await page.getByText("Successfully set").waitFor();

@@ -62,6 +62,32 @@ describe("data assets", () => {
     expect(errors).toEqual([]);
   });
 
+  test("on a narrow English phone the storage line shows its whole quota, the single-file chip below it", async () => {
+    await devControl("/__dev/switches", {
+      statistics: {
+        [personalAccounts.phone.id]: {
+          ...figures,
+          diskUsage: { used: 1_234_567_890, total: 107_374_182_400 },
+        },
+      },
+    });
+    const { page, errors } = await openAsPersonal(browser, personalAccounts.phone, 360);
+    const card = page.getByTestId("my-data-asset");
+    const storage = card.getByTestId("data-asset-storage");
+    await expect.poll(() => storage.innerText()).toMatch(/^Storage Space \S+\/\S+$/);
+    // no part of the line is cut (inline parts have no width of their own)
+    const cut = await storage.evaluate((line) =>
+      [line, ...line.querySelectorAll("*")].some(
+        (part) => part.clientWidth > 0 && part.scrollWidth > part.clientWidth,
+      ),
+    );
+    expect(cut).toBe(false);
+    const chip = await card.getByTestId("data-asset-single-file").boundingBox();
+    const box = await card.boundingBox();
+    expect(chip!.x + chip!.width).toBeLessThanOrEqual(box!.x + box!.width);
+    expect(errors).toEqual([]);
+  });
+
   test("on a desktop the card opens the popover with the participation beyond the created", async () => {
     const { page, errors } = await openAs(personalAccounts.wide, 1280);
     const card = page.getByTestId("my-data-asset");

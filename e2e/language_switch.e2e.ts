@@ -31,13 +31,16 @@ test("after a language switch the desktop side panel follows at once", async () 
   expect(errors).toEqual([]);
 });
 
-test("after a language switch the handset home and bottom bar follow at once", async () => {
+test("after a language switch the handset home, its shown times and the bottom bar follow at once", async () => {
   const { page, errors } = await openSignedIn(browser, { width: 390, language: "zh_CN" });
   const bar = page.locator("nav");
   const shortcuts = page.getByTestId("home-action");
   await bar.getByText("数据空间", { exact: true }).waitFor();
   await expect.poll(() => shortcuts.count()).toBe(6);
   const before = await shortcuts.allTextContents();
+  // a recent space's time since its change, in words of the language
+  const modified = page.getByTestId("space-mobile-item").first().getByText(/修改$|^Modified /);
+  await expect.poll(() => modified.innerText()).toMatch(/^\d+\s?年前修改$/);
   await page.getByTestId("my-data-asset-account").click();
   await page.getByTestId("mine-screen").getByText("设置", { exact: true }).click();
   await page.getByTestId("setting-screen").getByText("选择语言").click();
@@ -54,6 +57,7 @@ test("after a language switch the handset home and bottom bar follow at once", a
     expect(after.filter((text, i) => text === before[i])).toEqual([]);
     for (const title of ["Home", "Data Space", "Contacts", "Group"])
       expect(await bar.locator("button", { hasText: title }).count()).toBe(1);
+    expect(await modified.innerText()).toMatch(/^Modified \d+ years? ago$/);
   };
   await english();
   const list = page.getByTestId("orvo-screen-app-bar").filter({ hasText: "Select Language" });

@@ -234,13 +234,9 @@ export function spaceJson(seed: DevSpaceSeed, s: DevSpace, uid?: string) {
     updateTime: s.updateTime,
     lastVisitTime: mark.lastVisitTime,
     trend: s.trend,
-    topicNum:
-      s.listedCounts?.topics ??
-      seed.topics.filter((t) => t.spaceId === s.spaceId && !t.deleted).length,
-    pageNum: s.listedCounts?.pages ?? pages.length,
-    commentNum:
-      s.listedCounts?.comments ??
-      seed.comments.filter((c) => pages.some((p) => p.pageId === c.pageId)).length,
+    topicNum: seed.topics.filter((t) => t.spaceId === s.spaceId && !t.deleted).length,
+    pageNum: pages.length,
+    commentNum: seed.comments.filter((c) => pages.some((p) => p.pageId === c.pageId)).length,
   };
 }
 

@@ -53,7 +53,6 @@ export function createOpenSpaces(
         visitorScope: i % 10 === 0 ? "application" : "anybody",
         trend: trends[i % trends.length]!,
         lastVisitTime: i <= VISITED_OPEN_SPACE_COUNT ? start - i * 60_000 : null,
-        listedCounts: { topics: i % 13, pages: (i * 37) % 1_600, comments: (i * 11) % 90 },
       }),
     );
     members.push({

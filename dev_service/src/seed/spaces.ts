@@ -37,8 +37,6 @@ export interface DevSpace {
   visitorActs: string[];
   /** Topics opened to visitors. */
   visitorTopics: string[];
-  /** Counts the lists show for a space whose topics the seed does not hold. */
-  listedCounts?: { topics: number; pages: number; comments: number };
 }
 
 export interface DevSpaceGroup {

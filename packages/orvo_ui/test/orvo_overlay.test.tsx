@@ -87,6 +87,46 @@ test("the stack sweeps every 500 ms: a toast goes at the first sweep 3 s or more
   await unmount();
 });
 
+test("toasts are drawn, once each, into the live region that was on the page before them", async () => {
+  vi.useFakeTimers({ now: 0 });
+  const { element, unmount } = await mount();
+  const region = element.querySelector("[role=status]");
+  expect(region?.getAttribute("aria-live")).toBe("polite");
+  expect(region?.textContent).toBe("");
+  await act(async () => OrvoToast.show("Saved"));
+  await act(async () => OrvoToast.failed("Refused"));
+  const cards = [...element.querySelectorAll("[data-testid=orvo-toast]")];
+  expect(cards.map((card) => card.closest("[role=status]"))).toEqual([region, region]);
+  // the region is the one live part: a card with a role of its own would be inserted with its text
+  expect(element.querySelectorAll("[role=status], [aria-live]")).toHaveLength(1);
+  expect(element.textContent?.split("Saved")).toHaveLength(2);
+  await act(async () => vi.advanceTimersByTime(5_000));
+  expect(manager.has("OrvoToast")).toBe(false);
+  expect(element.querySelector("[role=status]")).toBe(region);
+  expect(region?.textContent).toBe("");
+  await unmount();
+});
+
+test("toasts are drawn, once each, into the live region that was on the page before them", async () => {
+  vi.useFakeTimers({ now: 0 });
+  const { element, unmount } = await mount();
+  const region = element.querySelector("[role=status]");
+  expect(region?.getAttribute("aria-live")).toBe("polite");
+  expect(region?.textContent).toBe("");
+  await act(async () => OrvoToast.show("Saved"));
+  await act(async () => OrvoToast.failed("Refused"));
+  const cards = [...element.querySelectorAll("[data-testid=orvo-toast]")];
+  expect(cards.map((card) => card.closest("[role=status]"))).toEqual([region, region]);
+  // the region is the one live part: a card with a role of its own would be inserted with its text
+  expect(element.querySelectorAll("[role=status], [aria-live]")).toHaveLength(1);
+  expect(element.textContent?.split("Saved")).toHaveLength(2);
+  await act(async () => vi.advanceTimersByTime(5_000));
+  expect(manager.has("OrvoToast")).toBe(false);
+  expect(element.querySelector("[role=status]")).toBe(region);
+  expect(region?.textContent).toBe("");
+  await unmount();
+});
+
 test("a dialog takes the focus, also when mounted twice in strict mode, and gives it back once popped", async () => {
   const element = document.createElement("div");
   const opener = document.createElement("button");

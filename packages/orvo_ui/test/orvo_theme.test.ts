@@ -23,6 +23,7 @@ import {
   orvoPalette,
   orvoContainerColor,
   orvoPaletteNames,
+  orvoReadableText,
   orvoThemeCssVariables,
   orvoThemeNotifier,
   primaryBackgroundSecondary,
@@ -372,6 +373,18 @@ describe("text and button styles", () => {
       4.5,
     ],
     [
+      "text and outlined buttons of every palette, at rest, hovered and pressed",
+      (t) =>
+        (["neutral", ...orvoPaletteNames] as const).flatMap((type) =>
+          [OrvoButtonTheme.text(type), new OrvoButtonTheme(type, "outlined")].flatMap((button) =>
+            [{}, { hovered: true }, { pressed: true }].flatMap((state) =>
+              onPage(t, button.style(t).resolve(state).foreground),
+            ),
+          ),
+        ),
+      4.5,
+    ],
+    [
       "the close and type icons on every banner",
       (t) =>
         alertTypes.flatMap((type) =>
@@ -410,8 +423,12 @@ describe("text and button styles", () => {
     expect(outlined.border).toEqual({ width: 1, color: 0xfff0f0f0 });
     expect([outlined.foreground, outlined.cursor]).toEqual([0xffbfbfbf, "not-allowed"]);
     const text = OrvoButtonTheme.text("primary").style(light);
-    expect(text.resolve({ hovered: true, pressed: true }).foreground).toBe(light.primary.shade5);
-    expect(text.resolve({ pressed: true }).foreground).toBe(light.primary.shade7);
+    expect(text.resolve({ hovered: true, pressed: true }).foreground).toBe(
+      orvoReadableText(light.primary.shade5, light),
+    );
+    expect(text.resolve({ pressed: true }).foreground).toBe(
+      orvoReadableText(light.primary.shade7, light),
+    );
     const ghost = OrvoButtonTheme.ghost().style(light);
     const secondary = OrvoButtonTheme.secondary().style(light);
     expect(ghost.resolve({ hovered: true })).toEqual(secondary.resolve({ hovered: true }));

@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import {
   OrvoAppBar,
   OrvoLinearProgressIndicator,
@@ -112,7 +113,12 @@ export function NadraWebPage({
           <>
             <div style={{ position: "absolute", inset: 0 }}>{OrvoScreenView.loading()}</div>
             <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
-              <OrvoLinearProgressIndicator progress={0.3} height={2} radius={0} />
+              <OrvoLinearProgressIndicator
+                progress={0.3}
+                height={2}
+                radius={0}
+                label={NadraStrings.current.loading}
+              />
             </div>
           </>
         )}

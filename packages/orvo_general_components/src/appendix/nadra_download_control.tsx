@@ -118,6 +118,8 @@ export function NadraDownloadControl({
                   strokeWidth={Math.max(1.5, ringSize / 8)}
                   progressColor={theme.primary.shade6}
                   backgroundColor={color ?? theme.neutral.shade3}
+                  label={strings.transferDownloading}
+                  announced
                 />
               </span>
             );

@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
@@ -51,6 +52,7 @@ export function LoadingIndicator({ size }: { size?: number } = {}) {
   return (
     <span
       role="progressbar"
+      aria-label={NadraStrings.current.loading}
       data-testid="orvo-loading-spinner"
       style={{
         position: "relative",
@@ -88,6 +90,7 @@ export function EasyLoadingProgress({ value }: { value: number }) {
   return (
     <svg
       role="progressbar"
+      aria-label={NadraStrings.current.loading}
       aria-valuenow={Math.round(fraction * 100)}
       data-testid="orvo-loading-progress"
       data-value={fraction}

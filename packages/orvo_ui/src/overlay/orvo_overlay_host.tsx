@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { EasyLoading } from "../loading/easy_loading";
 import { useOrvoLoadingLook } from "../loading/orvo_loading";
+import { orvoToastKey } from "../toast/orvo_toast_list";
 import { inertOutside } from "./orvo_inert_outside";
 import { lazyView } from "./orvo_lazy_view";
 import { OrvoNavigator } from "./orvo_navigator";
@@ -23,6 +24,8 @@ const loadingWasAsked = () => {
 /** Stacking order of the kit's layers above the pages. */
 export const orvoLayers = { overlay: 1000, popover: 1100, loading: 1200 } as const;
 
+const layerStyle = { position: "absolute", inset: 0 } as const;
+
 /** Mounted hosts in mounting order; only the first draws, so a second one never doubles the views. */
 const hosts: string[] = [];
 const hostListeners = new Set<() => void>();
@@ -32,7 +35,8 @@ const hostsChanged = () => {
 
 /**
  * The root overlay: draws, above the pages, the modal routes of `OrvoNavigator.instance`, then
- * the keyed views of `OrvoOverlayManager.instance`, and above everything the loading box. Mount it
+ * the keyed views of `OrvoOverlayManager.instance`, then the toasts in their live region, and
+ * above everything the loading box. Mount it
  * once inside the kit root and the theme scope; the views keep the providers above it.
  */
 export function OrvoOverlayHost() {
@@ -82,11 +86,24 @@ export function OrvoOverlayHost() {
         {routes.map((route) => (
           <OrvoRouteView key={route.id} route={route} isTop={route === top} />
         ))}
-        {entries.map(([key, view]) => (
-          <div key={key} data-overlay-key={key} style={{ position: "absolute", inset: 0 }}>
-            {view}
-          </div>
-        ))}
+        {entries.map(
+          ([key, view]) =>
+            key !== orvoToastKey && (
+              <div key={key} data-overlay-key={key} style={layerStyle}>
+                {view}
+              </div>
+            ),
+        )}
+        {/* on the page before any toast: readers miss a live region inserted with its text */}
+        <div
+          role="status"
+          aria-live="polite"
+          aria-atomic="false"
+          data-overlay-key={orvoToastKey}
+          style={layerStyle}
+        >
+          {entries.find(([key]) => key === orvoToastKey)?.[1]}
+        </div>
       </div>
       {drawsLoading && <EasyLoadingHost />}
     </>

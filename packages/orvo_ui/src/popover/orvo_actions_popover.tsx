@@ -238,6 +238,7 @@ function ActionRow({
       <OrvoHover style={{ borderRadius: orvoVar("radius-small") }}>
         <button
           type="button"
+          role="menuitem"
           data-row-button=""
           tabIndex={tap || nested ? 0 : -1}
           aria-disabled={inactive || undefined}
@@ -311,6 +312,7 @@ function ActionsList({
       }}
     >
       <div
+        role="menu"
         onKeyDown={moveFocus}
         style={{
           display: "flex",

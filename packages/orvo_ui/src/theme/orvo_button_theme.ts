@@ -2,7 +2,7 @@ import { OrvoScreenScale } from "../device/orvo_screen_scale";
 import { contrastRatio, type OrvoArgb, type OrvoColor, withOpacity } from "./orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme, type OrvoBorderRadius, OrvoRadius } from "./orvo_theme_notifier";
-import { type OrvoColorType, orvoPalette } from "./orvo_theme_roles";
+import { type OrvoColorType, orvoPalette, orvoReadableText } from "./orvo_theme_roles";
 import { OrvoFont, type OrvoTextStyleValue, textColor } from "./orvo_text_style";
 
 /** Filled, bordered without fill, or neither. */
@@ -127,10 +127,11 @@ export class OrvoButtonTheme {
           };
         }
         const outlined = type === "outlined";
-        let foreground = p.shade6;
+        // the label reads at 4.5 : 1 however light the palette (a disabled one is exempt)
+        let foreground = orvoReadableText(p.shade6, theme);
         if (disabled) foreground = p.shade3;
-        else if (!outlined && hovered) foreground = p.shade5;
-        else if (!outlined && pressed) foreground = p.shade7;
+        else if (!outlined && hovered) foreground = orvoReadableText(p.shade5, theme);
+        else if (!outlined && pressed) foreground = orvoReadableText(p.shade7, theme);
         return {
           background: transparent,
           foreground,

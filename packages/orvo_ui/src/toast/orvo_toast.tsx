@@ -6,10 +6,10 @@ import {
   type OrvoToastEntity,
   type OrvoToastType,
   orvoToastDurationMs,
+  orvoToastKey,
   orvoToasts,
 } from "./orvo_toast_list";
 
-const toastKey = "OrvoToast";
 let shown = false;
 
 // Loaded with the first toast.
@@ -33,7 +33,7 @@ export const OrvoToast = {
     if (shown) return;
     shown = true;
     OrvoOverlayManager.instance.show(
-      toastKey,
+      orvoToastKey,
       <OrvoToastListView onEmpty={OrvoToast.cancelToast} />,
     );
   },
@@ -53,7 +53,7 @@ export const OrvoToast = {
 
   /** Takes the stack away; the listed toasts stay and show again with the next toast. */
   cancelToast(): void {
-    OrvoOverlayManager.instance.remove(toastKey);
+    OrvoOverlayManager.instance.remove(orvoToastKey);
     shown = false;
   },
 };

@@ -2,6 +2,9 @@ import { OrvoEntryList } from "../overlay/orvo_entry_list";
 
 export type OrvoToastType = "info" | "success" | "warning" | "error";
 
+/** The overlay key of the toast stack, which the overlay host draws inside its live region. */
+export const orvoToastKey = "OrvoToast";
+
 /** How long a toast stays listed, and how often the stack sweeps out the old ones. */
 export const orvoToastDurationMs = 3_000;
 export const orvoToastSweepMs = 500;

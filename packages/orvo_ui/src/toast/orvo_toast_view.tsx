@@ -58,7 +58,6 @@ export function OrvoToastView({ type, text }: { type: OrvoToastType; text: strin
   const iconColor = mobile ? ink : cssColor(orvoPalette(type, data).shade6);
   return (
     <div
-      role="status"
       data-testid="orvo-toast"
       data-type={type}
       style={{

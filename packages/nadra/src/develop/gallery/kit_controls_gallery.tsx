@@ -183,10 +183,10 @@ function SmallViewsDemo() {
         <OrvoStatus key={type} type={type} label={type} />
       ))}
       <OrvoStatus type="info" label="hidden" trailing={<OrvoTag text="trailing" size="small" />} />
-      <OrvoCircularProgressIndicator value={fraction} />
-      <OrvoCircularProgressIndicator value={1.3} size={32} strokeWidth={4} />
+      <OrvoCircularProgressIndicator value={fraction} label="progress" />
+      <OrvoCircularProgressIndicator value={1.3} size={32} strokeWidth={4} label="full" />
       <span data-testid="linear-progress" style={{ width: 120 }}>
-        <OrvoLinearProgressIndicator progress={fraction} />
+        <OrvoLinearProgressIndicator progress={fraction} label="progress" />
       </span>
       <span style={{ width: 120 }}>
         <OrvoSlider

@@ -193,8 +193,14 @@ function HandsetCard() {
             quota &&
             asset && (
               <div style={{ display: "flex", flexDirection: "column", gap: px(12) }}>
-                <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
-                  <span style={{ flex: 1, minWidth: 0 }}>
+                {/* the single-file chip goes below when the storage line needs the width */}
+                <div
+                  style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: px(8) }}
+                >
+                  <span
+                    data-testid="data-asset-storage"
+                    style={{ flex: "1 0 auto", maxWidth: "100%" }}
+                  >
                     <OrvoText
                       text={`${strings.storageSpace} ${asset.storageStr(strings)}`}
                       maxLines={1}
@@ -202,7 +208,11 @@ function HandsetCard() {
                   </span>
                   <SingleFileChip text={singleFileSizeStr(quota, strings)} />
                 </div>
-                <OrvoLinearProgressIndicator progress={asset.storageProgress} height={px(6)} />
+                <OrvoLinearProgressIndicator
+                  progress={asset.storageProgress}
+                  height={px(6)}
+                  label={strings.storageSpace}
+                />
                 <div
                   style={{
                     display: "grid",
@@ -343,7 +353,11 @@ function WideCard() {
               }}
             >
               <OrvoText text={strings.dataPrivileges} type="h5" />
-              <OrvoLinearProgressIndicator progress={asset?.storageProgress ?? 0} height={px(8)} />
+              <OrvoLinearProgressIndicator
+                progress={asset?.storageProgress ?? 0}
+                height={px(8)}
+                label={strings.storageSpace}
+              />
               <div style={{ display: "flex", gap: px(4), minWidth: 0 }}>
                 <OrvoText text={strings.storageSpace} type="small" maxLines={1} />
                 <span data-testid="data-asset-storage" style={{ minWidth: 0 }}>

@@ -112,7 +112,9 @@ function NotificationList({
     setSelected(next);
     // the list is virtualised: scroll to the row's share of the whole
     requestAnimationFrame(() => {
-      const scroller = box.current?.querySelector<HTMLElement>('[role="feed"]');
+      const scroller = box.current?.querySelector<HTMLElement>(
+        '[data-testid="orvo-smart-refresher"]',
+      );
       if (!scroller) return;
       const max = scroller.scrollHeight - scroller.clientHeight;
       scroller.scrollTo({ top: ((next + 0.5) / items.length) * max, behavior: "smooth" });

@@ -10,6 +10,8 @@ import {
   OrvoScreenScale,
   OrvoTextAction,
   orvoVar,
+  readableInk,
+  useKitTheme,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
@@ -49,6 +51,10 @@ export async function cropToJpeg(
   return blob;
 }
 
+/** The backdrop, 80 % black: over a white page it is drawn no lighter than `cropGround`. */
+const cropBackdrop = "rgba(0, 0, 0, 0.8)";
+const cropGround = 0xff333333;
+
 function CropPage({
   route,
   url,
@@ -61,6 +67,8 @@ function CropPage({
   title: string;
 }) {
   const strings = NadraStrings.current;
+  // the theme's primary reads on the theme's grounds, not on this dark backdrop
+  const confirmColor = readableInk(useKitTheme().data.primary.shade6, [cropGround], 4.5);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -95,7 +103,7 @@ function CropPage({
         flexDirection: "column",
         width: "100%",
         height: "100%",
-        background: "rgba(0, 0, 0, 0.8)",
+        background: cropBackdrop,
         // the bar's title and close stand white on the dark backdrop in either theme
         ["--orvo-neutral-6" as string]: "#ffffff",
       }}
@@ -116,7 +124,7 @@ function CropPage({
           <OrvoTextAction
             key="confirm"
             text={strings.confirm}
-            colorType="primary"
+            color={confirmColor}
             onTap={() => void confirm()}
           />,
         ]}

@@ -12,6 +12,7 @@ export function NumberProgress({ value }: { value: number }) {
     <div data-testid="update-progress" style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <div
         role="progressbar"
+        aria-label={NadraStrings.current.transferDownloading}
         aria-valuenow={Math.round(Math.min(1, value) * 100)}
         style={{ flex: 1, height: 6, borderRadius: 3, background: orvoVar("neutral-fill2") }}
       >

@@ -7,7 +7,8 @@ import type { OrvoSizeType } from "../../theme/orvo_theme_data";
 import type { OrvoColorType } from "../../theme/orvo_theme_roles";
 import { orvoAppRouter } from "../adaptive/orvo_app_context";
 import { useOrvoLayoutType } from "../adaptive/orvo_adaptive";
-import { OrvoTextButton } from "../button/orvo_button";
+import { OrvoButtonTheme } from "../../theme/orvo_button_theme";
+import { OrvoButton } from "../button/orvo_button";
 import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons, type OrvoIconData } from "../icon/orvo_icons";
@@ -198,22 +199,24 @@ export function OrvoIconAction({
   );
 }
 
-/** A text action of the app bar: a neutral text button without padding. */
+/** A text action of the app bar: a neutral text button without padding; `color` tints it. */
 export function OrvoTextAction({
   text,
   onTap,
   colorType = "neutral",
+  color,
 }: {
   text: string;
   onTap?: () => void;
   colorType?: OrvoColorType;
+  color?: OrvoArgb;
 }) {
   return (
-    <OrvoTextButton
+    <OrvoButton
       text={text}
       onTap={onTap}
-      colorType={colorType}
-      padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+      theme={OrvoButtonTheme.text(colorType, { left: 0, top: 0, right: 0, bottom: 0 })}
+      style={color === undefined ? undefined : { color: cssColor(color) }}
     />
   );
 }

@@ -328,7 +328,12 @@ export function OrvoDataTable({
         {rowCount === 0 ? (
           <div style={{ position: "sticky", left: 0 }}>{emptyView}</div>
         ) : onReorder ? (
-          <DndContext sensors={sensors} onDragEnd={onDragEnd}>
+          // its announcements live beside the page: a table holds rows only
+          <DndContext
+            sensors={sensors}
+            onDragEnd={onDragEnd}
+            accessibility={{ container: document.body }}
+          >
             <SortableContext items={ids} strategy={verticalListSortingStrategy}>
               {content}
             </SortableContext>

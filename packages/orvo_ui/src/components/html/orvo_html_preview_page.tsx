@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { useEffect, useState } from "react";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
@@ -46,7 +47,11 @@ export function OrvoHtmlPreviewPage({
             }}
           >
             <span style={{ animation: "orvo-progress-spin 1s linear infinite" }}>
-              <OrvoCircularProgressIndicator value={0.25} size={sc(40)} />
+              <OrvoCircularProgressIndicator
+                value={0.25}
+                size={sc(40)}
+                label={NadraStrings.current.loading}
+              />
             </span>
           </div>
         ) : (

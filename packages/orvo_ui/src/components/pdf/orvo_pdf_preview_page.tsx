@@ -112,7 +112,11 @@ export function OrvoPdfPreviewPage({
       ) : (
         <OrvoPreviewCentred>
           <span data-testid="pdf-progress" data-progress={progress}>
-            <OrvoCircularProgressIndicator value={Math.min(progress, 1)} size={sc(40)} />
+            <OrvoCircularProgressIndicator
+              value={Math.min(progress, 1)}
+              size={sc(40)}
+              label={NadraStrings.current.loading}
+            />
           </span>
         </OrvoPreviewCentred>
       )}

@@ -276,7 +276,8 @@ export function OrvoSmartRefresher({
   return (
     <div
       ref={setScroller}
-      role="feed"
+      // a named region: a feed may hold only articles, and its rows are buttons, rows and lists
+      role="region"
       aria-label={label}
       aria-busy={header === "refreshing" || footerStatus === "loading"}
       data-testid="orvo-smart-refresher"

@@ -4,6 +4,32 @@ import { sc } from "../support/orvo_view_support";
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
 
+/** Drawn for readers only. */
+const unseen = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
+/** What a bar or ring is named by, and whether readers hear it move (in steps of 10 %). */
+interface ProgressNaming {
+  /** Its accessible name, in the current language. */
+  label: string;
+  announced?: boolean;
+}
+
+/** A polite line readers speak when the progress passes the next tenth. */
+function ProgressAnnouncement({ label, fraction }: { label: string; fraction: number }) {
+  return (
+    <span aria-live="polite" style={unseen}>
+      {`${label} ${Math.floor(fraction * 10) * 10}%`}
+    </span>
+  );
+}
+
 /**
  * A bar filled to `progress` (limited to 0…1) in primary shade 6 on neutral fill 2; `height`
  * logical pixels (default 3), corners of `radius` (default half the height). It spans its parent.
@@ -12,16 +38,19 @@ export function OrvoLinearProgressIndicator({
   progress,
   height = 3,
   radius,
-}: {
+  label,
+  announced = false,
+}: ProgressNaming & {
   progress: number;
   height?: number;
   radius?: number;
 }) {
   const fraction = clamp01(progress);
   const corner = radius ?? height / 2;
-  return (
+  const bar = (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
@@ -43,6 +72,13 @@ export function OrvoLinearProgressIndicator({
       />
     </div>
   );
+  if (!announced) return bar;
+  return (
+    <>
+      {bar}
+      <ProgressAnnouncement label={label} fraction={fraction} />
+    </>
+  );
 }
 
 /**
@@ -57,7 +93,9 @@ export function OrvoCircularProgressIndicator({
   strokeWidth,
   progressColor,
   backgroundColor,
-}: {
+  label,
+  announced = false,
+}: ProgressNaming & {
   value: number;
   size?: number;
   strokeWidth?: number;
@@ -69,9 +107,10 @@ export function OrvoCircularProgressIndicator({
   const fraction = clamp01(value);
   const r = Math.max(0, (side - line) / 2);
   const circumference = 2 * Math.PI * r;
-  return (
+  const ring = (
     <svg
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
@@ -102,5 +141,12 @@ export function OrvoCircularProgressIndicator({
         transform={`rotate(-90 ${side / 2} ${side / 2})`}
       />
     </svg>
+  );
+  if (!announced) return ring;
+  return (
+    <>
+      {ring}
+      <ProgressAnnouncement label={label} fraction={fraction} />
+    </>
   );
 }

@@ -180,7 +180,12 @@ function TabsArea<T>({
         boxSizing: "border-box",
       }}
     >
-      <DndContext sensors={sensors} onDragEnd={onDragEnd}>
+      {/* its announcements live beside the page: a tab list holds tabs only */}
+      <DndContext
+        sensors={sensors}
+        onDragEnd={onDragEnd}
+        accessibility={{ container: document.body }}
+      >
         <SortableContext
           items={tabs.map((tab) => tab.key)}
           strategy={horizontalListSortingStrategy}

@@ -198,7 +198,7 @@ export function AiSettingScreen() {
           <div style={{ height: sc(4) }} />
           <OrvoText text={strings.aiTip} colorType="secondary" />
           {busy ? (
-            <OrvoLinearProgressIndicator progress={0} height={4} />
+            <OrvoLinearProgressIndicator progress={0} height={4} label={strings.loading} />
           ) : (
             row.tip && (
               <div data-testid="ai-status-tip">

@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { useRouterState } from "@tanstack/react-router";
 import {
   OrvoAdaptiveBuilder,
@@ -70,7 +71,11 @@ function useOpenNote(notifier: NotesNotifier): { id?: string; blockId?: string }
 function CreatingMark() {
   return (
     <span style={{ display: "inline-flex", animation: "orvo-progress-spin 1s linear infinite" }}>
-      <OrvoCircularProgressIndicator value={0.25} size={px(16)} />
+      <OrvoCircularProgressIndicator
+        value={0.25}
+        size={px(16)}
+        label={NadraStrings.current.loading}
+      />
     </span>
   );
 }

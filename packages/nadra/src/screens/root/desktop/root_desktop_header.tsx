@@ -43,6 +43,8 @@ class AccountCard extends OrvoActionsPopoverBaseItem {
     return (
       <div
         data-testid="root-account-card"
+        // the trigger names the account already; a menu holds items only
+        aria-hidden="true"
         style={{
           display: "flex",
           alignItems: "center",

@@ -16,7 +16,6 @@ import {
   popoverHoverColor,
   cssColor,
   useKitTheme,
-  activateOnKey,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
@@ -34,7 +33,7 @@ import { SpaceIcon } from "./space_icon";
 import { SpaceMoreButton } from "./space_more_button";
 import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
-import { tapTarget } from "./space_tap";
+import { rowTapTarget } from "./space_tap";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {
@@ -190,16 +189,13 @@ export function SpaceDesktopItem({
   const open = () => {
     if (enabled) void SpaceUtil.toDetail(context, space, { isCheckJump });
   };
+  const { row, main } = rowTapTarget(open, enabled);
   return (
     <div
       data-testid="space-desktop-item"
       data-space-id={space.id}
       data-selected={selected || undefined}
-      role="button"
-      tabIndex={enabled ? 0 : -1}
-      aria-disabled={!enabled || undefined}
-      onClick={open}
-      onKeyDown={activateOnKey(open)}
+      {...row}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
       style={{
@@ -212,50 +208,62 @@ export function SpaceDesktopItem({
         background,
         cursor: enabled ? "pointer" : "default",
         opacity: enabled ? 1 : 0.6,
-        outlineOffset: -2,
       }}
     >
-      {showHandle ? (
-        <span
-          style={{
-            width: px(16),
-            height: px(16),
-            marginRight: px(6),
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            visibility: hovered || isDragging ? "visible" : "hidden",
-          }}
-        >
-          <OrvoIcon icon={SpaceGlyphs.handle} size={px(12)} />
+      <span
+        {...main}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          borderRadius: orvoVar("radius-normal"),
+          outlineOffset: -2,
+        }}
+      >
+        {showHandle ? (
+          <span
+            style={{
+              width: px(16),
+              height: px(16),
+              marginRight: px(6),
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
+              visibility: hovered || isDragging ? "visible" : "hidden",
+            }}
+          >
+            <OrvoIcon icon={SpaceGlyphs.handle} size={px(12)} />
+          </span>
+        ) : (
+          !local && <span style={{ width: px(8), flex: "none" }} />
+        )}
+        <SpaceIcon size={px(isTable ? 24 : 16)} space={space} />
+        <span style={{ width: px(8), flex: "none" }} />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <OrvoText
+            text={name}
+            maxLines={1}
+            colorType={failure !== null ? "error" : "normal"}
+            weight={selected ? "medium" : undefined}
+          />
         </span>
-      ) : (
-        !local && <span style={{ width: px(8), flex: "none" }} />
-      )}
-      <SpaceIcon size={px(isTable ? 24 : 16)} space={space} />
-      <span style={{ width: px(8), flex: "none" }} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <OrvoText
-          text={name}
-          maxLines={1}
-          colorType={failure !== null ? "error" : "normal"}
-          weight={selected ? "medium" : undefined}
-        />
+        {isTable && (
+          <>
+            <span style={{ width: widths.creator, flex: "none", minWidth: 0 }}>
+              <OrvoText text={space.creator.name} colorType="secondary" maxLines={1} />
+            </span>
+            <span style={{ width: widths.time, flex: "none" }}>
+              <OrvoText
+                text={spaceTableTime(showAccessTime ? space.accessTime : space.createTime)}
+                colorType="secondary"
+                maxLines={1}
+              />
+            </span>
+          </>
+        )}
       </span>
-      {isTable && (
-        <>
-          <span style={{ width: widths.creator, flex: "none", minWidth: 0 }}>
-            <OrvoText text={space.creator.name} colorType="secondary" maxLines={1} />
-          </span>
-          <span style={{ width: widths.time, flex: "none" }}>
-            <OrvoText
-              text={spaceTableTime(showAccessTime ? space.accessTime : space.createTime)}
-              colorType="secondary"
-              maxLines={1}
-            />
-          </span>
-        </>
-      )}
       {local ? (
         <LocalImportActions spaceId={space.id} failure={failure} />
       ) : (
@@ -290,12 +298,12 @@ export function SpaceMobileItem({
   const open = () => {
     if (enabled) void SpaceUtil.toDetail(context, space, { isCheckJump });
   };
+  const { row, main } = rowTapTarget(open, enabled);
   return (
     <div
       data-testid="space-mobile-item"
       data-space-id={space.id}
-      aria-disabled={!enabled || undefined}
-      {...tapTarget(open)}
+      {...row}
       style={{
         minHeight: px(56),
         boxSizing: "border-box",
@@ -307,18 +315,22 @@ export function SpaceMobileItem({
         opacity: enabled ? 1 : 0.6,
       }}
     >
-      <SpaceIcon size={px(36)} space={space} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>
-        <OrvoText
-          type="large"
-          weight="semiBold"
-          text={name}
-          maxLines={1}
-          colorType={failure !== null ? "error" : "normal"}
-        />
-        {subtitle !== null && (
-          <OrvoText type="small" colorType="secondary" text={subtitle} maxLines={1} />
-        )}
+      <span {...main} style={{ flex: 1, minWidth: 0, display: "flex", gap: px(12) }}>
+        <SpaceIcon size={px(36)} space={space} />
+        <span
+          style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}
+        >
+          <OrvoText
+            type="large"
+            weight="semiBold"
+            text={name}
+            maxLines={1}
+            colorType={failure !== null ? "error" : "normal"}
+          />
+          {subtitle !== null && (
+            <OrvoText type="small" colorType="secondary" text={subtitle} maxLines={1} />
+          )}
+        </span>
       </span>
       {local ? (
         <LocalImportActions spaceId={space.id} failure={failure} />

@@ -39,6 +39,8 @@ export function OrvoUploadProgressBox({ owner, percentage }: { owner: Owner; per
       <OrvoCircularProgressIndicator
         value={Math.min(percentage / 100, 1)}
         size={72}
+        label={NadraStrings.current.uploading1}
+        announced
         {...ringColors[owner]}
       />
       {percentage > 0 && <Percent owner={owner} percentage={percentage} />}

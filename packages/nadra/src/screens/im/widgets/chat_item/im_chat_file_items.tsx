@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { fileNameShown } from "nadra_foundation";
 import { type NadraObxTask, NadraObxTaskState, NadraObxTaskType } from "nadra_database";
 import {
@@ -565,10 +566,17 @@ function DownloadControl({
             style={{ display: "inline-flex", boxSizing: "border-box", padding: px(8) }}
           >
             {progress > 0 && progress <= 1 ? (
-              <OrvoCircularProgressIndicator value={progress} size={px(16)} strokeWidth={px(2)} />
+              <OrvoCircularProgressIndicator
+                value={progress}
+                size={px(16)}
+                strokeWidth={px(2)}
+                label={NadraStrings.current.transferDownloading}
+                announced
+              />
             ) : (
               <span
                 role="progressbar"
+                aria-label={NadraStrings.current.transferDownloading}
                 style={{
                   width: px(16),
                   height: px(16),

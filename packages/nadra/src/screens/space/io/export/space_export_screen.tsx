@@ -65,7 +65,7 @@ function StateCell({ job, files, progress }: SpaceExportCellData) {
       data-testid="space-export-state"
       style={{ ...line, display: "flex", flexDirection: "column", gap: px(4) }}
     >
-      {bar && <OrvoLinearProgressIndicator progress={fraction} />}
+      {bar && <OrvoLinearProgressIndicator progress={fraction} label={text} announced />}
       <OrvoText text={text} type="small" maxLines={1} colorType="secondary" isTooltip />
     </span>
   );

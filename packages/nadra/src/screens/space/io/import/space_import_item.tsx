@@ -1,3 +1,4 @@
+import { NadraStrings } from "nadra_intl";
 import { type NadraObxSpaceImport, NadraObxSpaceImportStatus } from "nadra_database";
 import {
   OrvoActionsPopover,
@@ -40,7 +41,14 @@ function StateMark({
       </span>
     );
   } else if (status === Status.waiting || status === Status.delete) {
-    mark = <OrvoCircularProgressIndicator value={progress} size={px(14)} />;
+    mark = (
+      <OrvoCircularProgressIndicator
+        value={progress}
+        size={px(14)}
+        label={NadraStrings.current.spaceExportImporting}
+        announced
+      />
+    );
   } else if (isImportFailure(status)) {
     mark = (
       <OrvoTips

@@ -38,7 +38,7 @@ import { edges, px } from "../space_sizes";
 import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
 import { canMove } from "./space_tree_drop";
 import { rowIcon, SpaceGlyphs } from "../space_glyphs";
-import { tapTarget } from "../space_tap";
+import { rowTapTarget } from "../space_tap";
 
 /** The key a tree node's drag and drop areas are known by. */
 const SpaceImportItem = lazy(() =>
@@ -170,11 +170,11 @@ function SpaceTreeGroup({
   const controller = tree.treeController;
   const expanded = controller?.isExpanded(node) ?? false;
   const phone = isPhone();
+  const { row, main } = rowTapTarget(() => controller?.toggleExpansion(node));
   return (
     <div ref={setNodeRef} data-testid="space-tree-group" data-group-id={group.groupId}>
       <div
-        {...tapTarget(() => controller?.toggleExpansion(node))}
-        aria-expanded={expanded}
+        {...row}
         style={{
           height: px(phone ? 48 : isTable ? 40 : 32),
           display: "flex",
@@ -182,32 +182,45 @@ function SpaceTreeGroup({
           gap: px(4),
           padding: `0 ${px(phone ? 8 : 12)}px`,
           cursor: "pointer",
-          outlineOffset: -2,
         }}
       >
         <span
+          {...main}
+          aria-expanded={expanded}
           style={{
-            width: px(phone ? 9 : 12),
-            height: px(phone ? 9 : 12),
-            display: "inline-flex",
+            flex: 1,
+            minWidth: 0,
+            alignSelf: "stretch",
+            display: "flex",
             alignItems: "center",
-            justifyContent: "center",
-            color: orvoVar("neutral-6"),
+            gap: px(4),
+            outlineOffset: -2,
           }}
         >
-          <OrvoIcon
-            icon={expanded ? SpaceGlyphs.expandedArrow : SpaceGlyphs.collapsedArrow}
-            size={px(9)}
-            color="currentColor"
-          />
-        </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <OrvoText
-            type={phone ? "large" : "normal"}
-            weight={phone ? "semiBold" : undefined}
-            text={group.name}
-            maxLines={1}
-          />
+          <span
+            style={{
+              width: px(phone ? 9 : 12),
+              height: px(phone ? 9 : 12),
+              display: "inline-flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: orvoVar("neutral-6"),
+            }}
+          >
+            <OrvoIcon
+              icon={expanded ? SpaceGlyphs.expandedArrow : SpaceGlyphs.collapsedArrow}
+              size={px(9)}
+              color="currentColor"
+            />
+          </span>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <OrvoText
+              type={phone ? "large" : "normal"}
+              weight={phone ? "semiBold" : undefined}
+              text={group.name}
+              maxLines={1}
+            />
+          </span>
         </span>
         <NadraUserPermissionBuilder
           builder={(permissions) => <GroupActions group={group} permissions={permissions} />}

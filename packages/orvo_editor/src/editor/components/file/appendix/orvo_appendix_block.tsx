@@ -67,7 +67,12 @@ export function OrvoAppendixBlockComponent({ node, editorState, getPos }: OrvoBl
         progressBuilder={(percentage) => (
           <span className="orvo-appendix-progress" data-testid="orvo-appendix-progress">
             <span>{twoDecimalPercent(percentage)}</span>
-            <OrvoCircularProgressIndicator value={Math.min(percentage / 100, 1)} size={16} />
+            <OrvoCircularProgressIndicator
+              value={Math.min(percentage / 100, 1)}
+              size={16}
+              label={NadraStrings.current.uploading1}
+              announced
+            />
           </span>
         )}
         failureBuilder={(text, _onDelete, onRetry) => (

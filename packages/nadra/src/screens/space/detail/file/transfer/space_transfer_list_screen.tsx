@@ -107,7 +107,7 @@ function StateCell({ task, state }: { task: NadraObxTask; state: NadraObxFileTas
           maxWidth: px(200),
         }}
       >
-        <OrvoLinearProgressIndicator progress={state.progress} />
+        <OrvoLinearProgressIndicator progress={state.progress} label={text} announced />
         <StatusText text={`${text}${speed}`} failed={failed} />
       </span>
     );
@@ -280,7 +280,12 @@ function SpaceTransferItem({
             </span>
             {moving && (
               <span style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
-                <OrvoLinearProgressIndicator progress={state?.progress ?? 0} height={px(4)} />
+                <OrvoLinearProgressIndicator
+                  progress={state?.progress ?? 0}
+                  height={px(4)}
+                  label={line}
+                  announced
+                />
               </span>
             )}
           </div>
