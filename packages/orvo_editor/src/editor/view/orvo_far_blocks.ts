@@ -227,35 +227,58 @@ function textHolder(block: Node, height: number): HTMLElement {
   return holder;
 }
 
-/** Gives a run's box its blocks' text holders, moving elements only where the run changed. */
-function fillRun(box: HTMLElement, holders: HTMLElement[]): ShadowRoot {
+/** Text holders of this many consecutive top-level blocks share a group element. */
+const groupSize = 64;
+/** The elements that group text holders. */
+const holderGroups = new WeakSet<Element>();
+
+/**
+ * The group holding `holders`, in order: the one that holds them already, else a new one. A run's
+ * box holds groups, so that a run moved by a far jump moves and lays out a few groups, not every
+ * holder after its start.
+ */
+function groupOf(holders: readonly HTMLElement[]): HTMLElement {
+  const held = holders[0]!.parentElement;
+  if (
+    held &&
+    holderGroups.has(held) &&
+    held.childElementCount === holders.length &&
+    holders.every((holder, i) => held.children[i] === holder)
+  )
+    return held;
+  const group = document.createElement("div");
+  holderGroups.add(group);
+  group.append(...holders);
+  return group;
+}
+
+/** Gives a run's box its elements (its holders' groups), moving elements only where the run changed. */
+function fillRun(box: HTMLElement, elements: HTMLElement[]): ShadowRoot {
   const root = box.shadowRoot ?? box.attachShadow({ mode: "open" });
   const held = [...root.children];
-  // the stretch of holders the box keeps in place: a run grown, shrunk or shifted at its ends by
+  // the stretch of elements the box keeps in place: a run grown, shrunk or shifted at its ends by
   // a far jump keeps all but a window's worth
-  let heldFrom = held.length;
-  let from = holders.length;
-  const shifted = held.length > 0 ? holders.indexOf(held[0] as HTMLElement) : -1;
-  const cut = shifted < 0 && holders.length > 0 ? held.indexOf(holders[0]!) : -1;
-  if (shifted >= 0) [heldFrom, from] = [0, shifted];
-  else if (cut >= 0) [heldFrom, from] = [cut, 0];
+  const indexes = new Map(elements.map((element, i) => [element, i]));
+  let heldFrom = held.findIndex((element) => indexes.has(element as HTMLElement));
+  if (heldFrom < 0) heldFrom = held.length;
+  let from = indexes.get(held[heldFrom] as HTMLElement) ?? elements.length;
   let kept = 0;
   while (
     heldFrom + kept < held.length &&
-    from + kept < holders.length &&
-    held[heldFrom + kept] === holders[from + kept]
+    from + kept < elements.length &&
+    held[heldFrom + kept] === elements[from + kept]
   )
     kept++;
   for (const stale of [...held.slice(0, heldFrom), ...held.slice(heldFrom + kept)]) stale.remove();
-  if (kept === 0) root.append(...holders);
+  if (kept === 0) root.append(...elements);
   else {
-    held[heldFrom]!.before(...holders.slice(0, from));
-    root.append(...holders.slice(from + kept));
+    held[heldFrom]!.before(...elements.slice(0, from));
+    root.append(...elements.slice(from + kept));
   }
   return root;
 }
 
-/** Of a run's elements, the one whose shadow root holds the most text holders (counted once each). */
+/** Of a run's elements, the one whose shadow root holds the most groups of text holders. */
 function fullestOf(run: readonly HTMLElement[]): HTMLElement {
   let fullest = run[0]!;
   let most = 0;
@@ -521,7 +544,13 @@ class FarBlocksDrawing {
     let run: HTMLElement[] = [];
     let height = 0;
     let holders: HTMLElement[] = [];
+    /** The groups of the run's holders, by the blocks' indexes. */
+    let groups: HTMLElement[] = [];
     const roots: ShadowRoot[] = [];
+    const closeGroup = () => {
+      if (holders.length > 0) groups.push(groupOf(holders));
+      holders = [];
+    };
     const close = () => {
       if (run.length === 0) return;
       // the others of a run are hidden, so any of them can be its box: the one that holds most
@@ -534,10 +563,11 @@ class FarBlocksDrawing {
       }
       setStyle(box, "display", "block");
       setStyle(box, "height", `${height}px`);
-      if (this.withText) roots.push(fillRun(box, holders));
+      closeGroup();
+      if (this.withText) roots.push(fillRun(box, groups));
       run = [];
       height = 0;
-      holders = [];
+      groups = [];
     };
     let widgets: HTMLElement[] = [];
     for (const child of this.view.dom.children) {
@@ -546,7 +576,8 @@ class FarBlocksDrawing {
         widgets.push(child);
         continue;
       }
-      const block = doc.maybeChild(index++);
+      const at = index++;
+      const block = doc.maybeChild(at);
       const far = farViews.has(child);
       // a block's widgets stand before it: hidden with it
       for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
@@ -558,7 +589,9 @@ class FarBlocksDrawing {
       run.push(child);
       const blockHeight = this.heightOf(block);
       height += blockHeight;
-      if (this.withText) holders.push(textHolder(block, blockHeight));
+      if (!this.withText) continue;
+      if (at % groupSize === 0) closeGroup();
+      holders.push(textHolder(block, blockHeight));
     }
     close();
     this.runRoots = roots;
