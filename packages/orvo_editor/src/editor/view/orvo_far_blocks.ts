@@ -233,22 +233,25 @@ const groupSize = 64;
 const holderGroups = new WeakSet<Element>();
 
 /**
- * The group holding `holders`, in order: the one that holds them already, else a new one. A run's
- * box holds groups, so that a run moved by a far jump moves and lays out a few groups, not every
- * holder after its start.
+ * The group holding `holders`, in order, `height` tall: the one that holds them already, else a new
+ * one. A run's box holds groups, so that a run moved by a far jump moves a few groups, not every
+ * holder after its start; and the browser lays out and paints only the groups near the window,
+ * while its find in page still reaches all of them.
  */
-function groupOf(holders: readonly HTMLElement[]): HTMLElement {
-  const held = holders[0]!.parentElement;
+function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
+  let group = holders[0]!.parentElement;
   if (
-    held &&
-    holderGroups.has(held) &&
-    held.childElementCount === holders.length &&
-    holders.every((holder, i) => held.children[i] === holder)
-  )
-    return held;
-  const group = document.createElement("div");
-  holderGroups.add(group);
-  group.append(...holders);
+    !group ||
+    !holderGroups.has(group) ||
+    group.childElementCount !== holders.length ||
+    !holders.every((holder, i) => group!.children[i] === holder)
+  ) {
+    group = document.createElement("div");
+    group.style.contentVisibility = "auto";
+    holderGroups.add(group);
+    group.append(...holders);
+  }
+  setStyle(group, "height", `${height}px`);
   return group;
 }
 
@@ -547,9 +550,11 @@ class FarBlocksDrawing {
     /** The groups of the run's holders, by the blocks' indexes. */
     let groups: HTMLElement[] = [];
     const roots: ShadowRoot[] = [];
+    let groupHeight = 0;
     const closeGroup = () => {
-      if (holders.length > 0) groups.push(groupOf(holders));
+      if (holders.length > 0) groups.push(groupOf(holders, groupHeight));
       holders = [];
+      groupHeight = 0;
     };
     const close = () => {
       if (run.length === 0) return;
@@ -592,6 +597,7 @@ class FarBlocksDrawing {
       if (!this.withText) continue;
       if (at % groupSize === 0) closeGroup();
       holders.push(textHolder(block, blockHeight));
+      groupHeight += blockHeight;
     }
     close();
     this.runRoots = roots;
