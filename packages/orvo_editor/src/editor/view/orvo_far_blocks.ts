@@ -204,7 +204,7 @@ export class FarBlockView implements NodeView {
 /** The placeholders' elements. */
 const farViews = new WeakSet<Element>();
 /** The plain-text stand-in of each block as last shown in a run's box, by block node. */
-const textHolders = new WeakMap<Node, HTMLElement>();
+const textHolders = new WeakMap<Node, { element: HTMLElement; height: number }>();
 /** The block each text holder stands for. */
 const heldBlocks = new WeakMap<Element, Node>();
 /** The separators of a block's plain text: between its text blocks, and for each leaf without text. */
@@ -214,17 +214,20 @@ const plainText = (block: Node, to = block.content.size) => block.textBetween(0,
 function textHolder(block: Node, height: number): HTMLElement {
   let holder = textHolders.get(block);
   if (!holder) {
-    holder = document.createElement("div");
+    const element = document.createElement("div");
     // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
     // clipping box is a paint layer, and thousands of them cost every frame of the page; text
-    // taller than the block's height runs over the next holders, unseen, inside the run's box
-    holder.style.cssText = "color: transparent";
-    holder.textContent = plainText(block);
-    textHolders.set(block, holder);
-    heldBlocks.set(holder, block);
+    // taller than the block's height runs over the next holders, unseen, inside their group
+    element.style.cssText = "color: transparent";
+    element.textContent = plainText(block);
+    textHolders.set(block, (holder = { element, height: -1 }));
+    heldBlocks.set(element, block);
   }
-  setStyle(holder, "height", `${height}px`);
-  return holder;
+  if (holder.height !== height) {
+    holder.element.style.height = `${height}px`;
+    holder.height = height;
+  }
+  return holder.element;
 }
 
 /** Text holders of this many consecutive top-level blocks share a group element. */
@@ -279,18 +282,6 @@ function fillRun(box: HTMLElement, elements: HTMLElement[]): ShadowRoot {
     root.append(...elements.slice(from + kept));
   }
   return root;
-}
-
-/** Of a run's elements, the one whose shadow root holds the most groups of text holders. */
-function fullestOf(run: readonly HTMLElement[]): HTMLElement {
-  let fullest = run[0]!;
-  let most = 0;
-  for (const element of run) {
-    if (!element.shadowRoot?.firstChild) continue;
-    const held = element.shadowRoot.childElementCount;
-    if (held > most) [fullest, most] = [element, held];
-  }
-  return fullest;
 }
 
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
@@ -382,6 +373,8 @@ class FarBlocksDrawing {
   private printing = false;
   /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
   private runRoots: ShadowRoot[] = [];
+  /** The placeholders that are the boxes of runs: the others are hidden. */
+  private boxes = new Set<HTMLElement>();
   /** Whether the runs hold their blocks' text: once the browser has time after the first frame. */
   private withText = false;
   private readonly cancelText: () => void;
@@ -544,12 +537,15 @@ class FarBlocksDrawing {
   private layOutRuns(): void {
     const doc = this.view.state.doc;
     let index = 0;
-    let run: HTMLElement[] = [];
+    /** The run's first placeholder, and those of it that were the boxes of runs. */
+    let first: HTMLElement | null = null;
+    let wereBoxes: HTMLElement[] = [];
     let height = 0;
     let holders: HTMLElement[] = [];
     /** The groups of the run's holders, by the blocks' indexes. */
     let groups: HTMLElement[] = [];
     const roots: ShadowRoot[] = [];
+    const boxes = new Set<HTMLElement>();
     let groupHeight = 0;
     const closeGroup = () => {
       if (holders.length > 0) groups.push(groupOf(holders, groupHeight));
@@ -557,20 +553,28 @@ class FarBlocksDrawing {
       groupHeight = 0;
     };
     const close = () => {
-      if (run.length === 0) return;
-      // the others of a run are hidden, so any of them can be its box: the one that holds most
-      // of its text already, so that a run moved by a far jump moves few holders
-      const box = fullestOf(run);
-      for (const child of run) {
-        if (child === box) continue;
-        setStyle(child, "display", "none");
-        if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
+      if (first === null) return;
+      // the others of a run are hidden (placeholders are made hidden), so any of them can be its
+      // box: the one that holds most of its text already, so that a run moved by a far jump moves
+      // few holders
+      let box = first;
+      let most = 0;
+      for (const element of wereBoxes) {
+        const held = element.shadowRoot?.childElementCount ?? 0;
+        if (held > most) [box, most] = [element, held];
       }
+      for (const element of wereBoxes) {
+        if (element === box) continue;
+        setStyle(element, "display", "none");
+        element.shadowRoot?.replaceChildren();
+      }
+      boxes.add(box);
       setStyle(box, "display", "block");
       setStyle(box, "height", `${height}px`);
       closeGroup();
       if (this.withText) roots.push(fillRun(box, groups));
-      run = [];
+      first = null;
+      wereBoxes = [];
       height = 0;
       groups = [];
     };
@@ -591,7 +595,8 @@ class FarBlocksDrawing {
         close();
         continue;
       }
-      run.push(child);
+      first ??= child;
+      if (this.boxes.has(child)) wereBoxes.push(child);
       const blockHeight = this.heightOf(block);
       height += blockHeight;
       if (!this.withText) continue;
@@ -601,6 +606,7 @@ class FarBlocksDrawing {
     }
     close();
     this.runRoots = roots;
+    this.boxes = boxes;
   }
 
   /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
