@@ -231,7 +231,7 @@ function textHolder(block: Node, height: number): HTMLElement {
 }
 
 /** Text holders of this many consecutive top-level blocks share a group element. */
-const groupSize = 64;
+const groupSize = 256;
 /** The elements that group text holders. */
 const holderGroups = new WeakSet<Element>();
 
