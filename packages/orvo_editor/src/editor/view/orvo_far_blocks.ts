@@ -284,6 +284,12 @@ function fillRun(box: HTMLElement, elements: HTMLElement[]): ShadowRoot {
   return root;
 }
 
+/** A group of far blocks' text holders (none before the runs take their text), and its height. */
+interface Group {
+  element: HTMLElement | null;
+  height: number;
+}
+
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
 
 /** The element of top-level block `index`, drawn first if it stood far from the window. */
@@ -369,6 +375,13 @@ class FarBlocksDrawing {
   /** Heights of blocks as last drawn, by id. */
   private readonly heights = new Map<string, number>();
   private measuredSum = 0;
+  /** Whether a height changed since the runs were last laid out. */
+  private heightsChanged = false;
+  /** The whole groups of the last layout of the runs, by their first block, and its page. */
+  private grouped: { doc: Node | null; whole: ReadonlyMap<number, Group> } = {
+    doc: null,
+    whole: new Map(),
+  };
   private frame = 0;
   private printing = false;
   /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
@@ -523,37 +536,65 @@ class FarBlocksDrawing {
     const doc = this.view.state.doc;
     let index = 0;
     for (const child of this.view.dom.children) {
-      if (!isTopLevelBlock(child)) continue;
-      const block = doc.maybeChild(index++);
-      if (!block || farViews.has(child)) continue;
+      const far = farViews.has(child);
+      if (!far && !child.classList.contains("orvo-block")) continue;
+      const at = index++;
+      const block = far ? null : doc.maybeChild(at);
+      if (!block) continue;
       const id = block.attrs.id as string;
       const height = child.getBoundingClientRect().height;
-      this.measuredSum += height - (this.heights.get(id) ?? 0);
+      const before = this.heights.get(id);
+      if (height === before) continue;
+      this.measuredSum += height - (before ?? 0);
       this.heights.set(id, height);
+      this.heightsChanged = true;
     }
   }
 
   /** Gives each run of placeholders its height in one of them and hides the others. */
   private layOutRuns(): void {
     const doc = this.view.state.doc;
+    // whole groups of the last layout serve again while the page and the heights are the same
+    const last = doc === this.grouped.doc && !this.heightsChanged ? this.grouped.whole : null;
+    const whole = new Map<number, Group>();
+    this.grouped = { doc, whole };
+    this.heightsChanged = false;
     let index = 0;
     /** The run's first placeholder, and those of it that were the boxes of runs. */
     let first: HTMLElement | null = null;
     let wereBoxes: HTMLElement[] = [];
     let height = 0;
-    let holders: HTMLElement[] = [];
+    /** The first block of the group the walk is in, -1 out of a run. */
+    let groupFrom = -1;
     /** The groups of the run's holders, by the blocks' indexes. */
     let groups: HTMLElement[] = [];
     const roots: ShadowRoot[] = [];
     const boxes = new Set<HTMLElement>();
-    let groupHeight = 0;
-    const closeGroup = () => {
-      if (holders.length > 0) groups.push(groupOf(holders, groupHeight));
-      holders = [];
-      groupHeight = 0;
+    const closeGroup = (to: number) => {
+      if (groupFrom < 0 || groupFrom === to) return;
+      const isWhole = to - groupFrom === groupSize;
+      let group = isWhole ? last?.get(groupFrom) : undefined;
+      // a group loses holders to the groups of runs that end inside it, and takes none
+      if (!group?.element || group.element.childElementCount !== groupSize) {
+        const holders: HTMLElement[] = [];
+        let sum = 0;
+        for (let i = groupFrom; i < to; i++) {
+          const block = doc.child(i);
+          const blockHeight = this.heightOf(block);
+          sum += blockHeight;
+          if (this.withText) holders.push(textHolder(block, blockHeight));
+        }
+        group = { element: this.withText ? groupOf(holders, sum) : null, height: sum };
+      }
+      if (isWhole) whole.set(groupFrom, group);
+      if (group.element) groups.push(group.element);
+      height += group.height;
+      groupFrom = to;
     };
-    const close = () => {
+    const close = (to: number) => {
       if (first === null) return;
+      closeGroup(to);
+      groupFrom = -1;
       // the others of a run are hidden (placeholders are made hidden), so any of them can be its
       // box: the one that holds most of its text already, so that a run moved by a far jump moves
       // few holders
@@ -571,7 +612,6 @@ class FarBlocksDrawing {
       boxes.add(box);
       setStyle(box, "display", "block");
       setStyle(box, "height", `${height}px`);
-      closeGroup();
       if (this.withText) roots.push(fillRun(box, groups));
       first = null;
       wereBoxes = [];
@@ -581,30 +621,24 @@ class FarBlocksDrawing {
     let widgets: HTMLElement[] = [];
     for (const child of this.view.dom.children) {
       if (!(child instanceof HTMLElement)) continue;
-      if (!isTopLevelBlock(child)) {
+      const far = farViews.has(child);
+      if (!far && !child.classList.contains("orvo-block")) {
         widgets.push(child);
         continue;
       }
       const at = index++;
-      const block = doc.maybeChild(at);
-      const far = farViews.has(child);
       // a block's widgets stand before it: hidden with it
       for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
       widgets = [];
-      if (!far || !block) {
-        close();
+      if (!far || at >= doc.childCount) {
+        close(at);
         continue;
       }
-      first ??= child;
+      if (first === null) [first, groupFrom] = [child, at];
+      else if (at % groupSize === 0) closeGroup(at);
       if (this.boxes.has(child)) wereBoxes.push(child);
-      const blockHeight = this.heightOf(block);
-      height += blockHeight;
-      if (!this.withText) continue;
-      if (at % groupSize === 0) closeGroup();
-      holders.push(textHolder(block, blockHeight));
-      groupHeight += blockHeight;
     }
-    close();
+    close(index);
     this.runRoots = roots;
     this.boxes = boxes;
   }
