@@ -533,22 +533,38 @@ class FarBlocksDrawing {
 
   /** Remembers the heights of the drawn top-level blocks, which they keep once they stand far. */
   private measureDrawn(): void {
-    const doc = this.view.state.doc;
-    let index = 0;
-    for (const child of this.view.dom.children) {
-      const far = farViews.has(child);
-      if (!far && !child.classList.contains("orvo-block")) continue;
-      const at = index++;
-      const block = far ? null : doc.maybeChild(at);
-      if (!block) continue;
-      const id = block.attrs.id as string;
-      const height = child.getBoundingClientRect().height;
-      const before = this.heights.get(id);
-      if (height === before) continue;
-      this.measuredSum += height - (before ?? 0);
-      this.heights.set(id, height);
-      this.heightsChanged = true;
+    const { state } = this.view;
+    const { doc } = state;
+    const far = farKey.getState(state);
+    const count = doc.childCount;
+    // the drawn range and the blocks of the selection, or every block
+    const range = far?.range && far.far.size > 0 ? far.range : { from: 0, to: count };
+    const from = Math.min(range.from, count);
+    let pos = 0;
+    for (let i = 0; i < from; i++) pos += doc.child(i).nodeSize;
+    let element = from < count ? (this.view.nodeDOM(pos) as Element | null) : null;
+    for (let i = from; i < Math.min(range.to, count) && element; i++) {
+      this.measure(doc.child(i), element);
+      element = element.nextElementSibling;
+      while (element && !isTopLevelBlock(element)) element = element.nextElementSibling;
     }
+    for (const $pos of [state.selection.$from, state.selection.$to]) {
+      const index = $pos.index(0);
+      if ($pos.depth === 0 || (index >= range.from && index < range.to)) continue;
+      const kept = this.view.nodeDOM($pos.before(1)) as Element | null;
+      if (kept) this.measure($pos.node(1), kept);
+    }
+  }
+
+  private measure(block: Node, element: Element): void {
+    if (farViews.has(element)) return;
+    const id = block.attrs.id as string;
+    const height = element.getBoundingClientRect().height;
+    const before = this.heights.get(id);
+    if (height === before) return;
+    this.measuredSum += height - (before ?? 0);
+    this.heights.set(id, height);
+    this.heightsChanged = true;
   }
 
   /** Gives each run of placeholders its height in one of them and hides the others. */
