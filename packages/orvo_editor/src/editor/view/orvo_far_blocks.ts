@@ -176,6 +176,59 @@ function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<str
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
 }
 
+/**
+ * The far blocks once the drawn range of an unchanged page moves from `previous.range` to `range`,
+ * where only the blocks of the two ranges and of the selections before and after may change; null
+ * where other blocks are drawn too (kept by an earlier selection).
+ */
+function movedRange(
+  state: EditorState,
+  previous: FarBlocks,
+  range: Range,
+  before: EditorState,
+): FarBlocks | null {
+  const { doc } = state;
+  const count = doc.childCount;
+  const last = previous.range!;
+  const keptBefore = new Set<number>();
+  for (const $pos of [before.selection.$from, before.selection.$to]) {
+    const index = $pos.index(0);
+    const id = doc.maybeChild(index)?.attrs.id as string | undefined;
+    if ((index < last.from || index >= last.to) && id && !previous.far.has(id)) keptBefore.add(index);
+  }
+  if (count - previous.far.size !== Math.min(last.to, count) - last.from + keptBefore.size)
+    return null;
+  const kept = selectionIds(state);
+  const indexes = new Set<number>(keptBefore);
+  for (const { from, to } of [last, range])
+    for (let i = from; i < Math.min(to, count); i++) indexes.add(i);
+  for (const $pos of [state.selection.$from, state.selection.$to]) indexes.add($pos.index(0));
+  const far = new Set(previous.far);
+  const marks: Decoration[] = [];
+  let pos = 0;
+  let at = 0;
+  for (const index of [...indexes].sort((a, b) => a - b)) {
+    if (index >= count) break;
+    for (; at < index; at++) pos += doc.child(at).nodeSize;
+    const block = doc.child(index);
+    const id = block.attrs.id as string;
+    if (!id) continue;
+    const isFar = (index < range.from || index >= range.to) && !kept.includes(id);
+    if (isFar === far.has(id)) continue;
+    if (isFar) far.add(id);
+    else far.delete(id);
+    // the mark names the new drawing, as in redrawOf
+    marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: isFar }));
+  }
+  if (marks.length === 0 && previous.redraw === DecorationSet.empty)
+    return { ...previous, range };
+  return {
+    range,
+    far: marks.length === 0 ? previous.far : far,
+    redraw: marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks),
+  };
+}
+
 /** A top-level block far from the window: an empty box, of its run's height when it is the run's box. */
 export class FarBlockView implements NodeView {
   readonly dom = document.createElement("div");
@@ -313,10 +366,15 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
           redraw: DecorationSet.empty,
         };
       },
-      apply(tr, previous, _, state) {
+      apply(tr, previous, before, state) {
         const set = tr.getMeta(farKey) as Range | null | undefined;
         const kept = selectionIds(state);
         let { range, far } = previous;
+        const moved =
+          set && range && far.size > 0 && !tr.docChanged && !completesLoad(tr)
+            ? movedRange(state, previous, set, before)
+            : null;
+        if (moved) return moved;
         if (set !== undefined || completesLoad(tr)) {
           // the blocks a load brings in after the first window stand far
           if (set !== undefined) range = set;
@@ -670,10 +728,12 @@ class FarBlocksDrawing {
       if (state.far.size > 0) this.setRange({ from: 0, to: doc.childCount });
       return;
     }
-    const shown = this.shownRange();
-    if (shown === null) return;
     const { range } = state;
     const slack = margin / 2;
+    // most frames find the window well inside the drawn range: two of its blocks tell
+    if (range && this.heights.size > 0 && this.windowInside(range, slack)) return;
+    const shown = this.shownRange();
+    if (shown === null) return;
     // the page's ends have no blocks beyond them to draw
     const near = (from: number, to: number) =>
       (from === 0 || shown.from >= from + slack) &&
@@ -687,6 +747,33 @@ class FarBlocksDrawing {
       return;
     }
     this.setRange({ from: Math.max(0, shown.from - margin), to: shown.to + margin });
+  }
+
+  /**
+   * Whether the window shows none of the first `slack` blocks of `range` nor of its last, where
+   * the page goes on beyond it; or the editor is out of the window.
+   */
+  private windowInside(range: Range, slack: number): boolean {
+    const { view } = this;
+    const box = view.dom.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (bottom <= top) return true;
+    const count = view.state.doc.childCount;
+    if (range.from > 0 && !((this.drawnRect(range.from + slack - 1)?.bottom ?? top) < top))
+      return false;
+    return range.to >= count || (this.drawnRect(range.to - slack)?.top ?? bottom) > bottom;
+  }
+
+  /** The box of top-level block `index` if it is drawn. */
+  private drawnRect(index: number): DOMRect | null {
+    const doc = this.view.state.doc;
+    if (index < 0 || index >= doc.childCount) return null;
+    let pos = 0;
+    for (let i = 0; i < index; i++) pos += doc.child(i).nodeSize;
+    const element = this.view.nodeDOM(pos);
+    if (!(element instanceof HTMLElement) || farViews.has(element)) return null;
+    return element.getBoundingClientRect();
   }
 
   /** The top-level blocks in the window, or null when the editor is out of it. */
