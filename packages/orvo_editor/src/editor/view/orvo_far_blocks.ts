@@ -291,8 +291,9 @@ const holderGroups = new WeakSet<Element>();
 /**
  * The group holding `holders`, in order, `height` tall: the one that holds them already, else a new
  * one. A run's box holds groups, so that a run moved by a far jump moves a few groups, not every
- * holder after its start; and the browser lays out and paints only the groups near the window,
- * while its find in page still reaches all of them.
+ * holder after its start; a group contains its layout and paint, so that moving it leaves its
+ * holders as they were laid out and painted. (Groups skipped while out of the window would cost
+ * more: the browser then checks them on every change of the selection.)
  */
 function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
   let group = holders[0]!.parentElement;
@@ -303,7 +304,7 @@ function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
     !holders.every((holder, i) => group!.children[i] === holder)
   ) {
     group = document.createElement("div");
-    group.style.contentVisibility = "auto";
+    group.style.contain = "layout paint";
     holderGroups.add(group);
     group.append(...holders);
   }
