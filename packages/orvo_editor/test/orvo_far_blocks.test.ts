@@ -71,6 +71,24 @@ describe("blocks far from the window", () => {
     expect(farRuns(editorState)).toEqual([]);
   });
 
+  test("a moved range draws only itself and the selection's blocks, whatever was kept before", () => {
+    const editorState = pageState(400);
+    caretIn(editorState, 250);
+    editorState.apply(drawBlocks(editorState.state.tr, { from: 100, to: 180 }));
+    expect(farRuns(editorState)).toEqual(["0-99", "180-249", "251-399"]);
+    expect(redrawn(editorState)).toHaveLength(80 + 80);
+    // the caret leaves the block it kept drawn, which stands far once the range moves again
+    caretIn(editorState, 120);
+    expect(farRuns(editorState)).toEqual(["0-99", "180-249", "251-399"]);
+    editorState.apply(drawBlocks(editorState.state.tr, { from: 300, to: 380 }));
+    expect(farRuns(editorState)).toEqual(["0-119", "121-299", "380-399"]);
+    expect(redrawn(editorState).sort((a, b) => a - b)).toEqual([
+      ...Array.from({ length: 80 }, (_, i) => 100 + i).filter((i) => i !== 120),
+      250,
+      ...Array.from({ length: 80 }, (_, i) => 300 + i),
+    ]);
+  });
+
   test("the blocks a long page's load brings after its first window stand far", () => {
     const editorState = OrvoDocumentState.loading(400, (i) => pageOfParagraphs(400).child(i));
     editorState.reconfigure([farBlocksPlugin(editorState)]);

@@ -176,6 +176,59 @@ function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<str
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
 }
 
+/**
+ * The far blocks once the drawn range of an unchanged page moves from `previous.range` to `range`,
+ * where only the blocks of the two ranges and of the selections before and after may change; null
+ * where other blocks are drawn too (kept by an earlier selection).
+ */
+function movedRange(
+  state: EditorState,
+  previous: FarBlocks,
+  range: Range,
+  before: EditorState,
+): FarBlocks | null {
+  const { doc } = state;
+  const count = doc.childCount;
+  const last = previous.range!;
+  const keptBefore = new Set<number>();
+  for (const $pos of [before.selection.$from, before.selection.$to]) {
+    const index = $pos.index(0);
+    const id = doc.maybeChild(index)?.attrs.id as string | undefined;
+    if ((index < last.from || index >= last.to) && id && !previous.far.has(id)) keptBefore.add(index);
+  }
+  if (count - previous.far.size !== Math.min(last.to, count) - last.from + keptBefore.size)
+    return null;
+  const kept = selectionIds(state);
+  const indexes = new Set<number>(keptBefore);
+  for (const { from, to } of [last, range])
+    for (let i = from; i < Math.min(to, count); i++) indexes.add(i);
+  for (const $pos of [state.selection.$from, state.selection.$to]) indexes.add($pos.index(0));
+  const far = new Set(previous.far);
+  const marks: Decoration[] = [];
+  let pos = 0;
+  let at = 0;
+  for (const index of [...indexes].sort((a, b) => a - b)) {
+    if (index >= count) break;
+    for (; at < index; at++) pos += doc.child(at).nodeSize;
+    const block = doc.child(index);
+    const id = block.attrs.id as string;
+    if (!id) continue;
+    const isFar = (index < range.from || index >= range.to) && !kept.includes(id);
+    if (isFar === far.has(id)) continue;
+    if (isFar) far.add(id);
+    else far.delete(id);
+    // the mark names the new drawing, as in redrawOf
+    marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: isFar }));
+  }
+  if (marks.length === 0 && previous.redraw === DecorationSet.empty)
+    return { ...previous, range };
+  return {
+    range,
+    far: marks.length === 0 ? previous.far : far,
+    redraw: marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks),
+  };
+}
+
 /** A top-level block far from the window: an empty box, of its run's height when it is the run's box. */
 export class FarBlockView implements NodeView {
   readonly dom = document.createElement("div");
@@ -204,7 +257,7 @@ export class FarBlockView implements NodeView {
 /** The placeholders' elements. */
 const farViews = new WeakSet<Element>();
 /** The plain-text stand-in of each block as last shown in a run's box, by block node. */
-const textHolders = new WeakMap<Node, HTMLElement>();
+const textHolders = new WeakMap<Node, { element: HTMLElement; height: number }>();
 /** The block each text holder stands for. */
 const heldBlocks = new WeakMap<Element, Node>();
 /** The separators of a block's plain text: between its text blocks, and for each leaf without text. */
@@ -214,57 +267,81 @@ const plainText = (block: Node, to = block.content.size) => block.textBetween(0,
 function textHolder(block: Node, height: number): HTMLElement {
   let holder = textHolders.get(block);
   if (!holder) {
-    holder = document.createElement("div");
+    const element = document.createElement("div");
     // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
     // clipping box is a paint layer, and thousands of them cost every frame of the page; text
-    // taller than the block's height runs over the next holders, unseen, inside the run's box
-    holder.style.cssText = "color: transparent";
-    holder.textContent = plainText(block);
-    textHolders.set(block, holder);
-    heldBlocks.set(holder, block);
+    // taller than the block's height runs over the next holders, unseen, inside their group
+    element.style.cssText = "color: transparent";
+    element.textContent = plainText(block);
+    textHolders.set(block, (holder = { element, height: -1 }));
+    heldBlocks.set(element, block);
   }
-  setStyle(holder, "height", `${height}px`);
-  return holder;
+  if (holder.height !== height) {
+    holder.element.style.height = `${height}px`;
+    holder.height = height;
+  }
+  return holder.element;
 }
 
-/** Gives a run's box its blocks' text holders, moving elements only where the run changed. */
-function fillRun(box: HTMLElement, holders: HTMLElement[]): ShadowRoot {
+/** Text holders of this many consecutive top-level blocks share a group element. */
+const groupSize = 256;
+/** The elements that group text holders. */
+const holderGroups = new WeakSet<Element>();
+
+/**
+ * The group holding `holders`, in order, `height` tall: the one that holds them already, else a new
+ * one. A run's box holds groups, so that a run moved by a far jump moves a few groups, not every
+ * holder after its start; a group contains its layout and paint, so that moving it leaves its
+ * holders as they were laid out and painted. (Groups skipped while out of the window would cost
+ * more: the browser then checks them on every change of the selection.)
+ */
+function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
+  let group = holders[0]!.parentElement;
+  if (
+    !group ||
+    !holderGroups.has(group) ||
+    group.childElementCount !== holders.length ||
+    !holders.every((holder, i) => group!.children[i] === holder)
+  ) {
+    group = document.createElement("div");
+    group.style.contain = "layout paint";
+    holderGroups.add(group);
+    group.append(...holders);
+  }
+  setStyle(group, "height", `${height}px`);
+  return group;
+}
+
+/** Gives a run's box its elements (its holders' groups), moving elements only where the run changed. */
+function fillRun(box: HTMLElement, elements: HTMLElement[]): ShadowRoot {
   const root = box.shadowRoot ?? box.attachShadow({ mode: "open" });
   const held = [...root.children];
-  // the stretch of holders the box keeps in place: a run grown, shrunk or shifted at its ends by
+  // the stretch of elements the box keeps in place: a run grown, shrunk or shifted at its ends by
   // a far jump keeps all but a window's worth
-  let heldFrom = held.length;
-  let from = holders.length;
-  const shifted = held.length > 0 ? holders.indexOf(held[0] as HTMLElement) : -1;
-  const cut = shifted < 0 && holders.length > 0 ? held.indexOf(holders[0]!) : -1;
-  if (shifted >= 0) [heldFrom, from] = [0, shifted];
-  else if (cut >= 0) [heldFrom, from] = [cut, 0];
+  const indexes = new Map(elements.map((element, i) => [element, i]));
+  let heldFrom = held.findIndex((element) => indexes.has(element as HTMLElement));
+  if (heldFrom < 0) heldFrom = held.length;
+  let from = indexes.get(held[heldFrom] as HTMLElement) ?? elements.length;
   let kept = 0;
   while (
     heldFrom + kept < held.length &&
-    from + kept < holders.length &&
-    held[heldFrom + kept] === holders[from + kept]
+    from + kept < elements.length &&
+    held[heldFrom + kept] === elements[from + kept]
   )
     kept++;
   for (const stale of [...held.slice(0, heldFrom), ...held.slice(heldFrom + kept)]) stale.remove();
-  if (kept === 0) root.append(...holders);
+  if (kept === 0) root.append(...elements);
   else {
-    held[heldFrom]!.before(...holders.slice(0, from));
-    root.append(...holders.slice(from + kept));
+    held[heldFrom]!.before(...elements.slice(0, from));
+    root.append(...elements.slice(from + kept));
   }
   return root;
 }
 
-/** Of a run's elements, the one whose shadow root holds the most text holders (counted once each). */
-function fullestOf(run: readonly HTMLElement[]): HTMLElement {
-  let fullest = run[0]!;
-  let most = 0;
-  for (const element of run) {
-    if (!element.shadowRoot?.firstChild) continue;
-    const held = element.shadowRoot.childElementCount;
-    if (held > most) [fullest, most] = [element, held];
-  }
-  return fullest;
+/** A group of far blocks' text holders (none before the runs take their text), and its height. */
+interface Group {
+  element: HTMLElement | null;
+  height: number;
 }
 
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
@@ -290,10 +367,15 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
           redraw: DecorationSet.empty,
         };
       },
-      apply(tr, previous, _, state) {
+      apply(tr, previous, before, state) {
         const set = tr.getMeta(farKey) as Range | null | undefined;
         const kept = selectionIds(state);
         let { range, far } = previous;
+        const moved =
+          set && range && far.size > 0 && !tr.docChanged && !completesLoad(tr)
+            ? movedRange(state, previous, set, before)
+            : null;
+        if (moved) return moved;
         if (set !== undefined || completesLoad(tr)) {
           // the blocks a load brings in after the first window stand far
           if (set !== undefined) range = set;
@@ -352,10 +434,19 @@ class FarBlocksDrawing {
   /** Heights of blocks as last drawn, by id. */
   private readonly heights = new Map<string, number>();
   private measuredSum = 0;
+  /** Whether a height changed since the runs were last laid out. */
+  private heightsChanged = false;
+  /** The whole groups of the last layout of the runs, by their first block, and its page. */
+  private grouped: { doc: Node | null; whole: ReadonlyMap<number, Group> } = {
+    doc: null,
+    whole: new Map(),
+  };
   private frame = 0;
   private printing = false;
   /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
   private runRoots: ShadowRoot[] = [];
+  /** The placeholders that are the boxes of runs: the others are hidden. */
+  private boxes = new Set<HTMLElement>();
   /** Whether the runs hold their blocks' text: once the browser has time after the first frame. */
   private withText = false;
   private readonly cancelText: () => void;
@@ -501,67 +592,130 @@ class FarBlocksDrawing {
 
   /** Remembers the heights of the drawn top-level blocks, which they keep once they stand far. */
   private measureDrawn(): void {
-    const doc = this.view.state.doc;
-    let index = 0;
-    for (const child of this.view.dom.children) {
-      if (!isTopLevelBlock(child)) continue;
-      const block = doc.maybeChild(index++);
-      if (!block || farViews.has(child)) continue;
-      const id = block.attrs.id as string;
-      const height = child.getBoundingClientRect().height;
-      this.measuredSum += height - (this.heights.get(id) ?? 0);
-      this.heights.set(id, height);
+    const { state } = this.view;
+    const { doc } = state;
+    const far = farKey.getState(state);
+    const count = doc.childCount;
+    // the drawn range and the blocks of the selection, or every block
+    const range = far?.range && far.far.size > 0 ? far.range : { from: 0, to: count };
+    const from = Math.min(range.from, count);
+    let pos = 0;
+    for (let i = 0; i < from; i++) pos += doc.child(i).nodeSize;
+    let element = from < count ? (this.view.nodeDOM(pos) as Element | null) : null;
+    for (let i = from; i < Math.min(range.to, count) && element; i++) {
+      this.measure(doc.child(i), element);
+      element = element.nextElementSibling;
+      while (element && !isTopLevelBlock(element)) element = element.nextElementSibling;
     }
+    for (const $pos of [state.selection.$from, state.selection.$to]) {
+      const index = $pos.index(0);
+      if ($pos.depth === 0 || (index >= range.from && index < range.to)) continue;
+      const kept = this.view.nodeDOM($pos.before(1)) as Element | null;
+      if (kept) this.measure($pos.node(1), kept);
+    }
+  }
+
+  private measure(block: Node, element: Element): void {
+    if (farViews.has(element)) return;
+    const id = block.attrs.id as string;
+    const height = element.getBoundingClientRect().height;
+    const before = this.heights.get(id);
+    if (height === before) return;
+    this.measuredSum += height - (before ?? 0);
+    this.heights.set(id, height);
+    this.heightsChanged = true;
   }
 
   /** Gives each run of placeholders its height in one of them and hides the others. */
   private layOutRuns(): void {
     const doc = this.view.state.doc;
+    // whole groups of the last layout serve again while the page and the heights are the same
+    const last = doc === this.grouped.doc && !this.heightsChanged ? this.grouped.whole : null;
+    const whole = new Map<number, Group>();
+    this.grouped = { doc, whole };
+    this.heightsChanged = false;
     let index = 0;
-    let run: HTMLElement[] = [];
+    /** The run's first placeholder, and those of it that were the boxes of runs. */
+    let first: HTMLElement | null = null;
+    let wereBoxes: HTMLElement[] = [];
     let height = 0;
-    let holders: HTMLElement[] = [];
+    /** The first block of the group the walk is in, -1 out of a run. */
+    let groupFrom = -1;
+    /** The groups of the run's holders, by the blocks' indexes. */
+    let groups: HTMLElement[] = [];
     const roots: ShadowRoot[] = [];
-    const close = () => {
-      if (run.length === 0) return;
-      // the others of a run are hidden, so any of them can be its box: the one that holds most
-      // of its text already, so that a run moved by a far jump moves few holders
-      const box = fullestOf(run);
-      for (const child of run) {
-        if (child === box) continue;
-        setStyle(child, "display", "none");
-        if (child.shadowRoot?.firstChild) child.shadowRoot.replaceChildren();
+    const boxes = new Set<HTMLElement>();
+    const closeGroup = (to: number) => {
+      if (groupFrom < 0 || groupFrom === to) return;
+      const isWhole = to - groupFrom === groupSize;
+      let group = isWhole ? last?.get(groupFrom) : undefined;
+      // a group loses holders to the groups of runs that end inside it, and takes none
+      if (!group?.element || group.element.childElementCount !== groupSize) {
+        const holders: HTMLElement[] = [];
+        let sum = 0;
+        for (let i = groupFrom; i < to; i++) {
+          const block = doc.child(i);
+          const blockHeight = this.heightOf(block);
+          sum += blockHeight;
+          if (this.withText) holders.push(textHolder(block, blockHeight));
+        }
+        group = { element: this.withText ? groupOf(holders, sum) : null, height: sum };
       }
+      if (isWhole) whole.set(groupFrom, group);
+      if (group.element) groups.push(group.element);
+      height += group.height;
+      groupFrom = to;
+    };
+    const close = (to: number) => {
+      if (first === null) return;
+      closeGroup(to);
+      groupFrom = -1;
+      // the others of a run are hidden (placeholders are made hidden), so any of them can be its
+      // box: the one that holds most of its text already, so that a run moved by a far jump moves
+      // few holders
+      let box = first;
+      let most = 0;
+      for (const element of wereBoxes) {
+        const held = element.shadowRoot?.childElementCount ?? 0;
+        if (held > most) [box, most] = [element, held];
+      }
+      for (const element of wereBoxes) {
+        if (element === box) continue;
+        setStyle(element, "display", "none");
+        element.shadowRoot?.replaceChildren();
+      }
+      boxes.add(box);
       setStyle(box, "display", "block");
       setStyle(box, "height", `${height}px`);
-      if (this.withText) roots.push(fillRun(box, holders));
-      run = [];
+      if (this.withText) roots.push(fillRun(box, groups));
+      first = null;
+      wereBoxes = [];
       height = 0;
-      holders = [];
+      groups = [];
     };
     let widgets: HTMLElement[] = [];
     for (const child of this.view.dom.children) {
       if (!(child instanceof HTMLElement)) continue;
-      if (!isTopLevelBlock(child)) {
+      const far = farViews.has(child);
+      if (!far && !child.classList.contains("orvo-block")) {
         widgets.push(child);
         continue;
       }
-      const block = doc.maybeChild(index++);
-      const far = farViews.has(child);
+      const at = index++;
       // a block's widgets stand before it: hidden with it
       for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
       widgets = [];
-      if (!far || !block) {
-        close();
+      if (!far || at >= doc.childCount) {
+        close(at);
         continue;
       }
-      run.push(child);
-      const blockHeight = this.heightOf(block);
-      height += blockHeight;
-      if (this.withText) holders.push(textHolder(block, blockHeight));
+      if (first === null) [first, groupFrom] = [child, at];
+      else if (at % groupSize === 0) closeGroup(at);
+      if (this.boxes.has(child)) wereBoxes.push(child);
     }
-    close();
+    close(index);
     this.runRoots = roots;
+    this.boxes = boxes;
   }
 
   /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
@@ -575,10 +729,12 @@ class FarBlocksDrawing {
       if (state.far.size > 0) this.setRange({ from: 0, to: doc.childCount });
       return;
     }
-    const shown = this.shownRange();
-    if (shown === null) return;
     const { range } = state;
     const slack = margin / 2;
+    // most frames find the window well inside the drawn range: two of its blocks tell
+    if (range && this.heights.size > 0 && this.windowInside(range, slack)) return;
+    const shown = this.shownRange();
+    if (shown === null) return;
     // the page's ends have no blocks beyond them to draw
     const near = (from: number, to: number) =>
       (from === 0 || shown.from >= from + slack) &&
@@ -592,6 +748,33 @@ class FarBlocksDrawing {
       return;
     }
     this.setRange({ from: Math.max(0, shown.from - margin), to: shown.to + margin });
+  }
+
+  /**
+   * Whether the window shows none of the first `slack` blocks of `range` nor of its last, where
+   * the page goes on beyond it; or the editor is out of the window.
+   */
+  private windowInside(range: Range, slack: number): boolean {
+    const { view } = this;
+    const box = view.dom.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (bottom <= top) return true;
+    const count = view.state.doc.childCount;
+    if (range.from > 0 && !((this.drawnRect(range.from + slack - 1)?.bottom ?? top) < top))
+      return false;
+    return range.to >= count || (this.drawnRect(range.to - slack)?.top ?? bottom) > bottom;
+  }
+
+  /** The box of top-level block `index` if it is drawn. */
+  private drawnRect(index: number): DOMRect | null {
+    const doc = this.view.state.doc;
+    if (index < 0 || index >= doc.childCount) return null;
+    let pos = 0;
+    for (let i = 0; i < index; i++) pos += doc.child(i).nodeSize;
+    const element = this.view.nodeDOM(pos);
+    if (!(element instanceof HTMLElement) || farViews.has(element)) return null;
+    return element.getBoundingClientRect();
   }
 
   /** The top-level blocks in the window, or null when the editor is out of it. */
