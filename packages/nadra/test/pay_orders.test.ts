@@ -1,13 +1,13 @@
 import { NadraHttpUtils, NadraLauncher } from "nadra_foundation";
 import { NadraPayService, OrderItemStatus } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { payCodeProvider } from "../src/screens/pay/provider/pay_code_provider";
+import { payCodeProvider } from "../src/screens/pay/providers/pay_code_provider";
 import {
   orderListTabs,
   payOrderListProvider,
-} from "../src/screens/pay/provider/pay_order_list_provider";
-import { payOrderProvider } from "../src/screens/pay/provider/pay_order_provider";
-import { PayOrderDetailScreen } from "../src/screens/pay/widget/pay_order_detail_screen";
+} from "../src/screens/pay/providers/pay_order_list_provider";
+import { payOrderProvider } from "../src/screens/pay/providers/pay_order_provider";
+import { PayOrderDetailScreen } from "../src/screens/pay/widgets/pay_order_detail_screen";
 import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";

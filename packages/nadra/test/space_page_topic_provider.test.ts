@@ -13,7 +13,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
-import { failedRenames, renameRetryKey } from "../src/screens/space/providers/space_rename";
+import { failedRenames, renameRetryKey } from "../src/screens/space/sync/space_rename";
 import {
   spaceTopicProvider,
   spaceTopicVisitorProvider,

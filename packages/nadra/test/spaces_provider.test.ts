@@ -3,14 +3,14 @@ import { NADRA_DEFAULT_GROUP_ID, NadraSpaceService, SpaceEntity } from "nadra_se
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { devSpace } from "../../../dev_service/src/seed/spaces";
 import { NadraNotification } from "../src/notification/nadra_notification";
-import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_import";
+import { NadraSpaceImport } from "../src/screens/space/io/engines/nadra_space_import";
 import {
   accessSpacesProvider,
   commonSpacesProvider,
   spaceLostProvider,
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
-import type { SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
+import type { SpaceTreeNode } from "../src/screens/space/model/space_tree_node";
 import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";

@@ -123,7 +123,7 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
     // The open pages send what waits while the account still holds its token. Sign-out waits on
     // no code that is not there (offline): without the pages' code no page is open, and without
     // the session's no session runs.
-    const pages = await import("../screens/space/providers/space_block_sessions").catch(() => null);
+    const pages = await import("../screens/space/sync/space_block_sessions").catch(() => null);
     await pages?.SpaceBlockSessions.endAll();
     const result = await this.accounts.logout(deleteStored);
     if (!result.isSuccess) return false;

@@ -14,7 +14,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { nadraFileStore } from "../../plugin/nadra_plugin";
+import { nadraFileStore } from "../../setup/nadra_plugin";
 
 /** The output size of a crop, in pixels; also its aspect ratio. */
 export interface NadraCropRatio {

@@ -28,7 +28,7 @@ import { HomeConfig } from "../../home/home_config";
 import {
   listenToNotesPages,
   type SpaceNotesPageListener,
-} from "../../space/providers/space_notes_listener";
+} from "../../space/model/space_notes_listener";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,

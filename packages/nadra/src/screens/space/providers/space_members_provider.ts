@@ -18,7 +18,7 @@ import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, reloadIfAlive } from "../../../porviders/nadra_provider_helpers";
 import { spaceRoleMemberProvider } from "./space_role_permission_provider";
 
 /** The members of a space, or of one of its topics. */

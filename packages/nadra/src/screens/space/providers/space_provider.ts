@@ -23,10 +23,10 @@ import {
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { underLoading } from "./space_feedback";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** One space's detail; every load also refreshes the recent list, which the visit changed. */
 export class SpaceNotifier extends OrvoViewStateNotifier<SpaceDetailEntity> {

@@ -19,8 +19,8 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
-import { underLoading } from "./space_feedback";
+import { autoDisposeFamily, reloadIfAlive } from "../../../porviders/nadra_provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
 

@@ -9,13 +9,13 @@ import {
 } from "nadra_service";
 import type { OrvoRef } from "orvo_ui";
 import type { SpaceNode } from "../detail/topic/space_node";
-import { autoDisposeFamily, ifAlive } from "./provider_helpers";
+import { autoDisposeFamily, ifAlive } from "../../../porviders/nadra_provider_helpers";
 import {
   SpaceTopicsBaseNotifier,
   type SpaceTopicsNotifier,
   spaceTopicsProvider,
 } from "./space_topics_provider";
-import type { SpaceViewContext } from "./space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 
 /**
  * Moves topics and pages of a space's tree one place up or down, or under another parent; once

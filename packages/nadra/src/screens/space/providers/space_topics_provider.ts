@@ -31,11 +31,15 @@ import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
 import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
 import { spaceTopicProvider } from "./space_topic_provider";
-import { autoDisposeFamily, refreshIfAlive, reloadIfAlive } from "./provider_helpers";
+import {
+  autoDisposeFamily,
+  refreshIfAlive,
+  reloadIfAlive,
+} from "../../../porviders/nadra_provider_helpers";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { SpaceDesktopTabFlags } from "../widgets/space_desktop_tab_flags";
-import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
-import type { SpaceViewContext } from "./space_view_context";
+import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
+import type { SpaceViewContext } from "../model/space_view_context";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const isKind = (kind: SpaceItemType, id: string) => (node: SpaceNode) =>

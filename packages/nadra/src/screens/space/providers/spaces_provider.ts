@@ -19,16 +19,16 @@ import {
 import { NadraNotification } from "../../../notification/nadra_notification";
 import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import type { NadraSpaceNotificationListener } from "../../../notification/nadra_notification_listeners";
-import { NadraSpaceImport } from "../io/utils/nadra_space_import";
+import { NadraSpaceImport } from "../io/engines/nadra_space_import";
 import {
   NadraSpaceLocalImport,
   type NadraSpaceLocalImportListener,
-} from "../io/utils/nadra_space_local_import";
-import { underLoading } from "./space_feedback";
+} from "../io/engines/nadra_space_local_import";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { spaceProvider } from "./space_provider";
-import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
-import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "./space_tree_node";
+import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
+import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "../model/space_tree_node";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 /** Recently visited and open spaces come in pages of this many. */

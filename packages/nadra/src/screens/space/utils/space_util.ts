@@ -14,7 +14,7 @@ import {
 import { HomeConfig } from "../../home/home_config";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
 import { spaceUnseenListProvider } from "../providers/space_unseen_provider";
-import type { SpaceViewContext } from "../providers/space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 import { spaceVisitorCheckPermissionNotifierProvider } from "../providers/space_visitor_provider";
 import { enterDetail } from "../space_tab_state";
 

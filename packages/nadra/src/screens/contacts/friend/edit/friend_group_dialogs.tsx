@@ -8,9 +8,9 @@ import {
   OrvoDropdown,
   OrvoFormFieldKey,
   OrvoLoading,
-  type OrvoModalRoute,
   OrvoMobileTile,
   OrvoMobileTileGroup,
+  type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
@@ -19,6 +19,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
@@ -26,7 +27,6 @@ import {
 import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
 import { useGroupTitle } from "../group/friend_group";
 import { friendGroupProvider, friendGroupsNotifier } from "../providers/friend_group_provider";
 import {

@@ -11,13 +11,13 @@ import {
   OrvoSlidableAction,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendEmptyNode, FriendGroupNode, type FriendTreeNode } from "../entities/friend_nodes";
 import {
   FriendCreateGroupScreen,

@@ -10,9 +10,9 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { nadraContainer } from "../../../../porviders/nadra_container";
-import { autoDisposeFamily } from "../../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
-import { FriendUtil } from "../util/friend_util";
+import { FriendUtil } from "../utils/friend_util";
 import { friendGroupProvider, withFriendGroups } from "./friend_group_provider";
 import { refreshFriends } from "./friends_provider";
 

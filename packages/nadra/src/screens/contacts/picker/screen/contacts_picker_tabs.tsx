@@ -1,18 +1,18 @@
 import {
+  OrvoCheckbox,
   OrvoDevice,
   OrvoIcon,
   OrvoIcons,
-  OrvoCheckbox,
   OrvoScreenView,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { Fragment, type ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendGroupNode, FriendNode } from "../../friend/entities/friend_nodes";
 import { GroupArrow, GroupSpinner, useGroupTitle } from "../../friend/group/friend_group";
 import { ContactsPickerEntity } from "../contacts_picker_entity";

@@ -33,6 +33,7 @@ import {
   OrvoMediaPreview,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
@@ -42,7 +43,6 @@ import { NadraFilePreviewBuilder } from "../../../../widgets/nadra_file_preview_
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 // the layer the file preview opens in
 import "../../../space/detail/file/widgets/nadra_file_preview_layer";
-import { px } from "../../../space/widgets/space_sizes";
 import { ImAudioUtil } from "../../utils/im_audio_util";
 import type { ImBubbleProps } from "./im_chat_item_widget";
 import { ImChatBubble } from "./im_chat_item_widget";

@@ -13,11 +13,12 @@ import {
 } from "nadra_service";
 import {
   LoadingIndicator,
+  OrvoDateTimeExtension,
   OrvoIconButton,
   OrvoIcons,
   OrvoIMText,
-  OrvoDateTimeExtension,
   orvoVar,
+  px,
   useKitTheme,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -25,7 +26,6 @@ import { UserAvatar } from "orvo_general_components";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { NadraImMemberBuilder, NadraImUserBuilder } from "../../../../im/nadra_im_builders";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 import type { ImChatUiEntity } from "../../providers/im_chat_ui_entity";
 import { type ImChatListController, useImChatHighlight } from "../im_chat_list_view";
 import {

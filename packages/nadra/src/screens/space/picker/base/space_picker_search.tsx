@@ -11,6 +11,7 @@ import {
   OrvoScreenView,
   OrvoTextEditingController,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
@@ -22,7 +23,6 @@ import { SpacePickerSearchInput } from "./space_picker_search_input";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
 import { spacesProvider } from "../../providers/spaces_provider";
-import { px } from "../../widgets/space_sizes";
 import {
   type SpacePickerSearchHits,
   type SpacePickerSearchType,

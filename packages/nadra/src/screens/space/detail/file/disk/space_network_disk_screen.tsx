@@ -3,6 +3,7 @@ import {
   activateOnKey,
   FileNumExt,
   OrvoAppBar,
+  orvoAppRouter,
   OrvoBackButton,
   OrvoDataTable,
   OrvoDataTableText,
@@ -15,8 +16,8 @@ import {
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
-  orvoAppRouter,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -31,8 +32,7 @@ import {
 } from "../../../providers/space_network_disk_provider";
 import { SpaceBreadcrumbs } from "../../../widgets/space_breadcrumbs";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
-import { px } from "../../../widgets/space_sizes";
-import { useLentRefreshController } from "../../../widgets/space_state_view";
+import { useLentRefreshController } from "../../../../../widgets/nadra_state_view";
 import {
   SpaceFileMobileMoreActions,
   SpaceFileMobileSort,
@@ -45,11 +45,11 @@ import {
   SpaceNetworkDiskPermissionBuilder,
   SpaceNetworkDiskRightsOnUse,
 } from "../widgets/space_network_disk_permission_builder";
-import type { SpaceNetworkDiskRights } from "./util/space_network_disk_rights";
+import type { SpaceNetworkDiskRights } from "./utils/space_network_disk_rights";
 import { SpaceDropFileBuilder } from "./add/space_drop_file_builder";
 import { spaceNetworkDiskAddAction } from "./add/space_network_disk_add_action";
 import { SpaceNetworkDiskAddView } from "./add/space_network_disk_add_view";
-import { spaceNetworkDiskMenu } from "./util/space_network_disk_node_menu";
+import { spaceNetworkDiskMenu } from "./utils/space_network_disk_node_menu";
 import { SpaceFileWideFrame } from "../widgets/space_file_wide_frame";
 import { SpaceTransferListCountAction } from "../transfer/space_transfer_list_count";
 
