@@ -22,8 +22,8 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../src/screens/space/providers/space_topics_provider";
-import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
-import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedCacheUtil } from "../src/screens/space/tabbed/nadra_tabbed_cache_util";
+import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";

@@ -19,7 +19,7 @@ import {
 import { useEffect, useState } from "react";
 import { nadraUserPermissionProvider } from "../../../porviders/nadra_user_rights_provider";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import { GoPurchaseTipDialog } from "../../../widgets/reminder/go_purchase_tip_dialog";
+import { GoPurchaseTipDialog } from "../../pay/widgets/go_purchase_tip_dialog";
 import { LoadingDots } from "../mixin/account_ui";
 
 /** The engine types in selector order, with their fixed labels and a new configuration's model. */

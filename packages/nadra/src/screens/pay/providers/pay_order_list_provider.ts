@@ -9,7 +9,6 @@ import {
 } from "orvo_ui";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { orderStatusName } from "../entity/pay_type_entity";
-import { PayOrderDetailScreen } from "../widgets/pay_order_detail_screen";
 
 /** The handset's tabs of the order list, in order. */
 export const orderListTabs = [
@@ -45,11 +44,11 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
   }
 
   /**
-   * Checks an order before paying it: a pending one opens its payment; any other state is told
-   * ("Order" and the state's name) and the list reloads under the overlay (the order is not
-   * offered for payment again); a failure is told and changes nothing.
+   * Checks an order before paying it: true for a pending one, whose payment the caller opens; any
+   * other state is told ("Order" and the state's name) and the list reloads under the overlay (the
+   * order is not offered for payment again); a failure is told and changes nothing.
    */
-  async getOrderStatus(orderId: string): Promise<void> {
+  async getOrderStatus(orderId: string): Promise<boolean> {
     const result = await underLoading(async () => {
       const reply = await NadraPayService.getInstance().checkOrderStatus(orderId);
       const status = reply.data?.payStatus ?? OrderItemStatus.all;
@@ -58,15 +57,13 @@ export class PayOrderListNotifier extends OrvoListViewStateNotifier<PayOrderList
     });
     if (!result.isSuccess) {
       OrvoToast.failed(result.message);
-      return;
+      return false;
     }
     const status = result.data?.payStatus ?? OrderItemStatus.all;
-    if (status === OrderItemStatus.pending) {
-      void PayOrderDetailScreen.show(orderId, { isFromList: true });
-      return;
-    }
+    if (status === OrderItemStatus.pending) return true;
     const strings = NadraStrings.current;
     OrvoToast.show(`${strings.order}${orderStatusName(status, strings)}`);
+    return false;
   }
 
   /**

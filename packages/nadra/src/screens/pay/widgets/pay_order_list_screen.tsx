@@ -36,6 +36,7 @@ import {
 } from "../providers/pay_order_list_provider";
 import { payOrderProvider } from "../providers/pay_order_provider";
 import { PayOrderCard } from "./pay_order_card";
+import { PayOrderDetailScreen } from "./pay_order_detail_screen";
 
 /** Holds a pending order's three buttons in every language (English's are the widest). */
 const operateWidth = 272;
@@ -103,7 +104,11 @@ function PendingActions({
       key="pay"
       size="small"
       text={strings.payNow}
-      onTap={() => void notifier.getOrderStatus(order.orderId)}
+      onTap={async () => {
+        if (await notifier.getOrderStatus(order.orderId)) {
+          void PayOrderDetailScreen.show(order.orderId, { isFromList: true });
+        }
+      }}
     />
   );
   const contract = (

@@ -173,3 +173,19 @@ export const spaceOpenProvider = autoDisposeFamily(
   "spaceOpenProvider",
   (spaceId: string) => new SpaceOpenNotifier(spaceId),
 );
+
+/** The space's name from the spaces' tree, the open space, or the service; "Untitled" when none says. */
+export async function spaceName(
+  ref: Pick<OrvoRef, "exists" | "read">,
+  spaceId: string,
+): Promise<string> {
+  const tree = spacesProvider.notifier;
+  const inTree = ref.exists(tree) ? ref.read(tree).getSpace(spaceId)?.name : undefined;
+  if (inTree !== undefined) return inTree;
+  const detail = spaceProvider(spaceId).notifier;
+  const shown = ref.exists(detail) ? ref.read(detail).data?.space.name : undefined;
+  if (shown !== undefined) return shown;
+  const state = await NadraSpaceService.getInstance().getSpaceDetail(spaceId);
+  const name = state.isSuccess ? state.data?.space.name : undefined;
+  return name || NadraStrings.current.untitled;
+}

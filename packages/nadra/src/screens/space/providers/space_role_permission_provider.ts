@@ -4,6 +4,7 @@ import {
   NadraSpaceService,
   SpaceMemberAddMemberEntity,
   SpaceMemberAddReqEntity,
+  SpaceMemberDeleteReqEntity,
   type SpaceMemberEntity,
   SpaceModifyRolePermissionReqEntity,
   type SpacePermissionKey,
@@ -12,8 +13,10 @@ import {
   type VisitorPermissionType,
 } from "nadra_service";
 import {
+  notifierProvider,
   OrvoDevice,
   type OrvoRef,
+  OrvoStateNotifier,
   type OrvoStateNotifierEntity,
   OrvoToast,
   OrvoViewStateNotifier,
@@ -306,3 +309,32 @@ export function changeVisitorPolicy(
     return true;
   });
 }
+
+/** Removes members from a role; the lists that show them reload before it is answered. */
+export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
+  constructor(private readonly ref: OrvoRef) {
+    super(false);
+  }
+
+  async deleteMembers(
+    spaceId: string,
+    topicId: string | null,
+    role: SpaceRole,
+    members: SpaceMemberEntity[],
+  ): Promise<NadraServiceState<unknown>> {
+    const result = await NadraSpaceService.getInstance().deleteMembers(
+      new SpaceMemberDeleteReqEntity({ spaceId, topicId, role, members }),
+    );
+    if (result.isSuccess)
+      await Promise.all([
+        reloadIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
+        reloadIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier),
+      ]);
+    return result;
+  }
+}
+
+export const spaceMemberDeleteNotifierProvider = notifierProvider(
+  (ref) => new SpaceMemberDeleteNotifier(ref),
+  { name: "spaceMemberDeleteNotifierProvider", autoDispose: true },
+);

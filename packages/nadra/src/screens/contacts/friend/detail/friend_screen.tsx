@@ -38,7 +38,7 @@ import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { contactsFriendPath, contactsFriendsPath } from "../../contacts_config";
 import { FriendSettingGroupScreen } from "../edit/friend_group_dialogs";
-import { useGroupTitle } from "../group/friend_group";
+import { useGroupTitle } from "../group/friend_group_title";
 import { friendGroupProvider, friendGroupsNotifier } from "../providers/friend_group_provider";
 import { friendDelete, friendProvider } from "../providers/friend_provider";
 import { friendRemarkDrafts } from "../providers/friend_remark_drafts";

@@ -14,7 +14,8 @@ import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
 import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendGroupNode, FriendNode } from "../../friend/entities/friend_nodes";
-import { GroupArrow, GroupSpinner, useGroupTitle } from "../../friend/group/friend_group";
+import { GroupArrow, GroupSpinner } from "../../friend/group/friend_group";
+import { useGroupTitle } from "../../friend/group/friend_group_title";
 import { ContactsPickerEntity } from "../contacts_picker_entity";
 import { pickerSelection } from "../providers/contacts_picker_notifier";
 import {

@@ -44,8 +44,8 @@ import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 // the layer the file preview opens in
 import "../../../space/detail/file/widgets/nadra_file_preview_layer";
 import { ImAudioUtil } from "../../utils/im_audio_util";
-import type { ImBubbleProps } from "./im_chat_item_widget";
-import { ImChatBubble } from "./im_chat_item_widget";
+import type { ImBubbleProps } from "./im_chat_bubble";
+import { ImChatBubble } from "./im_chat_bubble";
 import {
   imChatFileHeight,
   imChatSizes,

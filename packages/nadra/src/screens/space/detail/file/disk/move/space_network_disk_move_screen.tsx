@@ -37,7 +37,7 @@ import type { SpaceTreeEntry } from "../../../../model/space_tree_controller";
 import { SpaceGlyphs } from "../../../../widgets/space_glyphs";
 import { SpaceFileNameItem } from "../../widgets/space_file_row_views";
 import { spaceNetworkDiskAddAction } from "../add/space_network_disk_add_action";
-import { SpaceNetworkDiskBreadcrumbs } from "../space_network_disk_screen";
+import { SpaceNetworkDiskBreadcrumbs } from "../space_network_disk_breadcrumbs";
 
 const wideDevice = () => OrvoDevice.type !== "mobile";
 

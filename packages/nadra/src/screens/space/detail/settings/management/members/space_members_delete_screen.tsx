@@ -2,7 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import { type SpaceMemberEntity, SpaceMemberType, type SpaceRole } from "nadra_service";
 import { holdWhile } from "../../../../../../porviders/nadra_container";
 import { confirmRequest } from "../../../../../../widgets/nadra_feedback";
-import { spaceMemberDeleteNotifierProvider } from "../../../../providers/space_members_provider";
+import { spaceMemberDeleteNotifierProvider } from "../../../../providers/space_role_permission_provider";
 
 /** Asks, then removes the members from the role; the dialog stays open after a failure. */
 function removeAsking(

@@ -14,10 +14,10 @@ import { HelpGuideManager } from "../screens/help/help_guide_manager";
 import { NadraSpaceExportSession } from "../screens/space/io/engines/nadra_space_export_session";
 import { NadraSpaceImport } from "../screens/space/io/engines/nadra_space_import";
 import { spacesProvider } from "../screens/space/providers/spaces_provider";
-import { NadraTabbedCacheUtil } from "../utils/tabbed/nadra_tabbed_cache_util";
-import { NadraTabbedUtil } from "../utils/tabbed/nadra_tabbed_util";
-import { sessionLists } from "./nadra_session_lists";
-import { loadTaskEngineAfterFirstScreen, withTaskEngine } from "./nadra_task_engine";
+import { NadraTabbedCacheUtil } from "../screens/space/tabbed/nadra_tabbed_cache_util";
+import { NadraTabbedUtil } from "../screens/space/tabbed/nadra_tabbed_util";
+import { sessionLists } from "../porviders/nadra_session_lists";
+import { loadTaskEngineAfterFirstScreen, withTaskEngine } from "../porviders/nadra_task_engine";
 
 /** After sign-out the app-wide lists reload this much later. */
 export const nadraListReloadMs = 1000;

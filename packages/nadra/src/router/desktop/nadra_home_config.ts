@@ -1,7 +1,7 @@
 import { nadraContainer } from "../../porviders/nadra_container";
-import { NadraRouter } from "../../router/common/nadra_router";
-import { nadraDesktopLocationTargets } from "../../router/desktop/nadra_desktop_location";
-import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
+import { routeNavigation } from "../common/nadra_route_data";
+import { nadraDesktopLocationTargets } from "./nadra_desktop_location";
+import { rootDesktopHistoryProvider } from "./root_desktop_history_notifier";
 
 /** The four main locations of the home menus, in menu order. */
 const routes = ["/course", "/contacts", "/notes", "/space"] as const;
@@ -50,6 +50,6 @@ export const HomeConfig = {
   /** Records the location in the desktop history, then goes to it. */
   goRoute(location: string): void {
     nadraContainer.read(rootDesktopHistoryProvider.notifier).add(location);
-    NadraRouter.navigation.go(location);
+    routeNavigation().go(location);
   },
 };

@@ -1,8 +1,8 @@
 import { NadraStrings } from "nadra_intl";
 import { NadraServerConfig } from "nadra_service";
 import { OrvoDialog, OrvoDialogButton } from "orvo_ui";
-import { PayUpgradeUtil } from "../../screens/pay/pay_upgrade_util";
-import { ReminderContent } from "./nadra_reminder_util";
+import { PayUpgradeUtil } from "../pay_upgrade_util";
+import { ReminderContent } from "../../../widgets/reminder/nadra_reminder_util";
 
 /**
  * The prompt for an action the account's plan does not include: on the service's servers with a

@@ -8,13 +8,16 @@ import {
   OrvoText,
 } from "orvo_ui";
 import { Fragment, type ReactNode } from "react";
-import { nadraContainer } from "../../porviders/nadra_container";
-import { NadraRouter } from "../../router/common/nadra_router";
-import { pathOf } from "../../router/common/nadra_stack";
-import { SpaceRoutePath } from "../../router/common/space_route_path";
-import { SpaceTopicDetailRoute, SpaceTopicPageDetailRoute } from "../../router/common/space_routes";
-import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
-import { spaceTopicsProvider } from "../../screens/space/providers/space_topics_provider";
+import { nadraContainer } from "../../../porviders/nadra_container";
+import { NadraRouter } from "../../../router/common/nadra_router";
+import { pathOf } from "../../../router/common/nadra_stack";
+import { SpaceRoutePath } from "../../../router/common/space_route_path";
+import {
+  SpaceTopicDetailRoute,
+  SpaceTopicPageDetailRoute,
+} from "../../../router/common/space_routes";
+import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { spaceBoundTrees } from "../model/space_bound_trees";
 import { type NadraTabbed, NadraTabbedCacheUtil } from "./nadra_tabbed_cache_util";
 
 const instances = new Map<string, NadraTabbedUtil>();
@@ -183,8 +186,7 @@ export class NadraTabbedUtil {
   }
 
   private goDefault(): void {
-    const tree = spaceTopicsProvider(this.spaceId).notifier;
-    if (nadraContainer.exists(tree)) nadraContainer.read(tree).bindId();
+    spaceBoundTrees.of(this.spaceId)?.bindId();
     NadraRouter.navigation.go(this.defaultLocation);
   }
 
