@@ -10,6 +10,7 @@ import {
   OrvoScreenScale,
   OrvoTextAction,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
@@ -140,7 +141,6 @@ function CropPage({
 }
 
 function CropFrame(props: Parameters<typeof CropPage>[0]) {
-  const sc = OrvoScreenScale.scaled;
   if (useOrvoLayoutType() === "mobile")
     return (
       <div style={{ position: "fixed", inset: 0 }}>
@@ -150,8 +150,8 @@ function CropFrame(props: Parameters<typeof CropPage>[0]) {
   return (
     <div
       style={{
-        width: sc(375),
-        height: sc(520),
+        width: px(375),
+        height: px(520),
         borderRadius: orvoVar("radius-normal"),
         overflow: "hidden",
       }}
