@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import type { NadraNavigation } from "./nadra_navigation";
 
+/** The navigation the router hands to the views under it. */
 export const NavigationContext = createContext<NadraNavigation | null>(null);
 
 /** The navigation of the application, for views. */
@@ -10,6 +11,7 @@ export function useNadraNavigation(): NadraNavigation {
   return navigation;
 }
 
+/** Set inside a page a handset pushed over the shell. */
 export const PushedPageContext = createContext(false);
 
 /**
