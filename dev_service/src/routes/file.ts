@@ -6,7 +6,8 @@ import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
 import type { DevFile } from "../seed/spaces";
 import type { DevObjectInfo } from "../storage";
-import { badParams, bodyOf, partKey, spacesOf } from "./space_data";
+import { partKey, spacesOf } from "./space_data";
+import { badParams, bodyOf } from "./route_kit";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 
@@ -86,14 +87,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const key = partKey(fileId, uploadId, partNumber);
   const storage = spacesOf(ctx).storage;
-  const source = throttled(
-    body,
-    switches.slowed[file.fileName] ?? switches.throttle,
-  );
-  const info =
-    switches.digestOnly
-      ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
-      : await storage.put(key, source);
+  const source = throttled(body, switches.slowed[file.fileName] ?? switches.throttle);
+  const info = switches.digestOnly
+    ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
+    : await storage.put(key, source);
   const count = ctx.state.storagePuts;
   count.set(key, (count.get(key) ?? 0) + 1);
   if (fault?.noEtag) {

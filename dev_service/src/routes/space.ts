@@ -18,29 +18,21 @@ import {
 } from "../seed/spaces";
 import {
   accessAnswer,
-  badParams,
-  bodyOf,
   copyFile,
   creatorJson,
   fileJson,
   fileNotFound,
-  found,
   grantedActs,
   liveFile,
   livePage,
   liveSpace,
   liveTopic,
-  me,
   memberObject,
-  newId,
-  noPermission,
-  notFound,
   pageOf,
   person,
   previewJson,
   roleActs,
   rolesAt,
-  route,
   singleUpload,
   spacesOf,
   stamped,
@@ -51,6 +43,7 @@ import {
   importPlan,
   isNote,
 } from "./space_data";
+import { badParams, bodyOf, found, me, newId, noPermission, notFound, route } from "./route_kit";
 import { teamById } from "./team";
 
 // The space endpoints over the in-memory space data; writes change that data.
