@@ -4,7 +4,7 @@ import { pendingApplication } from "../seed/console_spaces";
 import type { DevSpace } from "../seed/spaces";
 import { consoleRoute } from "./console_access";
 import { recordEvent } from "./console_events";
-import { spaceJson } from "./space";
+import { spaceJson } from "./space_kit";
 import { pageOf, spacesOf } from "./space_data";
 import { badParams, bodyOf, found, me } from "./route_kit";
 

@@ -2,7 +2,7 @@ import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
-import { addSpace } from "./space";
+import { addSpace } from "./space_kit";
 import { originOf, spacesOf, storagePath } from "./space_data";
 import { bodyOf, me, newId, route } from "./route_kit";
 
