@@ -121,6 +121,7 @@ function onlyTypes(bindings: string | undefined): boolean {
   return members.length > 0 && members.every((m) => m.startsWith("type "));
 }
 
+/** The source file a relative import names, or null for anything else (assets). */
 function resolveModule(path: string): string | null {
   const candidates = [`${path}.ts`, `${path}.tsx`, join(path, "index.ts")];
   for (const candidate of /\.tsx?$/.test(path) ? [path] : candidates) {

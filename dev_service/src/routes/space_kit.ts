@@ -31,7 +31,7 @@ import {
 import { badParams, bodyOf, found, me, newId, noPermission, notFound, route } from "./route_kit";
 import { teamById } from "./team";
 
-// The helpers of the space endpoints: lookups, permissions and wire forms over the in-memory space data.
+// The helpers of the space endpoints: lookups, permissions and wire forms over the space data.
 
 export type SpaceHandler = (
   ctx: RouteContext,
