@@ -1,3 +1,3 @@
-import { aesBenchmark } from "./aes_bench";
+import { aesBenchmark } from "./support/aes_bench";
 
 export default aesBenchmark("encrypt");

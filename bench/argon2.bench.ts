@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { defaultArgon2Salt } from "nadra_foundation";
 import { argon2ReferenceMissing, referenceArgon2 } from "../test/support/reference_tools";
-import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
 
 const password = "nadra123";
 

@@ -1,6 +1,6 @@
 import { firstScreens, gzip9, initialChunks } from "../packages/nadra/build/initial_chunks";
-import type { Benchmark } from "./bench_kit";
-import { fetchedBytes, withReleaseStarts } from "./release_bench";
+import type { Benchmark } from "./support/bench_kit";
+import { fetchedBytes, withReleaseStarts } from "./support/release_bench";
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 

@@ -3,10 +3,10 @@
 // from the oldest to the newest against the 16.7 ms frame budget. `chatScroll` also runs it on
 // the phone profile (chat_scroll_phone.bench.ts).
 import type { Page } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { scrollFrames } from "./scroll_frames";
-import { benchApp, browserMissing, devControl } from "./browser_app";
-import { signedInAtLogin } from "./page_route";
+import type { Benchmark } from "./support/bench_kit";
+import { scrollFrames } from "./support/scroll_frames";
+import { benchApp, browserMissing, devControl } from "./support/browser_app";
+import { signedInAtLogin } from "./support/page_route";
 
 const frames = 240;
 const messages = 2000;

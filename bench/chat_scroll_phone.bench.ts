@@ -1,8 +1,8 @@
 // The chat scroll of chat_scroll.bench.ts on the phone profile: a 390 × 844 window, the CPU
 // slowed four times and a 4G link.
-import type { Benchmark } from "./bench_kit";
+import type { Benchmark } from "./support/bench_kit";
 import { chatScroll } from "./chat_scroll.bench";
-import { usePhoneProfile } from "./phone_profile";
+import { usePhoneProfile } from "./support/phone_profile";
 
 export default {
   name: "Chat scrolling on a phone",

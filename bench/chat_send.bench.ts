@@ -1,8 +1,8 @@
 // Sending 100 texts, one Enter each, into a group chat with 2,000 loaded messages in headless
 // Chromium on the release build, from the first key until every message shows as sent, against
 // the same 100 texts posted one after another straight to the service.
-import type { Benchmark } from "./bench_kit";
-import { browserMissing } from "./browser_app";
+import type { Benchmark } from "./support/bench_kit";
+import { browserMissing } from "./support/browser_app";
 import { openLongChat } from "./chat_scroll.bench";
 
 const loaded = 2000;

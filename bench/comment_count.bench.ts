@@ -1,6 +1,12 @@
-import type { Benchmark } from "./bench_kit";
-import { compareMedians } from "./bench_kit";
-import { anchorCount, commentedPage, getCommentsCount, plainPass, warmUp } from "./comment_page";
+import type { Benchmark } from "./support/bench_kit";
+import { compareMedians } from "./support/bench_kit";
+import {
+  anchorCount,
+  commentedPage,
+  getCommentsCount,
+  plainPass,
+  warmUp,
+} from "./support/comment_page";
 
 const state = commentedPage();
 

@@ -1,7 +1,7 @@
 // The page comment section of a page with 300 comments, built in headless Chromium at desktop
 // size: the frames from opening the page until every comment is drawn, against the frame budget.
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, openSignedIn } from "./browser_app";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing, openSignedIn } from "./support/browser_app";
 
 const frameBudgetMs = 1000 / 60;
 const comments = 300;

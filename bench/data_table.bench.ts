@@ -1,7 +1,7 @@
 // Scrolling the kit's data table of 5,000 rows at 100 px a frame to its end in headless Chromium:
 // the 95th-percentile frame interval against 20 ms, with the most rows drawn at once beside it.
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
 
 const budgetMs = 20;
 

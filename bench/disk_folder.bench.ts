@@ -3,10 +3,10 @@
 // listing and draws all of it in the same page; then the rights asked (no more than the rows in
 // view plus one) and the frames scrolling the folder to its end against the frame budget.
 import type { Request } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, devControl } from "./browser_app";
-import { signedInAtLogin } from "./page_route";
-import { scrollFrames } from "./scroll_frames";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing, devControl } from "./support/browser_app";
+import { signedInAtLogin } from "./support/page_route";
+import { scrollFrames } from "./support/scroll_frames";
 
 const files = 5000;
 const folderId = "bench-disk-5000";

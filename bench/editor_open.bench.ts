@@ -1,5 +1,5 @@
-import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
 
 const blocks = 1000;
 

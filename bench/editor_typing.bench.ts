@@ -1,5 +1,5 @@
-import type { Benchmark } from "./bench_kit";
-import { keystrokeFrames, typingKeys } from "./editor_keystrokes";
+import type { Benchmark } from "./support/bench_kit";
+import { keystrokeFrames, typingKeys } from "./support/editor_keystrokes";
 
 /**
  * Typing in the middle of a generated 5,000-block page in headless Chromium: 200 keystrokes (keys

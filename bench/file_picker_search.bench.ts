@@ -2,9 +2,9 @@
 // the editor calls it) at 1280 px: from the search reply's arrival until its hits are drawn,
 // 1,000 hits against 10; then the frames while the 1,000 hits scroll.
 import type { Page } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
-import { hitsDrawnAfterReply, thousandHitsOutcome } from "./hits_drawn";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./support/browser_app";
+import { hitsDrawnAfterReply, thousandHitsOutcome } from "./support/hits_drawn";
 
 /** Searches for `keyword` and answers the milliseconds from the reply to its drawn hits. */
 const drawnAfterReply = (page: Page, keyword: string) =>

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { compareMedians } from "./bench_kit";
-import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
+import type { Benchmark } from "./support/bench_kit";
+import { compareMedians } from "./support/bench_kit";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./support/browser_app";
 
 // Opening the handset friends list (the A–Z list) of 3,000 friends against one of 30: from the
 // tap on "My Friend" on the contacts home to the first rows drawn, on a fresh page each run.

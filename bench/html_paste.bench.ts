@@ -1,7 +1,7 @@
 // HTML paste of 2,000 paragraphs against 1,000: sanitising, the inert parse, reading the blocks
 // and the paste transaction should grow linearly, a ratio near 2. The DOM is jsdom's.
 import { JSDOM } from "jsdom";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
 
 const { window } = new JSDOM("");
 Object.assign(globalThis, { window, DOMParser: window.DOMParser });

@@ -1,7 +1,7 @@
 // Compressing a 24-megapixel photo for upload in headless Chromium: the kit's compression against
 // the same decode, scale and JPEG encode done bare in a worker, with the page's long tasks beside.
-import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
 
 const width = 6000;
 const height = 4000;

@@ -7,7 +7,7 @@ import {
   timeOpening,
   viewerBenchmark,
   watchLongTasks,
-} from "./viewer_bench_page";
+} from "./support/viewer_bench_page";
 
 const runs = 5;
 const path = "develop/viewers/bench_large.jpg";

@@ -1,6 +1,6 @@
 import { firstScreens } from "../packages/nadra/build/initial_chunks";
-import type { Benchmark } from "./bench_kit";
-import { withReleaseStarts } from "./release_bench";
+import type { Benchmark } from "./support/bench_kit";
+import { withReleaseStarts } from "./support/release_bench";
 
 const runs = 5;
 /** One frame at 60 Hz. */

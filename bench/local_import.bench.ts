@@ -7,16 +7,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inProcessAesRunner, NadraAesUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import { NadraSpaceIO } from "../packages/nadra/src/screens/space/io/utils/nadra_space_io";
-import { readSpacePackage } from "../packages/nadra/src/screens/space/io/utils/nadra_space_package_reader";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import { NadraSpaceIO } from "../packages/nadra/src/screens/space/io/engines/nadra_space_io";
+import { readSpacePackage } from "../packages/nadra/src/screens/space/io/engines/nadra_space_package_reader";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
 import {
   haveTools,
   openssl,
   packagePassword,
   packWorkFolder,
   writeWorkFolder,
-} from "./space_package_fixture";
+} from "./support/space_package_fixture";
 
 const benchmark: Benchmark = {
   name: "local import",

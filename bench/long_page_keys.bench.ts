@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
-import { keystrokeCosts } from "./editor_keystrokes";
-import { bareScript, caretInMiddle, newPageAtRoute } from "./page_route";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
+import { keystrokeCosts } from "./support/editor_keystrokes";
+import { bareScript, caretInMiddle, newPageAtRoute } from "./support/page_route";
 
 const blocks = 5000;
 const frameMs = 16;

@@ -1,6 +1,6 @@
 // Markdown export of 5,000 blocks against 2,500: the encoder should grow linearly, a ratio near 2.
 import { createBlock, exportDocument, pageOf, runNode } from "orvo_editor";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
 
 const kinds = ["paragraph", "heading", "bulleted_list", "numbered_list", "quote"] as const;
 

@@ -5,7 +5,7 @@ import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
 import { unified } from "unified";
 import { markdownToBlocks } from "orvo_editor";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
 
 const piece =
   "Plain words with **bold**, *italic* and `code`, a [link](https://example.com/a_b) and ![a picture](https://example.com/p.png) in 中文的*句子*里, a note ![sic](left open and ";

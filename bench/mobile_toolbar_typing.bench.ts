@@ -1,5 +1,5 @@
-import type { Benchmark } from "./bench_kit";
-import { keystrokeFrames } from "./editor_keystrokes";
+import type { Benchmark } from "./support/bench_kit";
+import { keystrokeFrames } from "./support/editor_keystrokes";
 
 /**
  * Typing on a phone with the editor toolbar shown, in the middle of a generated 3,000-block page

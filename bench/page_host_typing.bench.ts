@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
-import { keystrokeCosts } from "./editor_keystrokes";
-import { caretInMiddle } from "./page_route";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./support/browser_app";
+import { keystrokeCosts } from "./support/editor_keystrokes";
+import { caretInMiddle } from "./support/page_route";
 
 const blocks = 3000;
 /** Keystrokes per timed run, and the runs of each side. */

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchApp, browserMissing, devControl } from "./browser_app";
-import { bareScript, signedInAtLogin } from "./page_route";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
+import { benchApp, browserMissing, devControl } from "./support/browser_app";
+import { bareScript, signedInAtLogin } from "./support/page_route";
 
 const blocks = 1000;
 const runs = 7;

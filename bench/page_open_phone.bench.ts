@@ -1,9 +1,9 @@
 // Opening a 300-block page from the topic tree on the phone profile: a 390 × 844 window, the CPU
 // slowed four times and a 4G link.
-import type { Benchmark } from "./bench_kit";
-import { browserMissing } from "./browser_app";
+import type { Benchmark } from "./support/bench_kit";
+import { browserMissing } from "./support/browser_app";
 import { pageOpen } from "./page_open.bench";
-import { usePhoneProfile } from "./phone_profile";
+import { usePhoneProfile } from "./support/phone_profile";
 
 export default {
   name: "page open from the topic tree on a phone, 300 blocks",

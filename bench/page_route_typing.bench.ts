@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { generatedBlockBody } from "../packages/nadra/src/develop/editor/develop_editor_blocks";
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
-import { keyRoundsFrames, typingKeys } from "./editor_keystrokes";
-import { caretInMiddle, newPageAtRoute } from "./page_route";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
+import { keyRoundsFrames, typingKeys } from "./support/editor_keystrokes";
+import { caretInMiddle, newPageAtRoute } from "./support/page_route";
 
 const blocks = 5000;
 

@@ -1,5 +1,5 @@
 import { defineEnum, defineRecord, field as f } from "nadra_service";
-import { type Benchmark, compareMedians } from "./bench_kit";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
 
 const Role = defineEnum("Role", { unknown: "", creator: "creator", visitor: "visitor" });
 type Role = (typeof Role.values)[number];

@@ -3,8 +3,8 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Benchmark, BenchmarkOutcome } from "./bench_kit";
-import { closeBenchApp } from "./browser_app";
+import type { Benchmark, BenchmarkOutcome } from "./support/bench_kit";
+import { closeBenchApp } from "./support/browser_app";
 
 function describeOutcome(outcome: BenchmarkOutcome): string {
   if ("skipped" in outcome) return `skipped: ${outcome.skipped}`;

@@ -1,9 +1,9 @@
 // Scrolling a type tab of the global search that holds 10,000 hits (200 pages of 50) in headless
 // Chromium on a wide window: the frames while the list scrolls from its end to its start against
 // the 16.7 ms frame budget.
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, devControl, openSignedIn } from "./browser_app";
-import { scrollFrames } from "./scroll_frames";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing, devControl, openSignedIn } from "./support/browser_app";
+import { scrollFrames } from "./support/scroll_frames";
 
 const frames = 240;
 const hits = 10_000;

@@ -10,7 +10,7 @@ import {
   TableHeaderOperation as Header,
   TableInsertionOperations as Insertion,
 } from "orvo_editor";
-import type { Benchmark } from "./bench_kit";
+import type { Benchmark } from "./support/bench_kit";
 
 const rows = 40;
 const columns = 12;

@@ -1,7 +1,7 @@
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
-import { keyRoundsFrames, openSlashMenu, slashFilteringKeys } from "./editor_keystrokes";
-import { caretInMiddle, newPageAtRoute } from "./page_route";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
+import { keyRoundsFrames, openSlashMenu, slashFilteringKeys } from "./support/editor_keystrokes";
+import { caretInMiddle, newPageAtRoute } from "./support/page_route";
 
 const blocks = 5000;
 

@@ -1,5 +1,5 @@
-import type { Benchmark } from "./bench_kit";
-import { keystrokeFrames, openSlashMenu, slashFilteringKeys } from "./editor_keystrokes";
+import type { Benchmark } from "./support/bench_kit";
+import { keystrokeFrames, openSlashMenu, slashFilteringKeys } from "./support/editor_keystrokes";
 
 /**
  * Filtering the slash menu in the middle of a generated 5,000-block page in headless Chromium:

@@ -12,10 +12,10 @@ import type { Page } from "playwright-core";
 import { demoAccount } from "../dev_service/src";
 import { decipherPackage, unzipInto } from "../e2e/harness/package_reader";
 import zh from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
-import type { Benchmark } from "./bench_kit";
-import { type BenchApp, benchApp, browserMissing, devControl } from "./browser_app";
-import { signedInAtLogin } from "./page_route";
-import { haveTools, openssl } from "./space_package_fixture";
+import type { Benchmark } from "./support/bench_kit";
+import { type BenchApp, benchApp, browserMissing, devControl } from "./support/browser_app";
+import { signedInAtLogin } from "./support/page_route";
+import { haveTools, openssl } from "./support/space_package_fixture";
 
 const mib = 1 << 20;
 const pages = 2000;

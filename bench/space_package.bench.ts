@@ -7,8 +7,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inProcessAesRunner, NadraAesUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import { type Benchmark, compareMedians } from "./bench_kit";
-import { haveTools, openssl, packWorkFolder, writeWorkFolder } from "./space_package_fixture";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
+import {
+  haveTools,
+  openssl,
+  packWorkFolder,
+  writeWorkFolder,
+} from "./support/space_package_fixture";
 
 const benchmark: Benchmark = {
   name: "space package",

@@ -1,6 +1,6 @@
-import type { Benchmark } from "./bench_kit";
-import { browserMissing } from "./browser_app";
-import { openEditorBench } from "./editor_keystrokes";
+import type { Benchmark } from "./support/bench_kit";
+import { browserMissing } from "./support/browser_app";
+import { openEditorBench } from "./support/editor_keystrokes";
 
 /** One frame at 60 Hz. */
 const frame = 1000 / 60;

@@ -1,5 +1,5 @@
-import type { Benchmark } from "./bench_kit";
-import { keystrokeFrames } from "./editor_keystrokes";
+import type { Benchmark } from "./support/bench_kit";
+import { keystrokeFrames } from "./support/editor_keystrokes";
 
 const letters = "notes in a cell ";
 

@@ -5,9 +5,9 @@ import {
   handleTopics,
   SpaceNode,
 } from "../packages/nadra/src/screens/space/detail/topic/space_node";
-import { linkedTreeController } from "../packages/nadra/src/screens/space/providers/space_tree_controller";
-import { type Benchmark, compareMedians } from "./bench_kit";
-import { benchTree, treeReply } from "./topic_tree_data";
+import { linkedTreeController } from "../packages/nadra/src/screens/space/model/space_tree_controller";
+import { type Benchmark, compareMedians } from "./support/bench_kit";
+import { benchTree, treeReply } from "./support/topic_tree_data";
 
 function controllerOf(total: number) {
   const root = new SpaceNode(new SpaceTopicEntity({ topicId: "" }));

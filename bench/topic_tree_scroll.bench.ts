@@ -1,9 +1,9 @@
 // Scrolling the topic tree of a 5,000-node space, six levels deep and fully expanded, in headless
 // Chromium at phone size: the frames while the tree scrolls against the 16.7 ms frame budget.
-import type { Benchmark } from "./bench_kit";
-import { scrollFrames } from "./scroll_frames";
-import { benchApp, browserMissing, openSignedIn } from "./browser_app";
-import { benchTree } from "./topic_tree_data";
+import type { Benchmark } from "./support/bench_kit";
+import { scrollFrames } from "./support/scroll_frames";
+import { benchApp, browserMissing, openSignedIn } from "./support/browser_app";
+import { benchTree } from "./support/topic_tree_data";
 
 const frames = 240;
 

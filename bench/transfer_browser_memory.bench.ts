@@ -3,9 +3,9 @@
 // within 64 MiB of what it was before.
 import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing, openSignedIn } from "./browser_app";
-import { mib, uploadFile } from "./upload_bench";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing, openSignedIn } from "./support/browser_app";
+import { mib, uploadFile } from "./support/upload_bench";
 
 const size = 512 * mib;
 const COMPLETED = 3;

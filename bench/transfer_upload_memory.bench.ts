@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDevService } from "../dev_service/src";
-import type { Benchmark } from "./bench_kit";
-import { mib, run } from "./upload_bench";
+import type { Benchmark } from "./support/bench_kit";
+import { mib, run } from "./support/upload_bench";
 
 const probe = join(
   import.meta.dirname,

@@ -5,8 +5,15 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDevService } from "../dev_service/src";
-import type { Benchmark } from "./bench_kit";
-import { curlMissing, curlSeconds, mib, run, uploadComparison, uploadSize } from "./upload_bench";
+import type { Benchmark } from "./support/bench_kit";
+import {
+  curlMissing,
+  curlSeconds,
+  mib,
+  run,
+  uploadComparison,
+  uploadSize,
+} from "./support/upload_bench";
 
 const probe = join(
   import.meta.dirname,

@@ -1,8 +1,8 @@
 // Presigned upload of a 256 MiB file from headless Chromium (the gallery page, the file in the
 // origin's private files) against `curl -T` to the same endpoint; throughput only.
-import type { Benchmark } from "./bench_kit";
-import { benchApp, browserMissing } from "./browser_app";
-import { curlMissing, uploadComparison, uploadFile, uploadSize } from "./upload_bench";
+import type { Benchmark } from "./support/bench_kit";
+import { benchApp, browserMissing } from "./support/browser_app";
+import { curlMissing, uploadComparison, uploadFile, uploadSize } from "./support/upload_bench";
 
 const runs = 3;
 

@@ -1,6 +1,6 @@
 // The archive previewer in headless Chromium on a wide window: 10,000 root entries from the click
 // to their first row, against 100 entries; and how many rows the page holds.
-import { median, timeOpening, viewerBenchmark } from "./viewer_bench_page";
+import { median, timeOpening, viewerBenchmark } from "./support/viewer_bench_page";
 
 const runs = 7;
 const firstEntry = '[data-zip-entry="entry 1.txt"]';

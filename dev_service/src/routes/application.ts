@@ -4,7 +4,8 @@ import type { DevInboxApplication } from "../seed/application";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { MEMBER_INVITED, MEMBER_NORMAL, MEMBER_REJECTED, teamMember } from "../seed/team";
 import { friendJson, pushSync } from "./friend";
-import { badParams, bodyOf, me, notFound, person, route } from "./space_data";
+import { person } from "./space_data";
+import { badParams, bodyOf, me, notFound, route } from "./route_kit";
 import { pushUpdated, teamJson } from "./team";
 
 // The application inbox: friend applications between users and invitations into teams.

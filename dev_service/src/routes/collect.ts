@@ -1,18 +1,8 @@
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCollect } from "../seed/collect";
-import {
-  badParams,
-  bodyOf,
-  found,
-  me,
-  newId,
-  notFound,
-  person,
-  route,
-  stamped,
-  touch,
-} from "./space_data";
+import { person, stamped, touch } from "./space_data";
+import { badParams, bodyOf, found, me, newId, notFound, route } from "./route_kit";
 import { locationIds, objectInfo } from "./shared_object";
 
 // The favourites endpoints over the in-memory favourites of each user.

@@ -5,17 +5,8 @@ import type { DevUser } from "../seed/users";
 import { callerRights, consoleRoute } from "./console_access";
 import { type DevEventSnapshot, recordEvent } from "./console_events";
 import { consoleSpaceRoutes } from "./console_spaces";
-import {
-  badParams,
-  bodyOf,
-  found,
-  me,
-  noPermission,
-  originOf,
-  pageOf,
-  person,
-  route,
-} from "./space_data";
+import { originOf, pageOf, person } from "./space_data";
+import { badParams, bodyOf, found, me, noPermission, route } from "./route_kit";
 import { accountOfMobile } from "./user";
 
 // The console API under "/system": the signed-in account's own role, rights and quotas and the

@@ -1,7 +1,7 @@
 import type { Envelope } from "../envelope";
 import type { Method, Route, RouteContext } from "../router";
 import type { DevConsoleRights } from "../seed/console";
-import { me, noPermission } from "./space_data";
+import { me, noPermission } from "./route_kit";
 
 const levels: Record<string, number> = { owner: 100, manager: 10, other: 1 };
 

@@ -4,7 +4,8 @@ import type { DevUser } from "../seed/users";
 import { logEvent, memberJson, quotasOk, texts } from "./console";
 import { callerRights, consoleRoute, levelOf } from "./console_access";
 import type { DevEventSnapshot } from "./console_events";
-import { badParams, bodyOf, found, noPermission, pageOf } from "./space_data";
+import { pageOf } from "./space_data";
+import { badParams, bodyOf, found, noPermission } from "./route_kit";
 
 // The console's members under "/system/v1/users": listed, read, created, changed, suspended and
 // reactivated by the owner or a manager holding the member right.

@@ -4,8 +4,9 @@ import { pendingApplication } from "../seed/console_spaces";
 import type { DevSpace } from "../seed/spaces";
 import { consoleRoute } from "./console_access";
 import { recordEvent } from "./console_events";
-import { spaceJson } from "./space";
-import { badParams, bodyOf, found, me, pageOf, spacesOf } from "./space_data";
+import { spaceJson } from "./space_kit";
+import { pageOf, spacesOf } from "./space_data";
+import { badParams, bodyOf, found, me } from "./route_kit";
 
 // The console's open spaces: every space with its publication state, the applications to publish,
 // the spaces on display in their order, and each space's review steps.

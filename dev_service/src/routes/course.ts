@@ -1,7 +1,8 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevActivity } from "../seed/course";
-import { badParams, bodyOf, livePage, liveTopic, me, route, spacesOf } from "./space_data";
+import { livePage, liveTopic, spacesOf } from "./space_data";
+import { badParams, bodyOf, me, route } from "./route_kit";
 
 // The activity history: a user's activities of one status in a time window, and version views.
 

@@ -3,25 +3,17 @@ import type { Route, RouteContext, RouteResult } from "../router";
 import type { DevFile, DevFolder, DevSpaceSeed } from "../seed/spaces";
 import {
   accessAnswer,
-  badParams,
-  bodyOf,
   copyFile,
   fileJson,
   fileLocation,
   fileNotFound,
   fileUserJson,
   folderChain,
-  found,
   grantedActs,
   liveFile,
   liveFolder,
   liveSpace,
-  me,
-  newId,
-  noPermission,
-  notFound,
   previewJson,
-  route,
   spacesOf,
   stamped,
   toTrash,
@@ -29,6 +21,7 @@ import {
   UPLOAD_PLANS,
   importPlan,
 } from "./space_data";
+import { badParams, bodyOf, found, me, newId, noPermission, notFound, route } from "./route_kit";
 
 // The network-disk endpoints of a space over the in-memory folders and files.
 

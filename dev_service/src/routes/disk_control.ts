@@ -2,7 +2,8 @@ import { ok } from "../envelope";
 import type { Route } from "../router";
 import { type DevFile, type DevFolder, fileRow, TINY_PNG } from "../seed/spaces";
 import { viewerFixture } from "../viewers/viewer_files";
-import { badParams, bodyOf, liveFile, liveFolder, notFound, route, spacesOf } from "./space_data";
+import { liveFile, liveFolder, spacesOf } from "./space_data";
+import { badParams, bodyOf, notFound, route } from "./route_kit";
 
 // Test controls of the network disk: folders and files put into a space, and the rights, preview
 // answers and download address of one of them.

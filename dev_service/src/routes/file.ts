@@ -6,7 +6,8 @@ import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
 import type { DevFile } from "../seed/spaces";
 import type { DevObjectInfo, DevStorage } from "../storage";
-import { badParams, bodyOf, partKey, spacesOf } from "./space_data";
+import { partKey, spacesOf } from "./space_data";
+import { badParams, bodyOf } from "./route_kit";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 

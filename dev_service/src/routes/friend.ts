@@ -5,7 +5,8 @@ import { contactsPasswordHash } from "../seed/contacts";
 import type { DevFriendGroup, DevFriendship } from "../seed/friend";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { nameMatches } from "./name_match";
-import { badParams, bodyOf, me, newId, notFound, person, route } from "./space_data";
+import { person } from "./space_data";
+import { badParams, bodyOf, me, newId, notFound, route } from "./route_kit";
 
 // The contact endpoints over the in-memory friendships and friend groups of each user.
 

@@ -1,6 +1,7 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import { liveSpace, livePage, liveTopic, notFound, route, spacesOf } from "./space_data";
+import { liveSpace, livePage, liveTopic, spacesOf } from "./space_data";
+import { notFound, route } from "./route_kit";
 
 // View counts of spaces, topics and pages, per page version.
 

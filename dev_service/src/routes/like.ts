@@ -1,7 +1,8 @@
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { objectExists, pageVersionOf } from "./interaction";
-import { badParams, bodyOf, me, notFound, person, route, spacesOf } from "./space_data";
+import { person, spacesOf } from "./space_data";
+import { badParams, bodyOf, me, notFound, route } from "./route_kit";
 
 // Likes of spaces, topics, pages, comments and discussions, per page version.
 

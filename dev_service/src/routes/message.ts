@@ -9,21 +9,15 @@ import {
 } from "../seed/message";
 import {
   accessAnswer,
-  badParams,
-  bodyOf,
   copyFile,
   liveFile,
   liveSpace,
-  me,
   multipartUpload,
-  newId,
-  noPermission,
-  notFound,
   person,
   previewJson,
-  route,
   singleUpload,
 } from "./space_data";
+import { badParams, bodyOf, me, newId, noPermission, notFound, route } from "./route_kit";
 
 // The messaging endpoints over the in-memory conversations, their messages and the marks each
 // user keeps (pin, mute, last seen, nickname), and the system messages.

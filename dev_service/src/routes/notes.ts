@@ -1,6 +1,6 @@
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import { me, notFound, route } from "./space_data";
+import { me, notFound, route } from "./route_kit";
 
 // Where the signed-in user's notes live.
 

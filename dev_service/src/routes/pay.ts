@@ -7,17 +7,8 @@ import {
   type DevPayCall,
   type DevPayment,
 } from "../seed/pay";
-import {
-  badParams,
-  bodyOf,
-  found,
-  me,
-  newId,
-  notFound,
-  originOf,
-  person,
-  route,
-} from "./space_data";
+import { originOf, person } from "./space_data";
+import { badParams, bodyOf, found, me, newId, notFound, route } from "./route_kit";
 import { consoleRoute } from "./console_access";
 import { recordEvent } from "./console_events";
 

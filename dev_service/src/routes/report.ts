@@ -1,6 +1,7 @@
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import { badParams, bodyOf, me, newId, originOf, route } from "./space_data";
+import { originOf } from "./space_data";
+import { badParams, bodyOf, me, newId, route } from "./route_kit";
 
 // Reports of users to the administrators: an upload slot per picture, then the report itself.
 

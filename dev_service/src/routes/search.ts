@@ -5,18 +5,16 @@ import { applicationJson, visibleApplications } from "./application";
 import { friendJson } from "./friend";
 import { nameMatches } from "./name_match";
 import {
-  badParams,
   creatorJson,
   grantedActs,
   liveSpace,
-  me,
   person,
   rolesAt,
-  route,
   spacesOf,
   storagePath,
   originOf,
 } from "./space_data";
+import { badParams, me, route } from "./route_kit";
 import { memberJson, teamJson } from "./team";
 
 // Search over the demo data the signed-in user can reach: contacts, spaces, their content, disk

@@ -1,7 +1,8 @@
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevShare } from "../seed/share";
-import { badParams, bodyOf, found, me, newId, notFound, person, route, touch } from "./space_data";
+import { person, touch } from "./space_data";
+import { badParams, bodyOf, found, me, newId, notFound, route } from "./route_kit";
 import { locationIds, objectInfo } from "./shared_object";
 
 // The link-share endpoints over the in-memory shares of each user. An opened link fails outside

@@ -1,6 +1,5 @@
-import { randomUUID } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
-import type { Method, Route, RouteContext } from "../router";
+import type { RouteContext } from "../router";
 import {
   DEFAULT_ROLE_ACTS,
   type DevFile,
@@ -14,18 +13,9 @@ import {
   type DevTrash,
 } from "../seed/spaces";
 import { zipFileInfo } from "../viewers/viewer_files";
+import { bodyOf, me, newId } from "./route_kit";
 
-// Shared pieces of the routes: route rows, lookups, wire forms and permissions.
-
-/** One row of a route table. */
-export const route = (method: Method, path: string, handle: Route["handle"]): Route => ({
-  method,
-  path,
-  handle,
-});
-
-/** The signed-in user's id ("" when the request carries none). */
-export const me = (ctx: RouteContext): string => ctx.userId ?? "";
+// Shared pieces of the space routes: lookups, wire forms and permissions.
 
 /** Whether a page is one of the signed-in user's notes: right under their notes topic. */
 export const isNote = (ctx: RouteContext, page: { spaceId: string; topicId: string }): boolean =>
@@ -35,30 +25,12 @@ export const isNote = (ctx: RouteContext, page: { spaceId: string; topicId: stri
 
 export const spacesOf = (ctx: RouteContext): DevSpaceSeed => ctx.state.seed.spaces;
 
-export const newId = (prefix: string) => `${prefix}-${randomUUID()}`;
-
-/** The request's JSON object body, or an empty object. */
-export function bodyOf(ctx: RouteContext): Record<string, any> {
-  const body = ctx.body;
-  return body !== null && typeof body === "object" && !Buffer.isBuffer(body)
-    ? (body as Record<string, any>)
-    : {};
-}
-
 /** "http://host:port" of the request, for the absolute addresses of stored files. */
 export function originOf(ctx: RouteContext): string {
   return `http://${ctx.headers.host ?? "127.0.0.1"}`;
 }
 
-export const notFound = () => fail(100007, "Data does not exist");
-export const noPermission = () => fail(100009, "Insufficient permissions");
-export const badParams = (what: string) => fail(100002, `Parameter abnormality: ${what}`);
 export const fileNotFound = () => fail(600002, "File not found");
-
-/** The answer of `act` on the row, or "Data does not exist" when there is no row. */
-export function found<T, R>(row: T | null | undefined, act: (row: T) => R): R | Envelope {
-  return row ? act(row) : notFound();
-}
 
 /** Creation and update time of a row made now. */
 export function stamped(): { createTime: number; updateTime: number } {

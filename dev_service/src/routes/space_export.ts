@@ -4,7 +4,8 @@ import { isRawReply, type Route, type RouteContext, Router } from "../router";
 import type { DevIoTask } from "../seed/spaces";
 import { allRoutes } from "./index";
 import { accountPasswordFailure } from "./user";
-import { liveSpace, newId, originOf, route, spacesOf, storagePath } from "./space_data";
+import { liveSpace, originOf, spacesOf, storagePath } from "./space_data";
+import { newId, route } from "./route_kit";
 
 // Space export: generation writes a real data archive of the space's own replies, then pushes
 // the result to the user's socket after a short delay.

@@ -2,8 +2,9 @@ import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
-import { addSpace } from "./space";
-import { bodyOf, me, newId, originOf, route, spacesOf, storagePath } from "./space_data";
+import { addSpace } from "./space_kit";
+import { originOf, spacesOf, storagePath } from "./space_data";
+import { bodyOf, me, newId, route } from "./route_kit";
 
 // Space import: the client sends a package's data archive to the address named here and the
 // space's files to the pending space, then creates the task; the task's end builds the space from

@@ -1,6 +1,7 @@
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import { me, rolesAt, route, spacesOf } from "./space_data";
+import { rolesAt, spacesOf } from "./space_data";
+import { me, route } from "./route_kit";
 
 // The signed-in user's data assets, counted from the demo data.
 

@@ -9,17 +9,8 @@ import {
   TEAM_PARTICIPATOR,
   TEAM_SUPERVISOR,
 } from "../seed/team";
-import {
-  badParams,
-  bodyOf,
-  me,
-  newId,
-  noPermission,
-  notFound,
-  person,
-  route,
-  singleUpload,
-} from "./space_data";
+import { person, singleUpload } from "./space_data";
+import { badParams, bodyOf, me, newId, noPermission, notFound, route } from "./route_kit";
 import { callerRights } from "./console_access";
 import { pushSync } from "./friend";
 
@@ -230,7 +221,8 @@ export const teamRoutes: Route[] = [
         member[key] = body[key];
       }
       if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
-      const target = typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
+      const target =
+        typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
       if (!target) return notFound();
       member.teamId = target.id;
       pushUpdated(ctx, team);

@@ -50,7 +50,7 @@ const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
  * first requests and its token refresh wait for it.
  */
 const sessionParts = [
-  source("porviders/nadra_session.ts"),
+  source("setup/nadra_session.ts"),
   source("service/message/nadra_message_service.ts"),
   source("space/nadra_obx_space_import.ts"),
 ];

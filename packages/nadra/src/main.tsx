@@ -9,8 +9,8 @@ import { NadraAppLinks } from "./applinks/nadra_app_links";
 import { NadraConfig } from "./config/nadra_config";
 import { loadRuntimeConfig } from "./config/runtime_config";
 import { installErrorHooks } from "./develop/error/nadra_error_hooks";
-import { NadraAppExit } from "./plugin/nadra_app_exit";
-import { NadraPlugin } from "./plugin/nadra_plugin";
+import { NadraAppExit } from "./setup/nadra_app_exit";
+import { NadraPlugin } from "./setup/nadra_plugin";
 import { nadraContainer } from "./porviders/nadra_container";
 import {
   installEditorZoomKeys,

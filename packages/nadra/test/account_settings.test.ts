@@ -10,7 +10,7 @@ import {
 } from "../src/screens/account/multiple/multiple_account_screen";
 import { passwordFieldError } from "../src/screens/account/password/password_screens";
 import { verificationPasswordError } from "../src/screens/account/security/security_verification_password_screen";
-import { feedbackRefusal } from "../src/screens/feedback/provider/feedback_notifier";
+import { feedbackRefusal } from "../src/screens/feedback/providers/feedback_notifier";
 import { mineRows } from "../src/screens/mine/mine_screen";
 import { languageLocales } from "../src/screens/settings/language/select_language_screen";
 import { themes } from "../src/screens/settings/theme/select_theme_screen";

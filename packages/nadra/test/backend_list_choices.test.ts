@@ -7,7 +7,7 @@ import { expect, test, vi } from "vitest";
 import {
   backendPermissionListProvider,
   backendSourceListProvider,
-} from "../src/screens/backend/manage_setting/provider/backend_template_list_provider";
+} from "../src/screens/backend/manage_setting/providers/backend_template_list_provider";
 import { backendRegisterApplyListProvider } from "../src/screens/backend/register_apply/backend_register_apply_list_provider";
 import { saveAndReloadList } from "../src/screens/backend/backend_editor_save";
 import { holdNextAnswer } from "./support/held_answer";

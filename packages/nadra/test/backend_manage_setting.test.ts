@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { keyboardOffset } from "../src/screens/backend/widgets/backend_editor_frame";
-import { backendRegisterSettingProvider } from "../src/screens/backend/manage_setting/provider/backend_register_setting_provider";
+import { backendRegisterSettingProvider } from "../src/screens/backend/manage_setting/providers/backend_register_setting_provider";
 import { settled, useSpaceState } from "./support/space_state";
 
 describe("the registration setting", () => {

@@ -25,7 +25,7 @@ import {
   mayActOn,
   memberMenuList,
   memberSaveBody,
-} from "../src/screens/backend/members/provider/backend_member_provider";
+} from "../src/screens/backend/members/providers/backend_member_provider";
 
 describe("comparisons", () => {
   test.each([

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import {
   backendMembersListProvider,
   backendMembersStatuses,
-} from "../src/screens/backend/members/provider/backend_members_list_provider";
+} from "../src/screens/backend/members/providers/backend_members_list_provider";
 import { settled, useSpaceState } from "./support/space_state";
 
 describe("the console's member list", () => {

@@ -8,19 +8,19 @@ import {
 import {
   reportImages,
   reportPreviewIndex,
-} from "../src/screens/backend/report/provider/backend_report_list_provider";
+} from "../src/screens/backend/report/providers/backend_report_list_provider";
 import { OrvoProviderContainer, OrvoTabController, OrvoValueNotifier } from "orvo_ui";
 import { describe, expect, test, vi } from "vitest";
 import {
   auditTimelineEntries,
   operateDesc,
-} from "../src/screens/backend/space/provider/backend_audit_record_list_provider";
-import { backendSpaceApplyListProvider } from "../src/screens/backend/space/provider/backend_space_apply_list_provider";
+} from "../src/screens/backend/space/providers/backend_audit_record_list_provider";
+import { backendSpaceApplyListProvider } from "../src/screens/backend/space/providers/backend_space_apply_list_provider";
 import {
   backendAllSpaceListProvider,
   backendCurrentSpaceListProvider,
   reorderTarget,
-} from "../src/screens/backend/space/provider/backend_space_list_provider";
+} from "../src/screens/backend/space/providers/backend_space_list_provider";
 import { linkBackendTabs } from "../src/screens/backend/widgets/backend_tab_sync";
 import { spaceOpenStatusName } from "../src/screens/space/widgets/space_status_names";
 import { holdNextAnswer } from "./support/held_answer";

@@ -13,20 +13,20 @@ import {
   type BackendLogFilters,
   backendLogListProvider,
   backendLogQuery,
-} from "../src/screens/backend/operation_log/provider/backend_log_list_provider";
+} from "../src/screens/backend/operation_log/providers/backend_log_list_provider";
 import {
   logDetailOf,
   logOperateSentence,
   logShowsDetailLinks,
-} from "../src/screens/backend/operation_log/provider/backend_log_texts";
+} from "../src/screens/backend/operation_log/providers/backend_log_texts";
 import {
   amountInput,
   orderModifyOf,
-} from "../src/screens/backend/order/provider/backend_order_amount";
+} from "../src/screens/backend/order/providers/backend_order_amount";
 import {
   backendOrderListProvider,
   backendOrderStatuses,
-} from "../src/screens/backend/order/provider/backend_order_list_provider";
+} from "../src/screens/backend/order/providers/backend_order_list_provider";
 import { orderStatusName } from "../src/screens/pay/entity/pay_type_entity";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";

@@ -7,9 +7,9 @@ import { afterEach, beforeAll, expect, test } from "vitest";
 import { useDevice } from "./support/device";
 import { NadraLocalizations } from "../src/localizations/nadra_localizations";
 import { PermissionSelection } from "../src/screens/backend/manage_setting/entity/permission_data";
-import { BackendSourceContentWidget } from "../src/screens/backend/manage_setting/widget/backend_source_content_widget";
+import { BackendSourceContentWidget } from "../src/screens/backend/manage_setting/widgets/backend_source_content_widget";
 import { BackendOperateCell } from "../src/screens/backend/widgets/backend_operate_cell";
-import { PermissionTemplateWidget } from "../src/screens/backend/manage_setting/widget/permission_template_widget";
+import { PermissionTemplateWidget } from "../src/screens/backend/manage_setting/widgets/permission_template_widget";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

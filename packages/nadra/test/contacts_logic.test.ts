@@ -11,7 +11,7 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { pendingCount } from "../src/screens/contacts/application/providers/applications_provider";
 import { FriendEmptyNode, FriendNode } from "../src/screens/contacts/friend/entities/friend_nodes";
-import { azFriends, friendIndexTag } from "../src/screens/contacts/friend/util/friend_index";
+import { azFriends, friendIndexTag } from "../src/screens/contacts/friend/utils/friend_index";
 import {
   ContactsSearchNotifier,
   searchGroupRows,

@@ -8,7 +8,7 @@ import { NadraImageCrop } from "../src/widgets/image_crop/nadra_image_crop";
 import { useKitSpies } from "./support/kit_spies";
 import { settled, useSpaceState } from "./support/space_state";
 
-vi.mock("../src/plugin/nadra_plugin", async (original) => {
+vi.mock("../src/setup/nadra_plugin", async (original) => {
   const { NodeFileStore } = await import("nadra_foundation/node");
   const base = mkdtempSync(join(tmpdir(), "nadra-group-icon-"));
   return { ...(await original<object>()), nadraFileStore: new NodeFileStore(base) };
@@ -16,7 +16,7 @@ vi.mock("../src/plugin/nadra_plugin", async (original) => {
 
 const state = useSpaceState("desktop");
 const kit = useKitSpies();
-const { nadraFileStore } = await import("../src/plugin/nadra_plugin");
+const { nadraFileStore } = await import("../src/setup/nadra_plugin");
 
 beforeAll(() => nadraFileStore.write("tmp/avatar.jpg", new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
 

@@ -49,7 +49,7 @@ const bundle = Object.fromEntries(
     chunk("rest.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_rest/zh_CN.json" }),
     chunk("en.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_start/en.json" }),
     // the restored session, loaded by a signed-in start only
-    chunk("session.js", { facade: "/app/src/porviders/nadra_session.ts" }),
+    chunk("session.js", { facade: "/app/src/setup/nadra_session.ts" }),
     // the agreement, and the kit's dialog card it loads, which a group holds with no facade of its own
     chunk("agreement.js", { facade: "/app/src/screens/splash/privacy_agreement_dialog.tsx" }),
     chunk("modal.js", {

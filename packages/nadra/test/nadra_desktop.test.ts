@@ -3,7 +3,8 @@ import { MemoryPreferences, NadraSpUtil } from "nadra_foundation";
 import { NadraAccountService, NadraEnvType, NadraServerConfig } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { NadraConfig } from "../src/config/nadra_config";
-import { NadraRouter, NadraRouterUtil } from "../src/router/common/nadra_router";
+import { NadraRouter } from "../src/router/common/nadra_router";
+import { NadraRouterUtil } from "../src/router/common/nadra_router_util";
 import "../src/router/nadra_route_lists";
 import { NadraDesktopPushUtil } from "../src/router/desktop/nadra_desktop_push_util";
 import {

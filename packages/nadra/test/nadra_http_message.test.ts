@@ -12,7 +12,7 @@ import {
   apiCodeMessage,
   httpMessageCodes,
   installHttpMessages,
-} from "../src/plugin/nadra_http_message";
+} from "../src/setup/nadra_http_message";
 
 let strings: NadraStrings;
 beforeAll(async () => {

@@ -2,10 +2,10 @@ import { describe, expect, test } from "vitest";
 import { NadraRouteReadError, queryKey } from "../src/router/common/nadra_route_data";
 import {
   LoginRetrievePasswordRoute,
-  LoginRoute,
   LoginVerifyMobileRoute,
   WebRoute,
 } from "../src/router/common/shared_routes";
+import { LoginRoute } from "../src/router/common/login_route";
 import { ContactsTeamRoute, HomeRoute, NotesDetailRoute } from "../src/router/common/shell_routes";
 import { folderLocations } from "../src/router/common/space_folder_locations";
 import {

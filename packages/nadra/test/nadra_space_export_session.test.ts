@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { NadraSpaceExport } from "../src/screens/space/io/utils/nadra_space_export";
-import { NadraSpaceExportSession } from "../src/screens/space/io/utils/nadra_space_export_session";
+import { NadraSpaceExport } from "../src/screens/space/io/engines/nadra_space_export";
+import { NadraSpaceExportSession } from "../src/screens/space/io/engines/nadra_space_export_session";
 
 // The export engine loads after the root screen's first frame: the session's account reaches it
 // whenever the session starts, before or after the load, and an ended session starts no jobs.

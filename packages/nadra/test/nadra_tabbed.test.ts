@@ -9,8 +9,8 @@ import { nadraContainer } from "../src/porviders/nadra_container";
 import { NadraRouter } from "../src/router/common/nadra_router";
 import "../src/router/nadra_route_lists";
 import { rootDesktopHistoryProvider } from "../src/router/desktop/root_desktop_history_notifier";
-import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
-import { addDesktopTab, NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedCacheUtil } from "../src/screens/space/tabbed/nadra_tabbed_cache_util";
+import { addDesktopTab, NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 import { useDevice } from "./support/device";
 
 let root: string;

@@ -1,13 +1,12 @@
 import { NadraHttpUtils, NadraLauncher } from "nadra_foundation";
 import { NadraPayService, OrderItemStatus } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { payCodeProvider } from "../src/screens/pay/provider/pay_code_provider";
+import { payCodeProvider } from "../src/screens/pay/providers/pay_code_provider";
 import {
   orderListTabs,
   payOrderListProvider,
-} from "../src/screens/pay/provider/pay_order_list_provider";
-import { payOrderProvider } from "../src/screens/pay/provider/pay_order_provider";
-import { PayOrderDetailScreen } from "../src/screens/pay/widget/pay_order_detail_screen";
+} from "../src/screens/pay/providers/pay_order_list_provider";
+import { payOrderProvider } from "../src/screens/pay/providers/pay_order_provider";
 import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
@@ -132,31 +131,28 @@ describe("the order list", () => {
     );
   });
 
-  test("checking a pending order opens its payment from the list and leaves the list", async () => {
-    const open = vi.spyOn(PayOrderDetailScreen, "show").mockResolvedValue(undefined);
+  test("checking a pending order answers it is to be paid and leaves the list", async () => {
     const list = state.watch(payOrderListProvider);
     await settled(list);
     const loads = requests("/v1/pay/order").length;
-    await list.getOrderStatus(seededPending);
-    expect(open.mock.calls).toEqual([[seededPending, { isFromList: true }]]);
+    expect(await list.getOrderStatus(seededPending)).toBe(true);
+    expect(kit.toasts).toEqual([]);
     expect(requests("/v1/pay/order")).toHaveLength(loads);
   });
 
   test("checking a paid order tells it and reloads; a failed check keeps the list", async () => {
-    const open = vi.spyOn(PayOrderDetailScreen, "show").mockResolvedValue(undefined);
     const list = state.watch(payOrderListProvider);
     await settled(list);
     const loads = requests("/v1/pay/order").length;
-    await list.getOrderStatus(seededPaid);
+    expect(await list.getOrderStatus(seededPaid)).toBe(false);
     expect(kit.toasts).toEqual(["show: OrderFinished"]);
     expect(requests("/v1/pay/order")).toHaveLength(loads + 1);
     state.dev.service.state.switches.routeFaults = [
       { method: "GET", path: "/v1/pay/order/:orderId/status", code: 100001 },
     ];
-    await list.getOrderStatus(seededPending);
+    expect(await list.getOrderStatus(seededPending)).toBe(false);
     expect(kit.toasts.at(-1)).toMatch(/^failed: /);
     expect(requests("/v1/pay/order")).toHaveLength(loads + 1);
-    expect(open).not.toHaveBeenCalled();
     expect(list.items.find((o) => o.orderId === seededPending)?.payStatus).toBe(
       OrderItemStatus.pending,
     );

@@ -13,7 +13,7 @@ import {
   staleTabRoutes,
 } from "../src/screens/space/widgets/space_desktop_tab_scan";
 import { SpaceDesktopTabFlags } from "../src/screens/space/widgets/space_desktop_tab_flags";
-import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 
 const granted = (...keys: SpacePermissionKey[]) => new Map(keys.map((key) => [key, true]));
 const P = SpacePermission;

@@ -58,10 +58,7 @@ describe("zoom shortcuts", () => {
 describe("the selected version tab's outline", () => {
   test.each([
     [0, "M 0 0 L 84 0 Q 92 0 92 8 L 92 32 Q 92 40 100 40 L 0 40 Z"],
-    [
-      8,
-      "M 8 8 Q 8 0 16 0 L 84 0 Q 92 0 92 8 L 92 32 Q 92 40 100 40 L 0 40 Q 8 40 8 32 L 8 8 Z",
-    ],
+    [8, "M 8 8 Q 8 0 16 0 L 84 0 Q 92 0 92 8 L 92 32 Q 92 40 100 40 L 0 40 Q 8 40 8 32 L 8 8 Z"],
   ])("top left %d", (topLeft, outline) => {
     expect(versionTabOutline(100, 40, topLeft, 8)).toBe(outline);
   });

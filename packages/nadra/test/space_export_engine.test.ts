@@ -24,10 +24,10 @@ import {
   NadraSpaceExport,
   type NadraSpaceExportOptions,
   SpaceExportExtension,
-} from "../src/screens/space/io/utils/nadra_space_export";
-import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
-import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
-import { NadraSpaceLocalImport } from "../src/screens/space/io/utils/nadra_space_local_import";
+} from "../src/screens/space/io/engines/nadra_space_export";
+import { spaceDataFileName } from "../src/screens/space/io/engines/nadra_space_export_config";
+import { NadraSpaceIODownloadManager } from "../src/screens/space/io/engines/nadra_space_io_download_manager";
+import { NadraSpaceLocalImport } from "../src/screens/space/io/engines/nadra_space_local_import";
 
 const dev = useDevTransport();
 const userId = "u-demo";

@@ -16,7 +16,7 @@ import {
   statusAndProgress,
   toggledScope,
 } from "../src/screens/space/io/export/space_export_actions";
-import { NadraSpaceIOProgress } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+import { NadraSpaceIOProgress } from "../src/screens/space/io/engines/nadra_space_io_download_manager";
 
 let strings: NadraStrings;
 beforeAll(async () => {

@@ -23,15 +23,15 @@ import { openSyncSocket } from "./sync_socket_fixture";
 import {
   NadraSpaceExport,
   SpaceExportExtension,
-} from "../src/screens/space/io/utils/nadra_space_export";
+} from "../src/screens/space/io/engines/nadra_space_export";
 import {
   importFirstQueryMs,
   importQueryMs,
   NadraSpaceImportEngine,
-} from "../src/screens/space/io/utils/nadra_space_import_engine";
-import { NadraSpaceIODownloadManager } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
-import { NadraSpaceIOUploadManager } from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
-import type { SpaceImportFile } from "../src/screens/space/io/utils/nadra_space_local_import";
+} from "../src/screens/space/io/engines/nadra_space_import_engine";
+import { NadraSpaceIODownloadManager } from "../src/screens/space/io/engines/nadra_space_io_download_manager";
+import { NadraSpaceIOUploadManager } from "../src/screens/space/io/engines/nadra_space_io_upload_manager";
+import type { SpaceImportFile } from "../src/screens/space/io/engines/nadra_space_local_import";
 import { craftedPackages, dataZip, manifest, packageFixture } from "./space_package_fixture";
 
 const dev = useDevTransport();

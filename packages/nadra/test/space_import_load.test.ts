@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_import";
+import { NadraSpaceImport } from "../src/screens/space/io/engines/nadra_space_import";
 
 // The import engine's code, which the import job rows wait for: a fetch that failed offline is
 // made again at the next use rather than failing every row for good.

@@ -4,12 +4,12 @@ import { join } from "node:path";
 import type { FileStore } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NadraSpaceIO } from "../src/screens/space/io/utils/nadra_space_io";
+import { NadraSpaceIO } from "../src/screens/space/io/engines/nadra_space_io";
 import {
   NadraSpaceIODownloadManager,
   type NadraSpaceIOProgress,
   spaceIOStallTimeoutMs,
-} from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+} from "../src/screens/space/io/engines/nadra_space_io_download_manager";
 
 /** A response body whose chunks the test pushes, and the fetches the queue made, in order. */
 function fakeNetwork() {

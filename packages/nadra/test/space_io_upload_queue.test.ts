@@ -1,11 +1,11 @@
 import type { FileStore } from "nadra_foundation";
 import { FileBizType, type NadraSendProgress } from "nadra_service";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { NadraSpaceIOProgress } from "../src/screens/space/io/utils/nadra_space_io_download_manager";
+import type { NadraSpaceIOProgress } from "../src/screens/space/io/engines/nadra_space_io_download_manager";
 import {
   NadraSpaceIOUploadManager,
   type NadraSpaceIOUploader,
-} from "../src/screens/space/io/utils/nadra_space_io_upload_manager";
+} from "../src/screens/space/io/engines/nadra_space_io_upload_manager";
 
 /** An upload the test ends by hand, with the progress callback it was given. */
 interface Held {

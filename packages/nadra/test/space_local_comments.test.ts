@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import {
   localCommentSupport,
   localCommentsShown,
-} from "../src/screens/space/io/utils/nadra_space_local_scope";
+} from "../src/screens/space/io/engines/nadra_space_local_scope";
 
 let root: string;
 let files: NodeFileStore;

@@ -5,8 +5,8 @@ import { openBox, spacesFolder } from "../../nadra_database/test/object_box_fixt
 import {
   NadraSpaceLocalImport,
   type SpaceImportFile,
-} from "../src/screens/space/io/utils/nadra_space_local_import";
-import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
+} from "../src/screens/space/io/engines/nadra_space_local_import";
+import { spaceDataFileName } from "../src/screens/space/io/engines/nadra_space_export_config";
 import {
   craftedPackages,
   dataZip,

@@ -4,10 +4,10 @@ import { NadraNotification } from "../src/notification/nadra_notification";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
 import {
   SpaceMemberFamily,
-  spaceMemberDeleteNotifierProvider,
   spaceMemberProvider,
   spaceMembersProvider,
 } from "../src/screens/space/providers/space_members_provider";
+import { spaceMemberDeleteNotifierProvider } from "../src/screens/space/providers/space_role_permission_provider";
 import {
   spaceRoleMemberProvider,
   spaceRolePermissionProvider,

@@ -102,8 +102,20 @@ describe("a member's detail", () => {
   });
 
   test.each([
-    ["supervisor by a supervisor manager", SpaceRole.supervisor, false, granted(P.supervisorEdit), true],
-    ["supervisor by a participator manager", SpaceRole.supervisor, false, granted(P.participatorEdit), false],
+    [
+      "supervisor by a supervisor manager",
+      SpaceRole.supervisor,
+      false,
+      granted(P.supervisorEdit),
+      true,
+    ],
+    [
+      "supervisor by a participator manager",
+      SpaceRole.supervisor,
+      false,
+      granted(P.participatorEdit),
+      false,
+    ],
     ["participator by manage", SpaceRole.participator, false, granted(P.manage), true],
     ["visitor by a visitor manager", SpaceRole.visitor, false, granted(P.visitorEdit), true],
     ["a visiting team, even by manage", SpaceRole.visitor, true, granted(P.manage), false],

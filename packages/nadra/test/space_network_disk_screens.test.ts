@@ -13,10 +13,10 @@ import { NadraStrings, parseLocale } from "nadra_intl";
 import { OrvoViewState } from "orvo_ui";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { folderLocations, folderLocationsText } from "../src/router/common/space_folder_locations";
-import { filterCharacters } from "../src/screens/space/detail/file/disk/util/chinese_input_formatter";
+import { filterCharacters } from "../src/screens/space/detail/file/disk/utils/chinese_input_formatter";
 import { showFileName } from "../src/screens/space/detail/file/content/space_content_file_name";
-import { splitFileName } from "../src/screens/space/detail/file/disk/util/space_file_name_parts";
-import { spaceNetworkDiskRights } from "../src/screens/space/detail/file/disk/util/space_network_disk_rights";
+import { splitFileName } from "../src/screens/space/detail/file/disk/utils/space_file_name_parts";
+import { spaceNetworkDiskRights } from "../src/screens/space/detail/file/disk/utils/space_network_disk_rights";
 import { spaceNetworkDiskRightsGate } from "../src/screens/space/detail/file/widgets/space_network_disk_permission_builder";
 import { SpaceNetworkDiskNodeType } from "../src/screens/space/providers/space_network_disk_provider";
 

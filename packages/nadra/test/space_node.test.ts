@@ -3,7 +3,7 @@ import { SpaceItemEntity, SpacePageEntity, SpaceTopicEntity } from "nadra_servic
 import { beforeAll, describe, expect, test } from "vitest";
 import { mapDropPosition } from "../src/screens/space/detail/topic/map_drop_position";
 import { handleTopics, SpaceNode } from "../src/screens/space/detail/topic/space_node";
-import { SpaceTreeController } from "../src/screens/space/providers/space_tree_controller";
+import { SpaceTreeController } from "../src/screens/space/model/space_tree_controller";
 
 beforeAll(() => NadraStrings.load(parseLocale("en")));
 

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { type FileStore, NadraAesUtil } from "nadra_foundation";
-import { spaceDataFileName } from "../src/screens/space/io/utils/nadra_space_export_config";
-import type { SpaceImportFile } from "../src/screens/space/io/utils/nadra_space_local_import";
+import { spaceDataFileName } from "../src/screens/space/io/engines/nadra_space_export_config";
+import type { SpaceImportFile } from "../src/screens/space/io/engines/nadra_space_local_import";
 
 // Space packages made by hand for the import tests: good ones and damaged ones.
 

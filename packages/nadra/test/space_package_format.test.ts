@@ -12,7 +12,7 @@ import {
   NadraSpaceExportFiles,
   spaceDataFileName,
   spacePackagePath,
-} from "../src/screens/space/io/utils/nadra_space_export_config";
+} from "../src/screens/space/io/engines/nadra_space_export_config";
 
 const manifest = (version: string, scope: unknown = ["topic/page"]) =>
   NadraSpaceExportConfig.fromJson({ dataVersion: version, exportScope: scope, spaceId: "s1" });

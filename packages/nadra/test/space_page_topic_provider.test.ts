@@ -13,7 +13,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
-import { failedRenames, renameRetryKey } from "../src/screens/space/providers/space_rename";
+import { failedRenames, renameRetryKey } from "../src/screens/space/sync/space_rename";
 import {
   spaceTopicProvider,
   spaceTopicVisitorProvider,
@@ -22,8 +22,8 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../src/screens/space/providers/space_topics_provider";
-import { NadraTabbedCacheUtil } from "../src/utils/tabbed/nadra_tabbed_cache_util";
-import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedCacheUtil } from "../src/screens/space/tabbed/nadra_tabbed_cache_util";
+import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 import { holdNextAnswer } from "./support/held_answer";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";

@@ -1,7 +1,7 @@
 import { NadraApi, SpacePermission, SpaceRole, SpaceRolePermissionReqEntity } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
-import { SpacePermissionClassification } from "../src/screens/space/providers/space_permission_classification";
+import { SpacePermissionClassification } from "../src/screens/space/model/space_permission_classification";
 import {
   spaceMyRolePermissionProvider,
   spaceNetworkDiskPermissionProvider,

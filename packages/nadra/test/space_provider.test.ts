@@ -9,7 +9,7 @@ import {
   SpaceOpenStatus,
 } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NadraSpaceExport } from "../src/screens/space/io/utils/nadra_space_export";
+import { NadraSpaceExport } from "../src/screens/space/io/engines/nadra_space_export";
 import {
   spaceCreateNotifierProvider,
   spaceDeleteNotifierProvider,

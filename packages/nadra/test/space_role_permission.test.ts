@@ -7,7 +7,7 @@ import {
 } from "nadra_service";
 import { OrvoAppLifecycle, OrvoStateNotifier, OrvoViewState } from "orvo_ui";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SpacePermissionClassification } from "../src/screens/space/providers/space_permission_classification";
+import { SpacePermissionClassification } from "../src/screens/space/model/space_permission_classification";
 import { spaceMyRolePermissionProvider } from "../src/screens/space/providers/space_permission_provider";
 import {
   MapSpacePermissionExt,

@@ -15,7 +15,7 @@ import {
   type SpaceNodeMoreConditions,
   spaceNodeMoreEntries,
 } from "../src/screens/space/detail/topic/widgets/space_node_more_entries";
-import { linkedTreeController } from "../src/screens/space/providers/space_tree_controller";
+import { linkedTreeController } from "../src/screens/space/model/space_tree_controller";
 
 beforeAll(() => NadraStrings.load(parseLocale("en")));
 

@@ -10,7 +10,7 @@ import { NadraNotification } from "../src/notification/nadra_notification";
 import { NadraRouter } from "../src/router/common/nadra_router";
 import { SpaceTopicPageDetailRoute } from "../src/router/common/space_routes";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
-import { NadraTabbedUtil } from "../src/utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,

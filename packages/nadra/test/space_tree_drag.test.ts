@@ -1,6 +1,6 @@
 import { NADRA_DEFAULT_GROUP_ID, SpaceEntity, SpaceGroupEntity } from "nadra_service";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { handleSpaces, SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
+import { handleSpaces, SpaceTreeNode } from "../src/screens/space/model/space_tree_node";
 import { SpaceTreeDrag } from "../src/screens/space/widgets/tree/space_tree_drag";
 
 const root = SpaceTreeNode.root();

@@ -1,7 +1,7 @@
 import { NadraObxSpaceImport } from "nadra_database";
 import { NADRA_DEFAULT_GROUP_ID, SpaceEntity, SpaceGroupEntity } from "nadra_service";
 import { describe, expect, test } from "vitest";
-import { handleSpaces, SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
+import { handleSpaces, SpaceTreeNode } from "../src/screens/space/model/space_tree_node";
 import { canMove, spaceTreeDrop } from "../src/screens/space/widgets/tree/space_tree_drop";
 
 // Group G holds A (rank 3) and B (rank 5); E is empty; the default group holds D and ends with

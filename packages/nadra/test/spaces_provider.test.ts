@@ -3,14 +3,15 @@ import { NADRA_DEFAULT_GROUP_ID, NadraSpaceService, SpaceEntity } from "nadra_se
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { devSpace } from "../../../dev_service/src/seed/spaces";
 import { NadraNotification } from "../src/notification/nadra_notification";
-import { NadraSpaceImport } from "../src/screens/space/io/utils/nadra_space_import";
+import { NadraSpaceImport } from "../src/screens/space/io/engines/nadra_space_import";
 import {
   accessSpacesProvider,
   commonSpacesProvider,
   spaceLostProvider,
   spacesProvider,
 } from "../src/screens/space/providers/spaces_provider";
-import type { SpaceTreeNode } from "../src/screens/space/providers/space_tree_node";
+import type { SpaceTreeNode } from "../src/screens/space/model/space_tree_node";
+import { spaceName } from "../src/screens/space/providers/space_provider";
 import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
@@ -226,11 +227,11 @@ describe("live events", () => {
 });
 
 test('a name comes from the tree, else the service, else it is "Untitled"', async () => {
-  const notifier = await tree();
+  await tree();
   addSpace("s-nameless", { name: "" });
-  expect(await notifier.getSpaceName("s-product")).toBe("产品研发中心");
-  expect(await notifier.getSpaceName("s-nameless")).toBe("Untitled");
-  expect(await notifier.getSpaceName("s-missing")).toBe("Untitled");
+  expect(await spaceName(state.container, "s-product")).toBe("产品研发中心");
+  expect(await spaceName(state.container, "s-nameless")).toBe("Untitled");
+  expect(await spaceName(state.container, "s-missing")).toBe("Untitled");
 });
 
 describe("lists", () => {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { expect, test } from "vitest";
-import { httpMessageCodes } from "../src/plugin/nadra_http_message";
+import { httpMessageCodes } from "../src/setup/nadra_http_message";
 
 const src = join(import.meta.dirname, "../src");
 const catalogDir = join(import.meta.dirname, "../../nadra_intl/src/l10n/nadra");

@@ -1,11 +1,15 @@
 import { hasRoute } from "dev_service";
 import { expect, test } from "vitest";
-import * as service from "../src";
 import type { EndpointTable } from "../src";
 
 // Every row a client declares has a route in the development service, so no screen meets a 404.
 
-const clients = (Object.entries(service) as [string, { endpoints?: EndpointTable }][]).filter(
+const modules = import.meta.glob<Record<string, unknown>>("../src/api/apis/*/*_client.ts", {
+  eager: true,
+});
+const exported = Object.values(modules).flatMap((module) => Object.entries(module));
+
+const clients = (exported as [string, { endpoints?: EndpointTable }][]).filter(
   (entry): entry is [string, { endpoints: EndpointTable }] =>
     entry[0].endsWith("Client") && typeof entry[1]?.endpoints === "object",
 );

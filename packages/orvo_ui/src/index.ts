@@ -13,10 +13,10 @@ export {
   type OrvoRef,
   type OrvoSubscription,
   provider,
-} from "./container/orvo_container";
-export { OrvoProviderScope, useOrvo, useOrvoContainer } from "./container/orvo_provider_scope";
-export { OrvoStateNotifier, type StateOf } from "./container/orvo_state_notifier";
-export { deepEqual } from "./container/deep_equal";
+} from "./state/orvo_container";
+export { OrvoProviderScope, useOrvo, useOrvoContainer } from "./state/orvo_provider_scope";
+export { OrvoStateNotifier, type StateOf } from "./state/orvo_state_notifier";
+export { deepEqual } from "./state/deep_equal";
 export {
   OrvoAppLifecycle,
   type OrvoAppLifecycleState,
@@ -81,6 +81,7 @@ export { OrvoScreenView } from "./components/state_view/orvo_screen_view";
 export { orvoLayoutType, orvoScreenType, type OrvoScreenType } from "./device/orvo_breakpoints";
 export { OrvoDevice, type OrvoDeviceType, type OrvoLogicalSize } from "./device/orvo_device";
 export { OrvoScreenScale } from "./device/orvo_screen_scale";
+export { edges, px } from "./device/orvo_design_pixel";
 export { OrvoSizeNotifier, orvoSizeProvider } from "./device/orvo_size_notifier";
 export { useWindowSize } from "./device/orvo_window_size";
 export { OrvoDateTimeExtension, OrvoDurationTimeExt } from "./extensions/orvo_date_extension";
@@ -288,7 +289,7 @@ export {
   OrvoContainer,
   type OrvoContainerProps,
   OrvoTopRadiusContainer,
-} from "./containers/orvo_container";
+} from "./layout/orvo_container";
 export {
   clampExtent,
   isPanelShown,
@@ -297,11 +298,11 @@ export {
   orvoResizeLevels,
   resizeBounds,
   resizeCurrentLevel,
-} from "./containers/orvo_resize_levels";
+} from "./layout/orvo_resize_levels";
 export {
   OrvoResizeContainer,
   type OrvoResizeContainerProps,
-} from "./containers/orvo_resize_container";
+} from "./layout/orvo_resize_container";
 export {
   dispatchWindowEvent,
   OrvoBrowserWindowManager,
@@ -371,10 +372,10 @@ export {
   type OrvoBadgePosition,
   type OrvoBadgeStyle,
 } from "./components/badge/orvo_badge";
-export { OrvoSizeTransition } from "./components/small/orvo_size_transition";
-export { WelcomeScreen } from "./components/small/welcome_screen";
-export { OrvoTreeNode } from "./components/small/orvo_tree_node";
-export { OrvoEditBuilder } from "./components/small/orvo_edit_builder";
+export { OrvoSizeTransition } from "./components/transition/orvo_size_transition";
+export { WelcomeScreen } from "./components/welcome/welcome_screen";
+export { OrvoTreeNode } from "./components/tree/orvo_tree_node";
+export { OrvoEditBuilder } from "./components/edit/orvo_edit_builder";
 export {
   OrvoCircularProgressIndicator,
   OrvoLinearProgressIndicator,

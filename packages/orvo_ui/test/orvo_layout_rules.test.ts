@@ -20,7 +20,7 @@ import {
 import {
   registerResizeContainer,
   unregisterResizeContainer,
-} from "../src/containers/orvo_resize_levels";
+} from "../src/layout/orvo_resize_levels";
 
 describe("resize bounds and hiding levels", () => {
   test.each([

@@ -1,7 +1,7 @@
 import { LoginReqEntity, NadraApi, NadraServerConfig, SpacePermission } from "nadra_service";
 import { blockBody } from "orvo_editor";
-import { SpaceBlockSessions } from "../screens/space/providers/space_block_sessions";
-import { SpaceBlockSync } from "../screens/space/providers/space_block_sync";
+import { SpaceBlockSessions } from "../screens/space/sync/space_block_sessions";
+import { SpaceBlockSync } from "../screens/space/sync/space_block_sync";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,

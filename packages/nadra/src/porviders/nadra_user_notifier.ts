@@ -16,13 +16,14 @@ import {
   type OrvoProviderContainer,
   OrvoStateNotifier,
 } from "orvo_ui";
-import { LoginRoute } from "../router/common/shared_routes";
-import { NadraRouter } from "../router/common/nadra_router";
-import { HomeConfig } from "../screens/home/home_config";
+import { LoginRoute } from "../router/common/login_route";
+import { HomeConfig } from "../router/desktop/nadra_home_config";
 import { nadraContainer } from "./nadra_container";
 
 /** The session's wiring, loaded with the first change of account (it reaches most services). */
-const session = retryingLoad(() => import("./nadra_session").then((module) => module.NadraSession));
+const session = retryingLoad(() =>
+  import("../setup/nadra_session").then((module) => module.NadraSession),
+);
 
 /** What an operation needs of the view that asked for it: whether it is still shown. */
 export interface NadraViewContext {
@@ -123,7 +124,7 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
     // The open pages send what waits while the account still holds its token. Sign-out waits on
     // no code that is not there (offline): without the pages' code no page is open, and without
     // the session's no session runs.
-    const pages = await import("../screens/space/providers/space_block_sessions").catch(() => null);
+    const pages = await import("../screens/space/sync/space_block_sessions").catch(() => null);
     await pages?.SpaceBlockSessions.endAll();
     const result = await this.accounts.logout(deleteStored);
     if (!result.isSuccess) return false;
@@ -134,10 +135,9 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
       wiring?.reload(this.container);
       setTimeout(() => {
         if (!context.mounted) return;
-        const login = new LoginRoute(
+        new LoginRoute(
           previous ? { account: previous.mobile, loginType: previous.loginType } : {},
-        );
-        NadraRouter.navigation.go(login.location);
+        ).go();
       }, nadraLogoutNavigateMs);
     }
     return true;

@@ -1,7 +1,13 @@
-import { OrvoPrimaryButton, OrvoSecondaryButton, OrvoText, orvoVar, useOrvoRoute } from "orvo_ui";
+import {
+  OrvoPrimaryButton,
+  OrvoSecondaryButton,
+  OrvoText,
+  orvoVar,
+  px,
+  useOrvoRoute,
+} from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../localizations/nadra_localizations";
-import { px } from "../screens/space/widgets/space_sizes";
 
 /**
  * The body of a picker's wide dialog: the tip, a bordered box of two panes split by a line (or

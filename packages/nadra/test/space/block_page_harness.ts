@@ -2,13 +2,13 @@ import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
 import { blockBody, documentPos } from "orvo_editor";
 import { afterEach, beforeEach, vi } from "vitest";
-import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import { SpaceBlockSessions } from "../../src/screens/space/sync/space_block_sessions";
 import {
   type SpaceBlockFamily,
   SpaceBlocksNotifier,
 } from "../../src/screens/space/providers/space_blocks_provider";
-import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
-import type { SpaceUnsentBlocks } from "../../src/screens/space/providers/space_unsent_blocks";
+import type { SpaceBlockEnvironment } from "../../src/screens/space/sync/space_block_sync";
+import type { SpaceUnsentBlocks } from "../../src/screens/space/sync/space_unsent_blocks";
 import { FakeBlockService } from "./fake_block_service";
 
 export const blockKey: SpaceBlockFamily = {

@@ -16,9 +16,9 @@ import {
   DevBlockControls,
   runBlockFaultSession,
 } from "../../../../e2e/scenarios/block_sync_faults";
-import { SpaceBlockSessions } from "../../src/screens/space/providers/space_block_sessions";
+import { SpaceBlockSessions } from "../../src/screens/space/sync/space_block_sessions";
 import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
-import type { SpaceBlockEnvironment } from "../../src/screens/space/providers/space_block_sync";
+import type { SpaceBlockEnvironment } from "../../src/screens/space/sync/space_block_sync";
 import { useDevice } from "../support/device";
 import { docBodies, edit, textPos } from "./block_page_harness";
 

@@ -7,9 +7,9 @@ import { NadraValue } from "nadra_foundation";
 import {
   SpaceBlockSessions,
   spaceKeepaliveBytes,
-} from "../../src/screens/space/providers/space_block_sessions";
+} from "../../src/screens/space/sync/space_block_sessions";
 import { SpaceBlocksNotifier } from "../../src/screens/space/providers/space_blocks_provider";
-import { SpaceUnsentSender } from "../../src/screens/space/providers/space_unsent_sender";
+import { SpaceUnsentSender } from "../../src/screens/space/sync/space_unsent_sender";
 import {
   BlockPage,
   blockKey,

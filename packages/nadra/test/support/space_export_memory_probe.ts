@@ -5,8 +5,8 @@ import { demoAccount } from "dev_service";
 import { NadraObxSpaceExport, NadraObxSpaceExportStatus } from "nadra_database";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
-import { NadraSpaceExport } from "../../src/screens/space/io/utils/nadra_space_export";
-import { NadraSpaceIODownloadManager } from "../../src/screens/space/io/utils/nadra_space_io_download_manager";
+import { NadraSpaceExport } from "../../src/screens/space/io/engines/nadra_space_export";
+import { NadraSpaceIODownloadManager } from "../../src/screens/space/io/engines/nadra_space_io_download_manager";
 import { memoryPeak, probeArgs, report, signedInProbe } from "./space_io_probe_kit";
 
 const { folder, bytes, address, token } = probeArgs();

@@ -5,9 +5,9 @@
 import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { NadraObxSpaceImportStatus } from "nadra_database";
 import { NodeFileStore } from "nadra_foundation/node";
-import { packagePassword, packWorkFolder } from "../../../../bench/space_package_fixture";
-import { NadraSpaceImportEngine } from "../../src/screens/space/io/utils/nadra_space_import_engine";
-import { NadraSpaceIOUploadManager } from "../../src/screens/space/io/utils/nadra_space_io_upload_manager";
+import { packagePassword, packWorkFolder } from "../../../../bench/support/space_package_fixture";
+import { NadraSpaceImportEngine } from "../../src/screens/space/io/engines/nadra_space_import_engine";
+import { NadraSpaceIOUploadManager } from "../../src/screens/space/io/engines/nadra_space_io_upload_manager";
 import {
   memoryPeak,
   probeArgs,

@@ -11,7 +11,6 @@ import {
   OrvoMenu,
   orvoMenuItemNormal,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoSegmented,
   OrvoTabBar,
   type OrvoTabItem,
@@ -26,8 +25,8 @@ import { DemoColumn, DemoWrap } from "../base/demo_layout";
 import { OrvoFormatGroup, OrvoFormatState } from "../base/orvo_format_state";
 import { upToLevel, withNextLevel, withoutLastLevel } from "./orvo_breadcrumb_levels";
 import { OrvoScreenDemo } from "./orvo_screen_demo";
+import { px } from "../../src/device/orvo_design_pixel";
 
-const sc = OrvoScreenScale.scaled;
 const drawerTypes: readonly OrvoDrawerType[] = ["left", "right", "bottom"];
 
 const dataIcon = <OrvoIcon icon={demoGlyph("data")} />;
@@ -194,7 +193,7 @@ export function OrvoNavigationFormatPage() {
               onTap={setSegmented}
             />
           </div>
-          <div style={{ width: sc(200) }}>
+          <div style={{ width: px(200) }}>
             <OrvoSegmented
               items={["Axis", "vertical"]}
               axis="vertical"
@@ -270,7 +269,7 @@ export function OrvoNavigationFormatPage() {
                       containerType="normal"
                       shadowType="none"
                       padding="0"
-                      style={{ width: sc(200), height: sc(200) }}
+                      style={{ width: px(200), height: px(200) }}
                     />
                   ),
                   type,

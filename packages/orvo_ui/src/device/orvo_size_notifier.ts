@@ -1,5 +1,5 @@
-import { family, notifierProvider } from "../container/orvo_container";
-import { OrvoStateNotifier } from "../container/orvo_state_notifier";
+import { family, notifierProvider } from "../state/orvo_container";
+import { OrvoStateNotifier } from "../state/orvo_state_notifier";
 import type { OrvoLogicalSize } from "./orvo_device";
 
 /** The design size in force on the mobile device type. */

@@ -1,10 +1,10 @@
 import { useLayoutEffect } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
-import { OrvoScreenScale } from "../device/orvo_screen_scale";
 import { OrvoRadius, currentOrvoTheme } from "../theme/orvo_theme_notifier";
 import { useKitTheme } from "../theme/use_kit_theme";
 import { EasyLoading } from "./easy_loading";
+import { px } from "../device/orvo_design_pixel";
 
 const engine = EasyLoading.instance;
 
@@ -31,7 +31,6 @@ export const OrvoLoading = {
   /** Applies the kit's look from the theme in force: the host runs it on every theme change. */
   initialize(): void {
     const theme = currentOrvoTheme();
-    const dp = OrvoScreenScale.scaled;
     const dark = theme.neutral.brightness === "dark";
     const mobile = OrvoDevice.type === "mobile";
     Object.assign(engine.settings, {
@@ -39,13 +38,13 @@ export const OrvoLoading = {
       indicatorType: "circle",
       maskType: "none",
       toastPosition: mobile ? "center" : "top",
-      toastOffset: mobile ? engine.settings.toastOffset : dp(24),
-      indicatorSize: dp(16),
+      toastOffset: mobile ? engine.settings.toastOffset : px(24),
+      indicatorSize: px(16),
       radius: OrvoRadius.size(),
-      fontSize: dp(14),
+      fontSize: px(14),
       progressWidth: 1.5,
-      textPadding: { left: 0, top: 0, right: dp(4), bottom: 0 },
-      contentPadding: { left: dp(12), top: dp(8), right: dp(12), bottom: dp(8) },
+      textPadding: { left: 0, top: 0, right: px(4), bottom: 0 },
+      contentPadding: { left: px(12), top: px(8), right: px(12), bottom: px(8) },
       indicatorColor: theme.primary.shade6,
       progressColor: theme.primary.shade6,
       textColor: theme.neutral.shade6,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { deepEqual } from "../container/deep_equal";
+import { deepEqual } from "../state/deep_equal";
 import { OrvoValueNotifier } from "../notifier/orvo_value_notifier";
 
 export interface OrvoMenuItemOptions {

@@ -1,4 +1,4 @@
-import { OrvoStateNotifier } from "../container/orvo_state_notifier";
+import { OrvoStateNotifier } from "../state/orvo_state_notifier";
 import {
   OrvoAppLifecycle,
   type OrvoAppLifecycleState,

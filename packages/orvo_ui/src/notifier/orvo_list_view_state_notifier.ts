@@ -1,4 +1,4 @@
-import { distinctDeep } from "../container/deep_equal";
+import { distinctDeep } from "../state/deep_equal";
 import {
   failureText,
   OrvoBaseStateNotifier,

@@ -1,5 +1,5 @@
 import { NadraLogger } from "nadra_foundation";
-import type { OrvoAnyProvider, OrvoProviderObserver } from "../container/orvo_container";
+import type { OrvoAnyProvider, OrvoProviderObserver } from "../state/orvo_container";
 
 /**
  * The observer of the application's provider container: writes every provider failure as one

@@ -1,4 +1,4 @@
-import { deepEqual } from "../container/deep_equal";
+import { deepEqual } from "../state/deep_equal";
 
 /** `normal`: a failed load or an exception; `network`: no internet access when a load started. */
 export type OrvoViewStateErrorType = "normal" | "network";

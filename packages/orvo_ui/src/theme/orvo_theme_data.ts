@@ -1,4 +1,4 @@
-import { deepEqual } from "../container/deep_equal";
+import { deepEqual } from "../state/deep_equal";
 import {
   type OrvoArgb,
   type OrvoBrightness,

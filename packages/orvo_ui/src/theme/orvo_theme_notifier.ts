@@ -1,5 +1,5 @@
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
-import { OrvoStateNotifier } from "../container/orvo_state_notifier";
+import { OrvoStateNotifier } from "../state/orvo_state_notifier";
 import {
   OrvoAppTheme,
   OrvoSize,

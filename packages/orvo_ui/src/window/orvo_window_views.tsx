@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { OrvoResizeStrip } from "../containers/orvo_resize_strip";
-import { OrvoResizeLevels } from "../containers/orvo_resize_levels";
+import { OrvoResizeStrip } from "../layout/orvo_resize_strip";
+import { OrvoResizeLevels } from "../layout/orvo_resize_levels";
 import { OrvoValueNotifier, useOrvoValue } from "../notifier/orvo_value_notifier";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { type OrvoWindowListener, OrvoWindowManager } from "./orvo_window_manager";

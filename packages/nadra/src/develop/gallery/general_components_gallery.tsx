@@ -22,7 +22,7 @@ import { useState } from "react";
 import { EventLine, GalleryButton, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 import "../../screens/space/detail/file/widgets/nadra_file_preview_layer";
-import "../../screens/space/io/utils/nadra_space_local_import";
+import "../../screens/space/io/engines/nadra_space_local_import";
 import { loadTaskEngine } from "../../porviders/nadra_task_engine";
 
 // the attachments' downloads run on the transfer engine, which the root shell loads: a start on

@@ -1,9 +1,7 @@
-import { OrvoH3, OrvoScreenScale, OrvoSwitch, OrvoText, OrvoTile } from "orvo_ui";
+import { OrvoH3, OrvoSwitch, OrvoText, OrvoTile, px } from "orvo_ui";
 import { useState } from "react";
 import { NadraBonjour, nadraBonjourType } from "../../bonjour/nadra_bonjour";
 import { NadraBonjourBuilder } from "../../bonjour/nadra_bonjour_builder";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Announces this device's built-in servers, or stops; on while any announcement runs. */
 function NadraBonjourToolButton() {
@@ -11,7 +9,7 @@ function NadraBonjourToolButton() {
   const [, redraw] = useState(0);
   const [busy, setBusy] = useState(false);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
+    <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
       <OrvoH3 text="模拟广播" />
       <OrvoSwitch
         label="模拟广播"
@@ -38,11 +36,11 @@ function NadraBonjourToolButton() {
 /** The servers found on the local network, and the switch that announces this device's. */
 export function NadraBonjourTool() {
   return (
-    <div style={{ padding: sc(16), overflow: "auto" }}>
+    <div style={{ padding: px(16), overflow: "auto" }}>
       <NadraBonjourBuilder
         builder={(servers) => (
           <>
-            <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
+            <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <OrvoH3 text={`正在发现${nadraBonjourType}`} />
               </div>

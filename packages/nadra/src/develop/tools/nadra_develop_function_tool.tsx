@@ -1,10 +1,8 @@
-import { OrvoScreenScale, OrvoSwitch, useOrvoValue } from "orvo_ui";
+import { OrvoSwitch, px, useOrvoValue } from "orvo_ui";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
 } from "../function/nadra_develop_function_util";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The switches' labels, in the page's order. */
 export const developFunctionLabels: readonly (readonly [NadraDevelopFunction, string])[] = [
@@ -17,9 +15,9 @@ export const developFunctionLabels: readonly (readonly [NadraDevelopFunction, st
 export function NadraDevelopFunctionTool() {
   useOrvoValue(NadraDevelopFunctionUtil.changes);
   return (
-    <div style={{ padding: sc(16), overflow: "auto" }}>
+    <div style={{ padding: px(16), overflow: "auto" }}>
       {developFunctionLabels.map(([fn, label]) => (
-        <div key={fn} style={{ display: "flex", alignItems: "center", minHeight: 48, gap: sc(8) }}>
+        <div key={fn} style={{ display: "flex", alignItems: "center", minHeight: 48, gap: px(8) }}>
           <span style={{ flex: 1 }}>{label}</span>
           <OrvoSwitch
             label={label}

@@ -1,4 +1,4 @@
-import { OrvoDevice, OrvoScreenScale, orvoVar } from "orvo_ui";
+import { OrvoDevice, orvoVar, px } from "orvo_ui";
 import {
   type CSSProperties,
   type PointerEvent,
@@ -12,8 +12,6 @@ import { NadraDevelopNavigatorContext, NadraDevelopPage } from "./nadra_develop_
 import { allTools } from "./nadra_develop_tool_list";
 import { type NadraDevelopIconPlace, NadraDevelopTools } from "./nadra_develop_tools";
 import { useLongPress } from "./nadra_long_press";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The panel's page stack, starting at the main tool; a pushed page slides in from the right. */
 function NadraDevelopStack() {
@@ -98,7 +96,7 @@ export function NadraDevelopIcon({ place }: { place: NadraDevelopIconPlace }) {
   const press = useRef<{ x: number; y: number; dx: number; dy: number } | null>(null);
   const [dragged, setDragged] = useState<{ left: number; top: number } | null>(null);
   const draggedTo = useRef<{ left: number; top: number } | null>(null);
-  const side = sc(48);
+  const side = px(48);
   return (
     <button
       type="button"
@@ -159,8 +157,8 @@ export function NadraDevelopIcon({ place }: { place: NadraDevelopIconPlace }) {
       <img
         src={iconUrl}
         alt=""
-        width={sc(32)}
-        height={sc(32)}
+        width={px(32)}
+        height={px(32)}
         draggable={false}
         style={{ borderRadius: "50%" }}
       />

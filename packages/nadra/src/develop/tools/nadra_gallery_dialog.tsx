@@ -1,13 +1,5 @@
-import {
-  type OrvoModalRoute,
-  OrvoRadius,
-  OrvoScreenScale,
-  orvoVar,
-  showAnimationDialog,
-} from "orvo_ui";
+import { type OrvoModalRoute, OrvoRadius, orvoVar, px, showAnimationDialog } from "orvo_ui";
 import { type KeyboardEvent, useState } from "react";
-
-const sc = OrvoScreenScale.scaled;
 
 type GalleryRoot = typeof import("orvo_ui/demo").OrvoUiPage;
 
@@ -26,7 +18,7 @@ function GalleryDialog({ route }: { route: OrvoModalRoute }) {
       }}
       style={{
         position: "fixed",
-        inset: sc(24),
+        inset: px(24),
         overflow: "hidden",
         outline: "none",
         pointerEvents: "auto",

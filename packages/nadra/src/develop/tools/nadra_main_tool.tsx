@@ -1,11 +1,9 @@
-import { OrvoIcon, OrvoIcons, OrvoScreenScale, OrvoTextButton, orvoVar } from "orvo_ui";
+import { OrvoIcon, OrvoIcons, OrvoTextButton, orvoVar, px } from "orvo_ui";
 import { nadraAppInfo } from "../../config/nadra_app_info";
 import { NadraConfig } from "../../config/nadra_config";
 import { NadraDevelopPage, useDevelopNavigator } from "./nadra_develop_page";
 import { mainTools } from "./nadra_develop_tool_list";
 import { NadraDevelopTools } from "./nadra_develop_tools";
-
-const sc = OrvoScreenScale.scaled;
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -33,7 +31,7 @@ export function NadraMainTool() {
   const tools = mainTools;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <div style={{ height: sc(16), flex: "none" }} />
+      <div style={{ height: px(16), flex: "none" }} />
       <div
         data-testid="develop-version"
         style={{ fontSize: 12, paddingLeft: 12, textAlign: "center", whiteSpace: "pre-line" }}
@@ -81,12 +79,12 @@ export function NadraMainTool() {
               cursor: "pointer",
             }}
           >
-            <OrvoIcon icon={tool.icon ?? OrvoIcons.notes} size={sc(24)} />
+            <OrvoIcon icon={tool.icon ?? OrvoIcons.notes} size={px(24)} />
             {tool.title}
           </button>
         ))}
       </div>
-      <div style={{ height: sc(16), flex: "none" }} />
+      <div style={{ height: px(16), flex: "none" }} />
       {__NADRA_ENV__ !== "release" && (
         <div style={{ padding: 16, display: "flex", justifyContent: "center", flex: "none" }}>
           <OrvoTextButton text="最新版本" onTap={openVersionManager} />

@@ -1,9 +1,7 @@
 import { NadraFiddlerProxy } from "nadra_service";
-import { OrvoPrimaryButton, OrvoScreenScale, OrvoTextFormField, OrvoToast } from "orvo_ui";
+import { OrvoPrimaryButton, OrvoTextFormField, OrvoToast, px } from "orvo_ui";
 import { useState } from "react";
 import { useDevelopNavigator } from "./nadra_develop_page";
-
-const sc = OrvoScreenScale.scaled;
 
 /**
  * The debugging proxy: "确定" applies the text as typed and goes back to the main tool; where the
@@ -13,7 +11,7 @@ export function NadraProxyTool() {
   const [proxy, setProxy] = useState("");
   const { pop } = useDevelopNavigator();
   return (
-    <div style={{ padding: 16, overflow: "auto", display: "grid", gap: sc(24) }}>
+    <div style={{ padding: 16, overflow: "auto", display: "grid", gap: px(24) }}>
       <OrvoTextFormField
         borderType="underline"
         label="代理"

@@ -1,40 +1,19 @@
 import { useRouterState } from "@tanstack/react-router";
 import { OrvoIconAction, OrvoIcons, OrvoScreenScale, orvoVar, useOrvoLayoutType } from "orvo_ui";
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { ErrorRouter } from "../../screens/root/error_router";
 import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
 import { entriesOf, type NadraNavigation } from "./nadra_navigation";
+import {
+  NavigationContext,
+  PushedPageContext,
+  useNadraNavigation,
+} from "./nadra_navigation_context";
 import type { NadraRouteData } from "./nadra_route_data";
 import type { NadraShellNode } from "./nadra_route_tree";
 import { NadraBranchMemory, type NadraNavigationShell } from "./nadra_shell";
 import type { NadraPage, NadraResolvedStack } from "./nadra_stack";
-
-const NavigationContext = createContext<NadraNavigation | null>(null);
-
-/** The navigation of the application, for views. */
-export function useNadraNavigation(): NadraNavigation {
-  const navigation = useContext(NavigationContext);
-  if (navigation === null) throw new Error("useNadraNavigation needs the router above it");
-  return navigation;
-}
-
-const PushedPageContext = createContext(false);
-
-/**
- * Whether the view is in a page a handset pushed over the shell: once the window widened, such a
- * page fills it without the wide shell around it, so its wide layout offers its own way back.
- */
-export function useNadraPushedPage(): boolean {
-  return useContext(PushedPageContext);
-}
 
 const slideMs = 300;
 const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };

@@ -124,7 +124,8 @@ export function setRouteNavigation(next: NadraRouteNavigation): void {
   navigation = next;
 }
 
-function routeNavigation(): NadraRouteNavigation {
+/** The router's navigation, for a location no route value writes. */
+export function routeNavigation(): NadraRouteNavigation {
   if (navigation === null) throw new Error("a route navigated before the router was built");
   return navigation;
 }

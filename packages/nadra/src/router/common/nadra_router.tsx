@@ -5,9 +5,7 @@ import {
   type RouterHistory,
 } from "@tanstack/react-router";
 import { OrvoBackButton, OrvoDevice, setOrvoAppRouter } from "orvo_ui";
-import { HomeConfig } from "../../screens/home/home_config";
 import { DesktopHandsetPlaces } from "../desktop/desktop_handset_places";
-import { NadraDesktopPushUtil } from "../desktop/nadra_desktop_push_util";
 import { onDesktopLocation } from "../desktop/nadra_desktop_location";
 import { NadraNavigation } from "./nadra_navigation";
 import { NadraNavigatorHost } from "./nadra_navigator_view";
@@ -156,6 +154,12 @@ export class NadraRouter {
     return created.navigation;
   }
 
+  /** Whether the router runs the handset's stack (else the wide frame's). */
+  static get handset(): boolean {
+    NadraRouter.config;
+    return created!.handset;
+  }
+
   /** Whether some route matches the location. */
   static isRouteExists(location: string): boolean {
     return NadraRouter.navigation.match(location) !== null;
@@ -166,17 +170,3 @@ export class NadraRouter {
     NadraRouter.navigation.popAndPush(location, onPop);
   }
 }
-
-export const NadraRouterUtil = {
-  /**
-   * Goes to a location from anywhere; nothing for a location no route matches. A handset pops back
-   * to it or pushes it; a wide device records a home location in its history, and pushes any other
-   * on its side stack.
-   */
-  go(location: string): void {
-    if (!NadraRouter.isRouteExists(location)) return;
-    if (created!.handset) NadraRouter.popAndPush(location);
-    else if (HomeConfig.isGoHome(location)) HomeConfig.goRoute(location);
-    else NadraDesktopPushUtil.push(location);
-  },
-};

@@ -4,7 +4,10 @@ import { holdHttpLibrary } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { isAppLinkPath } from "../../applinks/nadra_app_links";
 import type { NadraNavigation } from "./nadra_navigation";
-import { LoginRoute, SplashRoute } from "./shared_routes";
+import { LoginRoute } from "./login_route";
+
+/** The splash's location, where every start passes. */
+export const splashLocation = "/splash";
 
 const galleryPrefix = "/develop/gallery";
 const home = "/home";
@@ -47,7 +50,7 @@ export const NadraStartGate = {
   /** Turns the history's first location into the splash, keeping where the start was. */
   apply(history: RouterHistory): void {
     const { href, pathname, search, state } = history.location;
-    const splash = new SplashRoute().location;
+    const splash = splashLocation;
     if (
       __NADRA_GALLERY__ &&
       (pathname === galleryPrefix || pathname.startsWith(`${galleryPrefix}/`))

@@ -16,10 +16,10 @@ import {
   BackendVersionUpgradeRoute,
   LoginResetPasswordRoute,
   LoginRetrievePasswordRoute,
-  LoginRoute,
   LoginVerifyMobileRoute,
   SplashRoute,
 } from "./shared_routes";
+import { LoginRoute } from "./login_route";
 import {
   ContactsApplicationRoute,
   ContactsApplicationsRoute,

@@ -1,22 +1,18 @@
 import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
-import { loginFirstTexts } from "../../screens/login/login_first_texts";
 import { SplashScreen } from "../../screens/splash/splash_screen";
-import { lazyScreen, lazyStartScreen } from "../../widgets/nadra_lazy_screen";
+import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import type { BackendItemType } from "../../screens/backend/backend_item";
 import { defineRoute, query } from "./nadra_route_data";
-import { useNadraNavigation } from "./nadra_navigator_view";
+import { useNadraNavigation } from "./nadra_navigation_context";
+import { splashLocation } from "./nadra_start_gate";
 
 /** The first location of every start: the gate before home or login. */
-export class SplashRoute extends defineRoute("/splash") {
+export class SplashRoute extends defineRoute(splashLocation) {
   buildBody() {
     return <SplashScreen />;
   }
 }
 
-const LoginPage = lazyStartScreen(
-  () => import("../../screens/login/login_screen").then((module) => module.LoginRoutePage),
-  loginFirstTexts,
-);
 const RetrievePasswordScreen = lazyScreen(() =>
   import("../../screens/login/password/retrieve_password_screen").then(
     (module) => module.RetrievePasswordScreen,
@@ -32,15 +28,6 @@ const ResetPasswordScreen = lazyScreen(() =>
     (module) => module.ResetPasswordScreen,
   ),
 );
-
-export class LoginRoute extends defineRoute("/login", {
-  account: query.text(),
-  loginType: query.int(),
-}) {
-  buildBody() {
-    return <LoginPage account={this.account} loginType={this.loginType} />;
-  }
-}
 
 export class LoginRetrievePasswordRoute extends defineRoute("/login/password/retrieve", {
   account: query.text(),

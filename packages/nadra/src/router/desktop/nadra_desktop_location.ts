@@ -52,7 +52,7 @@ export interface NadraDesktopLocationTargets {
 const nothing = () => {};
 
 /** The tab code, loaded with the first tab; one promise, so tabs follow in the order of the locations. */
-const loadTabbed = retryingLoad(() => import("../../utils/tabbed/nadra_tabbed_util"));
+const loadTabbed = retryingLoad(() => import("../../screens/space/tabbed/nadra_tabbed_util"));
 let tabbed: ReturnType<typeof loadTabbed> | null = null;
 
 /** Loads the tab code ahead, so that the tab of a location opened next is added in its own task. */

@@ -1,7 +1,7 @@
 import { useRouterState } from "@tanstack/react-router";
 import { orvoVar } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { useNadraNavigation } from "../common/nadra_navigator_view";
+import { useNadraNavigation } from "../common/nadra_navigation_context";
 import type { NadraNavigationShell } from "../common/nadra_shell";
 import { pathOf } from "../common/nadra_stack";
 import {

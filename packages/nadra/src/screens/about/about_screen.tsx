@@ -5,11 +5,11 @@ import {
   type OrvoDialogScreen,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
-  OrvoTextStyle,
   type OrvoTextColorType,
+  OrvoTextStyle,
   type OrvoTextType,
   orvoVar,
+  px,
   textStyleCss,
 } from "orvo_ui";
 import type { ReactNode } from "react";
@@ -17,8 +17,6 @@ import iconUrl from "../../../assets/icon_transparent.png";
 import { NadraConfig } from "../../config/nadra_config";
 import { nadraAppInfo } from "../../config/nadra_app_info";
 import { NadraDevelopBuilder } from "../../develop/tools/nadra_develop_tools";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A line of text in a kit text style (plain: the About screen opens from start-up code). */
 function Text({
@@ -54,10 +52,10 @@ function IconBlock() {
         data-testid="about-icon-block"
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       >
-        <img src={iconUrl} alt="" width={sc(64)} height={sc(64)} />
-        <div style={{ height: sc(8) }} />
+        <img src={iconUrl} alt="" width={px(64)} height={px(64)} />
+        <div style={{ height: px(8) }} />
         <Text text={NadraStrings.current.appName} type="h3" />
-        <div style={{ height: sc(12) }} />
+        <div style={{ height: px(12) }} />
         <div style={{ whiteSpace: "pre-line", textAlign: "center" }}>
           <Text
             text={versionText(NadraServerConfig.isRelease, NadraConfig.getInstance().buildTime)}
@@ -86,7 +84,7 @@ function AgreementLinks() {
         background: "none",
         cursor: "pointer",
         color: orvoVar("text-primary"),
-        fontSize: sc(14),
+        fontSize: px(14),
         fontFamily: "inherit",
       }}
     >
@@ -94,7 +92,7 @@ function AgreementLinks() {
     </button>
   );
   return (
-    <div style={{ display: "flex", gap: sc(4), justifyContent: "center" }}>
+    <div style={{ display: "flex", gap: px(4), justifyContent: "center" }}>
       {link(strings.termOfService, "terms.html")}
       {link(strings.privacyPolicy, "privacy.html")}
     </div>
@@ -115,7 +113,7 @@ function AboutBody() {
         flexDirection: "column",
         alignItems: "center",
         height: fill ? "100%" : undefined,
-        padding: `0 ${sc(16)}px`,
+        padding: `0 ${px(16)}px`,
       }}
     >
       {children}
@@ -127,25 +125,25 @@ function AboutBody() {
         layout === "mobile"
           ? column(
               <>
-                <div style={{ height: sc(40) }} />
+                <div style={{ height: px(40) }} />
                 <IconBlock />
                 <div style={{ flex: 1 }} />
                 <AgreementLinks />
-                <div style={{ height: sc(16) }} />
+                <div style={{ height: px(16) }} />
                 {notice}
-                <div style={{ height: sc(24) }} />
+                <div style={{ height: px(24) }} />
               </>,
               true,
             )
           : column(
               <>
-                <div style={{ height: sc(24) }} />
+                <div style={{ height: px(24) }} />
                 <IconBlock />
-                <div style={{ height: sc(40) }} />
+                <div style={{ height: px(40) }} />
                 <AgreementLinks />
-                <div style={{ height: sc(16) }} />
+                <div style={{ height: px(16) }} />
                 {notice}
-                <div style={{ height: sc(24) }} />
+                <div style={{ height: px(24) }} />
               </>,
               false,
             )

@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
-import { requestWithFeedback } from "../space/providers/space_feedback";
+import { requestWithFeedback } from "../../widgets/nadra_feedback";
 
 /**
  * Sends an editor's save under the loading overlay; a success says so and reloads the list the

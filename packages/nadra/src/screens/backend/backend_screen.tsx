@@ -7,11 +7,11 @@ import {
   OrvoIcon,
   OrvoMenu,
   OrvoMenuItem,
-  OrvoScreenScale,
+  orvoMenuItemNormal,
   OrvoText,
   OrvoValueNotifier,
-  orvoMenuItemNormal,
   orvoVar,
+  px,
   useOrvoLayoutType,
   useWindowSize,
 } from "orvo_ui";
@@ -29,8 +29,6 @@ import { BackendRoleGate } from "./backend_role_gate";
 import { BackendSection } from "./backend_section_page";
 import { BackendDesktopLayout } from "./widgets/backend_desktop_layout";
 
-const sc = OrvoScreenScale.scaled;
-
 interface MenuProps {
   items: readonly BackendItemEntity[];
   strings: NadraStrings;
@@ -46,13 +44,13 @@ function SectionTile({ item, strings }: { item: BackendItemEntity; strings: Nadr
       data-type={item.type}
       onClick={() => void NadraRouter.navigation.push(item.location!)}
       style={{
-        width: (width - sc(105)) / 3,
-        padding: `0 ${sc(5)}px`,
+        width: (width - px(105)) / 3,
+        padding: `0 ${px(5)}px`,
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: sc(8),
+        gap: px(8),
         background: "none",
         border: "none",
         cursor: "pointer",
@@ -62,7 +60,7 @@ function SectionTile({ item, strings }: { item: BackendItemEntity; strings: Nadr
         wordBreak: "normal",
       }}
     >
-      <OrvoIcon icon={item.icon} size={sc(24)} color="currentColor" />
+      <OrvoIcon icon={item.icon} size={px(24)} color="currentColor" />
       <OrvoText
         text={backendItemName(item.type, strings)}
         type="small"
@@ -95,18 +93,18 @@ function BackendMobileMenu({ items, strings }: MenuProps) {
           style={{
             display: "flex",
             alignItems: "center",
-            gap: sc(12),
-            padding: `${sc(24)}px ${sc(16)}px`,
+            gap: px(12),
+            padding: `${px(24)}px ${px(16)}px`,
           }}
         >
-          <UserAvatar avatar="" name={strings.appName} size={sc(56)} />
-          <div style={{ display: "flex", flexDirection: "column", gap: sc(4), minWidth: 0 }}>
+          <UserAvatar avatar="" name={strings.appName} size={px(56)} />
+          <div style={{ display: "flex", flexDirection: "column", gap: px(4), minWidth: 0 }}>
             <OrvoText text={strings.appName} type="large" maxLines={1} />
             <OrvoText text={strings.deviceInfo} type="small" colorType="secondary" maxLines={1} />
           </div>
         </div>
         <div
-          style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingBottom: sc(24) }}
+          style={{ display: "flex", flexDirection: "column", gap: px(12), paddingBottom: px(24) }}
         >
           {items.map((group) => (
             <section
@@ -114,15 +112,15 @@ function BackendMobileMenu({ items, strings }: MenuProps) {
               data-testid="backend-group"
               data-type={group.type}
               style={{
-                margin: `0 ${sc(16)}px`,
-                padding: sc(16),
+                margin: `0 ${px(16)}px`,
+                padding: px(16),
                 borderRadius: orvoVar("radius-large"),
                 background: orvoVar("neutral-background"),
               }}
             >
               <OrvoH4 text={backendItemName(group.type, strings)} />
               {group.children.length > 0 && (
-                <div style={{ display: "flex", flexWrap: "wrap", gap: sc(20), marginTop: sc(16) }}>
+                <div style={{ display: "flex", flexWrap: "wrap", gap: px(20), marginTop: px(16) }}>
                   {group.children.map((section) => (
                     <SectionTile key={section.type} item={section} strings={strings} />
                   ))}
@@ -140,14 +138,14 @@ function BackendMobileMenu({ items, strings }: MenuProps) {
 function menuItems(items: readonly BackendItemEntity[], strings: NadraStrings): OrvoMenuItem[] {
   return items.map((group) =>
     orvoMenuItemNormal(backendItemName(group.type, strings), {
-      icon: <OrvoIcon icon={group.icon} size={sc(16)} color="currentColor" />,
+      icon: <OrvoIcon icon={group.icon} size={px(16)} color="currentColor" />,
       isChildren: true,
       isExpanded: group.isExpanded,
       data: group.type,
       children: group.children.map(
         (section) =>
           new OrvoMenuItem(backendItemName(section.type, strings), {
-            leading: <span style={{ display: "inline-block", width: sc(16) }} />,
+            leading: <span style={{ display: "inline-block", width: px(16) }} />,
             data: section.type,
             onTap: () => NadraRouter.navigation.go(section.location!, { replace: true }),
           }),

@@ -2,21 +2,16 @@ import { NadraServerConfig } from "nadra_service";
 import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import {
-  type BackendItemType,
-  backendItemName,
-  backendItems,
-  backendOffers,
-} from "./backend_item";
+import { type BackendItemType, backendItemName, backendItems, backendOffers } from "./backend_item";
 import { BackendRefusal, BackendRoleGate } from "./backend_role_gate";
 import { BackendManageSettingScreen } from "./manage_setting/backend_manage_setting_screen";
 import { BackendMembersScreen } from "./members/backend_members_screen";
-import { BackendOperationLogScreen } from "./operation_log/widget/backend_operation_log_screen";
-import { BackendOrderListScreen } from "./order/widget/backend_order_list_screen";
+import { BackendOperationLogScreen } from "./operation_log/widgets/backend_operation_log_screen";
+import { BackendOrderListScreen } from "./order/widgets/backend_order_list_screen";
 import { BackendRegisterApplyScreen } from "./register_apply/backend_register_apply_screen";
-import { BackendReportScreen } from "./report/widget/backend_report_screen";
-import { BackendSpaceApplyListScreen } from "./space/widget/backend_space_apply_list_screen";
-import { BackendSpaceListScreen } from "./space/widget/backend_space_list_screen";
+import { BackendReportScreen } from "./report/widgets/backend_report_screen";
+import { BackendSpaceApplyListScreen } from "./space/widgets/backend_space_apply_list_screen";
+import { BackendSpaceListScreen } from "./space/widgets/backend_space_list_screen";
 import { backendBack } from "./widgets/backend_back";
 import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 

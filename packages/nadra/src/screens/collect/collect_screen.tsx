@@ -22,6 +22,7 @@ import {
   OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
+  px,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
@@ -31,9 +32,8 @@ import { useElementSize } from "../../widgets/measure/use_element_size";
 import { flushPadding } from "../../widgets/nadra_flush_padding";
 import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
 import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { SpaceIcon } from "../space/widgets/space_icon";
-import { px } from "../space/widgets/space_sizes";
 import { CollectExtension } from "./collect_extension";
 import { type CollectNotifier, collectProvider } from "./providers/collect_provider";
 import { CollectCancelScreen, CollectModifyScreen } from "./widgets/collect_dialogs";

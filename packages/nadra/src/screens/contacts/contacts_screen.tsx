@@ -12,6 +12,7 @@ import {
   OrvoSmartRefresher,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
@@ -22,7 +23,6 @@ import type { NadraUserPermissionMap } from "../../porviders/nadra_user_rights_p
 import { NadraRouter } from "../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
-import { px } from "../space/widgets/space_sizes";
 import { ApplicationsScreen } from "./application/applications_screen";
 import { applicationsProvider } from "./application/providers/applications_provider";
 import { contactsRoutes, contactsSectionIndex } from "./contacts_config";

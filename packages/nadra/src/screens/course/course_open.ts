@@ -1,9 +1,9 @@
 import { type CourseEntity, CourseTypeExt } from "nadra_service";
 import { nadraContainer } from "../../porviders/nadra_container";
-import { NadraRouterUtil } from "../../router/common/nadra_router";
+import { NadraRouterUtil } from "../../router/common/nadra_router_util";
 import { notesProvider } from "../notes/providers/notes_provider";
-import { SpaceNetworkDiskUtil } from "../space/detail/file/disk/util/space_network_disk_util";
-import type { SpaceViewContext } from "../space/providers/space_view_context";
+import { SpaceNetworkDiskUtil } from "../space/detail/file/disk/utils/space_network_disk_util";
+import type { SpaceViewContext } from "../space/model/space_view_context";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../space/utils/space_util";
 
 /** Opens what an activity acted on, by its kind; a deletion opens the recycle bin. */

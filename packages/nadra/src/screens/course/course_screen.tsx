@@ -12,11 +12,11 @@ import {
   OrvoTabBar,
   OrvoText,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type UIEvent, type WheelEvent, useRef, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { px } from "../space/widgets/space_sizes";
 import { CourseListScreen } from "./widgets/course_list_screen";
 
 const statuses = [CourseListStatus.normal.value, CourseListStatus.view.value] as const;

@@ -12,6 +12,7 @@ import {
   OrvoScreenView,
   OrvoTabBar,
   type OrvoViewStateNotifier,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
@@ -20,10 +21,9 @@ import {
   nadraUserPermissionProvider,
   nadraUserResourceProvider,
 } from "../../porviders/nadra_user_rights_provider";
-import { BackendSourceContentWidget } from "../backend/manage_setting/widget/backend_source_content_widget";
-import { PermissionTemplateWidget } from "../backend/manage_setting/widget/permission_template_widget";
+import { BackendSourceContentWidget } from "../backend/manage_setting/widgets/backend_source_content_widget";
+import { PermissionTemplateWidget } from "../backend/manage_setting/widgets/permission_template_widget";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
-import { px } from "../space/widgets/space_sizes";
 
 /** A rights record's panel: the kit's state views, and its rows once ready; retry refreshes it. */
 function RightsPanel<T>({

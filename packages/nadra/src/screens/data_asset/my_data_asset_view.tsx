@@ -1,5 +1,6 @@
 import { NadraServerConfig, type SourceContentEntity } from "nadra_service";
 import {
+  orvoAvatarSide,
   OrvoDevice,
   OrvoLinearProgressIndicator,
   OrvoPayButton,
@@ -8,10 +9,10 @@ import {
   OrvoScreenView,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
-  orvoAvatarSide,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import { type ReactNode, useRef, useState } from "react";
@@ -21,7 +22,6 @@ import { nadraUserNotifierProvider, sessionAccount } from "../../porviders/nadra
 import { useFullyVisible } from "../../widgets/measure/use_fully_visible";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
-import { px } from "../space/widgets/space_sizes";
 import {
   type MyDataAssetEntity,
   myDataAssetProvider,

@@ -12,11 +12,11 @@ import {
   orvoLocalImagePrefix,
   type OrvoModalRoute,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoText,
   type OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvoLayoutType,
   useWindowSize,
 } from "orvo_ui";
@@ -28,13 +28,11 @@ import {
   feedbackTypeOf,
   noChat,
   preparePicture,
-} from "./provider/feedback_notifier";
-
-const sc = OrvoScreenScale.scaled;
+} from "./providers/feedback_notifier";
 
 function Header({ text, required }: { text: string; required: boolean }) {
   return (
-    <div style={{ display: "flex", gap: sc(4), marginBottom: sc(8) }}>
+    <div style={{ display: "flex", gap: px(4), marginBottom: px(8) }}>
       {required && <span style={{ color: orvoVar("text-error") }}>*</span>}
       <OrvoText text={text} />
     </div>
@@ -48,8 +46,8 @@ function Section({ children }: { children: ReactNode }) {
     <div
       style={
         narrow
-          ? { background: orvoVar("neutral-background"), padding: sc(16) }
-          : { marginBottom: sc(16) }
+          ? { background: orvoVar("neutral-background"), padding: px(16) }
+          : { marginBottom: px(16) }
       }
     >
       {children}
@@ -101,7 +99,7 @@ export function FeedbackImageWidget({
   const handset = OrvoDevice.type === "mobile";
   const wide = useOrvoLayoutType() !== "mobile";
   const windowWidth = useWindowSize().width;
-  const side = handset ? (windowWidth - 68) / 4 : sc(80);
+  const side = handset ? (windowWidth - 68) / 4 : px(80);
   const pick = async (at: number) => {
     const [chosen] = (await OrvoFileUtil.picker(undefined, { type: "image" })) ?? [];
     const picked = chosen?.file;
@@ -120,7 +118,7 @@ export function FeedbackImageWidget({
       <Header text={rules.imageHeader} required={rules.imageRequired} />
       <div
         data-testid="feedback-images"
-        style={{ display: "flex", alignItems: "center", gap: handset ? sc(8) : sc(16) }}
+        style={{ display: "flex", alignItems: "center", gap: handset ? px(8) : px(16) }}
       >
         {paths.map((path, i) => (
           <button
@@ -151,13 +149,13 @@ export function FeedbackImageWidget({
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              gap: sc(12),
+              gap: px(12),
               border: 0,
               background: orvoVar("neutral-fill1"),
               cursor: "pointer",
             }}
           >
-            <OrvoIcon icon={OrvoIcons.plus} size={handset ? sc(48) : sc(28)} />
+            <OrvoIcon icon={OrvoIcons.plus} size={handset ? px(48) : px(28)} />
             {!handset && <OrvoText text={strings.upload} type="small" />}
           </button>
         )}
@@ -198,7 +196,7 @@ export function FeedbackHandsetPage({
     >
       {children}
       <div style={{ flex: 1 }} />
-      <div style={{ display: "grid", padding: `0 ${sc(24)}px ${sc(24)}px` }}>
+      <div style={{ display: "grid", padding: `0 ${px(24)}px ${px(24)}px` }}>
         <OrvoPrimaryButton
           text={NadraStrings.current.submit}
           size="large"
@@ -232,13 +230,13 @@ export function AccountFeedbackView({ onDone }: { onDone?: () => void }) {
             {sections}
           </FeedbackHandsetPage>
         ) : (
-          <div data-testid="account-feedback" style={{ padding: sc(24), overflowY: "auto" }}>
+          <div data-testid="account-feedback" style={{ padding: px(24), overflowY: "auto" }}>
             <FeedbackTextWidget type="account" controller={text} onChanged={setContent} />
-            <div style={{ height: sc(24) }} />
+            <div style={{ height: px(24) }} />
             <FeedbackImageWidget type="account" paths={images} onChanged={setImages} />
-            <div style={{ height: sc(48) }} />
+            <div style={{ height: px(48) }} />
             <div style={{ display: "flex", justifyContent: "center" }}>
-              <div style={{ width: sc(160), display: "grid" }}>
+              <div style={{ width: px(160), display: "grid" }}>
                 <OrvoPrimaryButton text={strings.submit} onTap={() => void submit()} />
               </div>
             </div>

@@ -6,7 +6,7 @@ import {
   type FeedbackType,
   feedbackRefusal,
   submitFeedback,
-} from "./provider/feedback_notifier";
+} from "./providers/feedback_notifier";
 
 /**
  * The state of a report form: the text and pictures its sections report, and `submit`, which

@@ -6,8 +6,8 @@ import {
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoSecondaryButton,
+  px,
 } from "orvo_ui";
 import {
   FeedbackHandsetPage,
@@ -15,9 +15,7 @@ import {
   FeedbackTextWidget,
 } from "./account_feedback_screen";
 import { useFeedbackForm } from "./feedback_form";
-import type { FeedbackChat } from "./provider/feedback_notifier";
-
-const sc = OrvoScreenScale.scaled;
+import type { FeedbackChat } from "./providers/feedback_notifier";
 
 /** The complaint about a group chat: the pictures first (at least one), then the optional text. */
 function ImFeedbackView({ chat, onDone }: { chat: FeedbackChat; onDone: () => void }) {
@@ -46,21 +44,21 @@ function ImFeedbackView({ chat, onDone }: { chat: FeedbackChat; onDone: () => vo
               display: "flex",
               flexDirection: "column",
               height: "100%",
-              padding: `${sc(16)}px 0`,
+              padding: `${px(16)}px 0`,
               boxSizing: "border-box",
             }}
           >
-            <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${sc(24)}px` }}>
+            <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `0 ${px(24)}px` }}>
               {pictures}
-              <div style={{ height: sc(24) }} />
+              <div style={{ height: px(24) }} />
               {text}
             </div>
             <div
               style={{
                 display: "flex",
                 justifyContent: "flex-end",
-                gap: sc(8),
-                padding: `${sc(16)}px ${sc(20)}px 0 0`,
+                gap: px(8),
+                padding: `${px(16)}px ${px(20)}px 0 0`,
               }}
             >
               <OrvoSecondaryButton text={strings.cancel} onTap={onDone} />

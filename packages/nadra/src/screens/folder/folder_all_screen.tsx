@@ -10,12 +10,13 @@ import {
   OrvoIcons,
   OrvoMenu,
   OrvoMenuItem,
-  type OrvoModalRoute,
   OrvoMobileTile,
   OrvoMobileTileGroup,
+  type OrvoModalRoute,
   OrvoResizeContainer,
   OrvoScreen,
   OrvoScreenDesktopConfig,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -28,7 +29,6 @@ import { SpaceTransferListScreen } from "../space/detail/file/transfer/space_tra
 import { spacesProvider } from "../space/providers/spaces_provider";
 import { SpaceGlyphs } from "../space/widgets/space_glyphs";
 import { SpaceIcon } from "../space/widgets/space_icon";
-import { px } from "../space/widgets/space_sizes";
 
 /** The file areas of a space, in the wide menu's order. */
 export const FolderItemType = {

@@ -1,15 +1,13 @@
 import { useRouterState } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { OrvoBadge, OrvoIcons, OrvoResizeContainer, OrvoScreenScale, orvoVar } from "orvo_ui";
+import { OrvoBadge, OrvoIcons, OrvoResizeContainer, orvoVar, px } from "orvo_ui";
 import { useState } from "react";
 import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
 import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { ContactsApplicationCountBuilder } from "../contacts/providers/contacts_application_count_provider";
-import { HomeConfig } from "./home_config";
-
-const sc = OrvoScreenScale.scaled;
+import { HomeConfig } from "../../router/desktop/nadra_home_config";
 
 /** The four main entries of the home menus. */
 export function homeTabs(
@@ -51,7 +49,7 @@ const line = (margin: number) => (
   <div
     style={{
       flex: "none",
-      margin: `0 ${sc(margin)}px`,
+      margin: `0 ${px(margin)}px`,
       borderTop: `1px solid ${orvoVar("divider")}`,
     }}
   />
@@ -106,12 +104,12 @@ export function HomeDesktopMenu() {
               selectedIndex={selection.middle}
               onTap={go(middle, selection.middle)}
               shrinkWrap
-              padding={`${sc(8)}px`}
+              padding={`${px(8)}px`}
             />
           </>
         )}
       </div>
-      <div style={{ flex: "none", margin: `${sc(8)}px 0` }}>
+      <div style={{ flex: "none", margin: `${px(8)}px 0` }}>
         <MyDataAssetView />
       </div>
       {line(16)}
@@ -121,7 +119,7 @@ export function HomeDesktopMenu() {
           selectedIndex={selection.bottom}
           onTap={go(bottom, selection.bottom, false)}
           shrinkWrap
-          padding={`${sc(8)}px`}
+          padding={`${px(8)}px`}
         />
       </div>
     </div>

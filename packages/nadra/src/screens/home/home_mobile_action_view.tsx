@@ -1,18 +1,9 @@
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import {
-  OrvoBottomScrollBar,
-  OrvoScreenScale,
-  OrvoSvg,
-  OrvoText,
-  orvoVar,
-  useKitTheme,
-} from "orvo_ui";
+import { OrvoBottomScrollBar, OrvoSvg, OrvoText, orvoVar, px, useKitTheme } from "orvo_ui";
 import { useRef } from "react";
 import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { NadraRouter } from "../../router/common/nadra_router";
-
-const sc = OrvoScreenScale.scaled;
 
 const iconUrls = import.meta.glob<string>("../../../assets/images/icons/mobile_*.svg", {
   eager: true,
@@ -64,11 +55,11 @@ export function HomeMobileActionView() {
     <div
       data-testid="home-mobile-actions"
       style={{
-        height: sc(90),
-        margin: `0 ${sc(12)}px`,
+        height: px(90),
+        margin: `0 ${px(12)}px`,
         borderRadius: orvoVar("radius-normal"),
         background: orvoVar("neutral-surface"),
-        boxShadow: `0 ${sc(2)}px ${sc(10)}px rgba(0, 10, 26, 0.08)`,
+        boxShadow: `0 ${px(2)}px ${px(10)}px rgba(0, 10, 26, 0.08)`,
         overflow: "hidden",
       }}
     >
@@ -77,7 +68,7 @@ export function HomeMobileActionView() {
         data-testid="home-mobile-actions-list"
         style={{
           display: "flex",
-          height: sc(74),
+          height: px(74),
           overflowX: "auto",
           scrollbarWidth: "none",
         }}
@@ -94,22 +85,22 @@ export function HomeMobileActionView() {
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
-              gap: sc(4),
-              paddingTop: sc(8),
+              gap: px(4),
+              paddingTop: px(8),
               border: 0,
               background: "none",
               color: "inherit",
               cursor: "pointer",
             }}
           >
-            <OrvoSvg source={iconUrl(item.icon, isDark)} width={sc(24)} height={sc(24)} />
+            <OrvoSvg source={iconUrl(item.icon, isDark)} width={px(24)} height={px(24)} />
             <OrvoText text={item.title} type="small" maxLines={1} />
           </button>
         ))}
       </div>
       <div
         data-testid="home-mobile-actions-indicator"
-        style={{ height: sc(16), display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{ height: px(16), display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <OrvoBottomScrollBar target={list} />
       </div>

@@ -7,9 +7,9 @@ import {
   OrvoBadge,
   OrvoIconButton,
   OrvoIcons,
-  OrvoScreenScale,
   OrvoTextFormField,
   primaryBackgroundSecondary,
+  px,
   useKitTheme,
   WelcomeScreen,
 } from "orvo_ui";
@@ -25,12 +25,10 @@ import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { HomeConfig } from "./home_config";
+import { HomeConfig } from "../../router/desktop/nadra_home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
 import { openSearchScreen } from "../search/search_screen_open";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The body of "/course" or "/folder", loaded with the personal screens. */
 const PersonalRouteBody = lazyScreen(() =>
@@ -74,7 +72,7 @@ function HomeMobile() {
         showBack={false}
         centerTitle={false}
         titleWidget={
-          <div data-testid="home-search" style={{ flex: 1, paddingRight: sc(4) }}>
+          <div data-testid="home-search" style={{ flex: 1, paddingRight: px(4) }}>
             <OrvoTextFormField
               readOnly
               maxLines={1}
@@ -94,7 +92,7 @@ function HomeMobile() {
               >
                 <OrvoBadge.notification
                   showBadge={count >= 1}
-                  position={{ top: sc(4), end: sc(6) }}
+                  position={{ top: px(4), end: px(6) }}
                   child={
                     <OrvoIconButton
                       icon={OrvoIcons.bell}
@@ -110,11 +108,11 @@ function HomeMobile() {
       />
       <NadraInternetConnectionMobileView>
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-          <div style={{ display: "flex", flexDirection: "column", gap: sc(12), paddingTop: sc(8) }}>
+          <div style={{ display: "flex", flexDirection: "column", gap: px(12), paddingTop: px(8) }}>
             <MyDataAssetView />
             <HomeMobileActionView />
             <SpaceRecentlyView />
-            <div style={{ height: sc(12) }} />
+            <div style={{ height: px(12) }} />
           </div>
         </div>
       </NadraInternetConnectionMobileView>

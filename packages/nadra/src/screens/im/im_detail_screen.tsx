@@ -2,13 +2,14 @@ import { type MessageConversationEntity, SpacePermission } from "nadra_service";
 import { NadraTask } from "nadra_task";
 import {
   OrvoAppBar,
+  orvoAppRouter,
   OrvoDropTarget,
   OrvoIconAction,
   OrvoIconButton,
   OrvoIcons,
-  orvoAppRouter,
   OrvoScreenView,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -16,8 +17,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
-import { px } from "../space/widgets/space_sizes";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { imChatProvider } from "./providers/im_chat_provider";
 import type { ImChatUiEntity } from "./providers/im_chat_ui_entity";
 import { imDetailInfoProvider } from "./providers/im_detail_info_provider";

@@ -1,10 +1,9 @@
 import { type MessageConversationEntity, SpacePermission } from "nadra_service";
-import { OrvoBadge, OrvoIcon, OrvoIcons, orvoVar, useOrvo, useOrvoLayoutType } from "orvo_ui";
+import { OrvoBadge, OrvoIcon, OrvoIcons, orvoVar, px, useOrvo, useOrvoLayoutType } from "orvo_ui";
 import { useState } from "react";
 import { NadraImQuietsBuilder } from "../../im/nadra_im_builders";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { ImPickerListView } from "../share/multi_picker/im_multi_picker_items";
-import { px } from "../space/widgets/space_sizes";
 import { imListProvider } from "./providers/im_list_provider";
 import { ImUtil } from "./utils/im_util";
 import { ImTimeWidget } from "./widgets/chat_item/im_chat_item_widget";

@@ -15,6 +15,7 @@ import {
   OrvoScreenLayout,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -24,7 +25,6 @@ import { nadraContainer } from "../../porviders/nadra_container";
 import { SpaceConversationsRoute } from "../../router/common/space_routes";
 import { NadraDesktopPushUtil } from "../../router/desktop/nadra_desktop_push_util";
 import { SpaceRolePermissionBuilder } from "../space/widgets/space_role_permission_builder";
-import { px } from "../space/widgets/space_sizes";
 import { ImDetailScreen } from "./im_detail_screen";
 import { ImListScreen } from "./im_list_screen";
 import { imListProvider } from "./providers/im_list_provider";

@@ -10,13 +10,13 @@ import {
   type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   OrvoTextButton,
   OrvoTextEditingController,
   OrvoTextFieldObscureNotifier,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContextRecord,
   useOrvoLayoutType,
@@ -48,8 +48,6 @@ import { LoginBusyButton } from "./widgets/login_busy_button";
 import { LoginForgotPasswordButton } from "./widgets/login_forgot_password_button";
 import { LoginPrivacyView, showAgreementPrompt } from "./widgets/login_privacy_view";
 import { afterNextFrame } from "../../utils/nadra_next_frame";
-
-const sc = OrvoScreenScale.scaled;
 
 // Parts the first sight of the screen does without load after it: the language choice (its
 // dropdown carries the popover layer) and the private servers' list.
@@ -185,7 +183,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
             readOnly={server !== null}
             validator={addressError}
           />
-          <div style={{ height: sc(16) }} />
+          <div style={{ height: px(16) }} />
         </>
       )}
       <OrvoTextFormField
@@ -198,7 +196,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
         textInputAction="next"
         validator={(text) => accountError(state.type, text)}
       />
-      <div style={{ height: sc(16) }} />
+      <div style={{ height: px(16) }} />
       <OrvoTextFormField
         key={state.type.name}
         controller={fields.password}
@@ -253,9 +251,9 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
           text={arrow ? undefined : text}
           child={
             arrow ? (
-              <span style={{ display: "inline-flex", alignItems: "center", gap: sc(2) }}>
+              <span style={{ display: "inline-flex", alignItems: "center", gap: px(2) }}>
                 {text}
-                <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(14)} />
+                <OrvoIcon icon={OrvoIcons.arrowRight} size={px(14)} />
               </span>
             ) : undefined
           }
@@ -268,19 +266,19 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   const body: ReactNode = narrow ? (
     <div
       style={{
-        width: sc(327),
+        width: px(327),
         maxWidth: "calc(100% - 32px)",
         margin: "0 auto",
         display: "flex",
         flexDirection: "column",
-        paddingBottom: sc(24),
+        paddingBottom: px(24),
       }}
     >
-      {!isDialog && <div style={{ height: `calc(env(safe-area-inset-top) + ${sc(4)}px)` }} />}
+      {!isDialog && <div style={{ height: `calc(env(safe-area-inset-top) + ${px(4)}px)` }} />}
       {!isDialog && (
         <div
           data-testid="login-language"
-          style={{ display: "flex", justifyContent: "flex-end", height: sc(32) }}
+          style={{ display: "flex", justifyContent: "flex-end", height: px(32) }}
         >
           <LoginLanguage narrow />
         </div>
@@ -290,30 +288,30 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
-          margin: `${sc(isDialog ? 16 : 40)}px 0 ${sc(24)}px`,
+          margin: `${px(isDialog ? 16 : 40)}px 0 ${px(24)}px`,
         }}
       >
         {heading}
         {typeSwitch(isSms ? strings.passwordLogin : strings.smsLogin, false)}
       </div>
       {form}
-      <div style={{ height: sc(12) }} />
-      {!isDialog && <div style={{ minHeight: sc(24) }}>{forgotPassword}</div>}
-      <div style={{ height: sc(24) }} />
+      <div style={{ height: px(12) }} />
+      {!isDialog && <div style={{ minHeight: px(24) }}>{forgotPassword}</div>}
+      <div style={{ height: px(24) }} />
       {button}
-      <div style={{ height: sc(12) }} />
+      <div style={{ height: px(12) }} />
       <LoginPrivacyView />
-      <div style={{ marginTop: sc(24) }}>{deviceSwitch}</div>
+      <div style={{ marginTop: px(24) }}>{deviceSwitch}</div>
     </div>
   ) : (
     <div
       style={{
-        width: sc(440),
+        width: px(440),
         maxWidth: "calc(100% - 48px)",
         display: "flex",
         flexDirection: "column",
-        gap: sc(24),
-        ...(isDialog ? { padding: `${sc(24)}px 0` } : {}),
+        gap: px(24),
+        ...(isDialog ? { padding: `${px(24)}px 0` } : {}),
       }}
     >
       {!isDialog && <OrvoText text={strings.welcomeToNadra} type="h1" />}
@@ -323,7 +321,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
         {typeSwitch(isSms ? strings.loginTypePassword : strings.loginTypeSms, true)}
       </div>
       {form}
-      <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <LoginPrivacyView />
         </div>
@@ -377,7 +375,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
         {body}
         <div
           data-testid="login-language"
-          style={{ position: "absolute", left: sc(24), bottom: sc(24) }}
+          style={{ position: "absolute", left: px(24), bottom: px(24) }}
         >
           <LoginLanguage narrow={false} />
         </div>

@@ -2,18 +2,18 @@ import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { BackendUsersRole, NadraServerConfig } from "nadra_service";
 import {
+  orvoAvatarSide,
   OrvoIcon,
   type OrvoIconData,
   OrvoIcons,
   OrvoLine,
-  OrvoScreenScale,
   OrvoText,
   OrvoTextButton,
   OrvoTile,
   primaryBackgroundSecondary,
+  px,
   useKitTheme,
   useOrvo,
-  orvoAvatarSide,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import { Fragment, type MouseEvent } from "react";
@@ -30,8 +30,6 @@ import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
-
-const sc = OrvoScreenScale.scaled;
 
 const openSettings = openWhenLoaded(
   () => import("../settings/setting_screen"),
@@ -91,16 +89,16 @@ function MineRow({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the tile inside takes the keyboard
     <div role="listitem" onClick={onClick}>
-      {line && <OrvoLine margin={{ left: sc(12), top: 0, right: sc(12), bottom: 0 }} />}
+      {line && <OrvoLine margin={{ left: px(12), top: 0, right: px(12), bottom: 0 }} />}
       <OrvoTile
         label={title}
-        minHeight={sc(48)}
+        minHeight={px(48)}
         crossAxisAlignment="start"
         onTap={() => {}}
-        leading={<OrvoIcon icon={icon} size={sc(24)} strong />}
+        leading={<OrvoIcon icon={icon} size={px(24)} strong />}
         title={<OrvoText text={title} type="large" maxLines={1} />}
         trailing={
-          <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(18)} color={data.neutral.shade4} />
+          <OrvoIcon icon={OrvoIcons.arrowRight} size={px(18)} color={data.neutral.shade4} />
         }
       />
     </div>
@@ -131,10 +129,10 @@ export function MineScreen({ role }: { role: BackendUsersRole }) {
           boxSizing: "border-box",
           display: "flex",
           flexDirection: "column",
-          gap: sc(16),
-          width: sc(290),
+          gap: px(16),
+          width: px(290),
           height: "100%",
-          padding: `env(safe-area-inset-top) ${sc(16)}px env(safe-area-inset-bottom)`,
+          padding: `env(safe-area-inset-top) ${px(16)}px env(safe-area-inset-bottom)`,
           backgroundImage: primaryBackgroundSecondary(data),
           backgroundSize: "100vw 100%",
         }}
@@ -146,8 +144,8 @@ export function MineScreen({ role }: { role: BackendUsersRole }) {
           style={{
             display: "flex",
             alignItems: "center",
-            gap: sc(8),
-            marginTop: sc(12),
+            gap: px(8),
+            marginTop: px(12),
             padding: 0,
             border: 0,
             background: "none",
@@ -187,7 +185,7 @@ export function MineScreen({ role }: { role: BackendUsersRole }) {
             onTap={() => void nadraUserNotifier().logout(nadraAppViewContext)}
           />
         </div>
-        <div style={{ height: sc(24) }} />
+        <div style={{ height: px(24) }} />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import type { SystemMessageEntity } from "nadra_service";
 import {
   OrvoDevice,
-  OrvoDialogScreenAppBar,
   type OrvoDialogScreen,
+  OrvoDialogScreenAppBar,
   OrvoIconButton,
   OrvoIcons,
   type OrvoModalRoute,
@@ -10,6 +10,7 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenView,
   OrvoSmartRefresher,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoViewContext,
@@ -17,9 +18,9 @@ import {
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter, NadraRouterUtil } from "../../router/common/nadra_router";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
-import { px } from "../space/widgets/space_sizes";
+import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouterUtil } from "../../router/common/nadra_router_util";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { NotificationsBuilder } from "./providers/notification_unread_provider";
 import {
   type NotificationsNotifier,

@@ -16,6 +16,7 @@ import {
   OrvoTextButton,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
@@ -24,10 +25,9 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useElementSize } from "../../widgets/measure/use_element_size";
 import { flushPadding } from "../../widgets/nadra_flush_padding";
 import { SpacePageIcon } from "../space/detail/topic/widgets/space_node_icons";
-import { confirmWarning } from "../space/providers/space_feedback";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
+import { confirmWarning } from "../../widgets/nadra_feedback";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { SpaceIcon } from "../space/widgets/space_icon";
-import { px } from "../space/widgets/space_sizes";
 import { type RecyclesNotifier, recyclesProvider } from "./providers/recycle_provider";
 
 /** The display name of an item's kind. */

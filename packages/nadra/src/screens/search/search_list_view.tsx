@@ -18,6 +18,7 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
@@ -36,9 +37,8 @@ import {
   ContactsSearchHeader,
   ContactsSearchTeamItem,
 } from "../contacts/search/contacts_search_items";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
-import { px } from "../space/widgets/space_sizes";
-import { tapTarget } from "../space/widgets/space_tap";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
+import { tapTarget } from "../../widgets/nadra_tap_target";
 import { type SearchNotifier, searchProvider } from "./providers/search_provider";
 import { searchHitView } from "./widgets/search_items";
 

@@ -18,13 +18,13 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { type KeyboardEvent, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useNadraValue } from "../../widgets/observable/use_nadra_value";
 import { ContactsSlots } from "../contacts/contacts_slots";
 import { clearContactsSelections } from "../contacts/search/contacts_search_screen";
-import { px } from "../space/widgets/space_sizes";
 import { SearchListView } from "./search_list_view";
 
 /** The submitted keyword; it outlives the screen, so a reopened screen searches it again. */

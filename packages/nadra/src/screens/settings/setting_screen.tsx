@@ -1,16 +1,16 @@
 import { localesEqual, NadraStrings } from "nadra_intl";
 import {
   OrvoAdaptiveBuilder,
-  type OrvoDialogScreen,
   OrvoDesktopTile,
   OrvoDesktopTileGroup,
+  type OrvoDialogScreen,
   OrvoMobileTile,
   OrvoMobileTileGroup,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   orvoVar,
+  px,
   useOrvoTheme,
 } from "orvo_ui";
 import { AboutScreen } from "../about/about_screen";
@@ -23,8 +23,6 @@ import {
 } from "./language/select_language_screen";
 import { DesktopThemeView, SelectThemeScreen, themes } from "./theme/select_theme_screen";
 
-const sc = OrvoScreenScale.scaled;
-
 const valueText = (text: string | undefined) =>
   text === undefined ? undefined : <OrvoText text={text} colorType="secondary" />;
 
@@ -34,7 +32,7 @@ function SettingMobile() {
   const { mode } = useOrvoTheme();
   const language = languageLocales().find((entry) => localesEqual(entry.locale, locale));
   const theme = themes().find((entry) => entry.mode === mode);
-  const gap = <div style={{ height: sc(16) }} />;
+  const gap = <div style={{ height: px(16) }} />;
   return (
     <div
       data-testid="setting-screen"

@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { type ShareListItemEntity, ShareType } from "nadra_service";
 import { OrvoDateTimeExtension } from "orvo_ui";
-import type { SpaceViewContext } from "../space/providers/space_view_context";
+import type { SpaceViewContext } from "../space/model/space_view_context";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../space/utils/space_util";
 
 /** What a share shows and opens. */

@@ -8,7 +8,7 @@ import {
   OrvoIcons,
   OrvoPopover,
   OrvoPopoverController,
-  OrvoScreenScale,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useState } from "react";
@@ -20,8 +20,6 @@ import {
 import type { ShareParams } from "./providers/share_detail_provider";
 import type { ShareSendToGroup } from "./share_create_model";
 import { ShareCreateScreen } from "./share_create_screen";
-
-const sc = OrvoScreenScale.scaled;
 
 export interface NadraShareIconButtonProps {
   readonly params: ShareParams;
@@ -95,7 +93,7 @@ function ShareButton(props: NadraShareIconButtonProps) {
       controller={controller}
       theme={{ direction: "bottomRight", showArrow: true }}
       builder={() => (
-        <div style={{ maxWidth: sc(412), maxHeight: sc(350), overflow: "auto" }}>
+        <div style={{ maxWidth: px(412), maxHeight: px(350), overflow: "auto" }}>
           {panel(() => controller.hide())}
         </div>
       )}

@@ -2,7 +2,7 @@ import { copyString } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraUrl, type ShareDetailEntity } from "nadra_service";
 import { OrvoToast, OrvoValueNotifier } from "orvo_ui";
-import { underLoading } from "../space/providers/space_feedback";
+import { underLoading } from "../../widgets/nadra_feedback";
 import type { ShareDetailNotifier, ShareSettings } from "./providers/share_detail_provider";
 import {
   endOfDay,

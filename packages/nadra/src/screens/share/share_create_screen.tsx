@@ -1,8 +1,8 @@
 import { NadraStrings } from "nadra_intl";
 import {
-  OrvoCalendar,
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
+  OrvoCalendar,
   OrvoDangerButton,
   OrvoDateTimeExtension,
   OrvoDevice,
@@ -13,13 +13,13 @@ import {
   OrvoPopover,
   OrvoPopoverController,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoSecondaryButton,
   OrvoSwitch,
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
@@ -36,8 +36,6 @@ import { ShareMobileChooseDateScreen } from "./share_mobile_choose_date_screen";
 import { ShareSheetFrame } from "./share_sheet_frame";
 import { ImMultiPicker } from "./multi_picker/im_multi_picker";
 import { ImMobileClickSelect } from "./multi_picker/im_multi_picker_notifier";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The group chats a user picks for a share, by id in the picker's order; null when cancelled. */
 const pickChats: ShareChatPicker = async () =>
@@ -97,7 +95,7 @@ export function ShareCreateScreen(props: ShareCreateScreenProps) {
     },
   });
   return wide ? (
-    <div data-testid="share-create" style={{ minWidth: sc(360), minHeight: sc(120) }}>
+    <div data-testid="share-create" style={{ minWidth: px(360), minHeight: px(120) }}>
       {content}
     </div>
   ) : (
@@ -106,7 +104,7 @@ export function ShareCreateScreen(props: ShareCreateScreenProps) {
       onClose={props.onClose}
       testId="share-create"
     >
-      <div style={{ minHeight: sc(200) }}>{content}</div>
+      <div style={{ minHeight: px(200) }}>{content}</div>
     </ShareSheetFrame>
   );
 }
@@ -115,9 +113,9 @@ interface PanelProps extends ShareCreateScreenProps {
   readonly model: ShareCreateModel;
 }
 
-const row = { display: "flex", alignItems: "center", gap: sc(8) } as const;
+const row = { display: "flex", alignItems: "center", gap: px(8) } as const;
 /** The text buttons sit close, so that the footer's three fit the popover's width. */
-const compact = { left: sc(4), top: 0, right: sc(4), bottom: 0 };
+const compact = { left: px(4), top: 0, right: px(4), bottom: 0 };
 
 function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
   const strings = NadraStrings.current;
@@ -137,7 +135,7 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
   return (
     <div
       data-testid="share-create-wide"
-      style={{ display: "flex", flexDirection: "column", gap: sc(16), width: sc(388) }}
+      style={{ display: "flex", flexDirection: "column", gap: px(16), width: px(388) }}
     >
       <div style={{ ...row, justifyContent: "space-between" }}>
         <OrvoText type="h5" text={strings.share} />
@@ -153,7 +151,7 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
             controller={dates}
             theme={{ direction: "bottomRight" }}
             builder={() => (
-              <div style={{ maxWidth: sc(2 * 264), maxHeight: sc(290), overflow: "auto" }}>
+              <div style={{ maxWidth: px(2 * 264), maxHeight: px(290), overflow: "auto" }}>
                 <OrvoCalendar
                   format="twoMonth"
                   headerType="normal"
@@ -205,7 +203,7 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
             data-testid="share-password-box"
             style={{
               ...row,
-              padding: `${sc(4)}px ${sc(8)}px`,
+              padding: `${px(4)}px ${px(8)}px`,
               border: `${orvoVar("line-width")} solid ${orvoVar("divider")}`,
               borderRadius: orvoVar("radius-normal"),
             }}
@@ -226,7 +224,7 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
         </div>
       )}
       {model.isShared ? (
-        <div style={{ ...row, justifyContent: "space-between", paddingTop: sc(4) }}>
+        <div style={{ ...row, justifyContent: "space-between", paddingTop: px(4) }}>
           <span style={row}>
             <OrvoTextButton
               icon={OrvoIcons.link}
@@ -236,7 +234,7 @@ function ShareWidePanel({ model, onClose, onSendToGroup }: PanelProps) {
               onTap={() => void model.copyLink()}
             />
             <span
-              style={{ width: 1, height: sc(16), background: orvoVar("divider") }}
+              style={{ width: 1, height: px(16), background: orvoVar("divider") }}
               aria-hidden
             />
             <OrvoTextButton
@@ -280,7 +278,7 @@ function SharePasswordSwitch({ model }: { model: ShareCreateModel }) {
 const card = {
   background: orvoVar("neutral-fill1"),
   borderRadius: orvoVar("radius-normal"),
-  padding: `${sc(12)}px ${sc(16)}px`,
+  padding: `${px(12)}px ${px(16)}px`,
 } as const;
 
 function ShareMobilePanel({ model, onClose, onSendToGroup }: PanelProps) {
@@ -296,7 +294,7 @@ function ShareMobilePanel({ model, onClose, onSendToGroup }: PanelProps) {
   return (
     <div
       data-testid="share-create-mobile"
-      style={{ display: "flex", flexDirection: "column", gap: sc(16) }}
+      style={{ display: "flex", flexDirection: "column", gap: px(16) }}
     >
       <button
         type="button"
@@ -311,16 +309,16 @@ function ShareMobilePanel({ model, onClose, onSendToGroup }: PanelProps) {
           justifyContent: "space-between",
         }}
       >
-        <span style={{ display: "flex", flexDirection: "column", gap: sc(4) }}>
+        <span style={{ display: "flex", flexDirection: "column", gap: px(4) }}>
           <OrvoText type="large" text={strings.validity} />
           <OrvoText
             text={rangeText(model)}
             colorType={model.timeType === "permanent" ? "normal" : "secondary"}
           />
         </span>
-        <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(16)} />
+        <OrvoIcon icon={OrvoIcons.arrowRight} size={px(16)} />
       </button>
-      <div style={{ ...card, display: "flex", flexDirection: "column", gap: sc(12) }}>
+      <div style={{ ...card, display: "flex", flexDirection: "column", gap: px(12) }}>
         <SharePasswordSwitch model={model} />
         {model.passwordOn && (
           <>
@@ -349,9 +347,9 @@ function ShareMobilePanel({ model, onClose, onSendToGroup }: PanelProps) {
         )}
       </div>
       {model.isShared && (
-        <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: px(12) }}>
           <OrvoText type="h5" text={strings.shareTo} />
-          <div style={{ display: "flex", gap: sc(24) }}>
+          <div style={{ display: "flex", gap: px(24) }}>
             <ShareTile
               icon={OrvoIcons.chat}
               text={strings.sendToGroup}
@@ -406,13 +404,13 @@ function ShareTile({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: sc(8),
+        gap: px(8),
       }}
     >
       <span
         style={{
-          width: sc(60),
-          height: sc(60),
+          width: px(60),
+          height: px(60),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -420,7 +418,7 @@ function ShareTile({
           borderRadius: orvoVar("radius-large"),
         }}
       >
-        <OrvoIcon icon={icon} size={sc(28)} />
+        <OrvoIcon icon={icon} size={px(28)} />
       </span>
       <OrvoText type="small" text={text} />
     </button>

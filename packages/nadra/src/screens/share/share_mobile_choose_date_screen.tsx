@@ -1,22 +1,21 @@
 import { NadraStrings } from "nadra_intl";
 import {
-  OrvoCalendar,
   OrvoActionSheet,
   OrvoAppBar,
+  OrvoCalendar,
   OrvoCheckbox,
   OrvoDateTimeExtension,
   OrvoDialog,
   type OrvoModalRoute,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoText,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { Fragment, useState } from "react";
 import { type ShareTimeType, ShareTimeTool, shareTimeTypes } from "./providers/share_time";
 import { ShareSheetFrame } from "./share_sheet_frame";
 
-const sc = OrvoScreenScale.scaled;
 const day = (date: Date) => OrvoDateTimeExtension.getString(date, "yyyy.MM.dd");
 
 export interface ShareMobileChooseDateOptions {
@@ -85,7 +84,7 @@ function ShareMobileChooseDatePage({
       <OrvoAppBar title={strings.validitySetting} showBack onBack={() => route.pop()} />
       <div
         style={{
-          margin: sc(16),
+          margin: px(16),
           background: orvoVar("neutral-background"),
           borderRadius: orvoVar("radius-large"),
           overflow: "hidden",
@@ -94,7 +93,7 @@ function ShareMobileChooseDatePage({
         {shareTimeTypes.map((kind, i) => (
           <Fragment key={kind}>
             {i > 0 && (
-              <div style={{ marginLeft: sc(48), borderTop: `1px solid ${orvoVar("divider")}` }} />
+              <div style={{ marginLeft: px(48), borderTop: `1px solid ${orvoVar("divider")}` }} />
             )}
             <button
               type="button"
@@ -107,9 +106,9 @@ function ShareMobileChooseDatePage({
                 width: "100%",
                 display: "flex",
                 alignItems: "center",
-                gap: sc(12),
-                minHeight: sc(52),
-                padding: `0 ${sc(16)}px`,
+                gap: px(12),
+                minHeight: px(52),
+                padding: `0 ${px(16)}px`,
               }}
             >
               <OrvoCheckbox value={kind === selected} onChanged={() => tapItem(kind)} />

@@ -14,10 +14,11 @@ import {
   type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenView,
-  OrvoSmartRefresher,
   type OrvoSmartRefreshController,
+  OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoRoute,
@@ -28,9 +29,8 @@ import { nadraAppViewContext } from "../../porviders/nadra_user_notifier";
 import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
 import { useElementSize } from "../../widgets/measure/use_element_size";
 import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
-import { useLentRefreshController } from "../space/widgets/space_state_view";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { SpaceIcon } from "../space/widgets/space_icon";
-import { px } from "../space/widgets/space_sizes";
 import { CollectExtension } from "./collect_extension";
 import { type MyShareListNotifier, myShareListProvider } from "./providers/my_share_list_provider";
 

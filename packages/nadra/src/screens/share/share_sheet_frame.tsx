@@ -1,7 +1,5 @@
-import { OrvoIconButton, OrvoIcons, OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoIconButton, OrvoIcons, OrvoText, orvoVar, px } from "orvo_ui";
 import type { ReactNode } from "react";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A phone sheet of the share screens: rounded at the top, its title centred beside a close icon. */
 export function ShareSheetFrame({
@@ -24,10 +22,10 @@ export function ShareSheetFrame({
         width: "100vw",
         display: "flex",
         flexDirection: "column",
-        gap: sc(8),
+        gap: px(8),
         background: orvoVar("neutral-background"),
         borderRadius: `${large} ${large} 0 0`,
-        padding: `0 ${sc(16)}px calc(${sc(16)}px + env(safe-area-inset-bottom))`,
+        padding: `0 ${px(16)}px calc(${px(16)}px + env(safe-area-inset-bottom))`,
         overflowY: "auto",
       }}
     >
@@ -37,7 +35,7 @@ export function ShareSheetFrame({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          height: sc(52),
+          height: px(52),
           flex: "none",
         }}
       >

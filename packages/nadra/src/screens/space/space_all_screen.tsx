@@ -10,6 +10,7 @@ import {
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
@@ -20,7 +21,7 @@ import { NadraRouter } from "../../router/common/nadra_router";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
-import { NadraSpaceLocalImport } from "./io/utils/nadra_space_local_import";
+import { NadraSpaceLocalImport } from "./io/engines/nadra_space_local_import";
 import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
 import { SpaceGroupScreen } from "./space_group_screen";
@@ -28,17 +29,16 @@ import { SpaceOpenScreen } from "./space_open_screen";
 import { SpaceDetailScreen } from "./detail/space_detail_screen";
 import { exitDetail, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state";
 import { SpaceUtil } from "./utils/space_util";
-import { px } from "./widgets/space_sizes";
-import { SpaceStateView } from "./widgets/space_state_view";
+import { NadraStateView } from "../../widgets/nadra_state_view";
 import { SpaceFill } from "./widgets/space_fill";
-import { tapTarget } from "./widgets/space_tap";
+import { tapTarget } from "../../widgets/nadra_tap_target";
 
 /** The tree's state view, `ready` once it is loaded. */
 function TreeStateView({ ready }: { ready: () => ReactNode }) {
   const strings = useNadraStrings();
   const state = useOrvo(spacesProvider);
   return (
-    <SpaceStateView
+    <NadraStateView
       state={state}
       provider={spacesProvider}
       emptyTips={strings.notContent}

@@ -1,26 +1,27 @@
 import type { SpaceEntity } from "nadra_service";
 import {
+  edges,
   OrvoContainer,
   OrvoLine,
   OrvoScreenView,
   OrvoSmartRefresher,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { useSpaceViewContext } from "./providers/space_view_context";
+import { useSpaceViewContext } from "./model/space_view_context";
 import { accessSpacesProvider, commonSpacesProvider } from "./providers/spaces_provider";
 import { spaceColumnWidths } from "./space_tab_state";
 import { SpaceUtil } from "./utils/space_util";
 import { SpaceIcon } from "./widgets/space_icon";
 import { SpaceDesktopItem, SpaceMobileItem } from "./widgets/space_item";
-import { edges, px } from "./widgets/space_sizes";
-import { SpaceStateView, useLentRefreshController } from "./widgets/space_state_view";
+import { NadraStateView, useLentRefreshController } from "../../widgets/nadra_state_view";
 import { SpaceFill } from "./widgets/space_fill";
-import { tapTarget } from "./widgets/space_tap";
+import { tapTarget } from "../../widgets/nadra_tap_target";
 
 /** One pinned space in the wide grid: its icon and name; a tap opens it through the visitor check. */
 function PinnedCell({ space }: { space: SpaceEntity }) {
@@ -92,7 +93,7 @@ export function SpaceCommonScreen() {
     );
   }
   return (
-    <SpaceStateView
+    <NadraStateView
       state={state}
       provider={commonSpacesProvider}
       emptyTips={strings.commonSpaceEmpty}
@@ -200,7 +201,7 @@ export function SpaceAccessScreen({ isTable }: { isTable: boolean }) {
     </div>
   );
   return (
-    <SpaceStateView
+    <NadraStateView
       state={state}
       provider={accessSpacesProvider}
       empty={() => list([])}

@@ -13,19 +13,19 @@ import {
   type OrvoSmartRefreshController,
   OrvoSmartRefresher,
   OrvoToast,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { underLoading } from "./providers/space_feedback";
-import type { SpaceTreeController } from "./providers/space_tree_controller";
-import type { SpaceTreeNode } from "./providers/space_tree_node";
+import { underLoading } from "../../widgets/nadra_feedback";
+import type { SpaceTreeController } from "./model/space_tree_controller";
+import type { SpaceTreeNode } from "./model/space_tree_node";
 import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceTreeDrag } from "./widgets/tree/space_tree_drag";
 import { spaceTreeDrop } from "./widgets/tree/space_tree_drop";
 import { SpaceTreeDragCopy, SpaceTreeItem } from "./widgets/tree/space_tree_item";
-import { px } from "./widgets/space_sizes";
-import { useLentRefreshController } from "./widgets/space_state_view";
+import { useLentRefreshController } from "../../widgets/nadra_state_view";
 
 /** The rows the tree shows: each group, followed by its children while it is expanded. */
 function visibleNodes(controller: SpaceTreeController<SpaceTreeNode>): SpaceTreeNode[] {

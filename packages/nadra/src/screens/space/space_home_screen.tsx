@@ -1,9 +1,11 @@
 import {
+  edges,
   OrvoH3,
   OrvoLine,
   OrvoSegmented,
   OrvoTabController,
   OrvoTopRadiusContainer,
+  px,
   useKitTheme,
   useOrvoLayoutType,
   useOrvoTabIndex,
@@ -15,7 +17,6 @@ import { SpaceAllScreen } from "./space_all_screen";
 import { SpaceAccessScreen, SpaceCommonScreen } from "./space_common_screen";
 import { SpaceOpenScreen } from "./space_open_screen";
 import { allType, openType, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state";
-import { edges, px } from "./widgets/space_sizes";
 import { SpaceFill } from "./widgets/space_fill";
 
 /**

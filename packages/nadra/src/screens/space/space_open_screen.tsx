@@ -1,5 +1,6 @@
 import type { SpaceEntity } from "nadra_service";
 import {
+  edges,
   NumExtension,
   OrvoAppBar,
   OrvoDevice,
@@ -15,22 +16,22 @@ import {
   OrvoText,
   OrvoTextStyle,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { useSpaceViewContext } from "./providers/space_view_context";
+import { useSpaceViewContext } from "./model/space_view_context";
 import { openSpacesProvider } from "./providers/spaces_provider";
 import { SpaceUtil } from "./utils/space_util";
 import { SpaceCreator } from "./widgets/space_creator";
 import { SpaceIcon } from "./widgets/space_icon";
 import { SpaceDesktopItem } from "./widgets/space_item";
 import { spaceOpenSubtitle } from "./widgets/space_open_subtitle";
-import { edges, px } from "./widgets/space_sizes";
-import { SpaceStateView, useLentRefreshController } from "./widgets/space_state_view";
+import { NadraStateView, useLentRefreshController } from "../../widgets/nadra_state_view";
 import { SpaceFill } from "./widgets/space_fill";
-import { tapTarget } from "./widgets/space_tap";
+import { tapTarget } from "../../widgets/nadra_tap_target";
 
 const heatPicture = new URL("../../../assets/images/icons/heat.svg", import.meta.url).href;
 
@@ -159,7 +160,7 @@ export function SpaceOpenScreen({ isWide }: { isWide: boolean }) {
   const notifier = useOrvo(openSpacesProvider.notifier);
   const refresh = useLentRefreshController(notifier);
   const list = (
-    <SpaceStateView
+    <NadraStateView
       state={state}
       provider={openSpacesProvider}
       emptyTips={strings.notContent}

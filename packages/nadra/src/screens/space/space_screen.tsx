@@ -6,6 +6,7 @@ import {
   OrvoIconAction,
   OrvoIcons,
   orvoVar,
+  px,
   useKitTheme,
   useOrvoLayoutType,
   useOrvoValue,
@@ -20,7 +21,6 @@ import {
   followDesktopLocations,
   spaceDetailNotifier,
 } from "./space_tab_state";
-import { px } from "./widgets/space_sizes";
 import { SpaceFill } from "./widgets/space_fill";
 import { openSearchScreen } from "../search/search_screen_open";
 

@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoDialog, OrvoDialogButton, orvoVar, useOrvoScreen } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraAppExit } from "../../plugin/nadra_app_exit";
+import { NadraAppExit } from "../../setup/nadra_app_exit";
 import { NadraDocumentLink } from "../../webview/nadra_document_link";
 import { NadraWebView } from "../../webview/nadra_web_view";
 

@@ -1,11 +1,11 @@
 import { NadraLocalClient } from "nadra_service";
 import { OrvoDevice, orvoVar, useOrvoContextRecord } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { NadraPlugin } from "../../plugin/nadra_plugin";
+import { NadraPlugin } from "../../setup/nadra_plugin";
 import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { nadraUserNotifier } from "../../porviders/nadra_user_notifier";
 import type { NadraNavigation } from "../../router/common/nadra_navigation";
-import { useNadraNavigation } from "../../router/common/nadra_navigator_view";
+import { useNadraNavigation } from "../../router/common/nadra_navigation_context";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { SplashPrivacyAgreement } from "./splash_privacy_agreement";

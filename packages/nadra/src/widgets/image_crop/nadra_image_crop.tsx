@@ -10,13 +10,14 @@ import {
   OrvoScreenScale,
   OrvoTextAction,
   orvoVar,
+  px,
   readableInk,
   useKitTheme,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { nadraFileStore } from "../../plugin/nadra_plugin";
+import { nadraFileStore } from "../../setup/nadra_plugin";
 
 /** The output size of a crop, in pixels; also its aspect ratio. */
 export interface NadraCropRatio {
@@ -148,7 +149,6 @@ function CropPage({
 }
 
 function CropFrame(props: Parameters<typeof CropPage>[0]) {
-  const sc = OrvoScreenScale.scaled;
   if (useOrvoLayoutType() === "mobile")
     return (
       <div style={{ position: "fixed", inset: 0 }}>
@@ -158,8 +158,8 @@ function CropFrame(props: Parameters<typeof CropPage>[0]) {
   return (
     <div
       style={{
-        width: sc(375),
-        height: sc(520),
+        width: px(375),
+        height: px(520),
         borderRadius: orvoVar("radius-normal"),
         overflow: "hidden",
       }}

@@ -13,10 +13,11 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons, type OrvoIconData } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The bar's height in logical pixels: 45 design pixels on a handset device, 56 elsewhere. */
-export const orvoAppBarHeight = () => sc(isMobileDevice() ? 45 : 56);
+export const orvoAppBarHeight = () => px(isMobileDevice() ? 45 : 56);
 
 /** Closes the soft keyboard, leaves the route unless the caller handles it, then calls it. */
 function leave(handler: (() => void) | undefined) {
@@ -80,7 +81,7 @@ export function OrvoAppBar({
   if (narrow) {
     if (leading !== undefined) {
       leadingView = leading;
-      leadingSpace = sc(leadingWidth ?? 64) + sc(16);
+      leadingSpace = px(leadingWidth ?? 64) + px(16);
     } else {
       const close = showClose && (
         <OrvoIconAction icon={OrvoIcons.close} label={closeLabel} onTap={() => leave(onClose)} />
@@ -91,19 +92,19 @@ export function OrvoAppBar({
           {close}
         </span>
       );
-      leadingSpace = sc(back && showClose ? 90 : back ? 45 : 12);
+      leadingSpace = px(back && showClose ? 90 : back ? 45 : 12);
     }
   } else if (back) {
-    leadingView = <span style={{ paddingLeft: sc(24), display: "flex" }}>{backAction}</span>;
-    leadingSpace = sc(64);
+    leadingView = <span style={{ paddingLeft: px(24), display: "flex" }}>{backAction}</span>;
+    leadingSpace = px(64);
   } else {
-    leadingSpace = sc(24);
+    leadingSpace = px(24);
   }
   const centred = centerTitle ?? narrow;
   const titleStyle =
     narrow && boldTitle
-      ? { fontSize: sc(18), fontWeight: 700 }
-      : { fontSize: sc(16), fontWeight: 400 };
+      ? { fontSize: px(18), fontWeight: 700 }
+      : { fontSize: px(16), fontWeight: 400 };
   return (
     <header style={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
       <div
@@ -149,8 +150,8 @@ export function OrvoAppBar({
             display: "flex",
             alignItems: "center",
             justifyContent: "flex-end",
-            gap: sc(4),
-            paddingRight: sc(narrow ? 8 : 12),
+            gap: px(4),
+            paddingRight: px(narrow ? 8 : 12),
             // as wide as the leading side at least, so that a short title stays in the middle
             ...(centred
               ? { minWidth: leadingSpace, boxSizing: "border-box" }
@@ -180,7 +181,7 @@ export function OrvoIconAction({
   /** The action's name for screen readers. */
   label?: string;
 }) {
-  const iconSize = isMobileDevice() ? sc({ large: 28, normal: 24, small: 20 }[size]) : undefined;
+  const iconSize = isMobileDevice() ? px({ large: 28, normal: 24, small: 20 }[size]) : undefined;
   return (
     <OrvoIconButton
       icon={icon}

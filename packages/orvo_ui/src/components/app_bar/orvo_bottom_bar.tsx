@@ -5,7 +5,7 @@ import { OrvoBadge } from "../badge/orvo_badge";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** One tab of the bottom bar; `location` is the route it leads to (read by the shell). */
 export interface OrvoBottomBarItem {
@@ -47,7 +47,7 @@ export function OrvoBottomBar({
     setActive(i);
     onTap?.(i);
   };
-  const height = sc(66);
+  const height = px(66);
   const badgeOf = (i: number, view: ReactNode) => {
     const badge = badges[i];
     if (badge === undefined || badge === null) return view;
@@ -56,7 +56,7 @@ export function OrvoBottomBar({
       <OrvoBadge
         badgeContent={badge}
         child={view}
-        badgeStyle={{ padding: { left: 4, top: 0, right: 4, bottom: 0 }, borderRadius: sc(8) }}
+        badgeStyle={{ padding: { left: 4, top: 0, right: 4, bottom: 0 }, borderRadius: px(8) }}
       />
     );
   };
@@ -75,20 +75,20 @@ export function OrvoBottomBar({
       {items.map((item, i) => {
         const current = i === active;
         if (i === centerIndex) {
-          const side = sc(48);
+          const side = px(48);
           return (
             <div key={item.location} style={{ flex: 1, display: "flex", justifyContent: "center" }}>
               <span
                 aria-hidden="true"
                 style={{
                   position: "absolute",
-                  top: -sc(16),
-                  width: sc(76),
-                  height: sc(76),
+                  top: -px(16),
+                  width: px(76),
+                  height: px(76),
                   borderRadius: "50%",
                   background: orvoVar("neutral-background"),
                   boxShadow: `0 -1px 0 ${orvoVar("neutral-1")}`,
-                  clipPath: `inset(0 0 ${sc(76) - sc(16) - 1}px 0)`,
+                  clipPath: `inset(0 0 ${px(76) - px(16) - 1}px 0)`,
                 }}
               />
               <button
@@ -98,7 +98,7 @@ export function OrvoBottomBar({
                 onClick={() => select(i)}
                 style={{
                   position: "relative",
-                  marginTop: -sc(16) + (sc(76) - side) / 2,
+                  marginTop: -px(16) + (px(76) - side) / 2,
                   width: side,
                   height: side,
                   borderRadius: "50%",
@@ -110,7 +110,7 @@ export function OrvoBottomBar({
                   background: `radial-gradient(circle at 80% 20%, ${orvoVar("primary-6")}, ${orvoVar("primary-4")} 90%)`,
                 }}
               >
-                {badgeOf(i, <OrvoIcon icon={item.icon} size={sc(24)} color={theme.white} />)}
+                {badgeOf(i, <OrvoIcon icon={item.icon} size={px(24)} color={theme.white} />)}
               </button>
             </div>
           );
@@ -129,13 +129,13 @@ export function OrvoBottomBar({
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
-              gap: sc(2),
+              gap: px(2),
               border: "none",
               background: "transparent",
               cursor: "pointer",
               color: ink,
               fontFamily: "inherit",
-              fontSize: sc(11),
+              fontSize: px(11),
               fontWeight: current ? 600 : 400,
               whiteSpace: "nowrap",
             }}
@@ -144,7 +144,7 @@ export function OrvoBottomBar({
               i,
               <OrvoIcon
                 icon={current ? (item.activeIcon ?? item.icon) : item.icon}
-                size={sc(24)}
+                size={px(24)}
                 color="currentColor"
               />,
             )}

@@ -5,7 +5,8 @@ import { orvoVar } from "../../theme/orvo_theme_css";
 import type { OrvoThemeData } from "../../theme/orvo_theme_data";
 import { useKitTheme } from "../../theme/use_kit_theme";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { insetsCss, sc } from "../support/orvo_view_support";
+import { insetsCss } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** Where the badge sits over the child, in logical pixels from the child's edges. */
 export interface OrvoBadgePosition {
@@ -64,7 +65,7 @@ export function OrvoBadge({
 }) {
   ensureOrvoControlsCss();
   const { data } = useKitTheme();
-  const at = position ?? { top: -sc(6), end: -sc(8) };
+  const at = position ?? { top: -px(6), end: -px(8) };
   return (
     <span style={{ position: "relative", display: "inline-flex", verticalAlign: "middle" }}>
       {child}
@@ -121,15 +122,15 @@ OrvoBadge.count = function OrvoCountBadge({
       label={look.label}
       badgeStyle={{
         padding: padding ?? look.padding,
-        borderRadius: sc(16),
-        minWidth: sc(16),
-        height: sc(16),
+        borderRadius: px(16),
+        minWidth: px(16),
+        height: px(16),
       }}
       badgeContent={
         <span
           style={{
             color: orvoVar("white"),
-            fontSize: sc(10),
+            fontSize: px(10),
             fontWeight: 700,
             lineHeight: 1,
             textAlign: "center",
@@ -152,7 +153,7 @@ OrvoBadge.notification = function OrvoNotificationBadge({
   position?: OrvoBadgePosition;
   showBadge?: boolean;
 }) {
-  const side = sc(6);
+  const side = px(6);
   return (
     <OrvoBadge
       showBadge={showBadge}

@@ -5,8 +5,9 @@ import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoGestureDetector } from "../button/orvo_gesture_detector";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import { OrvoHoverBuilder } from "../../hover/orvo_hover";
-import { insetsCss, sc } from "../support/orvo_view_support";
+import { insetsCss } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
+import { px } from "../../device/orvo_design_pixel";
 
 function Crumb({ name, onTap }: { name: string; onTap: () => void }) {
   return (
@@ -77,7 +78,7 @@ export function OrvoBreadcrumbs({
               {i > 0 && (
                 <span
                   aria-hidden="true"
-                  style={{ padding: `0 ${sc(8)}px`, color: orvoVar("text-secondary") }}
+                  style={{ padding: `0 ${px(8)}px`, color: orvoVar("text-secondary") }}
                 >
                   /
                 </span>

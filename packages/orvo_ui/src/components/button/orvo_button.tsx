@@ -13,7 +13,7 @@ import { OrvoFont, textColor, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** Hover and press of a pointer over an element, for the looks that change with them. */
 export function usePressState(enabled: boolean) {
@@ -103,7 +103,7 @@ export function OrvoButton({
       {child ?? (
         <>
           {icon && (
-            <span style={{ paddingRight: sc(8) / 6, display: "inline-flex" }}>
+            <span style={{ paddingRight: px(8) / 6, display: "inline-flex" }}>
               <OrvoIcon icon={icon} size={style.iconSize} color={look.foreground} />
             </span>
           )}
@@ -241,7 +241,7 @@ export function OrvoGradientButton({
         justifyContent: "center",
         flexShrink: 0,
         height,
-        padding: `0 ${sc(size === "small" ? 12 : 16)}px`,
+        padding: `0 ${px(size === "small" ? 12 : 16)}px`,
         border: "none",
         borderRadius: borderRadius ?? height / 2,
         color: cssColor(ink),

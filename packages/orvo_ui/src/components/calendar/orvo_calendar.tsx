@@ -20,7 +20,6 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoDropdown } from "../drop/orvo_dropdown";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
-import { sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import { addMonths, dayOf, monthOn, monthWeeks, sameDay, weekOf } from "./orvo_calendar_days";
 import {
@@ -31,6 +30,7 @@ import {
   type OrvoCalendarHeaderType,
   OrvoCalendarModel,
 } from "./orvo_calendar_model";
+import { px } from "../../device/orvo_design_pixel";
 
 export interface OrvoCalendarProps extends OrvoCalendarCallbacks {
   /** Read when the calendar is first built; later only the controller changes it. */
@@ -70,8 +70,8 @@ type DayStyle = "selected" | "today" | "plain" | "outside" | "disabled";
 
 /** The selected-dates bar and the footer: 40 high, 16 padding at the sides. */
 const barStyle = (): CSSProperties => ({
-  height: sc(40),
-  padding: `0 ${sc(16)}px`,
+  height: px(40),
+  padding: `0 ${px(16)}px`,
   display: "flex",
   alignItems: "center",
 });
@@ -115,7 +115,7 @@ export function OrvoCalendar(props: OrvoCalendarProps) {
   const twoMonth = format === "twoMonth";
   const focused = model.focusedDay;
   const mobile = OrvoDevice.type === "mobile";
-  const width = mobile ? "100%" : sc(292) * (twoMonth ? 2 : 1);
+  const width = mobile ? "100%" : px(292) * (twoMonth ? 2 : 1);
   const swipe = useRef<number | null>(null);
   const page = (step: number) => {
     model.pageChanged(
@@ -184,7 +184,7 @@ export function OrvoCalendar(props: OrvoCalendarProps) {
         {model.months.map((month, index) => (
           <div
             key={index}
-            style={{ flex: 1, minWidth: 0, padding: sc(12), boxSizing: "border-box" }}
+            style={{ flex: 1, minWidth: 0, padding: px(12), boxSizing: "border-box" }}
           >
             <DaysView model={model} month={month} pageFocus={index === 0 ? month : focused} />
           </div>
@@ -229,7 +229,7 @@ function CalendarHeader({
       </div>
     );
     title = (
-      <div style={{ flex: 1, display: "flex", gap: sc(8), alignItems: "center" }}>
+      <div style={{ flex: 1, display: "flex", gap: px(8), alignItems: "center" }}>
         {heading(focused)}
         {twoMonth && <div style={{ flex: 1 }} />}
         {twoMonth && heading(model.months[1]!)}
@@ -242,9 +242,9 @@ function CalendarHeader({
       style={{
         display: "flex",
         alignItems: "center",
-        height: sc(40),
-        padding: `0 ${sc(8)}px`,
-        gap: sc(dropdowns ? 4 : 8),
+        height: px(40),
+        padding: `0 ${px(8)}px`,
+        gap: px(dropdowns ? 4 : 8),
       }}
     >
       {button("previous year", OrvoIcons.doubleBack, addYears(focused, -1))}
@@ -268,10 +268,10 @@ function CalendarDropdowns({ model }: { model: OrvoCalendarModel }) {
   const years = model.years.map((y) => ({ label: String(y), value: y }));
   const months = Array.from({ length: 12 }, (_, m) => ({ label: String(m + 1), value: m }));
   // both fit between the header's four buttons of a 292 px calendar
-  const yearBox = { minWidth: sc(88), maxWidth: sc(88), maxHeight: 144 };
-  const monthBox = { minWidth: sc(68), maxWidth: sc(68), maxHeight: 144 };
+  const yearBox = { minWidth: px(88), maxWidth: px(88), maxHeight: 144 };
+  const monthBox = { minWidth: px(68), maxWidth: px(68), maxHeight: 144 };
   return (
-    <div style={{ flex: 1, display: "flex", justifyContent: "center", gap: sc(4) }}>
+    <div style={{ flex: 1, display: "flex", justifyContent: "center", gap: px(4) }}>
       <OrvoDropdown
         items={years}
         value={year}
@@ -317,7 +317,7 @@ function DaysView({
     return {
       position: "absolute",
       top: "50%",
-      height: sc(24),
+      height: px(24),
       transform: "translateY(-50%)",
       left: sameDay(day, band.start) ? "50%" : 0,
       right: sameDay(day, band.end) ? "50%" : 0,
@@ -325,7 +325,7 @@ function DaysView({
     };
   };
   const days = model.format === "week" ? weekOf(month) : monthWeeks(month).flat();
-  const cell = { height: sc(30), display: "flex", alignItems: "center", justifyContent: "center" };
+  const cell = { height: px(30), display: "flex", alignItems: "center", justifyContent: "center" };
   return (
     <div
       role="grid"
@@ -376,12 +376,12 @@ function DayCell({ day, style, onTap }: { day: Date; style: DayStyle; onTap?: ()
         all: "unset",
         position: "relative",
         boxSizing: "border-box",
-        width: sc(24),
-        height: sc(24),
+        width: px(24),
+        height: px(24),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        fontSize: sc(14),
+        fontSize: px(14),
         borderRadius: orvoVar("radius-small"),
         cursor: onTap ? "pointer" : "not-allowed",
         transition: "background-color 250ms, border-color 250ms",

@@ -27,9 +27,9 @@ import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import type { OrvoSmartRefreshController } from "../refresh/orvo_smart_refresher";
-import { sc } from "../support/orvo_view_support";
 import { headerCell } from "./orvo_data_table_cells";
 import { OrvoDataTablePaging, reorderIndex } from "./orvo_data_table_paging";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The cells of one row, one per column; null draws an empty row. */
 export type OrvoDataTableRowBuilder = (index: number) => readonly ReactNode[] | null;
@@ -87,8 +87,8 @@ export interface OrvoDataTableProps {
   readonly testId?: string;
 }
 
-const rowHeight = () => sc(52);
-const headerHeight = () => sc(44);
+const rowHeight = () => px(52);
+const headerHeight = () => px(44);
 const overscanRows = 8;
 
 /** The opaque colour of the header and the frozen column: the ground the table stands on. */
@@ -107,7 +107,7 @@ function cellStyle(width: number, first: boolean): CSSProperties {
       left: 0,
       zIndex: 1,
       background: ground(),
-      borderRight: `${sc(1)}px solid ${orvoVar("divider")}`,
+      borderRight: `${px(1)}px solid ${orvoVar("divider")}`,
     }),
   };
 }
@@ -138,7 +138,7 @@ const rowStyle = (start: number): CSSProperties => ({
   height: rowHeight(),
   display: "flex",
   boxSizing: "border-box",
-  borderBottom: `${sc(1)}px solid ${orvoVar("neutral-1")}`,
+  borderBottom: `${px(1)}px solid ${orvoVar("neutral-1")}`,
 });
 
 /** Sortable ids start at 1: the drag library takes 0 for no id. */
@@ -215,7 +215,7 @@ export function OrvoDataTable({
   headers,
   rowBuilder,
   rowCount,
-  bottomMargin = sc(28),
+  bottomMargin = px(28),
   controller,
   refreshController,
   onLoading,
@@ -280,7 +280,7 @@ export function OrvoDataTable({
         zIndex: 3,
         display: "flex",
         height: headerHeight(),
-        borderBottom: `${sc(1)}px solid ${orvoVar("divider")}`,
+        borderBottom: `${px(1)}px solid ${orvoVar("divider")}`,
         background:
           headerBackgroundColor === undefined ? ground() : cssColor(headerBackgroundColor),
       }}

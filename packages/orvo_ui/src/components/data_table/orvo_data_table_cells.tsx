@@ -3,11 +3,12 @@ import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import type { OrvoTextStyleValue } from "../../theme/orvo_text_style";
 import { useKitTheme } from "../../theme/use_kit_theme";
-import { insetsCss, sc } from "../support/orvo_view_support";
+import { insetsCss } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import type { OrvoOverflowPosition } from "../text/orvo_text_overflow";
+import { px } from "../../device/orvo_design_pixel";
 
-const rightPadding = (): OrvoEdgeInsets => ({ left: 0, top: 0, right: sc(8), bottom: 0 });
+const rightPadding = (): OrvoEdgeInsets => ({ left: 0, top: 0, right: px(8), bottom: 0 });
 
 /** A table cell: the child centre-left on `backgroundColor`, 8 design px of padding on the right. */
 export function OrvoDataTableCell({
@@ -100,8 +101,8 @@ export function OrvoDataTableText({
         <span
           style={{
             display: "inline-flex",
-            marginLeft: sc(4),
-            fontSize: sc(14),
+            marginLeft: px(4),
+            fontSize: px(14),
             color: cssColor(style?.color ?? theme.neutral.shade5),
           }}
         >

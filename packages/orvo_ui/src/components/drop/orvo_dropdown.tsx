@@ -15,7 +15,7 @@ import { useKitTheme } from "../../theme/use_kit_theme";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons, type OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 export interface OrvoDropdownItem<T> {
   label: string;
@@ -110,20 +110,20 @@ export function OrvoDropdown<T>({
           display: block ? "flex" : "inline-flex",
           width: block ? "100%" : undefined,
           alignItems: "center",
-          gap: sc(8),
+          gap: px(8),
           boxSizing: "border-box",
           ...constraintsCss({
             minWidth: constraints?.minWidth ?? 80,
             maxWidth: constraints?.maxWidth ?? 600,
           }),
           height: theme.style.sizes.normal,
-          padding: `0 ${sc(12)}px`,
+          padding: `0 ${px(12)}px`,
           border: bordered ? `${theme.style.lineWidth}px solid ${cssColor(border)}` : "none",
           borderRadius: OrvoRadius.size(),
           background: cssColor(background),
           color: cssColor(ink),
           fontFamily: "inherit",
-          fontSize: sc(14),
+          fontSize: px(14),
           cursor: "pointer",
         }}
       >

@@ -3,10 +3,11 @@ import { useEffect, useState } from "react";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
 import { OrvoPreviewPage, previewCardStyle, useEscapeToClose } from "../viewer/orvo_preview_page";
 import { OrvoHtml } from "./orvo_html";
 import type { OrvoHtmlPreviewEntity } from "./orvo_html_preview";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The body of a plain GET of `url` when it answers 200; null for anything else. */
 async function fetchHtml(url: string, signal: AbortSignal): Promise<string | null> {
@@ -49,13 +50,13 @@ export function OrvoHtmlPreviewPage({
             <span style={{ animation: "orvo-progress-spin 1s linear infinite" }}>
               <OrvoCircularProgressIndicator
                 value={0.25}
-                size={sc(40)}
+                size={px(40)}
                 label={NadraStrings.current.loading}
               />
             </span>
           </div>
         ) : (
-          <OrvoHtml html={html} baseUrl={entity.url} insets={sc(isMobileDevice() ? 12 : 48)} />
+          <OrvoHtml html={html} baseUrl={entity.url} insets={px(isMobileDevice() ? 12 : 48)} />
         )}
       </div>
     </OrvoPreviewPage>

@@ -1,7 +1,7 @@
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { sc } from "../support/orvo_view_support";
 import type { OrvoIconData } from "./orvo_icons";
+import { px } from "../../device/orvo_design_pixel";
 
 /**
  * A glyph of the kit's icon set: `size` logical pixels square (default 16 design pixels), in
@@ -19,7 +19,7 @@ export function OrvoIcon({
   color?: OrvoArgb | "currentColor";
   strong?: boolean;
 }) {
-  const side = size ?? sc(16);
+  const side = size ?? px(16);
   return (
     <svg
       aria-hidden="true"

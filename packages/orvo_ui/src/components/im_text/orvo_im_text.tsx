@@ -19,16 +19,16 @@ import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoImage } from "../image/orvo_image";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
 import { orvoLocalFiles } from "../support/orvo_local_files";
-import { sc } from "../support/orvo_view_support";
 import { OrvoRichText } from "../text/orvo_rich_text";
 import type { OrvoSpecialTextSpanBuilder, OrvoTextSegment } from "../text/orvo_special_text";
 import type { OrvoTextEditingController } from "../text_field/orvo_text_field_objects";
 import { type OrvoIMTextRun, splitIMText } from "./orvo_im_tags";
+import { px } from "../../device/orvo_design_pixel";
 
 const cardFrame: CSSProperties = {
   display: "inline-flex",
   verticalAlign: "middle",
-  margin: `0 ${sc(4)}px`,
+  margin: `0 ${px(4)}px`,
   border: `0.5px solid ${orvoVar("neutral-1")}`,
   borderRadius: OrvoRadius.size(),
   overflow: "hidden",
@@ -56,7 +56,7 @@ function useFileSize(path: string): string {
 export function OrvoIMImageCard({ path }: { path: string }) {
   return (
     <span data-im-card="image" data-path={path} style={cardFrame}>
-      <OrvoImage url={`file:${path}`} width={sc(200)} fit="fitWidth" alt={getFileName(path)} />
+      <OrvoImage url={`file:${path}`} width={px(200)} fit="fitWidth" alt={getFileName(path)} />
     </span>
   );
 }
@@ -71,15 +71,15 @@ export function OrvoIMFileCard({ path }: { path: string }) {
       data-path={path}
       style={{
         ...cardFrame,
-        maxWidth: sc(300),
-        padding: sc(12),
+        maxWidth: px(300),
+        padding: px(12),
         boxSizing: "border-box",
         alignItems: "center",
       }}
     >
-      <OrvoIcon icon={OrvoIcons.file} size={sc(40)} color="currentColor" />
-      <span style={{ width: sc(4), flexShrink: 0 }} />
-      <span style={{ display: "flex", flexDirection: "column", gap: sc(2), minWidth: 0 }}>
+      <OrvoIcon icon={OrvoIcons.file} size={px(40)} color="currentColor" />
+      <span style={{ width: px(4), flexShrink: 0 }} />
+      <span style={{ display: "flex", flexDirection: "column", gap: px(2), minWidth: 0 }}>
         <span
           style={{
             fontWeight: 500,
@@ -91,11 +91,11 @@ export function OrvoIMFileCard({ path }: { path: string }) {
         >
           {name}
         </span>
-        <span style={{ fontSize: sc(12), color: orvoVar("text-secondary"), whiteSpace: "nowrap" }}>
+        <span style={{ fontSize: px(12), color: orvoVar("text-secondary"), whiteSpace: "nowrap" }}>
           {size}
         </span>
       </span>
-      <span style={{ width: sc(8), flexShrink: 0 }} />
+      <span style={{ width: px(8), flexShrink: 0 }} />
     </span>
   );
 }
@@ -301,7 +301,7 @@ export function OrvoIMTextField({
     controller.value = OrvoTextEditingExt.insert({ ...controller.value, ...readSelection() }, text);
   };
 
-  const lineHeight = (style?.fontSize ?? sc(14)) * (style?.height ?? 1.5);
+  const lineHeight = (style?.fontSize ?? px(14)) * (style?.height ?? 1.5);
   return (
     <>
       <div
@@ -340,7 +340,7 @@ export function OrvoIMTextField({
           else insert(event.clipboardData.getData("text/plain"));
         }}
         style={{
-          ...textStyleCss(style ?? { fontSize: sc(14) }),
+          ...textStyleCss(style ?? { fontSize: px(14) }),
           lineHeight: `${lineHeight}px`,
           minHeight: lineHeight * minLines,
           maxHeight: lineHeight * maxLines,

@@ -6,9 +6,10 @@ import { OrvoRadius, borderRadiusCss } from "../../theme/orvo_theme_notifier";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoHoverBuilder } from "../../hover/orvo_hover";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
 import { OrvoImageAuth } from "./orvo_image_auth";
 import { type OrvoLoadedImage, OrvoImageLoader } from "./orvo_image_loader";
+import { px } from "../../device/orvo_design_pixel";
 
 /** How a picture fills its box. */
 export type OrvoBoxFit =
@@ -23,7 +24,7 @@ const objectFit = (fit: OrvoBoxFit | undefined): CSSProperties["objectFit"] =>
         ? "contain"
         : fit;
 
-const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
+const cssPx = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
 /** The kit's view of a picture that is still loading: a quiet box of the picture's size. */
 export function OrvoImageLoading({ width, height }: { width?: number; height?: number }) {
@@ -34,8 +35,8 @@ export function OrvoImageLoading({ width, height }: { width?: number; height?: n
       aria-busy="true"
       style={{
         display: "inline-block",
-        width: px(width) ?? "100%",
-        height: px(height) ?? "100%",
+        width: cssPx(width) ?? "100%",
+        height: cssPx(height) ?? "100%",
         background: orvoVar("neutral-fill1"),
       }}
     />
@@ -53,8 +54,8 @@ export function OrvoImageError({ width, height }: { width?: number; height?: num
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        width: px(width) ?? "100%",
-        height: px(height) ?? "100%",
+        width: cssPx(width) ?? "100%",
+        height: cssPx(height) ?? "100%",
         background: orvoVar("neutral-fill2"),
       }}
     >
@@ -87,8 +88,8 @@ function Tinted({
       data-image-state="loaded"
       style={{
         display: "inline-block",
-        width: px(width) ?? "100%",
-        height: px(height) ?? "100%",
+        width: cssPx(width) ?? "100%",
+        height: cssPx(height) ?? "100%",
         background: cssColor(color),
         mask,
         WebkitMask: mask,
@@ -204,8 +205,8 @@ function ImageElement({
       onError={() => setBroken(src)}
       style={{
         display: "block",
-        width: px(width),
-        height: px(height),
+        width: cssPx(width),
+        height: cssPx(height),
         objectFit: objectFit(fit),
         objectPosition: "center",
         imageRendering: "auto",
@@ -255,7 +256,7 @@ export function OrvoSvg({
       src={source}
       alt={alt}
       data-image-state="loaded"
-      style={{ display: "block", width: px(width), height: px(height) }}
+      style={{ display: "block", width: cssPx(width), height: cssPx(height) }}
     />
   );
 }
@@ -269,7 +270,7 @@ const initialSizes: Record<"mobile" | "other", Record<OrvoSizeType, number>> = {
 
 /** The avatar's side in logical pixels. */
 export function orvoAvatarSide(size: OrvoSizeType, mobile: boolean): number {
-  return sc(avatarSides[size] + (mobile ? 8 : 0));
+  return px(avatarSides[size] + (mobile ? 8 : 0));
 }
 
 /**
@@ -294,7 +295,7 @@ export function OrvoAvatar({
   side?: number;
 }) {
   const mobile = isMobileDevice();
-  const side = designSide === undefined ? orvoAvatarSide(size, mobile) : sc(designSide);
+  const side = designSide === undefined ? orvoAvatarSide(size, mobile) : px(designSide);
   const initialText = (name ? Array.from(name)[0]! : OrvoAvatar.appName.charAt(0)).toUpperCase();
   const initial = (
     <span
@@ -308,7 +309,7 @@ export function OrvoAvatar({
         color: orvoVar("white"),
         fontSize:
           designSide === undefined
-            ? sc(initialSizes[mobile ? "mobile" : "other"][size])
+            ? px(initialSizes[mobile ? "mobile" : "other"][size])
             : side * 0.45,
         lineHeight: 1,
       }}

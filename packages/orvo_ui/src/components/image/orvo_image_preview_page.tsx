@@ -10,7 +10,7 @@ import { useWindowSize } from "../../device/orvo_window_size";
 import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { OrvoToast } from "../../toast/orvo_toast";
 import { OrvoIcons } from "../icon/orvo_icons";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
 import {
   OrvoPreviewDivider,
   OrvoPreviewPage,
@@ -31,6 +31,7 @@ import {
   zoomStep,
   zoomText,
 } from "./orvo_image_zoom";
+import { px } from "../../device/orvo_design_pixel";
 
 /** A picture ready to draw: by an address, or decoded (and perhaps scaled) into a bitmap. */
 type ShownPicture =
@@ -342,7 +343,7 @@ export function OrvoImagePreviewPage({
           label={OrvoUiStrings.current.previousPicture}
           onTap={index >= 1 ? () => change(index - 1, true) : undefined}
         />
-        <span data-testid="image-index" style={{ marginInline: sc(12) }}>
+        <span data-testid="image-index" style={{ marginInline: px(12) }}>
           {index + 1}/{count}
         </span>
         <OrvoPreviewToolButton
@@ -350,13 +351,13 @@ export function OrvoImagePreviewPage({
           label={OrvoUiStrings.current.nextPicture}
           onTap={index < count - 1 ? () => change(index + 1, true) : undefined}
         />
-        <OrvoPreviewDivider gap={sc(12)} color="#3b3b3b" />
+        <OrvoPreviewDivider gap={px(12)} color="#3b3b3b" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomOut}
           label={OrvoUiStrings.current.zoomOut}
           onTap={z > imageMinZoom ? () => zoomTo(zoomStep(scale, -1) ?? z) : undefined}
         />
-        <span data-testid="image-zoom" style={{ marginInline: sc(8) }}>
+        <span data-testid="image-zoom" style={{ marginInline: px(8) }}>
           {zoomText(scale)}
         </span>
         <OrvoPreviewToolButton
@@ -364,14 +365,14 @@ export function OrvoImagePreviewPage({
           label={OrvoUiStrings.current.zoomIn}
           onTap={z < imageMaxZoom ? () => zoomTo(zoomStep(scale, 1) ?? z) : undefined}
         />
-        <span style={{ width: sc(12) }} />
+        <span style={{ width: px(12) }} />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomReset}
           label={OrvoUiStrings.current.reset}
-          size={sc(24)}
+          size={px(24)}
           onTap={resetScale}
         />
-        <OrvoPreviewDivider gap={sc(12)} color="#3b3b3b" />
+        <OrvoPreviewDivider gap={px(12)} color="#3b3b3b" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.rotateLeft}
           label={OrvoUiStrings.current.rotate}
@@ -379,7 +380,7 @@ export function OrvoImagePreviewPage({
         />
         {download && (
           <>
-            <span style={{ width: sc(14) }} />
+            <span style={{ width: px(14) }} />
             <OrvoPreviewToolButton
               icon={OrvoIcons.download}
               label={OrvoUiStrings.current.save}

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { sc } from "../support/orvo_view_support";
 import { type OrvoBoxFit, OrvoImage } from "./orvo_image";
 import { dragDelta, type OrvoResizeHandle, resizedWidth, shownWidth } from "./orvo_resizable_width";
+import { px } from "../../device/orvo_design_pixel";
 
 type Hover = "outside" | "picture" | "handle";
 
@@ -119,7 +119,7 @@ export function OrvoResizableImage({
                   position: "absolute",
                   inset: 4 / 3,
                   borderRadius: radius,
-                  border: `${sc(1)}px solid ${orvoVar("primary-6")}`,
+                  border: `${px(1)}px solid ${orvoVar("primary-6")}`,
                   opacity: hover === "outside" ? 0 : hover === "picture" ? 0.45 : 1,
                   pointerEvents: "none",
                 }}
@@ -153,7 +153,7 @@ export function OrvoResizableImage({
                       height: 8,
                       borderRadius: "50%",
                       background: orvoVar("neutral-background"),
-                      border: `${sc(1)}px solid ${orvoVar("primary-6")}`,
+                      border: `${px(1)}px solid ${orvoVar("primary-6")}`,
                       opacity: shown ? 1 : 0,
                     }}
                   />

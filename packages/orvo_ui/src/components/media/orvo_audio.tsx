@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from "react";
 import { FileNumExt } from "../../extensions/orvo_number_extension";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoFileIcon } from "../file/orvo_file_icon";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import {
   MediaControlBar,
@@ -10,6 +10,7 @@ import {
   useOrvoPlayer,
   usePauseOutOfView,
 } from "./orvo_media_views";
+import { px } from "../../device/orvo_design_pixel";
 
 export interface OrvoAudioProps {
   name: string;
@@ -45,7 +46,7 @@ export function OrvoAudio({
       style={{
         position: "relative",
         overflow: "hidden",
-        borderRadius: sc(8),
+        borderRadius: px(8),
         // the fill colour over the background, so the card stays solid over a dimmed page
         background: `linear-gradient(${orvoVar("neutral-fill2")}, ${orvoVar("neutral-fill2")}), ${orvoVar("neutral-background")}`,
         outline: "none",
@@ -57,11 +58,11 @@ export function OrvoAudio({
         style={{
           display: "flex",
           alignItems: "center",
-          gap: sc(16),
-          padding: `${sc(12)}px ${sc(16)}px ${sc(12)}px`,
+          gap: px(16),
+          padding: `${px(12)}px ${px(16)}px ${px(12)}px`,
         }}
       >
-        <OrvoFileIcon name={name} height={sc(40)} />
+        <OrvoFileIcon name={name} height={px(40)} />
         <div
           style={{
             flex: 1,

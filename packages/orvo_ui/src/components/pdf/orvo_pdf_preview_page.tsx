@@ -14,7 +14,7 @@ import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoCircularProgressIndicator } from "../status/orvo_progress";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
 import { isWebLink } from "../viewer/orvo_link_gate";
 import {
   OrvoPreviewCentred,
@@ -43,6 +43,7 @@ import {
 import { type OrvoPdfPreviewEntity, OrvoPdfPreview } from "./orvo_pdf_preview";
 import { openPdfBlob } from "./orvo_pdf_source";
 import type { OrvoPdfLink, OrvoPdfTextRun } from "./orvo_pdfium_document";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The largest drawing of one page, in pixels. */
 const maxPagePixels = 4096 * 4096;
@@ -54,12 +55,12 @@ function PdfError() {
       data-testid="pdf-error"
       style={{
         position: "absolute",
-        inset: sc(16),
+        inset: px(16),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        padding: sc(16),
-        borderRadius: sc(8),
+        padding: px(16),
+        borderRadius: px(8),
         background: orvoVar("neutral-fill2"),
         color: orvoVar("neutral-5"),
         textAlign: "center",
@@ -114,7 +115,7 @@ export function OrvoPdfPreviewPage({
           <span data-testid="pdf-progress" data-progress={progress}>
             <OrvoCircularProgressIndicator
               value={Math.min(progress, 1)}
-              size={sc(40)}
+              size={px(40)}
               label={NadraStrings.current.loading}
             />
           </span>
@@ -341,7 +342,7 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
           label={OrvoUiStrings.current.previousPage}
           onTap={page >= 2 ? () => goTo(page - 1) : undefined}
         />
-        <span data-testid="pdf-page" style={{ marginInline: sc(12), fontSize: 14 }}>
+        <span data-testid="pdf-page" style={{ marginInline: px(12), fontSize: 14 }}>
           {page}/{count}
         </span>
         <OrvoPreviewToolButton
@@ -349,13 +350,13 @@ function PdfViewer({ doc, mobile }: { doc: OrvoPdfDocument; mobile: boolean }) {
           label={OrvoUiStrings.current.nextPage}
           onTap={page < count ? () => goTo(page + 1) : undefined}
         />
-        <OrvoPreviewDivider gap={sc(16)} color="#fff" />
+        <OrvoPreviewDivider gap={px(16)} color="#fff" />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomOut}
           label={OrvoUiStrings.current.zoomOut}
           onTap={z > pdfMinZoom ? () => zoomBy(-1) : undefined}
         />
-        <span style={{ width: sc(24) }} />
+        <span style={{ width: px(24) }} />
         <OrvoPreviewToolButton
           icon={OrvoIcons.zoomIn}
           label={OrvoUiStrings.current.zoomIn}

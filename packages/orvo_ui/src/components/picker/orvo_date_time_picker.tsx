@@ -12,8 +12,8 @@ import { OrvoCalendar } from "../calendar/orvo_calendar";
 import { OrvoCalendarController } from "../calendar/orvo_calendar_model";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
-import { sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
+import { px } from "../../device/orvo_design_pixel";
 
 const dayText = (day: Date) => OrvoDateTimeExtension.getString(day, "yyyy/MM/dd");
 
@@ -102,11 +102,11 @@ export function OrvoDateTimePicker({
         style={{
           display: block ? "flex" : "inline-flex",
           alignItems: "center",
-          gap: sc(8),
+          gap: px(8),
           minWidth,
           height: orvoVar(`control-height-${size}`),
           boxSizing: "border-box",
-          padding: `0 ${sc(12)}px`,
+          padding: `0 ${px(12)}px`,
           background: orvoVar("neutral-background"),
           border: `${orvoVar("line-width")} solid ${orvoVar("neutral-1")}`,
           borderRadius: orvoVar("radius-normal"),

@@ -5,8 +5,9 @@ import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { activateOnKey, isMobileDevice, sc } from "../support/orvo_view_support";
+import { activateOnKey, isMobileDevice } from "../support/orvo_view_support";
 import { lazyView } from "../../overlay/orvo_lazy_view";
+import { px } from "../../device/orvo_design_pixel";
 
 // the virtual list's code loads with the first list drawn, which has no rows before its first load
 const OrvoVirtualRows = lazyView(() =>
@@ -316,7 +317,7 @@ export function OrvoSmartRefresher({
                     ? OrvoIcons.error
                     : OrvoIcons.loading
               }
-              size={sc(20)}
+              size={px(20)}
               color="currentColor"
             />
           </span>

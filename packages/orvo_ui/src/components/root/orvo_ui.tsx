@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef } from "react";
-import { useOrvo, useOrvoContainer } from "../../container/orvo_provider_scope";
+import { useOrvo, useOrvoContainer } from "../../state/orvo_provider_scope";
 import { OrvoDevice, type OrvoLogicalSize } from "../../device/orvo_device";
 import { OrvoScreenScale } from "../../device/orvo_screen_scale";
 import { orvoSizeProvider } from "../../device/orvo_size_notifier";

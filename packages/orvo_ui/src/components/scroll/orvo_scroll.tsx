@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useState } from "react";
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** A scroll area whose scroll bars are hidden (it still scrolls by wheel, touch and keys). */
 export function OrvoHideScrollbar({
@@ -60,19 +60,19 @@ export function OrvoBottomScrollBar({ target }: { target: RefObject<HTMLElement 
         data-scroll-progress={progress}
         style={{
           position: "relative",
-          width: sc(16),
-          height: sc(2),
-          borderRadius: sc(2),
+          width: px(16),
+          height: px(2),
+          borderRadius: px(2),
           background: orvoVar("neutral-fill1"),
         }}
       >
         <div
           style={{
             position: "absolute",
-            left: progress * sc(16 - 8),
-            width: sc(8),
-            height: sc(2),
-            borderRadius: sc(2),
+            left: progress * px(16 - 8),
+            width: px(8),
+            height: px(2),
+            borderRadius: px(2),
             background: orvoVar("primary-6"),
           }}
         />

@@ -1,7 +1,7 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The share of the row's width its actions take: 0.3 for one, 0.5 for two or more. */
 export const slidableExtentRatio = (actions: number) => (actions <= 1 ? 0.3 : 0.5);
@@ -109,10 +109,10 @@ export function OrvoSlidable({
               flex: 1,
               minWidth: 0,
               border: "none",
-              padding: `0 ${sc(16)}px`,
+              padding: `0 ${px(16)}px`,
               background: orvoVar(action.color),
               color: orvoVar("white"),
-              fontSize: sc(16),
+              fontSize: px(16),
               fontFamily: "inherit",
               overflow: "hidden",
               textOverflow: "ellipsis",

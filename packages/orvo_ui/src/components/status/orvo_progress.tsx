@@ -1,6 +1,6 @@
 import { cssColor, type OrvoArgb } from "../../theme/orvo_color";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
 
@@ -102,8 +102,8 @@ export function OrvoCircularProgressIndicator({
   progressColor?: OrvoArgb;
   backgroundColor?: OrvoArgb;
 }) {
-  const side = size ?? sc(24);
-  const line = strokeWidth ?? sc(2);
+  const side = size ?? px(24);
+  const line = strokeWidth ?? px(2);
   const fraction = clamp01(value);
   const r = Math.max(0, (side - line) / 2);
   const circumference = 2 * Math.PI * r;

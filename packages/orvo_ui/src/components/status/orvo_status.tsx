@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoRadius } from "../../theme/orvo_theme_notifier";
 import { OrvoText } from "../text/orvo_text";
-import { sc } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The kinds of status dot; the dot takes shade 6 of the theme palette of the same name. */
 export const orvoStatusTypes = ["success", "error", "warning", "info"] as const;
@@ -27,13 +27,13 @@ export function OrvoStatus({
   return (
     <span
       data-status-type={type}
-      style={{ display: "inline-flex", alignItems: "center", gap: sc(8) / 8 }}
+      style={{ display: "inline-flex", alignItems: "center", gap: px(8) / 8 }}
     >
       <span
         aria-hidden="true"
         style={{
-          width: sc(6),
-          height: sc(6),
+          width: px(6),
+          height: px(6),
           borderRadius: OrvoRadius.size(),
           background: orvoVar(`${type === "info" ? "primary" : type}-6`),
           flexShrink: 0,

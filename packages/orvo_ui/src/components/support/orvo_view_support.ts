@@ -1,10 +1,7 @@
 import type { CSSProperties } from "react";
 import { OrvoDevice } from "../../device/orvo_device";
-import { OrvoScreenScale } from "../../device/orvo_screen_scale";
 
 /** Design pixels to logical pixels (the kit's width factor). */
-export const sc = (designPixels: number): number => OrvoScreenScale.scaled(designPixels);
-
 /** Insets (left, top, right, bottom) in logical pixels as a CSS `padding`/`margin` value. */
 export function insetsCss(insets: {
   left: number;

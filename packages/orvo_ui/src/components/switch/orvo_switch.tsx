@@ -2,7 +2,8 @@ import type { CSSProperties } from "react";
 import type { OrvoSizeType } from "../../theme/orvo_theme_data";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { sc, tapCursor } from "../support/orvo_view_support";
+import { tapCursor } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 const switchSizes: Record<OrvoSizeType, [number, number]> = {
   large: [56, 28],
@@ -33,7 +34,7 @@ export function OrvoSwitch({
   ensureOrvoControlsCss();
   const enabled = inButton || Boolean(onChanged);
   const Tag = inButton ? "span" : "button";
-  const [width, height] = switchSizes[size].map(sc) as [number, number];
+  const [width, height] = switchSizes[size].map(px) as [number, number];
   const border = 2;
   const knob = height - 2 * border;
   const track = enabled
@@ -106,12 +107,12 @@ export function OrvoSlider({
   const enabled = Boolean(onChanged);
   const fill = max > min ? ((Math.min(max, Math.max(min, value)) - min) / (max - min)) * 100 : 0;
   const vars = {
-    "--track": `${sc(5)}px`,
-    "--thumb": `${sc(10)}px`,
+    "--track": `${px(5)}px`,
+    "--thumb": `${px(10)}px`,
     "--fill": `${fill}%`,
     "--active": enabled ? orvoVar("primary-5") : "#b5b5b5",
     "--inactive": enabled ? orvoVar("primary-2") : "#e5e5e5",
-    height: sc(16),
+    height: px(16),
   } as CSSProperties;
   return (
     <input

@@ -16,7 +16,7 @@ import { OrvoFont, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { insetsCss, isMobileDevice, sc } from "../support/orvo_view_support";
+import { insetsCss, isMobileDevice } from "../support/orvo_view_support";
 import { colorSizeIndicatorRect, type OrvoColorSizeIndicator } from "./orvo_color_size_indicator";
 import {
   OrvoDefaultTabController,
@@ -24,6 +24,7 @@ import {
   useOrvoTabController,
   useOrvoTabIndex,
 } from "./orvo_tab_controller";
+import { px } from "../../device/orvo_design_pixel";
 
 /** A tab's content: a text, a glyph of the kit's icon set, or any view. */
 export type OrvoTabItem = string | OrvoIconData | ReactNode;
@@ -375,8 +376,8 @@ export function OrvoSegmented({
               color: undefined,
               lineHeight: 1,
               boxSizing: "border-box",
-              minWidth: (height / sc(32)) * sc(88),
-              padding: `0 ${sc(16)}px`,
+              minWidth: (height / px(32)) * px(88),
+              padding: `0 ${px(16)}px`,
               textAlign: "center",
             }}
           >
@@ -415,7 +416,7 @@ export function OrvoSegmented({
         display: "inline-flex",
         maxWidth: "100%",
         boxSizing: "border-box",
-        padding: `${sc(8) / 4}px ${sc(8) / 3}px`,
+        padding: `${px(8) / 4}px ${px(8) / 3}px`,
         borderRadius: radius,
         background: cssColor(backgroundColor ?? theme.neutral.fill1),
       }}

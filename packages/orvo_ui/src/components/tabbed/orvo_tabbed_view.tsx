@@ -20,13 +20,14 @@ import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { activateOnKey, sc } from "../support/orvo_view_support";
+import { activateOnKey } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import {
   type OrvoTabbedData,
   type OrvoTabbedViewController,
   tabbedTabWidth,
 } from "./orvo_tabbed_controller";
+import { px } from "../../device/orvo_design_pixel";
 
 export interface OrvoTabbedViewProps<T> {
   controller: OrvoTabbedViewController<T>;
@@ -98,7 +99,7 @@ export function OrvoTabbedView<T>(props: OrvoTabbedViewProps<T>) {
   return (
     <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
       {!fullScreen && (
-        <div style={{ display: "flex", alignItems: "center", marginTop: sc(2) }}>
+        <div style={{ display: "flex", alignItems: "center", marginTop: px(2) }}>
           <TabsArea {...props} onPress={(i) => (pressed.current = i)} />
           {tabs.length > 1 && <TabList {...props} />}
         </div>
@@ -147,7 +148,7 @@ function TabsArea<T>({
   // only when the selection or the tabs' width changes: a scroll lays out the whole window
   useEffect(() => {
     if (selected === null || !strip.current) return;
-    strip.current.scrollTo?.({ left: sc(16) + selected * (tabWidth + sc(2)), behavior: "smooth" });
+    strip.current.scrollTo?.({ left: px(16) + selected * (tabWidth + px(2)), behavior: "smooth" });
   }, [selected, tabWidth]);
   const close = (i: number) => {
     const removed = controller.removeTab(i);
@@ -172,11 +173,11 @@ function TabsArea<T>({
       style={{
         flex: 1,
         minWidth: 0,
-        height: sc(36),
+        height: px(36),
         display: "flex",
         overflowX: "auto",
         overflowY: "hidden",
-        padding: `0 ${sc(16)}px`,
+        padding: `0 ${px(16)}px`,
         boxSizing: "border-box",
       }}
     >
@@ -231,7 +232,7 @@ function TabEntry<T>({
   });
   const surface = theme.neutral.surface;
   const fill = theme.neutral.fill1;
-  const radius = sc(6);
+  const radius = px(6);
   return (
     <div
       ref={setNodeRef}
@@ -254,8 +255,8 @@ function TabEntry<T>({
       }}
       style={{
         flexShrink: 0,
-        height: sc(36),
-        margin: `0 ${sc(1)}px`,
+        height: px(36),
+        margin: `0 ${px(1)}px`,
         width,
         overflow: "hidden",
         borderRadius: `${radius}px ${radius}px ${isDragging ? radius : 0}px ${isDragging ? radius : 0}px`,
@@ -275,16 +276,16 @@ function TabEntry<T>({
       >
         <div
           style={{
-            height: sc(36),
+            height: px(36),
             boxSizing: "border-box",
-            padding: `0 ${sc(12)}px`,
+            padding: `0 ${px(12)}px`,
             display: "flex",
             alignItems: "center",
           }}
         >
           <div style={{ flex: 1, minWidth: 0, overflow: "hidden" }}>{label}</div>
-          <span style={{ marginLeft: sc(2) }}>
-            <OrvoHover style={{ normalColor: 0, borderRadius: `${sc(2)}px` }}>
+          <span style={{ marginLeft: px(2) }}>
+            <OrvoHover style={{ normalColor: 0, borderRadius: `${px(2)}px` }}>
               <span
                 role="button"
                 tabIndex={-1}
@@ -296,9 +297,9 @@ function TabEntry<T>({
                   onClose(index);
                   onPress(index);
                 }}
-                style={{ padding: sc(2), display: "inline-flex", cursor: "pointer" }}
+                style={{ padding: px(2), display: "inline-flex", cursor: "pointer" }}
               >
-                <OrvoIcon icon={OrvoIcons.close} size={sc(12)} />
+                <OrvoIcon icon={OrvoIcons.close} size={px(12)} />
               </span>
             </OrvoHover>
           </span>
@@ -332,14 +333,14 @@ function TabList<T>({
           popover.hide();
           onTap();
         })}
-        style={{ padding: `${sc(5)}px ${sc(12)}px`, cursor: "pointer" }}
+        style={{ padding: `${px(5)}px ${px(12)}px`, cursor: "pointer" }}
       >
         <OrvoText text={text} maxLines={1} />
       </div>
     </OrvoHover>
   );
   return (
-    <div style={{ paddingRight: sc(18) }}>
+    <div style={{ paddingRight: px(18) }}>
       <OrvoPopover
         type="none"
         controller={popover}
@@ -354,20 +355,20 @@ function TabList<T>({
         builder={() => (
           <div
             data-testid="orvo-tabbed-list"
-            style={{ maxWidth: sc(136), display: "flex", flexDirection: "column" }}
+            style={{ maxWidth: px(136), display: "flex", flexDirection: "column" }}
           >
-            <div style={{ margin: `${sc(4)}px 0`, width: "100%", minHeight: sc(30) }}>
+            <div style={{ margin: `${px(4)}px 0`, width: "100%", minHeight: px(30) }}>
               {entry(closeAllText, () =>
                 onCloseAll?.(controller.removeTabs().map((tab) => tab.value)),
               )}
             </div>
-            <OrvoLine margin={{ left: sc(12), top: 0, right: 0, bottom: 0 }} />
+            <OrvoLine margin={{ left: px(12), top: 0, right: 0, bottom: 0 }} />
             <div
               style={{
-                maxWidth: sc(134),
-                maxHeight: sc(440),
+                maxWidth: px(134),
+                maxHeight: px(440),
                 overflowY: "auto",
-                padding: `${sc(5)}px 0`,
+                padding: `${px(5)}px 0`,
               }}
             >
               {controller.tabs.map((tab, i) => (

@@ -14,7 +14,8 @@ import { NumExtension } from "../../extensions/orvo_number_extension";
 import { type OrvoTextStyleValue, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
-import { activateOnKey, sc } from "../support/orvo_view_support";
+import { activateOnKey } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** Horizontal and vertical padding and font size of a tag, in design pixels. */
 export const orvoTagMetrics: Record<OrvoSizeType, { x: number; y: number; font: number }> = {
@@ -72,15 +73,15 @@ export function OrvoTag({
       style={{
         display: "inline-flex",
         alignItems: "center",
-        gap: sc(4),
+        gap: px(4),
         maxWidth: "100%",
         boxSizing: "border-box",
-        padding: `${sc(metrics.y)}px ${sc(metrics.x)}px`,
+        padding: `${px(metrics.y)}px ${px(metrics.x)}px`,
         borderRadius: OrvoRadius.size({ type: "small" }),
         background: filled ? cssColor(swatch.shade1) : undefined,
         border: bordered ? `${theme.style.lineWidth}px solid ${cssColor(borderColor)}` : undefined,
         color: cssColor(ink),
-        fontSize: sc(metrics.font),
+        fontSize: px(metrics.font),
         lineHeight: 1.4,
         opacity: enabled ? 1 : 0.5,
       }}
@@ -91,7 +92,7 @@ export function OrvoTag({
       >
         {text}
       </span>
-      {trailingIcon && <OrvoIcon icon={trailingIcon} size={sc(metrics.font)} color={ink} />}
+      {trailingIcon && <OrvoIcon icon={trailingIcon} size={px(metrics.font)} color={ink} />}
     </span>
   );
 }
@@ -139,7 +140,7 @@ export function OrvoCommonCount({
         display: "inline-flex",
         flexDirection: direction === "horizontal" ? "row" : "column",
         alignItems: "center",
-        gap: direction === "horizontal" ? sc(4) : 0,
+        gap: direction === "horizontal" ? px(4) : 0,
         cursor: onTap ? "pointer" : undefined,
       }}
     >
@@ -148,7 +149,7 @@ export function OrvoCommonCount({
       </span>
       <span
         style={{
-          ...textStyleCss(textStyle ?? { fontSize: sc(14), color: orvoSecondaryTextColor(theme) }),
+          ...textStyleCss(textStyle ?? { fontSize: px(14), color: orvoSecondaryTextColor(theme) }),
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",

@@ -25,7 +25,7 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { activateOnKey, isMobileDevice, sc } from "../support/orvo_view_support";
+import { activateOnKey, isMobileDevice } from "../support/orvo_view_support";
 import {
   OrvoFocusNode,
   type OrvoFormFieldKey,
@@ -33,6 +33,7 @@ import {
   OrvoTextFieldObscureNotifier,
 } from "./orvo_text_field_objects";
 import { OrvoTapCounter } from "./orvo_tap_counter";
+import { px } from "../../device/orvo_design_pixel";
 
 export type OrvoTextFieldType = "normal" | "search";
 export type OrvoTextFieldBorderType = "outline" | "underline" | "none";
@@ -320,7 +321,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
       <OrvoIcon
         key="search"
         icon={OrvoIcons.search}
-        size={isMobileDevice() ? sc(24) : undefined}
+        size={isMobileDevice() ? px(24) : undefined}
       />,
     );
   else if (prefixIcon) prefixes.push(<span key="prefix">{prefixIcon}</span>);
@@ -340,7 +341,7 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
     );
   if (obscure)
     suffixes.push(
-      <span key="obscure" style={{ padding: `0 ${sc(4)}px`, display: "inline-flex" }}>
+      <span key="obscure" style={{ padding: `0 ${px(4)}px`, display: "inline-flex" }}>
         <OrvoIconButton
           size="small"
           colorType="neutral"
@@ -352,9 +353,9 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
       </span>,
     );
   const side = (views: ReactNode[], start: boolean): ReactNode => {
-    const outer = noHorizontalPadding ? 0 : start ? sc(12) : sc(4);
+    const outer = noHorizontalPadding ? 0 : start ? px(12) : px(4);
     if (views.length === 0)
-      return <span style={{ width: noHorizontalPadding ? 0 : sc(12), flexShrink: 0 }} />;
+      return <span style={{ width: noHorizontalPadding ? 0 : px(12), flexShrink: 0 }} />;
     return (
       <span
         style={{
@@ -363,9 +364,9 @@ export function OrvoTextFormField(props: OrvoTextFormFieldProps) {
           alignSelf: maxLines === 1 ? "stretch" : "flex-start",
           minHeight: maxLines === 1 ? undefined : look.height,
           flexShrink: 0,
-          gap: sc(4),
-          paddingLeft: start ? outer : sc(4),
-          paddingRight: start ? sc(8) : outer,
+          gap: px(4),
+          paddingLeft: start ? outer : px(4),
+          paddingRight: start ? px(8) : outer,
         }}
       >
         {views}

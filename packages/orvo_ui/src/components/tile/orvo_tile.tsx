@@ -9,8 +9,9 @@ import { OrvoGestureDetector } from "../button/orvo_gesture_detector";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { OrvoLine } from "../line/orvo_line";
-import { insetsCss, sc } from "../support/orvo_view_support";
+import { insetsCss } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
+import { px } from "../../device/orvo_design_pixel";
 
 export type OrvoCrossAxisAlignment = "start" | "center" | "end" | "stretch";
 
@@ -58,7 +59,7 @@ export function OrvoTile({
   const loose = crossAxisAlignment === "center";
   const grow = (fills: boolean): CSSProperties =>
     fills ? { flex: loose ? "0 1 auto" : "1 1 0", minWidth: 0 } : { flex: "0 0 auto" };
-  const inner = padding ?? { left: sc(12), top: sc(8), right: sc(12), bottom: sc(8) };
+  const inner = padding ?? { left: px(12), top: px(8), right: px(12), bottom: px(8) };
   const body = (
     <OrvoGestureDetector
       onTap={onTap}
@@ -73,7 +74,7 @@ export function OrvoTile({
         style={{
           display: "flex",
           alignItems: "center",
-          gap: sc(8),
+          gap: px(8),
           boxSizing: "border-box",
           minHeight,
           padding: insetsCss(inner),
@@ -191,8 +192,8 @@ export function OrvoMobileTile({
             </div>
           )
         }
-        minHeight={minHeight ?? sc(46)}
-        padding={{ left: sc(16), top: 0, right: sc(12), bottom: 0 }}
+        minHeight={minHeight ?? px(46)}
+        padding={{ left: px(16), top: 0, right: px(12), bottom: 0 }}
       />
     </div>
   );
@@ -213,7 +214,7 @@ export function OrvoMobileTileGroup({
       role="list"
       style={{
         background: orvoVar("neutral-background"),
-        padding: `${sc(8)}px 0`,
+        padding: `${px(8)}px 0`,
         overflowY: shrinkWrap ? undefined : "auto",
         flex: shrinkWrap ? undefined : 1,
       }}
@@ -221,7 +222,7 @@ export function OrvoMobileTileGroup({
       {tiles.map((tile, i) => (
         <div role="listitem" key={i}>
           {i > 0 && (
-            <OrvoLine margin={{ left: indent ?? sc(16), top: sc(4), right: 0, bottom: sc(4) }} />
+            <OrvoLine margin={{ left: indent ?? px(16), top: px(4), right: 0, bottom: px(4) }} />
           )}
           {tile}
         </div>
@@ -249,7 +250,7 @@ export function OrvoDesktopTile({
       crossAxisAlignment="start"
       leading={avatar}
       trailing={trailing}
-      padding={{ left: sc(24), top: sc(16), right: sc(24), bottom: sc(16) }}
+      padding={{ left: px(24), top: px(16), right: px(24), bottom: px(16) }}
       cursor="default"
     />
   );
@@ -258,10 +259,10 @@ export function OrvoDesktopTile({
 /** Wide-screen tiles in a scrolling list, separated by lines with 24 side margins. */
 export function OrvoDesktopTileGroup({ tiles }: { tiles: readonly ReactNode[] }) {
   return (
-    <div role="list" style={{ padding: `${sc(8)}px 0`, overflowY: "auto" }}>
+    <div role="list" style={{ padding: `${px(8)}px 0`, overflowY: "auto" }}>
       {tiles.map((tile, i) => (
         <div role="listitem" key={i}>
-          {i > 0 && <OrvoLine margin={{ left: sc(24), top: 0, right: sc(24), bottom: 0 }} />}
+          {i > 0 && <OrvoLine margin={{ left: px(24), top: 0, right: px(24), bottom: 0 }} />}
           {tile}
         </div>
       ))}

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { orvoVar } from "../../theme/orvo_theme_css";
-import { insetsCss, sc } from "../support/orvo_view_support";
+import { insetsCss } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The line between two timeline items: `thickness` wide, clear of the dots by `indent` and `endIndent`. */
 export function OrvoSolidLineConnector({
@@ -56,11 +57,11 @@ export function OrvoTimeline({
   itemCount: number;
   indicatorSize: number;
 }) {
-  const dot = sc(10);
+  const dot = px(10);
   const line = (show: boolean, before: boolean) =>
     show ? (
       <OrvoSolidLineConnector
-        thickness={sc(2)}
+        thickness={px(2)}
         indent={before ? 0 : indicatorSize / 2 - dot / 2}
         endIndent={before ? indicatorSize / 2 - dot / 2 : 0}
       />

@@ -4,7 +4,8 @@ import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
-import { isMobileDevice, sc } from "../support/orvo_view_support";
+import { isMobileDevice } from "../support/orvo_view_support";
+import { px } from "../../device/orvo_design_pixel";
 
 /** The decision of a previewer's key handler on one key-down. */
 export type OrvoPreviewKeyResult = "handled" | "ignored";
@@ -70,7 +71,7 @@ export function OrvoPreviewCentred({ children }: { children: ReactNode }) {
 
 /** The close button of the previewers: a 40 × 40 dark box at the top right. */
 export function OrvoPreviewCloseButton({ onTap }: { onTap: () => void }) {
-  const edge = sc(isMobileDevice() ? 16 : 24);
+  const edge = px(isMobileDevice() ? 16 : 24);
   return (
     <button
       type="button"
@@ -81,8 +82,8 @@ export function OrvoPreviewCloseButton({ onTap }: { onTap: () => void }) {
         position: "absolute",
         top: edge,
         right: edge,
-        width: sc(40),
-        height: sc(40),
+        width: px(40),
+        height: px(40),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -95,7 +96,7 @@ export function OrvoPreviewCloseButton({ onTap }: { onTap: () => void }) {
         zIndex: 2,
       }}
     >
-      <OrvoIcon icon={OrvoIcons.close} size={sc(20)} color="currentColor" />
+      <OrvoIcon icon={OrvoIcons.close} size={px(20)} color="currentColor" />
     </button>
   );
 }
@@ -134,17 +135,17 @@ export function OrvoPreviewPage({
 
 /** The card of the archive and HTML previewers: 88 below the top, 16 or 24 from the other edges. */
 export function previewCardStyle(maxWidth?: number): CSSProperties {
-  const edge = sc(isMobileDevice() ? 16 : 24);
+  const edge = px(isMobileDevice() ? 16 : 24);
   return {
     position: "absolute",
-    top: sc(88),
+    top: px(88),
     left: edge,
     right: edge,
     bottom: edge,
     marginInline: "auto",
     maxWidth,
     background: orvoVar("neutral-background"),
-    borderRadius: sc(8),
+    borderRadius: px(8),
     overflow: "hidden",
   };
 }
@@ -159,13 +160,13 @@ export function OrvoPreviewToolbar({ children }: { children: ReactNode }) {
         position: "absolute",
         left: "50%",
         transform: "translateX(-50%)",
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${sc(24)}px)`,
-        height: sc(46),
-        paddingInline: sc(16),
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${px(24)}px)`,
+        height: px(46),
+        paddingInline: px(16),
         display: "flex",
         alignItems: "center",
         background: "rgba(0, 0, 0, 0.6)",
-        borderRadius: sc(8),
+        borderRadius: px(8),
         color: "#fff",
         whiteSpace: "nowrap",
         zIndex: 1,
@@ -181,7 +182,7 @@ export function OrvoPreviewToolButton({
   icon,
   label,
   onTap,
-  size = sc(16),
+  size = px(16),
 }: {
   icon: (typeof OrvoIcons)[keyof typeof OrvoIcons];
   label: string;
@@ -214,7 +215,7 @@ export function OrvoPreviewDivider({ gap, color }: { gap: number; color: string 
   return (
     <span
       aria-hidden="true"
-      style={{ width: 1, height: sc(16), marginInline: gap, background: color }}
+      style={{ width: 1, height: px(16), marginInline: gap, background: color }}
     />
   );
 }

@@ -3,13 +3,13 @@ import type { OrvoModalRoute } from "../../overlay/orvo_navigator";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
-import { sc } from "../support/orvo_view_support";
 import { OrvoText } from "../text/orvo_text";
 import { OrvoTreeController, type OrvoTreeEntry } from "../tree/orvo_tree_controller";
 import { OrvoTreeView } from "../tree/orvo_tree_view";
 import { OrvoPreviewPage, previewCardStyle, useEscapeToClose } from "../viewer/orvo_preview_page";
 import type { OrvoZipNode } from "./orvo_zip_node";
 import type { OrvoZipPreviewEntity } from "./orvo_zip_preview";
+import { px } from "../../device/orvo_design_pixel";
 
 function ZipRow({
   entry,
@@ -36,7 +36,7 @@ function ZipRow({
       style={{
         display: "flex",
         alignItems: "center",
-        gap: sc(4),
+        gap: px(4),
         flex: 1,
         minWidth: 0,
         cursor: reacts ? "pointer" : "default",
@@ -51,8 +51,8 @@ function ZipRow({
           toggle?.();
         }}
         style={{
-          width: sc(32),
-          height: sc(32),
+          width: px(32),
+          height: px(32),
           padding: 8,
           border: "none",
           background: "none",
@@ -96,13 +96,13 @@ export function OrvoZipPreviewPage({
   useEscapeToClose(route);
   return (
     <OrvoPreviewPage route={route} testId="zip-preview" label={entity.name}>
-      <div style={previewCardStyle(sc(500))}>
+      <div style={previewCardStyle(px(500))}>
         <OrvoTreeView
           controller={controller}
-          rowHeight={sc(36)}
-          indent={sc(32)}
+          rowHeight={px(36)}
+          indent={px(32)}
           guideColor={orvoVar("neutral-4")}
-          padding={sc(12)}
+          padding={px(12)}
           testId="zip-tree"
           row={(entry) => <ZipRow entry={entry} controller={controller} />}
         />

@@ -1,8 +1,7 @@
 import { NadraLogLogger } from "nadra_foundation";
-import { OrvoDateTimeExtension, OrvoScreenScale, orvoVar } from "orvo_ui";
+import { OrvoDateTimeExtension, orvoVar, px } from "orvo_ui";
 import { useListNotices } from "../http/network_logger_screen";
 
-const sc = OrvoScreenScale.scaled;
 /**
  * The in-memory log, newest lowest. The scroll box runs bottom to top (column-reverse), so it
  * opens on the newest entries; the list's free margin below it keeps a short list at the top.
@@ -16,15 +15,15 @@ export function NadraLogTool() {
       data-testid="log-viewport"
       style={{ height: "100%", overflow: "auto", display: "flex", flexDirection: "column-reverse" }}
     >
-      <div style={{ marginBottom: "auto", padding: sc(16) }}>
+      <div style={{ marginBottom: "auto", padding: px(16) }}>
         {oldestFirst.map((entry, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the oldest entry comes first
             key={i}
             data-testid="log-entry"
             style={{
-              marginBottom: sc(10),
-              fontSize: sc(12),
+              marginBottom: px(10),
+              fontSize: px(12),
               whiteSpace: "pre-wrap",
               overflowWrap: "anywhere",
             }}

@@ -1,7 +1,5 @@
 import { NadraAccountService, NadraMessageService } from "nadra_service";
-import { OrvoPrimaryButton, OrvoScreenScale, OrvoToast } from "orvo_ui";
-
-const sc = OrvoScreenScale.scaled;
+import { OrvoPrimaryButton, OrvoToast, px } from "orvo_ui";
 
 /** Sends the signed-in user a test system message; signed out it sends nothing. */
 export async function sendTestMessage(): Promise<void> {
@@ -14,7 +12,7 @@ export async function sendTestMessage(): Promise<void> {
 /** The button that sends a test system message. */
 export function NadraMessageTool() {
   return (
-    <div style={{ padding: sc(16), display: "grid" }}>
+    <div style={{ padding: px(16), display: "grid" }}>
       <OrvoPrimaryButton text="发送测试消息" onTap={() => void sendTestMessage()} />
     </div>
   );

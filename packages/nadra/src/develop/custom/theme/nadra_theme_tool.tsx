@@ -1,9 +1,7 @@
 import { NadraValue } from "nadra_foundation";
-import { OrvoDropdown, type OrvoThemeMode, OrvoScreenScale } from "orvo_ui";
+import { OrvoDropdown, type OrvoThemeMode, px } from "orvo_ui";
 import { useState } from "react";
 import { themes, useStoredThemeMode } from "../../../screens/settings/theme/select_theme_screen";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Switches the application's theme mode; shows nothing until the mode in force is known. */
 export function NadraThemeTool() {
@@ -12,9 +10,9 @@ export function NadraThemeTool() {
   if (mode === null) return null;
   picked.value = mode;
   return (
-    <div style={{ padding: sc(16), overflow: "auto" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
-        <span style={{ flex: 1, fontSize: sc(16), fontWeight: 500 }}>切换主题</span>
+    <div style={{ padding: px(16), overflow: "auto" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
+        <span style={{ flex: 1, fontSize: px(16), fontWeight: 500 }}>切换主题</span>
         <OrvoDropdown
           items={themes().map((theme) => ({ label: theme.name, value: theme.mode }))}
           value={picked}

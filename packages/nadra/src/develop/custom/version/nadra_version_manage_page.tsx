@@ -12,10 +12,10 @@ import {
   type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoRadius,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoSwitch,
   orvoVar,
+  px,
   showAnimationDialog,
   useOrvo,
 } from "orvo_ui";
@@ -30,8 +30,6 @@ import {
   newestBuilds,
   versionMessages,
 } from "./nadra_version_manage_provider";
-
-const sc = OrvoScreenScale.scaled;
 
 type VersionType = NadraAppVersion["versionType"];
 const offeredTypes: readonly VersionType[] = ["release", "test"];
@@ -52,16 +50,16 @@ function PlatformColumn({
       data-testid="version-column"
       data-platform={platform}
       style={{
-        width: sc(150),
+        width: px(150),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        gap: sc(8),
+        gap: px(8),
       }}
     >
       <OrvoIcon icon={icon} size={44} color="currentColor" />
       <span>{`下载${label}`}</span>
-      <span style={{ fontSize: sc(12), color: orvoVar("text-secondary") }}>
+      <span style={{ fontSize: px(12), color: orvoVar("text-secondary") }}>
         {version ? `${version.name}(${version.code})` : "-"}
       </span>
       <OrvoPrimaryButton
@@ -71,7 +69,7 @@ function PlatformColumn({
         }}
       />
       {publishable && version && (
-        <span style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
+        <span style={{ display: "flex", alignItems: "center", gap: px(8) }}>
           发布
           <OrvoSwitch
             label="发布"
@@ -124,8 +122,8 @@ function NadraVersionManagePage({
           flexWrap: "wrap",
           justifyContent: "center",
           alignContent: "flex-start",
-          gap: sc(24),
-          padding: sc(24),
+          gap: px(24),
+          padding: px(24),
           overflow: "auto",
           flex: 1,
         }}
@@ -152,7 +150,7 @@ function NadraVersionManagePage({
       }}
       style={{
         position: "fixed",
-        ...(handset ? { inset: 0 } : { inset: sc(48), borderRadius: OrvoRadius.size() }),
+        ...(handset ? { inset: 0 } : { inset: px(48), borderRadius: OrvoRadius.size() }),
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
@@ -165,7 +163,7 @@ function NadraVersionManagePage({
     >
       <OrvoAppBar
         titleWidget={
-          <span style={{ display: "inline-flex", alignItems: "center", gap: sc(8) }}>
+          <span style={{ display: "inline-flex", alignItems: "center", gap: px(8) }}>
             最新版本{selector}
           </span>
         }

@@ -8,21 +8,19 @@ import {
   OrvoDropdown,
   OrvoLinearProgressIndicator,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoSecondaryButton,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { nadraUserPermissionProvider } from "../../../porviders/nadra_user_rights_provider";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import { GoPurchaseTipDialog } from "../../../widgets/reminder/go_purchase_tip_dialog";
+import { GoPurchaseTipDialog } from "../../pay/widgets/go_purchase_tip_dialog";
 import { LoadingDots } from "../mixin/account_ui";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The engine types in selector order, with their fixed labels and a new configuration's model. */
 export const localAiTypes = [
@@ -121,7 +119,7 @@ function ConfigEditor({
   const line = configStatusLine(type.value, status, ai.ollamaModelName);
   return (
     <div data-testid="ai-config">
-      <div style={{ display: "flex", alignItems: "center", gap: sc(16) }}>
+      <div style={{ display: "flex", alignItems: "center", gap: px(16) }}>
         <OrvoDropdown
           items={localAiTypes.map((t) => ({ label: t.label, value: t.type }))}
           value={type}
@@ -130,7 +128,7 @@ function ConfigEditor({
           onChanged={(chosen) => void choose(chosen)}
         />
         {config && (
-          <div style={{ width: sc(300) }}>
+          <div style={{ width: px(300) }}>
             <OrvoTextFormField
               controller={model}
               borderType="outline"
@@ -143,7 +141,7 @@ function ConfigEditor({
         <div style={{ flex: 1 }} />
         <OrvoPrimaryButton text={strings.confirm} onTap={() => void confirm()} />
       </div>
-      <div style={{ height: sc(4) }} />
+      <div style={{ height: px(4) }} />
       {line.text && (
         <button
           type="button"
@@ -190,12 +188,12 @@ export function AiSettingScreen() {
   const configurable =
     status.status === NadraLocalAiStatus.installed || status.status === NadraLocalAiStatus.update;
   return (
-    <div data-testid="ai-setting" style={{ padding: `0 ${sc(24)}px`, overflowY: "auto" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: sc(16) }}>
+    <div data-testid="ai-setting" style={{ padding: `0 ${px(24)}px`, overflowY: "auto" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: px(16) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ height: sc(24) }} />
+          <div style={{ height: px(24) }} />
           <OrvoText text={strings.ai} />
-          <div style={{ height: sc(4) }} />
+          <div style={{ height: px(4) }} />
           <OrvoText text={strings.aiTip} colorType="secondary" />
           {busy ? (
             <OrvoLinearProgressIndicator progress={0} height={4} label={strings.loading} />
@@ -207,7 +205,7 @@ export function AiSettingScreen() {
               </div>
             )
           )}
-          <div style={{ height: sc(12) }} />
+          <div style={{ height: px(12) }} />
         </div>
         {status.status === NadraLocalAiStatus.installed ? (
           <OrvoDangerButton outlined text={row.button} onTap={onInstall} />
@@ -216,11 +214,11 @@ export function AiSettingScreen() {
         )}
       </div>
       <div style={{ height: 1, background: orvoVar("neutral-2") }} />
-      <div style={{ height: sc(12) }} />
+      <div style={{ height: px(12) }} />
       {configurable && (
         <>
           <OrvoText text={strings.settingAi} />
-          <div style={{ height: sc(8) }} />
+          <div style={{ height: px(8) }} />
           <ConfigEditor selected={form.selected} model={form.model} status={status} />
         </>
       )}

@@ -4,6 +4,7 @@ import { NadraStrings } from "nadra_intl";
 import { NadraServerConfig } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
+  orvoAvatarSide,
   OrvoDesktopTile,
   OrvoDesktopTileGroup,
   OrvoDialog,
@@ -13,21 +14,18 @@ import {
   OrvoMobileTileGroup,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoSecondaryButton,
   OrvoText,
   type OrvoTextColorType,
   orvoVar,
+  px,
   useOrvo,
-  orvoAvatarSide,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import { nadraUserNotifierProvider } from "../../../porviders/nadra_user_notifier";
 import { AccountScreens } from "../account_screens";
 import { EditNicknameScreen } from "../name/edit_nickname_screen";
 import { editAvatar } from "../providers/edit_avatar_notifier";
-
-const sc = OrvoScreenScale.scaled;
 
 /** What the page shows of the signed-in account, with the fallbacks of missing fields. */
 export function accountDetailValues(account: NadraObxAccount | null) {
@@ -72,7 +70,7 @@ const text = (value: string, colorType: OrvoTextColorType = "normal") => (
 
 function AccountDetailMobile({ values }: { values: ReturnType<typeof accountDetailValues> }) {
   const strings = NadraStrings.current;
-  const gap = <div style={{ height: sc(16) }} />;
+  const gap = <div style={{ height: px(16) }} />;
   return (
     <div
       data-testid="account-detail"
@@ -174,7 +172,7 @@ function AccountDetailDesktop({ values }: { values: ReturnType<typeof accountDet
     <div data-testid="account-detail">
       <OrvoDesktopTileGroup
         tiles={[
-          <div key="avatar" style={{ padding: sc(24) }}>
+          <div key="avatar" style={{ padding: px(24) }}>
             <button
               type="button"
               data-testid="account-avatar"

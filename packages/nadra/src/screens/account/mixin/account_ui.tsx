@@ -9,18 +9,16 @@ import {
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   type OrvoTextEditingController,
   OrvoTextFormField,
   OrvoValueNotifier,
   orvoVar,
+  px,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { NadraCountdown } from "../../../widgets/verification/nadra_countdown";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The enabled flag of a form's submit button; a value equal to the current one notifies nobody. */
 export class NadraAccountButtonEnabledNotifier extends OrvoValueNotifier<boolean> {
@@ -52,33 +50,33 @@ export function AccountTextFieldTitle({
     setSize(0);
     let step = 0;
     element.style.whiteSpace = "nowrap";
-    element.style.lineHeight = `${sc(32)}px`;
-    element.style.fontSize = `${sc(titleSizes[0]!)}px`;
+    element.style.lineHeight = `${px(32)}px`;
+    element.style.fontSize = `${px(titleSizes[0]!)}px`;
     while (element.scrollWidth > element.clientWidth && step < titleSizes.length - 1) {
       step++;
-      element.style.fontSize = `${sc(titleSizes[step]!)}px`;
+      element.style.fontSize = `${px(titleSizes[step]!)}px`;
     }
     setSize(step);
     const tooLong = width !== undefined && element.scrollWidth > element.clientWidth;
     if (tooLong) {
       element.style.whiteSpace = "normal";
-      element.style.lineHeight = `${sc(16)}px`;
+      element.style.lineHeight = `${px(16)}px`;
     }
     setWrapped(tooLong);
   }, [title, width]);
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: sc(12) }}>
+    <div style={{ display: "flex", alignItems: "flex-start", gap: px(12) }}>
       <span
         ref={box}
         style={{
           flex: "none",
-          width: width === undefined ? undefined : sc(width),
-          height: sc(32),
-          lineHeight: `${sc(wrapped ? 16 : 32)}px`,
+          width: width === undefined ? undefined : px(width),
+          height: px(32),
+          lineHeight: `${px(wrapped ? 16 : 32)}px`,
           whiteSpace: wrapped ? "normal" : "nowrap",
           overflow: "hidden",
           color: orvoVar("neutral-6"),
-          fontSize: sc(titleSizes[size]!),
+          fontSize: px(titleSizes[size]!),
         }}
       >
         {title}
@@ -108,7 +106,7 @@ export function AccountMobileButton({
 
 /** The body of a desktop form, inset by 24. */
 export function AccountDesktopBody({ children }: { children: ReactNode }) {
-  return <div style={{ padding: sc(24) }}>{children}</div>;
+  return <div style={{ padding: px(24) }}>{children}</div>;
 }
 
 /** "." to "..." and "" again, one step every 500 ms, while shown. */
@@ -222,17 +220,17 @@ export function AccountMobileForm({
   onSubmit: () => void;
 }) {
   return (
-    <div data-testid={testId} style={{ padding: sc(16) }}>
+    <div data-testid={testId} style={{ padding: px(16) }}>
       {intro}
-      {intro && <div style={{ height: sc(24) }} />}
+      {intro && <div style={{ height: px(24) }} />}
       {fields.map(({ label, field }, i) => (
-        <div key={label} style={{ marginTop: i > 0 ? sc(16) : 0 }}>
+        <div key={label} style={{ marginTop: i > 0 ? px(16) : 0 }}>
           <OrvoText text={label} />
-          <div style={{ height: sc(8) }} />
+          <div style={{ height: px(8) }} />
           {field}
         </div>
       ))}
-      <div style={{ height: sc(40) }} />
+      <div style={{ height: px(40) }} />
       {enabled ? (
         <AccountMobileButton enabled={enabled} text={submitText} onTap={onSubmit} />
       ) : (
@@ -267,15 +265,15 @@ export function AccountDesktopForm({
     <AccountDesktopBody>
       <div data-testid={testId}>
         {intro}
-        {intro && <div style={{ height: sc(24) }} />}
+        {intro && <div style={{ height: px(24) }} />}
         {fields.map(({ label, field }, i) => (
-          <div key={label} style={{ marginTop: i > 0 ? sc(16) : 0 }}>
+          <div key={label} style={{ marginTop: i > 0 ? px(16) : 0 }}>
             <AccountTextFieldTitle title={label} width={titleWidth}>
               {field}
             </AccountTextFieldTitle>
           </div>
         ))}
-        <div style={{ height: sc(24) }} />
+        <div style={{ height: px(24) }} />
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <OrvoPrimaryButton text={submitText} onTap={onSubmit} />
         </div>

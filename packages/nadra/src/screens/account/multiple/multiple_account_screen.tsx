@@ -5,8 +5,9 @@ import { NadraAccountService } from "nadra_service";
 import {
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  type OrvoDialogScreen,
+  orvoAvatarSide,
   OrvoDevice,
+  type OrvoDialogScreen,
   OrvoIcon,
   OrvoIcons,
   OrvoLine,
@@ -16,15 +17,14 @@ import {
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   OrvoTextAction,
   OrvoTile,
   OrvoValueNotifier,
+  px,
   useKitTheme,
   useOrvo,
   useOrvoValue,
-  orvoAvatarSide,
 } from "orvo_ui";
 import { circleRadius, UserAvatar } from "orvo_general_components";
 import { Fragment, useEffect, useState } from "react";
@@ -33,8 +33,6 @@ import {
   nadraUserNotifier,
   nadraUserNotifierProvider,
 } from "../../../porviders/nadra_user_notifier";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Accounts can be added while fewer than 99 are stored, and deleted while more than one is. */
 export function multipleAccountLimits(stored: number): { canAdd: boolean; canDelete: boolean } {
@@ -114,7 +112,7 @@ export function MultipleAccountPage({
       key={`${account.id}@${account.service}`}
       label={account.name}
       onTap={() => tap(account, compact)}
-      minHeight={sc(compact ? 48 : 64)}
+      minHeight={px(compact ? 48 : 64)}
       crossAxisAlignment="start"
       leading={
         <UserAvatar
@@ -179,7 +177,7 @@ export function MultipleAccountPage({
               {rows(false)}
             </div>
             {canAdd && (
-              <div style={{ display: "grid", padding: sc(24) }}>
+              <div style={{ display: "grid", padding: px(24) }}>
                 <OrvoPrimaryButton
                   text={strings.addAccount}
                   size="large"

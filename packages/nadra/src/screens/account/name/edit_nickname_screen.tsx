@@ -6,10 +6,10 @@ import {
   OrvoLoading,
   type OrvoModalRoute,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoTextEditingController,
   OrvoTextFormField,
   OrvoToast,
+  px,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
@@ -18,8 +18,6 @@ import {
   AccountMobileForm,
   NadraAccountButtonEnabledNotifier,
 } from "../mixin/account_ui";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Saves a nickname as typed; the server's message of a refusal is kept for the field. */
 export class EditNicknameNotifier {
@@ -94,9 +92,9 @@ function EditNicknameBody({ route }: { route: OrvoModalRoute }) {
             onSubmit={() => void save()}
           />
         ) : (
-          <div data-testid="edit-nickname" style={{ padding: sc(24) }}>
+          <div data-testid="edit-nickname" style={{ padding: px(24) }}>
             {field("outline")}
-            <div style={{ height: sc(16) }} />
+            <div style={{ height: px(16) }} />
             <div style={{ display: "flex", justifyContent: "flex-end" }}>
               <OrvoPrimaryButton text={strings.confirm} onTap={() => void save()} />
             </div>

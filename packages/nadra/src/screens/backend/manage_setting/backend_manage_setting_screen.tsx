@@ -4,8 +4,8 @@ import {
   OrvoAppBar,
   OrvoMobileTile,
   OrvoMobileTileGroup,
-  OrvoScreenScale,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import type { ReactNode } from "react";
@@ -19,8 +19,6 @@ import {
   BackendPermissionTemplateScreen,
   BackendSourceTemplateScreen,
 } from "./backend_template_kinds";
-
-const sc = OrvoScreenScale.scaled;
 
 interface SettingPage {
   title: (s: NadraStrings) => string;
@@ -44,7 +42,7 @@ function DesktopTabs({ pages }: { pages: readonly SettingPage[] }) {
   const strings = useNadraStrings();
   const tabs = useBackendTabs(pages.length);
   return (
-    <div style={{ height: "100%", boxSizing: "border-box", padding: `0 ${sc(16)}px` }}>
+    <div style={{ height: "100%", boxSizing: "border-box", padding: `0 ${px(16)}px` }}>
       <BackendTabPages
         tabs={pages.map((page) => page.title(strings))}
         controller={tabs.controller}
@@ -77,7 +75,7 @@ export function BackendManageSettingScreen() {
           }}
         >
           <OrvoAppBar title={strings.manageSettings} showBack onBack={backendBack} />
-          <div style={{ paddingTop: sc(12) }}>
+          <div style={{ paddingTop: px(12) }}>
             <OrvoMobileTileGroup
               tiles={pages.map((page) => (
                 <OrvoMobileTile

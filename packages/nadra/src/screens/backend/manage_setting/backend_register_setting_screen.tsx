@@ -2,20 +2,18 @@ import {
   OrvoAppBar,
   OrvoCheckbox,
   OrvoLine,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoSwitch,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { backendRegisterSettingProvider } from "./provider/backend_register_setting_provider";
+import { backendRegisterSettingProvider } from "./providers/backend_register_setting_provider";
 import { showFromRight } from "../widgets/backend_show_from_right";
-
-const sc = OrvoScreenScale.scaled;
 
 interface Item {
   flag: string;
@@ -27,7 +25,7 @@ interface Item {
 
 function RegisterItem({ item, narrow }: { item: Item; narrow: boolean }) {
   const texts = (
-    <span style={{ display: "flex", flexDirection: "column", gap: sc(4), flex: 1, minWidth: 0 }}>
+    <span style={{ display: "flex", flexDirection: "column", gap: px(4), flex: 1, minWidth: 0 }}>
       <OrvoText text={item.title} type={narrow ? "large" : "normal"} />
       <OrvoText text={item.description} colorType="secondary" maxLines={3} />
     </span>
@@ -35,7 +33,7 @@ function RegisterItem({ item, narrow }: { item: Item; narrow: boolean }) {
   if (narrow)
     return (
       <div data-testid="register-setting-item" data-flag={item.flag}>
-        <div style={{ display: "flex", alignItems: "center", gap: sc(12), padding: sc(16) }}>
+        <div style={{ display: "flex", alignItems: "center", gap: px(12), padding: px(16) }}>
           {texts}
           <OrvoSwitch value={item.value} label={item.title} onChanged={item.change} />
         </div>
@@ -46,7 +44,7 @@ function RegisterItem({ item, narrow }: { item: Item; narrow: boolean }) {
     <div
       data-testid="register-setting-item"
       data-flag={item.flag}
-      style={{ display: "flex", alignItems: "flex-start", gap: sc(12) }}
+      style={{ display: "flex", alignItems: "flex-start", gap: px(12) }}
     >
       <OrvoCheckbox value={item.value} onChanged={(value) => item.change(value ?? false)} />
       {texts}
@@ -87,8 +85,8 @@ function RegisterSettingBody({ onBack }: { onBack?: () => void }) {
           style={{
             display: "flex",
             flexDirection: "column",
-            gap: narrow ? 0 : sc(24),
-            paddingTop: narrow ? 0 : sc(24),
+            gap: narrow ? 0 : px(24),
+            paddingTop: narrow ? 0 : px(24),
             background: narrow ? orvoVar("neutral-background") : undefined,
           }}
         >

@@ -5,25 +5,23 @@ import {
   type OrvoNotifierProvider,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { confirmWarning } from "../../space/providers/space_feedback";
+import { confirmWarning } from "../../../widgets/nadra_feedback";
 import { saveAndReloadList } from "../backend_editor_save";
-import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
-import type { BackendTemplateNotifier } from "./provider/backend_template_provider";
+import type { BackendTemplateListNotifier } from "./providers/backend_template_list_provider";
+import type { BackendTemplateNotifier } from "./providers/backend_template_provider";
 import { BackendEditorFrame } from "../widgets/backend_editor_frame";
 import { BackendRecordView } from "../widgets/backend_record_view";
-import { BackendRequiredHeaderWidget } from "./widget/backend_tag_widget";
-
-const sc = OrvoScreenScale.scaled;
+import { BackendRequiredHeaderWidget } from "./widgets/backend_tag_widget";
 
 /** The panel of one kind of template, with the working copy of what it shows. */
 export interface TemplateEditorPanel<B> {
@@ -99,7 +97,7 @@ function EditorForm<T extends { name: string }, B>({
           <div
             style={{
               background: orvoVar("neutral-background"),
-              padding: `${sc(16)}px ${sc(12)}px 0`,
+              padding: `${px(16)}px ${px(12)}px 0`,
             }}
           >
             <OrvoText text={`${strings.templateName}:`} />
@@ -113,15 +111,15 @@ function EditorForm<T extends { name: string }, B>({
             flex: 1,
             minHeight: 0,
             overflowY: "auto",
-            padding: `${sc(16)}px ${sc(20)}px 0`,
+            padding: `${px(16)}px ${px(20)}px 0`,
             display: "flex",
             flexDirection: "column",
-            gap: sc(8),
+            gap: px(8),
           }}
         >
           <BackendRequiredHeaderWidget title={strings.templateName} />
           {field}
-          <div style={{ paddingTop: sc(16) }}>
+          <div style={{ paddingTop: px(16) }}>
             <BackendRequiredHeaderWidget title={panel.label} />
           </div>
           {panel.view}

@@ -14,15 +14,15 @@ import { BackendTemplateListScreen, type TemplateListKind } from "./backend_temp
 import {
   backendPermissionListProvider,
   backendSourceListProvider,
-} from "./provider/backend_template_list_provider";
+} from "./providers/backend_template_list_provider";
 import {
   backedPermissionProvider,
   backedSourceProvider,
   permissionBody,
   sourceBody,
-} from "./provider/backend_template_provider";
-import { BackendSourceContentWidget } from "./widget/backend_source_content_widget";
-import { PermissionTemplateWidget } from "./widget/permission_template_widget";
+} from "./providers/backend_template_provider";
+import { BackendSourceContentWidget } from "./widgets/backend_source_content_widget";
+import { PermissionTemplateWidget } from "./widgets/permission_template_widget";
 import { showFromRight } from "../widgets/backend_show_from_right";
 
 const permissionEditor: TemplateEditorKind<BackendPermissionEntity, BackendCreateRoleRegEntity> = {

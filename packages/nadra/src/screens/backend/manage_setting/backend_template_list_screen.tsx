@@ -7,7 +7,6 @@ import {
   OrvoIcons,
   type OrvoNotifierProvider,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoSlidable,
   OrvoSlidableAction,
@@ -15,20 +14,19 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { confirmWarning } from "../../space/providers/space_feedback";
+import { confirmWarning } from "../../../widgets/nadra_feedback";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
 import { backendListView, useBackendTable } from "../widgets/backend_list_view";
-import type { BackendTemplateListNotifier } from "./provider/backend_template_list_provider";
-import { BackendTagWidget } from "./widget/backend_tag_widget";
+import type { BackendTemplateListNotifier } from "./providers/backend_template_list_provider";
+import { BackendTagWidget } from "./widgets/backend_tag_widget";
 import { BackendOperateCell } from "../widgets/backend_operate_cell";
-
-const sc = OrvoScreenScale.scaled;
 
 /** What a template record shows in a list. */
 export interface ListedTemplate {
@@ -88,8 +86,8 @@ function NameCell({ template }: { template: ListedTemplate }) {
       style={{
         display: "flex",
         alignItems: "center",
-        gap: sc(8),
-        padding: `0 ${sc(12)}px`,
+        gap: px(8),
+        padding: `0 ${px(12)}px`,
         minWidth: 0,
       }}
     >
@@ -112,7 +110,7 @@ function TemplateTable<T extends ListedTemplate>({
 }) {
   const strings = useNadraStrings();
   const { box, width } = useBackendTable(notifier);
-  const w = Math.max(0, width - sc(20));
+  const w = Math.max(0, width - px(20));
   return (
     <div ref={box} style={{ height: "100%", display: "flex" }}>
       <OrvoDataTable
@@ -138,7 +136,7 @@ function TemplateTable<T extends ListedTemplate>({
           ];
         }}
         emptyView={OrvoScreenView.empty({ emptyTips: kind.empty(strings) })}
-        bottomMargin={sc(24)}
+        bottomMargin={px(24)}
         testId="backend-template-rows"
       />
     </div>
@@ -231,7 +229,7 @@ export function BackendTemplateListScreen<T extends ListedTemplate>({
         <div
           style={{
             background: orvoVar("neutral-background"),
-            padding: `${sc(16)}px ${sc(16)}px ${sc(8)}px`,
+            padding: `${px(16)}px ${px(16)}px ${px(8)}px`,
           }}
         >
           <SearchField notifier={notifier} hint={strings.registerSettingPlaceHolder} />
@@ -254,8 +252,8 @@ export function BackendTemplateListScreen<T extends ListedTemplate>({
       data-screen={kind.screen}
       style={{ height: "100%", display: "flex", flexDirection: "column", boxSizing: "border-box" }}
     >
-      <div style={{ display: "flex", alignItems: "center", padding: `${sc(24)}px 0 ${sc(16)}px` }}>
-        <span style={{ width: sc(200) }}>
+      <div style={{ display: "flex", alignItems: "center", padding: `${px(24)}px 0 ${px(16)}px` }}>
+        <span style={{ width: px(200) }}>
           <SearchField notifier={notifier} hint={strings.search} />
         </span>
         <span style={{ flex: 1 }} />

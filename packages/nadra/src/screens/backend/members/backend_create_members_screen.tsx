@@ -1,17 +1,17 @@
 import { NadraStrings } from "nadra_intl";
 import {
   OrvoFormFieldKey,
+  type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoTabBar,
   OrvoTabController,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoTabIndex,
-  type OrvoModalRoute,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
@@ -23,10 +23,8 @@ import {
   BackendMembersPermissionScreen,
   BackendMembersSourceScreen,
 } from "./backend_members_template_tabs";
-import { backedMemberProvider } from "./provider/backend_member_provider";
-import { backendMembersListProvider } from "./provider/backend_members_list_provider";
-
-const sc = OrvoScreenScale.scaled;
+import { backedMemberProvider } from "./providers/backend_member_provider";
+import { backendMembersListProvider } from "./providers/backend_members_list_provider";
 
 /** The field keys of the editor's first and third tabs, validated on save. */
 interface MemberForms {
@@ -82,9 +80,9 @@ function MemberEditor({ id, route }: { id: string; route: OrvoModalRoute }) {
     >
       <div
         style={{
-          paddingTop: sc(8),
-          paddingLeft: narrow ? 0 : sc(24),
-          marginTop: narrow ? 0 : sc(8),
+          paddingTop: px(8),
+          paddingLeft: narrow ? 0 : px(24),
+          marginTop: narrow ? 0 : px(8),
           background: narrow ? orvoVar("neutral-background") : undefined,
         }}
       >
@@ -95,10 +93,10 @@ function MemberEditor({ id, route }: { id: string; route: OrvoModalRoute }) {
           label={strings.memberDetail}
           // three long labels outgrow a phone's width: the strip scrolls instead
           isScrollable={narrow}
-          labelPadding={narrow ? { left: sc(12), right: sc(12), top: 0, bottom: 0 } : undefined}
+          labelPadding={narrow ? { left: px(12), right: px(12), top: 0, bottom: 0 } : undefined}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, marginTop: sc(8) }}>
+      <div style={{ flex: 1, minHeight: 0, marginTop: px(8) }}>
         {pages.map((page, i) => (
           <div
             key={page.key}

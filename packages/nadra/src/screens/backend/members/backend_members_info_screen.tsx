@@ -12,7 +12,6 @@ import {
   OrvoIcon,
   OrvoIcons,
   OrvoLine,
-  OrvoScreenScale,
   OrvoSwitch,
   OrvoTag,
   OrvoText,
@@ -21,6 +20,7 @@ import {
   OrvoToast,
   OrvoValueNotifier,
   orvoVar,
+  px,
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
@@ -28,14 +28,12 @@ import { type ReactNode, useReducer, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraUserIdentityBuilder } from "../../../widgets/user/nadra_account_builders";
 import { showDeviceMenuChooser } from "./device_menu_mobile_choose_screen";
-import type { BackedMemberNotifier } from "./provider/backend_member_provider";
-import { backendMenuName } from "./widget/backend_menu_names";
-import { BackendMemberStateView } from "./widget/backend_member_state_view";
-import { registerTimeText } from "./widget/backend_members_cells";
-import { MemberInfoBottomMenuWidget } from "./widget/member_info_bottom_menu_widget";
+import type { BackedMemberNotifier } from "./providers/backend_member_provider";
+import { backendMenuName } from "./widgets/backend_menu_names";
+import { BackendMemberStateView } from "./widgets/backend_member_state_view";
+import { registerTimeText } from "./widgets/backend_members_cells";
+import { MemberInfoBottomMenuWidget } from "./widgets/member_info_bottom_menu_widget";
 import { backendRowButton } from "../widgets/backend_row_button";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The keys of the tab's four fields. */
 export interface MemberInfoKeys {
@@ -183,7 +181,7 @@ function InfoContent({
       style={{
         ...backendRowButton,
         display: "block",
-        padding: `${sc(12)}px ${sc(16)}px`,
+        padding: `${px(12)}px ${px(16)}px`,
       }}
     >
       <span style={{ display: "flex", alignItems: "center" }}>
@@ -194,7 +192,7 @@ function InfoContent({
       </span>
       <span
         data-testid="member-menu-chips"
-        style={{ display: "flex", flexWrap: "wrap", gap: sc(8), paddingTop: sc(8) }}
+        style={{ display: "flex", flexWrap: "wrap", gap: px(8), paddingTop: px(8) }}
       >
         {fields.selectedMenus.map((menu) => (
           <OrvoTag
@@ -208,7 +206,7 @@ function InfoContent({
       </span>
     </button>
   ) : (
-    <div style={{ display: "flex", flexWrap: "wrap", columnGap: sc(60), rowGap: sc(20) }}>
+    <div style={{ display: "flex", flexWrap: "wrap", columnGap: px(60), rowGap: px(20) }}>
       {notifier.menuList.map((item) => (
         <MemberInfoBottomMenuWidget
           key={item.menu.value}
@@ -224,19 +222,19 @@ function InfoContent({
         caller === BackendUsersRole.owner && (
           <div
             data-testid="member-manager-section"
-            style={{ display: "flex", flexDirection: "column", gap: sc(12) }}
+            style={{ display: "flex", flexDirection: "column", gap: px(12) }}
           >
             {narrow ? (
               <div
                 style={{
                   display: "flex",
                   alignItems: "center",
-                  gap: sc(12),
-                  padding: `${sc(12)}px ${sc(16)}px`,
+                  gap: px(12),
+                  padding: `${px(12)}px ${px(16)}px`,
                   background: orvoVar("neutral-background"),
                 }}
               >
-                <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: sc(4) }}>
+                <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: px(4) }}>
                   <OrvoText text={strings.setManager} type="large" />
                   <OrvoText
                     text={strings.setManagerContent}
@@ -250,7 +248,7 @@ function InfoContent({
             ) : (
               <>
                 <OrvoText text={strings.setManager} />
-                <div style={{ display: "flex", alignItems: "center", gap: sc(12) }}>
+                <div style={{ display: "flex", alignItems: "center", gap: px(12) }}>
                   <OrvoText text={strings.setManagerContent} colorType="secondary" />
                   {managerSwitch}
                 </div>
@@ -274,12 +272,12 @@ function InfoContent({
           style={{
             display: "flex",
             alignItems: "center",
-            minHeight: sc(48),
-            padding: `0 ${sc(16)}px`,
+            minHeight: px(48),
+            padding: `0 ${px(16)}px`,
             background: orvoVar("neutral-background"),
           }}
         >
-          <span style={{ width: sc(95), flexShrink: 0 }}>
+          <span style={{ width: px(95), flexShrink: 0 }}>
             <OrvoText text={label} type="large" />
           </span>
           <span style={{ flex: 1, minWidth: 0 }}>{input}</span>
@@ -294,7 +292,7 @@ function InfoContent({
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
-          gap: sc(8),
+          gap: px(8),
         }}
       >
         <div>
@@ -308,7 +306,7 @@ function InfoContent({
                 <span style={{ display: "flex", justifyContent: "flex-end" }}>{resetSwitch}</span>,
               )}
           {!isNew && reset && (
-            <div style={{ padding: `0 ${sc(16)}px`, background: orvoVar("neutral-background") }}>
+            <div style={{ padding: `0 ${px(16)}px`, background: orvoVar("neutral-background") }}>
               {passwordField}
             </div>
           )}
@@ -325,10 +323,10 @@ function InfoContent({
         height: "100%",
         overflowY: "auto",
         boxSizing: "border-box",
-        padding: `${sc(8)}px ${sc(24)}px`,
+        padding: `${px(8)}px ${px(24)}px`,
         display: "flex",
         flexDirection: "column",
-        gap: sc(8),
+        gap: px(8),
       }}
     >
       {heading(strings.name)}
@@ -344,7 +342,7 @@ function InfoContent({
         </>
       ) : (
         <>
-          <div style={{ display: "flex", alignItems: "center", gap: sc(12), paddingTop: sc(8) }}>
+          <div style={{ display: "flex", alignItems: "center", gap: px(12), paddingTop: px(8) }}>
             {heading(strings.resetPassword)}
             {resetSwitch}
           </div>
@@ -353,7 +351,7 @@ function InfoContent({
           {time}
         </>
       )}
-      <div style={{ paddingTop: sc(16) }}>{managerSection}</div>
+      <div style={{ paddingTop: px(16) }}>{managerSection}</div>
     </div>
   );
 }

@@ -8,12 +8,12 @@ import {
   OrvoIcons,
   OrvoLine,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoSlidable,
   OrvoSlidableAction,
   OrvoText,
   OrvoValueNotifier,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
   useOrvoValue,
@@ -33,18 +33,16 @@ import {
   BackendTable,
 } from "../widgets/backend_filtered_table";
 import { showMemberEditor } from "./backend_create_members_screen";
-import { mayActOn } from "./provider/backend_member_provider";
+import { mayActOn } from "./providers/backend_member_provider";
 import {
   type BackendMembersListNotifier,
   backendMembersListProvider,
   backendMembersStatuses,
   backendMembersStatusName,
-} from "./provider/backend_members_list_provider";
-import { MemberAvatar, MemberNameCell, registerTimeText } from "./widget/backend_members_cells";
+} from "./providers/backend_members_list_provider";
+import { MemberAvatar, MemberNameCell, registerTimeText } from "./widgets/backend_members_cells";
 import { backendRowButton } from "../widgets/backend_row_button";
 import { BackendOperateCell } from "../widgets/backend_operate_cell";
-
-const sc = OrvoScreenScale.scaled;
 
 interface ListProps {
   items: readonly BackendMembersEntity[];
@@ -84,7 +82,7 @@ function MembersTable({ items, notifier }: ListProps) {
         <BackendTable
           notifier={notifier}
           columnWidths={(width) => {
-            const w = Math.max(0, width - sc(20));
+            const w = Math.max(0, width - px(20));
             return [0.23, 0.11, 0.11, 0.11, 0.11, 0.15, 0.18].map((share) => share * w);
           }}
           headers={[
@@ -149,7 +147,7 @@ function MemberTile({
           memberDetails.map((detail) => (
             <div
               key={detail.title}
-              style={{ display: "flex", justifyContent: "space-between", gap: sc(12) }}
+              style={{ display: "flex", justifyContent: "space-between", gap: px(12) }}
             >
               <OrvoText text={strings[detail.title]} type="small" colorType="secondary" />
               <OrvoText text={detail.value(member)} />
@@ -180,7 +178,7 @@ function DesktopContent({ notifier }: { notifier: BackendMembersListNotifier }) 
       state={useOrvo(backendMembersListProvider)}
       notifier={notifier}
       filterTestId="backend-members-tools"
-      filterStyle={{ display: "flex", alignItems: "center", gap: sc(16) }}
+      filterStyle={{ display: "flex", alignItems: "center", gap: px(16) }}
       filter={
         <>
           <BackendFilterDropdown
@@ -190,7 +188,7 @@ function DesktopContent({ notifier }: { notifier: BackendMembersListNotifier }) 
             label={strings.allStatus}
             onChanged={(status) => notifier.filter(status)}
           />
-          <span style={{ width: sc(200) }}>
+          <span style={{ width: px(200) }}>
             <SearchField notifier={notifier} hint={strings.inputNameOrNum} />
           </span>
           <span style={{ flex: 1 }} />
@@ -199,7 +197,7 @@ function DesktopContent({ notifier }: { notifier: BackendMembersListNotifier }) 
       }
       emptyTips={strings.noMember}
       table={(items) => <MembersTable items={items} notifier={notifier} />}
-      style={{ gap: sc(16), padding: `${sc(24)}px ${sc(16)}px 0` }}
+      style={{ gap: px(16), padding: `${px(24)}px ${px(16)}px 0` }}
     />
   );
 }
@@ -245,7 +243,7 @@ function StatusMenu({
               }}
               style={{
                 ...backendRowButton,
-                padding: `${sc(12)}px ${sc(16)}px`,
+                padding: `${px(12)}px ${px(16)}px`,
               }}
             >
               <span style={{ flex: 1 }}>
@@ -295,7 +293,7 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
           />,
         ]}
       />
-      <div style={{ background: orvoVar("neutral-background"), padding: `${sc(8)}px ${sc(16)}px` }}>
+      <div style={{ background: orvoVar("neutral-background"), padding: `${px(8)}px ${px(16)}px` }}>
         <SearchField notifier={notifier} hint={strings.inputNameOrNum} />
       </div>
       <button
@@ -311,8 +309,8 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
           cursor: "pointer",
           display: "flex",
           alignItems: "center",
-          gap: sc(4),
-          padding: `${sc(10)}px ${sc(16)}px`,
+          gap: px(4),
+          padding: `${px(10)}px ${px(16)}px`,
           background: orvoVar("neutral-background"),
         }}
       >
@@ -342,7 +340,7 @@ function MobilePage({ notifier }: { notifier: BackendMembersListNotifier }) {
               notifier={notifier}
               emptyTips={strings.noMember}
               label={strings.memberList}
-              estimateSize={sc(60)}
+              estimateSize={px(60)}
               testId="backend-member-tiles"
               item={(member) => (
                 <MemberTile key={member.id} member={member} notifier={notifier} caller={caller} />

@@ -15,10 +15,10 @@ import {
   OrvoMobileTile,
   OrvoMobileTileGroup,
   type OrvoNotifierProvider,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -30,20 +30,18 @@ import {
   backendPermissionListProvider,
   backendSourceListProvider,
   type BackendTemplateListNotifier,
-} from "../manage_setting/provider/backend_template_list_provider";
+} from "../manage_setting/providers/backend_template_list_provider";
 import {
   backedPermissionProvider,
   backedSourceProvider,
   type BackendTemplateNotifier,
-} from "../manage_setting/provider/backend_template_provider";
-import { BackendSourceContentWidget } from "../manage_setting/widget/backend_source_content_widget";
-import { PermissionTemplateWidget } from "../manage_setting/widget/permission_template_widget";
+} from "../manage_setting/providers/backend_template_provider";
+import { BackendSourceContentWidget } from "../manage_setting/widgets/backend_source_content_widget";
+import { PermissionTemplateWidget } from "../manage_setting/widgets/permission_template_widget";
 import { BackendRecordView } from "../widgets/backend_record_view";
 import { showTemplateChooser } from "./backend_mobile_choose_template_screen";
-import type { BackedMemberNotifier } from "./provider/backend_member_provider";
-import { BackendMemberStateView } from "./widget/backend_member_state_view";
-
-const sc = OrvoScreenScale.scaled;
+import type { BackedMemberNotifier } from "./providers/backend_member_provider";
+import { BackendMemberStateView } from "./widgets/backend_member_state_view";
 
 interface Template {
   id: number;
@@ -120,7 +118,7 @@ function Selector<T extends Template>({
   const state = useOrvo(kind.list);
   const list = useOrvo(kind.list.notifier);
   const row = (templates: readonly T[]) => (
-    <div style={{ display: "flex", alignItems: "center", gap: sc(8) }}>
+    <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
       <OrvoText text={strings.use} />
       <OrvoActionsPopover
         direction="bottomLeft"
@@ -138,12 +136,12 @@ function Selector<T extends Template>({
           data-testid="member-template-selector"
           style={{
             boxSizing: "border-box",
-            width: sc(200),
-            height: sc(32),
+            width: px(200),
+            height: px(32),
             display: "flex",
             alignItems: "center",
-            gap: sc(4),
-            padding: `0 ${sc(8)}px`,
+            gap: px(4),
+            padding: `0 ${px(8)}px`,
             border: `1px solid ${orvoVar("neutral-3")}`,
             borderRadius: orvoVar("radius-small"),
           }}
@@ -265,13 +263,13 @@ function MemberTemplateTab<T extends Template>({
           height: "100%",
           overflowY: "auto",
           boxSizing: "border-box",
-          padding: `${sc(20)}px ${sc(20)}px 0`,
+          padding: `${px(20)}px ${px(20)}px 0`,
         }}
       >
         <Selector kind={kind} name={choice.templateName} onPick={pick} />
-        <div style={{ height: sc(20) }} />
+        <div style={{ height: px(20) }} />
         {panel}
-        <div style={{ height: sc(16) }} />
+        <div style={{ height: px(16) }} />
       </div>
     );
   };

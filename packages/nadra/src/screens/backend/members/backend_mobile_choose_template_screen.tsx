@@ -5,20 +5,18 @@ import {
   OrvoIcon,
   OrvoIcons,
   type OrvoNotifierProvider,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoText,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import type { BackendTemplateListNotifier } from "../manage_setting/provider/backend_template_list_provider";
+import type { BackendTemplateListNotifier } from "../manage_setting/providers/backend_template_list_provider";
 import { showFromRight } from "../widgets/backend_show_from_right";
 import { backendRowButton } from "../widgets/backend_row_button";
-
-const sc = OrvoScreenScale.scaled;
 
 interface Template {
   id: number;
@@ -58,7 +56,7 @@ function BackendMobileChooseTemplateScreen<T extends Template>({
           }}
           style={{
             ...backendRowButton,
-            padding: `${sc(14)}px ${sc(16)}px`,
+            padding: `${px(14)}px ${px(16)}px`,
             background: orvoVar("neutral-background"),
             borderBottom: `1px solid ${orvoVar("divider")}`,
           }}
@@ -67,7 +65,7 @@ function BackendMobileChooseTemplateScreen<T extends Template>({
             <OrvoText text={template.name} type="large" maxLines={1} />
           </span>
           {selectedId === String(template.id) && (
-            <OrvoIcon icon={OrvoIcons.check} size={sc(20)} color={theme.primary.shade6} />
+            <OrvoIcon icon={OrvoIcons.check} size={px(20)} color={theme.primary.shade6} />
           )}
         </button>
       ))}

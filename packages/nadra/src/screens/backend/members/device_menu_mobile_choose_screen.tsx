@@ -1,11 +1,9 @@
 import type { BackendMenu } from "nadra_service";
-import { OrvoAppBar, OrvoLine, OrvoScreenScale, OrvoTextButton, orvoVar } from "orvo_ui";
+import { OrvoAppBar, OrvoLine, OrvoTextButton, orvoVar, px } from "orvo_ui";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { showFromRight } from "../widgets/backend_show_from_right";
-import type { BackendMenuItemEntity } from "./provider/backend_member_provider";
-import { MemberInfoBottomMenuWidget } from "./widget/member_info_bottom_menu_widget";
-
-const sc = OrvoScreenScale.scaled;
+import type { BackendMenuItemEntity } from "./providers/backend_member_provider";
+import { MemberInfoBottomMenuWidget } from "./widgets/member_info_bottom_menu_widget";
 
 function DeviceMenuMobileChooseScreen({
   menuList,
@@ -45,19 +43,19 @@ function DeviceMenuMobileChooseScreen({
           />,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: sc(12) }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: px(12) }}>
         {menuList.map((item) => (
           <div key={item.menu.value}>
             <div
               style={{
                 background: orvoVar("neutral-background"),
                 borderRadius: orvoVar("radius-normal"),
-                padding: `${sc(16)}px ${sc(12)}px`,
+                padding: `${px(16)}px ${px(12)}px`,
               }}
             >
               <MemberInfoBottomMenuWidget item={item} deviceMenu={selectedMenus} />
             </div>
-            <OrvoLine margin={{ left: sc(16), right: sc(16), top: 0, bottom: 0 }} />
+            <OrvoLine margin={{ left: px(16), right: px(16), top: 0, bottom: 0 }} />
           </div>
         ))}
       </div>

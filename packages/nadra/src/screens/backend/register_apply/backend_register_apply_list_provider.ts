@@ -4,11 +4,11 @@ import {
   NadraBackendService,
 } from "nadra_service";
 import { notifierProvider, OrvoListViewStateNotifier, OrvoValueNotifier } from "orvo_ui";
-import { requestWithFeedback } from "../../space/providers/space_feedback";
+import { requestWithFeedback } from "../../../widgets/nadra_feedback";
 import {
   backendListEntity,
   backendOpenSpacePageSize,
-} from "../space/provider/backend_space_apply_list_provider";
+} from "../space/providers/backend_space_apply_list_provider";
 
 /** The registration applications of the chosen status, 100 a page; decides one. */
 export class BackendRegisterApplyListNotifier extends OrvoListViewStateNotifier<BackendRegisterApplyEntity> {

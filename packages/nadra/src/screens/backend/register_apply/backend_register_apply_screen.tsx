@@ -4,9 +4,9 @@ import {
   OrvoDangerButton,
   OrvoDataTableText,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoValue,
 } from "orvo_ui";
@@ -28,7 +28,6 @@ import {
 } from "./backend_register_apply_list_provider";
 import { BackendOperateCell } from "../widgets/backend_operate_cell";
 
-const sc = OrvoScreenScale.scaled;
 const S = BackendRegisterApplyStatus;
 
 /** The statuses in tab and dropdown order. */
@@ -63,7 +62,7 @@ function ApplyTable({ items, notifier }: ListProps) {
     <BackendTable
       notifier={notifier}
       columnWidths={(width) => {
-        const w = Math.max(0, width - sc(20));
+        const w = Math.max(0, width - px(20));
         return [0.35 * w, 0.35 * w, 0.3 * w];
       }}
       headers={[strings.applyNum, strings.applyStatus, strings.operate]}
@@ -115,7 +114,7 @@ function ApplyTile({
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        gap: sc(12),
+        gap: px(12),
       }}
     >
       <OrvoText text={label} type="small" colorType="secondary" />
@@ -141,7 +140,7 @@ function ApplyTile({
               decided !== null ? (
                 <OrvoText text={decided} />
               ) : (
-                <span data-testid="register-apply-actions" style={{ display: "flex", gap: sc(8) }}>
+                <span data-testid="register-apply-actions" style={{ display: "flex", gap: px(8) }}>
                   <OrvoPrimaryButton
                     size="small"
                     text={strings.agree}
@@ -170,7 +169,7 @@ function DesktopContent({ notifier }: { notifier: BackendRegisterApplyListNotifi
       state={useOrvo(backendRegisterApplyListProvider)}
       notifier={notifier}
       filterTestId="register-apply-filter"
-      filterStyle={{ padding: `${sc(16)}px 0` }}
+      filterStyle={{ padding: `${px(16)}px 0` }}
       filter={
         <BackendFilterDropdown
           values={registerApplyStatuses}
@@ -182,7 +181,7 @@ function DesktopContent({ notifier }: { notifier: BackendRegisterApplyListNotifi
       }
       emptyTips={strings.noApply}
       table={(items) => <ApplyTable items={items} notifier={notifier} />}
-      style={{ padding: `0 ${sc(16)}px` }}
+      style={{ padding: `0 ${px(16)}px` }}
     />
   );
 }
@@ -203,7 +202,7 @@ function MobilePage({ notifier }: { notifier: BackendRegisterApplyListNotifier }
             notifier={notifier}
             emptyTips={strings.noApply}
             label={strings.registerApply}
-            estimateSize={sc(52)}
+            estimateSize={px(52)}
             testId="register-apply-list"
             item={(apply) => <ApplyTile key={apply.id} apply={apply} notifier={notifier} />}
           />

@@ -6,16 +6,14 @@ import {
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoSecondaryButton,
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The longest statement the field takes. */
 export const auditStatementMaxLength = 150;
@@ -54,10 +52,10 @@ function StatementBody({
     return (
       <div
         data-testid="backend-audit-statement"
-        style={{ height: "100%", background: orvoVar("neutral-fill1"), paddingTop: sc(8) }}
+        style={{ height: "100%", background: orvoVar("neutral-fill1"), paddingTop: px(8) }}
       >
         {field}
-        <div style={{ display: "flex", padding: `${sc(16)}px ${sc(16)}px 0` }}>
+        <div style={{ display: "flex", padding: `${px(16)}px ${px(16)}px 0` }}>
           <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
             <OrvoPrimaryButton size="large" text={title} onTap={() => void confirm()} />
           </div>
@@ -71,14 +69,14 @@ function StatementBody({
       style={{
         height: "100%",
         boxSizing: "border-box",
-        padding: `${sc(16)}px ${sc(24)}px`,
+        padding: `${px(16)}px ${px(24)}px`,
         display: "flex",
         flexDirection: "column",
-        gap: sc(16),
+        gap: px(16),
       }}
     >
       <div style={{ flex: 1, minHeight: 0 }}>{field}</div>
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: sc(8) }}>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: px(8) }}>
         <OrvoSecondaryButton text={strings.cancel} onTap={() => route.pop()} />
         <OrvoPrimaryButton text={title} onTap={() => void confirm()} />
       </div>

@@ -4,21 +4,19 @@ import {
   OrvoIconButton,
   OrvoIcons,
   OrvoLine,
-  OrvoScreenScale,
   OrvoText,
+  orvoVar,
   OrvoWindowLeftSide,
   OrvoWindowMove,
   OrvoWindowResizeSide,
   OrvoWindowRightSide,
-  orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The side panel's first, smallest and largest width, in design pixels. */
 export const backendPanelWidth = { initial: 221, min: 221, max: 280 } as const;
@@ -31,7 +29,7 @@ const widthTransition = "width 200ms";
  * smallest width each time the frame is made.
  */
 export function BackendDesktopLayout({ menu, body }: { menu: ReactNode; body: ReactNode }) {
-  const [width, setWidth] = useState<number>(sc(backendPanelWidth.initial));
+  const [width, setWidth] = useState<number>(px(backendPanelWidth.initial));
   const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
   const strings = useNadraStrings();
   return (
@@ -45,23 +43,23 @@ export function BackendDesktopLayout({ menu, body }: { menu: ReactNode; body: Re
       }}
     >
       <OrvoWindowMove
-        style={{ height: sc(52), display: "flex", alignItems: "center", flexShrink: 0 }}
+        style={{ height: px(52), display: "flex", alignItems: "center", flexShrink: 0 }}
       >
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: sc(16) }} />
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: px(16) }} />
         <div
           data-testid="backend-header-right"
           style={{
             width,
             transition: widthTransition,
             boxSizing: "border-box",
-            paddingRight: sc(16),
+            paddingRight: px(16),
             display: "flex",
             justifyContent: "flex-end",
             alignItems: "center",
-            gap: sc(8),
+            gap: px(8),
           }}
         >
-          <UserAvatar avatar={account.avatar} name={account.nickname} size={sc(28)} />
+          <UserAvatar avatar={account.avatar} name={account.nickname} size={px(28)} />
           <OrvoIconButton
             icon={OrvoIcons.home}
             label={strings.home}
@@ -81,8 +79,8 @@ export function BackendDesktopLayout({ menu, body }: { menu: ReactNode; body: Re
           >
             <OrvoWindowResizeSide
               size={width}
-              minSize={sc(backendPanelWidth.min)}
-              maxSize={sc(backendPanelWidth.max)}
+              minSize={px(backendPanelWidth.min)}
+              maxSize={px(backendPanelWidth.max)}
               onChanged={setWidth}
             >
               {menu}
@@ -110,11 +108,11 @@ export function BackendDesktopRightLayout({
       <nav
         data-testid="backend-breadcrumb"
         style={{
-          height: sc(50),
+          height: px(50),
           flexShrink: 0,
           display: "flex",
           alignItems: "center",
-          padding: `0 ${sc(16)}px`,
+          padding: `0 ${px(16)}px`,
           background: orvoVar("neutral-fill1"),
           overflowX: "auto",
         }}
@@ -125,11 +123,11 @@ export function BackendDesktopRightLayout({
               <span
                 style={{
                   display: "inline-flex",
-                  margin: `0 ${sc(2)}px`,
+                  margin: `0 ${px(2)}px`,
                   color: orvoVar("neutral-3"),
                 }}
               >
-                <OrvoIcon icon={OrvoIcons.arrowRight} size={sc(12)} color="currentColor" />
+                <OrvoIcon icon={OrvoIcons.arrowRight} size={px(12)} color="currentColor" />
               </span>
             )}
             <OrvoText

@@ -3,17 +3,15 @@ import {
   OrvoIconButton,
   OrvoIcons,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoSecondaryButton,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvoKeyboardInset,
   useOrvoLayoutType,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-
-const sc = OrvoScreenScale.scaled;
 
 /**
  * How far a wide editor's content rises for a keyboard of `height`: only the part that reaches
@@ -84,7 +82,7 @@ export function BackendEditorFrame({
         display: "flex",
         flexDirection: "column",
         boxSizing: "border-box",
-        paddingBottom: sc(16) + keyboardOffset(inset, sc(600)),
+        paddingBottom: px(16) + keyboardOffset(inset, px(600)),
       }}
     >
       <OrvoAppBar
@@ -104,8 +102,8 @@ export function BackendEditorFrame({
         style={{
           display: "flex",
           justifyContent: "flex-end",
-          gap: sc(8),
-          padding: `${sc(16)}px ${sc(20)}px 0`,
+          gap: px(8),
+          padding: `${px(16)}px ${px(20)}px 0`,
         }}
       >
         <OrvoSecondaryButton text={strings.cancel} onTap={onBack} />

@@ -1,9 +1,7 @@
-import { OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoText, orvoVar, px } from "orvo_ui";
 import { type ReactNode, useReducer } from "react";
-import { BackendTagWidget } from "../manage_setting/widget/backend_tag_widget";
+import { BackendTagWidget } from "../manage_setting/widgets/backend_tag_widget";
 import { backendRowButton } from "./backend_row_button";
-
-const sc = OrvoScreenScale.scaled;
 
 /**
  * A phone list's tile: the title on one line with its tag, an arrow turned up while open; the
@@ -39,8 +37,8 @@ export function BackendExpansionTile({
         }}
         style={{
           ...backendRowButton,
-          gap: sc(8),
-          padding: `${sc(12)}px ${sc(20)}px`,
+          gap: px(8),
+          padding: `${px(12)}px ${px(20)}px`,
         }}
       >
         {leading}
@@ -63,10 +61,10 @@ export function BackendExpansionTile({
           style={{
             borderTop: `1px solid ${orvoVar("divider")}`,
             background,
-            padding: sc(20),
+            padding: px(20),
             display: "flex",
             flexDirection: "column",
-            gap: sc(12),
+            gap: px(12),
           }}
         >
           {body()}

@@ -4,17 +4,15 @@ import {
   type OrvoDataTableRowBuilder,
   OrvoDevice,
   OrvoDropdown,
-  OrvoScreenScale,
   OrvoScreenView,
   OrvoTextEditingController,
   OrvoTextFormField,
   type OrvoViewState,
+  px,
 } from "orvo_ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { backendListView, useBackendTable } from "./backend_list_view";
-
-const sc = OrvoScreenScale.scaled;
 
 type PagedList = Parameters<typeof useBackendTable>[0] & { refresh(): Promise<void> };
 
@@ -56,7 +54,7 @@ export function BackendTable({
         rowCount={rowCount}
         rowBuilder={rowBuilder}
         emptyView={OrvoScreenView.empty({ emptyTips })}
-        bottomMargin={sc(24)}
+        bottomMargin={px(24)}
         {...paging}
         testId={testId}
       />
@@ -140,7 +138,7 @@ export function BackendFilterDropdown<T>({
 export function BackendSearchField({
   initial,
   onSubmitted,
-  width = sc(200),
+  width = px(200),
 }: {
   initial: string;
   onSubmitted: (text: string) => void;

@@ -1,7 +1,5 @@
-import { OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoText, orvoVar, px } from "orvo_ui";
 import type { ReactNode } from "react";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A handset row: the label in secondary text at the left, the value at the right, a divider under it. */
 export function BackendLabelRow({
@@ -16,16 +14,16 @@ export function BackendLabelRow({
   const style = {
     display: "flex",
     alignItems: "center",
-    gap: sc(12),
-    minHeight: sc(48),
-    padding: `${sc(8)}px ${sc(16)}px`,
+    gap: px(12),
+    minHeight: px(48),
+    padding: `${px(8)}px ${px(16)}px`,
     boxSizing: "border-box",
     background: orvoVar("neutral-background"),
     borderBottom: `1px solid ${orvoVar("divider")}`,
   } as const;
   const body = (
     <>
-      <span style={{ flex: "none", width: sc(96) }}>
+      <span style={{ flex: "none", width: px(96) }}>
         <OrvoText text={label} colorType="secondary" />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>

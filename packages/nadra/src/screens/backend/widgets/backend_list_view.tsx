@@ -7,7 +7,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useElementSize } from "../../../widgets/measure/use_element_size";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
+import { useLentRefreshController } from "../../../widgets/nadra_state_view";
 
 /** What a console table asks of its list notifier. */
 interface BackendPagedList {

@@ -1,6 +1,5 @@
-import { OrvoScreenScale, OrvoTextButton } from "orvo_ui";
+import { OrvoTextButton, px } from "orvo_ui";
 
-const sc = OrvoScreenScale.scaled;
 const flat = { left: 0, right: 0, top: 0, bottom: 0 };
 
 /** An action of a console table's row; `danger` draws it in the error colour. */
@@ -30,16 +29,16 @@ export function BackendOperateCell({
         display: "flex",
         flexWrap: "wrap",
         alignItems: "center",
-        columnGap: sc(gap),
+        columnGap: px(gap),
         rowGap: 0,
-        padding: `0 ${sc(12)}px`,
+        padding: `0 ${px(12)}px`,
       }}
     >
       {actions.map(
         (action) =>
           action && (
             // two lines of them fit the row: each takes 8 less than its height
-            <span key={action.text} style={{ display: "inline-flex", margin: `${-sc(4)}px 0` }}>
+            <span key={action.text} style={{ display: "inline-flex", margin: `${-px(4)}px 0` }}>
               <OrvoTextButton
                 text={action.text}
                 colorType={action.danger ? "error" : "primary"}

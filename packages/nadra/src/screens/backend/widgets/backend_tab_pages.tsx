@@ -1,14 +1,12 @@
 import {
-  OrvoScreenScale,
   OrvoTabBar,
   type OrvoTabController,
   type OrvoValueNotifier,
+  px,
   useOrvoTabIndex,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useBackendTabs } from "./backend_tab_sync";
-
-const sc = OrvoScreenScale.scaled;
 
 /**
  * A console page's tab bar over the page of the current tab. Tapping a tab sets the index, which
@@ -32,7 +30,7 @@ export function BackendTabPages({
   const current = useOrvoTabIndex(controller);
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <div style={{ paddingTop: sc(8), flexShrink: 0 }}>
+      <div style={{ paddingTop: px(8), flexShrink: 0 }}>
         <OrvoTabBar
           tabs={tabs}
           controller={controller}

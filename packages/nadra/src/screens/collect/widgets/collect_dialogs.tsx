@@ -10,11 +10,11 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { underLoading } from "../../space/providers/space_feedback";
-import { px } from "../../space/widgets/space_sizes";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import {
   type CollectCountFamily,
   collectCountProvider,

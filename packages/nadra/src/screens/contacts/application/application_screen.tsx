@@ -16,6 +16,7 @@ import {
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
@@ -23,7 +24,6 @@ import {
 import { TeamAvatar } from "orvo_general_components";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { px } from "../../space/widgets/space_sizes";
 import { applyFriend } from "../friend/add/friend_add_provider";
 import { DesktopFriendDetail, MobileFriendDetail } from "../friend/detail/friend_screen";
 import { applicationProvider } from "./providers/application_provider";

@@ -8,20 +8,20 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useRef } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
-import { px } from "../../space/widgets/space_sizes";
+import { useLentRefreshController } from "../../../widgets/nadra_state_view";
 import { AddFriendScreen } from "../friend/add/add_friend_screen";
 import { ContactsSectionSide } from "../friend/friends_screen";
 import { ContactsSearchField } from "../search/contacts_search_screen";
 import { ApplicationScreenView } from "./application_screen";
 import { applicationsProvider } from "./providers/applications_provider";
-import { ApplicationUtil } from "./util/application_util";
+import { ApplicationUtil } from "./utils/application_util";
 import {
   ContactsDesktopApplicationItem,
   ContactsMobileApplicationItem,

@@ -22,7 +22,7 @@ import { AddFriendScreen } from "./add/add_friend_screen";
 import { FriendScreenView } from "./detail/friend_screen";
 import { FriendCreateGroupScreen } from "./edit/friend_group_dialogs";
 import { FriendGroup } from "./group/friend_group";
-import { FriendUtil } from "./util/friend_util";
+import { FriendUtil } from "./utils/friend_util";
 import { MyFriend } from "./widgets/my_friend";
 import { ContactsAddButton } from "../widgets/contacts_add_button";
 

@@ -1,9 +1,8 @@
 import type { TeamEntity, TeamMemberEntity } from "nadra_service";
-import { OrvoDevice } from "orvo_ui";
+import { OrvoDevice, px } from "orvo_ui";
 import type { ReactNode } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
-import { px } from "../../space/widgets/space_sizes";
 import { contactsTeamPath } from "../contacts_config";
 import {
   ContactsDesktopCommonItem,

@@ -5,21 +5,21 @@ import {
   OrvoIconButton,
   OrvoIcons,
   OrvoLine,
+  type OrvoListenable,
+  type OrvoModalRoute,
   OrvoScreenView,
   OrvoTextAction,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
-  type OrvoListenable,
-  type OrvoModalRoute,
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import { px } from "../../space/widgets/space_sizes";
-import { tapTarget } from "../../space/widgets/space_tap";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 import {
   ContactsDesktopApplicationItem,
   ContactsMobileApplicationItem,

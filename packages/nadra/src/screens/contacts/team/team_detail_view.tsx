@@ -10,14 +10,14 @@ import {
   OrvoScreenView,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../widgets/observable/use_nadra_value";
-import { px } from "../../space/widgets/space_sizes";
-import { tapTarget } from "../../space/widgets/space_tap";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 import { DesktopTeamDetail } from "./detail/show/desktop_team_detail";
 import { MobileSubTeamItem, MobileTeamMemberItem } from "./detail/show/mobile_team_detail";
 import {

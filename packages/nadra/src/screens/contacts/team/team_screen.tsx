@@ -6,9 +6,10 @@ import {
   OrvoScreenDesktopConfig,
   OrvoScreenView,
   OrvoToast,
+  px,
   useOrvo,
-  useOrvoRoute,
   useOrvoLayoutType,
+  useOrvoRoute,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { NadraStrings } from "nadra_intl";
@@ -17,7 +18,6 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { contactsTeamsPath } from "../contacts_config";
-import { px } from "../../space/widgets/space_sizes";
 import { DesktopTeamDetail } from "./detail/show/desktop_team_detail";
 import { MobileTeamDetail } from "./detail/show/mobile_team_detail";
 import { teamProvider } from "./providers/team_provider";

@@ -10,6 +10,7 @@ import {
   OrvoSmartRefresher,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -17,8 +18,7 @@ import { type ReactNode, useRef } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { useRevision } from "../../../widgets/observable/use_nadra_value";
-import { px } from "../../space/widgets/space_sizes";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
+import { useLentRefreshController } from "../../../widgets/nadra_state_view";
 import { ContactsSectionSide } from "../friend/friends_screen";
 import { ContactsSearchField } from "../search/contacts_search_screen";
 import { ContactsAddButton } from "../widgets/contacts_add_button";

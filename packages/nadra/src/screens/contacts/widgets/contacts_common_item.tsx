@@ -1,10 +1,9 @@
-import { orvoVar } from "orvo_ui";
+import { orvoVar, px } from "orvo_ui";
 import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { highlightRuns } from "../../../widgets/highlight/nadra_highlight_runs";
-import { px } from "../../space/widgets/space_sizes";
-import { tapTarget } from "../../space/widgets/space_tap";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 
 /** `text` with every occurrence of `keyword` in the primary colour, drawn as text only. */
 export function ContactsHighlight({ text, keyword = "" }: { text: string; keyword?: string }) {

@@ -6,11 +6,11 @@ import {
   OrvoIcons,
   OrvoTextEditingController,
   OrvoTextFormField,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { px } from "../../space/widgets/space_sizes";
 import { contactsSearchProvider } from "../search/contacts_search_provider";
 
 /**

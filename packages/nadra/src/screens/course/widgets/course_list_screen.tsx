@@ -4,6 +4,7 @@ import {
   OrvoDevice,
   OrvoScreenView,
   OrvoText,
+  px,
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
@@ -11,7 +12,6 @@ import { type ReactNode, useRef } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { courseTypeName } from "../../../utils/nadra_enum_names";
 import { useFullyVisible } from "../../../widgets/measure/use_fully_visible";
-import { px } from "../../space/widgets/space_sizes";
 import { openCourseRecord } from "../course_open";
 import { courseListProvider } from "../providers/course_list_provider";
 

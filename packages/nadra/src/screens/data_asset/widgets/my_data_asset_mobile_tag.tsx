@@ -1,8 +1,7 @@
-import { OrvoScreenScale } from "orvo_ui";
+import { OrvoScreenScale, px } from "orvo_ui";
 import { useId } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useElementSize } from "../../../widgets/measure/use_element_size";
-import { px } from "../../space/widgets/space_sizes";
 
 /** The tag's outline: a soft slope 2u wide on the left, then a rectangle. */
 export function tagPath(w: number, h: number, u: number): string {

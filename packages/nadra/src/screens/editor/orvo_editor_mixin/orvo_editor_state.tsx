@@ -13,7 +13,7 @@ import { redo, undo } from "prosemirror-history";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
 import { NadraWebView } from "../../../webview/nadra_web_view";
-import { localCommentSupport } from "../../space/io/utils/nadra_space_local_scope";
+import { localCommentSupport } from "../../space/io/engines/nadra_space_local_scope";
 import { spaceChatPicker } from "../../space/utils/space_chat_picker_util";
 import { spaceFilePicker } from "../../space/utils/space_file_picker_util";
 import type { SpaceBlocksNotifier } from "../../space/providers/space_blocks_provider";

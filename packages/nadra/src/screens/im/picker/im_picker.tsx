@@ -22,6 +22,7 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoRoute,
 } from "orvo_ui";
@@ -31,8 +32,7 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import { px } from "../../space/widgets/space_sizes";
-import { tapTarget } from "../../space/widgets/space_tap";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 import { ImChatMessages } from "../im_detail_screen";
 import { imOpenHoldMs } from "../utils/im_util";
 import { ImListScreen } from "../im_list_screen";

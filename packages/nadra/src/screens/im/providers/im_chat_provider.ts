@@ -10,7 +10,7 @@ import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui
 import { ImListNotifyType } from "../../../im/im_list_notify_type";
 import { NadraIm } from "../../../im/nadra_im";
 import type { NadraImMessageListener } from "../../../im/nadra_im_listeners";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import type { ImChatFamily } from "./im_chat_family";
 import { ImChatUiEntity } from "./im_chat_ui_entity";
 

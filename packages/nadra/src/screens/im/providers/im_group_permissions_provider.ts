@@ -5,9 +5,9 @@ import {
   type SpacePermission,
 } from "nadra_service";
 import type { OrvoStateNotifierEntity } from "orvo_ui";
-import { SpacePermissionClassification } from "../../space/providers/space_permission_classification";
+import { SpacePermissionClassification } from "../../space/model/space_permission_classification";
 import { SpacePermissionCacheNotifier } from "../../space/providers/space_permission_provider";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { spacePermissionMapOf } from "../../space/widgets/space_role_permission";
 import type { ImChatFamily } from "./im_chat_family";
 

@@ -14,7 +14,7 @@ import type {
   NadraImMessageListener,
 } from "../../../im/nadra_im_listeners";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { imMemberOfPicked } from "./im_members_provider";
 
 type RowChange = (row: MessageConversationEntity) => MessageConversationEntity | null;

@@ -9,7 +9,7 @@ import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui
 import { NadraIm } from "../../../im/nadra_im";
 import type { NadraImMemberListener } from "../../../im/nadra_im_listeners";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import type { ImChatFamily } from "./im_chat_family";
 
 /** A picked contact as a new member of a group. */

@@ -4,7 +4,7 @@ import {
   type NadraServiceState,
 } from "nadra_service";
 import { type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import type { ImChatFamily } from "./im_chat_family";
 
 /** The signed-in user's nickname in one group. */

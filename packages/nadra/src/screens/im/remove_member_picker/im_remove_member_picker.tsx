@@ -12,6 +12,7 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   orvoVar,
+  px,
   useOrvoRoute,
 } from "orvo_ui";
 import { useState } from "react";
@@ -19,7 +20,6 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { SpaceMemberAvatar } from "orvo_general_components";
-import { px } from "../../space/widgets/space_sizes";
 import { ImMemberSearchField } from "../setting/im_member_search_field";
 import { searchMembers } from "../setting/im_setting_members";
 import { ImRemoveMemberPickerNotifier } from "./im_remove_member_picker_notifier";

@@ -1,10 +1,9 @@
 import type { SpaceMemberEntity } from "nadra_service";
-import { OrvoIconAction, OrvoIcons, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoIconAction, OrvoIcons, OrvoText, orvoVar, px } from "orvo_ui";
 import { useState } from "react";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceMemberAvatar } from "orvo_general_components";
-import { px } from "../../space/widgets/space_sizes";
 import { ImMemberSearchField } from "./im_member_search_field";
 import { searchMembers } from "./im_setting_members";
 import { showImPage } from "./im_setting_page";

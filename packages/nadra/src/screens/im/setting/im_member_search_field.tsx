@@ -1,6 +1,5 @@
-import { OrvoIcon, OrvoIcons, OrvoTextFormField } from "orvo_ui";
+import { OrvoIcon, OrvoIcons, OrvoTextFormField, px } from "orvo_ui";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { px } from "../../space/widgets/space_sizes";
 
 /** The outlined search field over a member list; every change of its text is passed on. */
 export function ImMemberSearchField({ onChanged }: { onChanged: (text: string) => void }) {

@@ -9,13 +9,13 @@ import {
   OrvoText,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import type { NadraServiceState } from "nadra_service";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceMemberAvatar } from "orvo_general_components";
-import { px } from "../../space/widgets/space_sizes";
-import { tapTarget } from "../../space/widgets/space_tap";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 import { imMembersProvider } from "../providers/im_members_provider";
 import type { ImChatFamily } from "../providers/im_chat_family";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";

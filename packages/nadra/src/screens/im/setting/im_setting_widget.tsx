@@ -19,14 +19,14 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NadraImQuietsBuilder } from "../../../im/nadra_im_builders";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { px } from "../../space/widgets/space_sizes";
-import { tapTarget } from "../../space/widgets/space_tap";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 import type { ImChatFamily } from "../providers/im_chat_family";
 import {
   type ImDetailInfoNotifier,

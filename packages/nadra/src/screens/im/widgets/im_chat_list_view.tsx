@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { NadraValue } from "nadra_foundation";
-import { OrvoBuiltRow, type OrvoSmartRefreshController, OrvoRefreshFooter } from "orvo_ui";
+import { OrvoBuiltRow, OrvoRefreshFooter, type OrvoSmartRefreshController, px } from "orvo_ui";
 import {
   type KeyboardEvent,
   type ReactNode,
@@ -11,7 +11,6 @@ import {
 } from "react";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import type { ImChatScrollController } from "../providers/im_chat_provider";
-import { px } from "../../space/widgets/space_sizes";
 
 /**
  * The message list's scroll controller: brings a row into view and highlights its message for a

@@ -1,5 +1,4 @@
-import { OrvoDevice, orvoVar } from "orvo_ui";
-import { px } from "../../space/widgets/space_sizes";
+import { OrvoDevice, orvoVar, px } from "orvo_ui";
 
 /**
  * A small tag framed in the primary colour (a conversation's space name); nothing for "". In a

@@ -3,11 +3,11 @@ import {
   OrvoDevice,
   type OrvoFormFieldKey,
   OrvoLoading,
-  OrvoScreenScale,
   OrvoTextButton,
   type OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useSyncExternalStore } from "react";
@@ -22,8 +22,6 @@ import {
 } from "../../../widgets/verification/nadra_countdown";
 import { unfocus } from "../providers/login_page_notifier";
 import { codeError, verifyMobileNotifierProvider } from "./retrieve_password_providers";
-
-export const sc = OrvoScreenScale.scaled;
 
 /** Leaves the recovery for the login screen: the countdown stops and the SMS token is forgotten. */
 export function backToLogin(): void {
@@ -112,11 +110,11 @@ export function RecoveryWideFrame({
       >
         <div
           style={{
-            width: sc(width),
+            width: px(width),
             maxWidth: "calc(100% - 48px)",
             display: "flex",
             flexDirection: "column",
-            gap: sc(24),
+            gap: px(24),
           }}
         >
           {children}

@@ -12,6 +12,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
@@ -24,7 +25,6 @@ import {
   RecoveryCodeField,
   RecoveryWideFrame,
   runStep,
-  sc,
   useFlag,
 } from "./password_form_parts";
 import {
@@ -43,10 +43,10 @@ function SuccessView() {
     <RecoveryWideFrame testId="reset-password" screen="ResetPasswordScreen" width={600}>
       <div
         data-testid="reset-password-success"
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: sc(24) }}
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(24) }}
       >
-        <img src={successPicture} alt="" width={sc(80)} height={sc(80)} />
-        <span style={{ fontSize: sc(24), color: orvoVar("neutral-6") }}>
+        <img src={successPicture} alt="" width={px(80)} height={px(80)} />
+        <span style={{ fontSize: px(24), color: orvoVar("neutral-6") }}>
           {strings.passwordResetSucceeded}
         </span>
         <OrvoSecondaryButton text={strings.backLoginPage} size="small" onTap={backToLogin} />
@@ -119,7 +119,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
   const form = (border: "underline" | "outline") => (
     <form
       onSubmit={(event) => event.preventDefault()}
-      style={{ display: "flex", flexDirection: "column", gap: sc(16) }}
+      style={{ display: "flex", flexDirection: "column", gap: px(16) }}
     >
       {!phone && (
         <RecoveryCodeField
@@ -175,7 +175,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
             }}
           >
             <OrvoAppBar title={strings.setupLoginPassword} onBack={backToLogin} showBack />
-            <div style={{ padding: sc(24), display: "flex", flexDirection: "column", gap: sc(40) }}>
+            <div style={{ padding: px(24), display: "flex", flexDirection: "column", gap: px(40) }}>
               {form("underline")}
               <LoginBusyButton
                 text={strings.complete}
@@ -190,7 +190,7 @@ export function ResetPasswordScreen({ mobile }: { mobile: string }) {
             <OrvoText text={strings.resetPassword} type="h1" />
             <div>
               <OrvoText text={`${strings.theVerificationCodeWasSentTo} `} type="large" />
-              <span style={{ fontSize: sc(16), color: orvoVar("text-primary") }}>{mobile}</span>
+              <span style={{ fontSize: px(16), color: orvoVar("text-primary") }}>{mobile}</span>
             </div>
             {form("outline")}
             <LoginBusyButton text={strings.submit} enabled={enabled} busy={busy} onTap={submit} />

@@ -7,6 +7,7 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
@@ -21,7 +22,6 @@ import {
   backToLogin,
   RecoveryWideFrame,
   runStep,
-  sc,
   useFlag,
 } from "./password_form_parts";
 import { phoneError, retrievePasswordNotifierProvider } from "./retrieve_password_providers";
@@ -83,7 +83,7 @@ export function RetrievePasswordScreen({ account }: { account?: string }) {
             }}
           >
             <OrvoAppBar title={strings.retrievePassword} onBack={backToLogin} showBack />
-            <div style={{ padding: sc(24), display: "flex", flexDirection: "column", gap: sc(40) }}>
+            <div style={{ padding: px(24), display: "flex", flexDirection: "column", gap: px(40) }}>
               {field("underline")}
               {button(strings.sendVerificationCode)}
             </div>

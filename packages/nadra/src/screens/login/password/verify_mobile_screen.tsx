@@ -5,13 +5,14 @@ import {
   OrvoText,
   OrvoTextEditingController,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { LoginResetPasswordRoute } from "../../../router/common/shared_routes";
 import { LoginBusyButton } from "../widgets/login_busy_button";
-import { backToLogin, RecoveryCodeField, runStep, sc, useFlag } from "./password_form_parts";
+import { backToLogin, RecoveryCodeField, runStep, useFlag } from "./password_form_parts";
 import { verifyMobileNotifierProvider } from "./retrieve_password_providers";
 import { NadraValue } from "nadra_foundation";
 
@@ -56,7 +57,7 @@ export function VerifyMobileScreen({ mobile }: { mobile: string }) {
             <OrvoAppBar title={strings.verifyPhoneNumber} onBack={backToLogin} showBack />
             <form
               onSubmit={(event) => event.preventDefault()}
-              style={{ padding: sc(24), display: "flex", flexDirection: "column", gap: sc(16) }}
+              style={{ padding: px(24), display: "flex", flexDirection: "column", gap: px(16) }}
             >
               <div>
                 <OrvoText
@@ -67,7 +68,7 @@ export function VerifyMobileScreen({ mobile }: { mobile: string }) {
               </div>
               <OrvoText text={strings.verificationCode} />
               <RecoveryCodeField mobile={mobile} code={code} codeKey={key} border="underline" />
-              <div style={{ height: sc(24) }} />
+              <div style={{ height: px(24) }} />
               <LoginBusyButton text={strings.next} enabled={typed} busy={busy} onTap={next} />
             </form>
           </div>

@@ -1,13 +1,11 @@
 import { localesEqual } from "nadra_intl";
-import { OrvoIcon, OrvoIcons, OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoIcon, OrvoIcons, OrvoText, orvoVar, px } from "orvo_ui";
 import {
   DesktopLanguageView,
   languageLocales,
   SelectLanguageScreen,
   useNadraLocale,
 } from "../../settings/language/select_language_screen";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The handset's language row: the current language's name; a tap opens the language choice. */
 function LanguageRow() {
@@ -20,7 +18,7 @@ function LanguageRow() {
       style={{
         display: "inline-flex",
         alignItems: "center",
-        gap: sc(4),
+        gap: px(4),
         border: "none",
         background: "transparent",
         padding: 0,
@@ -28,9 +26,9 @@ function LanguageRow() {
         color: orvoVar("neutral-6"),
       }}
     >
-      <OrvoIcon icon={OrvoIcons.language} size={sc(16)} />
+      <OrvoIcon icon={OrvoIcons.language} size={px(16)} />
       <OrvoText text={name} />
-      <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(16)} />
+      <OrvoIcon icon={OrvoIcons.dropdownArrow} size={px(16)} />
     </button>
   );
 }

@@ -1,11 +1,9 @@
-import { OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoText, orvoVar, px } from "orvo_ui";
 import { useEffect, useState } from "react";
 import type { NadraBonjourService, NadraLocalServiceConfig } from "../../../bonjour/nadra_bonjour";
 import { NadraBonjourBuilder } from "../../../bonjour/nadra_bonjour_builder";
 
 const appIcon = new URL("../../../../assets/icon_transparent.png", import.meta.url).href;
-const sc = OrvoScreenScale.scaled;
-
 /** A server's picture: its icon, else (and while it fails) the application's. */
 function ServerIcon({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
@@ -13,8 +11,8 @@ function ServerIcon({ src }: { src: string }) {
     <img
       src={src === "" || failed ? appIcon : src}
       alt=""
-      width={sc(40)}
-      height={sc(40)}
+      width={px(40)}
+      height={px(40)}
       onError={() => setFailed(true)}
       style={{ objectFit: "contain" }}
     />
@@ -42,7 +40,7 @@ function ServerList({
   return (
     <div
       data-testid="login-local-services"
-      style={{ display: "flex", gap: sc(8), overflowX: "auto", marginBottom: sc(8) }}
+      style={{ display: "flex", gap: px(8), overflowX: "auto", marginBottom: px(8) }}
     >
       {servers.map((server) => {
         const chosen = selected?.config.serviceAddress === server.config.serviceAddress;
@@ -54,13 +52,13 @@ function ServerList({
             onClick={() => onSelect(chosen ? null : server)}
             style={{
               flex: "none",
-              width: sc(68),
-              padding: sc(4),
+              width: px(68),
+              padding: px(4),
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
-              gap: sc(4),
-              borderRadius: sc(8),
+              gap: px(4),
+              borderRadius: px(8),
               border: `2px solid ${chosen ? orvoVar("primary-6") : "transparent"}`,
               background: "transparent",
               cursor: "pointer",

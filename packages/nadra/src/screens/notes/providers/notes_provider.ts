@@ -24,11 +24,11 @@ import { ifHeld } from "../../../porviders/nadra_container";
 import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
-import { HomeConfig } from "../../home/home_config";
+import { HomeConfig } from "../../../router/desktop/nadra_home_config";
 import {
   listenToNotesPages,
   type SpaceNotesPageListener,
-} from "../../space/providers/space_notes_listener";
+} from "../../space/model/space_notes_listener";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,

@@ -8,8 +8,8 @@ import { NotesRoute } from "../../../router/common/shell_routes";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
 import { SpaceEditorCreateInfo } from "../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { useOrvoEditorHost } from "../../editor/orvo_editor_mixin/use_orvo_editor_host";
-import { HomeConfig } from "../../home/home_config";
-import { requestWithFeedback } from "../../space/providers/space_feedback";
+import { HomeConfig } from "../../../router/desktop/nadra_home_config";
+import { requestWithFeedback } from "../../../widgets/nadra_feedback";
 import { SpaceTopicPicker } from "../../space/picker/topic/space_topic_picker";
 import type { SpaceBlockFamily } from "../../space/providers/space_blocks_provider";
 import {

@@ -1,9 +1,8 @@
 import type { SpacePageEntity } from "nadra_service";
-import { OrvoDateTimeExtension, OrvoScreenView, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoDateTimeExtension, OrvoScreenView, OrvoText, orvoVar, px } from "orvo_ui";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpacePageIcon } from "../../space/detail/topic/widgets/space_node_icons";
-import { underLoading } from "../../space/providers/space_feedback";
-import { px } from "../../space/widgets/space_sizes";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { createNote } from "../notes_screen";
 import type { NotesNotifier } from "../providers/notes_provider";
 

@@ -10,6 +10,7 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   orvoVar,
+  px,
   useOrvo,
   useWindowSize,
 } from "orvo_ui";
@@ -17,8 +18,7 @@ import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { SpaceNodeListSort } from "../../space/detail/topic/widgets/space_node_list_sort";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
-import { px } from "../../space/widgets/space_sizes";
+import { useLentRefreshController } from "../../../widgets/nadra_state_view";
 import { createNote } from "../notes_screen";
 import { type NotesNotifier, notesProvider } from "../providers/notes_provider";
 import { NotesDetailScreen } from "./notes_detail_screen";

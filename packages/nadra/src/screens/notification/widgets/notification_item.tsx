@@ -1,6 +1,5 @@
 import type { SystemMessageEntity } from "nadra_service";
-import { OrvoDateTimeExtension, OrvoDevice, OrvoText, orvoVar } from "orvo_ui";
-import { px } from "../../space/widgets/space_sizes";
+import { OrvoDateTimeExtension, OrvoDevice, OrvoText, orvoVar, px } from "orvo_ui";
 
 /** "MM-dd HH:mm", with "yyyy-" in front outside the current year. */
 export function notificationTime(time: number): string {

@@ -1,10 +1,8 @@
+import { OrvoIcon, px } from "orvo_ui";
 import type { NadraStrings } from "nadra_intl";
 import { NadraPayType } from "nadra_pay";
-import { OrvoIcon, OrvoScreenScale } from "orvo_ui";
 import type { ReactNode } from "react";
 import { PayIcons } from "./pay_icons";
-
-const sc = OrvoScreenScale.scaled;
 
 /** The bank-transfer tile: a blue rounded square holding the card glyph. */
 function CardTile() {
@@ -14,13 +12,13 @@ function CardTile() {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        width: sc(20),
-        height: sc(20),
-        borderRadius: sc(3),
+        width: px(20),
+        height: px(20),
+        borderRadius: px(3),
         background: "#32b1ff",
       }}
     >
-      <OrvoIcon icon={PayIcons.card} size={sc(13)} color={0xffffffff} />
+      <OrvoIcon icon={PayIcons.card} size={px(13)} color={0xffffffff} />
     </span>
   );
 }
@@ -35,6 +33,6 @@ export const PayTypeNameExtension = {
   getIcon(type: NadraPayType): ReactNode {
     if (type > NadraPayType.alipay) return <CardTile />;
     if (type > NadraPayType.wechat) return <OrvoIcon icon={PayIcons.alipay} color={0xff1677ff} />;
-    return <OrvoIcon icon={PayIcons.wechat} size={sc(18)} color={0xff07c160} />;
+    return <OrvoIcon icon={PayIcons.wechat} size={px(18)} color={0xff07c160} />;
   },
 };

@@ -3,7 +3,7 @@
 import { NadraBrowserWeChat, NadraPay } from "nadra_pay";
 import { NadraPayService } from "nadra_service";
 import { NadraConfig } from "../../../config/nadra_config";
-import { showWeChatSheet } from "../widget/pay_we_chat_sheet";
+import { showWeChatSheet } from "../widgets/pay_we_chat_sheet";
 
 let started = false;
 

@@ -2,7 +2,7 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoDialog } from "orvo_ui";
 import { NadraPayConfig } from "../config/nadra_pay_config";
-import { PayCostCenterScreen } from "../widget/pay_cost_center_screen";
+import { PayCostCenterScreen } from "../widgets/pay_cost_center_screen";
 import { startNadraPay } from "./nadra_pay_start";
 
 /** The cost centre where purchases are offered, else the warning that they are not. */

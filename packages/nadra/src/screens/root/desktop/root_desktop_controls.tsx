@@ -2,12 +2,12 @@ import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
   OrvoBadge,
-  type OrvoIconData,
   OrvoIconButton,
+  type OrvoIconData,
   OrvoIcons,
   OrvoResizeContainer,
-  OrvoScreenScale,
   OrvoTextFormField,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -19,8 +19,6 @@ import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provide
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
 import { openSearchScreen } from "../../search/search_screen_open";
 import { type RootDesktopPanel, rootDesktopPanels } from "./root_desktop_panels";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A catalog text of the current language. */
 type CatalogName = (strings: NadraStrings) => string;
@@ -45,7 +43,7 @@ function HeaderButton({
     <span data-testid={`root-desktop-${id}`} data-badge={badge} style={{ display: "inline-flex" }}>
       <OrvoBadge.notification
         showBadge={badge}
-        position={{ top: sc(8), end: sc(8) }}
+        position={{ top: px(8), end: px(8) }}
         child={button}
       />
     </span>
@@ -121,7 +119,7 @@ export function RootDesktopRefresh() {
 export function RootDesktopSearch() {
   const strings = NadraStrings.current;
   return (
-    <div data-testid="root-desktop-search" style={{ width: sc(240), paddingRight: sc(16) }}>
+    <div data-testid="root-desktop-search" style={{ width: px(240), paddingRight: px(16) }}>
       <OrvoTextFormField readOnly maxLines={1} hintText={strings.search} onTap={openSearchScreen} />
     </div>
   );

@@ -1,6 +1,6 @@
+import { OrvoDesktopLayout, px } from "orvo_ui";
 import type { ReactNode } from "react";
 import { BackendUsersRole, NadraLocalClient } from "nadra_service";
-import { OrvoDesktopLayout, OrvoScreenScale } from "orvo_ui";
 import { useFunctionSwitches } from "../../../widgets/user/nadra_account_builders";
 import { nadraAppViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
@@ -23,8 +23,6 @@ import {
   RootDesktopShare,
 } from "./root_desktop_controls";
 import { type RootDesktopAction, RootDesktopHeader } from "./root_desktop_header";
-
-const sc = OrvoScreenScale.scaled;
 
 function onAction(action: RootDesktopAction): void {
   if (action === "logout") void nadraUserNotifier().logout(nadraAppViewContext);
@@ -72,7 +70,7 @@ export function RootDesktopFrame({
               display: "flex",
               flexDirection: "column",
               height: "100%",
-              paddingTop: sc(16),
+              paddingTop: px(16),
             }}
           >
             <RootDesktopHeader isManager={isManager} isOwner={isOwner} onAction={onAction} />

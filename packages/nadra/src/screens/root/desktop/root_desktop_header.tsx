@@ -6,15 +6,15 @@ import {
   OrvoActionsPopoverBaseItem,
   OrvoActionsPopoverItem,
   OrvoActionsPopoverLine,
+  orvoAvatarSide,
   OrvoIcon,
-  type OrvoIconData,
   OrvoIconButton,
+  type OrvoIconData,
   OrvoIcons,
   type OrvoPopoverController,
-  OrvoScreenScale,
   OrvoText,
+  px,
   useOrvo,
-  orvoAvatarSide,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
@@ -30,7 +30,6 @@ import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";
 
-const sc = OrvoScreenScale.scaled;
 const iconOf = (icon: OrvoIconData) => <OrvoIcon icon={icon} />;
 
 /** The account menu's first row: the avatar and the nickname. */
@@ -48,9 +47,9 @@ class AccountCard extends OrvoActionsPopoverBaseItem {
         style={{
           display: "flex",
           alignItems: "center",
-          gap: sc(8),
-          minHeight: sc(52),
-          padding: `0 ${sc(12)}px`,
+          gap: px(8),
+          minHeight: px(52),
+          padding: `0 ${px(12)}px`,
         }}
       >
         <UserAvatar
@@ -81,7 +80,7 @@ export function accountMenu(
     new OrvoActionsPopoverLine(),
     row(strings.accountSettings, OrvoIcons.settings, () => void AccountScreens.centre()),
     row(strings.switchAccount, OrvoIcons.wallet, undefined, {
-      childrenConstraints: { minWidth: sc(240), maxWidth: sc(240), maxHeight: sc(400) },
+      childrenConstraints: { minWidth: px(240), maxWidth: px(240), maxHeight: px(400) },
       child: (controller: OrvoPopoverController) => <MultipleAccountPage popover={controller} />,
     }),
     ...(NadraServerConfig.isPrivate
@@ -134,12 +133,12 @@ export interface RootDesktopHeaderProps {
 export function RootDesktopHeader(props: RootDesktopHeaderProps) {
   const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: sc(8), padding: `0 ${sc(16)}px` }}>
+    <div style={{ display: "flex", alignItems: "center", gap: px(8), padding: `0 ${px(16)}px` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <OrvoActionsPopover
           items={accountMenu(account, props)}
           direction="bottomLeft"
-          constraints={{ minWidth: sc(196), maxWidth: sc(196), maxHeight: sc(356) }}
+          constraints={{ minWidth: px(196), maxWidth: px(196), maxHeight: px(356) }}
           block
         >
           <button
@@ -149,7 +148,7 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
             style={{
               display: "flex",
               alignItems: "center",
-              gap: sc(8),
+              gap: px(8),
               width: "100%",
               minWidth: 0,
               padding: 0,
@@ -166,9 +165,9 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
               name={account.nickname}
               size={orvoAvatarSide("large", false)}
             />
-            <span style={{ display: "flex", alignItems: "center", gap: sc(2), minWidth: 0 }}>
+            <span style={{ display: "flex", alignItems: "center", gap: px(2), minWidth: 0 }}>
               <OrvoText text={account.nickname} maxLines={1} />
-              <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
+              <OrvoIcon icon={OrvoIcons.dropdownArrow} size={px(12)} />
             </span>
           </button>
         </OrvoActionsPopover>

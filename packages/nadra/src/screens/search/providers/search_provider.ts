@@ -1,6 +1,6 @@
 import { NadraSearchService, NadraSearchShowType, type SearchShowEntity } from "nadra_service";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** The hits of one show type in one reply, in reply order. */
 export interface SearchGroup {

@@ -1,5 +1,5 @@
 import { type MessageFileBody, SearchGroupMessageEntity, type SearchItem } from "nadra_service";
-import { FileNumExt, OrvoDevice, OrvoFileIcon, OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
+import { FileNumExt, OrvoDevice, OrvoFileIcon, OrvoIcon, OrvoIcons, orvoVar, px } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { ImGroupPortraitWidget } from "../../im/widgets/im_group_portrait_widget";
@@ -8,7 +8,6 @@ import {
   ContactsHighlight,
   ContactsMobileCommonItem,
 } from "../../contacts/widgets/contacts_common_item";
-import { px } from "../../space/widgets/space_sizes";
 import {
   type SearchLeading,
   type SearchRowInfo,

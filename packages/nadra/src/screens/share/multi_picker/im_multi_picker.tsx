@@ -9,6 +9,7 @@ import {
   OrvoTextAction,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvoRoute,
 } from "orvo_ui";
 import { useState } from "react";
@@ -17,7 +18,6 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { imListProvider } from "../../im/providers/im_list_provider";
-import { px } from "../../space/widgets/space_sizes";
 import {
   ImMultiConfirmItemWidget,
   ImMultiPickerItemWidget,

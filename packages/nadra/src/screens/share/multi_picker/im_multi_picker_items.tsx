@@ -8,6 +8,7 @@ import {
   OrvoScreenView,
   OrvoSmartRefresher,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoRoute,
@@ -19,8 +20,7 @@ import { ImGroupPermissionBuilder } from "../../im/widgets/im_group_permission_b
 import { ImGroupPortraitWidget } from "../../im/widgets/im_group_portrait_widget";
 import { ImMembersBuilder } from "../../im/widgets/im_members_builder";
 import { ImTagWidget } from "../../im/widgets/im_tag_widget";
-import { useLentRefreshController } from "../../space/widgets/space_state_view";
-import { px } from "../../space/widgets/space_sizes";
+import { useLentRefreshController } from "../../../widgets/nadra_state_view";
 import {
   ImMobileClickSelect,
   imMultiPickerSelection as selection,

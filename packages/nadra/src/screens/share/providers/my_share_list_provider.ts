@@ -5,7 +5,7 @@ import {
   type OrvoStateNotifierEntity,
   OrvoToast,
 } from "orvo_ui";
-import { underLoading } from "../../space/providers/space_feedback";
+import { underLoading } from "../../../widgets/nadra_feedback";
 
 /**
  * The user's own link shares. The service answers the whole list at once, so every page asks for

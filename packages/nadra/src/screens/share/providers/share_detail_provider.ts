@@ -11,8 +11,8 @@ import {
   ShareUriEntity,
 } from "nadra_service";
 import { OrvoToast, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
-import { autoDisposeFamily } from "../../space/providers/provider_helpers";
-import { underLoading } from "../../space/providers/space_feedback";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import type { ShareTimes } from "./share_time";
 
 /** One share target, compared by value; `pageId` is null for a topic (not the empty text). */

@@ -7,6 +7,7 @@ import {
   OrvoScreenDesktopConfig,
   OrvoToast,
   OrvoValueNotifier,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoValue,
@@ -15,9 +16,8 @@ import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraReminderUtil } from "../../../widgets/reminder/nadra_reminder_util";
-import { underLoading } from "../providers/space_feedback";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { spaceCreateNotifierProvider } from "../providers/space_provider";
-import { px } from "../widgets/space_sizes";
 import { SpaceDetail, SpaceDetailType } from "./space_detail";
 
 /** The body of the create screen: the form and "Create complete". */

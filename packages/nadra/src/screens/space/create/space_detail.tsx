@@ -1,10 +1,9 @@
 import type { SpaceEntity } from "nadra_service";
-import { OrvoText, OrvoTextEditingController, OrvoTextFormField } from "orvo_ui";
+import { OrvoText, OrvoTextEditingController, OrvoTextFormField, px } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceGroupsSelectedView } from "../widgets/space_groups_builder";
 import { SpaceIcon } from "../widgets/space_icon";
-import { px } from "../widgets/space_sizes";
 
 /** The kind of a change of the space form. */
 export const SpaceDetailType = {

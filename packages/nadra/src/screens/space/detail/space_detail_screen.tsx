@@ -14,6 +14,7 @@ import {
   OrvoTabController,
   OrvoTopRadiusContainer,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
   useOrvoContainer,
@@ -35,7 +36,6 @@ import { SpaceGroupChangedView } from "../widgets/space_groups_builder";
 import { SpaceIcon } from "../widgets/space_icon";
 import type { SpacePermissionMap } from "../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../widgets/space_role_permission_builder";
-import { px } from "../widgets/space_sizes";
 import { SpaceUnseenBuilder, SpaceUnseenExclusionBuilder } from "../widgets/space_unseen";
 import { SpaceFileScreen } from "./file/space_file_screen";
 import { SpaceMembersScreen } from "./members/space_members_screen";

@@ -1,15 +1,15 @@
 import { NadraStrings } from "nadra_intl";
 import {
   OrvoAppBar,
+  orvoAppRouter,
   OrvoBackButton,
   OrvoDesktopFullscreenBuilder,
   OrvoDevice,
   OrvoLine,
-  OrvoWindowMove,
-  OrvoScreenScale,
   OrvoScreenView,
-  orvoAppRouter,
   orvoVar,
+  OrvoWindowMove,
+  px,
   useKitTheme,
   useOrvoValue,
 } from "orvo_ui";
@@ -18,8 +18,6 @@ import { OrvoEditorState } from "../../editor/orvo_editor_mixin/orvo_editor_stat
 import { SpaceMembersScreen } from "../detail/members/space_members_screen";
 import { SpaceFullscreen } from "../widgets/space_fullscreen";
 import { MapSpacePermissionExt } from "../widgets/space_role_permission";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A column that fills its box. */
 const column = {
@@ -153,8 +151,8 @@ function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; deta
               style={{
                 display: "flex",
                 alignItems: "center",
-                height: sc(48),
-                padding: `0 ${sc(15)}px`,
+                height: px(48),
+                padding: `0 ${px(15)}px`,
                 flex: "none",
               }}
             >
@@ -164,7 +162,7 @@ function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; deta
               {state.isNotes && (
                 <div style={{ ...part, justifyContent: "center" }}>{state.buildTime()}</div>
               )}
-              <div style={{ ...part, justifyContent: "flex-end", gap: sc(8) }}>
+              <div style={{ ...part, justifyContent: "flex-end", gap: px(8) }}>
                 {/* the switch keeps its place, and with it the focus, as it is pressed */}
                 {!fullscreen && (
                   <>

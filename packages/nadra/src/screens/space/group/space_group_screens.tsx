@@ -11,12 +11,12 @@ import {
   OrvoTextFormField,
   OrvoToast,
   OrvoValueNotifier,
+  px,
 } from "orvo_ui";
 import { useEffect, useRef, useState } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { underLoading } from "../providers/space_feedback";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { spacesProvider } from "../providers/spaces_provider";
-import { px } from "../widgets/space_sizes";
 
 /** A group name may not start with white space: such an edit leaves the field empty. */
 export const groupNameFormatter: OrvoInputFormatter = (text) => (/^\S.*$/.test(text) ? text : "");

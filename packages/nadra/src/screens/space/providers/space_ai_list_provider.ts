@@ -7,7 +7,7 @@ import {
 import { NadraAccountService } from "nadra_service";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import type { AiTopicCallBackEntity } from "../detail/file/ai/ai_topic_items";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 const userId = () => NadraAccountService.getInstance().account?.id ?? "";
 

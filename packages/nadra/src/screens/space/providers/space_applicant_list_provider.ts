@@ -5,8 +5,8 @@ import {
   SpaceApplicantStatus,
 } from "nadra_service";
 import { OrvoListViewStateNotifier, OrvoToast, OrvoValueNotifier } from "orvo_ui";
-import { autoDisposeFamily } from "./provider_helpers";
-import { underLoading } from "./space_feedback";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
 
 /** The filters in the order of the phone's tabs and of the wide dropdown. */
 export const spaceApplicantStatusList: readonly SpaceApplicantStatus[] = [

@@ -38,18 +38,18 @@ import {
 import { NadraTask, type NadraTasksBlockListener } from "nadra_task";
 import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
-import { NadraSpaceBlockUtil } from "./nadra_space_block_util";
-import { SpaceHeldComposition } from "./space_held_composition";
-import { spaceAccountKey } from "./space_account_key";
-import { SpaceUnsentStore } from "./space_unsent_blocks";
-import { resumedDocument, SpaceUnsentSender } from "./space_unsent_sender";
-import { autoDisposeFamily, ifAlive } from "./provider_helpers";
+import { NadraSpaceBlockUtil } from "../sync/nadra_space_block_util";
+import { SpaceHeldComposition } from "../sync/space_held_composition";
+import { spaceAccountKey } from "../sync/space_account_key";
+import { SpaceUnsentStore } from "../sync/space_unsent_blocks";
+import { resumedDocument, SpaceUnsentSender } from "../sync/space_unsent_sender";
+import { autoDisposeFamily, ifAlive } from "../../../porviders/nadra_provider_helpers";
 import { spaceContentFilesProvider } from "./space_content_files_provider";
-import { SpaceBlockChannel } from "./space_block_channel";
-import { SpaceBlockSessions } from "./space_block_sessions";
-import { type SpaceBlockEnvironment, SpaceBlockSync } from "./space_block_sync";
+import { SpaceBlockChannel } from "../sync/space_block_channel";
+import { SpaceBlockSessions } from "../sync/space_block_sessions";
+import { type SpaceBlockEnvironment, SpaceBlockSync } from "../sync/space_block_sync";
 import { spacePageProvider } from "./space_page_provider";
-import type { SpaceProviderType } from "./space_provider_type";
+import type { SpaceProviderType } from "../model/space_provider_type";
 
 /** The key of a page's blocks at one version: two keys with equal fields name the same notifier. */
 export interface SpaceBlockFamily {

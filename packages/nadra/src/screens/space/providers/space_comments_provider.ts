@@ -17,7 +17,7 @@ import {
 import { OrvoCommentUtil } from "orvo_editor";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpaceCommentNotificationListener } from "../../../notification/nadra_notification_listeners";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** The key of a page's comments: two keys with equal fields name the same notifier. */
 export interface SpaceCommentFamily {

@@ -9,7 +9,7 @@ import {
 } from "nadra_service";
 import { NadraTask, type NadraTasksBlockListener } from "nadra_task";
 import { OrvoDevice, OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /**
  * The files embedded in the pages of one space (pictures, attachments, audio and video), by

@@ -1,10 +1,10 @@
 import type { NadraObxSpaceExport } from "nadra_database";
 import { NadraSpaceService, SpaceExportReqEntity, type SpaceExportScope } from "nadra_service";
 import { type OrvoStateNotifierEntity, OrvoToast, OrvoViewStateNotifier } from "orvo_ui";
-import { NadraSpaceExport, SpaceExportExtension } from "../io/utils/nadra_space_export";
-import { NadraSpaceExportSession } from "../io/utils/nadra_space_export_session";
-import { autoDisposeFamily } from "./provider_helpers";
-import { underLoading } from "./space_feedback";
+import { NadraSpaceExport, SpaceExportExtension } from "../io/engines/nadra_space_export";
+import { NadraSpaceExportSession } from "../io/engines/nadra_space_export_session";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
 
 /** How often the export list is read again while a job runs. */
 export const spaceExportPollMs = 30_000;

@@ -21,10 +21,10 @@ import {
 } from "orvo_ui";
 import { ExternalLinkFailedPage } from "../detail/topic/external_link_failed_page";
 import type { SpaceExternalLinkPick } from "../picker/external_link/space_external_link_picker_entity";
-import { underLoading } from "./space_feedback";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { patchTopicHolders } from "./space_topic_holders";
-import type { SpaceViewContext } from "./space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 
 /** The picked target as the request's "sourceTopic" or "sourcePage" (the other left out). */
 function sourceOf(picked: SpaceExternalLinkPick) {

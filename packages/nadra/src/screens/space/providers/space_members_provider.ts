@@ -1,25 +1,17 @@
 import {
   NadraSpaceService,
   type NadraServiceState,
-  SpaceMemberDeleteReqEntity,
   type SpaceMemberEntity,
   SpaceMemberType,
   type SpaceRole,
 } from "nadra_service";
-import {
-  notifierProvider,
-  type OrvoRef,
-  OrvoStateNotifier,
-  type OrvoStateNotifierEntity,
-  OrvoViewStateNotifier,
-} from "orvo_ui";
+import { type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
-import { spaceRoleMemberProvider } from "./space_role_permission_provider";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** The members of a space, or of one of its topics. */
 export interface SpaceMembersFamily {
@@ -115,30 +107,6 @@ export class SpaceMemberNotifier extends OrvoViewStateNotifier<SpaceMemberEntity
   }
 }
 
-/** Removes members from a role; the lists that show them reload before it is answered. */
-export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
-  constructor(private readonly ref: OrvoRef) {
-    super(false);
-  }
-
-  async deleteMembers(
-    spaceId: string,
-    topicId: string | null,
-    role: SpaceRole,
-    members: SpaceMemberEntity[],
-  ): Promise<NadraServiceState<unknown>> {
-    const result = await NadraSpaceService.getInstance().deleteMembers(
-      new SpaceMemberDeleteReqEntity({ spaceId, topicId, role, members }),
-    );
-    if (result.isSuccess)
-      await Promise.all([
-        reloadIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
-        reloadIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier),
-      ]);
-    return result;
-  }
-}
-
 export const spaceMembersProvider = autoDisposeFamily(
   "spaceMembersProvider",
   (key: SpaceMembersFamily) => new SpaceMembersNotifier(key),
@@ -147,9 +115,4 @@ export const spaceMembersProvider = autoDisposeFamily(
 export const spaceMemberProvider = autoDisposeFamily(
   "spaceMemberProvider",
   (key: SpaceMemberFamily) => new SpaceMemberNotifier(key),
-);
-
-export const spaceMemberDeleteNotifierProvider = notifierProvider(
-  (ref) => new SpaceMemberDeleteNotifier(ref),
-  { name: "spaceMemberDeleteNotifierProvider", autoDispose: true },
 );

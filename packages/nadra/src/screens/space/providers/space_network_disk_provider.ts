@@ -21,8 +21,8 @@ import {
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { SpaceTreeController } from "./space_tree_controller";
-import { autoDisposeFamily } from "./provider_helpers";
+import { SpaceTreeController } from "../model/space_tree_controller";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 /** What an entry of the disk is. */

@@ -12,12 +12,12 @@ import { SpaceItemType } from "nadra_service";
 import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
 import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
-import { autoDisposeFamily } from "./provider_helpers";
-import type { SpaceProviderType } from "./space_provider_type";
-import { notesPageListener } from "./space_notes_listener";
-import { renameRetryKey, sendRename } from "./space_rename";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import type { SpaceProviderType } from "../model/space_provider_type";
+import { notesPageListener } from "../model/space_notes_listener";
+import { renameRetryKey, sendRename } from "../sync/space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
-import type { SpaceViewContext } from "./space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 
 /** The key of a page's detail: two keys with equal fields name the same notifier. */
 export interface SpacePageFamily {

@@ -14,9 +14,9 @@ import type {
   NadraSpaceNotificationListener,
   NadraSpaceTopicNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { SpacePermissionClassification } from "./space_permission_classification";
+import { SpacePermissionClassification } from "../model/space_permission_classification";
 import { NadraCachedFetch } from "../../../porviders/nadra_cached_fetch";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** The server's code of a space, topic or page that does not exist (any more). */
 const goneCode = 100007;

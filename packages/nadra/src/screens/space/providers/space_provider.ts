@@ -23,10 +23,10 @@ import {
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { underLoading } from "./space_feedback";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** One space's detail; every load also refreshes the recent list, which the visit changed. */
 export class SpaceNotifier extends OrvoViewStateNotifier<SpaceDetailEntity> {
@@ -173,3 +173,19 @@ export const spaceOpenProvider = autoDisposeFamily(
   "spaceOpenProvider",
   (spaceId: string) => new SpaceOpenNotifier(spaceId),
 );
+
+/** The space's name from the spaces' tree, the open space, or the service; "Untitled" when none says. */
+export async function spaceName(
+  ref: Pick<OrvoRef, "exists" | "read">,
+  spaceId: string,
+): Promise<string> {
+  const tree = spacesProvider.notifier;
+  const inTree = ref.exists(tree) ? ref.read(tree).getSpace(spaceId)?.name : undefined;
+  if (inTree !== undefined) return inTree;
+  const detail = spaceProvider(spaceId).notifier;
+  const shown = ref.exists(detail) ? ref.read(detail).data?.space.name : undefined;
+  if (shown !== undefined) return shown;
+  const state = await NadraSpaceService.getInstance().getSpaceDetail(spaceId);
+  const name = state.isSuccess ? state.data?.space.name : undefined;
+  return name || NadraStrings.current.untitled;
+}

@@ -4,6 +4,7 @@ import {
   NadraSpaceService,
   SpaceMemberAddMemberEntity,
   SpaceMemberAddReqEntity,
+  SpaceMemberDeleteReqEntity,
   type SpaceMemberEntity,
   SpaceModifyRolePermissionReqEntity,
   type SpacePermissionKey,
@@ -12,15 +13,17 @@ import {
   type VisitorPermissionType,
 } from "nadra_service";
 import {
+  notifierProvider,
   OrvoDevice,
   type OrvoRef,
+  OrvoStateNotifier,
   type OrvoStateNotifierEntity,
   OrvoToast,
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
-import { autoDisposeFamily, reloadIfAlive } from "./provider_helpers";
-import { underLoading } from "./space_feedback";
+import { autoDisposeFamily, reloadIfAlive } from "../../../porviders/nadra_provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { spaceMembersProvider } from "./space_members_provider";
 import { spaceVisitorProvider } from "./space_visitor_access_provider";
 
@@ -306,3 +309,32 @@ export function changeVisitorPolicy(
     return true;
   });
 }
+
+/** Removes members from a role; the lists that show them reload before it is answered. */
+export class SpaceMemberDeleteNotifier extends OrvoStateNotifier<boolean> {
+  constructor(private readonly ref: OrvoRef) {
+    super(false);
+  }
+
+  async deleteMembers(
+    spaceId: string,
+    topicId: string | null,
+    role: SpaceRole,
+    members: SpaceMemberEntity[],
+  ): Promise<NadraServiceState<unknown>> {
+    const result = await NadraSpaceService.getInstance().deleteMembers(
+      new SpaceMemberDeleteReqEntity({ spaceId, topicId, role, members }),
+    );
+    if (result.isSuccess)
+      await Promise.all([
+        reloadIfAlive(this.ref, spaceMembersProvider({ spaceId, topicId }).notifier),
+        reloadIfAlive(this.ref, spaceRoleMemberProvider({ spaceId, topicId, role }).notifier),
+      ]);
+    return result;
+  }
+}
+
+export const spaceMemberDeleteNotifierProvider = notifierProvider(
+  (ref) => new SpaceMemberDeleteNotifier(ref),
+  { name: "spaceMemberDeleteNotifierProvider", autoDispose: true },
+);

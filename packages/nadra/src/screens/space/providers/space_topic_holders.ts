@@ -1,5 +1,5 @@
 import type { OrvoRef } from "orvo_ui";
-import { ifAlive, reloadIfAlive } from "./provider_helpers";
+import { ifAlive, reloadIfAlive } from "../../../porviders/nadra_provider_helpers";
 import {
   type SpaceTopicsListNotifier,
   type SpaceTopicsNotifier,

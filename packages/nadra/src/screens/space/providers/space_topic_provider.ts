@@ -17,11 +17,11 @@ import { NadraStrings } from "nadra_intl";
 import { SpaceTopicDetailRoute } from "../../../router/common/space_routes";
 import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
-import { autoDisposeFamily } from "./provider_helpers";
-import { underLoading } from "./space_feedback";
-import { renameRetryKey, sendRename } from "./space_rename";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
+import { renameRetryKey, sendRename } from "../sync/space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
-import type { SpaceViewContext } from "./space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 
 /** The key of a topic: two keys with equal fields name the same notifier. */
 export interface SpaceTopicFamily {

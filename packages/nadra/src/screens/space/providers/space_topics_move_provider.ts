@@ -9,13 +9,18 @@ import {
 } from "nadra_service";
 import type { OrvoRef } from "orvo_ui";
 import type { SpaceNode } from "../detail/topic/space_node";
-import { autoDisposeFamily, ifAlive } from "./provider_helpers";
+import {
+  autoDisposeFamily,
+  ifAlive,
+  refreshIfAlive,
+} from "../../../porviders/nadra_provider_helpers";
+import { spaceTopicProvider } from "./space_topic_provider";
 import {
   SpaceTopicsBaseNotifier,
   type SpaceTopicsNotifier,
   spaceTopicsProvider,
 } from "./space_topics_provider";
-import type { SpaceViewContext } from "./space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 
 /**
  * Moves topics and pages of a space's tree one place up or down, or under another parent; once
@@ -61,7 +66,14 @@ export class SpaceTopicsMoveNotifier extends SpaceTopicsBaseNotifier {
             });
     const result = await NadraSpaceService.getInstance().moveTopicOrPage(request);
     if (result.isSuccess)
-      this.inTree(element, (tree) => tree.moveToRebuild(element, node, parent, index));
+      this.inTree(element, (tree) => {
+        // the selected topic opened again at its new place reads itself anew
+        if (tree.moveToRebuild(element, node, parent, index))
+          refreshIfAlive(
+            this.ref!,
+            spaceTopicProvider({ spaceId: tree.spaceId, topicId: node.id }).notifier,
+          );
+      });
     return result;
   }
 

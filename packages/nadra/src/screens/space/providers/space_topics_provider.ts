@@ -28,14 +28,14 @@ import type {
   NadraSpaceTreeNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
 import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
-import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
-import { spaceTopicProvider } from "./space_topic_provider";
-import { autoDisposeFamily, refreshIfAlive, reloadIfAlive } from "./provider_helpers";
+import { autoDisposeFamily, reloadIfAlive } from "../../../porviders/nadra_provider_helpers";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../utils/space_util";
 import { SpaceDesktopTabFlags } from "../widgets/space_desktop_tab_flags";
-import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
-import type { SpaceViewContext } from "./space_view_context";
+import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
+import { spaceBoundTrees } from "../model/space_bound_trees";
+import type { SpaceViewContext } from "../model/space_view_context";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const isKind = (kind: SpaceItemType, id: string) => (node: SpaceNode) =>
@@ -198,8 +198,14 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     private readonly ref: OrvoRef,
   ) {
     super(spaceId);
+    spaceBoundTrees.file(spaceId, this);
     // a page opened from the tree then starts its loads before the route's work
     SpaceTopicPageUtil.prepareToOpen();
+  }
+
+  override dispose(): void {
+    spaceBoundTrees.leave(this.spaceId, this);
+    super.dispose();
   }
 
   /** Opens a topic, or a page of it, and selects it; nothing when no view is shown to open from. */
@@ -332,26 +338,25 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
 
   /**
    * Shows a move of `node` into `target` at `index` that the server accepted. On a wide device a
-   * moved selected topic opens again at its new place with its notifier reloaded, and a moved
-   * selected page leaves the desktop tab of its old place and opens under its new parent.
+   * moved selected topic opens again at its new place (true: the caller reloads its notifier), and a
+   * moved selected page leaves the desktop tab of its old place and opens under its new parent.
    */
   moveToRebuild(
     context: SpaceViewContext,
     node: SpaceNode,
     target: SpaceNode,
     index: number,
-  ): void {
+  ): boolean {
     const found = this.getSpaceNode(node);
     // the top level is the root's own list, which the controller's roots are: later changes show
     const into = target.parent ? this.getSpaceNode(target) : this.data;
-    if (!found || !into) return;
+    if (!found || !into) return false;
     into.insertChild(index, found);
     this.treeController!.rebuild();
-    if (OrvoDevice.type === "mobile") return;
+    if (OrvoDevice.type === "mobile") return false;
     if (found.kind === SpaceItemType.topic && found.id === this.topicId) {
       this.toDetail(context, found.id, { version: 0 });
-      const key = { spaceId: this.spaceId, topicId: found.id };
-      refreshIfAlive(this.ref, spaceTopicProvider(key).notifier);
+      return true;
     } else if (found.kind === SpaceItemType.page && found.id === this.pageId) {
       // the tab of its old place goes, so that no second tab is stored and restored
       const from = node.item instanceof SpacePageEntity ? node.item.topicId : "";
@@ -363,6 +368,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
       NadraTabbedUtil.of(this.spaceId).deleteTab(old.location);
       this.toDetail(context, target.id, { pageId: found.id, version: 0 });
     }
+    return false;
   }
 
   /** Expands or collapses a node with all its descendants. */

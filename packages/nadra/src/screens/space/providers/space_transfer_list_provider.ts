@@ -3,8 +3,8 @@ import { NadraStrings } from "nadra_intl";
 import { type NadraObxTask, NadraObxTaskState } from "nadra_database";
 import { NadraTask, NadraTaskObxFileTaskExtension, type NadraTasksListener } from "nadra_task";
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
-import { confirmWarning, underLoading } from "./space_feedback";
-import { autoDisposeFamily } from "./provider_helpers";
+import { confirmWarning, underLoading } from "../../../widgets/nadra_feedback";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const { isFinalState, pauseTask, resumeTask, deleteTask } = NadraTaskObxFileTaskExtension;

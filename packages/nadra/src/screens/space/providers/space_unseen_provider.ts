@@ -11,8 +11,8 @@ import type {
   NadraSocketConnectedNotificationListener,
   NadraSpaceUnseenNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { underLoading } from "./space_feedback";
-import { autoDisposeFamily } from "./provider_helpers";
+import { underLoading } from "../../../widgets/nadra_feedback";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** A service list read into a list of its own. */
 async function listLoad<T>(

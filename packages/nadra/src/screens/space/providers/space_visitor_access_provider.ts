@@ -5,7 +5,7 @@ import {
   type VisitorPermissionType,
 } from "nadra_service";
 import { type OrvoStateNotifierEntity, OrvoToast, OrvoViewStateNotifier } from "orvo_ui";
-import { autoDisposeFamily } from "./provider_helpers";
+import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** A space's visitor policy and visitor permissions, and the change of the policy. */
 export class SpaceVisitorNotifier extends OrvoViewStateNotifier<SpaceRolePermissionDetailEntity> {

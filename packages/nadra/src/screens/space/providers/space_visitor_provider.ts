@@ -11,8 +11,8 @@ import {
   OrvoStateNotifier,
   OrvoToast,
 } from "orvo_ui";
-import { underLoading } from "./space_feedback";
-import type { SpaceViewContext } from "./space_view_context";
+import { underLoading } from "../../../widgets/nadra_feedback";
+import type { SpaceViewContext } from "../model/space_view_context";
 
 /** The pre-check's failure codes that mean "the user may enter" (the service has used both). */
 export const spaceVisitorEnterCodes: ReadonlySet<number> = new Set([900015, 1800030]);

@@ -1,4 +1,3 @@
-import { NadraStrings } from "nadra_intl";
 import {
   NadraSpaceService,
   type NadraServiceState,
@@ -19,16 +18,15 @@ import {
 import { NadraNotification } from "../../../notification/nadra_notification";
 import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import type { NadraSpaceNotificationListener } from "../../../notification/nadra_notification_listeners";
-import { NadraSpaceImport } from "../io/utils/nadra_space_import";
+import { NadraSpaceImport } from "../io/engines/nadra_space_import";
 import {
   NadraSpaceLocalImport,
   type NadraSpaceLocalImportListener,
-} from "../io/utils/nadra_space_local_import";
-import { underLoading } from "./space_feedback";
+} from "../io/engines/nadra_space_local_import";
+import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
-import { spaceProvider } from "./space_provider";
-import { linkedTreeController, type SpaceTreeController } from "./space_tree_controller";
-import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "./space_tree_node";
+import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
+import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "../model/space_tree_node";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 /** Recently visited and open spaces come in pages of this many. */
@@ -109,18 +107,6 @@ export class SpacesNotifier
   /** The id of the group that holds the space. */
   getSpaceGroupId(spaceId: string): string | undefined {
     return this.spaceNode(spaceId)?.parent?.id;
-  }
-
-  /** The space's name from the tree, the open space, or the service; "Untitled" when none says. */
-  async getSpaceName(spaceId: string): Promise<string> {
-    const inTree = this.getSpace(spaceId)?.name;
-    if (inTree !== undefined) return inTree;
-    const detail = spaceProvider(spaceId).notifier;
-    const shown = this.ref.exists(detail) ? this.ref.read(detail).data?.space.name : undefined;
-    if (shown !== undefined) return shown;
-    const state = await NadraSpaceService.getInstance().getSpaceDetail(spaceId);
-    const name = state.isSuccess ? state.data?.space.name : undefined;
-    return name || NadraStrings.current.untitled;
   }
 
   /**

@@ -1,8 +1,9 @@
 import { openWhenLoaded } from "nadra_foundation";
 import { FileBizType, SpaceEntity } from "nadra_service";
 import { OrvoEditorFile } from "orvo_editor";
-import { holdWhile } from "../../../porviders/nadra_container";
+import { holdWhile, nadraContainer } from "../../../porviders/nadra_container";
 import type { SpaceFilePickerEntity } from "../picker/file/space_file_picker_entity";
+import { spaceName } from "../providers/space_provider";
 import { spacesProvider } from "../providers/spaces_provider";
 
 /** The editor's files of the picks, in picking order; folders are dropped, URLs kept as listed. */
@@ -38,7 +39,7 @@ export async function spaceFilePicker(
   mounted: () => boolean = () => true,
 ): Promise<OrvoEditorFile[] | null> {
   if (isNote) return null;
-  const name = await holdWhile(spacesProvider.notifier, (spaces) => spaces.getSpaceName(spaceId));
+  const name = await holdWhile(spacesProvider.notifier, () => spaceName(nadraContainer, spaceId));
   if (!mounted()) return null;
   const picked = await pickFiles(new SpaceEntity({ id: spaceId, name }));
   return picked ? spaceEditorFilesOf(picked) : null;

@@ -11,10 +11,10 @@ import {
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
 } from "../../../router/common/space_routes";
-import { HomeConfig } from "../../home/home_config";
-import { spaceTopicsProvider } from "../providers/space_topics_provider";
+import { HomeConfig } from "../../../router/desktop/nadra_home_config";
+import { spaceBoundTrees } from "../model/space_bound_trees";
 import { spaceUnseenListProvider } from "../providers/space_unseen_provider";
-import type { SpaceViewContext } from "../providers/space_view_context";
+import type { SpaceViewContext } from "../model/space_view_context";
 import { spaceVisitorCheckPermissionNotifierProvider } from "../providers/space_visitor_provider";
 import { enterDetail } from "../space_tab_state";
 
@@ -49,10 +49,7 @@ function openInSpace(context: SpaceViewContext, spaceId: string, location: strin
 const pageAhead = retryingLoad(() => import("../providers/space_page_ahead"));
 
 /** The space's topic tree while some view shows it (its selection is what is current). */
-function boundTree(spaceId: string) {
-  const tree = spaceTopicsProvider(spaceId).notifier;
-  return nadraContainer.exists(tree) ? nadraContainer.read(tree) : undefined;
-}
+const boundTree = (spaceId: string) => spaceBoundTrees.of(spaceId);
 
 /** Opens spaces and tells which space the current location is in. */
 export const SpaceUtil = {

@@ -1,5 +1,4 @@
-import { OrvoBreadcrumbs } from "orvo_ui";
-import { px } from "./space_sizes";
+import { OrvoBreadcrumbs, px } from "orvo_ui";
 
 /** The bar's height and side insets in design pixels, by layout. */
 export function breadcrumbBarMetrics(isMobile: boolean) {

@@ -1,23 +1,24 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceDetailEntity } from "nadra_service";
 import {
+  edges,
   OrvoAdaptiveBuilder,
   OrvoAppBar,
+  orvoAvatarSide,
   OrvoDateTimeExtension,
+  OrvoDevice,
   OrvoIconButton,
   OrvoLine,
   type OrvoModalRoute,
-  OrvoText,
   type OrvoSpecialTextSpanBuilder,
-  showAnimationDialog,
+  OrvoText,
   orvoVar,
-  orvoAvatarSide,
-  OrvoDevice,
+  px,
+  showAnimationDialog,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { edges, px } from "./space_sizes";
 import { SpaceGlyphs } from "./space_glyphs";
 
 /** "Created  " and the time in `format`, with the year in front outside the current year. */

@@ -1,6 +1,6 @@
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { SpaceRoutePath } from "../../../router/common/space_route_path";
-import { NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceDesktopTabFlags } from "./space_desktop_tab_flags";

@@ -9,7 +9,7 @@ import {
 } from "orvo_ui";
 import { memo, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { desktopTabsAdded, NadraTabbedUtil } from "../../../utils/tabbed/nadra_tabbed_util";
+import { desktopTabsAdded, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
 

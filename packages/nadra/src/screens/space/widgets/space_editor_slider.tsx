@@ -3,16 +3,14 @@ import {
   OrvoIcon,
   OrvoIcons,
   OrvoPopover,
-  OrvoScreenScale,
   OrvoSlider,
   OrvoText,
   orvoVar,
+  px,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { progressScale, SpaceEditorUtil, scaleProgress } from "../utils/space_editor_util";
-
-const sc = OrvoScreenScale.scaled;
 
 /** Calls `builder` with the shared editor zoom, again on every change of it. */
 export function SpaceEditorScaleBuilder({ builder }: { builder: (scale: number) => ReactNode }) {
@@ -32,8 +30,8 @@ function ZoomRow({ text, keys, onTap }: { text: string; keys: string; onTap: () 
         display: "flex",
         justifyContent: "space-between",
         alignItems: "center",
-        gap: sc(16),
-        height: sc(32),
+        gap: px(16),
+        height: px(32),
         width: "100%",
       }}
     >
@@ -54,8 +52,8 @@ function SpaceEditorContentSlider() {
       style={{
         display: "flex",
         flexDirection: "column",
-        gap: sc(4),
-        width: sc(256),
+        gap: px(4),
+        width: px(256),
         maxWidth: "100%",
       }}
     >
@@ -113,9 +111,9 @@ export function SpaceEditorSlider(_: { min: number; middle: number; max: number 
           boxSizing: "border-box",
           display: "inline-flex",
           alignItems: "center",
-          gap: sc(8),
+          gap: px(8),
           height: orvoVar("control-height-normal"),
-          padding: `0 ${sc(12)}px`,
+          padding: `0 ${px(12)}px`,
           border: `${orvoVar("line-width")} solid ${orvoVar("divider")}`,
           borderRadius: orvoVar("radius-normal"),
         }}

@@ -1,8 +1,6 @@
 import { NadraValue, useNadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { OrvoDevice, OrvoScreenScale, OrvoText, orvoVar } from "orvo_ui";
-
-const sc = OrvoScreenScale.scaled;
+import { OrvoDevice, OrvoText, orvoVar, px } from "orvo_ui";
 
 const neverFailed = new NadraValue(false);
 
@@ -30,12 +28,12 @@ export function SpaceEditorTransactionStatus({
       style={{
         display: "inline-flex",
         alignItems: "center",
-        gap: sc(mobile ? 6 : 4),
+        gap: px(mobile ? 6 : 4),
         minWidth: 0,
         ...(mobile
           ? {}
           : {
-              padding: `${sc(6)}px ${sc(8)}px`,
+              padding: `${px(6)}px ${px(8)}px`,
               borderRadius: orvoVar("radius-normal"),
               background: orvoVar("neutral-fill1"),
             }),
@@ -46,8 +44,8 @@ export function SpaceEditorTransactionStatus({
           data-testid="space-editor-saved-dot"
           style={{
             flex: "none",
-            width: sc(8),
-            height: sc(8),
+            width: px(8),
+            height: px(8),
             borderRadius: "50%",
             background: orvoVar(isFailed ? "error-6" : "success-6"),
           }}

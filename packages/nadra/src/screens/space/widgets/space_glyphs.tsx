@@ -1,5 +1,4 @@
-import { OrvoIcon, type OrvoIconData } from "orvo_ui";
-import { px } from "./space_sizes";
+import { OrvoIcon, type OrvoIconData, px } from "orvo_ui";
 
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;

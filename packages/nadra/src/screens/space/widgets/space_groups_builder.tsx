@@ -10,12 +10,12 @@ import {
   OrvoIcons,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { spacesProvider } from "../providers/spaces_provider";
-import { underLoading } from "../providers/space_feedback";
-import { px } from "./space_sizes";
+import { underLoading } from "../../../widgets/nadra_feedback";
 
 /** Builds from the groups of the loaded tree, in tree order; nothing until the tree is loaded. */
 export function SpaceGroupsBuilder({

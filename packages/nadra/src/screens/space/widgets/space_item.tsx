@@ -4,6 +4,7 @@ import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService, type SpaceEntity } from "nadra_service";
 import {
+  cssColor,
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
   OrvoDateTimeExtension,
@@ -14,7 +15,7 @@ import {
   OrvoTips,
   orvoVar,
   popoverHoverColor,
-  cssColor,
+  px,
   useKitTheme,
 } from "orvo_ui";
 import { useState } from "react";
@@ -23,17 +24,16 @@ import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { SpaceRoute } from "../../../router/common/shell_routes";
 import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
-import { NadraSpaceLocalImport } from "../io/utils/nadra_space_local_import";
-import { underLoading } from "../providers/space_feedback";
-import { type SpaceViewContext, useSpaceViewContext } from "../providers/space_view_context";
+import { NadraSpaceLocalImport } from "../io/engines/nadra_space_local_import";
+import { underLoading } from "../../../widgets/nadra_feedback";
+import { type SpaceViewContext, useSpaceViewContext } from "../model/space_view_context";
 import { spacesProvider } from "../providers/spaces_provider";
 import { spaceColumnWidths } from "../space_tab_state";
 import { SpaceUtil, xModify } from "../utils/space_util";
 import { SpaceIcon } from "./space_icon";
 import { SpaceMoreButton } from "./space_more_button";
-import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
-import { rowTapTarget } from "./space_tap";
+import { rowTapTarget } from "../../../widgets/nadra_tap_target";
 
 /** A time of a table row: without the year in the current year. */
 export function spaceTableTime(time: number | null): string {

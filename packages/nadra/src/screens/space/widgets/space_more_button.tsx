@@ -8,6 +8,7 @@ import {
   OrvoDevice,
   OrvoIconButton,
   OrvoIcons,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -19,14 +20,13 @@ import {
 } from "../../../router/common/space_routes";
 import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
 import { showSpaceSettings } from "../detail/settings/space_settings_opener";
-import { useSpaceViewContext } from "../providers/space_view_context";
+import { useSpaceViewContext } from "../model/space_view_context";
 import { commonSpacesProvider, spacesProvider } from "../providers/spaces_provider";
 import { SpaceUtil, xModify } from "../utils/space_util";
 import { SpaceGroupsBuilder, useMoveToGroup } from "./space_groups_builder";
 import { SpaceIcon } from "./space_icon";
 import { MapSpacePermissionExt, type SpacePermissionMap } from "./space_role_permission";
 import { SpaceRolePermissionBuilder } from "./space_role_permission_builder";
-import { px } from "./space_sizes";
 import { rowIcon, SpaceGlyphs } from "./space_glyphs";
 
 interface MoreProps {

@@ -1,18 +1,9 @@
 import { NadraStrings } from "nadra_intl";
-import {
-  OrvoDevice,
-  OrvoPopoverController,
-  OrvoScreenScale,
-  OrvoTag,
-  OrvoTips,
-  orvoVar,
-} from "orvo_ui";
+import { OrvoDevice, OrvoPopoverController, OrvoTag, OrvoTips, orvoVar, px } from "orvo_ui";
 import { type ReactNode, useId, useState } from "react";
 import { useElementSize } from "../../../widgets/measure/use_element_size";
 import { orvoEditorTimeText } from "../../editor/orvo_editor_mixin/orvo_editor_time";
 import { versionTabOutline } from "./space_page_version_tab_shape";
-
-const sc = OrvoScreenScale.scaled;
 
 /**
  * One tab of the strip: the published version or the draft, in the first place (0) or after the
@@ -47,15 +38,15 @@ function VersionTab({
   const hint = draft ? strings.pageVersionDraftTips : strings.pageVersionPublishPageTips;
   const timeText = orvoEditorTimeText(time);
   const tag = draft && updated && (
-    <span style={{ marginLeft: sc(2) }}>
+    <span style={{ marginLeft: px(2) }}>
       <OrvoTag text={strings.spaceUnpublished} size="small" colorType="warning" />
     </span>
   );
   const head = (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: sc(2), color }}>
-      <span style={{ fontSize: sc(14) }}>{`${title} `}</span>
+    <span style={{ display: "inline-flex", alignItems: "center", gap: px(2), color }}>
+      <span style={{ fontSize: px(14) }}>{`${title} `}</span>
       <OrvoTips text={hint} color={color} focusable={false} controller={tips} />
-      {!mobile && <span style={{ fontSize: sc(10), fontWeight: 300 }}>{` (${timeText})`}</span>}
+      {!mobile && <span style={{ fontSize: px(10), fontWeight: 300 }}>{` (${timeText})`}</span>}
       {tag}
     </span>
   );
@@ -83,9 +74,9 @@ function VersionTab({
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
-        height: mobile ? undefined : sc(48),
+        height: mobile ? undefined : px(48),
         // the box's own inset (8 right, 8 or 4 left) around the content's 12
-        padding: `${sc(mobile ? 6 : 12)}px ${sc(20)}px ${sc(mobile ? 6 : 12)}px ${sc(place === 1 ? 20 : 16)}px`,
+        padding: `${px(mobile ? 6 : 12)}px ${px(20)}px ${px(mobile ? 6 : 12)}px ${px(place === 1 ? 20 : 16)}px`,
         position: "relative",
         // the shape's ground below the content, within the tab
         isolation: "isolate",
@@ -107,7 +98,7 @@ function VersionTab({
             inset: 0,
             zIndex: -1,
             background: orvoVar("neutral-background"),
-            clipPath: `path("${versionTabOutline(size.width, size.height, place === 1 ? sc(8) : 0, sc(8))}")`,
+            clipPath: `path("${versionTabOutline(size.width, size.height, place === 1 ? px(8) : 0, px(8))}")`,
           }}
         />
       )}
@@ -115,7 +106,7 @@ function VersionTab({
       <span id={hintId} hidden>
         {hint}
       </span>
-      {mobile && <span style={{ fontSize: sc(10), fontWeight: 300, color }}>{timeText}</span>}
+      {mobile && <span style={{ fontSize: px(10), fontWeight: 300, color }}>{timeText}</span>}
     </button>
   );
 }
@@ -174,8 +165,8 @@ export function SpacePageVersionTips({
           display: "flex",
           justifyContent: "flex-end",
           alignItems: "center",
-          padding: `0 ${sc(12)}px`,
-          minHeight: mobile ? undefined : sc(48),
+          padding: `0 ${px(12)}px`,
+          minHeight: mobile ? undefined : px(48),
           borderBottom: mobile
             ? undefined
             : `${orvoVar("line-width")} solid ${orvoVar("neutral-1")}`,

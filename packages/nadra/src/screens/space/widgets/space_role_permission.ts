@@ -5,7 +5,7 @@ import {
   SpaceRole,
   SpaceRolePermissionReqEntity,
 } from "nadra_service";
-import { SpacePermissionClassification } from "../providers/space_permission_classification";
+import { SpacePermissionClassification } from "../model/space_permission_classification";
 
 /** What the user may do at a place; a permission the map lacks is not granted. */
 export type SpacePermissionMap = ReadonlyMap<SpacePermissionKey, boolean>;

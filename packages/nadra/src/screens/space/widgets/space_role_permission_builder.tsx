@@ -1,10 +1,9 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoDevice, OrvoPrimaryButton, OrvoScreenView, OrvoText, useOrvo } from "orvo_ui";
+import { OrvoDevice, OrvoPrimaryButton, OrvoScreenView, OrvoText, px, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { spaceMyRolePermissionProvider } from "../providers/space_permission_provider";
 import { spaceLostProvider } from "../providers/spaces_provider";
 import { SpaceUtil } from "../utils/space_util";
-import { px } from "./space_sizes";
 import {
   type SpacePermissionMap,
   type SpaceRolePermissionPlace,

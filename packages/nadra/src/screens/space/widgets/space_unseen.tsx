@@ -1,4 +1,4 @@
-import { OrvoBadge, OrvoIconButton, type OrvoEdgeInsets, useOrvo } from "orvo_ui";
+import { OrvoBadge, type OrvoEdgeInsets, OrvoIconButton, px, useOrvo } from "orvo_ui";
 import type { ReactNode } from "react";
 import { NadraConfig } from "../../../config/nadra_config";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
@@ -6,7 +6,6 @@ import {
   spaceUnseenExclusionListProvider,
   spaceUnseenListProvider,
 } from "../providers/space_unseen_provider";
-import { px } from "./space_sizes";
 import {
   isSpaceUnseenExcluded,
   type SpaceUnseenNode,

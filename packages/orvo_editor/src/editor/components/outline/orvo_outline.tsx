@@ -1,11 +1,4 @@
-import {
-  cssColor,
-  OrvoDevice,
-  OrvoScreenScale,
-  popoverHoverColor,
-  useKitTheme,
-  withOpacity,
-} from "orvo_ui";
+import { cssColor, OrvoDevice, popoverHoverColor, px, useKitTheme, withOpacity } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
@@ -16,8 +9,6 @@ import {
   outlineTree,
   toggleCollapsed,
 } from "./orvo_outline_tree";
-
-const w = (n: number) => OrvoScreenScale.scaled(n);
 
 const arrows = {
   expanded: "M3 4l2 2.5L7 4z",
@@ -67,9 +58,9 @@ const Row = memo(function Row({
       style={
         {
           "--orvo-outline-hover": cssColor(hover),
-          height: w(mobile ? 44 : 24),
-          paddingLeft: w(left),
-          paddingRight: w(16),
+          height: px(mobile ? 44 : 24),
+          paddingLeft: px(left),
+          paddingRight: px(16),
           background: selected ? cssColor(hover) : undefined,
         } as React.CSSProperties
       }
@@ -84,7 +75,7 @@ const Row = memo(function Row({
     >
       <span
         className="orvo-outline-arrow"
-        style={{ width: w(16), height: w(16) }}
+        style={{ width: px(16), height: px(16) }}
         onClick={(event) => {
           if (!hasChildren) return;
           event.stopPropagation();
@@ -93,12 +84,12 @@ const Row = memo(function Row({
         onKeyDown={() => {}}
       >
         {arrow && (
-          <svg viewBox="0 0 10 10" width={w(10)} height={w(10)} aria-hidden="true">
+          <svg viewBox="0 0 10 10" width={px(10)} height={px(10)} aria-hidden="true">
             <path d={expanded ? arrows.expanded : arrows.collapsed} fill="currentColor" />
           </svg>
         )}
       </span>
-      {mobile && <span style={{ width: w(4), flex: "none" }} />}
+      {mobile && <span style={{ width: px(4), flex: "none" }} />}
       <span className="orvo-outline-text">{oneLine(node)}</span>
     </div>
   );

@@ -5,8 +5,8 @@ import {
   OrvoDevice,
   OrvoGlyph,
   type OrvoGlyphName,
-  OrvoScreenScale,
   OrvoTooltip,
+  px,
   useWindowSize,
 } from "orvo_ui";
 import type { Node } from "prosemirror-model";
@@ -18,8 +18,6 @@ import { afterNextFrame } from "../../utils/orvo_frame";
 import { jumpToHeading } from "./orvo_outline_block";
 import { OrvoHeadings } from "./orvo_outline";
 import { useHeadings } from "./orvo_headings";
-
-const w = (n: number) => OrvoScreenScale.scaled(n);
 
 function HeadingsButton({
   glyph,
@@ -33,7 +31,7 @@ function HeadingsButton({
   testId: string;
 }) {
   return (
-    <span style={{ paddingLeft: w(12), display: "inline-flex" }}>
+    <span style={{ paddingLeft: px(12), display: "inline-flex" }}>
       <OrvoTooltip tooltip={tooltip} direction="right">
         <button
           type="button"
@@ -107,14 +105,14 @@ function OutlineLayout({
     setWidth(element.getBoundingClientRect().width);
     return () => observer.disconnect();
   }, [active]);
-  const narrow = width !== null && width < w(600);
+  const narrow = width !== null && width < px(600);
   const empty = headings.length === 0;
   // without headings, or in a narrow editor, the panel closes and stays closed
   useEffect(() => {
     if (active && shown && (empty || narrow)) void afterNextFrame().then(() => setShown(false));
   });
-  const panel = w(shown && !empty && !narrow ? 244 : 56);
-  const editorMin = Math.max(w(300), Math.min(w(840), (width ?? 0) - panel));
+  const panel = px(shown && !empty && !narrow ? 244 : 56);
+  const editorMin = Math.max(px(300), Math.min(px(840), (width ?? 0) - panel));
   const strings = NadraStrings.current;
   const showsPanel = active && !empty && !narrow && width !== null;
   return (
@@ -131,7 +129,7 @@ function OutlineLayout({
           style={{ width: panel }}
           data-testid="orvo-outline-panel"
         >
-          <div style={{ height: w(16) }} />
+          <div style={{ height: px(16) }} />
           {shown ? (
             <>
               <div className="orvo-outline-panel-title">
@@ -141,10 +139,10 @@ function OutlineLayout({
                   testId="orvo-outline-collapse"
                   onTap={() => setShown(false)}
                 />
-                <span style={{ width: w(4) }} />
+                <span style={{ width: px(4) }} />
                 <span className="orvo-outline-title">{strings.outline}</span>
               </div>
-              <div style={{ height: w(16) }} />
+              <div style={{ height: px(16) }} />
               <div className="orvo-outline-panel-list">
                 <OrvoHeadings
                   headings={headings}
@@ -224,14 +222,17 @@ function HeadingsSheet({
     <div
       className="orvo-headings-sheet"
       data-testid="orvo-headings-sheet"
-      style={{ height: w(417) }}
+      style={{ height: px(417) }}
     >
-      <div className="orvo-headings-sheet-header" style={{ height: w(57), padding: `0 ${w(8)}px` }}>
+      <div
+        className="orvo-headings-sheet-header"
+        style={{ height: px(57), padding: `0 ${px(8)}px` }}
+      >
         {close(false)}
         <span className="orvo-headings-sheet-title">{NadraStrings.current.outline}</span>
         {close(true)}
       </div>
-      <div style={{ height: w(8), flex: "none" }} />
+      <div style={{ height: px(8), flex: "none" }} />
       <div className="orvo-headings-sheet-list">
         <OrvoHeadings headings={headings} onTap={onChoose} selected={chosen} />
       </div>

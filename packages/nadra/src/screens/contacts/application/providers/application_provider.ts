@@ -7,8 +7,8 @@ import { type OrvoStateNotifierEntity, type OrvoViewContext, OrvoViewStateNotifi
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraApplicationNotificationListener } from "../../../../notification/nadra_notification_listeners";
 import { nadraContainer } from "../../../../porviders/nadra_container";
-import { autoDisposeFamily } from "../../../space/providers/provider_helpers";
-import { ApplicationUtil } from "../util/application_util";
+import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
+import { ApplicationUtil } from "../utils/application_util";
 import { applicationsProvider } from "./applications_provider";
 
 const inbox = () => nadraContainer.read(applicationsProvider.notifier);

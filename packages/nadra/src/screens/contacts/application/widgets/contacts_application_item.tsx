@@ -10,18 +10,18 @@ import {
   OrvoLoading,
   OrvoPrimaryButton,
   orvoVar,
+  px,
   useOrvoViewContext,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { nadraContainer } from "../../../../porviders/nadra_container";
-import { px } from "../../../space/widgets/space_sizes";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import {
   ContactsDesktopCommonItem,
   ContactsMobileCommonItem,
 } from "../../widgets/contacts_common_item";
 import { applicationsProvider } from "../providers/applications_provider";
-import { ApplicationUtil } from "../util/application_util";
+import { ApplicationUtil } from "../utils/application_util";
 
 const signedInId = () => NadraAccountService.getInstance().account?.id ?? "";
 

@@ -14,6 +14,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -21,7 +22,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
 import { NadraReminderUtil } from "../../../../widgets/reminder/nadra_reminder_util";
-import { px } from "../../../space/widgets/space_sizes";
 import {
   ContactsDesktopFriendItem,
   ContactsMobileFriendItem,

@@ -8,7 +8,7 @@ import {
 import { type OrvoStateNotifierEntity, OrvoToast, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
 import { nadraContainer } from "../../../../porviders/nadra_container";
-import { autoDisposeFamily } from "../../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { refreshApplications } from "../../application/providers/applications_provider";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import { updateMyFriend } from "../providers/friend_group_provider";

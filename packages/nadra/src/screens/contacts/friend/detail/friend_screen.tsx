@@ -7,9 +7,9 @@ import {
   OrvoIcon,
   OrvoIcons,
   OrvoLoading,
-  type OrvoModalRoute,
   OrvoMobileTile,
   OrvoMobileTileGroup,
+  type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
@@ -21,6 +21,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
@@ -34,11 +35,10 @@ import { nadraContainer } from "../../../../porviders/nadra_container";
 import { NadraRouter } from "../../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desktop_history_notifier";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { contactsFriendPath, contactsFriendsPath } from "../../contacts_config";
 import { FriendSettingGroupScreen } from "../edit/friend_group_dialogs";
-import { useGroupTitle } from "../group/friend_group";
+import { useGroupTitle } from "../group/friend_group_title";
 import { friendGroupProvider, friendGroupsNotifier } from "../providers/friend_group_provider";
 import { friendDelete, friendProvider } from "../providers/friend_provider";
 import { friendRemarkDrafts } from "../providers/friend_remark_drafts";

@@ -8,9 +8,9 @@ import {
   OrvoDropdown,
   OrvoFormFieldKey,
   OrvoLoading,
-  type OrvoModalRoute,
   OrvoMobileTile,
   OrvoMobileTileGroup,
+  type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreen,
   OrvoScreenDesktopConfig,
@@ -19,6 +19,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
@@ -26,9 +27,9 @@ import {
 import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { useGroupTitle } from "../group/friend_group";
+import { useGroupTitle } from "../group/friend_group_title";
 import { friendGroupProvider, friendGroupsNotifier } from "../providers/friend_group_provider";
+import { settingFriendGroup } from "../providers/friend_provider";
 import {
   createFriendGroup,
   deleteFriendGroup,
@@ -150,7 +151,7 @@ function FriendSettingGroup({
   const handset = useOrvoLayoutType() === "mobile";
   const move = async (target: string, from: string, close: boolean) => {
     if (target === from) return;
-    const moved = await withLoading(() => notifier.settingFriendGroup(context, uid, target, from));
+    const moved = await withLoading(() => settingFriendGroup(notifier, context, uid, target, from));
     if (!moved) {
       // the friend stayed where it was: a tapped tile gives the check back
       if (!close) setSelected(from);

@@ -11,13 +11,14 @@ import {
   OrvoSlidableAction,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
+import { useGroupTitle } from "./friend_group_title";
 import { useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendEmptyNode, FriendGroupNode, type FriendTreeNode } from "../entities/friend_nodes";
 import {
   FriendCreateGroupScreen,
@@ -30,13 +31,6 @@ import {
   ContactsDesktopFriendItem,
   ContactsMobileFriendItem,
 } from "../widgets/contacts_friend_item";
-
-/** The group title: "My Friend" for the default group whatever the service names it. */
-export function useGroupTitle() {
-  const strings = useNadraStrings();
-  return (group: { isDefault: boolean; groupName: string }) =>
-    group.isDefault ? strings.myFriend : group.groupName;
-}
 
 /** The loading spinner of a group row. */
 export function GroupSpinner() {

@@ -1,25 +1,12 @@
 import { NadraValue } from "nadra_foundation";
-import {
-  type FriendGroupEntity,
-  FriendGroupMemberReqEntity,
-  NADRA_DEFAULT_GROUP_ID,
-  NadraFriendService,
-} from "nadra_service";
-import {
-  notifierProvider,
-  type OrvoStateNotifierEntity,
-  OrvoToast,
-  type OrvoViewContext,
-  OrvoViewStateNotifier,
-} from "orvo_ui";
+import { type FriendGroupEntity, NADRA_DEFAULT_GROUP_ID, NadraFriendService } from "nadra_service";
+import { notifierProvider, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraFriendNotificationListener } from "../../../../notification/nadra_notification_listeners";
 import { nadraContainer } from "../../../../porviders/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
 import { FriendGroupNode, FriendTreeChildren, loadGroupMembers } from "../entities/friend_nodes";
-import { friendProvider } from "./friend_provider";
-import { refreshFriends } from "./friends_provider";
 
 /** The user's friend groups in tree order, for the screens that offer a choice of group. */
 export const friendGroupsNotifier = new NadraValue<readonly FriendGroupEntity[]>([]);
@@ -114,30 +101,6 @@ export class FriendGroupNotifier
     this.publishGroups();
     this.treeController.roots = this.tree.roots;
     void this.updateFriendGroupMember(NADRA_DEFAULT_GROUP_ID);
-  }
-
-  /** Moves a friend into `groupId`; true once the service has moved it. */
-  async settingFriendGroup(
-    context: OrvoViewContext,
-    uid: string,
-    groupId: string,
-    oldGroupId: string,
-  ): Promise<boolean> {
-    const result = await NadraFriendService.getInstance().addMembersFromGroup(
-      new FriendGroupMemberReqEntity({ groupId, friendUid: [uid] }),
-    );
-    if (!result.isSuccess) {
-      OrvoToast.failed(result.message);
-      return false;
-    }
-    if (context.mounted) {
-      const shown = friendProvider(uid).notifier;
-      if (nadraContainer.exists(shown)) nadraContainer.read(shown).updateGroupId(uid, groupId);
-      refreshFriends();
-      await this.updateFriendGroupMember(oldGroupId);
-      await this.updateFriendGroupMember(groupId, true);
-    }
-    return true;
   }
 
   receivedAddFriend(): void {

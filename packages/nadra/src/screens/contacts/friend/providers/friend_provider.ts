@@ -1,5 +1,6 @@
 import {
   type FriendEntity,
+  FriendGroupMemberReqEntity,
   FriendModifyRemarkNameReqEntity,
   NadraFriendService,
 } from "nadra_service";
@@ -10,10 +11,14 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { nadraContainer } from "../../../../porviders/nadra_container";
-import { autoDisposeFamily } from "../../../space/providers/provider_helpers";
+import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
-import { FriendUtil } from "../util/friend_util";
-import { friendGroupProvider, withFriendGroups } from "./friend_group_provider";
+import { FriendUtil } from "../utils/friend_util";
+import {
+  type FriendGroupNotifier,
+  friendGroupProvider,
+  withFriendGroups,
+} from "./friend_group_provider";
 import { refreshFriends } from "./friends_provider";
 
 const search = () => nadraContainer.read(contactsSearchProvider.notifier);
@@ -89,5 +94,30 @@ export async function friendDelete(friend: FriendEntity): Promise<boolean> {
       .updateFriendGroupMember(friend.groupId, true);
   refreshFriends();
   search().refreshFriend(friend);
+  return true;
+}
+
+/** Moves a friend into `groupId`; true once the service has moved it. */
+export async function settingFriendGroup(
+  groups: FriendGroupNotifier,
+  context: OrvoViewContext,
+  uid: string,
+  groupId: string,
+  oldGroupId: string,
+): Promise<boolean> {
+  const result = await NadraFriendService.getInstance().addMembersFromGroup(
+    new FriendGroupMemberReqEntity({ groupId, friendUid: [uid] }),
+  );
+  if (!result.isSuccess) {
+    OrvoToast.failed(result.message);
+    return false;
+  }
+  if (context.mounted) {
+    const shown = friendProvider(uid).notifier;
+    if (nadraContainer.exists(shown)) nadraContainer.read(shown).updateGroupId(uid, groupId);
+    refreshFriends();
+    await groups.updateFriendGroupMember(oldGroupId);
+    await groups.updateFriendGroupMember(groupId, true);
+  }
   return true;
 }

@@ -7,7 +7,7 @@ import {
   ContactsDesktopCommonItem,
   ContactsMobileCommonItem,
 } from "../../widgets/contacts_common_item";
-import { FriendUtil } from "../util/friend_util";
+import { FriendUtil } from "../utils/friend_util";
 
 interface FriendItemProps {
   friend: FriendEntity;

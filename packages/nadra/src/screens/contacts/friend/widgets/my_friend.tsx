@@ -1,10 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { OrvoScreenView, orvoVar, useOrvo, useOrvoContainer } from "orvo_ui";
+import { OrvoScreenView, orvoVar, px, useOrvo, useOrvoContainer } from "orvo_ui";
 import { type PointerEvent, type ReactNode, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 import { friendsProvider } from "../providers/friends_provider";
-import { type AzFriend, azFriends } from "../util/friend_index";
+import { type AzFriend, azFriends } from "../utils/friend_index";
 import { ContactsMobileFriendItem } from "./contacts_friend_item";
 
 const rowHeight = 64;

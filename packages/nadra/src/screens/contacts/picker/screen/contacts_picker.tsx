@@ -14,8 +14,9 @@ import {
   OrvoTabBar,
   OrvoTabController,
   OrvoTextFormField,
-  type OrvoViewContext,
   orvoVar,
+  type OrvoViewContext,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoRoute,
@@ -24,8 +25,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { searchDelayMs } from "../../search/contacts_search_provider";
 import { ContactsPickerEntity } from "../contacts_picker_entity";
 import {

@@ -1,7 +1,6 @@
-import { OrvoDevice, OrvoLine, OrvoScreenView, orvoVar, useOrvo } from "orvo_ui";
+import { OrvoDevice, OrvoLine, OrvoScreenView, orvoVar, px, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 import { ContactsSearchHeader } from "../../search/contacts_search_items";
 import { contactsPickerSearchProvider } from "../providers/contacts_picker_search_provider";
 import {

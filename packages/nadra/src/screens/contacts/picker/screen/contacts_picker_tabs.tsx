@@ -1,20 +1,21 @@
 import {
+  OrvoCheckbox,
   OrvoDevice,
   OrvoIcon,
   OrvoIcons,
-  OrvoCheckbox,
   OrvoScreenView,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { Fragment, type ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendGroupNode, FriendNode } from "../../friend/entities/friend_nodes";
-import { GroupArrow, GroupSpinner, useGroupTitle } from "../../friend/group/friend_group";
+import { GroupArrow, GroupSpinner } from "../../friend/group/friend_group";
+import { useGroupTitle } from "../../friend/group/friend_group_title";
 import { ContactsPickerEntity } from "../contacts_picker_entity";
 import { pickerSelection } from "../providers/contacts_picker_notifier";
 import {

@@ -1,11 +1,18 @@
 import { type FriendEntity, TeamEntity, type TeamMemberEntity } from "nadra_service";
-import { OrvoCheckbox, OrvoDevice, OrvoIcon, OrvoIconButton, OrvoIcons, orvoVar } from "orvo_ui";
+import {
+  OrvoCheckbox,
+  OrvoDevice,
+  OrvoIcon,
+  OrvoIconButton,
+  OrvoIcons,
+  orvoVar,
+  px,
+} from "orvo_ui";
 import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { ContactsHighlight } from "../../widgets/contacts_common_item";
 import { ContactsPickerEntity } from "../contacts_picker_entity";
 import { isPickerDisable, pickerSelection } from "../providers/contacts_picker_notifier";

@@ -19,6 +19,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useState } from "react";
@@ -27,7 +28,6 @@ import { nadraContainer } from "../../../../porviders/nadra_container";
 import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { NadraReminderUtil } from "../../../../widgets/reminder/nadra_reminder_util";
-import { px } from "../../../space/widgets/space_sizes";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import { liveTeamNotifier } from "../providers/team_provider";
 import { teamsNotifier } from "../providers/teams_provider";

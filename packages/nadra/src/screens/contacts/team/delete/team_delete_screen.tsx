@@ -11,10 +11,10 @@ import {
   OrvoTextFormField,
   OrvoToast,
   type OrvoViewContext,
+  px,
 } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import { nadraContainer } from "../../../../porviders/nadra_container";
-import { px } from "../../../space/widgets/space_sizes";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import { liveTeamNotifier } from "../providers/team_provider";
 import { teamsNotifier } from "../providers/teams_provider";

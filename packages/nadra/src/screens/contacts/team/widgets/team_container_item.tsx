@@ -1,8 +1,7 @@
 import type { TeamEntity } from "nadra_service";
-import { OrvoCheckbox, OrvoIcon, OrvoIcons, orvoVar, useOrvoLayoutType } from "orvo_ui";
+import { OrvoCheckbox, OrvoIcon, OrvoIcons, orvoVar, px, useOrvoLayoutType } from "orvo_ui";
 import { type ReactNode, useState } from "react";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { TeamUtil, teamIndent, teamRowHeight } from "../utils/team_util";
 
 /**

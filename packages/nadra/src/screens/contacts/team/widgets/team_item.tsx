@@ -1,8 +1,7 @@
 import type { TeamEntity } from "nadra_service";
-import { OrvoDevice, orvoVar } from "orvo_ui";
+import { OrvoDevice, orvoVar, px } from "orvo_ui";
 import { TeamAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
-import { px } from "../../../space/widgets/space_sizes";
 
 /** A team's row content: a leading view, the avatar of a root team at level 0, the name. */
 export function TeamItem({

@@ -1,6 +1,5 @@
-import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
-import { px } from "../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../space/widgets/space_tap";
+import { OrvoIcon, OrvoIcons, orvoVar, px } from "orvo_ui";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 
 /**
  * The open or closed arrow before a team of a tree; every team has one. Named by the team, its

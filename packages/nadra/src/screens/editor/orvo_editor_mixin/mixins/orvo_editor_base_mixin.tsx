@@ -11,7 +11,7 @@ import {
   type SpaceBlocksNotifier,
   spaceBlocksProvider,
 } from "../../../space/providers/space_blocks_provider";
-import { SpacePermissionClassification } from "../../../space/providers/space_permission_classification";
+import { SpacePermissionClassification } from "../../../space/model/space_permission_classification";
 import type { SpacePermissionMap } from "../../../space/widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../space/widgets/space_role_permission_builder";
 import { orvoEditorOffer } from "../orvo_editor_offer";

@@ -15,7 +15,7 @@ import {
 } from "../../../space/utils/space_external_link_picker_util";
 import { SpaceNode } from "../../../space/detail/topic/space_node";
 import { spaceExternalLinkNotifierProvider } from "../../../space/providers/space_external_link_provider";
-import { underLoading } from "../../../space/providers/space_feedback";
+import { underLoading } from "../../../../widgets/nadra_feedback";
 import {
   type SpaceTopicsNotifier,
   spaceTopicsProvider,

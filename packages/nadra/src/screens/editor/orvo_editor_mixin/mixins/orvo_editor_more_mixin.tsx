@@ -21,6 +21,7 @@ import {
   type OrvoIconData,
   OrvoIcons,
   OrvoSwitch,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
@@ -35,10 +36,9 @@ import {
 import { SpaceNode } from "../../../space/detail/topic/space_node";
 import type { SpacePageFamily } from "../../../space/providers/space_page_provider";
 import { spaceUnseenExclusionListProvider } from "../../../space/providers/space_unseen_provider";
-import { useSpaceViewContext } from "../../../space/providers/space_view_context";
+import { useSpaceViewContext } from "../../../space/model/space_view_context";
 import type { SpacePermissionMap } from "../../../space/widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../space/widgets/space_role_permission_builder";
-import { px } from "../../../space/widgets/space_sizes";
 import { SpaceUnseenExclusionBuilder } from "../../../space/widgets/space_unseen";
 import {
   isDestructiveMoreAction,

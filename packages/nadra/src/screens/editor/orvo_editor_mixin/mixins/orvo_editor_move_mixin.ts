@@ -1,14 +1,14 @@
 import { holdWhile, nadraContainer } from "../../../../porviders/nadra_container";
 import { SpaceNodeMoveScreen } from "../../../space/detail/topic/move/space_node_move_screen";
 import type { SpaceNode } from "../../../space/detail/topic/space_node";
-import { requestWithFeedback } from "../../../space/providers/space_feedback";
+import { requestWithFeedback } from "../../../../widgets/nadra_feedback";
 import {
   type SpacePageFamily,
   spacePageProvider,
 } from "../../../space/providers/space_page_provider";
 import { spaceTopicProvider } from "../../../space/providers/space_topic_provider";
 import { spaceTopicsMoveProvider } from "../../../space/providers/space_topics_move_provider";
-import type { SpaceViewContext } from "../../../space/providers/space_view_context";
+import type { SpaceViewContext } from "../../../space/model/space_view_context";
 
 /** Where the moved topic or page is shown: the screen and the key of its detail. */
 export type OrvoEditorMovePlace =

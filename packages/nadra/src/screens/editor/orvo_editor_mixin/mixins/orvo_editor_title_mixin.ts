@@ -2,17 +2,10 @@ import { NadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraApi } from "nadra_service";
 import { OrvoValueNotifier } from "orvo_ui";
-import {
-  SpaceBlockSessions,
-  type SpaceUnsentWork,
-} from "../../../space/providers/space_block_sessions";
-import type { SpaceLeavingChange } from "../../../space/providers/space_block_sync";
+import { SpaceBlockSessions, type SpaceUnsentWork } from "../../../space/sync/space_block_sessions";
+import type { SpaceLeavingChange } from "../../../space/sync/space_block_sync";
 import { spacePageProvider } from "../../../space/providers/space_page_provider";
-import {
-  failedRenames,
-  renameRetryKey,
-  SpaceUnsentTitles,
-} from "../../../space/providers/space_rename";
+import { failedRenames, renameRetryKey, SpaceUnsentTitles } from "../../../space/sync/space_rename";
 import { spaceTopicProvider } from "../../../space/providers/space_topic_provider";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorBasePart } from "./orvo_editor_base_mixin";
@@ -150,7 +143,10 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
         this.keptTitle = unsent;
         void this.saveTitle(unsent);
       }
-      const changed = (before: ReadonlyMap<string, boolean>, after: ReadonlyMap<string, boolean>) => {
+      const changed = (
+        before: ReadonlyMap<string, boolean>,
+        after: ReadonlyMap<string, boolean>,
+      ) => {
         const key = this.renameKey;
         return key !== null && before.get(key) !== after.get(key);
       };

@@ -20,7 +20,7 @@ import {
 } from "../../../space/detail/topic/widgets/space_page_version_dialogs";
 import { SpacePageVersionStatus } from "../../../space/detail/topic/widgets/space_page_version_status";
 import { spaceBlocksProvider } from "../../../space/providers/space_blocks_provider";
-import { underLoading } from "../../../space/providers/space_feedback";
+import { underLoading } from "../../../../widgets/nadra_feedback";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,

@@ -8,7 +8,7 @@ import {
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
 } from "../../../../router/common/space_routes";
-import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedUtil } from "../../../space/tabbed/nadra_tabbed_util";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import {
   type SpaceEditorEditAndVersion,

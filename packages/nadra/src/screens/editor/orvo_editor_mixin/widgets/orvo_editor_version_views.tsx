@@ -11,9 +11,9 @@ import {
   OrvoIcons,
   OrvoLine,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoText,
   type OrvoValueNotifier,
+  px,
   useOrvoValue,
   useWindowSize,
 } from "orvo_ui";
@@ -22,8 +22,6 @@ import { NadraCheckMark } from "../../../../widgets/nadra_check_mark";
 import { SpacePageVersionTips } from "../../../space/widgets/space_page_version_tips";
 import type { OrvoEditorVersionPart } from "../mixins/orvo_editor_version_mixin";
 import type { SpaceEditorEditAndVersion } from "../space_editor_edit_and_version";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A row of the versions list or of the status choices. */
 export interface OrvoEditorVersionItem {
@@ -78,7 +76,7 @@ export function OrvoEditorVersions({ state }: { state: OrvoEditorVersionPart }) 
   return (
     <div
       data-testid="orvo-editor-versions"
-      style={{ display: "flex", alignItems: "center", minWidth: 0, gap: sc(2) }}
+      style={{ display: "flex", alignItems: "center", minWidth: 0, gap: px(2) }}
     >
       <OrvoText text={`${strings.pageVersion}: `} maxLines={1} />
       <OrvoActionsPopover
@@ -88,7 +86,7 @@ export function OrvoEditorVersions({ state }: { state: OrvoEditorVersionPart }) 
       >
         <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
           <VersionName name={state.currentVersionName} />
-          <OrvoIcon icon={OrvoIcons.dropdownArrow} size={sc(12)} />
+          <OrvoIcon icon={OrvoIcons.dropdownArrow} size={px(12)} />
         </span>
       </OrvoActionsPopover>
     </div>

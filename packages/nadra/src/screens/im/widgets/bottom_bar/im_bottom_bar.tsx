@@ -14,16 +14,16 @@ import {
   OrvoPopover,
   OrvoPopoverController,
   OrvoTextEditingController,
+  OrvoUiStrings,
   orvoVar,
+  px,
   useOrvo,
   useOrvoKeyboardInset,
   useOrvoLayoutType,
   useOrvoViewContext,
-  OrvoUiStrings,
 } from "orvo_ui";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 import type { ImChatListController } from "../im_chat_list_view";
 import {
   type ImBottomBarFamily,

@@ -1,6 +1,5 @@
-import { type OrvoIconData, OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
+import { OrvoIcon, type OrvoIconData, OrvoIcons, orvoVar, px } from "orvo_ui";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 
 export type ImMoreKeyboardType = "camera" | "photo" | "file";
 

@@ -1,11 +1,10 @@
 import { NadraPermissionStrings } from "nadra_intl";
 import { NadraPermission } from "nadra_foundation";
 import { NadraTaskFiles } from "nadra_task";
-import { OrvoIcon, OrvoIcons, orvoVar } from "orvo_ui";
+import { OrvoIcon, OrvoIcons, orvoVar, px } from "orvo_ui";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 import { ImAudioUtil } from "../../utils/im_audio_util";
 import { ImBrowserRecorder } from "./im_browser_recorder";
 import { imSpectrumBarWidth, imSpectrumBars, imSpectrumGap } from "./im_sound_spectrum";

@@ -34,6 +34,7 @@ import {
   OrvoMediaPreview,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
@@ -43,10 +44,9 @@ import { NadraFilePreviewBuilder } from "../../../../widgets/nadra_file_preview_
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 // the layer the file preview opens in
 import "../../../space/detail/file/widgets/nadra_file_preview_layer";
-import { px } from "../../../space/widgets/space_sizes";
 import { ImAudioUtil } from "../../utils/im_audio_util";
-import type { ImBubbleProps } from "./im_chat_item_widget";
-import { ImChatBubble } from "./im_chat_item_widget";
+import type { ImBubbleProps } from "./im_chat_bubble";
+import { ImChatBubble } from "./im_chat_bubble";
 import {
   imChatFileHeight,
   imChatSizes,

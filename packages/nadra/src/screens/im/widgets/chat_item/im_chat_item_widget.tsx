@@ -13,19 +13,18 @@ import {
 } from "nadra_service";
 import {
   LoadingIndicator,
+  OrvoDateTimeExtension,
   OrvoIconButton,
   OrvoIcons,
   OrvoIMText,
-  OrvoDateTimeExtension,
   orvoVar,
-  useKitTheme,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { NadraImMemberBuilder, NadraImUserBuilder } from "../../../../im/nadra_im_builders";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../../space/widgets/space_sizes";
 import type { ImChatUiEntity } from "../../providers/im_chat_ui_entity";
 import { type ImChatListController, useImChatHighlight } from "../im_chat_list_view";
 import {
@@ -36,48 +35,7 @@ import {
 } from "./im_chat_file_items";
 import { imShownText, isSingleEmoji } from "./im_chat_sizes";
 import { ImChatShareItemWidget } from "./im_chat_share_item";
-
-/** What every bubble knows of its row. */
-export interface ImBubbleProps {
-  isSelf: boolean;
-  gid: string;
-  spaceId: string;
-}
-
-/** The frame of a bubble: its padding, corners and background around its content. */
-export function ImChatBubble({
-  isSelf,
-  children,
-  radius = orvoVar("radius-large"),
-  background,
-  padding = `${px(8)}px ${px(12)}px`,
-  testId,
-}: {
-  isSelf: boolean;
-  children: ReactNode;
-  radius?: string;
-  background?: string;
-  padding?: string;
-  testId?: string;
-}) {
-  const { isDark } = useKitTheme();
-  const own = isDark ? "#1F3971" : "#DAE9FF";
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        padding,
-        borderRadius: radius,
-        overflow: "hidden",
-        minWidth: 0,
-        background: background ?? (isSelf ? own : orvoVar("neutral-fill1")),
-        color: orvoVar("neutral-6"),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+import { ImChatBubble, type ImBubbleProps } from "./im_chat_bubble";
 
 const wrapText: CSSProperties = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" };
 

@@ -1,9 +1,8 @@
 import { ShareTopicOrPageMessage, type ShareMessage } from "nadra_service";
-import { orvoVar, useOrvoLayoutType } from "orvo_ui";
+import { orvoVar, px, useOrvoLayoutType } from "orvo_ui";
 import { requestToGetSpaceInfoByShareId } from "../../../../applinks/nadra_app_link_jumps";
-import { px } from "../../../space/widgets/space_sizes";
 import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
-import { ImChatBubble } from "./im_chat_item_widget";
+import { ImChatBubble } from "./im_chat_bubble";
 import { imChatSizes } from "./im_chat_sizes";
 
 const ImShareBlocksView = lazyScreen(() =>

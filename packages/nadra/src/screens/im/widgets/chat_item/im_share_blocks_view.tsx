@@ -1,7 +1,7 @@
 import type { SpaceBlockEntity } from "nadra_service";
 import { OrvoDocumentState, OrvoEditor, OrvoEditorConfig, pageOf } from "orvo_editor";
 import { useState } from "react";
-import { NadraSpaceBlockUtil } from "../../../space/providers/nadra_space_block_util";
+import { NadraSpaceBlockUtil } from "../../../space/sync/nadra_space_block_util";
 
 const config = OrvoEditorConfig.chatPreview();
 

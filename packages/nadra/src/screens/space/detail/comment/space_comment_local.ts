@@ -1,6 +1,6 @@
 import { NadraLocalClient } from "nadra_service";
 import { useEffect, useState } from "react";
-import { localCommentsShown } from "../../io/utils/nadra_space_local_scope";
+import { localCommentsShown } from "../../io/engines/nadra_space_local_scope";
 
 /**
  * Whether the space's page comments show: at once outside local browsing; while browsing locally,

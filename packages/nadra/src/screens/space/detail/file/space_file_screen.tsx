@@ -9,6 +9,7 @@ import {
   OrvoScreenLayout,
   OrvoScreenScale,
   OrvoText,
+  px,
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
@@ -22,10 +23,9 @@ import { NadraDesktopPushUtil } from "../../../../router/desktop/nadra_desktop_p
 import { OrvoDesktopMenuView } from "../../../../widgets/menu/orvo_desktop_menu";
 import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
-import { px } from "../../widgets/space_sizes";
 import { SpaceContentFilesScreen } from "./content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "./disk/space_network_disk_screen";
-import { SpaceNetworkDiskUtil } from "./disk/util/space_network_disk_util";
+import { SpaceNetworkDiskUtil } from "./disk/utils/space_network_disk_util";
 import { SpaceTransferListCountAction } from "./transfer/space_transfer_list_count";
 import { SpaceTransferListScreen } from "./transfer/space_transfer_list_screen";
 

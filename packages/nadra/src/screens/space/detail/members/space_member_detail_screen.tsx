@@ -13,17 +13,17 @@ import {
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { SpaceMembersDeleteScreen } from "../../settings/members/space_members_delete_screen";
+import { SpaceMembersDeleteScreen } from "../settings/management/members/space_members_delete_screen";
 import { SpaceMemberFamily, spaceMemberProvider } from "../../providers/space_members_provider";
 import { SpaceMemberAvatar } from "orvo_general_components";
 import type { SpacePermissionMap } from "../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
-import { px } from "../../widgets/space_sizes";
 import { isMemberRemovable, memberInfoRows, nicknameLine } from "./space_member_info";
 
 /** Where a member list showed an entry: the place, the role list and whether it may be edited. */

@@ -1,7 +1,6 @@
 import type { SpaceMemberEntity } from "nadra_service";
-import { OrvoAdaptiveBuilder, orvoVar } from "orvo_ui";
+import { OrvoAdaptiveBuilder, orvoVar, px } from "orvo_ui";
 import { SpaceMemberAvatar } from "orvo_general_components";
-import { px } from "../../widgets/space_sizes";
 import { SpaceMemberName } from "./space_member_name";
 
 /** One member's chip: avatar over name in a fifth of the line on phones, a filled pill elsewhere. */

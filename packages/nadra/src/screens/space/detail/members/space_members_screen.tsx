@@ -11,8 +11,9 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenView,
-  OrvoWrap,
   orvoVar,
+  OrvoWrap,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
@@ -22,7 +23,6 @@ import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { spaceMembersProvider } from "../../providers/space_members_provider";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
-import { px } from "../../widgets/space_sizes";
 import { spaceRoleName } from "../../widgets/space_status_names";
 import { SpaceMembersItem } from "./space_members_item";
 import { SpaceTeamNameCache, SpaceTeamNameScope } from "./space_member_name";

@@ -7,9 +7,9 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { TeamDetailView } from "../../../contacts/team/team_detail_view";
-import { px } from "../../widgets/space_sizes";
 import {
   removeMember,
   SpaceMemberRemoveBlock,

@@ -12,6 +12,7 @@ import {
   OrvoScreenView,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
@@ -19,7 +20,6 @@ import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { spaceOpenProvider } from "../../providers/space_provider";
-import { px } from "../../widgets/space_sizes";
 import { spaceOpenStatusName } from "../../widgets/space_status_names";
 
 /** When an entry was made, local time without the year: "03-05 09:07". */

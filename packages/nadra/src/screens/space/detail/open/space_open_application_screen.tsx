@@ -15,12 +15,12 @@ import {
   OrvoTag,
   OrvoText,
   OrvoTextAction,
+  px,
   useOrvo,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { type SpaceOpenNotifier, spaceOpenProvider } from "../../providers/space_provider";
-import { px } from "../../widgets/space_sizes";
 import { spaceOpenStatusName } from "../../widgets/space_status_names";
 import {
   SpaceOpenApplicationHistoryScreen,

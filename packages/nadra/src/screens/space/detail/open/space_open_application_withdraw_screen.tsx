@@ -11,12 +11,12 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { spaceOpenProvider } from "../../providers/space_provider";
-import { px } from "../../widgets/space_sizes";
 import { SpaceOpenView } from "./space_open_application_history_screen";
 
 /** The most characters a withdrawal reason takes. */

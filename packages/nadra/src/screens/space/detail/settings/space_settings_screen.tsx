@@ -9,12 +9,12 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
-import { px } from "../../widgets/space_sizes";
 import { SpaceExportScreen } from "../../io/export/space_export_screen";
 import { SpaceOpenApplicationScreen } from "../open/space_open_application_screen";
 import { SpaceMemberApplicantListScreen } from "./management/applicant/space_member_applicant_list_screen";

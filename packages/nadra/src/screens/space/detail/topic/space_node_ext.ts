@@ -2,7 +2,7 @@ import { SpaceExternalLinkEntity, SpacePageEntity, SpaceTopicEntity } from "nadr
 import { holdWhile, nadraContainer } from "../../../../porviders/nadra_container";
 import { spaceExternalLinkNotifierProvider } from "../../providers/space_external_link_provider";
 import { spaceTopicsProvider } from "../../providers/space_topics_provider";
-import type { SpaceViewContext } from "../../providers/space_view_context";
+import type { SpaceViewContext } from "../../model/space_view_context";
 import type { SpaceNode } from "./space_node";
 
 export const SpaceNodeExt = {

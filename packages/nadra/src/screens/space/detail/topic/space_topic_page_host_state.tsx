@@ -17,12 +17,12 @@ import { type ReactNode, useEffect } from "react";
 import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
 import { NadraRouter } from "../../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desktop_history_notifier";
-import { NadraTabbedUtil } from "../../../../utils/tabbed/nadra_tabbed_util";
+import { NadraTabbedUtil } from "../../tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";
-import { underLoading } from "../../providers/space_feedback";
+import { underLoading } from "../../../../widgets/nadra_feedback";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
-import type { SpaceViewContext } from "../../providers/space_view_context";
+import type { SpaceViewContext } from "../../model/space_view_context";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 

@@ -1,5 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
-import { OrvoAdaptiveBuilder, OrvoIcon, OrvoIcons, OrvoText, useOrvo } from "orvo_ui";
+import { edges, OrvoAdaptiveBuilder, OrvoIcon, OrvoIcons, OrvoText, px, useOrvo } from "orvo_ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraRouter } from "../../../../router/common/nadra_router";
@@ -10,7 +10,6 @@ import {
   spaceTopicsProvider,
 } from "../../providers/space_topics_provider";
 import { SpaceUnseenClearButton } from "../../widgets/space_unseen";
-import { edges, px } from "../../widgets/space_sizes";
 import { SpaceNodeListSort } from "./widgets/space_node_list_sort";
 import {
   SpaceTopicCreateButton,

@@ -18,6 +18,7 @@ import {
   OrvoTextFormField,
   OrvoValueNotifier,
   orvoVar,
+  px,
   useOrvoValue,
 } from "orvo_ui";
 import { useState } from "react";
@@ -26,8 +27,7 @@ import { nadraContainer } from "../../../../porviders/nadra_container";
 import { nadraUserNotifier } from "../../../../porviders/nadra_user_notifier";
 import { SecurityVerificationPasswordScreen } from "../../../account/security/security_verification_password_screen";
 import { spaceExportProvider } from "../../providers/space_export_provider";
-import { px } from "../../widgets/space_sizes";
-import { NadraSpaceExport } from "../utils/nadra_space_export";
+import { NadraSpaceExport } from "../engines/nadra_space_export";
 import {
   exportJobName,
   initialExportScopes,

@@ -7,8 +7,8 @@ import { isValidPackagePassword } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { SpaceExportScope } from "nadra_service";
 import { OrvoDateTimeExtension, OrvoDurationTimeExt } from "orvo_ui";
-import { SpaceExportExtension as Job } from "../utils/nadra_space_export";
-import type { NadraSpaceIOProgress } from "../utils/nadra_space_io_download_manager";
+import { SpaceExportExtension as Job } from "../engines/nadra_space_export";
+import type { NadraSpaceIOProgress } from "../engines/nadra_space_io_download_manager";
 
 /** What a row's button does; "Local directory view" has no browser counterpart and is left out. */
 export type NadraSpaceExportAction =

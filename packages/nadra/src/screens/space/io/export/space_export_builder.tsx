@@ -1,7 +1,7 @@
 import type { NadraObxSpaceExport, NadraObxSpaceExportFile } from "nadra_database";
 import { type ReactNode, useEffect, useState } from "react";
-import { NadraSpaceExport } from "../utils/nadra_space_export";
-import type { NadraSpaceIOProgress } from "../utils/nadra_space_io_download_manager";
+import { NadraSpaceExport } from "../engines/nadra_space_export";
+import type { NadraSpaceIOProgress } from "../engines/nadra_space_io_download_manager";
 
 /** What a cell of a job is built from: the engine's current job, its files and the last report. */
 export interface SpaceExportCellData {

@@ -10,15 +10,15 @@ import {
   OrvoTextButton,
   OrvoTextEditingController,
   OrvoTextFormField,
+  px,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { px } from "../../widgets/space_sizes";
-import { NadraSpaceExport } from "../utils/nadra_space_export";
-import { spaceExportDownloadsPath } from "../utils/nadra_space_export_config";
+import { NadraSpaceExport } from "../engines/nadra_space_export";
+import { spaceExportDownloadsPath } from "../engines/nadra_space_export_config";
 import { pickFolder } from "./space_export_execute";
 import { useFieldsFilled } from "./space_export_fields";
-import { canPickExportFolder } from "../utils/nadra_space_export_folders";
+import { canPickExportFolder } from "../engines/nadra_space_export_folders";
 import { exportFolderName } from "./space_export_location";
 
 /** A label shrunk to one line, right-aligned before its field. */

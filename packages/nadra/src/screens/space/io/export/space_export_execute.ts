@@ -1,9 +1,9 @@
 import type { NadraObxSpaceExport } from "nadra_database";
 import { NadraObxSpaceExportStatus } from "nadra_database";
 import { openWhenLoaded } from "nadra_foundation";
-import { NadraSpaceExport } from "../utils/nadra_space_export";
+import { NadraSpaceExport } from "../engines/nadra_space_export";
 import type { NadraSpaceExportAction } from "./space_export_actions";
-import { grantExportFolder } from "../utils/nadra_space_export_folders";
+import { grantExportFolder } from "../engines/nadra_space_export_folders";
 import { pickExportFolder } from "./space_export_location";
 
 /** Asks for a folder and tells the engine how packages reach it; its path, or null. */

@@ -1,11 +1,11 @@
 import { getFileName } from "nadra_foundation";
 import type { NadraStrings } from "nadra_intl";
-import { spaceExportDownloadsPath } from "../utils/nadra_space_export_config";
+import { spaceExportDownloadsPath } from "../engines/nadra_space_export_config";
 import {
   keepExportFolder,
   pickDirectory,
   type SpaceExportFolder,
-} from "../utils/nadra_space_export_folders";
+} from "../engines/nadra_space_export_folders";
 
 /** Asks for a folder and keeps its handle for later sessions; null when cancelled or not offered. */
 export async function pickExportFolder(): Promise<SpaceExportFolder | null> {

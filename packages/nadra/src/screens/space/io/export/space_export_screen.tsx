@@ -15,6 +15,7 @@ import {
   OrvoScreenView,
   OrvoText,
   OrvoTextButton,
+  px,
   useOrvo,
   useOrvoContainer,
 } from "orvo_ui";
@@ -24,7 +25,6 @@ import { nadraContainer } from "../../../../porviders/nadra_container";
 import { SpaceFileWideFrame } from "../../detail/file/widgets/space_file_wide_frame";
 import { spaceExportProvider } from "../../providers/space_export_provider";
 import { spacesProvider } from "../../providers/spaces_provider";
-import { px } from "../../widgets/space_sizes";
 import {
   actionName,
   actions,

@@ -1,8 +1,8 @@
 import { type NadraObxSpaceImport, NadraObxSpaceImportStatus } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
-import { NadraSpaceImport } from "../utils/nadra_space_import";
-import { isImportFailure } from "../utils/nadra_space_import_engine";
+import { NadraSpaceImport } from "../engines/nadra_space_import";
+import { isImportFailure } from "../engines/nadra_space_import_engine";
 import { SpaceImportPasswordScreen } from "./space_import_password_screen";
 import { SpaceImportScreen } from "./space_import_screen";
 

@@ -10,14 +10,14 @@ import {
   OrvoText,
   OrvoTips,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { use, useEffect, useReducer } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";
 import { SpaceIcon } from "../../widgets/space_icon";
-import { px } from "../../widgets/space_sizes";
-import { NadraSpaceImport } from "../utils/nadra_space_import";
-import { isImportFailure } from "../utils/nadra_space_import_engine";
+import { NadraSpaceImport } from "../engines/nadra_space_import";
+import { isImportFailure } from "../engines/nadra_space_import_engine";
 import { spaceImportAction, spaceImportTips } from "./space_import_actions";
 
 const Status = NadraObxSpaceImportStatus;

@@ -3,22 +3,20 @@ import {
   OrvoFormFieldKey,
   type OrvoModalRoute,
   OrvoPrimaryButton,
-  OrvoScreenScale,
   OrvoSecondaryButton,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFieldObscureNotifier,
   OrvoTextFormField,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
-
-const sc = OrvoScreenScale.scaled;
 
 /** A field's label: a red "*" and the text. */
 export function SpaceImportLabel({ text }: { text: string }) {
   return (
-    <div style={{ display: "flex", gap: sc(2), alignItems: "baseline" }}>
+    <div style={{ display: "flex", gap: px(2), alignItems: "baseline" }}>
       <span style={{ color: orvoVar("text-error") }}>*</span>
       <OrvoText text={text} />
     </div>
@@ -85,10 +83,10 @@ export function SpaceImportDialogBody({
   return (
     <div
       data-testid={testId}
-      style={{ display: "grid", gap: sc(12), padding: sc(24), boxSizing: "border-box" }}
+      style={{ display: "grid", gap: px(12), padding: px(24), boxSizing: "border-box" }}
     >
       {children}
-      <div style={{ display: "flex", justifyContent: "flex-end", gap: sc(8), paddingTop: sc(8) }}>
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: px(8), paddingTop: px(8) }}>
         <OrvoSecondaryButton text={NadraStrings.current.cancel} onTap={() => route.pop()} />
         <OrvoPrimaryButton text={confirmText} onTap={onConfirm} />
       </div>

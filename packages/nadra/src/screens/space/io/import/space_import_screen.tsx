@@ -8,22 +8,20 @@ import {
   type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoSecondaryButton,
   OrvoToast,
   orvoVar,
+  px,
   useOrvoViewContext,
 } from "orvo_ui";
 import { useState } from "react";
-import type { SpaceImportFile } from "../utils/nadra_space_local_import";
+import type { SpaceImportFile } from "../engines/nadra_space_local_import";
 import {
   SpaceImportDialogBody,
   SpaceImportLabel,
   SpaceImportPasswordField,
   useSpaceImportPassword,
 } from "./space_import_password_field";
-
-const sc = OrvoScreenScale.scaled;
 
 /** What the import dialog is opened for; only the title differs. */
 export type SpaceImportType = "local" | "server";
@@ -71,7 +69,7 @@ function AddFilePrompt({ onPick }: { onPick: () => void }) {
         alignItems: "center",
         justifyContent: "center",
         textAlign: "center",
-        padding: sc(8),
+        padding: px(8),
         cursor: "pointer",
         color: orvoVar("text-secondary"),
         outlineOffset: -2,
@@ -95,9 +93,9 @@ function ChosenFile({ file, onPick }: { file: SpaceImportChosenFile; onPick: () 
   const label = `${file.name}(${FileNumExt.getRollupSize(file.size)})`;
   return (
     <div
-      style={{ display: "flex", alignItems: "center", gap: sc(8), padding: sc(12), minWidth: 0 }}
+      style={{ display: "flex", alignItems: "center", gap: px(8), padding: px(12), minWidth: 0 }}
     >
-      <OrvoFileIcon name={file.name} height={sc(28)} width={sc(28)} />
+      <OrvoFileIcon name={file.name} height={px(28)} width={px(28)} />
       <span
         data-testid="space-import-file"
         title={label}
@@ -166,7 +164,7 @@ function SpaceImportView({
       <OrvoDropTarget testId="space-import-drop" onDragDone={({ files }) => drop(files)}>
         <div
           style={{
-            minHeight: sc(98),
+            minHeight: px(98),
             border: `1px dashed ${orvoVar("neutral-3")}`,
             borderRadius: orvoVar("radius-normal"),
             display: "flex",

@@ -1,7 +1,7 @@
 import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
-import { NadraSpaceLocalImport } from "../utils/nadra_space_local_import";
+import { NadraSpaceLocalImport } from "../engines/nadra_space_local_import";
 import { SpaceImportPasswordScreen } from "./space_import_password_screen";
 import { SpaceImportScreen } from "./space_import_screen";
 

@@ -13,6 +13,7 @@ import {
   OrvoText,
   orvoVar,
   popoverHoverColor,
+  px,
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
@@ -20,11 +21,10 @@ import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
 import { SpaceNodeExpander, useTapOrDoubleTap } from "../../detail/topic/widgets/space_node_tiles";
-import type { SpaceTreeEntry } from "../../providers/space_tree_controller";
+import type { SpaceTreeEntry } from "../../model/space_tree_controller";
 import { SpaceIcon } from "../../widgets/space_icon";
 import type { SpacePermissionMap } from "../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
-import { px } from "../../widgets/space_sizes";
 import { spacePickerTopicsProvider } from "./space_picker_topics_provider";
 
 function NodeRow({

@@ -11,8 +11,10 @@ import {
   OrvoScreenView,
   OrvoTextEditingController,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
+  useOrvoContainer,
 } from "orvo_ui";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
@@ -21,8 +23,7 @@ import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { SpacePickerSearchInput } from "./space_picker_search_input";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
-import { spacesProvider } from "../../providers/spaces_provider";
-import { px } from "../../widgets/space_sizes";
+import { spaceName } from "../../providers/space_provider";
 import {
   type SpacePickerSearchHits,
   type SpacePickerSearchType,
@@ -155,15 +156,15 @@ function HitRow({
 
 /** The space's name above its hits; it takes no room until known. */
 function SpaceName({ spaceId }: { spaceId: string }) {
-  const spaces = useOrvo(spacesProvider.notifier);
+  const container = useOrvoContainer();
   const [name, setName] = useState<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void spaces.getSpaceName(spaceId).then((found) => live && setName(found));
+    void spaceName(container, spaceId).then((found) => live && setName(found));
     return () => {
       live = false;
     };
-  }, [spaces, spaceId]);
+  }, [container, spaceId]);
   if (name === undefined) return null;
   const handset = phone();
   return (

@@ -6,9 +6,9 @@ import {
   OrvoIcons,
   type OrvoTextEditingController,
   OrvoTextFormField,
+  px,
 } from "orvo_ui";
 import { useEffect } from "react";
-import { px } from "../../widgets/space_sizes";
 
 /**
  * A picker's search text field: editable, or read-only on `readOnlyFill` (a tap calls `onTap`).

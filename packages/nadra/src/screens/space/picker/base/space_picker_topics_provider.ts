@@ -1,4 +1,4 @@
-import { autoDisposeFamily } from "../../providers/provider_helpers";
+import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { SpaceTopicsBaseNotifier } from "../../providers/space_topics_provider";
 
 /** A picker's own copy of a space's topic tree: opening a node there leaves the topics screen alone. */

@@ -1,10 +1,9 @@
 import type { NadraValue } from "nadra_foundation";
 import type { SpaceItemType, SpacePermission } from "nadra_service";
-import { OrvoDevice, OrvoScreenView, OrvoTreeView, useOrvo } from "orvo_ui";
+import { OrvoDevice, OrvoScreenView, OrvoTreeView, px, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { SpaceNode } from "../../detail/topic/space_node";
-import { px } from "../../widgets/space_sizes";
 import { SpacePickerNodeItem, spacePickerNodeShows } from "./space_picker_items";
 import { spacePickerTopicsProvider } from "./space_picker_topics_provider";
 

@@ -12,6 +12,7 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvoRoute,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
@@ -20,7 +21,6 @@ import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_b
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../../detail/topic/widgets/space_node_icons";
-import { px } from "../../widgets/space_sizes";
 import {
   SpacePickerMobilePage,
   SpacePickerPageView,

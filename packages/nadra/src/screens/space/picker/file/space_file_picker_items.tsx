@@ -18,18 +18,18 @@ import {
   OrvoSecondaryButton,
   OrvoText,
   orvoVar,
+  px,
+  useOrvoContainer,
   useOrvoRoute,
 } from "orvo_ui";
 import { type ReactNode, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { useOrvoContainer } from "orvo_ui";
 import {
   type SpaceNetworkDiskNode,
   spaceNetworkDiskProvider,
 } from "../../providers/space_network_disk_provider";
-import { px } from "../../widgets/space_sizes";
-import { tapTarget } from "../../widgets/space_tap";
+import { tapTarget } from "../../../../widgets/nadra_tap_target";
 import { SpaceFilePickerEntity, type SpaceFilePickerUiEntity } from "./space_file_picker_entity";
 import { SpaceFilePickerState as State } from "./space_file_picker_state";
 

@@ -8,6 +8,7 @@ import {
   OrvoText,
   OrvoTextEditingController,
   orvoVar,
+  px,
   useKitTheme,
   useOrvo,
   useOrvoRoute,
@@ -17,7 +18,6 @@ import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { SpacePickerSearchInput } from "../base/space_picker_search_input";
 import { SpaceBreadcrumbs } from "../../widgets/space_breadcrumbs";
-import { px } from "../../widgets/space_sizes";
 import { SpaceFilePickerList, SpaceFilePickerSelected } from "./space_file_picker_items";
 import { spaceFilePickerSearchProvider } from "./space_file_picker_search_notifier";
 import { SpaceFilePickerState as State } from "./space_file_picker_state";

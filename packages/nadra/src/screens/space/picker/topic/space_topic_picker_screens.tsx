@@ -6,6 +6,7 @@ import {
   OrvoText,
   OrvoTextAction,
   orvoVar,
+  px,
   useOrvoRoute,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
@@ -13,7 +14,6 @@ import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import type { SpaceNode } from "../../detail/topic/space_node";
-import { px } from "../../widgets/space_sizes";
 import {
   SpacePickerMobilePage,
   SpacePickerPageView,

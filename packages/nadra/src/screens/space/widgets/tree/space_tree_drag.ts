@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { DropDetails } from "../../detail/topic/map_drop_position";
-import type { SpaceTreeNode } from "../../providers/space_tree_node";
+import type { SpaceTreeNode } from "../../model/space_tree_node";
 
 /** How long a dragged space rests over a group row before the group opens or closes. */
 export const spaceGroupHoverToggleMs = 1000;

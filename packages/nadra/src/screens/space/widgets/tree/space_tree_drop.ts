@@ -1,6 +1,6 @@
 import { SpaceEntity, SpaceGroupEntity } from "nadra_service";
 import { type DropDetails, mapDropPosition } from "../../detail/topic/map_drop_position";
-import type { SpaceTreeNode } from "../../providers/space_tree_node";
+import type { SpaceTreeNode } from "../../model/space_tree_node";
 
 /** The group a drop puts a space into, and whether it goes after the reference space. */
 function newParent(

@@ -6,6 +6,7 @@ import {
   SpaceGroupEntity,
 } from "nadra_service";
 import {
+  edges,
   OrvoActionSheet,
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
@@ -16,6 +17,7 @@ import {
   OrvoLine,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -30,15 +32,14 @@ import {
   SpaceGroupDeleteScreen,
   SpaceGroupRenameScreen,
 } from "../../group/space_group_screens";
-import type { SpaceTreeNode } from "../../providers/space_tree_node";
-import { NadraSpaceImport } from "../../io/utils/nadra_space_import";
+import type { SpaceTreeNode } from "../../model/space_tree_node";
+import { NadraSpaceImport } from "../../io/engines/nadra_space_import";
 import { spacesProvider } from "../../providers/spaces_provider";
 import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
-import { edges, px } from "../space_sizes";
 import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
 import { canMove } from "./space_tree_drop";
 import { rowIcon, SpaceGlyphs } from "../space_glyphs";
-import { rowTapTarget } from "../space_tap";
+import { rowTapTarget } from "../../../../widgets/nadra_tap_target";
 
 /** The key a tree node's drag and drop areas are known by. */
 const SpaceImportItem = lazy(() =>

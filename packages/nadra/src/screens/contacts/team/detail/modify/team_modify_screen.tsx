@@ -15,6 +15,7 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
@@ -25,7 +26,6 @@ import {
   AccountMobileForm,
   NadraAccountButtonEnabledNotifier,
 } from "../../../../account/mixin/account_ui";
-import { px } from "../../../../space/widgets/space_sizes";
 import { showTeamDelete } from "../../delete/team_delete_screen";
 import { teamProvider } from "../../providers/team_provider";
 import { useUserId } from "../show/desktop_team_detail";

@@ -24,6 +24,7 @@ import {
   OrvoTextEditingController,
   OrvoTextFormField,
   orvoVar,
+  px,
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
@@ -32,8 +33,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { nadraUserNotifierProvider } from "../../../../../porviders/nadra_user_notifier";
 import { NadraUserPermissionBuilder } from "../../../../../widgets/user/nadra_account_builders";
-import { px } from "../../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../../widgets/nadra_tap_target";
 import { TeamCreateScreen } from "../../create/team_create_screen";
 import { showTeamDelete } from "../../delete/team_delete_screen";
 import { type TeamNotifier, teamProvider } from "../../providers/team_provider";

@@ -7,14 +7,14 @@ import {
   OrvoTag,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { circleRadius, UserAvatar } from "orvo_general_components";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { NadraUserPermissionBuilder } from "../../../../../widgets/user/nadra_account_builders";
-import { px } from "../../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../../space/widgets/space_tap";
-import { useLentRefreshController } from "../../../../space/widgets/space_state_view";
+import { tapTarget } from "../../../../../widgets/nadra_tap_target";
+import { useLentRefreshController } from "../../../../../widgets/nadra_state_view";
 import { ContactsSearchField } from "../../../search/contacts_search_screen";
 import { TeamCreateScreen } from "../../create/team_create_screen";
 import { teamProvider } from "../../providers/team_provider";

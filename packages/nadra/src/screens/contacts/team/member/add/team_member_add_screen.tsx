@@ -17,6 +17,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
@@ -25,8 +26,7 @@ import { circleRadius, UserAvatar } from "orvo_general_components";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../../space/widgets/space_sizes";
-import { tapTarget } from "../../../../space/widgets/space_tap";
+import { tapTarget } from "../../../../../widgets/nadra_tap_target";
 import { teamMemberStatusName } from "../../utils/team_util";
 import { inviteListHeight } from "../utils/team_member_util";
 import { showMemberScreen } from "../utils/team_member_state";

@@ -5,11 +5,11 @@ import {
   type OrvoModalRoute,
   OrvoPrimaryButton,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { circleRadius, UserAvatar } from "orvo_general_components";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { px } from "../../../../space/widgets/space_sizes";
 import { TeamMemberState, showMemberScreen } from "../utils/team_member_state";
 
 const line = {

@@ -17,13 +17,13 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { px } from "../../../../space/widgets/space_sizes";
 import { useUserId } from "../../detail/show/desktop_team_detail";
 import { teamProvider } from "../../providers/team_provider";
 import { teamMemberStatusName } from "../../utils/team_util";

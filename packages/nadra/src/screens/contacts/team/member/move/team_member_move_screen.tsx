@@ -13,6 +13,7 @@ import {
   OrvoToast,
   OrvoTreeView,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
@@ -20,7 +21,6 @@ import {
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../../space/widgets/space_sizes";
 import type { TeamNode } from "../../providers/teams_provider";
 import { TeamContainerItem } from "../../widgets/team_container_item";
 import { TeamItem } from "../../widgets/team_item";

@@ -1,11 +1,11 @@
 import { NadraStrings } from "nadra_intl";
 import {
+  type OrvoDialogScreen,
   OrvoDropTarget,
   OrvoFileUtil,
   OrvoFormFieldKey,
   OrvoIconButton,
   OrvoIcons,
-  type OrvoDialogScreen,
   type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreen,
@@ -16,10 +16,10 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { useEffect, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { px } from "../../../widgets/space_sizes";
 import { childrenOf } from "../disk/add/space_dropped_entries";
 import { SpaceFileNameItem } from "../widgets/space_file_row_views";
 import {

@@ -18,6 +18,7 @@ import {
   OrvoScreenView,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
@@ -30,7 +31,6 @@ import { useElementSize } from "../../../../../widgets/measure/use_element_size"
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { PayUpgradeUtil } from "../../../../pay/pay_upgrade_util";
 import { spaceAiListProvider } from "../../../providers/space_ai_list_provider";
-import { px } from "../../../widgets/space_sizes";
 import { CreateAiTopicScreen } from "./create_ai_topic_screen";
 
 const showAccountAi = openWhenLoaded(

@@ -14,6 +14,7 @@ import {
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
@@ -26,17 +27,16 @@ import {
   spaceContentFilesProvider,
 } from "../../../providers/space_content_files_provider";
 import { SpaceNetworkDiskNode } from "../../../providers/space_network_disk_provider";
-import { useSpaceViewContext } from "../../../providers/space_view_context";
+import { useSpaceViewContext } from "../../../model/space_view_context";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
-import { px } from "../../../widgets/space_sizes";
-import { useLentRefreshController } from "../../../widgets/space_state_view";
+import { useLentRefreshController } from "../../../../../widgets/nadra_state_view";
 import type { SpacePermissionMap } from "../../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
 import {
   spaceFileOriginalLocation,
   SpaceNodeDetailScreen,
 } from "../detail/space_node_detail_screen";
-import { downloadSpaceFile } from "../disk/util/space_network_disk_node_actions";
+import { downloadSpaceFile } from "../disk/utils/space_network_disk_node_actions";
 import { SpaceTransferListCountAction } from "../transfer/space_transfer_list_count";
 import {
   type SpaceFileMobileMoreActionEntity,

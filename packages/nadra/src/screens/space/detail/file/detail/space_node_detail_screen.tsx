@@ -17,23 +17,23 @@ import {
   OrvoText,
   OrvoToast,
   orvoVar,
+  type OrvoViewContext,
+  px,
+  useEscapeToPop,
   useOrvo,
   useOrvoContainer,
-  useEscapeToPop,
   useOrvoLayoutType,
-  type OrvoViewContext,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
-import { underLoading } from "../../../providers/space_feedback";
+import { underLoading } from "../../../../../widgets/nadra_feedback";
 import {
   type SpaceFileNodeFamily,
   type SpaceNetworkDiskNode,
   spaceFileNodeProvider,
 } from "../../../providers/space_network_disk_provider";
-import { useSpaceViewContext } from "../../../providers/space_view_context";
+import { useSpaceViewContext } from "../../../model/space_view_context";
 import { SpaceTopicPageUtil, SpaceTopicUtil } from "../../../utils/space_util";
-import { px } from "../../../widgets/space_sizes";
 import { SpaceSheetHeader, spaceSheetStyle } from "../widgets/space_file_row_views";
 
 const noLocation = new FileLocationEntity({ type: FileLocationType.diskFolder });

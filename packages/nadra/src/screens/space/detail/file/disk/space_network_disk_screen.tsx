@@ -3,6 +3,7 @@ import {
   activateOnKey,
   FileNumExt,
   OrvoAppBar,
+  orvoAppRouter,
   OrvoBackButton,
   OrvoDataTable,
   OrvoDataTableText,
@@ -15,8 +16,8 @@ import {
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
-  orvoAppRouter,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -29,10 +30,8 @@ import {
   SpaceNetworkDiskNodeType,
   spaceNetworkDiskProvider,
 } from "../../../providers/space_network_disk_provider";
-import { SpaceBreadcrumbs } from "../../../widgets/space_breadcrumbs";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
-import { px } from "../../../widgets/space_sizes";
-import { useLentRefreshController } from "../../../widgets/space_state_view";
+import { useLentRefreshController } from "../../../../../widgets/nadra_state_view";
 import {
   SpaceFileMobileMoreActions,
   SpaceFileMobileSort,
@@ -45,60 +44,16 @@ import {
   SpaceNetworkDiskPermissionBuilder,
   SpaceNetworkDiskRightsOnUse,
 } from "../widgets/space_network_disk_permission_builder";
-import type { SpaceNetworkDiskRights } from "./util/space_network_disk_rights";
+import type { SpaceNetworkDiskRights } from "./utils/space_network_disk_rights";
 import { SpaceDropFileBuilder } from "./add/space_drop_file_builder";
 import { spaceNetworkDiskAddAction } from "./add/space_network_disk_add_action";
 import { SpaceNetworkDiskAddView } from "./add/space_network_disk_add_view";
-import { spaceNetworkDiskMenu } from "./util/space_network_disk_node_menu";
+import { spaceNetworkDiskMenu } from "./utils/space_network_disk_node_menu";
+import { SpaceNetworkDiskBreadcrumbs, useSpaceNetworkDisk } from "./space_network_disk_breadcrumbs";
 import { SpaceFileWideFrame } from "../widgets/space_file_wide_frame";
 import { SpaceTransferListCountAction } from "../transfer/space_transfer_list_count";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
-
-const useDisk = (spaceId: string) => useOrvo(spaceNetworkDiskProvider(spaceId).notifier);
-
-/** The folders of the path without repeats (the first of equal nodes kept). */
-function uniquePath(path: readonly SpaceNetworkDiskNode[]): SpaceNetworkDiskNode[] {
-  return path.filter((node, i) => path.findIndex((other) => other.equals(node)) === i);
-}
-
-/** Hands the disk's current folder path to `builder`. */
-export function SpaceNetworkDiskBreadcrumbsBuilder({
-  spaceId,
-  builder,
-}: {
-  spaceId: string;
-  builder: (path: readonly SpaceNetworkDiskNode[]) => ReactNode;
-}) {
-  const path = useNadraValue(useDisk(spaceId).path);
-  return builder(uniquePath(path));
-}
-
-/** The breadcrumb bar: "Network disk", then the path's folders; a tap opens that level. */
-export function SpaceNetworkDiskBreadcrumbs({
-  spaceId,
-  isMobile,
-}: {
-  spaceId: string;
-  isMobile: boolean;
-}) {
-  const strings = useNadraStrings();
-  const disk = useDisk(spaceId);
-  return (
-    <SpaceNetworkDiskBreadcrumbsBuilder
-      spaceId={spaceId}
-      builder={(path) =>
-        (!isMobile || path.length > 0) && (
-          <SpaceBreadcrumbs
-            isMobile={isMobile}
-            items={[strings.spaceNetworkDisk, ...path.map((node) => node.name)]}
-            onTap={(i) => disk.changeFolder(i === 0 ? undefined : path[i - 1])}
-          />
-        )
-      }
-    />
-  );
-}
 
 /** Makes a folder's view open the folder on a tap; other nodes' views stay as they are. */
 function SpaceNetworkDiskOpenFolder({
@@ -110,7 +65,7 @@ function SpaceNetworkDiskOpenFolder({
   node: SpaceNetworkDiskNode;
   children: ReactNode;
 }) {
-  const disk = useDisk(spaceId);
+  const disk = useSpaceNetworkDisk(spaceId);
   if (!node.isFolder) return children;
   const open = () => disk.changeFolder(node);
   return (
@@ -606,7 +561,7 @@ export function SpaceNetworkDiskScreen({
   fileId?: string;
   showSearch: boolean;
 }) {
-  const disk = useDisk(spaceId);
+  const disk = useSpaceNetworkDisk(spaceId);
   const [search] = useState(() => new OrvoTextEditingController(disk.searchText));
   const mobile = useOrvoLayoutType() === "mobile";
   const locationKey = JSON.stringify(locations.map((l) => l.id));

@@ -8,12 +8,12 @@ import {
   OrvoSecondaryButton,
   OrvoTextButton,
   OrvoTooltip,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { spaceTransferListProvider } from "../../../providers/space_transfer_list_provider";
-import { px } from "../../../widgets/space_sizes";
 
 const { isCompleted, isFailed, isPaused, isCanceled, isRunning, isEnqueued } =
   NadraTaskObxFileTaskExtension;

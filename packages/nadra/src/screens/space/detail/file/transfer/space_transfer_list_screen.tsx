@@ -20,6 +20,7 @@ import {
   OrvoTabBar,
   OrvoText,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -31,7 +32,6 @@ import {
   spaceTransferListProvider,
 } from "../../../providers/space_transfer_list_provider";
 import { SpaceBreadcrumbs } from "../../../widgets/space_breadcrumbs";
-import { px } from "../../../widgets/space_sizes";
 import { SpaceFileNameItem, SpaceFileSizeItem } from "../widgets/space_file_row_views";
 import { SpaceFileWideFrame } from "../widgets/space_file_wide_frame";
 import { SpaceTransferItemActions, SpaceTransferListActions } from "./space_transfer_actions";

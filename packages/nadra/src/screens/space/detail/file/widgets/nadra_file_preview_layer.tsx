@@ -17,13 +17,13 @@ import {
   OrvoPdfPreview,
   OrvoScreenView,
   OrvoText,
-  OrvoZipPreview,
   orvoVar,
+  OrvoZipPreview,
+  px,
   usePreviewKeys,
   zipRootOf,
 } from "orvo_ui";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
-import { px } from "../../../widgets/space_sizes";
 
 const layerKey = "NadraFilePreviewLoading";
 

@@ -13,15 +13,15 @@ import {
   OrvoIcons,
   OrvoLine,
   type OrvoModalRoute,
+  type OrvoPopoverController,
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useEscapeToPop,
   useOrvoLayoutType,
-  type OrvoPopoverController,
 } from "orvo_ui";
 import type { CSSProperties, ReactNode } from "react";
-import { px } from "../../../widgets/space_sizes";
 
 /** A file's or folder's type icon beside its name; the subtitle shows on handsets only. */
 export function SpaceFileNameItem({

@@ -1,8 +1,7 @@
-import { OrvoH3 } from "orvo_ui";
+import { OrvoH3, px } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useElementSize } from "../../../../../widgets/measure/use_element_size";
 import { NadraPushedPageBack } from "../../../../../widgets/nadra_pushed_page_back";
-import { px } from "../../../widgets/space_sizes";
 
 /**
  * A wide files view (found by `testId`): its heading with `actions` at the right (and a back

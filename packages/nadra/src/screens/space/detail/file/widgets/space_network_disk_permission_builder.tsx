@@ -7,14 +7,14 @@ import {
   type NadraRecheckedNotifier,
 } from "../../../../../widgets/nadra_recheck_gate";
 import { SpaceNetworkDiskNodeType } from "../../../providers/space_network_disk_provider";
-import { SpacePermissionClassification } from "../../../providers/space_permission_classification";
+import { SpacePermissionClassification } from "../../../model/space_permission_classification";
 import { spaceNetworkDiskPermissionProvider } from "../../../providers/space_permission_provider";
 import { spacePermissionMapOf } from "../../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
 import {
   type SpaceNetworkDiskRights,
   spaceNetworkDiskRights,
-} from "../disk/util/space_network_disk_rights";
+} from "../disk/utils/space_network_disk_rights";
 import "./nadra_file_preview_layer";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;

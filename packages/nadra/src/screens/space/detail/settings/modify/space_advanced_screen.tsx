@@ -17,22 +17,22 @@ import {
   OrvoTextFormField,
   OrvoToast,
   OrvoValueNotifier,
-  useOrvo,
   type OrvoViewContext,
+  px,
+  useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
 } from "orvo_ui";
 import { type ReactNode, type SyntheticEvent, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { SpaceUtil } from "../../../utils/space_util";
-import { underLoading } from "../../../providers/space_feedback";
+import { underLoading } from "../../../../../widgets/nadra_feedback";
 import {
   type SpaceDeleteNotifier,
   spaceDeleteNotifierProvider,
   spaceProvider,
 } from "../../../providers/space_provider";
-import { px } from "../../../widgets/space_sizes";
-import { SpaceStateView } from "../../../widgets/space_state_view";
+import { NadraStateView } from "../../../../../widgets/nadra_state_view";
 import type { PasswordVerified } from "../../../../account/security/security_verification_password_screen";
 
 const blocked = (event: SyntheticEvent) => event.preventDefault();
@@ -155,7 +155,7 @@ function SpaceAdvancedBody({ id }: { id: string }) {
     if (space) void SpaceDeleteScreen.show(context, space, deleter);
   };
   return (
-    <SpaceStateView
+    <NadraStateView
       state={state}
       provider={spaceProvider(id)}
       ready={() =>

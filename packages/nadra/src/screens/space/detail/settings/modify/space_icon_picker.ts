@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { FileBizType, NadraSpaceService } from "nadra_service";
 import { OrvoFileUtil, OrvoLoading } from "orvo_ui";
-import { nadraFileStore } from "../../../../../plugin/nadra_plugin";
+import { nadraFileStore } from "../../../../../setup/nadra_plugin";
 import { NadraImageCrop } from "../../../../../widgets/image_crop/nadra_image_crop";
 
 const iconSide = { width: 512, height: 512 };

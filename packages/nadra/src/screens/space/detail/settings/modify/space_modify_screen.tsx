@@ -14,6 +14,7 @@ import {
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoViewContext,
@@ -27,8 +28,7 @@ import {
 } from "../../../create/space_detail";
 import { spaceModifyNotifierProvider, spaceProvider } from "../../../providers/space_provider";
 import { SpaceIcon } from "../../../widgets/space_icon";
-import { px } from "../../../widgets/space_sizes";
-import { SpaceStateView } from "../../../widgets/space_state_view";
+import { NadraStateView } from "../../../../../widgets/nadra_state_view";
 import { selectSpaceIcon } from "./space_icon_picker";
 
 /** The space's page by its load state; `ready` gets the loaded detail. */
@@ -40,7 +40,7 @@ function SpaceState({
   ready: (detail: SpaceDetailEntity) => ReactNode;
 }) {
   const state = useOrvo(spaceProvider(id));
-  return <SpaceStateView state={state} provider={spaceProvider(id)} ready={ready} />;
+  return <NadraStateView state={state} provider={spaceProvider(id)} ready={ready} />;
 }
 
 /** The working copy of the space: taken again when a new load arrives, kept across redraws. */

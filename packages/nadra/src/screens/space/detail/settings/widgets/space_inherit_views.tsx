@@ -1,7 +1,6 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoSwitch, OrvoText, orvoVar } from "orvo_ui";
+import { OrvoSwitch, OrvoText, orvoVar, px } from "orvo_ui";
 import type { ReactNode } from "react";
-import { px } from "../../../widgets/space_sizes";
 
 /**
  * The wide inheritance line: the sentence centred in the secondary colour, each "switch" in it

@@ -5,7 +5,7 @@ import {
   SpacePermissionType,
   SpaceRole,
 } from "nadra_service";
-import { SpacePermissionClassification } from "../../../providers/space_permission_classification";
+import { SpacePermissionClassification } from "../../../model/space_permission_classification";
 
 type Strings = NadraStrings;
 const P = SpacePermission;

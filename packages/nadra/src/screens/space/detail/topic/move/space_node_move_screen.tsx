@@ -21,20 +21,20 @@ import {
   OrvoTextButton,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../../../widgets/observable/use_nadra_value";
-import { requestWithFeedback } from "../../../providers/space_feedback";
+import { requestWithFeedback } from "../../../../../widgets/nadra_feedback";
 import { spaceTopicsMoveProvider } from "../../../providers/space_topics_move_provider";
-import type { SpaceTreeEntry } from "../../../providers/space_tree_controller";
-import { useSpaceViewContext } from "../../../providers/space_view_context";
+import type { SpaceTreeEntry } from "../../../model/space_tree_controller";
+import { useSpaceViewContext } from "../../../model/space_view_context";
 import { SpacePickerSearch } from "../../../picker/base/space_picker_search";
 import type { SpacePermissionMap } from "../../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
-import { px } from "../../../widgets/space_sizes";
 import type { SpaceNode } from "../space_node";
 import { SpacePageIcon, SpaceTopicIcon } from "../widgets/space_node_icons";
 import { SpaceExternalLinkIcon } from "orvo_general_components";

@@ -1,7 +1,6 @@
 import type { SpacePageEntity } from "nadra_service";
-import { OrvoDevice, OrvoIcon, OrvoImage, orvoVar } from "orvo_ui";
+import { OrvoDevice, OrvoIcon, OrvoImage, orvoVar, px } from "orvo_ui";
 import type { CSSProperties } from "react";
-import { px } from "../../../widgets/space_sizes";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 const phone = () => OrvoDevice.type === "mobile";

@@ -2,19 +2,20 @@ import type { NadraValue } from "nadra_foundation";
 import type { NadraStrings } from "nadra_intl";
 import type { SpaceItemListSortType } from "nadra_service";
 import {
+  edges,
   OrvoActionSheet,
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
   OrvoDevice,
+  type OrvoEdgeInsets,
   OrvoIcon,
   OrvoIcons,
-  type OrvoEdgeInsets,
   OrvoText,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
-import { edges, px } from "../../../widgets/space_sizes";
 import { SpaceItemSort, type SpaceItemSortKey } from "./space_item_sort";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 

@@ -8,13 +8,14 @@ import {
   OrvoIcon,
   OrvoIconButton,
   type OrvoIconData,
+  px,
   useOrvo,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { spaceExternalLinkNotifierProvider } from "../../../providers/space_external_link_provider";
-import { requestWithFeedback } from "../../../providers/space_feedback";
+import { requestWithFeedback } from "../../../../../widgets/nadra_feedback";
 import { spaceTopicsProvider } from "../../../providers/space_topics_provider";
-import { type SpaceViewContext, useSpaceViewContext } from "../../../providers/space_view_context";
+import { type SpaceViewContext, useSpaceViewContext } from "../../../model/space_view_context";
 import { SpaceExternalLinkPicker } from "../../../picker/external_link/space_external_link_picker";
 import {
   type SpaceExternalLinkPick,
@@ -22,7 +23,6 @@ import {
 } from "../../../picker/external_link/space_external_link_picker_entity";
 import type { SpacePermissionMap } from "../../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
-import { px } from "../../../widgets/space_sizes";
 import type { SpaceNode, SpaceNodeItem } from "../space_node";
 import {
   type SpaceNodeMoreAction as SpaceNodeMenuAction,

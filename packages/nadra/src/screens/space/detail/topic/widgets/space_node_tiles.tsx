@@ -1,11 +1,10 @@
 import { SpaceItemType } from "nadra_service";
-import { OrvoDevice, OrvoIcon, OrvoText, orvoVar } from "orvo_ui";
+import { edges, OrvoDevice, OrvoIcon, OrvoText, orvoVar, px } from "orvo_ui";
 import { useEffect, useRef } from "react";
 import type { SpaceTopicsNotifier } from "../../../providers/space_topics_provider";
 import { SpaceTipsDot, SpaceUnseenBuilder } from "../../../widgets/space_unseen";
 import type { SpaceNode } from "../space_node";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
-import { edges, px } from "../../../widgets/space_sizes";
 
 /**
  * Whether a row shows its node as the open one: on wide layouts only, a topic while no page is

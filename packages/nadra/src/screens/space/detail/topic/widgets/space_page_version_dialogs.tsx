@@ -9,13 +9,13 @@ import {
   type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenDesktopConfig,
-  OrvoScreenScale,
   OrvoText,
   OrvoTextEditingController,
   OrvoTextFormField,
   OrvoTile,
   OrvoToast,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { NadraCheckMark } from "../../../../../widgets/nadra_check_mark";
@@ -24,7 +24,6 @@ import { SpacePageVersionStatus } from "./space_page_version_status";
 /** Whether the publish confirmation is shown (true unless "Don't remind me next time" was confirmed). */
 export const spacePageVersionPublishKey = "space_page_version_publish";
 
-const sc = OrvoScreenScale.scaled;
 const isPhone = () => OrvoDevice.type === "mobile";
 
 /**
@@ -72,7 +71,7 @@ function PublishTips({ quiet }: { quiet: NadraValue<boolean> }) {
   const [checked, setChecked] = useState(quiet.value);
   const strings = NadraStrings.current;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: sc(12), textAlign: "left" }}>
+    <div style={{ display: "flex", flexDirection: "column", gap: px(12), textAlign: "left" }}>
       <span style={{ whiteSpace: "pre-line" }}>{strings.pageVersionPublishTips}</span>
       <OrvoCheckbox
         label={strings.pageVersionPublishCheckTips}
@@ -157,7 +156,7 @@ export function onSpacePageVersionDelete(remove: () => Promise<boolean>): Promis
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   if (isPhone()) return <>{children}</>;
   return (
-    <label style={{ display: "flex", flexDirection: "column", gap: sc(8), textAlign: "left" }}>
+    <label style={{ display: "flex", flexDirection: "column", gap: px(8), textAlign: "left" }}>
       <OrvoText text={label} />
       {children}
     </label>
@@ -219,7 +218,7 @@ export function SpacePageVersionResolve({
   );
   if (isPhone()) {
     return (
-      <div style={{ display: "flex", flexDirection: "column", gap: sc(12) }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: px(12) }}>
         {field}
         <OrvoCheckbox
           label={strings.pageVersionSetStatusPrivate}
@@ -233,7 +232,7 @@ export function SpacePageVersionResolve({
     );
   }
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: sc(16) }}>
+    <div style={{ display: "flex", flexDirection: "column", gap: px(16) }}>
       <FormRow label={strings.pageVersionName}>{field}</FormRow>
       <FormRow label={strings.pageVersionShowStatus}>
         <OrvoDropdown
@@ -242,7 +241,7 @@ export function SpacePageVersionResolve({
             value: status,
           }))}
           value={form.status}
-          constraints={{ minWidth: sc(332), maxWidth: sc(332) }}
+          constraints={{ minWidth: px(332), maxWidth: px(332) }}
           label={strings.pageVersionShowStatus}
           onChanged={report}
         />
@@ -259,7 +258,7 @@ SpacePageVersionResolve.show = (
   const kept = { name: suggested, isPublished: true };
   return OrvoDialog.show({
     title: NadraStrings.current.pageVersionSaveAsVersion,
-    width: sc(380),
+    width: px(380),
     contentBuilder: () => (
       <SpacePageVersionResolve
         name={suggested}
@@ -328,7 +327,7 @@ export function SpacePageVersionSettingStatusScreen({
       {SpacePageVersionStatus.values.map((status, index) => (
         <div key={status}>
           {index > 0 && (
-            <div style={{ paddingLeft: sc(16) }}>
+            <div style={{ paddingLeft: px(16) }}>
               <OrvoLine />
             </div>
           )}
@@ -339,8 +338,8 @@ export function SpacePageVersionSettingStatusScreen({
               <OrvoText type="large" maxLines={1} text={SpacePageVersionStatus.name(status)} />
             }
             trailing={status === current ? <NadraCheckMark /> : undefined}
-            minHeight={sc(52)}
-            padding={{ left: sc(16), top: 0, right: sc(16), bottom: 0 }}
+            minHeight={px(52)}
+            padding={{ left: px(16), top: 0, right: px(16), bottom: 0 }}
           />
         </div>
       ))}
@@ -356,7 +355,7 @@ SpacePageVersionSettingStatusScreen.show = (
   if (!isPhone()) return undefined;
   return OrvoScreen.show({
     title: () => NadraStrings.current.pageVersionShowStatus,
-    desktopConfig: new OrvoScreenDesktopConfig({ width: sc(375), height: sc(480) }),
+    desktopConfig: new OrvoScreenDesktopConfig({ width: px(375), height: px(480) }),
     build: (route) => (
       <SpacePageVersionSettingStatusScreen
         isPublished={isPublished}

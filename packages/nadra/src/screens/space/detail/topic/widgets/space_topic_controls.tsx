@@ -8,16 +8,16 @@ import {
   OrvoScreenView,
   OrvoSegmented,
   orvoVar,
+  px,
   useOrvo,
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
-import { requestWithFeedback } from "../../../providers/space_feedback";
+import { requestWithFeedback } from "../../../../../widgets/nadra_feedback";
 import { spaceTopicsProvider } from "../../../providers/space_topics_provider";
-import { useSpaceViewContext } from "../../../providers/space_view_context";
+import { useSpaceViewContext } from "../../../model/space_view_context";
 import { SpaceRolePermissionBuilder } from "../../../widgets/space_role_permission_builder";
-import { px } from "../../../widgets/space_sizes";
 import { SpaceGlyphs } from "../../../widgets/space_glyphs";
 
 /** The two views of the topics screen, in the order the switch shows them. */

@@ -1,11 +1,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { SpaceExternalLinkEntity, SpaceItemType, SpacePageEntity } from "nadra_service";
 import {
+  cssColor,
   OrvoDevice,
   OrvoScreenView,
   orvoVar,
   popoverHoverColor,
-  cssColor,
+  px,
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
@@ -17,13 +18,12 @@ import {
   useRef,
 } from "react";
 import { useNadraValue, useRevision } from "../../../../../widgets/observable/use_nadra_value";
-import type { SpaceTreeEntry } from "../../../providers/space_tree_controller";
+import type { SpaceTreeEntry } from "../../../model/space_tree_controller";
 import {
   type SpaceTopicsNotifier,
   spaceTopicsProvider,
 } from "../../../providers/space_topics_provider";
-import { useSpaceViewContext } from "../../../providers/space_view_context";
-import { px } from "../../../widgets/space_sizes";
+import { useSpaceViewContext } from "../../../model/space_view_context";
 import type { SpaceNode } from "../space_node";
 import { SpaceNodeExt } from "../space_node_ext";
 import { SpaceTopicEmpty } from "./space_topic_controls";

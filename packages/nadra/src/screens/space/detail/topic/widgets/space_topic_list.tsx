@@ -7,12 +7,14 @@ import {
 } from "nadra_service";
 import {
   cssColor,
+  edges,
   OrvoDevice,
   OrvoHover,
   OrvoScreenView,
-  OrvoSmartRefresher,
   type OrvoSmartRefreshController,
+  OrvoSmartRefresher,
   popoverHoverColor,
+  px,
   useKitTheme,
   useOrvo,
 } from "orvo_ui";
@@ -23,9 +25,8 @@ import {
   spaceTopicsListProvider,
   spaceTopicsProvider,
 } from "../../../providers/space_topics_provider";
-import { useSpaceViewContext } from "../../../providers/space_view_context";
-import { useLentRefreshController } from "../../../widgets/space_state_view";
-import { edges, px } from "../../../widgets/space_sizes";
+import { useSpaceViewContext } from "../../../model/space_view_context";
+import { useLentRefreshController } from "../../../../../widgets/nadra_state_view";
 import type { SpaceNode } from "../space_node";
 import { SpaceNodeExt } from "../space_node_ext";
 import { SpaceNodeListSort } from "./space_node_list_sort";

@@ -11,9 +11,9 @@ import {
   OrvoSecondaryButton,
   OrvoText,
   orvoVar,
+  px,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { px } from "../../../../widgets/space_sizes";
 import { SpaceSheet, SpaceSheetHeader } from "../../widgets/space_file_row_views";
 import { SpaceNetworkDiskPermissionBuilder } from "../../widgets/space_network_disk_permission_builder";
 import {

@@ -1,9 +1,9 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
 import { holdWhile } from "../../../../../../porviders/nadra_container";
-import { underLoading } from "../../../../providers/space_feedback";
+import { underLoading } from "../../../../../../widgets/nadra_feedback";
 import { spaceNetworkDiskProvider } from "../../../../providers/space_network_disk_provider";
-import { showSpaceNameDialog } from "../util/space_name_field";
+import { showSpaceNameDialog } from "../utils/space_name_field";
 
 export const SpaceNetworkDiskNewFolderScreen = {
   /** Asks for a folder's name and creates it in the open folder; a refusal keeps the dialog. */

@@ -18,6 +18,7 @@ import {
   OrvoTextFormField,
   OrvoToast,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
@@ -25,19 +26,18 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { nadraContainer } from "../../../../../../porviders/nadra_container";
 import { useNadraValue, useRevision } from "../../../../../../widgets/observable/use_nadra_value";
-import { underLoading } from "../../../../providers/space_feedback";
+import { underLoading } from "../../../../../../widgets/nadra_feedback";
 import {
   type SpaceNetworkDiskNode,
   type SpaceNetworkDiskNotifier,
   SpaceNetworkDiskNodeType,
   spaceNetworkDiskProvider,
 } from "../../../../providers/space_network_disk_provider";
-import type { SpaceTreeEntry } from "../../../../providers/space_tree_controller";
+import type { SpaceTreeEntry } from "../../../../model/space_tree_controller";
 import { SpaceGlyphs } from "../../../../widgets/space_glyphs";
-import { px } from "../../../../widgets/space_sizes";
 import { SpaceFileNameItem } from "../../widgets/space_file_row_views";
 import { spaceNetworkDiskAddAction } from "../add/space_network_disk_add_action";
-import { SpaceNetworkDiskBreadcrumbs } from "../space_network_disk_screen";
+import { SpaceNetworkDiskBreadcrumbs } from "../space_network_disk_breadcrumbs";
 
 const wideDevice = () => OrvoDevice.type !== "mobile";
 

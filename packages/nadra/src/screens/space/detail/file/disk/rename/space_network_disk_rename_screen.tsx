@@ -1,10 +1,10 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
 import { holdWhile } from "../../../../../../porviders/nadra_container";
-import { underLoading } from "../../../../providers/space_feedback";
+import { underLoading } from "../../../../../../widgets/nadra_feedback";
 import { spaceNetworkDiskProvider } from "../../../../providers/space_network_disk_provider";
-import { splitFileName } from "../util/space_file_name_parts";
-import { showSpaceNameDialog } from "../util/space_name_field";
+import { splitFileName } from "../utils/space_file_name_parts";
+import { showSpaceNameDialog } from "../utils/space_name_field";
 
 /** The service's code of a name already used in the folder. */
 const nameInUseCode = 100005;

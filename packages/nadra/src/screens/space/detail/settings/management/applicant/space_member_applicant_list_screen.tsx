@@ -18,6 +18,7 @@ import {
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
   useOrvoTabSwipe,
@@ -31,7 +32,6 @@ import {
   spaceApplicantListProvider,
   spaceApplicantStatusList,
 } from "../../../../providers/space_applicant_list_provider";
-import { px } from "../../../../widgets/space_sizes";
 import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
 import {
   applicantStateView,

@@ -14,6 +14,7 @@ import {
   OrvoTag,
   OrvoText,
   orvoVar,
+  px,
   showAnimationDialog,
   useOrvo,
 } from "orvo_ui";
@@ -23,8 +24,7 @@ import {
   type SpaceApplicantListNotifier,
   spaceApplicantListProvider,
 } from "../../../../providers/space_applicant_list_provider";
-import { px } from "../../../../widgets/space_sizes";
-import { useLentRefreshController } from "../../../../widgets/space_state_view";
+import { useLentRefreshController } from "../../../../../../widgets/nadra_state_view";
 import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
 
 /** A contact line's value, or "--" when there is none. */

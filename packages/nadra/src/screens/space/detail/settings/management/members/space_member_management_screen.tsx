@@ -10,12 +10,12 @@ import {
   OrvoScreenDesktopConfig,
   OrvoText,
   orvoVar,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { Fragment } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { SpaceRolePermissionBuilder } from "../../../../widgets/space_role_permission_builder";
-import { px } from "../../../../widgets/space_sizes";
 import { spaceRoleName } from "../../../../widgets/space_status_names";
 import { SpacePermissionDetailScreen } from "../permission/space_permission_detail_screen";
 import { closeAction } from "../permission/space_permission_modify_screen";

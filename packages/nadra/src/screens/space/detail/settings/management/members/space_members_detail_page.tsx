@@ -4,17 +4,14 @@ import {
   OrvoIcons,
   OrvoPrimaryButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { spaceRoleMemberProvider } from "../../../../providers/space_role_permission_provider";
 import { SpaceGlyphs } from "../../../../widgets/space_glyphs";
-import { px } from "../../../../widgets/space_sizes";
-import {
-  SpaceMembersDeleteAllPage,
-  SpaceMembersDeleteScreen,
-} from "../../../../settings/members/space_members_delete_screen";
+import { SpaceMembersDeleteAllPage, SpaceMembersDeleteScreen } from "./space_members_delete_screen";
 import { SpaceRoleTexts } from "../../widgets/space_permission_texts";
 import { useSectionState } from "../../widgets/space_state_error";
 import {

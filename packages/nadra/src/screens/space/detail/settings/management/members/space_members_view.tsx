@@ -1,18 +1,18 @@
 import { type SpaceMemberEntity, SpaceMemberType, type SpaceRole } from "nadra_service";
 import {
   OrvoDevice,
-  OrvoIcons,
   OrvoIconButton,
+  OrvoIcons,
   OrvoScreenView,
   OrvoSecondaryButton,
-  OrvoWrap,
   orvoVar,
+  OrvoWrap,
+  px,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { SpaceMemberAvatar } from "orvo_general_components";
-import { px } from "../../../../widgets/space_sizes";
 import { SpaceMemberDetailScreen } from "../../../members/space_member_detail_screen";
 import { SpaceMemberName } from "../../../members/space_member_name";
 import {

@@ -1,10 +1,17 @@
 import { SpaceRole } from "nadra_service";
-import { OrvoIcon, OrvoIcons, OrvoText, OrvoTextButton, orvoVar, useOrvoLayoutType } from "orvo_ui";
+import {
+  OrvoIcon,
+  OrvoIcons,
+  OrvoText,
+  OrvoTextButton,
+  orvoVar,
+  px,
+  useOrvoLayoutType,
+} from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { spaceRolePermissionProvider } from "../../../../providers/space_role_permission_provider";
 import { SpaceGlyphs } from "../../../../widgets/space_glyphs";
-import { px } from "../../../../widgets/space_sizes";
 import {
   SpaceRoleTexts,
   spacePermissionNameList,

@@ -1,7 +1,7 @@
 import { useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { holdWhile } from "../../../../../../porviders/nadra_container";
-import { confirmRequest } from "../../../../providers/space_feedback";
+import { confirmRequest } from "../../../../../../widgets/nadra_feedback";
 import {
   type SpaceRolePermissionDetailUiEntity,
   type SpaceRolePermissionFamily,

@@ -2,9 +2,9 @@ import { NadraStrings } from "nadra_intl";
 import { SpaceRole } from "nadra_service";
 import {
   OrvoAppBar,
+  type OrvoDialogScreen,
   OrvoIconAction,
   OrvoIcons,
-  type OrvoDialogScreen,
   type OrvoModalRoute,
   OrvoPrimaryButton,
   OrvoScreen,
@@ -14,6 +14,7 @@ import {
   OrvoText,
   OrvoTextButton,
   orvoVar,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
@@ -21,12 +22,11 @@ import {
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { holdWhile } from "../../../../../../porviders/nadra_container";
-import { requestWithFeedback } from "../../../../providers/space_feedback";
+import { requestWithFeedback } from "../../../../../../widgets/nadra_feedback";
 import {
   type SpaceRolePermissionFamily,
   spaceRolePermissionProvider,
 } from "../../../../providers/space_role_permission_provider";
-import { px } from "../../../../widgets/space_sizes";
 import { spaceRoleName } from "../../../../widgets/space_status_names";
 import { SpaceRoleTexts, spaceOfferedPermissions } from "../../widgets/space_permission_texts";
 import { SpaceRolePermissionMemberManagementBuilder } from "../../widgets/space_role_gate_builder";

@@ -1,6 +1,5 @@
 import type { SpacePermission, SpacePermissionKey, SpacePermissionType } from "nadra_service";
-import { OrvoCheckbox, OrvoText, orvoVar, useOrvoLayoutType } from "orvo_ui";
-import { px } from "../../../../widgets/space_sizes";
+import { OrvoCheckbox, OrvoText, orvoVar, px, useOrvoLayoutType } from "orvo_ui";
 import { spacePermissionName, spacePermissionTypeName } from "../../widgets/space_permission_texts";
 
 /**

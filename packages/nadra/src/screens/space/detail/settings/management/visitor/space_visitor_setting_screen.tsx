@@ -13,19 +13,19 @@ import {
   OrvoScreenView,
   OrvoSwitch,
   OrvoText,
+  px,
   useOrvo,
   useOrvoContainer,
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { confirmWarning } from "../../../../providers/space_feedback";
+import { confirmWarning } from "../../../../../../widgets/nadra_feedback";
 import { changeVisitorPolicy } from "../../../../providers/space_role_permission_provider";
 import { spaceTopicVisitorProvider } from "../../../../providers/space_topic_provider";
 import { spaceVisitorProvider } from "../../../../providers/space_visitor_access_provider";
 import { MapSpacePermissionExt } from "../../../../widgets/space_role_permission";
 import { SpaceRolePermissionBuilder } from "../../../../widgets/space_role_permission_builder";
-import { px } from "../../../../widgets/space_sizes";
 import { visitorPermissionTypeName } from "../../../../widgets/space_visitor_names";
 import { SpaceMembersDetailPage } from "../members/space_members_detail_page";
 import { closeAction } from "../permission/space_permission_modify_screen";

@@ -1,0 +1,60 @@
+// The reference of the page benches, bundled on its own and run in the app's page: a plain
+// ProseMirror view of the editor's schema that fetches a page's blocks and draws them.
+import { blockFromBody, pageOf } from "../../packages/orvo_editor/src/document/orvo_node_json";
+import { orvoSchema } from "../../packages/orvo_editor/src/document/orvo_schema";
+import { EditorState, Selection } from "prosemirror-state";
+import { EditorView } from "prosemirror-view";
+
+interface BlockRecord {
+  blockId: string;
+  body: string;
+}
+
+/** Settles once the next frame has laid `element` out (its style and layout done). */
+function laidOutInFrame(element: Element): Promise<void> {
+  return new Promise((done) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      done();
+    });
+    observer.observe(element);
+  });
+}
+
+/** Fetches the blocks with the app's own request and draws them in a view over the app. */
+async function bareView(url: string, headers: Record<string, string>) {
+  const reply = (await (await fetch(url, { headers })).json()) as {
+    data: { list: BlockRecord[] };
+  };
+  const doc = pageOf(reply.data.list.map((record) => blockFromBody(record.body, record.blockId)));
+  const mount = document.createElement("div");
+  mount.style.cssText =
+    "position: fixed; inset: 0; overflow: auto; background: white; z-index: 9999;";
+  document.body.append(mount);
+  return new EditorView(mount, { state: EditorState.create({ schema: orvoSchema, doc }) });
+}
+
+/**
+ * Fetches the blocks with the app's own request, draws them and answers the milliseconds until the
+ * frame that draws the view has laid it out.
+ */
+async function bareOpen(url: string, headers: Record<string, string>): Promise<number> {
+  const start = performance.now();
+  const view = await bareView(url, headers);
+  await laidOutInFrame(view.dom);
+  const ms = performance.now() - start;
+  const mount = view.dom.parentElement!;
+  view.destroy();
+  mount.remove();
+  return ms;
+}
+
+/** Draws the blocks as `bareOpen` does and leaves the view shown, focused, its caret at its start. */
+async function bareShown(url: string, headers: Record<string, string>): Promise<void> {
+  const view = await bareView(url, headers);
+  await laidOutInFrame(view.dom);
+  view.focus();
+  view.dispatch(view.state.tr.setSelection(Selection.atStart(view.state.doc)));
+}
+
+Object.assign(window, { nadraBareOpen: bareOpen, nadraBareShown: bareShown });

@@ -1,0 +1,109 @@
+import { fail, ok } from "../envelope";
+import type { Route } from "../router";
+import { type DevBlock } from "../seed/spaces";
+import { livePage, touch } from "./space_data";
+import { badParams, bodyOf, found, newId, notFound } from "./route_kit";
+import {
+  on,
+  blockOn,
+  blockConflictCode,
+  readingPage,
+  sameBlock,
+  blocksOf,
+  removeBlock,
+  renumber,
+  editing,
+  linkBlockFiles,
+  touchDraft,
+} from "./space_kit";
+
+// The space endpoints of the blocks of a page.
+
+export const blocksRoutes: Route[] = [
+  on("GET", "/v2/space/page/:pageId/block", (ctx, seed) =>
+    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
+      ok({ list: blocksOf(seed, page.pageId, Number(ctx.query.get("version") ?? -1)) }),
+    ),
+  ),
+  on("GET", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
+      found(
+        seed.blocks.find(
+          sameBlock(page.pageId, ctx.params.blockId!, Number(ctx.query.get("pageVersion") ?? -1)),
+        ),
+        (block) => ok({ block }),
+      ),
+    ),
+  ),
+  blockOn("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
+      const body = bodyOf(ctx);
+      if (typeof body.body !== "string") return badParams("body");
+      const version = Number(body.pageVersion ?? -1);
+      // a create sent again under the same key (a retry, a resent request) is the first one
+      const key = ctx.query.get("idempotencyKey");
+      const keyed = key ? `${page.pageId}/${version}/${key}` : null;
+      const made = keyed === null ? undefined : seed.blockKeys.get(keyed);
+      if (made !== undefined) return ok({ blockId: made, updateFiles: {}, updateBody: "" });
+      const blocks = blocksOf(seed, page.pageId, version);
+      // the block above may be named by the key of its own create (sent at once with this one)
+      const pre =
+        typeof body.preBlockId === "string"
+          ? (seed.blockKeys.get(`${page.pageId}/${version}/${body.preBlockId}`) ?? body.preBlockId)
+          : null;
+      const after = pre === null ? -1 : blocks.findIndex((b) => b.blockId === pre);
+      const at =
+        after >= 0 ? after + 1 : Math.max(0, Math.min(Number(body.idx ?? 0), blocks.length));
+      const block: DevBlock = {
+        blockId: newId("b"),
+        idx: at,
+        body: body.body,
+        pageId: page.pageId,
+        updateTime: Date.now(),
+        pageVersion: version,
+      };
+      blocks.splice(at, 0, block);
+      renumber(blocks);
+      seed.blocks.push(block);
+      if (keyed !== null) seed.blockKeys.set(keyed, block.blockId);
+      linkBlockFiles(seed, page, block);
+      touchDraft(page, version);
+      return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
+    }),
+  ),
+  blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
+      const body = bodyOf(ctx);
+      const block = seed.blocks.find(
+        sameBlock(page.pageId, ctx.params.blockId!, Number(body.pageVersion ?? -1)),
+      );
+      if (!block) return notFound();
+      if (typeof body.body !== "string") return badParams("body");
+      // another write came after the one the sender last saw; the same body sent again is no conflict
+      const seen = Number(body.prevUpdateTime ?? 0);
+      if (seen > 0 && seen < block.updateTime && body.body !== block.body) {
+        return fail(blockConflictCode, "The block was changed by someone else");
+      }
+      block.body = body.body;
+      touch(block);
+      linkBlockFiles(seed, page, block);
+      touchDraft(page, block.pageVersion);
+      return ok({ updateFiles: {}, updateBody: "" });
+    }),
+  ),
+  blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
+    editing(ctx, seed, (page) => {
+      const body = bodyOf(ctx);
+      const version = Number(body.pageVersion ?? -1);
+      const block = seed.blocks.find(sameBlock(page.pageId, ctx.params.blockId!, version));
+      // a delete that did not see the block's last write would destroy another writer's text
+      const seen = Number(body.prevUpdateTime ?? 0);
+      if (block && seen > 0 && seen < block.updateTime) {
+        return fail(blockConflictCode, "The block was changed by someone else");
+      }
+      if (!removeBlock(seed, page.pageId, ctx.params.blockId!, version)) return notFound();
+      touchDraft(page, version);
+      return ok(null);
+    }),
+  ),
+];

@@ -1,0 +1,33 @@
+import { OrvoImage, px } from "orvo_ui";
+import type { BackendReportEntity } from "nadra_service";
+import { reportImages, toPreview } from "../providers/backend_report_list_provider";
+
+/** A report's pictures in one row, `size` square and `gap` apart; a tap opens the preview there. */
+export function BackendReportPictures({
+  report,
+  size,
+  gap,
+}: {
+  report: BackendReportEntity;
+  size: number;
+  gap: number;
+}) {
+  return (
+    <span
+      data-testid="backend-report-pictures"
+      style={{ display: "flex", flexWrap: "nowrap", gap: px(gap), overflow: "hidden" }}
+    >
+      {reportImages(report).map((url, i) => (
+        <button
+          key={i}
+          type="button"
+          data-testid="backend-report-picture"
+          onClick={() => void toPreview(report, url)}
+          style={{ all: "unset", cursor: "pointer", flexShrink: 0 }}
+        >
+          <OrvoImage url={url} width={px(size)} height={px(size)} fit="cover" />
+        </button>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,37 @@
+import { orvoVar, px } from "orvo_ui";
+import { QRCodeSVG } from "qrcode.react";
+
+/** The code the buyer scans with WeChat, 168 × 168; a spinner while there is no code yet. */
+export function PayQrCodeWidget({ codeUrl }: { codeUrl: string }) {
+  const side = px(168);
+  return (
+    <div
+      data-testid="pay-qr-code"
+      data-code={codeUrl}
+      style={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: side,
+        height: side,
+      }}
+    >
+      {codeUrl === "" ? (
+        <span
+          role="status"
+          style={{
+            width: px(24),
+            height: px(24),
+            borderRadius: "50%",
+            border: `2px solid ${orvoVar("neutral-2")}`,
+            borderTopColor: orvoVar("primary-6"),
+            animation: "orvo-spin 1s linear infinite",
+          }}
+        />
+      ) : (
+        <QRCodeSVG value={codeUrl} size={side} />
+      )}
+    </div>
+  );
+}

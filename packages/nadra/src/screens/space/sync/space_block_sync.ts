@@ -1,0 +1,732 @@
+import { NadraValue } from "nadra_foundation";
+import {
+  type NadraSpaceService,
+  SpaceBlockCreateReqEntity,
+  SpaceBlockDeleteReqEntity,
+  SpaceBlockEntity,
+  SpaceBlockModifyReqEntity,
+  type SpaceBlockUpdateFileEntity,
+} from "nadra_service";
+import {
+  blockBody,
+  blockFromBody,
+  newBlockId,
+  type OrvoDocumentState,
+  removeBlockInMemory,
+  replaceFileIdsInMemory,
+  setBlockIdInMemory,
+  topLevelChanges,
+} from "orvo_editor";
+import type { Node } from "prosemirror-model";
+import type { SpaceBlockChannel } from "./space_block_channel";
+import { SpaceBlockQueue, SpaceBlockOperation } from "./space_block_queue";
+import {
+  changesOf,
+  documentOf,
+  type SpaceBlockChange,
+  type SpaceUnsentBlocks,
+  type SpaceUnsentStore,
+} from "./space_unsent_blocks";
+
+/** A run of updates to one block is sent once this long has passed without another. */
+export const spaceBlockUpdateDelayMs = 1600;
+/** The first retry of a failed operation waits this long; each further one twice as long, up to the cap. */
+const retryFirstMs = 1000;
+const retryMaxMs = 30_000;
+/** Every this many failures in a row, the failure's message is shown once. */
+const failuresPerNotice = 11;
+/** The service's code for an item that no longer exists. */
+export const spaceBlockGoneCode = 100007;
+/** The service's code for a block write that did not see the block's last write. */
+export const spaceBlockConflictCode = 100013;
+
+/** The page whose blocks a sync sends. */
+export interface SpaceBlockPage {
+  readonly spaceId: string;
+  readonly pageId: string;
+  readonly version: number;
+}
+
+/** What a sync needs of the application; the notifier gives the real ones, tests give fakes. */
+export interface SpaceBlockEnvironment {
+  readonly service: Pick<
+    NadraSpaceService,
+    | "getSpaceBlocks"
+    | "getSpacePageDetail"
+    | "createSpaceBlock"
+    | "modifySpaceBlock"
+    | "deleteSpaceBlock"
+  >;
+  isLocalBrowsing(): boolean;
+  /** The signed-in account and its server; "" when nobody is signed in. */
+  accountKey(): string;
+  isOnline(): boolean;
+  /** Calls `onChange` whenever the network state changes, until the returned function is called. */
+  subscribeOnline(onChange: () => void): () => void;
+  /** Calls `onReply` whenever any request of the application got a reply, until stopped. */
+  subscribeReplies(onReply: () => void): () => void;
+  /** Shows a failure to the user. */
+  showFailure(message: string): void;
+  now(): number;
+  /** Runs `send`; the requests it starts outlive the page (fetches with `keepalive`). */
+  outlivingPage(send: () => void): void;
+  /** Where the unsent blocks of a page wait for a reload or the next sign-in. */
+  readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove" | "list">;
+  /** How the tabs of the browser tell each other which pages they saved blocks of. */
+  readonly blockChannel: Pick<typeof SpaceBlockChannel, "announceSaved" | "subscribeSaved">;
+}
+
+/** A change to send as the page is left, and the size of its request's body. */
+export interface SpaceLeavingChange {
+  readonly bytes: number;
+  send(): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+/** About the body of a change's request: its block body as JSON, and the other fields. */
+const requestBytes = (change: SpaceBlockChange) =>
+  encoder.encode(JSON.stringify("body" in change ? change.body : "")).length + 160;
+
+type Outcome =
+  | { readonly kind: "done" }
+  /** The block (or the page) no longer exists on the service. */
+  | { readonly kind: "gone" }
+  /** `outage`: no reply came at all. */
+  | { readonly kind: "failed"; readonly message: string | null; readonly outage?: boolean };
+
+const outage = (message: string | null): Outcome => ({ kind: "failed", message, outage: true });
+
+/**
+ * Turns the changes of one page's document into block operations and sends them to the service
+ * one at a time, in order, each exactly once. A failed head is retried with backoff (paused while
+ * offline) and never skipped; a block the service no longer has leaves the document. The sync
+ * belongs to the account that made it: it never sends for another.
+ */
+export class SpaceBlockSync {
+  readonly queue = new SpaceBlockQueue();
+  /** True while operations wait or one is being sent. */
+  readonly pending = new NadraValue(false);
+  /** When the last operation was confirmed, in milliseconds since the epoch. */
+  readonly lastSaved = new NadraValue<number | null>(null);
+  /** The service's blocks as the confirmed operations left them: entry i is block i. */
+  blocks: SpaceBlockEntity[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingOnline: (() => void) | null = null;
+  private sending = false;
+  private failCount = 0;
+  private failuresInRow = 0;
+  private closed = false;
+  /** The session is ending: a head that cannot be sent now counts as failed. */
+  private ending = false;
+  private readonly owner: string;
+  private settleWaiters: (() => void)[] = [];
+  /** Bodies of updates sent and not confirmed, by block id: writes of this client, not another's. */
+  private readonly ownWrites = new Map<string, Set<string>>();
+  /** Another client changed the page: once the queue drains, the blocks follow the service's. */
+  private remoteChange = false;
+  /** Operations were confirmed since the other tabs were last told. */
+  private savedUntold = false;
+  /** True while the unsent state is kept in the store. */
+  private isStored = false;
+  /** The unsent state the last leaving of the page sent. */
+  private leftWith = "";
+  /** The document as its edits were queued: without a composition still going on. */
+  settledDocument: () => Node = () => this.document.document;
+
+  constructor(
+    readonly page: SpaceBlockPage,
+    public document: OrvoDocumentState,
+    private readonly env: SpaceBlockEnvironment,
+    private readonly log: (line: string) => void,
+    private readonly onBlockDeleted: () => void = () => {},
+  ) {
+    this.owner = env.accountKey();
+  }
+
+  get isIdle(): boolean {
+    return this.queue.length === 0 && !this.sending;
+  }
+
+  /** Takes the blocks and document of a load; only while nothing waits or is sent. */
+  reset(blocks: readonly SpaceBlockEntity[], document: OrvoDocumentState): void {
+    if (!this.isIdle) throw new Error("a load must wait for the block operations to drain");
+    this.blocks = [...blocks];
+    this.document = document;
+  }
+
+  /**
+   * Queues the operations of one applied change from `before` to `after`: deletes from the last
+   * to the first, then updates, then inserts from the first; every body is the block as `after`
+   * holds it. Updates go before inserts: an update that finds its block gone (another client
+   * deleted it) takes it out before a block split off it is placed after the block above it.
+   * Nothing is queued while an imported space is browsed.
+   */
+  derive(before: Node, after: Node): void {
+    if (this.env.isLocalBrowsing()) return;
+    const { deleted, inserted, updated } = topLevelChanges(before, after);
+    for (const i of deleted) this.add("delete", i, blockBody(before.child(i)));
+    // an updated block's index among the blocks before the inserts
+    let below = 0;
+    for (const j of updated) {
+      while (below < inserted.length && inserted[below]! < j) below++;
+      this.add("update", j - below, blockBody(after.child(j)));
+    }
+    for (const j of inserted) this.add("insert", j, blockBody(after.child(j)));
+  }
+
+  /** Queues one operation: an insert or delete starts the sender, an update the 1.6 s delay. */
+  add(type: SpaceBlockOperation["type"], index: number, body: string): void {
+    const operation = new SpaceBlockOperation(type, index, body);
+    if (this.closed) {
+      this.log(`会话已结束，未发送: ${operation}`);
+      return;
+    }
+    const replaced = this.queue.add(operation);
+    this.updatePending();
+    if (!replaced && type !== "update") {
+      void this.send();
+      return;
+    }
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.send(), spaceBlockUpdateDelayMs);
+  }
+
+  /** Sends waiting updates now instead of after their delay. */
+  flush(): void {
+    clearTimeout(this.timer);
+    void this.send();
+  }
+
+  /** Resolves once nothing waits or is being sent. */
+  async whenIdle(): Promise<void> {
+    while (!this.isIdle) await this.nextSettle();
+  }
+
+  /** Resolves once the queue has drained or its head has failed (at once while it waits to retry). */
+  whenSettled(): Promise<void> {
+    const waiting = this.retryTimer !== undefined || this.stopWaitingOnline !== null;
+    return this.isIdle || waiting ? Promise.resolve() : this.nextSettle();
+  }
+
+  private nextSettle(): Promise<void> {
+    return new Promise<void>((resolve) => this.settleWaiters.push(resolve));
+  }
+
+  /** What is still to be sent, as it can be stored and sent again; null while nothing waits. */
+  unsent(): SpaceUnsentBlocks | null {
+    if (this.isIdle) return null;
+    return {
+      spaceId: this.page.spaceId,
+      records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
+      document: documentOf(this.settledDocument()),
+      sent: [...this.ownWrites].flatMap(([blockId, bodies]) =>
+        [...bodies].map((body) => ({ blockId, body })),
+      ),
+    };
+  }
+
+  /**
+   * Takes up what a stored unsent state still has to send: the records it knew, the document as
+   * `document` holds it, and the changes between them queued. Only while nothing waits.
+   */
+  resume(unsent: SpaceUnsentBlocks, before: Node, document: OrvoDocumentState): void {
+    this.reset(
+      unsent.records.map(
+        (record, index) =>
+          new SpaceBlockEntity({ ...record, index, pageId: this.page.pageId, pageVersion: 0 }),
+      ),
+      document,
+    );
+    this.isStored = true;
+    for (const { blockId, body } of unsent.sent ?? []) this.noteWrite(blockId, body);
+    this.derive(before, document.document);
+  }
+
+  /**
+   * The page is hidden or left: what waits is stored, and the changes it still makes are given,
+   * in order, each to be sent on its own with a request that outlives the page. The queue goes
+   * on as before: a change it sends again is the same change (an insert by its key, an update by
+   * its body). Empty when nothing waits or the same changes left already.
+   */
+  leavingChanges(): SpaceLeavingChange[] {
+    const unsent = this.unsent();
+    if (unsent === null || this.closed || this.env.isLocalBrowsing()) return [];
+    this.store(unsent);
+    const signature = JSON.stringify(unsent);
+    if (signature === this.leftWith) return [];
+    this.leftWith = signature;
+    return changesOf(unsent).map((change) => ({
+      bytes: requestBytes(change),
+      send: () => {
+        let sent: Promise<void> = Promise.resolve();
+        this.env.outlivingPage(() => {
+          sent = this.sendChange(change);
+        });
+        return sent;
+      },
+    }));
+  }
+
+  private async sendChange(change: SpaceBlockChange): Promise<void> {
+    const { pageId, version: pageVersion } = this.page;
+    const { service } = this.env;
+    if (change.type === "insert") {
+      const { index, body, id, preBlockId } = change;
+      const request = { index, body, pageId, blockId: id, pageVersion, preBlockId };
+      await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
+      return;
+    }
+    const { blockId, updateTime: prevUpdateTime } = change.record;
+    if (change.type === "delete") {
+      await service.deleteSpaceBlock(
+        new SpaceBlockDeleteReqEntity({ pageId, blockId, prevUpdateTime, pageVersion }),
+      );
+      return;
+    }
+    const { body, record } = change;
+    this.noteWrite(blockId, body);
+    const request = { blockId, body, pageId, prevUpdateTime: record.updateTime, pageVersion };
+    const result = await service.modifySpaceBlock(new SpaceBlockModifyReqEntity(request));
+    // the page lives on: the queue's own write of the block follows this one
+    const at = this.blocks.findIndex((block) => block.blockId === blockId);
+    if (result.isSuccess && at >= 0) {
+      this.blocks[at] = this.blocks[at]!.copyWith({ updateTime: this.env.now() });
+    }
+  }
+
+  private noteWrite(blockId: string, body: string): void {
+    const bodies = this.ownWrites.get(blockId) ?? new Set<string>();
+    this.ownWrites.set(blockId, bodies.add(body));
+  }
+
+  private store(unsent: SpaceUnsentBlocks): void {
+    this.env.unsentStore.write(this.owner, this.page.pageId, this.page.version, unsent);
+    this.isStored = true;
+  }
+
+  /**
+   * Ends the sync with the session: waiting updates are sent at once, a failed head is tried once
+   * more, and the sync ends when the queue has drained or its head has failed. What is left is
+   * dropped (written to the operation log) and nothing is sent any more.
+   */
+  async end(): Promise<void> {
+    if (this.closed) return;
+    this.ending = true;
+    this.cancelRetry();
+    const settled = this.nextSettle();
+    this.flush();
+    if (!this.isIdle) await settled;
+    this.close("会话结束");
+  }
+
+  /** Ends the sync; what is left is kept for the owner's next sign-in, which sends it with the page. */
+  private close(reason: string): void {
+    const unsent = this.unsent();
+    if (unsent !== null) this.store(unsent);
+    this.closed = true;
+    clearTimeout(this.timer);
+    this.cancelRetry();
+    for (const operation of this.queue.clear()) this.log(`${reason}，未发送: ${operation}`);
+    this.updatePending();
+  }
+
+  private cancelRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.stopWaitingOnline?.();
+    this.stopWaitingOnline = null;
+  }
+
+  /**
+   * Another tab saved blocks of the page: the page takes the service's blocks at once when
+   * nothing of its own waits, else once its queue has drained (its updates that did not see that
+   * tab's save keep both texts).
+   */
+  otherTabSaved(): void {
+    this.remoteChange = true;
+    if (this.isIdle && !this.closed) void this.followService();
+  }
+
+  private updatePending(): void {
+    this.pending.value = !this.isIdle;
+    if (!this.isIdle) return;
+    if (this.savedUntold) {
+      this.savedUntold = false;
+      this.env.blockChannel.announceSaved(this.owner, this.page);
+    }
+    if (this.remoteChange && !this.closed) void this.followService();
+    if (this.isStored && !this.closed) {
+      this.isStored = false;
+      this.env.unsentStore.remove(this.owner, this.page.pageId, this.page.version);
+    }
+    this.settle();
+  }
+
+  private settle(): void {
+    const waiters = this.settleWaiters;
+    this.settleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private async send(): Promise<void> {
+    if (this.closed || this.sending || this.retryTimer !== undefined) return;
+    if (this.stopWaitingOnline !== null) return;
+    if (this.env.isLocalBrowsing()) {
+      this.updatePending();
+      return;
+    }
+    clearTimeout(this.timer);
+    const head = this.queue.head;
+    if (head === undefined) return;
+    if (this.env.accountKey() !== this.owner) {
+      this.close("账号已切换");
+      return;
+    }
+    if (!this.env.isOnline()) {
+      this.settle();
+      if (!this.ending) this.waitOnline();
+      return;
+    }
+    this.sending = true;
+    this.pending.value = true;
+    head.isSending = true;
+    let outcome: Outcome;
+    try {
+      outcome = await this.sendHead(head);
+    } catch (error) {
+      outcome = outage(String(error));
+    }
+    this.sending = false;
+    if (outcome.kind === "failed") this.failed(outcome.message, outcome.outage === true);
+    else this.done(outcome.kind === "gone");
+  }
+
+  private done(gone: boolean): void {
+    if (gone) this.remoteChange = true;
+    this.savedUntold = true;
+    this.queue.shift();
+    this.lastSaved.value = this.env.now();
+    this.failCount = 0;
+    this.failuresInRow = 0;
+    if (gone) this.log("更新/删除block出现数据不存在问题");
+    this.updatePending();
+    void this.send();
+  }
+
+  private failed(message: string | null, outage: boolean): void {
+    this.failuresInRow++;
+    if (++this.failCount >= failuresPerNotice) {
+      this.failCount = 0;
+      if (message) this.env.showFailure(message);
+    }
+    this.settle();
+    if (this.closed || this.ending) return;
+    if (!this.env.isOnline()) {
+      this.waitOnline();
+      return;
+    }
+    const delay = Math.min(retryFirstMs * 2 ** (this.failuresInRow - 1), retryMaxMs);
+    const retry = () => {
+      this.cancelRetry();
+      void this.send();
+    };
+    this.retryTimer = setTimeout(retry, delay);
+    // an outage the browser did not report ends with the first reply to any request
+    if (outage) this.stopWaitingOnline = this.env.subscribeReplies(retry);
+  }
+
+  /** Sends again as soon as the network is back. */
+  private waitOnline(): void {
+    if (this.stopWaitingOnline !== null) return;
+    const stop = this.env.subscribeOnline(() => {
+      if (!this.env.isOnline()) return;
+      this.cancelRetry();
+      void this.send();
+    });
+    this.stopWaitingOnline = () => stop();
+  }
+
+  private sendHead(head: SpaceBlockOperation): Promise<Outcome> {
+    switch (head.type) {
+      case "insert":
+        return this.sendInsert(head);
+      case "delete":
+        return this.sendDelete(head);
+      case "update":
+        return this.sendUpdate(head);
+    }
+  }
+
+  private async sendInsert(head: SpaceBlockOperation): Promise<Outcome> {
+    const { index, body } = head;
+    this.log("开始插入block");
+    const preBlockId = index - 1 >= 0 ? (this.blocks[index - 1]?.blockId ?? null) : null;
+    this.log(`获取插入的上方blockId:${preBlockId}`);
+    head.key ??= this.clientIdOf(head) ?? newBlockId();
+    const request = new SpaceBlockCreateReqEntity({
+      index,
+      body,
+      pageId: this.page.pageId,
+      blockId: head.key,
+      pageVersion: this.page.version,
+      preBlockId,
+    });
+    const result = await this.env.service.createSpaceBlock(request);
+    if (result.isSuccess) {
+      const blockId = result.data?.blockId ?? "";
+      this.log(`插入block成功:${blockId}\n插入信息:${request}`);
+      const stored = result.data?.updateBody ? result.data.updateBody : body;
+      this.inserted(head, blockId, stored, result.data?.updateFiles ?? new Map());
+      return { kind: "done" };
+    }
+    this.log(`插入block失败:${result.message}`);
+    if (result.code === spaceBlockGoneCode) {
+      if (await this.pageGone()) return { kind: "failed", message: result.message };
+      return this.forget(index);
+    }
+    return this.failure(result);
+  }
+
+  /** The client id of the block an insert brings, as the current document holds it. */
+  private clientIdOf(head: SpaceBlockOperation): string | null {
+    const at = this.queue.currentIndex(head.index);
+    const id = at === null ? "" : String(this.document.document.maybeChild(at)?.attrs.id ?? "");
+    return id === "" ? null : id;
+  }
+
+  /**
+   * After another client's change (a block it deleted, a save another tab told of): once nothing
+   * of this client's waits, the records and, in memory, the document take the service's blocks;
+   * a block whose text this client already had keeps its node.
+   */
+  private async followService(): Promise<void> {
+    this.remoteChange = false;
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    if (!read.isSuccess) return;
+    if (!this.isIdle || this.document.composing.value) {
+      this.remoteChange = true;
+      return;
+    }
+    const list = read.data ?? [];
+    this.document.completeLoad();
+    const shown = this.document.document.content.content;
+    const nodes = new Map(shown.map((node) => [String(node.attrs.id), node]));
+    const known = new Map(this.blocks.map((record) => [record.blockId, record.body]));
+    const next = list.map((block) => {
+      const node = nodes.get(block.blockId);
+      const kept = node !== undefined && known.get(block.blockId) === block.body;
+      return kept ? node : blockFromBody(block.body, block.blockId);
+    });
+    this.blocks = [...list];
+    if (next.length === shown.length && next.every((node, i) => node === shown[i])) return;
+    this.log("按服务的内容更新block");
+    const { tr } = this.document.transaction();
+    if (
+      next.length === shown.length &&
+      next.every((node, i) => node.attrs.id === shown[i]!.attrs.id)
+    ) {
+      // block by block, from the last, so that the caret stays in a block that kept its place
+      for (let i = next.length - 1; i >= 0; i--) {
+        if (next[i] === shown[i]) continue;
+        const from = tr.doc.resolve(0).posAtIndex(i);
+        tr.replaceWith(from, from + shown[i]!.nodeSize, next[i]!);
+      }
+    } else {
+      tr.replaceWith(0, tr.doc.content.size, next);
+    }
+    this.document.apply(tr, { inMemoryUpdate: true, noUndo: true });
+  }
+
+  /** A failed call: an outage when no reply came. */
+  private failure(result: { readonly message: string | null; readonly code: number | null }) {
+    const failed: Outcome = { kind: "failed", message: result.message };
+    return result.code === null ? outage(result.message) : failed;
+  }
+
+  private inserted(
+    head: SpaceBlockOperation,
+    blockId: string,
+    body: string,
+    files: ReadonlyMap<string, SpaceBlockUpdateFileEntity>,
+  ): void {
+    this.blocks.splice(
+      head.index,
+      0,
+      new SpaceBlockEntity({
+        blockId,
+        index: head.index,
+        body,
+        pageId: this.page.pageId,
+        // a later write of the block by another client is seen by this one's next update or delete
+        updateTime: this.env.now(),
+        pageVersion: 0,
+      }),
+    );
+    const at = this.queue.currentIndex(head.index);
+    if (at === null) return;
+    setBlockIdInMemory(this.document, at, blockId);
+    replaceFileIdsInMemory(this.document, at, files);
+  }
+
+  /**
+   * Sends a delete with the block's last known update time: when another client wrote the block
+   * since, the service refuses it and that client's text stays (`keepDeletedBlock`).
+   */
+  private async sendDelete(head: SpaceBlockOperation, afterConflict = false): Promise<Outcome> {
+    const record = this.blocks[head.index];
+    if (record === undefined) return this.missingRecord(head);
+    this.log(`开始删除block(${record.blockId})`);
+    const request = new SpaceBlockDeleteReqEntity({
+      pageId: this.page.pageId,
+      blockId: record.blockId,
+      prevUpdateTime: record.updateTime,
+      pageVersion: this.page.version,
+    });
+    const result = await this.env.service.deleteSpaceBlock(request);
+    if (result.isSuccess || result.code === spaceBlockGoneCode) {
+      if (result.isSuccess) {
+        this.log(`删除block(${record.blockId})成功，删除信息:${record}`);
+        this.onBlockDeleted();
+      } else {
+        this.log(`删除block(${record.blockId})失败:`);
+      }
+      this.blocks.splice(head.index, 1);
+      return result.isSuccess ? { kind: "done" } : { kind: "gone" };
+    }
+    this.log(`删除block(${record.blockId})失败:${result.message}`);
+    if (result.code === spaceBlockConflictCode && !afterConflict) {
+      const kept = await this.keepDeletedBlock(head);
+      if (kept === "resend") return this.sendDelete(head, true);
+      if (kept === "kept") return { kind: "done" };
+    }
+    return this.failure(result);
+  }
+
+  /**
+   * After a refused delete: when the service's text of the block is another client's, the block
+   * stays, with that text, in the records and, in memory, in the document, and the page follows
+   * the service's blocks once the queue drains; when it is the text this client knew, the delete
+   * is sent again over the service's update time. Null when the block could not be read.
+   */
+  private async keepDeletedBlock(head: SpaceBlockOperation): Promise<"kept" | "resend" | null> {
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    const record = this.blocks[head.index];
+    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    if (!read.isSuccess || record === undefined || stored === undefined) return null;
+    const known =
+      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
+    this.blocks[head.index] = record.copyWith({
+      body: stored.body,
+      updateTime: stored.updateTime,
+    });
+    if (known) return "resend";
+    this.log(`block(${record.blockId})已被他人修改，保留其内容`);
+    const at = this.queue.keepBlockDeletedByHead(head.index);
+    const node = blockFromBody(stored.body, record.blockId);
+    this.document.apply(this.document.transaction().insertNodes([at], [node]), {
+      inMemoryUpdate: true,
+      noUndo: true,
+    });
+    this.remoteChange = true;
+    return "kept";
+  }
+
+  /**
+   * Sends an update with the block's last known update time, so that a write of another client
+   * since then is seen: on such a conflict that client's text is kept as a block of its own
+   * right after this one, and the update is sent again over it.
+   */
+  private async sendUpdate(head: SpaceBlockOperation, afterConflict = false): Promise<Outcome> {
+    const record = this.blocks[head.index];
+    if (record === undefined) return this.missingRecord(head);
+    const copy = record.copyWith({ body: head.body });
+    this.log(`开始更新block(${record.blockId})`);
+    this.log(`更新block(${record.blockId})的信息:${copy}`);
+    this.noteWrite(record.blockId, head.body);
+    const result = await this.env.service.modifySpaceBlock(
+      new SpaceBlockModifyReqEntity({
+        blockId: record.blockId,
+        body: head.body,
+        pageId: this.page.pageId,
+        prevUpdateTime: record.updateTime,
+        pageVersion: this.page.version,
+      }),
+    );
+    if (result.isSuccess) {
+      this.ownWrites.delete(record.blockId);
+      const stored = result.data?.updateBody ? result.data.updateBody : head.body;
+      this.blocks[head.index] = copy.copyWith({ body: stored, updateTime: this.env.now() });
+      this.log(`更新block(${record.blockId})成功`);
+      const at = this.queue.currentIndex(head.index);
+      if (at !== null) {
+        replaceFileIdsInMemory(this.document, at, result.data?.updateFiles ?? new Map());
+      }
+      return { kind: "done" };
+    }
+    if (result.code === spaceBlockGoneCode) {
+      this.log(`更新block(${record.blockId})失败:`);
+      if (await this.pageGone()) return { kind: "failed", message: result.message };
+      this.blocks.splice(head.index, 1);
+      return this.forget(head.index);
+    }
+    this.log(`更新block(${record.blockId})失败:${result.message}`);
+    if (result.code === spaceBlockConflictCode && !afterConflict) {
+      return (await this.keepOtherText(head)) ? this.sendUpdate(head, true) : this.failure(result);
+    }
+    return this.failure(result);
+  }
+
+  /**
+   * After a conflict: the service's text of the block goes in right after it as a new block
+   * (an edit, so it is saved too), and the record takes the service's update time. False when
+   * the block could not be read.
+   */
+  private async keepOtherText(head: SpaceBlockOperation): Promise<boolean> {
+    const { spaceId, pageId, version } = this.page;
+    const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
+    const record = this.blocks[head.index];
+    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    if (!read.isSuccess || record === undefined || stored === undefined) return false;
+    this.log(`block(${record.blockId})已被他人修改，保留两份内容`);
+    this.blocks[head.index] = record.copyWith({ updateTime: stored.updateTime });
+    // the text this client last saw, or wrote without a reply, is no other's text
+    const own =
+      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
+    const at = this.queue.currentIndex(head.index);
+    if (at !== null && stored.body !== head.body && !own) {
+      const copy = blockFromBody(stored.body, newBlockId());
+      this.document.apply(this.document.transaction().insertNodes([at + 1], [copy]), {
+        noUndo: true,
+      });
+    }
+    return true;
+  }
+
+  /**
+   * Whether the page itself is gone from the service (deleted elsewhere), not only a block of it:
+   * its edits then stay in the document and wait, unsent, rather than leave it block by block.
+   */
+  private async pageGone(): Promise<boolean> {
+    const read = await this.env.service.getSpacePageDetail(this.page.spaceId, this.page.pageId);
+    return !read.isSuccess && read.code === spaceBlockGoneCode;
+  }
+
+  /**
+   * The block the head names no longer exists on the service: its node leaves the document in
+   * memory and the operations behind the head are rebased onto the document without it.
+   */
+  private forget(index: number): Outcome {
+    const at = this.queue.forgetBlockBehindHead(index);
+    if (at !== null) removeBlockInMemory(this.document, at);
+    return { kind: "gone" };
+  }
+
+  /** A record list out of line with the queue cannot be sent from; the operation is dropped. */
+  private missingRecord(head: SpaceBlockOperation): Outcome {
+    this.log(`没有第${head.index}个block的记录，未发送: ${head}`);
+    return { kind: "done" };
+  }
+}
