@@ -78,6 +78,7 @@ export default defineConfig(({ command, mode }) => ({
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),
+    __NADRA_RELEASE_BUILD__: JSON.stringify(envOfMode(mode) === "release"),
     // Builds for tests turn the gallery on themselves (`define`), whatever their environment.
     __NADRA_GALLERY__: JSON.stringify(envOfMode(mode) === "dev"),
     __NADRA_BUILD_TIME__: JSON.stringify(new Date().toISOString()),

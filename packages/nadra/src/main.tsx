@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   });
   installErrorHooks(window);
   // the browser tests' hooks, outside the release environment only: a release build holds none
-  if (__NADRA_ENV__ !== "release" && config.envType !== NadraEnvType.release)
+  if (!__NADRA_RELEASE_BUILD__ && config.envType !== NadraEnvType.release)
     (await import("./develop/nadra_develop_hooks")).installDevelopHooks(window);
   NadraLocalization.install({
     // dates are formatted without a locale library; the page language follows the locale
