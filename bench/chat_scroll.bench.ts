@@ -1,23 +1,25 @@
-// Scrolling through 2,000 loaded messages of a group chat in headless Chromium on a wide window,
-// on the release build signed in at its login screen: the frames while the message list scrolls
-// from the oldest to the newest against the 16.7 ms frame budget. `chatScroll` also runs it on
-// the phone profile (chat_scroll_phone.bench.ts).
+// Scrolling a group chat of 2,000 messages from the newest to the oldest in headless Chromium on
+// a wide window, on the release build signed in at its login screen, with the chat opened cold:
+// its older pages are fetched as the list reaches them, as a user meets them. The frames of the
+// whole scroll against the 16.7 ms frame budget. `chatScroll` also runs it on the phone profile
+// (chat_scroll_phone.bench.ts).
 import type { Page } from "playwright-core";
 import type { Benchmark } from "./bench_kit";
 import { scrollFrames } from "./scroll_frames";
 import { benchApp, browserMissing, devControl } from "./browser_app";
 import { signedInAtLogin } from "./page_route";
 
+/** The least frames timed: the scroll goes on until the oldest message is reached. */
 const frames = 240;
 const messages = 2000;
 
 const list = '[data-testid="im-chat-list"]';
 
 /**
- * The release app signed in, with the handbook group's chat open and `count` messages (posted by
- * another member) loaded through its own paging.
+ * The release app signed in, with `count` new messages (posted by another member) in the handbook
+ * group and its chat open at its first page.
  */
-export async function openLongChat(count: number, prepare?: (page: Page) => Promise<void>) {
+async function openChat(count: number, prepare?: (page: Page) => Promise<void>) {
   const app = await benchApp("release");
   await devControl(app.apiUrl, "/__dev/chat/post", { gid: "g-handbook", from: "u-li", count });
   const page = await signedInAtLogin(app);
@@ -27,6 +29,17 @@ export async function openLongChat(count: number, prepare?: (page: Page) => Prom
       window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
     });
     await page.locator(`${list} [data-testid="im-chat-item"]`).first().waitFor({ timeout: 60_000 });
+    return { app, page };
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
+
+/** The chat of `openChat` with its `count` messages loaded through its own paging. */
+export async function openLongChat(count: number) {
+  const { app, page } = await openChat(count);
+  try {
     // older pages load as the list reaches its far end
     await page.waitForFunction(
       ([selector, least]) => {
@@ -48,14 +61,15 @@ export async function openLongChat(count: number, prepare?: (page: Page) => Prom
 export async function chatScroll(label: string, prepare?: (page: Page) => Promise<void>) {
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
-  const { page } = await openLongChat(messages, prepare);
+  const { page } = await openChat(messages, prepare);
   try {
+    // the newest row sits at the scroller's start: older ones lie on towards its end
     return await scrollFrames(page, {
       selector: list,
-      step: -240,
+      step: 240,
       frames,
-      from: "end",
-      subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages${label}`,
+      untilCount: messages,
+      subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages from the newest to the oldest, pages fetched on the way${label}`,
     });
   } finally {
     await page.close();

@@ -12,7 +12,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -100,10 +100,13 @@ export function ImChatMessages({
       if (notifier.scrollController === controller) notifier.scrollController = null;
     };
   }, [notifier, controller]);
-  const resend = async (id: string) => {
-    await notifier.resend(id);
-    return NadraIm.getInstance().uncompletedMessage(gid, id) !== undefined;
-  };
+  const resend = useCallback(
+    async (id: string) => {
+      await notifier.resend(id);
+      return NadraIm.getInstance().uncompletedMessage(gid, id) !== undefined;
+    },
+    [notifier, gid],
+  );
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
