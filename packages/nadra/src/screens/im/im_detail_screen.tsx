@@ -74,6 +74,24 @@ function useCurrentConversation(gid: string) {
   }, [gid]);
 }
 
+const rowKeys = new WeakMap<readonly ImChatUiEntity[], (index: number) => string>();
+
+/**
+ * The rows' keys of one published list: the same function while the list stays, so a draw that
+ * brings no new rows does not lay out the whole list again.
+ */
+function keysOf(items: readonly ImChatUiEntity[]): (index: number) => string {
+  let keys = rowKeys.get(items);
+  if (keys === undefined) {
+    keys = (index) => {
+      const row = items[index]!;
+      return row.isLocal ? `local-${row.id}` : `sn-${row.sn}`;
+    };
+    rowKeys.set(items, keys);
+  }
+  return keys;
+}
+
 /**
  * The messages, newest at the bottom, older ones loading as the list reaches its top; `decorate`
  * may wrap each row (the record picker's tick boxes), or leave one out with null.
@@ -117,10 +135,7 @@ export function ImChatMessages({
       <ImChatListView
         label={strings.im}
         itemCount={items.length}
-        itemKey={(index) => {
-          const row = items[index]!;
-          return row.isLocal ? `local-${row.id}` : `sn-${row.sn}`;
-        }}
+        itemKey={keysOf(items)}
         controller={controller}
         refreshController={refresh}
         onLoading={() => void notifier.loadMore()}

@@ -119,6 +119,8 @@ export class ImChatNotifier
   /** Rows a failed first page leaves on screen. */
   private keptOnFailure: ImChatUiEntity[] = [];
   private readonly unsubscribeCurrent: () => void;
+  /** The fetches of new messages under way, by sn: each answers whether it succeeded. */
+  private readonly fetchingSns = new Map<number, Promise<boolean>>();
 
   constructor(readonly family: ImChatFamily) {
     super({ pageSize: imChatPageSize });
@@ -317,17 +319,34 @@ export class ImChatNotifier
    */
   async onMessageReceived(gid: string, sn: number): Promise<void> {
     if (gid !== this.family.gid) return;
+    // a send's reply and its socket frame both tell of it: one fetch serves both
+    const pending = this.fetchingSns.get(sn);
+    if (pending !== undefined && (await pending)) return;
+    const fetching = this.fetchDown(sn);
+    this.fetchingSns.set(sn, fetching);
+    try {
+      await fetching;
+    } finally {
+      if (this.fetchingSns.get(sn) === fetching) this.fetchingSns.delete(sn);
+    }
+  }
+
+  /** Puts message `sn` (and what came before it) in place; false when its fetch failed. */
+  private async fetchDown(sn: number): Promise<boolean> {
+    const gid = this.family.gid;
     const newest = this.newestSn;
-    if (newest !== null && sn <= newest && indexOfSn(this.items, sn) >= 0) return;
+    if (newest !== null && sn <= newest && indexOfSn(this.items, sn) >= 0) return true;
     const size = newest === null ? imChatPageSize : sn > newest ? sn - newest : 1;
     const fetched = await this.fetch(sn, size);
-    if (fetched === null || !this.mounted) return;
+    if (fetched === null) return false;
+    if (!this.mounted) return true;
+    const sending = new Set(this.items.slice(0, localCount(this.items)).map((row) => row.id));
     for (const message of fetched) {
       const body = message.body;
-      if (body !== null && this.items.some((row) => row.isLocal && row.id === body.id))
-        this.engine.removeUncompletedMessage(gid, body);
+      if (body !== null && sending.has(body.id)) this.engine.removeUncompletedMessage(gid, body);
     }
     this.publish(merged(this.items, rowsOf(fetched)));
+    return true;
   }
 
   /** Loads what arrived while the socket was down: after the newest row, or the newest page. */
