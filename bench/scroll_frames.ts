@@ -48,13 +48,12 @@ export async function scrollFrames(
   const frames = intervals.length;
   const sorted = [...intervals].sort((a, b) => a - b);
   const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
-  const total = intervals.reduce((sum, ms) => sum + ms, 0);
   return {
     subject,
     reference: "frame budget",
     runs: frames,
     subjectMs: sorted[Math.floor(sorted.length * 0.95)]!,
     referenceMs: frameBudgetMs,
-    note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${frames} frames over 25 ms, ${(total / 1000).toFixed(1)} s in all`,
+    note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${frames} frames over 25 ms`,
   };
 }
