@@ -143,6 +143,8 @@ describe("sending", () => {
     expect(sns(notifier)).toEqual(downFrom(seeded + 1));
     expect(pages()).toHaveLength(2);
     expect((notifier.items[0]!.message.body as TextMessage).content).toBe("hello");
+    // its row stays the local one's, drawn in place
+    expect(notifier.items[0]!.key).toBe(`local-${local.body!.id}`);
     expect(engine().uncompletedMessage("g-product", local.body!.id)).toBeUndefined();
   });
 

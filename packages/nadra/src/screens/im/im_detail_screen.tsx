@@ -83,10 +83,7 @@ const rowKeys = new WeakMap<readonly ImChatUiEntity[], (index: number) => string
 function keysOf(items: readonly ImChatUiEntity[]): (index: number) => string {
   let keys = rowKeys.get(items);
   if (keys === undefined) {
-    keys = (index) => {
-      const row = items[index]!;
-      return row.isLocal ? `local-${row.id}` : `sn-${row.sn}`;
-    };
+    keys = (index) => items[index]!.key;
     rowKeys.set(items, keys);
   }
   return keys;

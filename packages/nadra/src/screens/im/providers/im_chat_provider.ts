@@ -63,21 +63,28 @@ function indexOfSn(rows: readonly ImChatUiEntity[], sn: number): number {
 /**
  * The fetched messages put into the rows (local rows first, then by sn, newest first): each sn
  * once, the fetched copy replacing a held one, and a local row whose body came back numbered
- * dropped. Each fetched row is put in its place, so the held rows are not compared again.
+ * dropped, its key going to the numbered row (a fetched copy of a held row keeps its key too).
+ * Each fetched row is put in its place, so the held rows are not compared again.
  */
 function merged(rows: readonly ImChatUiEntity[], fetched: readonly ImChatUiEntity[]) {
+  const locals = localCount(rows);
+  const localById = new Map(rows.slice(0, locals).map((row) => [row.id, row]));
   const bySn = new Map<number, ImChatUiEntity>();
-  for (const row of fetched) if (!bySn.has(row.sn)) bySn.set(row.sn, row);
+  for (const row of fetched) {
+    if (bySn.has(row.sn)) continue;
+    const local = row.id === "" ? undefined : localById.get(row.id);
+    bySn.set(row.sn, local === undefined ? row : new ImChatUiEntity(row.message, local.key));
+  }
   const fresh = [...bySn.values()].sort((a, b) => b.sn - a.sn);
   const ids = new Set(fresh.map((row) => row.id).filter((id) => id !== ""));
-  const locals = localCount(rows);
   const out = rows.slice(0, locals).filter((row) => !ids.has(row.id));
   let from = locals;
   for (const row of fresh) {
     const at = atOrBelow(rows, row.sn, from);
     for (let i = from; i < at; i++) out.push(rows[i]!);
-    out.push(row);
-    from = rows[at]?.sn === row.sn ? at + 1 : at;
+    const held = rows[at]?.sn === row.sn ? rows[at]! : undefined;
+    out.push(held === undefined ? row : new ImChatUiEntity(row.message, held.key));
+    from = held === undefined ? at : at + 1;
   }
   for (let i = from; i < rows.length; i++) out.push(rows[i]!);
   return out;
