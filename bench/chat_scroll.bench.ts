@@ -1,23 +1,28 @@
-// Scrolling through 2,000 loaded messages of a group chat in headless Chromium on a wide window,
-// on the release build signed in at its login screen: the frames while the message list scrolls
-// from the oldest to the newest against the 16.7 ms frame budget. `chatScroll` also runs it on
-// the phone profile (chat_scroll_phone.bench.ts).
-import type { Page } from "playwright-core";
+// Scrolling a group chat of 2,000 messages from the newest to the oldest in headless Chromium on
+// a wide window, on the release build signed in at its login screen, with the chat opened cold:
+// its older pages are fetched as the list reaches them, as a user meets them. The whole scroll
+// against a plain list fetching and drawing the same pages in the same page, with the frames
+// against the 16.7 ms budget. `chatScroll` also runs it on the phone profile
+// (chat_scroll_phone.bench.ts).
+import type { Page, Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
-import { scrollFrames } from "./support/scroll_frames";
+import { scrollFrameIntervals } from "./support/scroll_frames";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
 import { signedInAtLogin } from "./support/page_route";
 
+/** The least frames timed: the scroll goes on until the oldest message is reached. */
 const frames = 240;
+/** Pixels scrolled a frame. */
+const step = 240;
 const messages = 2000;
 
 const list = '[data-testid="im-chat-list"]';
 
 /**
- * The release app signed in, with the handbook group's chat open and `count` messages (posted by
- * another member) loaded through its own paging.
+ * The release app signed in, with `count` new messages (posted by another member) in the handbook
+ * group and its chat open at its first page.
  */
-export async function openLongChat(count: number, prepare?: (page: Page) => Promise<void>) {
+async function openChat(count: number, prepare?: (page: Page) => Promise<void>) {
   const app = await benchApp("release");
   await devControl(app.apiUrl, "/__dev/chat/post", { gid: "g-handbook", from: "u-li", count });
   const page = await signedInAtLogin(app);
@@ -27,6 +32,17 @@ export async function openLongChat(count: number, prepare?: (page: Page) => Prom
       window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
     });
     await page.locator(`${list} [data-testid="im-chat-item"]`).first().waitFor({ timeout: 60_000 });
+    return { app, page };
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
+
+/** The chat of `openChat` with its `count` messages loaded through its own paging. */
+export async function openLongChat(count: number) {
+  const { app, page } = await openChat(count);
+  try {
     // older pages load as the list reaches its far end
     await page.waitForFunction(
       ([selector, least]) => {
@@ -44,19 +60,95 @@ export async function openLongChat(count: number, prepare?: (page: Page) => Prom
   }
 }
 
-/** The scroll of the chat, on the page as `prepare` leaves it once signed in. */
+/**
+ * A plain list in the same page that fetches the chat's pages as `history` (the app's own first
+ * request, with its headers) does, each from the oldest sn it holds, as its end comes into view, draws each message as a
+ * line of `rowHeight` px and scrolls `step` px a frame; answers the ms from its first page drawn
+ * until `count` messages are drawn and it rests at its end.
+ */
+function plainListScroll(page: Page, history: Request, headers: object, rowHeight: number) {
+  // a string, so that the bundler's helpers stay out of the page
+  return page.evaluate(`(async () => {
+    const box = document.createElement("div");
+    box.style.cssText = "position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999";
+    document.body.append(box);
+    const seen = new Set();
+    const url = new URL(${JSON.stringify(history.url())});
+    const more = async () => {
+      const answer = await (await fetch(url, { headers: ${JSON.stringify(headers)} })).json();
+      for (const message of answer.data.list) {
+        if (seen.has(message.sn)) continue;
+        seen.add(message.sn);
+        const line = document.createElement("div");
+        line.style.cssText = "height:${rowHeight}px;overflow:hidden";
+        line.textContent = message.from + ": " + (message.body?.content ?? "");
+        box.append(line);
+        url.searchParams.set("snStart", String(message.sn));
+      }
+    };
+    await more();
+    const started = performance.now();
+    let fetching = null;
+    await new Promise((resolve) => {
+      const frame = () => {
+        const before = box.scrollTop;
+        box.scrollTop += ${step};
+        const resting = box.scrollTop === before;
+        if (seen.size >= ${messages} && resting) return resolve();
+        if (resting && fetching === null) fetching = more().then(() => { fetching = null; });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const ms = performance.now() - started;
+    box.remove();
+    return ms;
+  })()`) as Promise<number>;
+}
+
+/**
+ * The scroll of the chat from the newest message to the oldest, on the page as `prepare` leaves it
+ * once signed in, against a plain list scrolling the same messages fetched the same way.
+ */
 export async function chatScroll(label: string, prepare?: (page: Page) => Promise<void>) {
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
-  const { page } = await openLongChat(messages, prepare);
-  try {
-    return await scrollFrames(page, {
-      selector: list,
-      step: -240,
-      frames,
-      from: "end",
-      subject: `95th-percentile frame while scrolling ${messages.toLocaleString("en")} messages${label}`,
+  let history: Request | null = null;
+  const { page } = await openChat(messages, async (fresh) => {
+    fresh.on("request", (request) => {
+      if (history === null && /\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url()))
+        history = request;
     });
+    await prepare?.(fresh);
+  });
+  try {
+    // the newest row sits at the scroller's start: older ones lie on towards its end
+    const intervals = await scrollFrameIntervals(page, {
+      selector: list,
+      step,
+      frames,
+      untilCount: messages,
+    });
+    const subjectMs = intervals.reduce((sum, ms) => sum + ms, 0);
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+    const long = intervals.filter((ms) => ms > 25).length;
+    const rowHeight = await page
+      .locator(list)
+      .evaluate((scroller, count) => Math.round(scroller.scrollHeight / count), messages);
+    const request = history as Request | null;
+    if (request === null) throw new Error("the chat's history request was not seen");
+    const referenceMs = await plainListScroll(page, request, await request.allHeaders(), rowHeight);
+    return {
+      subject: `scrolling ${messages.toLocaleString("en")} messages from the newest to the oldest, pages fetched on the way${label}`,
+      reference: "a plain list fetching and drawing the same pages",
+      runs: 1,
+      subjectMs,
+      referenceMs,
+      note:
+        `goal ratio at most 2; frame p95 ${p95.toFixed(1)} ms against the 16.7 ms budget, ` +
+        `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${intervals.length} frames over 25 ms`,
+    };
   } finally {
     await page.close();
   }

@@ -2,15 +2,22 @@ import type { Page } from "playwright-core";
 
 const frameBudgetMs = 1000 / 60;
 
-type Scroll = { selector: string; step: number; frames: number; from?: "end" };
+type Scroll = {
+  selector: string;
+  step: number;
+  frames: number;
+  from?: "end";
+  /** Scrolls on past `frames` until the element's `data-count` reaches this and it rests at its end. */
+  untilCount?: number;
+};
 
 /**
  * Scrolls the element of `selector` by `step` pixels a frame (from `from`, when given) for
- * `frames` frames and answers the intervals between the frames.
+ * `frames` frames (or until `untilCount`) and answers the intervals between the frames.
  */
 export function scrollFrameIntervals(
   page: Page,
-  { selector, step, frames, from }: Scroll,
+  { selector, step, frames, from, untilCount = 0 }: Scroll,
 ): Promise<number[]> {
   // a string, so that the bundler's helpers stay out of the page
   return page.evaluate(`new Promise((resolve) => {
@@ -21,8 +28,11 @@ export function scrollFrameIntervals(
     const frame = (time) => {
       if (last > 0) seen.push(time - last);
       last = time;
+      const before = scroller.scrollTop;
       scroller.scrollTop += ${step};
-      if (seen.length < ${frames}) requestAnimationFrame(frame);
+      const resting = scroller.scrollTop === before;
+      const more = Number(scroller.dataset.count) < ${untilCount} || !resting;
+      if (seen.length < ${frames} || (${untilCount} > 0 && more)) requestAnimationFrame(frame);
       else resolve(seen);
     };
     requestAnimationFrame(frame);
@@ -34,8 +44,8 @@ export async function scrollFrames(
   page: Page,
   { subject, ...scroll }: Scroll & { subject: string },
 ) {
-  const { frames } = scroll;
   const intervals = await scrollFrameIntervals(page, scroll);
+  const frames = intervals.length;
   const sorted = [...intervals].sort((a, b) => a - b);
   const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
   return {

@@ -125,6 +125,7 @@ describe("reception", () => {
 describe("sending", () => {
   test("a text shows as a local row, then once as the service's message after its reply and its frame", async () => {
     const notifier = await openChat();
+    const told = vi.spyOn(notifier, "onMessageReceived");
     const sent = await notifier.sendMsgText("hello");
     expect(sent.data).toBe(true);
     const local = notifier.items[0]!.message;
@@ -136,11 +137,14 @@ describe("sending", () => {
     ]);
     expect(Object.keys(local.body!.toJson())[0]).toBe("type");
     await vi.waitFor(() => expect(sns(notifier)).toEqual(downFrom(seeded + 1)));
-    // the service's frame of the same message arrives too: still one row
-    await vi.waitFor(() => expect(pages().length).toBeGreaterThanOrEqual(3));
+    // the service's frame of the same message arrives too: still one row, fetched once
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
     await nextFrames();
     expect(sns(notifier)).toEqual(downFrom(seeded + 1));
+    expect(pages()).toHaveLength(2);
     expect((notifier.items[0]!.message.body as TextMessage).content).toBe("hello");
+    // its row stays the local one's, drawn in place
+    expect(notifier.items[0]!.key).toBe(`local-${local.body!.id}`);
     expect(engine().uncompletedMessage("g-product", local.body!.id)).toBeUndefined();
   });
 
@@ -194,9 +198,12 @@ describe("sending", () => {
     const fetch = vi
       .spyOn(engine(), "messages")
       .mockImplementation(async (...args) => gate.then(() => messages(...args)));
+    const told = vi.spyOn(notifier, "onMessageReceived");
     try {
       await notifier.sendMsgText("mine");
-      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+      // its reply and its frame wait on one fetch
+      await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+      expect(fetch).toHaveBeenCalledTimes(1);
       await chat.post("g-reading", "u-li", 25);
       open();
       await vi.waitFor(() => expect(notifier.items[0]!.sn).toBe(26));

@@ -13,7 +13,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { NadraIm } from "../../im/nadra_im";
 import { ImListNotifyType } from "../../im/im_list_notify_type";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -74,6 +74,21 @@ function useCurrentConversation(gid: string) {
   }, [gid]);
 }
 
+const rowKeys = new WeakMap<readonly ImChatUiEntity[], (index: number) => string>();
+
+/**
+ * The rows' keys of one published list: the same function while the list stays, so a draw that
+ * brings no new rows does not lay out the whole list again.
+ */
+function keysOf(items: readonly ImChatUiEntity[]): (index: number) => string {
+  let keys = rowKeys.get(items);
+  if (keys === undefined) {
+    keys = (index) => items[index]!.key;
+    rowKeys.set(items, keys);
+  }
+  return keys;
+}
+
 /**
  * The messages, newest at the bottom, older ones loading as the list reaches its top; `decorate`
  * may wrap each row (the record picker's tick boxes), or leave one out with null.
@@ -100,10 +115,13 @@ export function ImChatMessages({
       if (notifier.scrollController === controller) notifier.scrollController = null;
     };
   }, [notifier, controller]);
-  const resend = async (id: string) => {
-    await notifier.resend(id);
-    return NadraIm.getInstance().uncompletedMessage(gid, id) !== undefined;
-  };
+  const resend = useCallback(
+    async (id: string) => {
+      await notifier.resend(id);
+      return NadraIm.getInstance().uncompletedMessage(gid, id) !== undefined;
+    },
+    [notifier, gid],
+  );
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
@@ -114,10 +132,7 @@ export function ImChatMessages({
       <ImChatListView
         label={strings.im}
         itemCount={items.length}
-        itemKey={(index) => {
-          const row = items[index]!;
-          return row.isLocal ? `local-${row.id}` : `sn-${row.sn}`;
-        }}
+        itemKey={keysOf(items)}
         controller={controller}
         refreshController={refresh}
         onLoading={() => void notifier.loadMore()}

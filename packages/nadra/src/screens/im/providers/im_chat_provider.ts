@@ -63,21 +63,28 @@ function indexOfSn(rows: readonly ImChatUiEntity[], sn: number): number {
 /**
  * The fetched messages put into the rows (local rows first, then by sn, newest first): each sn
  * once, the fetched copy replacing a held one, and a local row whose body came back numbered
- * dropped. Each fetched row is put in its place, so the held rows are not compared again.
+ * dropped, its key going to the numbered row (a fetched copy of a held row keeps its key too).
+ * Each fetched row is put in its place, so the held rows are not compared again.
  */
 function merged(rows: readonly ImChatUiEntity[], fetched: readonly ImChatUiEntity[]) {
+  const locals = localCount(rows);
+  const localById = new Map(rows.slice(0, locals).map((row) => [row.id, row]));
   const bySn = new Map<number, ImChatUiEntity>();
-  for (const row of fetched) if (!bySn.has(row.sn)) bySn.set(row.sn, row);
+  for (const row of fetched) {
+    if (bySn.has(row.sn)) continue;
+    const local = row.id === "" ? undefined : localById.get(row.id);
+    bySn.set(row.sn, local === undefined ? row : new ImChatUiEntity(row.message, local.key));
+  }
   const fresh = [...bySn.values()].sort((a, b) => b.sn - a.sn);
   const ids = new Set(fresh.map((row) => row.id).filter((id) => id !== ""));
-  const locals = localCount(rows);
   const out = rows.slice(0, locals).filter((row) => !ids.has(row.id));
   let from = locals;
   for (const row of fresh) {
     const at = atOrBelow(rows, row.sn, from);
     for (let i = from; i < at; i++) out.push(rows[i]!);
-    out.push(row);
-    from = rows[at]?.sn === row.sn ? at + 1 : at;
+    const held = rows[at]?.sn === row.sn ? rows[at]! : undefined;
+    out.push(held === undefined ? row : new ImChatUiEntity(row.message, held.key));
+    from = held === undefined ? at : at + 1;
   }
   for (let i = from; i < rows.length; i++) out.push(rows[i]!);
   return out;
@@ -119,6 +126,8 @@ export class ImChatNotifier
   /** Rows a failed first page leaves on screen. */
   private keptOnFailure: ImChatUiEntity[] = [];
   private readonly unsubscribeCurrent: () => void;
+  /** The fetches of new messages under way, by sn: each answers whether it succeeded. */
+  private readonly fetchingSns = new Map<number, Promise<boolean>>();
 
   constructor(readonly family: ImChatFamily) {
     super({ pageSize: imChatPageSize });
@@ -317,17 +326,34 @@ export class ImChatNotifier
    */
   async onMessageReceived(gid: string, sn: number): Promise<void> {
     if (gid !== this.family.gid) return;
+    // a send's reply and its socket frame both tell of it: one fetch serves both
+    const pending = this.fetchingSns.get(sn);
+    if (pending !== undefined && (await pending)) return;
+    const fetching = this.fetchDown(sn);
+    this.fetchingSns.set(sn, fetching);
+    try {
+      await fetching;
+    } finally {
+      if (this.fetchingSns.get(sn) === fetching) this.fetchingSns.delete(sn);
+    }
+  }
+
+  /** Puts message `sn` (and what came before it) in place; false when its fetch failed. */
+  private async fetchDown(sn: number): Promise<boolean> {
+    const gid = this.family.gid;
     const newest = this.newestSn;
-    if (newest !== null && sn <= newest && indexOfSn(this.items, sn) >= 0) return;
+    if (newest !== null && sn <= newest && indexOfSn(this.items, sn) >= 0) return true;
     const size = newest === null ? imChatPageSize : sn > newest ? sn - newest : 1;
     const fetched = await this.fetch(sn, size);
-    if (fetched === null || !this.mounted) return;
+    if (fetched === null) return false;
+    if (!this.mounted) return true;
+    const sending = new Set(this.items.slice(0, localCount(this.items)).map((row) => row.id));
     for (const message of fetched) {
       const body = message.body;
-      if (body !== null && this.items.some((row) => row.isLocal && row.id === body.id))
-        this.engine.removeUncompletedMessage(gid, body);
+      if (body !== null && sending.has(body.id)) this.engine.removeUncompletedMessage(gid, body);
     }
     this.publish(merged(this.items, rowsOf(fetched)));
+    return true;
   }
 
   /** Loads what arrived while the socket was down: after the newest row, or the newest page. */

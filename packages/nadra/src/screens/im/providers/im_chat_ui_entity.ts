@@ -9,7 +9,18 @@ import {
 
 /** One row of a conversation's message list; rows are equal when sn, body id and status are. */
 export class ImChatUiEntity {
-  constructor(readonly message: MessageEntity) {}
+  /**
+   * The row's key in the list: a local row's body id, else the sn; a sent message keeps the key
+   * of its local row, so its row stays in place as it is confirmed.
+   */
+  readonly key: string;
+
+  constructor(
+    readonly message: MessageEntity,
+    key?: string,
+  ) {
+    this.key = key ?? (message.sn === 0 ? `local-${this.id}` : `sn-${message.sn}`);
+  }
 
   get sn(): number {
     return this.message.sn;
@@ -49,7 +60,7 @@ export class ImChatUiEntity {
 
   /** The same message with another status. */
   withStatus(status: MessageStatus): ImChatUiEntity {
-    return new ImChatUiEntity(this.message.copyWith({ status }));
+    return new ImChatUiEntity(this.message.copyWith({ status }), this.key);
   }
 
   /** Consistent with `equals`: the row's sn, body id and status. */

@@ -100,8 +100,13 @@ export function ImChatListView({
     paddingStart: padding,
     paddingEnd: padding + footerHeight,
   });
-  const scrollTo = useRef((index: number) => virtualizer.scrollToIndex(index, { align: "center" }));
-  scrollTo.current = (index) => virtualizer.scrollToIndex(index, { align: "center" });
+  // row 0 starts the scroller: going there needs no measuring (a send goes there each time)
+  const toIndex = (index: number) => {
+    if (index === 0) scroller.current?.scrollTo({ top: 0 });
+    else virtualizer.scrollToIndex(index, { align: "center" });
+  };
+  const scrollTo = useRef(toIndex);
+  scrollTo.current = toIndex;
   useEffect(() => {
     controller.scrollToIndex = (index) => scrollTo.current(index);
     return () => {

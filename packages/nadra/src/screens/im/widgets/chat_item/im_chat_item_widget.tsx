@@ -22,7 +22,7 @@ import {
   useOrvoLayoutType,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
 import { NadraImMemberBuilder, NadraImUserBuilder } from "../../../../im/nadra_im_builders";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { ImChatUiEntity } from "../../providers/im_chat_ui_entity";
@@ -203,9 +203,10 @@ function ImChatItemStatus({
 /**
  * One message of the chat: the time label above, then the avatar, the sender's name and the
  * bubble with its status mark; own messages on the trailing side. Member notices and system lines
- * are the bubble alone. The line flashes when a jump lands on its message.
+ * are the bubble alone. The line flashes when a jump lands on its message. It draws again only
+ * when its message, time label or callbacks change, not when other rows come.
  */
-export function ImChatItemWidget({
+export const ImChatItemWidget = memo(function ImChatItemWidget({
   messageTime,
   entity,
   gid,
@@ -320,7 +321,7 @@ export function ImChatItemWidget({
       </div>
     </div>
   );
-}
+});
 
 /** The time of a conversation row: "HH:mm" today, else the date. */
 export function ImTimeWidget({ time }: { time: number | null }) {
