@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   accountEditAccounts,
@@ -8,17 +8,11 @@ import {
   solidPng,
   startDevService,
 } from "../dev_service/src";
-import { launchBrowser, expectConsoleErrors } from "./harness/browser";
+import { fileBrowser, expectConsoleErrors } from "./harness/browser";
 import { contrast } from "./harness/contrast";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const location = (page: Page) =>
   page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;

@@ -1,20 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { goTo, openApp, signInWithLoginScreen, signOut } from "./harness/session";
 
 // One account's lists opened (the demo account's, or a newcomer's notice), then a newcomer signed
 // in in the same window: the lists it opens never show, even for a frame, what the first saw.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A new person of the service with nothing of their own, password Nadra123. */
 async function newcomer(): Promise<typeof demoAccount & { uid: string }> {

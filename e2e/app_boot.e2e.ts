@@ -1,15 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { openApp, routerAt } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test("the built app starts through the splash gate to login with no console error", async () => {
   const { page, errors } = await openApp(browser);

@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { consoleAccounts } from "../dev_service/src";
-import { launchBrowser, type WatchedPage } from "./harness/browser";
+import { fileBrowser, type WatchedPage } from "./harness/browser";
 import { openPrivateServer, openSection } from "./harness/backend_console";
 import { dragStrip } from "./harness/resize";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const refusal = "Insufficient permissions, please contact relevant personnel";
 

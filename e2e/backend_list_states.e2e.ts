@@ -1,18 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { openSection, top } from "./harness/backend_console";
 
 // The console's lists when the service fails and when it has nothing: each page's own list
 // request is answered by the test, so the shared seeded lists do not matter.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const sections = [
   {

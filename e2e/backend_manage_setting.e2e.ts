@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import {
   devControl,
   openPrivateServer,
@@ -15,13 +15,7 @@ import { routerAt } from "./harness/session";
 // Manage settings and registration applications as the owner reaches them through the console's
 // menu. Each test works on templates and applications of its own, found by their names.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const openSettings = (width: number) =>
   openSection(browser, width, "Manage settings", "manageSettings", "/backend/manage/setting");

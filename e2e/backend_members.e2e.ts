@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
-import { launchBrowser, type WatchedPage } from "./harness/browser";
+import { fileBrowser, type WatchedPage } from "./harness/browser";
 import {
   devControl,
   openPrivateServer,
@@ -17,13 +17,7 @@ import { catalog } from "./harness/space_files";
 // The console's members and the member editor, reached through the console's menu. Each test
 // works on members of its own, found by a name no other test uses.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Argon2i of "Nadra123", as the service seeds its accounts. */
 const nadra123 = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";

@@ -1,18 +1,12 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl, openSection, settled, toast, top } from "./harness/backend_console";
 
 // The console's open spaces as the owner reaches them through the console's menu. The tests of
 // this file share the development service's data and run in order.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The console's requests to `path` seen from now on: their query (or body for a POST). */
 function watchRequests(page: Page, path: string): string[] {

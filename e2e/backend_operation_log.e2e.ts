@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl, openSection } from "./harness/backend_console";
 
 // The operation log as the owner reaches it through the console's menu. A test that looks at
 // entries adds its own, by an operator of its own on a day of the 1990s no other test uses, and
 // finds them by that operator (wide) or that day (phone).
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The log queries from now on, as their search parameters. */
 function watchLog(page: Page) {

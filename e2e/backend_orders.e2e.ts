@@ -1,19 +1,13 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl, openSection, settled, toast, top } from "./harness/backend_console";
 import { routerAt } from "./harness/session";
 
 // The console's orders as the owner reaches them through the console's menu. Each test makes
 // orders of its own, numbered with a fresh prefix, and finds them by searching that prefix.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The order list queries from now on, as `payStatus`, `key` and `offset`. */
 function watchLists(page: Page) {

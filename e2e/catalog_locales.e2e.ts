@@ -1,21 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { expect, inject, test } from "vitest";
 import permissionEn from "../packages/nadra_intl/src/l10n/nadra_permission/en.json";
 import permissionZhCn from "../packages/nadra_intl/src/l10n/nadra_permission/zh_CN.json";
 import permissionZhTw from "../packages/nadra_intl/src/l10n/nadra_permission/zh_TW.json";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
-import { launchBrowser, openPage } from "./harness/browser";
+import { fileBrowser, openPage } from "./harness/browser";
 import { openApp } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Opens a gallery page with the language preference set to the locale. */
 async function open(locale: string, id: string) {

@@ -1,21 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   expectConsoleErrors,
-  launchBrowser,
+  fileBrowser,
   openPage,
   takeUnexpectedConsoleErrors,
 } from "./harness/browser";
 
 // The console check of one test is not charged with what the pages of the test before it logged.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("a test's console errors", () => {
   test("a page logs errors its test expects until the test ends", async () => {

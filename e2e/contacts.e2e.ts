@@ -1,12 +1,12 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import {
   aiTopicAccount,
   consoleAccounts,
   contactsAccounts,
   personalAccounts,
 } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { typeRefusedRemark } from "./harness/friend_card";
 import { refuseCalls } from "./harness/refuse_calls";
@@ -17,13 +17,7 @@ import { tapUntilShown } from "./harness/taps";
 // 張偉, 赵六 (Family), 9号 and Gina (Work); requests from Erin and Frank and an invitation into
 // Support and East waiting; her request to Dave refused. Bob is the other side of the live events.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const api = () => inject("apiUrl");
 

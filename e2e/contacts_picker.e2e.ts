@@ -1,20 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, signIn } from "./harness/session";
 
 // The contact picker from its development page, as Cleo: friends Bob and 赵六 (My Friend) and
 // Amy, Alex and Gina (Work); the team Acme with Sales (Amy, Carol; its office East with Gina) and
 // Support. The page's disabled entries: the friend Amy, the team Sales and the member Carol.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function openPage(width: number, language = "en") {
   const watched = await openApp(browser, { width, language });

@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { openPrivateServer } from "./harness/backend_console";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openAsPersonal, type PersonalAccount } from "./harness/personal";
 import { goTo, openApp, signIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const figures = {
   spaceCreate: 3,

@@ -1,7 +1,7 @@
 import { developAccounts } from "dev_service";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import {
   back,
   developIcon as icon,
@@ -13,13 +13,7 @@ import {
 import { devControl, labPage, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Closes the panel by a tap on its backdrop. */
 async function closePanel(page: Page) {

@@ -1,7 +1,7 @@
 import { demoAccount } from "dev_service";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import {
   back,
   backButton,
@@ -15,13 +15,7 @@ import {
 } from "./harness/develop_overlay";
 import { openSignedIn, signInWithLoginScreen } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const tiles = [
   ["服务发现", "/bonjour"],

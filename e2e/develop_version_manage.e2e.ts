@@ -1,18 +1,12 @@
 import { demoAccount, versionManagerAccount } from "dev_service";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { developIcon as icon, developTools as tools, showOverlay } from "./harness/develop_overlay";
 import { openSignedIn } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const manager = (page: Page) => page.getByTestId("version-manage");
 const columns = (page: Page) => manager(page).getByTestId("version-column");

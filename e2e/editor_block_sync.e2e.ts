@@ -1,21 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import {
   type BlockEditorDriver,
   DevBlockControls,
   runBlockFaultSession,
   type ScenarioPage,
 } from "./scenarios/block_sync_faults";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { goTo, openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface EditorHandle {
   bodies(): string[];

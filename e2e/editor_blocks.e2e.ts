@@ -1,20 +1,14 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { everyBlockBodies } from "../dev_service/src/seed/editor_lab";
-import { launchBrowser, type WatchedPage, expectConsoleErrors } from "./harness/browser";
+import { fileBrowser, type WatchedPage, expectConsoleErrors } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { expectEscapeCloses } from "./harness/escape";
 import { compose } from "./harness/ime";
 import { openNewLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface EditorHandle {
   editorState: {

@@ -1,9 +1,9 @@
 import { randomUUID } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import {
   devControl,
   insertLocalFile,
@@ -14,13 +14,7 @@ import {
 import { holdUntilReleased } from "./harness/loading_indicator";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A page of its own with the caret on a new line after its first one. */
 async function openLab(width: number) {

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { expectEscapeCloses } from "./harness/escape";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { partPuts } from "./harness/storage_puts";
@@ -16,13 +16,7 @@ import {
 import { editorBlocks, whenSaved } from "./harness/page_editor";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 // a 40 × 20 PNG in one colour, with bytes of its own after its end: the service holds each
 // upload apart (a file it already holds would complete at once, without an upload to watch)

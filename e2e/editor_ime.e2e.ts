@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { commitComposition, compose, composeOnly } from "./harness/ime";
 import { shownHost } from "./harness/lab_page";
 import { caretAtEnd, editorBlocks, openPageEditor, whenSaved } from "./harness/page_editor";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface EditorHandle {
   bodies(): string[];

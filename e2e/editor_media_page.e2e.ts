@@ -1,16 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe.each([390, 1280] as const)("the development editor's media page at %i px", (width) => {
   test("every file, link and chat block shows; unreadable links and chats are empty", async () => {

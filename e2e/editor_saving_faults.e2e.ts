@@ -1,10 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import {
   droppedRequests,
   endedSession,
   expectConsoleErrors,
-  launchBrowser,
+  fileBrowser,
   offlineRequests,
 } from "./harness/browser";
 import { cancelComposition, commitComposition, composeOnly } from "./harness/ime";
@@ -22,13 +22,7 @@ import {
 import { devControl, openLabPage, shownHost } from "./harness/lab_page";
 import { routerAt, signInWithLoginScreen } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const lines = ["Alpha one", "Beta two", "Gamma three"];
 

@@ -1,11 +1,11 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import type { CDPSession, Page } from "playwright-core";
+import { expect, inject, test } from "vitest";
 import type { DevBlockFault } from "../dev_service/src";
 import {
   droppedRequests,
   expectConsoleErrors,
   expiredAccess,
-  launchBrowser,
+  fileBrowser,
   offlineRequests,
 } from "./harness/browser";
 import { compose } from "./harness/ime";
@@ -26,13 +26,7 @@ import { type SeededRandom as Rand, seededRandom as random } from "../test/suppo
 // service's blocks equal the editor's document and a reload, ids and order included, and no text
 // of a composition was ever sent. Saving a version and restoring one are steps among the edits.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 type FaultKind = "cutBefore" | "cutAfter" | "closing" | "reloading" | "secondClient" | "twoTabs";
 

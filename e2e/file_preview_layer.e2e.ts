@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expect, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { openSpaceFiles, shown } from "./harness/space_files";
 
 // The layer a disk file's preview lies under while it loads, or while it tells why none came.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test.each([
   ["refused by the service", "Server Exception"],

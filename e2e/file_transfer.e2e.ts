@@ -1,15 +1,8 @@
 import { createHash } from "node:crypto";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser, openPage } from "./harness/browser";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser, openPage } from "./harness/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function open(id: string) {
   const watched = await openPage(browser);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl, importLocalSpace, labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
@@ -9,13 +9,7 @@ import { failNext, seedSpace } from "./harness/space_seed";
 // The shared avatars, attachment chips, picture grids and like buttons on their development
 // page, signed in against the development service.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const gallery = "/develop/gallery/general_components";
 

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { devControl } from "./harness/lab_page";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
@@ -11,13 +11,7 @@ import { goTo, openSignedIn, routerAt } from "./harness/session";
 // g-reading (stopped, the user masters it) and g-open (stopped, the user may not restart it).
 // The other members post, rename and take the user out through the service's controls.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A test control of the development service under "/__dev/". */
 const control = <T = unknown>(path: string, body: unknown) => devControl<T>(`/__dev/${path}`, body);

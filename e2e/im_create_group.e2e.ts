@@ -1,20 +1,13 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, signIn, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 import { refuseCalls } from "./harness/refuse_calls";
 
 // Cleo creates a group in a space of her own, picking her friends Bob and 赵六 in the contact picker.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const nil = "00000000-0000-0000-0000-000000000000";
 

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { labPage, openLabPage } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedDisk } from "./harness/disk_seed";
@@ -11,13 +11,7 @@ import { seedSpace } from "./harness/space_seed";
 // with the focus on its rows, the arrows walk them and Enter runs one; Escape closes the menu.
 // Icon buttons carry the catalog name of the current language.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);

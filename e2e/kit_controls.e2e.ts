@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { contrast, contrastOnGround } from "./harness/contrast";
 import { openGallery, styleOf, textIs } from "./harness/gallery";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("buttons", () => {
   test("taps by pointer and keyboard; a disabled button does nothing and shows the forbidden cursor", async () => {

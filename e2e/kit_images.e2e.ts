@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser, expectConsoleErrors } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser, expectConsoleErrors } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
 import { demoToken } from "./harness/tokens";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const api = () => inject("apiUrl");
 
@@ -87,9 +81,7 @@ describe("images with the authorised loader", () => {
     await page.getByTestId("demo-images").waitFor();
     const svg = page.getByTestId("image-asset-svg").locator("img");
     await svg.waitFor();
-    await expect
-      .poll(() => svg.evaluate((img: HTMLImageElement) => img.complete))
-      .toBe(true);
+    await expect.poll(() => svg.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
     expect(
       await svg.evaluate((img: HTMLImageElement) => [
         /\/kit_sample[^/]*\.svg$/.test(img.getAttribute("src") ?? ""),

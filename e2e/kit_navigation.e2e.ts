@@ -1,15 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("app bar and bottom bar", () => {
   test("actions, the back arrow, and a tab the shell refuses", async () => {

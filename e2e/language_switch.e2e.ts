@@ -1,18 +1,11 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 
 // A language switch reaches the shell at once: the desktop side panel, the handset home and its
 // bottom bar speak the new language without a navigation.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test("after a language switch the desktop side panel follows at once", async () => {
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
@@ -39,7 +32,10 @@ test("after a language switch the handset home, its shown times and the bottom b
   await expect.poll(() => shortcuts.count()).toBe(6);
   const before = await shortcuts.allTextContents();
   // a recent space's time since its change, in words of the language
-  const modified = page.getByTestId("space-mobile-item").first().getByText(/修改$|^Modified /);
+  const modified = page
+    .getByTestId("space-mobile-item")
+    .first()
+    .getByText(/修改$|^Modified /);
   await expect.poll(() => modified.innerText()).toMatch(/^\d+\s?年前修改$/);
   await page.getByTestId("my-data-asset-account").click();
   await page.getByTestId("mine-screen").getByText("设置", { exact: true }).click();

@@ -1,10 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { demoAccount, devVerificationCode } from "../dev_service/src";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
-import { launchBrowser, openPage } from "./harness/browser";
+import { fileBrowser, openPage } from "./harness/browser";
 import { seedSpace } from "./harness/space_seed";
 import {
   goTo,
@@ -19,13 +19,7 @@ import {
 
 // The login screen and password recovery against the development service, at both widths.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface Logged {
   method: string;

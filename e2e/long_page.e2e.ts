@@ -1,16 +1,10 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { type LabPage, labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const paragraphs = (count: number) =>
   Array.from({ length: count }, (_, i) => `Line ${i} of the long page`);

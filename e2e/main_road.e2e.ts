@@ -1,17 +1,10 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
-import { launchBrowser, openPage } from "./harness/browser";
+import { fileBrowser, openPage } from "./harness/browser";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { signInWithLoginScreen } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 // The user's road from a first start in an empty profile (no stored agreement, language, account
 // or device data), so in the default language: agree, sign in, open a space and, from its topic

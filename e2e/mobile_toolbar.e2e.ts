@@ -1,18 +1,12 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { expectEscapeCloses } from "./harness/escape";
 import { openSignedIn } from "./harness/session";
 import { failNext } from "./harness/space_seed";
 import { keyboardShown, softKeyboardHeight, systemCloseKeyboard } from "./harness/soft_keyboard";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A lab page on a phone with a soft keyboard; edits stay in memory. */
 async function openPhoneEditor(query = "page=p-editor-toolbar", language = "en") {

@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { devControl, inWindow } from "./harness/lab_page";
 import { tapNewNote } from "./harness/new_note";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const location = (page: Page) =>
   page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;

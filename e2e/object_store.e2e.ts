@@ -1,14 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { launchBrowser, openPage } from "./harness/browser";
+import { expect, inject, test } from "vitest";
+import { fileBrowser, openPage } from "./harness/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 test("records written to the object store, tokens and passwords included, are there after a reload", async () => {
   const { page, errors } = await openPage(browser);

@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { contactsAccounts, demoAccount } from "../dev_service/src";
-import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import {
   goTo,
@@ -13,13 +13,7 @@ import {
   signOut,
 } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Waits until the app's service worker holds the whole build and controls the page. */
 async function codeKept(page: Page): Promise<void> {

@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { animationsSettled, launchBrowser, openPage } from "./harness/browser";
+import { describe, expect, inject, test } from "vitest";
+import { animationsSettled, fileBrowser, openPage } from "./harness/browser";
 import { developIcon, frames, longPress, openAbout } from "./harness/develop_overlay";
 import { openGallery, textIs } from "./harness/gallery";
 import {
@@ -13,13 +12,7 @@ import {
 } from "./harness/orvo_ui_gallery";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const shots = ".test-results/orvo_ui";
 

@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { confirmLinkPicker } from "./harness/link_picker";
 import { type LabPage, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Picks the lab page itself in the open backward-link picker, which shows the page's space. */
 async function pickLabPage(page: Page, width: number, lab: LabPage) {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import {
   type LabPage,
   openNewLabPage,
@@ -9,13 +9,7 @@ import {
   storedBlocks,
 } from "./harness/lab_page";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const paragraph = (text: string) => ({ type: "paragraph", data: { delta: [{ insert: text }] } });
 

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import {
   desktopTabTitles,
   inWindow,
@@ -12,13 +12,7 @@ import {
 import { runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The requests the development service saw, newest last. */
 async function requests(): Promise<{ method: string; url: string; body: unknown }[]> {

@@ -1,17 +1,11 @@
-import type { Browser, Route } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { expandTopic, shownHost, treeTile } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Which of a page's first loads a request of its is: its rights, detail or blocks. */
 function firstLoad(path: string, pageId: string): string | null {

@@ -1,15 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe.each([390, 1280] as const)("the slash menu at %i px", (width) => {
   test("opens below the caret, starting at it, inside the editor's area", async () => {

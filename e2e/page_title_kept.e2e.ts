@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { desktopTabTitles, openNewLabPage, shownHost, treeTile } from "./harness/lab_page";
 import { tapNewNote } from "./harness/new_note";
 import { openSignedIn } from "./harness/session";
 import { demoToken } from "./harness/tokens";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe.each([390, 1280] as const)("a title typed on a new page at %i px", (width) => {
   test("stays after Publish and back on the draft", async () => {
@@ -147,7 +141,10 @@ describe.each([
   { network: "cut", cut: true },
 ])("a title typed just before a reload, network $network", ({ cut }) => {
   test.each([390, 1280] as const)("on a page at %i px is kept", async (width) => {
-    const watched = await openNewLabPage(browser, width, { spaceName: `Reload ${width}`, title: "" });
+    const watched = await openNewLabPage(browser, width, {
+      spaceName: `Reload ${width}`,
+      title: "",
+    });
     const { page, errors, lab } = watched;
     if (cut) expectConsoleErrors(watched, offlineRequests);
     const reconnect = await renames(page, lab.pageId, cut);

@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { devControl, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Opens the shown page's More menu (unless a menu of it is open) and chooses an item (a sheet on phones, a popover else). */
 async function more(page: Page, width: number, item: string, open = true) {

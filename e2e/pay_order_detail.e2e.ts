@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { animationsSettled, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { animationsSettled, fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 import { demoToken } from "./harness/tokens";
 
 // Paying a new order: the QR code and its poll on a wide window, the app payment on a phone.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function requested(pattern: RegExp): Promise<string[]> {
   const response = await fetch(`${inject("apiUrl")}/__dev/requests`);

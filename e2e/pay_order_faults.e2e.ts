@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 import { demoToken } from "./harness/tokens";
@@ -8,13 +8,7 @@ import { demoToken } from "./harness/tokens";
 // The pay calls the service fails, each for an order of the test's own: the message is shown,
 // nothing is lost, nothing passes for paid or cancelled, and the next try goes through.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
   const reply = await fetch(`${inject("apiUrl")}${path}`, {

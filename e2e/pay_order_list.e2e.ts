@@ -1,9 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { restingBox } from "./harness/develop_overlay";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -11,13 +11,7 @@ import { demoToken } from "./harness/tokens";
 
 // The order list: a table on wide windows, status tabs of cards on phones.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A new order of the demo user, with its remark; answers its id. */
 async function newOrder(remark = ""): Promise<string> {

@@ -1,19 +1,13 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { afterEach, describe, expect, inject, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openApp, openSignedIn, routerAt } from "./harness/session";
 
 // Purchases from the cost centre to the order: the editions, their comparison and the confirmation.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 afterEach(async () => {
   await devControl("/__dev/pay/goods", {});
 });

@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 // Screens still to come stand in with a page that names them in the user's language, under a
 // title bar with a way back.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("placeholders, in Chinese", () => {
   test.each([

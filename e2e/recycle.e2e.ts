@@ -1,23 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import zhTw from "../packages/nadra_intl/src/l10n/nadra/zh_TW.json";
 import { recycleAccounts } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { tapNewNote } from "./harness/new_note";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Waits until no loading box takes the clicks. */
 const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });

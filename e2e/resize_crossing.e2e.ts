@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl, labPage, openSpace, treeTile } from "./harness/lab_page";
 import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
@@ -10,13 +10,7 @@ import { openSignedIn, routerAt } from "./harness/session";
 const shownLocation = (page: Page) =>
   page.getByTestId("nadra-router").getAttribute("data-location");
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("a desktop window narrowed under 600 px", () => {
   test("Create Team shows a complete form there, and its button creates the team", async () => {

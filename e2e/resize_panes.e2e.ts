@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { typeRefusedRemark } from "./harness/friend_card";
 import { devControl } from "./harness/lab_page";
 import { holdUntilReleased } from "./harness/loading_indicator";
@@ -9,13 +9,7 @@ import { openSignedIn, routerAt } from "./harness/session";
 
 // Screens left open, half done, while the window crosses 600 px, reached from the login screen.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The friend group of friends in none. */
 const ungrouped = "00000000-0000-0000-0000-000000000000";

@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 // What readers are told of the shell's rows, menus and bars: one role per control, menus of
 // items, and every progress bar named.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Buttons that hold something focusable, as "testid or text > inner": none should. */
 const nestedControls = (page: Page) =>

@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser, openPage, expectConsoleErrors } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser, openPage, expectConsoleErrors } from "./harness/browser";
 import { devVerificationCode } from "../dev_service/src";
 import { goTo, leftTheGate, openApp, openSignedIn, routerAt } from "./harness/session";
 
 // The splash gate's agreement, a restored session, the end of a login, reminders and share links,
 // at both widths against the development service.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const agreedKey = "is_agree_privacy_agreement_version";
 const dialog = (page: Page) => page.getByTestId("orvo-dialog");

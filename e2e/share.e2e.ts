@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { expectEscapeCloses } from "./harness/escape";
 import { type LabPage, labPage, shownHost } from "./harness/lab_page";
 import { refuseCalls } from "./harness/refuse_calls";
 import { openSignedIn } from "./harness/session";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 interface SeenRequest {
   method: string;

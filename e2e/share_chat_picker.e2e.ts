@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { openSignedIn } from "./harness/session";
 
 // The multi-chat picker of a share, over the demo user's seeded groups: g-handbook and g-design
@@ -8,13 +8,7 @@ import { openSignedIn } from "./harness/session";
 // not: hidden). Only the share settings will open it; until then the development hook does, as
 // they will.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Opens the picker; the answer comes when it closes (undefined when the page closed first). */
 function openPicker(page: Page): Promise<string[] | null | undefined> {

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { accountEditAccounts, shareAccounts } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
 import {
   goTo,
@@ -14,13 +14,7 @@ import {
 
 // Protected share links opened from outside, and "My Share", the list of the user's own shares.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The development service's requests by `method` whose path is `path`, with their queries. */
 async function requestsTo(method: string, path: string) {

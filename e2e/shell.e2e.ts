@@ -1,22 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import {
-  endedSession,
-  expectConsoleErrors,
-  launchBrowser,
-  offlineRequests,
-} from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { endedSession, expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { accessTokenOf } from "./harness/page_editor";
 import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
 import { demoPendingApplications } from "./harness/tokens";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const location = (page: Page) =>
   page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;

@@ -1,20 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { devControl } from "./harness/backend_console";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 import { demoPendingApplications, demoToken } from "./harness/tokens";
 
 // Signing out and in again within one tab: the shell's lists load again for the account.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Signs out, and waits for the lists' reload a second later, which runs without an account. */
 async function signOutAndWait(page: Page, width: number) {

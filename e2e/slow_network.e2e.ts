@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { contactsAccounts } from "../dev_service/src";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl, openSection, settled } from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
 import { labPage, shownHost } from "./harness/lab_page";
@@ -13,13 +13,7 @@ import { demoToken } from "./harness/tokens";
 // Actions on a slow network: the service's replies to this page come late, and a screen that
 // shows what an action did must not offer the action again before it does.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A text no other test, nor a retry of this one, uses. */
 const fresh = (prefix: string) => `${prefix}${Date.now().toString(36)}`;

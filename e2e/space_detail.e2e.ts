@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { inject } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
 import { desktopTabTitles, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { type SeedMember, seedSpace } from "./harness/space_seed";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const tree = [
   {

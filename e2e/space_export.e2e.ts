@@ -8,10 +8,10 @@ import {
   NadraArchiveUtil,
 } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -29,13 +29,7 @@ import {
 } from "./harness/space_export";
 import { catalog } from "./harness/space_files";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 30_000 });
 const stamp = `${process.pid}-${Date.now().toString(36)}`;

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
@@ -9,13 +9,7 @@ import {
   openLocalImport as openDialog,
 } from "./harness/space_import";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const password = "pkg-pw";
 

@@ -1,19 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { goTo, openApp, routerAt, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
 // A space deleted, or a member removed from it, while the account has it open in two windows.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The hash of "Nadra123" as the client sends it. */
 const passwordHash = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";

@@ -2,12 +2,12 @@ import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import {
   animationsSettled,
   expectConsoleErrors,
-  launchBrowser,
+  fileBrowser,
   withoutDirectoryPicker,
 } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
@@ -15,13 +15,7 @@ import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import { catalog, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const openFiles = (spaceId: string, width?: number, language?: string) =>
   openSpaceFiles(browser, spaceId, width, language);

@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser } from "./harness/browser";
+import { expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { decipherPackage, unzipped } from "./harness/package_reader";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
@@ -20,13 +19,7 @@ import { demoToken } from "./harness/tokens";
 // read with Node's own cipher and the system's unzip, and the space the server builds from it and
 // the one local browsing shows are compared with the source item by item.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 type Json = Record<string, unknown> & { [key: string]: any };
 let token = "";

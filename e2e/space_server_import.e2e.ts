@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { devControl, labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
@@ -20,13 +20,7 @@ import { demoToken } from "./harness/tokens";
 // Import of a space package to the server: the default group's "Import space", the job's row in
 // the tree, and the new space the service builds from the package.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const password = "pkg-pw";
 

@@ -1,21 +1,15 @@
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import { inject } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { shownHost } from "./harness/lab_page";
 import { demoToken } from "./harness/tokens";
 import { goTo, openApp, openSignedIn, signIn } from "./harness/session";
 import { failNext, type SeedMember, seedSpace, setRoleActs } from "./harness/space_seed";
 import { refuseCalls } from "./harness/refuse_calls";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const tree = [{ type: "topic" as const, id: "a", name: "Roadmap" }];
 const people = (role: string, count: number, name = role): SeedMember[] =>

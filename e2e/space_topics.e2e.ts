@@ -1,17 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signInConnected } from "./harness/session";
 import { shownHost } from "./harness/lab_page";
 import { failNext, type SeedNode, seedSpace } from "./harness/space_seed";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** A topic holding a page, a chain of five topics down to a page, a link and an untitled page. */
 const tree: SeedNode[] = [

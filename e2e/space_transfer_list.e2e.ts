@@ -1,20 +1,14 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { expectConsoleErrors, launchBrowser, withoutDirectoryPicker } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { expectConsoleErrors, fileBrowser, withoutDirectoryPicker } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { catalog, openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000 });
 

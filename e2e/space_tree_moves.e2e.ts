@@ -1,17 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { expandTopic, openSpace, treeTile } from "./harness/lab_page";
 import { openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** The shown rows of the tree as their node ids, the space's prefix taken off. */
 const treeRows = (page: Page, space: string) =>

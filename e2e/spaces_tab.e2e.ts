@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { expectConsoleErrors, launchBrowser, offlineRequests } from "./harness/browser";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
 import { demoAccount } from "../dev_service/src";
 import {
@@ -14,13 +14,7 @@ import {
 // The spaces tab against the development service. Each test makes the groups and spaces it
 // changes (through the service's test control), so the demo data of other tests stays as it is.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const api = () => inject("apiUrl");
 let serial = 0;

@@ -1,20 +1,14 @@
-import type { Browser, Locator, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Locator, Page, Request } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
 // Each test seeds a team tree of its own owned by Tess: a root with two sub-teams, and members in
 // every standing.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const api = () => inject("apiUrl");
 

@@ -1,21 +1,15 @@
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page, Request } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { solidPng } from "../dev_service/src/routes/image";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
 import { tapUntilShown } from "./harness/taps";
 
 // Tess owns Orbit (Apollo with Gemini under it, and Vega with Frank; Amy, Carol invited, Dave deleted) and is
 // a member of Ann's Nova. Teams a test changes or disbands are created by that test.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const api = () => inject("apiUrl");
 

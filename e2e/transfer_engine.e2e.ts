@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import type { NadraDevelopTaskView } from "../packages/nadra/src/develop/nadra_develop_transfers";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { leftTheGate, openSignedIn } from "./harness/session";
 import { partPuts } from "./harness/storage_puts";
@@ -10,13 +10,7 @@ import { partPuts } from "./harness/storage_puts";
 // The transfer engine in Chromium, driven as the disk screens will drive it: a stopped upload goes
 // on after a reload with the missing parts only, and so does a download, with `Range`.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const SPACE = "s-product";
 const chunk = 512 * 1024;

@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { contactsAccounts, demoAccount } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { devControl, shownHost } from "./harness/lab_page";
 import { goTo, openApp, openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -9,13 +9,7 @@ import { seedSpace } from "./harness/space_seed";
 // Two accounts, in two windows of a space they share or one after the other in one window: each
 // sees its own marks.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const other = contactsAccounts.cleo;
 

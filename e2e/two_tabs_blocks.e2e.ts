@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import { coWriterAccount } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { fileBrowser } from "./harness/browser";
 import { labPage, openLabPage, storedBlocks } from "./harness/lab_page";
 import {
   editorBlocks,
@@ -14,13 +14,7 @@ import { routerAt } from "./harness/session";
 
 // One page at 1280 px edited from two places: what one saved, the other's later edits keep.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const width = 1280;
 

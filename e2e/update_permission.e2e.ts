@@ -1,17 +1,11 @@
 import { NadraAesUtil } from "nadra_foundation";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
 import permissionTexts from "../packages/nadra_intl/src/l10n/nadra_permission/en.json";
 import { hasCommand, opensslCtrPackage } from "../test/support/reference_tools";
-import { expectConsoleErrors, launchBrowser, openPage } from "./harness/browser";
+import { expectConsoleErrors, fileBrowser, openPage } from "./harness/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 /** Opens a gallery page with the English catalog. */
 async function open(id: string) {

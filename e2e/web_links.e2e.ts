@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./harness/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
 // Links from outside to the in-app web page: only the deployment's own pages show there,
 // sandboxed; a crafted link to any other page opens nothing inside the app.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const webLink = (url: string, title: string) =>
   `/web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { installSoftKeyboard } from "./soft_keyboard";
 
 /** The Chromium to drive: `CHROMIUM_PATH`, else `chromium` found on PATH. */
@@ -29,6 +30,27 @@ export const chromiumArgs = [
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/**
+ * The browser of one test file: launched before its tests and closed after them. The answer
+ * stands in for it from the start, so the file can take it at its top level.
+ */
+export function fileBrowser(): Browser {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterAll(async () => {
+    await launched?.close();
+  });
+  return new Proxy({} as Browser, {
+    get(_, key) {
+      if (!launched) throw new Error("the file's browser is asked for before its tests start");
+      const value = Reflect.get(launched, key);
+      return typeof value === "function" ? value.bind(launched) : value;
+    },
+  });
 }
 
 export interface WatchedPage {
