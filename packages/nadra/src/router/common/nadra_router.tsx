@@ -97,22 +97,68 @@ function create(history: RouterHistory): Created {
   return { router, navigation, handset };
 }
 
+/** Marks the history entry the router keeps above the page while a layer is open. */
+interface LayerEntryState {
+  nadraLayer?: boolean;
+}
+
+const isLayerEntry = (state: unknown) => (state as LayerEntryState | null)?.nadraLayer === true;
+
 /**
  * The address bar's hash history, whose back closes an open dialog or sheet first (a blocker
  * answering true blocks). An entry made outside the app (a typed address, a link) has no state,
  * which the history counts as index 0, so from index 1 as a back: it is a new entry, and gets the
  * state it was read with, so that a later back to it is a back.
+ *
+ * While a layer is open (`OrvoBackButton`'s dialogs, sheets and drawers) an entry of the same
+ * location stands above the page's, so the browser's back closes the layer and stays in the app
+ * even on the app's first entry. A back from it closes the top layer and lands on the page's own
+ * entry; a layer closed otherwise takes its entry back; a push replaces it.
  */
 function addressBarHistory(): RouterHistory {
   const history = createHashHistory();
   history.block({
-    blockerFn: ({ action }) =>
-      action === "BACK" && window.history.state !== null && OrvoBackButton.dispatch(),
+    blockerFn: ({ action, currentLocation }) => {
+      if (action !== "BACK") return false;
+      if (isLayerEntry(currentLocation.state)) {
+        OrvoBackButton.dispatch();
+        return false;
+      }
+      return window.history.state !== null && OrvoBackButton.dispatch();
+    },
     enableBeforeUnload: false,
   });
+  const push = history.push;
+  history.push = (path, state, options) =>
+    isLayerEntry(history.location.state)
+      ? history.replace(path, state, options)
+      : push(path, state, options);
+  let awaitingBack = false;
+  let scheduled = false;
+  const keepLayerEntry = () => {
+    if (scheduled) return;
+    scheduled = true;
+    // after the task: a layer closed by a row that pushes a page leaves that push to replace it
+    setTimeout(() => {
+      scheduled = false;
+      if (awaitingBack) return;
+      const { href, state } = history.location;
+      const held = isLayerEntry(state);
+      if (OrvoBackButton.layerOpen() && !held)
+        push(href, { ...state, nadraLayer: true }, { ignoreBlocker: true });
+      else if (!OrvoBackButton.layerOpen() && held) {
+        awaitingBack = true;
+        history.back({ ignoreBlocker: true });
+      }
+    });
+  };
+  OrvoBackButton.onLayers(keepLayerEntry);
   history.subscribe(() => {
     if (window.history.state === null) window.history.replaceState(history.location.state, "");
+    awaitingBack = false;
+    keepLayerEntry();
   });
+  keepLayerEntry();
   return history;
 }
 
