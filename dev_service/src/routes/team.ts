@@ -230,8 +230,7 @@ export const teamRoutes: Route[] = [
         member[key] = body[key];
       }
       if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
-      const target =
-        typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
+      const target = typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
       if (!target) return notFound();
       member.teamId = target.id;
       pushUpdated(ctx, team);
