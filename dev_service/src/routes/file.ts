@@ -86,10 +86,14 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   }
   const key = partKey(fileId, uploadId, partNumber);
   const storage = spacesOf(ctx).storage;
-  const source = throttled(body, switches.slowed[file.fileName] ?? switches.throttle);
-  const info = switches.digestOnly
-    ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
-    : await storage.put(key, source);
+  const source = throttled(
+    body,
+    switches.slowed[file.fileName] ?? switches.throttle,
+  );
+  const info =
+    switches.digestOnly
+      ? await storage.sink(key, source, inOrderDigest(file.upload!, partNumber))
+      : await storage.put(key, source);
   const count = ctx.state.storagePuts;
   count.set(key, (count.get(key) ?? 0) + 1);
   if (fault?.noEtag) {
