@@ -15,6 +15,7 @@ import { setRouteNavigation } from "./nadra_route_data";
 import { buildRouteTree, type NadraNodeData, type NadraTreeNode } from "./nadra_route_tree";
 import type { NadraMatch } from "./nadra_stack";
 import { NadraStartGate } from "./nadra_start_gate";
+import { landFocusOnScreen } from "./screen_focus";
 import { SpaceConversationsRoute } from "./space_routes";
 import { SpaceRoutePath } from "./space_route_path";
 
@@ -88,6 +89,7 @@ function create(history: RouterHistory): Created {
   );
   if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
+  router.subscribe("onResolved", landFocusOnScreen);
   setRouteNavigation(navigation);
   setOrvoAppRouter({
     canPop: () => navigation.canPop(),
