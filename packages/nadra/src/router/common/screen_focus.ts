@@ -1,11 +1,9 @@
-const tabbable = [
+// no text field: on a phone its focus would bring up the keyboard unasked
+const landing = [
   "a[href]",
   "button:not([disabled])",
-  "input:not([disabled]):not([type=hidden])",
   "select:not([disabled])",
-  "textarea:not([disabled])",
-  "[contenteditable=true]",
-  '[tabindex]:not([tabindex="-1"])',
+  '[tabindex]:not([tabindex="-1"]):not(input, textarea, [contenteditable=true])',
 ].join(",");
 
 const shown = (element: Element) =>
@@ -32,7 +30,7 @@ export function landFocusOnScreen(): void {
     const page = [...document.querySelectorAll("[data-route]:not([data-covered=true])")]
       .filter(shown)
       .at(-1);
-    const target = page && [...page.querySelectorAll<HTMLElement>(tabbable)].find(shown);
+    const target = page && [...page.querySelectorAll<HTMLElement>(landing)].find(shown);
     if (target) target.focus({ preventScroll: true });
     else if (++frames < framesWaited) requestAnimationFrame(step);
   };
