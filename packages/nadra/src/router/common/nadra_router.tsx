@@ -112,8 +112,8 @@ const isLayerEntry = (state: unknown) => (state as LayerEntryState | null)?.nadr
  * which the history counts as index 0, so from index 1 as a back: it is a new entry, and gets the
  * state it was read with, so that a later back to it is a back.
  *
- * While a layer is open (`OrvoBackButton`'s dialogs, sheets and drawers) an entry of the same
- * location stands above the page's, so the browser's back closes the layer and stays in the app
+ * On a handset, while a layer is open (`OrvoBackButton`'s dialogs, sheets and drawers) an entry
+ * of the same location stands above the page's, so the browser's back closes the layer and stays in the app
  * even on the app's first entry. A back from it closes the top layer and lands on the page's own
  * entry; a layer closed otherwise takes its entry back; a push replaces it.
  */
@@ -123,7 +123,9 @@ function addressBarHistory(): RouterHistory {
     blockerFn: ({ action, currentLocation }) => {
       if (action !== "BACK") return false;
       if (isLayerEntry(currentLocation.state)) {
-        OrvoBackButton.dispatch();
+        // a layer closed just before: its entry is not yet taken back, so the back goes on
+        if (OrvoBackButton.layerOpen()) OrvoBackButton.dispatch();
+        else backOnward = true;
         return false;
       }
       return window.history.state !== null && OrvoBackButton.dispatch();
@@ -136,6 +138,7 @@ function addressBarHistory(): RouterHistory {
       ? history.replace(path, state, options)
       : push(path, state, options);
   let awaitingBack = false;
+  let backOnward = false;
   let scheduled = false;
   const keepLayerEntry = () => {
     if (scheduled) return;
@@ -154,13 +157,20 @@ function addressBarHistory(): RouterHistory {
       }
     });
   };
-  OrvoBackButton.onLayers(keepLayerEntry);
+  // wide windows keep the back key and Alt+← for their layers, whose rows open pages as they close
+  const handset = OrvoDevice.type === "mobile";
+  if (handset) OrvoBackButton.onLayers(keepLayerEntry);
   history.subscribe(() => {
     if (window.history.state === null) window.history.replaceState(history.location.state, "");
     awaitingBack = false;
-    keepLayerEntry();
+    if (backOnward) {
+      backOnward = false;
+      history.back();
+      return;
+    }
+    if (handset) keepLayerEntry();
   });
-  keepLayerEntry();
+  if (handset) keepLayerEntry();
   return history;
 }
 
