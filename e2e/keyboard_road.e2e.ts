@@ -147,12 +147,14 @@ test("a keyboard-only road: sign in, open a space and a page, type, leave the ed
   await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
   await page.keyboard.type(title);
   await page.keyboard.press("Enter");
-  const row = search.getByTestId("search-row").first();
+  const row = search.getByTestId("search-row").filter({ hasText: title }).first();
   await row.waitFor();
   await tabTo(page, row);
   await page.keyboard.press("Enter");
   await search.waitFor({ state: "detached" });
-  await routerAt(page, lab.location);
+  await expect
+    .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
+    .toContain(`/page/${lab.pageId}`);
   await landed(page);
 
   expect(errors).toEqual([]);
