@@ -215,15 +215,27 @@ describe("global search at 1280 px", () => {
         const stop = active?.closest('[data-testid="search-row"], [data-testid="search-see-more"]');
         return stop?.getAttribute("data-testid") ?? active?.outerHTML.slice(0, 80) ?? "";
       });
+    // hits of this test's own, in five groups, the notes with See more; the last, a file message
+    // of the handbook chat, opens that chat
+    const keyword = "keyboard walk";
+    await switches({
+      searchHits: {
+        [keyword]: ["note", "block", "file", "comment", "group"].map((type) => ({
+          type,
+          count: type === "note" ? 4 : 2,
+        })),
+      },
+    });
+    const shownGroups = ["note", "block", "file", "comment", "group"];
     await openSearch(page, 1280);
-    await submit(page, "e");
-    await expect.poll(() => groups(page)).not.toEqual([]);
+    await submit(page, keyword);
+    await expect.poll(() => groups(page)).toEqual(shownGroups);
     await page.keyboard.press("Escape");
     await screen(page).waitFor({ state: "detached" });
     await openSearch(page, 1280);
     // submitted before the field's own 250 ms focus: the result area keeps the focus
-    await submit(page, "e");
-    await expect.poll(() => groups(page)).not.toEqual([]);
+    await submit(page, keyword);
+    await expect.poll(() => groups(page)).toEqual(shownGroups);
     await page.waitForTimeout(300);
     for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
     await expect.poll(() => selectedTab(page)).toBe("Contacts");
@@ -239,7 +251,7 @@ describe("global search at 1280 px", () => {
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => selectedTab(page)).toBe("All");
     expect(await focused()).toBe("tab All");
-    await expect.poll(() => groups(page)).not.toEqual([]);
+    await expect.poll(() => groups(page)).toEqual(shownGroups);
     // every search row in turn (contacts and "See more" rows between them), Shift+Tab back to
     // the tabs; the last search row reached opens with Enter
     const unreached = () =>
@@ -253,14 +265,19 @@ describe("global search at 1280 px", () => {
     await expect.poll(() => focused()).not.toBe("tab All");
     await page.keyboard.press("Shift+Tab");
     expect(await focused()).toBe("tab All");
-    expect(await screen(page).getByTestId("search-row").count()).toBeGreaterThan(1);
+    expect(await screen(page).getByTestId("search-row").count()).toBe(11);
     for (let step = 0; step < 40 && (await unreached()) > 0; step++)
       await page.keyboard.press("Tab");
     expect(await unreached()).toBe(0);
     expect(await focused()).toBe("search-row");
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain(
+      `${keyword} 2.pdf`,
+    );
     await page.keyboard.press("Enter");
     await screen(page).waitFor({ state: "detached" });
-    await expect.poll(() => location(page)).not.toBe("/");
+    await expect
+      .poll(() => location(page))
+      .toMatch(/^\/space\/s-handbook\/conversations(\/g-handbook|\?conversation-id=g-handbook)/);
     expect(errors).toEqual([]);
   });
 

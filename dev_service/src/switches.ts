@@ -59,6 +59,12 @@ export interface DevStorageSwitches {
 }
 
 /** Faults a test can ask the service to produce; each one-shot switch is spent by the next API call. */
+/** A number of made-up search hits of one show type. */
+export interface MadeUpHits {
+  type: string;
+  count: number;
+}
+
 export interface Switches {
   /** Answer this many next API calls with HTTP 401. */
   unauthorizedCount: number;
@@ -105,10 +111,11 @@ export interface Switches {
   /** Milliseconds a space's list of visitors' applications waits before answering, by space id. */
   applicantListDelays: Record<string, number>;
   /**
-   * Keywords that the global search answers with this many made-up hits of one show type code
-   * ("note", "block", "file", "comment", "group"), or with the hits holding markup ("markup").
+   * Keywords that the global search answers with this many made-up hits of a show type code
+   * ("note", "block", "file", "comment", "group"), of each of several in turn, or with the hits
+   * holding markup ("markup").
    */
-  searchHits: Record<string, { type: string; count: number }>;
+  searchHits: Record<string, MadeUpHits | MadeUpHits[]>;
   /** The statistics reply of a user, by user id, instead of the one counted from the data. */
   statistics: Record<string, unknown>;
   /** Added to the like counts the service answers, as when others like the object meanwhile. */

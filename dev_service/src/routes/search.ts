@@ -390,9 +390,12 @@ async function searchHits(ctx: RouteContext, keyword: string): Promise<Hit[]> {
     const visits = new Map<string, boolean>();
     return hitsOf(ctx, keyword).filter((hit) => visitable(ctx, hit, visits));
   }
-  if (madeUp.type === "markup") return markupHits;
-  return Array.from({ length: madeUp.count }, (_, i) => madeUpHit(madeUp.type, keyword, i)).filter(
-    (hit): hit is Hit => hit !== null,
+  const kinds = [madeUp].flat();
+  if (kinds.some(({ type }) => type === "markup")) return markupHits;
+  return kinds.flatMap(({ type, count }) =>
+    Array.from({ length: count }, (_, i) => madeUpHit(type, keyword, i)).filter(
+      (hit): hit is Hit => hit !== null,
+    ),
   );
 }
 

@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
   useEffect,
+  useId,
   useInsertionEffect,
   useLayoutEffect,
   useMemo,
@@ -15,6 +16,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
+import { OrvoEditorStrings } from "../generated/orvo_editor_strings.g";
 import type { OrvoDocumentState, OrvoTransactionListener } from "../document/orvo_document_state";
 import { hasSelection, withSelectionPresence } from "../document/orvo_selection_presence";
 import { buildBlockComponentBuilders } from "./config/orvo_block_component_builders";
@@ -165,6 +167,7 @@ function saveVisibleIndex(editorState: OrvoDocumentState, first: number, dispose
  */
 export function OrvoEditor(props: OrvoEditorProps) {
   const { editorState, config } = props;
+  const leaveHint = useId();
   OrvoEditorBinding.of(editorState).config = config;
   useInsertionEffect(() => {
     installEditorCss();
@@ -242,8 +245,9 @@ export function OrvoEditor(props: OrvoEditorProps) {
           "data-testid": "orvo-editor-document",
           spellcheck: "false",
           class: hasSelection(state) ? "" : "orvo-no-selection",
-          // a page that takes no input still takes the focus, for its keys
-          ...(isViewEditable(editorState) ? {} : { tabindex: "0" }),
+          // a page that takes no input still takes the focus, for its keys; one that does keeps
+          // Tab, and tells that Escape leaves it
+          ...(isViewEditable(editorState) ? { "aria-describedby": leaveHint } : { tabindex: "0" }),
         }),
         dispatchTransaction: (tr) => editorState.apply(tr),
         handleDOMEvents: {
@@ -400,6 +404,9 @@ export function OrvoEditor(props: OrvoEditorProps) {
           ) : (
             outline
           )}
+          <span id={leaveHint} hidden>
+            {OrvoEditorStrings.current.leaveEditorHint}
+          </span>
           <OrvoSlashMenu controller={own.slash} />
           <OrvoContextMenu controller={own.contextMenu} />
           <OrvoLinkTextTooltip controller={own.tooltip} />

@@ -267,6 +267,9 @@ export class OrvoEditorStrings {
   /** "Language" */
   declare readonly language: string;
 
+  /** "Press Escape to leave the editor" */
+  declare readonly leaveEditorHint: string;
+
   /** "Left" */
   declare readonly left: string;
 

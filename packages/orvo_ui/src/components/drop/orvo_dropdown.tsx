@@ -69,6 +69,7 @@ export function OrvoDropdown<T>({
     () => value.value,
   );
   const selected = items.find((item) => Object.is(item.value, current));
+  const shown = selected?.label ?? hint ?? NadraStrings.current.selectObject;
   const ink = primary ? textColor(theme.primary.shade6, theme) : theme.neutral.shade6;
   const border = primary
     ? theme.primary.shade6
@@ -105,7 +106,8 @@ export function OrvoDropdown<T>({
         type="button"
         className="orvo-focusable"
         aria-haspopup="menu"
-        aria-label={label}
+        // the name holds the shown text, as speech input and readers find the trigger by it
+        aria-label={label === undefined ? undefined : `${label}: ${shown}`}
         style={{
           display: block ? "flex" : "inline-flex",
           width: block ? "100%" : undefined,
@@ -138,7 +140,7 @@ export function OrvoDropdown<T>({
             whiteSpace: "nowrap",
           }}
         >
-          {selected?.label ?? hint ?? NadraStrings.current.selectObject}
+          {shown}
         </span>
         <OrvoIcon
           icon={OrvoIcons.dropdownArrow}

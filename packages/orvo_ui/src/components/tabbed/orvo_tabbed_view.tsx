@@ -1,4 +1,3 @@
-import { OrvoUiStrings } from "../../generated/orvo_ui_strings.g";
 import { useOrvoValue } from "../../notifier/orvo_value_notifier";
 import { OrvoDesktopFullscreen } from "../../window/orvo_window_views";
 import { OrvoHover } from "../../hover/orvo_hover";
@@ -240,6 +239,7 @@ function TabEntry<T>({
       {...listeners}
       role="tab"
       aria-selected={selected}
+      aria-keyshortcuts="Delete"
       tabIndex={0}
       className="orvo-focusable"
       data-tab-index={index}
@@ -286,10 +286,9 @@ function TabEntry<T>({
           <div style={{ flex: 1, minWidth: 0, overflow: "hidden" }}>{label}</div>
           <span style={{ marginLeft: px(2) }}>
             <OrvoHover style={{ normalColor: 0, borderRadius: `${px(2)}px` }}>
+              {/* a pointer's close: a tab holds no control of its own, keys close with Delete */}
               <span
-                role="button"
-                tabIndex={-1}
-                aria-label={OrvoUiStrings.current.close}
+                aria-hidden="true"
                 data-tab-close={index}
                 onPointerDown={(event) => {
                   if (event.button !== 0) return;

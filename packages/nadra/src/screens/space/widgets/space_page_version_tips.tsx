@@ -132,7 +132,6 @@ export function SpacePageVersionTips({
   const mobile = OrvoDevice.type === "mobile";
   return (
     <div
-      role="tablist"
       data-testid="space-page-version-tips"
       style={{
         display: "flex",
@@ -141,24 +140,27 @@ export function SpacePageVersionTips({
         background: mobile ? orvoVar("neutral-fill1") : orvoVar("neutral-background"),
       }}
     >
-      {isExistPublish && (
+      {/* the tab list holds the tabs only; the version button stands beside it */}
+      <div role="tablist" style={{ display: "flex", alignItems: "stretch" }}>
+        {isExistPublish && (
+          <VersionTab
+            draft={false}
+            place={0}
+            selected={version === 0}
+            time={publishTime}
+            updated={false}
+            onTap={onChanged}
+          />
+        )}
         <VersionTab
-          draft={false}
-          place={0}
-          selected={version === 0}
-          time={publishTime}
-          updated={false}
+          draft
+          place={isExistPublish ? 1 : 0}
+          selected={version === -1}
+          time={draftTime}
+          updated={isDraftUpdated}
           onTap={onChanged}
         />
-      )}
-      <VersionTab
-        draft
-        place={isExistPublish ? 1 : 0}
-        selected={version === -1}
-        time={draftTime}
-        updated={isDraftUpdated}
-        onTap={onChanged}
-      />
+      </div>
       <div
         style={{
           flex: 1,
