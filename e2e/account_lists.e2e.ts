@@ -79,7 +79,18 @@ const cases: ListCase[] = [
   {
     name: "my share",
     screen: "my-share",
-    first: demo("2024 年第三季度路线图"),
+    // a share of its own: the demo account's list grows with every share other tests make
+    first: async () => {
+      const person = await newcomer();
+      const mark = `Share of ${person.uid}`;
+      await devControl("/__dev/share", {
+        type: "Page",
+        typeId: "p-roadmap",
+        title: mark,
+        uid: person.uid,
+      });
+      return { account: person, mark };
+    },
     open: fromHome("My Share", "share"),
   },
   {

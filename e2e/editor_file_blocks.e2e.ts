@@ -120,12 +120,15 @@ describe.each([390, 1280] as const)("file blocks at %i px", (width) => {
           const [track, fill] = [...box.querySelectorAll("circle")].map(
             (circle) => getComputedStyle(circle).stroke,
           );
+          // the text drawn: the readers' unseen progress line aside
+          const drawn = box.cloneNode(true) as Element;
+          for (const line of drawn.querySelectorAll("[aria-live]")) line.remove();
           return {
             box: getComputedStyle(box).backgroundColor,
             track,
             fill,
             filled: box.querySelector("[data-ring-fill]")?.getAttribute("data-ring-fill"),
-            text: box.textContent,
+            text: drawn.textContent,
           };
         }),
       ).toEqual({

@@ -176,11 +176,15 @@ describe.each([390, 1280] as const)("stored pictures at %i px", (width) => {
         timeout: 30_000,
       })
       .toContain(1);
+    const kept = await transfers<number[]>(page, "(t, id) => t.task(id)?.parts ?? []", id);
     await page.reload();
     await uploadedPictureShows(page);
     const stored = (await storedBlocks(lab)).find((block) => block.type === "image");
     const fileId = String(stored?.data?.fileId);
-    expect(await partPuts(fileId)).toEqual({ 1: 1, 2: 1, 3: 1 });
+    // the parts the task had kept go once; a part still on its way at the reload may go again
+    const puts = await partPuts(fileId);
+    expect(Object.keys(puts).sort()).toEqual(["1", "2", "3"]);
+    for (const part of kept) expect(puts[part]).toBe(1);
     expect(await transfers<string>(page, "(t, id) => t.task(id)?.taskId", id)).toBe(fileId);
     expect(errors).toEqual([]);
   });

@@ -48,10 +48,10 @@ describe("toasts", () => {
     await page.clock.runFor(999);
     expect(await shownToasts(page)).toEqual(["success 2"]);
     await page.clock.runFor(1);
-    expect(await hasOverlay(page, "OrvoToast")).toBe(false);
+    expect(await shownToasts(page)).toEqual([]);
 
     await page.getByTestId("toast-blank").click();
-    expect(await hasOverlay(page, "OrvoToast")).toBe(false);
+    expect(await shownToasts(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -61,7 +61,7 @@ async function taskUntil(page: Page, id: number, test: string): Promise<TaskView
 const COMPLETED = 3;
 
 describe("the transfer engine in Chromium", () => {
-  test("a slowed five-part upload reloaded after part 2 sends parts 3 to 5 once, then a download resumes after a reload", async () => {
+  test("a slowed five-part upload reloaded after two parts sends none of them again, then a download resumes after a reload", async () => {
     const name = `reload-${Date.now()}.bin`;
     await devControl("/__dev/storage", {
       slowed: { [name]: 512 * 1024 },
@@ -81,11 +81,14 @@ describe("the transfer engine in Chromium", () => {
       SPACE,
     );
     expect(id).toBeGreaterThan(0);
-    await taskUntil(page, id, "v.parts.length >= 2");
+    const { parts: kept } = await taskUntil(page, id, "v.parts.length >= 2");
     await page.reload();
     await leftTheGate(page);
     const done = await taskUntil(page, id, `v.stored === ${COMPLETED}`);
-    expect(await partPuts(done.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    // the parts the task had kept go once; a part still on its way at the reload may go again
+    const puts = await partPuts(done.taskId);
+    expect(Object.keys(puts).sort()).toEqual(["1", "2", "3", "4", "5"]);
+    for (const part of kept) expect(puts[part]).toBe(1);
     const source = createHash("md5").update(fileBytes(7, size)).digest("hex");
     const held = await (await fetch(`${inject("apiUrl")}/storage/${done.taskId}`)).arrayBuffer();
     expect(createHash("md5").update(new Uint8Array(held)).digest("hex")).toBe(source);

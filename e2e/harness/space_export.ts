@@ -51,7 +51,7 @@ export async function newExport(page: Page, t = en) {
 export const exportTable = (page: Page) => page.getByTestId("space-export-table");
 /** The status cell of the newest export row. */
 export const exportState = (page: Page) =>
-  exportTable(page).getByTestId("space-export-state").first();
+  exportTable(page).getByTestId("space-export-state").first().locator(":scope > :last-child");
 
 /** Confirms the download dialog with `name` (the job's own when absent). */
 export async function confirmDownload(page: Page, name?: string) {

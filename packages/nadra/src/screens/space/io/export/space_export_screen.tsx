@@ -65,7 +65,8 @@ function StateCell({ job, files, progress }: SpaceExportCellData) {
       data-testid="space-export-state"
       style={{ ...line, display: "flex", flexDirection: "column", gap: px(4) }}
     >
-      {bar && <OrvoLinearProgressIndicator progress={fraction} label={text} announced />}
+      {/* readers hear the status by the tenth, not each change of the speed */}
+      {bar && <OrvoLinearProgressIndicator progress={fraction} label={status} announced />}
       <OrvoText text={text} type="small" maxLines={1} colorType="secondary" isTooltip />
     </span>
   );

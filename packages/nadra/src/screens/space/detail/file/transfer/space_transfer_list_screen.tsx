@@ -280,10 +280,11 @@ function SpaceTransferItem({
             </span>
             {moving && (
               <span style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+                {/* readers hear the status by the tenth, not each change of the speed */}
                 <OrvoLinearProgressIndicator
                   progress={state?.progress ?? 0}
                   height={px(4)}
-                  label={line}
+                  label={text}
                   announced
                 />
               </span>
