@@ -412,7 +412,8 @@ const escapeCases: {
   {
     name: "the Actions sheet",
     open: (page) => page.getByTestId("orvo-block-action").first().tap(),
-    focus: () => null,
+    // its button leaves with the sheet's opening: the focus comes to the page's first control
+    focus: (page) => page.locator("[data-route]:not([data-covered=true])").last(),
   },
   {
     name: "the add-block menu",

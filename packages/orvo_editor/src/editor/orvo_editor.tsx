@@ -404,9 +404,13 @@ export function OrvoEditor(props: OrvoEditorProps) {
           ) : (
             outline
           )}
-          <span id={leaveHint} hidden>
-            {OrvoEditorStrings.current.leaveEditorHint}
-          </span>
+          {/* only an editor taking input says how to leave it: readers of pages and comments
+              may show before the editor's texts are loaded */}
+          {isViewEditable(editorState) && (
+            <span id={leaveHint} hidden>
+              {OrvoEditorStrings.current.leaveEditorHint}
+            </span>
+          )}
           <OrvoSlashMenu controller={own.slash} />
           <OrvoContextMenu controller={own.contextMenu} />
           <OrvoLinkTextTooltip controller={own.tooltip} />
