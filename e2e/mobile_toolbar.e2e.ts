@@ -412,8 +412,7 @@ const escapeCases: {
   {
     name: "the Actions sheet",
     open: (page) => page.getByTestId("orvo-block-action").first().tap(),
-    // its button leaves with the sheet's opening: the focus comes to the page's first control
-    focus: (page) => page.locator("[data-route]:not([data-covered=true])").last(),
+    focus: () => null,
   },
   {
     name: "the add-block menu",

@@ -13,7 +13,6 @@ import { setRouteNavigation } from "./nadra_route_data";
 import { buildRouteTree, type NadraNodeData, type NadraTreeNode } from "./nadra_route_tree";
 import type { NadraMatch } from "./nadra_stack";
 import { NadraStartGate } from "./nadra_start_gate";
-import { landFocusOnScreen } from "./screen_focus";
 import { SpaceConversationsRoute } from "./space_routes";
 import { SpaceRoutePath } from "./space_route_path";
 
@@ -87,7 +86,6 @@ function create(history: RouterHistory): Created {
   );
   if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
-  router.subscribe("onResolved", landFocusOnScreen);
   setRouteNavigation(navigation);
   setOrvoAppRouter({
     canPop: () => navigation.canPop(),
@@ -97,87 +95,22 @@ function create(history: RouterHistory): Created {
   return { router, navigation, handset };
 }
 
-/** Marks the history entry the router keeps above the page while a layer is open. */
-interface LayerEntryState {
-  nadraLayer?: boolean;
-}
-
-const isLayerEntry = (state: unknown) => (state as LayerEntryState | null)?.nadraLayer === true;
-
 /**
  * The address bar's hash history, whose back closes an open dialog or sheet first (a blocker
  * answering true blocks). An entry made outside the app (a typed address, a link) has no state,
  * which the history counts as index 0, so from index 1 as a back: it is a new entry, and gets the
  * state it was read with, so that a later back to it is a back.
- *
- * On a handset, while a layer is open (`OrvoBackButton`'s dialogs, sheets and drawers) an entry
- * of the same location stands above the page's, so the browser's back closes the layer and stays in the app
- * even on the app's first entry. A back from it closes the top layer and lands on the page's own
- * entry; a layer closed otherwise takes its entry back; a push replaces it.
  */
 function addressBarHistory(): RouterHistory {
   const history = createHashHistory();
   history.block({
-    blockerFn: ({ action, currentLocation }) => {
-      if (action !== "BACK") return false;
-      if (isLayerEntry(currentLocation.state)) {
-        // a layer closed just before: its entry is not yet taken back, so the back goes on
-        if (OrvoBackButton.layerOpen()) OrvoBackButton.dispatch();
-        else backOnward = true;
-        return false;
-      }
-      return window.history.state !== null && OrvoBackButton.dispatch();
-    },
+    blockerFn: ({ action }) =>
+      action === "BACK" && window.history.state !== null && OrvoBackButton.dispatch(),
     enableBeforeUnload: false,
   });
-  const push = history.push;
-  let awaitingBack = false;
-  let backOnward = false;
-  // a page opened while a closed layer's entry is being taken back opens once the back has landed
-  let pushAfterBack: Parameters<RouterHistory["push"]> | null = null;
-  history.push = (path, state, options) => {
-    if (awaitingBack) pushAfterBack = [path, state, options];
-    else if (isLayerEntry(history.location.state)) history.replace(path, state, options);
-    else push(path, state, options);
-  };
-  let scheduled = false;
-  const keepLayerEntry = () => {
-    if (scheduled) return;
-    scheduled = true;
-    // after the task: a layer closed by a row that pushes a page leaves that push to replace it
-    setTimeout(() => {
-      scheduled = false;
-      if (awaitingBack) return;
-      const { href, state } = history.location;
-      const held = isLayerEntry(state);
-      if (OrvoBackButton.layerOpen() && !held)
-        push(href, { ...state, nadraLayer: true }, { ignoreBlocker: true });
-      else if (!OrvoBackButton.layerOpen() && held) {
-        awaitingBack = true;
-        history.back({ ignoreBlocker: true });
-      }
-    });
-  };
-  // wide windows keep the back key and Alt+← for their layers, whose rows open pages as they close
-  const handset = OrvoDevice.type === "mobile";
-  if (handset) OrvoBackButton.onLayers(keepLayerEntry);
   history.subscribe(() => {
     if (window.history.state === null) window.history.replaceState(history.location.state, "");
-    awaitingBack = false;
-    if (pushAfterBack) {
-      const [path, state, options] = pushAfterBack;
-      pushAfterBack = null;
-      push(path, state, options);
-      return;
-    }
-    if (backOnward) {
-      backOnward = false;
-      history.back();
-      return;
-    }
-    if (handset) keepLayerEntry();
   });
-  if (handset) keepLayerEntry();
   return history;
 }
 
