@@ -117,8 +117,8 @@ test.each([390, 1280])(
   async (width) => {
     const { page, errors } = await open(width);
     const calendar = page.getByTestId("calendar-main");
-    const year = calendar.getByRole("button", { name: "Year", exact: true });
-    const month = calendar.getByRole("button", { name: "Month", exact: true });
+    const year = calendar.getByRole("button", { name: /^Year: / });
+    const month = calendar.getByRole("button", { name: /^Month: / });
     // the same day a year, then a month on: a day the month lacks runs over into the one after
     const yearOn = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
     const ahead = new Date(yearOn.getFullYear(), yearOn.getMonth() + 1, yearOn.getDate());
