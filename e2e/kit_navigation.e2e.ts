@@ -67,7 +67,7 @@ describe("selectors", () => {
 
   test("the drop-down: hint, a pick by keyboard, the pick marked and centred when it opens again", async () => {
     const { page, errors } = await openGallery(browser, "kit-navigation");
-    const trigger = page.getByRole("button", { name: "Size", exact: true });
+    const trigger = page.getByRole("button", { name: /^Size: / });
     expect(await trigger.textContent()).toBe("Pick a size");
     await trigger.focus();
     await page.keyboard.press("Enter");
