@@ -31,12 +31,12 @@ test("after a language switch the handset home, its shown times and the bottom b
   await bar.getByText("数据空间", { exact: true }).waitFor();
   await expect.poll(() => shortcuts.count()).toBe(6);
   const before = await shortcuts.allTextContents();
-  // a recent space's time since its change, in words of the language
+  // a recent space's time since its change (other tests change spaces too), in words of the language
   const modified = page
     .getByTestId("space-mobile-item")
     .first()
     .getByText(/修改$|^Modified /);
-  await expect.poll(() => modified.innerText()).toMatch(/^\d+\s?年前修改$/);
+  await expect.poll(() => modified.innerText()).toMatch(/^\S+前修改$/);
   await page.getByTestId("my-data-asset-account").click();
   await page.getByTestId("mine-screen").getByText("设置", { exact: true }).click();
   await page.getByTestId("setting-screen").getByText("选择语言").click();
@@ -53,7 +53,7 @@ test("after a language switch the handset home, its shown times and the bottom b
     expect(after.filter((text, i) => text === before[i])).toEqual([]);
     for (const title of ["Home", "Data Space", "Contacts", "Group"])
       expect(await bar.locator("button", { hasText: title }).count()).toBe(1);
-    expect(await modified.innerText()).toMatch(/^Modified \d+ years? ago$/);
+    expect(await modified.innerText()).toMatch(/^Modified (\d+|a|an) [a-z]+ ago$|^Modified just now$/);
   };
   await english();
   const list = page.getByTestId("orvo-screen-app-bar").filter({ hasText: "Select Language" });
