@@ -53,7 +53,7 @@ test("after a language switch the handset home, its shown times and the bottom b
     expect(after.filter((text, i) => text === before[i])).toEqual([]);
     for (const title of ["Home", "Data Space", "Contacts", "Group"])
       expect(await bar.locator("button", { hasText: title }).count()).toBe(1);
-    expect(await modified.innerText()).toMatch(/^Modified (\d+|a|an) [a-z]+ ago$|^Modified just now$/);
+    expect(await modified.innerText()).toMatch(/^Modified \d+ [a-z]+ ago$/);
   };
   await english();
   const list = page.getByTestId("orvo-screen-app-bar").filter({ hasText: "Select Language" });
