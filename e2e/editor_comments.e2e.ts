@@ -114,6 +114,10 @@ describe("comments on the published version at 1280 px", () => {
       .locator(`[data-testid="orvo-comments-panel"][data-selection-id="${thread}"]`)
       .waitFor();
     const sent = panel.locator(`[data-testid="comment-thread"][data-thread-id="${thread}"]`);
+    // the thread takes the focus into its input a moment after the caret selects it
+    await expect
+      .poll(() => sent.getByRole("textbox").evaluate((field) => field === document.activeElement))
+      .toBe(true);
     const entry = sent.getByTestId("comment-entry").first();
     const author = (await entry.getByTestId("comment-entry-author").textContent()) ?? "";
     await press(entry.getByRole("button", { name: "Reply", exact: true }));
