@@ -1,4 +1,4 @@
-import { Plugin } from "prosemirror-state";
+import { Plugin, TextSelection } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
 import type { OrvoDocumentState } from "../../../../../document/orvo_document_state";
 import { config, isOnlyRead } from "../../../../extensions/orvo_editor_state_ext";
@@ -37,6 +37,25 @@ function holdCaretAfterText(view: EditorView): void {
 const compositionSettleMs = 50;
 
 const isChord = (event: KeyboardEvent) => event.ctrlKey || event.metaKey || event.altKey;
+
+/**
+ * Takes the browser's text selection into the view when a key outran the selection change that
+ * tells the view of it (input runs before other tasks on a busy page), so a shortcut pressed right
+ * after Shift+Home acts on what is shown selected.
+ */
+function takeShownSelection(view: EditorView): void {
+  const { selection } = view.state;
+  const shown = view.dom.ownerDocument.getSelection();
+  if (!(selection instanceof TextSelection) || !shown?.anchorNode || !shown.focusNode) return;
+  if (!view.dom.contains(shown.anchorNode) || !view.dom.contains(shown.focusNode)) return;
+  const anchor = view.posAtDOM(shown.anchorNode, shown.anchorOffset);
+  const head = view.posAtDOM(shown.focusNode, shown.focusOffset);
+  if (anchor < 0 || head < 0 || (anchor === selection.anchor && head === selection.head)) return;
+  const { doc } = view.state;
+  view.dispatch(
+    view.state.tr.setSelection(TextSelection.between(doc.resolve(anchor), doc.resolve(head))),
+  );
+}
 
 export interface OrvoInputOptions {
   readonly scroll: () => OrvoScrollService | null;
@@ -150,6 +169,7 @@ export function orvoShortcutsPlugin(
       },
       handleKeyDown(view, event) {
         if (isComposingKey(view, event) || isOnlyRead(editorState)) return false;
+        if (isChord(event)) takeShownSelection(view);
         return input.key(view, event) === "handled";
       },
       // a typed character goes in as a transaction, without the browser's own insertion, whose
