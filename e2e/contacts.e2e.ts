@@ -781,26 +781,32 @@ async function openFreshFriendCard(hostName: string, mateName: string) {
   return { page, errors, detail, mate: mate! };
 }
 
-test("the default friend group arrives open with its friends drawn; each single tap closes or opens it (1280 px)", async () => {
-  const [host, ...mates] = freshPeople("Ines", ...Array.from({ length: 30 }, (_, i) => `Mate${i}`));
-  await seedContacts({
-    people: [host!, ...mates],
-    friendships: mates.flatMap((mate) => befriend(host!.uid, mate.uid)),
-  });
-  const { page, errors } = await openContacts(1280, "en", host!);
-  await openSection(page, false, "My Friend");
-  const group = page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`);
-  const first = friendRow(page, mates[0]!.uid);
-  await first.waitFor();
-  expect(await group.getAttribute("aria-expanded")).toBe("true");
-  await group.click();
-  await first.waitFor({ state: "detached" });
-  expect(await group.getAttribute("aria-expanded")).toBe("false");
-  await group.click();
-  await first.waitFor();
-  expect(await group.getAttribute("aria-expanded")).toBe("true");
-  expect(errors).toEqual([]);
-});
+test.each([30, 500])(
+  "the default friend group of %i friends arrives open with its friends drawn; each single tap closes or opens it (1280 px)",
+  async (count) => {
+    const [host, ...mates] = freshPeople(
+      "Ines",
+      ...Array.from({ length: count }, (_, i) => `Mate${i}`),
+    );
+    await seedContacts({
+      people: [host!, ...mates],
+      friendships: mates.flatMap((mate) => befriend(host!.uid, mate.uid)),
+    });
+    const { page, errors } = await openContacts(1280, "en", host!);
+    await openSection(page, false, "My Friend");
+    const group = page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`);
+    const first = friendRow(page, mates[0]!.uid);
+    await first.waitFor();
+    expect(await group.getAttribute("aria-expanded")).toBe("true");
+    await group.click();
+    await first.waitFor({ state: "detached" });
+    expect(await group.getAttribute("aria-expanded")).toBe("false");
+    await group.click();
+    await first.waitFor();
+    expect(await group.getAttribute("aria-expanded")).toBe("true");
+    expect(errors).toEqual([]);
+  },
+);
 
 test("a refused remark on a wide window comes back into its field as typed, not shown as saved (1280 px)", async () => {
   const { page, errors, detail, mate } = await openFreshFriendCard("Tove", "Udo");

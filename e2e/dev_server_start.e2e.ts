@@ -6,15 +6,15 @@ import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import { startAppDevServer } from "../scripts/app_dev_server";
 import { launchBrowser, openPage } from "./harness/browser";
-import { seedDisk } from "./harness/disk_seed";
 import {
+  devControl,
   insertLocalFile,
   labPage,
   newLineAfterFirstBlock,
   openLabPage,
   shownHost,
 } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { openSignedIn } from "./harness/session";
 import { shown } from "./harness/space_files";
 
 let browser: Browser;
@@ -59,23 +59,12 @@ const downloadedText = (page: Page, name: string) =>
 test("downloads from the development server bring a disk file's and an attachment's bytes", async () => {
   const appUrl = app.resolvedUrls!.local[0]!;
   const text = `disk ${randomUUID()}`;
-  const { spaceId } = await seedDisk([], [{ fileId: "one", fileName: "one.txt", text }]);
   const lab = await labPage({ visited: true });
-  const { page, errors } = await openSignedIn(browser, {
-    width: 1280,
-    language: "en",
-    appUrl,
-    location: `/space/${spaceId}`,
+  await devControl("/__dev/disk", {
+    spaceId: lab.spaceId,
+    files: [{ fileId: `${lab.spaceId}-one`, fileName: "one.txt", text }],
   });
-  await page.getByTestId("space-detail-header").getByRole("button", { name: "File" }).click();
-  await shown(page, "space-disk-table")
-    .getByRole("row")
-    .filter({ has: page.locator('[data-name="one.txt"]') })
-    .getByText("Download")
-    .click();
-  await expect.poll(() => downloadedText(page, "one.txt"), { timeout: 30_000 }).toBe(text);
-
-  await goTo(page, "/home");
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en", appUrl });
   await openLabPage(page, 1280, lab);
   await newLineAfterFirstBlock(page);
   const name = `notes_${randomUUID().slice(0, 6)}.txt`;
@@ -88,5 +77,14 @@ test("downloads from the development server bring a disk file's and an attachmen
   const download = page.waitForEvent("download");
   await card.getByTestId("orvo-editor-download-open").click();
   expect(await readFile((await (await download).path())!)).toEqual(bytes);
+
+  // the disk file from the files of the page's space
+  await page.getByTestId("space-detail-header").getByRole("button", { name: "File" }).click();
+  await shown(page, "space-disk-table")
+    .getByRole("row")
+    .filter({ has: page.locator('[data-name="one.txt"]') })
+    .getByText("Download")
+    .click();
+  await expect.poll(() => downloadedText(page, "one.txt"), { timeout: 30_000 }).toBe(text);
   expect(errors, errors.join("\n")).toEqual([]);
 }, 120_000);

@@ -95,6 +95,12 @@ describe("at 1280 px", () => {
     expect(await total(page)).toBe("¥199.50");
     await confirm(page).getByRole("radio", { name: "2year" }).click();
     await expect.poll(() => total(page)).toBe("¥399.00");
+    // a count beyond the most buyers an order takes stops at that most, its total exact to the fen
+    await buyersField(page).fill("99999999999999");
+    expect(await buyersField(page).inputValue()).toBe("99999");
+    await expect.poll(() => total(page)).toBe("¥39,899,601.00");
+    await page.getByTestId("pay-buyers-plus").click();
+    expect(await buyersField(page).inputValue()).toBe("99999");
     await buyersField(page).fill("12");
     await buyersField(page).pressSequentially("a");
     expect(await buyersField(page).inputValue()).toBe("12");

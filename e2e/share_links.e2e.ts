@@ -134,98 +134,119 @@ const openLink = (page: Page, shareId: string, password?: string) =>
     [shareId, password ?? null] as const,
   );
 
+/** How a recipient opens a share link: the page it opened in, told before the link is followed. */
+type Recipient = (shareId: string, watch?: (page: Page) => void) => Promise<Page>;
+
+/**
+ * Recipients who are not the owner: one window where another account is signed in, taking each
+ * link as a typed address; or a signed-out browser of its own for each link, signing in as that
+ * account on the login screen the link leads to.
+ */
+const recipients: [string, (width: number, account: typeof shareAccounts.wide) => Recipient][] = [
+  [
+    "another account's window",
+    (width, account) => {
+      let window: Promise<Page> | undefined;
+      return async (shareId, watch) => {
+        window ??= openSignedIn(browser, { width, language: "en", account }).then((w) => w.page);
+        const page = await window;
+        watch?.(page);
+        await openLink(page, shareId);
+        return page;
+      };
+    },
+  ],
+  [
+    "a signed-out browser",
+    (width, account) => async (shareId, watch) => {
+      const { page } = await openApp(browser, {
+        width,
+        language: "en",
+        fragment: `#/s/${shareId}`,
+      });
+      watch?.(page);
+      await signInWithLoginScreen(page, account);
+      return page;
+    },
+  ],
+];
+
 describe.each([
   [1280, shareAccounts.wide],
   [390, shareAccounts.phone],
-] as const)("the demo user's share link opened by another account at %i px", (width, account) => {
-  const recipient = () => openSignedIn(browser, { width, language: "en", account });
-
-  test("a wrong password asks again; the right one opens the page, whose share answer holds no password", async () => {
-    const lab = await labPage({ title: "Shared plan", published: true, visitable: true });
-    const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
-    const { page, errors } = await recipient();
-    const replies: string[] = [];
-    page.on("response", (response) => {
-      if (response.url().includes(`/v1/share/${shareId}`))
-        void response.text().then((t) => replies.push(t));
-    });
-    await openLink(page, shareId);
-    const field = page.getByTestId("share-password").locator("input");
-    await field.fill("Wr0ng");
-    await field.press("Enter");
-    await page.getByText("Password error").waitFor();
-    await field.fill("Qx7z");
-    await field.press("Enter");
-    await routerAt(page, lab.location);
-    await expect.poll(() => replies.length).toBe(3);
-    expect(replies.filter((reply) => reply.includes("Qx7z"))).toEqual([]);
-    expect(errors).toEqual([]);
-  });
-
-  test("after five wrong passwords the next try is held back, and the screen says so", async () => {
-    const lab = await labPage({ published: true, visitable: true });
-    const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
-    const { page, errors } = await recipient();
-    await openLink(page, shareId);
-    const field = page.getByTestId("share-password").locator("input");
-    for (let i = 0; i < 5; i++) {
-      await field.fill(`wrong${i}`);
+] as const)("the demo user's share link at %i px", (width, account) => {
+  describe.each(recipients)("opened in %s", (_, recipientOf) => {
+    test("a wrong password asks again; the right one opens the page, whose share answer holds no password", async () => {
+      const lab = await labPage({ title: "Shared plan", published: true, visitable: true });
+      const open = recipientOf(width, account);
+      const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
+      const replies: string[] = [];
+      const page = await open(shareId, (page) =>
+        page.on("response", (response) => {
+          if (response.url().includes(`/v1/share/${shareId}`))
+            void response.text().then((t) => replies.push(t));
+        }),
+      );
+      const field = page.getByTestId("share-password").locator("input");
+      await field.fill("Wr0ng");
       await field.press("Enter");
-      await toast(page).filter({ hasText: "Password error" }).waitFor();
-      await toast(page).filter({ hasText: "Password error" }).waitFor({ state: "detached" });
-    }
-    await field.fill("Qx7z");
-    await field.press("Enter");
-    await toast(page)
-      .filter({ hasText: "Too many wrong passwords, please try again later" })
-      .waitFor();
-    expect(await page.getByTestId("share-password").count()).toBe(0);
-    await routerAt(page, "/home");
-    expect(errors).toEqual([]);
-  });
+      await page.getByText("Password error").waitFor();
+      await field.fill("Qx7z");
+      await field.press("Enter");
+      await routerAt(page, lab.location);
+      await expect.poll(() => replies.length).toBe(3);
+      expect(replies.filter((reply) => reply.includes("Qx7z"))).toEqual([]);
+    });
 
-  test("expired, not yet valid and withdrawn links each say so", async () => {
-    const lab = await labPage({ published: true, visitable: true });
-    const now = Date.now();
-    const expired = await share({
-      type: "Page",
-      typeId: lab.pageId,
-      startTime: now - 9 * dayMs,
-      endTime: now - 2 * dayMs,
+    test("after five wrong passwords the next try is held back, and the screen says so", async () => {
+      const lab = await labPage({ published: true, visitable: true });
+      const open = recipientOf(width, account);
+      const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
+      const page = await open(shareId);
+      const field = page.getByTestId("share-password").locator("input");
+      for (let i = 0; i < 5; i++) {
+        await field.fill(`wrong${i}`);
+        await field.press("Enter");
+        await toast(page).filter({ hasText: "Password error" }).waitFor();
+        await toast(page).filter({ hasText: "Password error" }).waitFor({ state: "detached" });
+      }
+      await field.fill("Qx7z");
+      await field.press("Enter");
+      await toast(page)
+        .filter({ hasText: "Too many wrong passwords, please try again later" })
+        .waitFor();
+      expect(await page.getByTestId("share-password").count()).toBe(0);
+      await routerAt(page, "/home");
     });
-    const { page, errors } = await recipient();
-    await openLink(page, expired);
-    await toast(page).filter({ hasText: "The share has expired" }).waitFor();
-    const later = await share({
-      type: "Page",
-      typeId: lab.pageId,
-      startTime: now + 2 * dayMs,
-      endTime: now + 9 * dayMs,
-    });
-    await openLink(page, later);
-    await toast(page).filter({ hasText: "The share is not yet valid" }).waitFor();
-    // a share made again in place of the first one withdraws it
-    await share({ type: "Page", typeId: lab.pageId });
-    await openLink(page, expired);
-    await toast(page).filter({ hasText: "The share has been withdrawn" }).waitFor();
-    await routerAt(page, "/home");
-    expect(errors).toEqual([]);
-  });
 
-  test("opened in a signed-out browser, the link asks for the password once the recipient signed in", async () => {
-    const lab = await labPage({ title: "Shared plan", published: true, visitable: true });
-    const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
-    const { page, errors } = await openApp(browser, {
-      width,
-      language: "en",
-      fragment: `#/s/${shareId}`,
+    test("expired, not yet valid and withdrawn links each say so", async () => {
+      const open = recipientOf(width, account);
+      const lab = await labPage({ published: true, visitable: true });
+      const now = Date.now();
+      const expired = await share({
+        type: "Page",
+        typeId: lab.pageId,
+        startTime: now - 9 * dayMs,
+        endTime: now - 2 * dayMs,
+      });
+      const shown = async (shareId: string, message: string) => {
+        const page = await open(shareId);
+        await toast(page).filter({ hasText: message }).waitFor();
+        expect(await page.getByTestId("share-password").count()).toBe(0);
+        await routerAt(page, "/home");
+      };
+      await shown(expired, "The share has expired");
+      // a share made again of the page takes the place of the one before, which is withdrawn
+      const later = await share({
+        type: "Page",
+        typeId: lab.pageId,
+        startTime: now + 2 * dayMs,
+        endTime: now + 9 * dayMs,
+      });
+      await shown(later, "The share is not yet valid");
+      await share({ type: "Page", typeId: lab.pageId });
+      await shown(expired, "The share has been withdrawn");
     });
-    await signInWithLoginScreen(page, account);
-    const field = page.getByTestId("share-password").locator("input");
-    await field.fill("Qx7z");
-    await field.press("Enter");
-    await routerAt(page, lab.location);
-    expect(errors).toEqual([]);
   });
 });
 

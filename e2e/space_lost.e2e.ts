@@ -65,6 +65,8 @@ async function windowOf(person: Person, width: number, location: string) {
 }
 
 const recently = (page: Page) => page.getByTestId("space-recently").first();
+/** The shown tab strip of a space's open topics and pages (wide windows). */
+const tabs = (page: Page) => page.getByTestId("space-desktop-tabs").filter({ visible: true });
 
 describe.each([1280, 390] as const)("a space lost while two windows show it at %i px", (width) => {
   /**
@@ -75,6 +77,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     const pageAt = `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p`;
     const onPage = await windowOf(holder, width, pageAt);
     await onPage.page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
+    if (width >= 600) await tabs(onPage.page).waitFor();
     const other = width < 600 ? null : await seedSpace([], { uid: holder.uid });
     const onHome = await windowOf(holder, width, other ? `/space/${other}` : "/home");
     await recently(onHome.page).getByText(spaceId).waitFor();
@@ -86,6 +89,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     const { onPage, onHome } = windows;
     const lost = onPage.page.getByTestId("space-lost").filter({ visible: true }).last();
     await lost.getByText("This space has been deleted or is no longer accessible to you").waitFor();
+    expect(await tabs(onPage.page).count()).toBe(0);
     await recently(onHome.page).getByText(spaceId).waitFor({ state: "detached" });
     const row = `[data-testid=space-tree-space][data-space-id="${spaceId}"]`;
     expect(await onHome.page.locator(row).count()).toBe(0);

@@ -625,13 +625,16 @@ describe("teams changed by another account while Bob's team page is open (390 px
     expect(errors).toEqual([]);
   });
 
-  test("a member moved into the open team shows there without a reload", async () => {
+  test("a member moved into the open team, and out again, shows there and leaves without a reload", async () => {
     const { page, errors, root, leaf, tess } = await openLeaf();
     const shown = pane(page, leaf);
     await shown.getByText("Bob Stone").waitFor();
     expect(await shown.getByText("Carol King").count()).toBe(0);
     await call(`/v1/team/${root}/member/u-carol/move`, { toTeamId: leaf }, { headers: tess });
     await shown.getByText("Carol King").waitFor();
+    await call(`/v1/team/${leaf}/member/u-carol/move`, { toTeamId: root }, { headers: tess });
+    await shown.getByText("Carol King").waitFor({ state: "detached" });
+    await shown.getByText("Bob Stone").waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -83,17 +83,26 @@ const OK = 0;
 const NOT_ACCESSIBLE = 900013;
 const NO_PERMISSION = 100009;
 
+// a space's settings are its owner's; members write its topics and pages; visitors and
+// non-members write nothing
+const OWNER = [OK, OK, OK, OK, OK, OK];
+const MEMBER = [NO_PERMISSION, NO_PERMISSION, OK, OK, OK, OK];
+const NONE = Array(6).fill(NO_PERMISSION);
+
+/** Each caller of each space: the code of its every read, and the codes of the writes below. */
+const callers = [
+  ["the owner", "u-demo", "s-rights-closed", OK, OWNER],
+  ["a member", "u-rights-member", "s-rights-closed", OK, MEMBER],
+  ["a visitor", "u-rights-visitor", "s-rights-closed", OK, NONE],
+  ["a non-member", "u-rights-stranger", "s-rights-closed", NOT_ACCESSIBLE, NONE],
+  ["the owner", "u-demo", "s-rights-open", OK, OWNER],
+  ["a member", "u-rights-member", "s-rights-open", OK, MEMBER],
+  ["a visitor", "u-rights-visitor", "s-rights-open", OK, NONE],
+  ["a non-member", "u-rights-stranger", "s-rights-open", OK, NONE],
+] as const;
+
 describe("the read routes of a space", () => {
-  test.each([
-    ["the owner", "u-demo", "s-rights-closed", OK],
-    ["a member", "u-rights-member", "s-rights-closed", OK],
-    ["a visitor", "u-rights-visitor", "s-rights-closed", OK],
-    ["a non-member", "u-rights-stranger", "s-rights-closed", NOT_ACCESSIBLE],
-    ["the owner", "u-demo", "s-rights-open", OK],
-    ["a member", "u-rights-member", "s-rights-open", OK],
-    ["a visitor", "u-rights-visitor", "s-rights-open", OK],
-    ["a non-member", "u-rights-stranger", "s-rights-open", OK],
-  ])("answer %s (%s) of %s with code %i", async (_who, uid, spaceId, code) => {
+  test.each(callers)("answer %s (%s) of %s with code %i", async (_who, uid, spaceId, code) => {
     const pageId = drafts[spaceId]!;
     const codes: Record<string, number> = {};
     for (const path of readRoutes(spaceId, pageId)) {
@@ -142,4 +151,39 @@ describe("the read routes of a space", () => {
       NOT_ACCESSIBLE,
     );
   });
+});
+
+describe("the write routes of a space", () => {
+  /** A write of each kind at the space, its topic and its draft page. */
+  const writes = (spaceId: string) => {
+    const topicId = `${spaceId}-topic`;
+    return [
+      ["PUT", `/v2/space/${spaceId}`, { spaceName: `Renamed ${spaceId}` }],
+      // the space's own visitor policy again, so the other rows' reads stay as they were
+      [
+        "PUT",
+        `/v3/space/${spaceId}/accessControl/visitor`,
+        { acts: ["visit"], scope: spaceId === "s-rights-open" ? "anybody" : "nobody" },
+      ],
+      ["POST", `/v2/space/${spaceId}/topic`, { topicName: "Added" }],
+      ["PUT", `/v2/space/topic/${topicId}`, { topicName: "Renamed topic" }],
+      ["POST", `/v2/space/${spaceId}/topic/${topicId}/page`, { title: "Added page" }],
+      ["POST", `/v2/space/page/${drafts[spaceId]}/block`, { body: "{}", pageVersion: -1 }],
+    ] as const;
+  };
+
+  test.each(callers)(
+    "answer %s (%s) of %s with the codes of its role",
+    async (_who, uid, spaceId, _read, expected) => {
+      const codes: Record<string, number> = {};
+      for (const [method, path, body] of writes(spaceId)) {
+        codes[`${method} ${path}`] = (await call(uid, method, path, body)).code;
+      }
+      expect(codes).toEqual(
+        Object.fromEntries(
+          writes(spaceId).map(([method, path], i) => [`${method} ${path}`, expected[i]]),
+        ),
+      );
+    },
+  );
 });
