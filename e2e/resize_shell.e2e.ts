@@ -177,47 +177,52 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
 });
 
 describe("a page being edited while the window crosses 600 px", () => {
-  test("opened wide, narrowed and widened again: the page is drawn at each width, and what is typed at each is saved", async () => {
-    const open = await openPageEditor(browser, 1280, ["First line"], "Narrowed page");
-    const { page, errors } = open;
-    await caretAtEnd(page, 0);
-    await page.keyboard.type(" wide");
-    for (const [width, typed] of [
-      [390, " narrow"],
-      [1280, " again"],
-    ] as const) {
-      await page.setViewportSize({ width, height: 800 });
-      await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
-      await expect.poll(() => editorBlocks(page).first().isVisible()).toBe(true);
+  // [how the window goes, the width it opens at, what is typed there, each width crossed to with
+  // what is typed at it, whether each crossing swaps the shell (a window opened narrow keeps the
+  // handset's), drawing the page anew: the caret is put back at its end]
+  test.each([
+    [
+      "opened wide, narrowed and widened again",
+      1280,
+      " wide",
+      [
+        [390, " narrow"],
+        [1280, " again"],
+      ],
+      true,
+    ],
+    [
+      "opened narrow, widened and narrowed again",
+      390,
+      " narrow",
+      [
+        [1280, " wide"],
+        [390, " again"],
+      ],
+      false,
+    ],
+  ] as const)(
+    "%s: the page is drawn at each width, and every key typed at each is saved",
+    async (_, start, first, crossings, swapsShell) => {
+      const open = await openPageEditor(browser, start, ["First line"], `Resized page ${start}`);
+      const { page, errors } = open;
       await caretAtEnd(page, 0);
-      await page.keyboard.type(typed);
-    }
-    await expect
-      .poll(() => editorBlocks(page).allInnerTexts())
-      .toEqual(["First line wide narrow again"]);
-    expect((await expectInStep(open)).bodies).toHaveLength(1);
-    expect(errors).toEqual([]);
-  });
-
-  test("opened narrow, widened and narrowed again: the document stays drawn with its caret, and every key is saved", async () => {
-    const open = await openPageEditor(browser, 390, ["First line"], "Resized page");
-    const { page, errors } = open;
-    await caretAtEnd(page, 0);
-    await page.keyboard.type(" narrow");
-    for (const [width, typed] of [
-      [1280, " wide"],
-      [390, " again"],
-    ] as const) {
-      await page.setViewportSize({ width, height: 800 });
-      await expect.poll(() => editorBlocks(page).first().isVisible()).toBe(true);
-      await page.keyboard.type(typed);
-    }
-    await expect
-      .poll(() => editorBlocks(page).allInnerTexts())
-      .toEqual(["First line narrow wide again"]);
-    expect((await expectInStep(open)).bodies).toHaveLength(1);
-    expect(errors).toEqual([]);
-  });
+      await page.keyboard.type(first);
+      for (const [width, typed] of crossings) {
+        await page.setViewportSize({ width, height: 800 });
+        if (swapsShell)
+          await page.getByTestId(width < 600 ? "root-mobile" : "root-desktop").waitFor();
+        await expect.poll(() => editorBlocks(page).first().isVisible()).toBe(true);
+        if (swapsShell) await caretAtEnd(page, 0);
+        await page.keyboard.type(typed);
+      }
+      await expect
+        .poll(() => editorBlocks(page).allInnerTexts())
+        .toEqual([`First line${first}${crossings.map(([, typed]) => typed).join("")}`]);
+      expect((await expectInStep(open)).bodies).toHaveLength(1);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 /** The texts the app posted to the group, oldest first. */

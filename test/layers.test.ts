@@ -1,4 +1,13 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { describe, expect, test } from "vitest";
 
@@ -36,6 +45,11 @@ const allowed: Record<string, string[]> = {
   dev_service: ["nadra_foundation"],
 };
 
+/** Packages whose types alone a package may import: the development service speaks the client's records. */
+const typesAllowed: Record<string, string[]> = {
+  dev_service: ["nadra_service"],
+};
+
 /** Tests may also start the development service. */
 const testsMayAlso = ["dev_service"];
 
@@ -54,14 +68,27 @@ function isTestFile(file: string): boolean {
   return /\.test\.tsx?$/.test(file) || relative(root, file).split("/").includes("test");
 }
 
-function importedPackages(file: string): string[] {
+/** An import or export statement: whether it says `type`, its bindings and its specifier. */
+const statement = /^\s*(?:import|export)\s+(type\s+)?(?:([^;"'`]*?)\s*from\s*)?["']([^"']+)["']/gm;
+
+/** The workspace packages a file imports, each with whether the import names types only. */
+function importedPackages(file: string): { name: string; typesOnly: boolean }[] {
   const text = readFileSync(file, "utf8");
-  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*["']([^"']+)["']/g)].map(
-    (m) => m[1]!,
-  );
-  return specifiers
-    .map((s) => (s.startsWith(".") ? relativeTarget(file, s) : s.split("/")[0]!))
-    .filter((name): name is string => name !== null && workspace.has(name));
+  const statics = [...text.matchAll(statement)].map(([, typeOnly, bindings, specifier]) => ({
+    specifier: specifier!,
+    typesOnly: typeOnly !== undefined || onlyTypes(bindings),
+  }));
+  const dynamics = [...text.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].map((m) => ({
+    specifier: m[1]!,
+    typesOnly: false,
+  }));
+  return [...statics, ...dynamics]
+    .map(({ specifier, typesOnly }) => ({
+      name: specifier.startsWith(".") ? relativeTarget(file, specifier) : specifier.split("/")[0]!,
+      typesOnly,
+    }))
+    .filter((used): used is { name: string; typesOnly: boolean } => used.name !== null)
+    .filter((used) => workspace.has(used.name));
 }
 
 /** A relative import that leaves its package names the package it lands in. */
@@ -71,19 +98,52 @@ function relativeTarget(file: string, specifier: string): string | null {
   return target[0] === "dev_service" ? "dev_service" : null;
 }
 
+/** What breaks a package's row: imports of a package neither in its row nor, for types, in its type row. */
+function packageOffences(name: string, files: string[]): string[] {
+  const may = allowed[name]!;
+  const types = typesAllowed[name] ?? [];
+  return files.flatMap((file) =>
+    importedPackages(file)
+      .filter(({ name: used }) => used !== name && !may.includes(used))
+      .filter(({ name: used, typesOnly }) => !(typesOnly && types.includes(used)))
+      .filter(({ name: used }) => !(isTestFile(file) && testsMayAlso.includes(used)))
+      .map(
+        ({ name: used, typesOnly }) =>
+          `${relative(root, file)} imports ${typesOnly ? "types of " : ""}${used}`,
+      ),
+  );
+}
+
 describe("package layers", () => {
   const packages = [...workspace].filter((name) => name !== "nadra");
   test.each(packages)("%s imports only the packages below it", (name) => {
     const dir = name === "dev_service" ? join(root, name) : join(root, "packages", name);
-    const may = allowed[name];
-    expect(may, `${name} has no row in the layer table`).toBeDefined();
-    const offences = sourceFiles(dir).flatMap((file) =>
-      importedPackages(file)
-        .filter((used) => used !== name && !may!.includes(used))
-        .filter((used) => !(isTestFile(file) && testsMayAlso.includes(used)))
-        .map((used) => `${relative(root, file)} imports ${used}`),
-    );
-    expect(offences).toEqual([]);
+    expect(allowed[name], `${name} has no row in the layer table`).toBeDefined();
+    expect(packageOffences(name, sourceFiles(dir))).toEqual([]);
+  });
+
+  test("the development service may take the client's types, not its code", () => {
+    const dir = mkdtempSync(join(tmpdir(), "layers-"));
+    try {
+      const file = (name: string, text: string) => {
+        writeFileSync(join(dir, name), text);
+        return join(dir, name);
+      };
+      const planted = [
+        file("a.ts", 'import type { SpaceEntity } from "nadra_service";\n'),
+        file("b.ts", 'import { type SpaceEntity, type SpaceRole } from "nadra_service/src/x";\n'),
+        file("c.ts", 'import { NadraSpaceService } from "nadra_service";\n'),
+        file("d.ts", 'import { type SpaceEntity, SpaceRole } from "nadra_service";\n'),
+        file("e.ts", 'import type { OrvoScreen } from "orvo_ui";\n'),
+      ];
+      expect(packageOffences("dev_service", planted).map((o) => o.replace(/^.*\//, ""))).toEqual([
+        "c.ts imports nadra_service",
+        "d.ts imports nadra_service",
+        "e.ts imports types of orvo_ui",
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -92,8 +152,6 @@ const app = join(root, "packages", "nadra", "src");
 /** The app's value imports between its own files; type-only and dynamic imports do not count. */
 function appImportGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  const statement =
-    /^\s*(?:import|export)\s+(type\s+)?(?:([^;"'`]*?)\s*from\s*)?["']([^"']+)["']/gm;
   for (const file of sourceFiles(app).filter((f) => !isTestFile(f))) {
     const specifiers = [...readFileSync(file, "utf8").matchAll(statement)]
       .filter(([, typeOnly, bindings]) => !typeOnly && !onlyTypes(bindings))

@@ -1,3 +1,4 @@
+import type { ApplicationModifyReqEntity, ApplicationReqEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevInboxApplication } from "../seed/application";
@@ -5,7 +6,7 @@ import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { MEMBER_INVITED, MEMBER_NORMAL, MEMBER_REJECTED, teamMember } from "../seed/team";
 import { friendJson, pushSync } from "./friend";
 import { person } from "./space_data";
-import { badParams, bodyOf, me, notFound, route } from "./route_kit";
+import { badParams, me, notFound, route, sentBody } from "./route_kit";
 import { pushUpdated, teamJson } from "./team";
 
 // The application inbox: friend applications between users and invitations into teams.
@@ -65,7 +66,7 @@ function befriend(ctx: RouteContext, a: DevInboxApplication, remarkName: string)
 
 export const applicationRoutes: Route[] = [
   route("POST", "/v1/application", (ctx) => {
-    const { uid, type, msg } = bodyOf(ctx);
+    const { uid, type, msg } = sentBody<typeof ApplicationReqEntity>(ctx);
     if (type !== FRIEND) return badParams("type");
     if (typeof uid !== "string" || uid === me(ctx)) return badParams("uid");
     if (!ctx.state.seed.spaces.people.some((p) => p.uid === uid))
@@ -97,7 +98,7 @@ export const applicationRoutes: Route[] = [
   }),
   route("PUT", "/v1/application/inbox/:id", (ctx) => {
     const application = mine(ctx);
-    const { status, remark } = bodyOf(ctx);
+    const { status, remark } = sentBody<typeof ApplicationModifyReqEntity>(ctx);
     if (!application || application.receiverUid !== me(ctx)) return notFound();
     if (status !== "accepted" && status !== "refused") return badParams("status");
     if (application.status !== "unaccepted") return fail(500002, "Request processed");

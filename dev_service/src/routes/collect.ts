@@ -1,8 +1,9 @@
+import type { CollectEditEntity, CollectReqEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCollect } from "../seed/collect";
 import { person, stamped, touch } from "./space_data";
-import { badParams, bodyOf, found, me, newId, notFound, route } from "./route_kit";
+import { badParams, found, me, newId, notFound, route, sentBody } from "./route_kit";
 import { locationIds, objectInfo } from "./shared_object";
 
 // The favourites endpoints over the in-memory favourites of each user.
@@ -24,7 +25,8 @@ function withCollect(ctx: RouteContext, act: (c: DevCollect) => ReturnType<Route
 
 export const collectRoutes: Route[] = [
   route("POST", "/v1/favorite", (ctx) => {
-    const { name, type, typeId, pageVersion, pageVersionName } = bodyOf(ctx);
+    const { name, type, typeId, pageVersion, pageVersionName } =
+      sentBody<typeof CollectReqEntity>(ctx);
     if (typeof name !== "string" || typeof type !== "string" || typeof typeId !== "string") {
       return badParams("name, type, typeId");
     }
@@ -67,7 +69,7 @@ export const collectRoutes: Route[] = [
   }),
   route("PUT", "/v1/favorite/:id", (ctx) =>
     withCollect(ctx, (c) => {
-      const name = bodyOf(ctx).name;
+      const name = sentBody<typeof CollectEditEntity>(ctx).name;
       if (typeof name !== "string" || name.trim() === "") return badParams("name");
       c.name = name;
       touch(c);

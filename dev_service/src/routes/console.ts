@@ -1,3 +1,8 @@
+import type {
+  BackendCreateRoleRegEntity,
+  BackendCreateSourceRegEntity,
+  BackendRegisterSettingEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevRegisterApply } from "../seed/console";
@@ -6,7 +11,7 @@ import { callerRights, consoleRoute } from "./console_access";
 import { type DevEventSnapshot, recordEvent } from "./console_events";
 import { consoleSpaceRoutes } from "./console_spaces";
 import { originOf, pageOf, person } from "./space_data";
-import { badParams, bodyOf, found, me, noPermission, route } from "./route_kit";
+import { badParams, bodyOf, found, me, noPermission, route, sentBody } from "./route_kit";
 import { accountOfMobile } from "./user";
 
 // The console API under "/system": the signed-in account's own role, rights and quotas and the
@@ -89,7 +94,9 @@ function templateRoutesOf<T extends DevTemplate>(
   const writers = ["ManageSetting"];
   const rowOf = (ctx: RouteContext) => rowsOf(ctx).find((r) => String(r.id) === ctx.params.id);
   const changes = (ctx: RouteContext) => {
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof BackendCreateRoleRegEntity | typeof BackendCreateSourceRegEntity>(
+      ctx,
+    );
     const description = typeof body.description === "string" ? body.description : "";
     const fit = typeof body.name === "string" && body.name.trim() !== "";
     return fit ? fields({ ...body, description }) : null;
@@ -258,7 +265,8 @@ const settingSnapshot = (setting: { allowSignup: boolean; requireApproval: boole
 export const consoleRoutes: Route[] = [
   route("GET", "/system/v1/system", (ctx) => ok(consoleOf(ctx).setting)),
   consoleRoute("PUT", "/system/v1/system", ["ManageSetting"], (ctx) => {
-    const { allowSignup, requireApproval, global, feature } = bodyOf(ctx);
+    const { allowSignup, requireApproval, global, feature } =
+      sentBody<typeof BackendRegisterSettingEntity>(ctx);
     if (typeof allowSignup !== "boolean" || typeof requireApproval !== "boolean")
       return badParams("allowSignup, requireApproval");
     if (typeof global !== "object" || global === null || !texts(feature))

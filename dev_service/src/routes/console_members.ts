@@ -1,3 +1,4 @@
+import type { BackendCreateUserRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevUser } from "../seed/users";
@@ -5,7 +6,7 @@ import { logEvent, memberJson, quotasOk, texts } from "./console";
 import { callerRights, consoleRoute, levelOf } from "./console_access";
 import type { DevEventSnapshot } from "./console_events";
 import { pageOf } from "./space_data";
-import { badParams, bodyOf, found, noPermission } from "./route_kit";
+import { badParams, bodyOf, found, noPermission, sentBody } from "./route_kit";
 
 // The console's members under "/system/v1/users": listed, read, created, changed, suspended and
 // reactivated by the owner or a manager holding the member right.
@@ -30,7 +31,7 @@ const outranks = (ctx: RouteContext, user: DevUser) =>
  * number, an empty or whole e-mail address; a password must be a hash or absent.
  */
 function memberBody(ctx: RouteContext): Record<string, any> | null {
-  const b = bodyOf(ctx);
+  const b = sentBody<typeof BackendCreateUserRegEntity>(ctx);
   const fine =
     typeof b.username === "string" &&
     b.username.trim() !== "" &&

@@ -1,3 +1,4 @@
+import type { BackendAuditApplyRegEntity, BackendSpaceMoveRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { pendingApplication } from "../seed/console_spaces";
@@ -6,7 +7,7 @@ import { consoleRoute } from "./console_access";
 import { recordEvent } from "./console_events";
 import { spaceJson } from "./space_kit";
 import { pageOf, spacesOf } from "./space_data";
-import { badParams, bodyOf, found, me } from "./route_kit";
+import { badParams, bodyOf, found, me, sentBody } from "./route_kit";
 
 // The console's open spaces: every space with its publication state, the applications to publish,
 // the spaces on display in their order, and each space's review steps.
@@ -82,7 +83,7 @@ export const consoleSpaceRoutes: Route[] = [
   ),
   consoleRoute("POST", "/system/v1/openSpace/:spaceId/review", right, (ctx) =>
     found(spaceOf(ctx), (space) => {
-      const { status, description } = bodyOf(ctx);
+      const { status, description } = sentBody<typeof BackendAuditApplyRegEntity>(ctx);
       if (typeof status !== "string" || !(status in reviewFrom)) return badParams("status");
       if (description !== null && description !== undefined && typeof description !== "string")
         return badParams("description");
@@ -107,10 +108,16 @@ export const consoleSpaceRoutes: Route[] = [
     }),
   ),
   consoleRoute("POST", "/system/v1/openSpace/showMove", right, (ctx) => {
-    const { spaceId, toSeq } = bodyOf(ctx);
+    const { spaceId = "", toSeq } = sentBody<typeof BackendSpaceMoveRegEntity>(ctx);
     const order = shownOrder(ctx);
     const from = order.indexOf(spaceId);
-    if (from < 0 || !Number.isInteger(toSeq) || toSeq < 1 || toSeq > order.length)
+    if (
+      from < 0 ||
+      typeof toSeq !== "number" ||
+      !Number.isInteger(toSeq) ||
+      toSeq < 1 ||
+      toSeq > order.length
+    )
       return badParams("spaceId, toSeq");
     order.splice(from, 1);
     order.splice(toSeq - 1, 0, spaceId);

@@ -1,8 +1,9 @@
+import type { SpaceActivityRecordReqEntity } from "nadra_service";
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevActivity } from "../seed/course";
 import { livePage, liveTopic, spacesOf } from "./space_data";
-import { badParams, bodyOf, me, route } from "./route_kit";
+import { badParams, me, route, sentBody } from "./route_kit";
 
 // The activity history: a user's activities of one status in a time window, and version views.
 
@@ -55,11 +56,13 @@ export const courseRoutes: Route[] = [
     return ok({ activities: activities.map(activityJson) });
   }),
   route("POST", "/v1/courses/activityRecord", (ctx) => {
-    const { spaceId, topicId, pageId, isTopicPage, pageVersionName, pageVersion } = bodyOf(ctx);
+    const { spaceId, topicId, pageId, isTopicPage, pageVersionName, pageVersion } =
+      sentBody<typeof SpaceActivityRecordReqEntity>(ctx);
     const seed = spacesOf(ctx);
     const page = livePage(seed, String(pageId));
     if (!page || page.spaceId !== spaceId || page.topicId !== topicId) return badParams("pageId");
-    if (!Number.isInteger(pageVersion) || pageVersion < 1) return badParams("pageVersion");
+    if (typeof pageVersion !== "number" || !Number.isInteger(pageVersion) || pageVersion < 1)
+      return badParams("pageVersion");
     const topic = isTopicPage === true ? liveTopic(seed, page.topicId) : undefined;
     const courses = coursesOf(ctx);
     courses.activities.push({

@@ -1,3 +1,11 @@
+import type {
+  NetworkDiskFileModifyReqEntity,
+  NetworkDiskFileMoveReqEntity,
+  NetworkDiskFolderModifyReqEntity,
+  NetworkDiskFolderMoveReqEntity,
+  NetworkDiskNewFileReqEntity,
+  NetworkDiskNewFolderReqEntity,
+} from "nadra_service";
 import { type Envelope, fail, ok } from "../envelope";
 import type { Route, RouteContext, RouteResult } from "../router";
 import type { DevFile, DevFolder, DevSpaceSeed } from "../seed/spaces";
@@ -21,7 +29,17 @@ import {
   UPLOAD_PLANS,
   importPlan,
 } from "./space_data";
-import { badParams, bodyOf, found, me, newId, noPermission, notFound, route } from "./route_kit";
+import {
+  badParams,
+  bodyOf,
+  found,
+  me,
+  newId,
+  noPermission,
+  notFound,
+  route,
+  sentBody,
+} from "./route_kit";
 
 // The network-disk endpoints of a space over the in-memory folders and files.
 
@@ -253,7 +271,7 @@ export const diskRoutes: Route[] = [
   route("POST", "/v1/disk/:spaceId/folder", (ctx) => {
     const seed = spacesOf(ctx);
     const spaceId = ctx.params.spaceId!;
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof NetworkDiskNewFolderReqEntity>(ctx);
     const name = String(body.folderName ?? "").trim();
     if (!liveSpace(seed, spaceId)) return notFound();
     if (!diskAllows(ctx, spaceId, "folderCreate")) return noPermission();
@@ -276,7 +294,7 @@ export const diskRoutes: Route[] = [
   }),
   route("PUT", "/v1/disk/folder/:folderId", (ctx) =>
     withFolder(ctx, "folderEdit", (folder) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof NetworkDiskFolderModifyReqEntity>(ctx);
       const name = String(body.folderName ?? "").trim();
       if (!name) return badParams("folderName");
       if (folderNameTaken(ctx, folder.spaceId, folder.parentFolderId, name, folder.folderId))
@@ -290,7 +308,7 @@ export const diskRoutes: Route[] = [
   route("POST", "/v1/disk/folder/:folderId/move", (ctx) =>
     withFolder(ctx, "folderEdit", (folder) => {
       const seed = spacesOf(ctx);
-      const to = bodyOf(ctx).toFolderId ?? ROOT;
+      const to = sentBody<typeof NetworkDiskFolderMoveReqEntity>(ctx).toFolderId ?? ROOT;
       if (!validTarget(seed, folder.spaceId, to)) return notFound();
       if (to !== ROOT && folderChain(seed, to).includes(folder))
         return fail(700009, "Operation not allowed");
@@ -327,7 +345,9 @@ export const diskRoutes: Route[] = [
   ),
   route("PUT", "/v1/disk/file/:fileId/rename", (ctx) =>
     withFile(ctx, "diskFileEdit", (file) => {
-      const name = String(bodyOf(ctx).fileName ?? "").trim();
+      const name = String(
+        sentBody<typeof NetworkDiskFileModifyReqEntity>(ctx).fileName ?? "",
+      ).trim();
       if (!name) return badParams("fileName");
       const disk = spacesOf(ctx).files.filter(
         (f) => f.spaceId === file.spaceId && f.bizType === "disk",
@@ -346,7 +366,7 @@ export const diskRoutes: Route[] = [
   ),
   route("POST", "/v1/disk/file/:fileId/move", (ctx) =>
     withFile(ctx, "diskFileEdit", (file) => {
-      const to = bodyOf(ctx).toFolderId ?? ROOT;
+      const to = sentBody<typeof NetworkDiskFileMoveReqEntity>(ctx).toFolderId ?? ROOT;
       if (!validTarget(spacesOf(ctx), file.spaceId, to)) return notFound();
       file.folderId = to;
       touch(file);
@@ -375,7 +395,7 @@ export const diskRoutes: Route[] = [
   route("POST", "/v1/disk/:spaceId/addFile", (ctx) => {
     const seed = spacesOf(ctx);
     const spaceId = ctx.params.spaceId!;
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof NetworkDiskNewFileReqEntity>(ctx);
     const file = seed.files.find((f) => f.fileId === body.fileId && !f.deleted);
     if (!liveSpace(seed, spaceId)) return notFound();
     if (!file?.stored) return fileNotFound();

@@ -1,3 +1,9 @@
+import type {
+  FriendCreateGroupReqEntity,
+  FriendGroupEntity,
+  FriendGroupMemberReqEntity,
+  FriendModifyRemarkNameReqEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevInboxApplication } from "../seed/application";
@@ -6,7 +12,7 @@ import type { DevFriendGroup, DevFriendship } from "../seed/friend";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { nameMatches } from "./name_match";
 import { person } from "./space_data";
-import { badParams, bodyOf, me, newId, notFound, route } from "./route_kit";
+import { badParams, bodyOf, me, newId, notFound, route, sentBody } from "./route_kit";
 
 // The contact endpoints over the in-memory friendships and friend groups of each user.
 
@@ -137,7 +143,7 @@ export const friendRoutes: Route[] = [
     }),
   ),
   route("POST", "/v1/friend/group", (ctx) => {
-    const name = bodyOf(ctx).groupName;
+    const name = sentBody<typeof FriendCreateGroupReqEntity>(ctx).groupName;
     if (typeof name !== "string" || name.trim() === "") return badParams("groupName");
     const groupId = newId("fg");
     friendsOf(ctx).groups.push({ groupId, ownerUid: me(ctx), groupName: name });
@@ -145,7 +151,7 @@ export const friendRoutes: Route[] = [
   }),
   route("PUT", "/v1/friend/group/:groupId", (ctx) => {
     const group = myGroup(ctx);
-    const name = bodyOf(ctx).groupName;
+    const name = sentBody<typeof FriendGroupEntity>(ctx).groupName;
     if (!group) return notFound();
     if (typeof name !== "string" || name.trim() === "") return badParams("groupName");
     group.groupName = name;
@@ -172,7 +178,7 @@ export const friendRoutes: Route[] = [
   }),
   route("PUT", "/v1/friend/group/:groupId/member", (ctx) => {
     const group = myGroup(ctx);
-    const uids = bodyOf(ctx).friendUid;
+    const uids = sentBody<typeof FriendGroupMemberReqEntity>(ctx).friendUid;
     if (!group) return notFound();
     if (!Array.isArray(uids)) return badParams("friendUid");
     const mine = friendsOf(ctx).friendships.filter((f) => f.ownerUid === me(ctx));
@@ -201,7 +207,7 @@ export const friendRoutes: Route[] = [
   ),
   route("POST", "/v1/friend/:uid", (ctx) => {
     const link = friendship(ctx, ctx.params.uid!);
-    const remarkName = bodyOf(ctx).remarkName;
+    const remarkName = sentBody<typeof FriendModifyRemarkNameReqEntity>(ctx).remarkName;
     if (!link) return notFound();
     if (typeof remarkName !== "string") return badParams("remarkName");
     link.remarkName = remarkName;

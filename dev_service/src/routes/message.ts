@@ -1,3 +1,14 @@
+import type {
+  MessageConversationCreateReq,
+  MessageConversationMemberInfoReq,
+  MessageConversationMessagesReq,
+  MessageConversationNicknameReq,
+  MessageConversationPermissionReqEntity,
+  MessageConversationUserInfoReq,
+  MessageMembersReq,
+  MessageSeenReq,
+  MessageSendReq,
+} from "nadra_service";
 import { fail, ok, type Envelope } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevFile } from "../seed/spaces";
@@ -17,7 +28,7 @@ import {
   previewJson,
   singleUpload,
 } from "./space_data";
-import { badParams, bodyOf, me, newId, noPermission, notFound, route } from "./route_kit";
+import { badParams, bodyOf, me, newId, noPermission, notFound, route, sentBody } from "./route_kit";
 
 // The messaging endpoints over the in-memory conversations, their messages and the marks each
 // user keeps (pin, mute, last seen, nickname), and the system messages.
@@ -287,7 +298,7 @@ export const messageRoutes: Route[] = [
     }),
   ),
   route("POST", "/v1/message/group", (ctx) => {
-    const { spaceId, name, avatar, members } = bodyOf(ctx);
+    const { spaceId, name, avatar, members } = sentBody<typeof MessageConversationCreateReq>(ctx);
     if (typeof spaceId !== "string" || typeof name !== "string") return badParams("spaceId, name");
     const gid = newId("g");
     const c: DevConversation = {
@@ -381,7 +392,7 @@ export const messageRoutes: Route[] = [
   ),
   route("PUT", "/v1/message/group/:gid/nickname", (ctx) =>
     withGroup(ctx, (c) => {
-      const { nickname } = bodyOf(ctx);
+      const { nickname } = sentBody<typeof MessageConversationNicknameReq>(ctx);
       if (typeof nickname !== "string" || nickname.trim() === "") return badParams("nickname");
       markOf(ctx, c.gid).nickname = nickname;
       pushChat(ctx, c, { body: { type: "nickname", nickname } });
@@ -401,7 +412,9 @@ export const messageRoutes: Route[] = [
   route("POST", "/v1/message/group/:gid/member", (ctx) =>
     withGrant(ctx, "groupMemberAdd", (c) => {
       if (c.bindSpace || c.stopped) return noPermission();
-      const added = memberUids(ctx, bodyOf(ctx).list).filter((uid) => !c.memberUids.includes(uid));
+      const added = memberUids(ctx, sentBody<typeof MessageMembersReq>(ctx).list).filter(
+        (uid) => !c.memberUids.includes(uid),
+      );
       c.memberUids = [...new Set([...c.memberUids, ...added])];
       pushChat(ctx, c, { body: { type: "join" } }, added);
       pushMembersChanged(ctx, c, c.memberUids);
@@ -411,7 +424,11 @@ export const messageRoutes: Route[] = [
   route("DELETE", "/v1/message/group/:gid/member", (ctx) =>
     withGrant(ctx, "groupMemberDelete", (c) => {
       if (c.bindSpace || c.stopped) return noPermission();
-      const gone = new Set(memberUids(ctx, bodyOf(ctx).list).filter((uid) => uid !== c.masterUid));
+      const gone = new Set(
+        memberUids(ctx, sentBody<typeof MessageMembersReq>(ctx).list).filter(
+          (uid) => uid !== c.masterUid,
+        ),
+      );
       pushChat(ctx, c, { body: { type: "exit" } }, [...gone]);
       pushMembersChanged(ctx, c, c.memberUids);
       c.memberUids = c.memberUids.filter((uid) => !gone.has(uid));
@@ -420,12 +437,16 @@ export const messageRoutes: Route[] = [
   ),
   route("POST", "/v1/message/group/:gid/member/name_avatar", (ctx) =>
     withGroup(ctx, (c) =>
-      ok({ list: memberUids(ctx, bodyOf(ctx).list).map((uid) => memberJson(ctx, c, uid)) }),
+      ok({
+        list: memberUids(ctx, sentBody<typeof MessageConversationMemberInfoReq>(ctx).list).map(
+          (uid) => memberJson(ctx, c, uid),
+        ),
+      }),
     ),
   ),
   route("POST", "/v1/message/group/:gid/user/name_avatar", (ctx) =>
     withGroup(ctx, (c) => {
-      const uids = bodyOf(ctx).uids;
+      const uids = sentBody<typeof MessageConversationUserInfoReq>(ctx).uids;
       if (!Array.isArray(uids)) return badParams("uids");
       const list = uids.map((uid: string) => {
         const p = person(ctx.state.seed.spaces, uid);
@@ -436,14 +457,21 @@ export const messageRoutes: Route[] = [
     }),
   ),
   route("PUT", "/v1/message/group/:gid/access", (ctx) =>
-    withGroup(ctx, (c) => ok(accessAnswer(bodyOf(ctx).acts, actsOf(ctx, c)))),
+    withGroup(ctx, (c) =>
+      ok(
+        accessAnswer(
+          sentBody<typeof MessageConversationPermissionReqEntity>(ctx).acts,
+          actsOf(ctx, c),
+        ),
+      ),
+    ),
   ),
   route("GET", "/v1/message/group/:gid/avatarUpload", (ctx) =>
     withGrant(ctx, "groupEdit", (c) => ok(singleUpload(ctx, c.spaceId, "groupAvatar"))),
   ),
   route("POST", "/v1/message/group/:gid/msg", (ctx) =>
     withGroup(ctx, (c) => {
-      const body = bodyOf(ctx).body;
+      const body = sentBody<typeof MessageSendReq>(ctx).body;
       if (c.stopped) return noPermission();
       if (typeof body !== "object" || body === null || Array.isArray(body))
         return badParams("body");
@@ -482,7 +510,7 @@ export const messageRoutes: Route[] = [
     withGroup(
       ctx,
       (c) => {
-        const snList = bodyOf(ctx).snList;
+        const snList = sentBody<typeof MessageConversationMessagesReq>(ctx).snList;
         if (!Array.isArray(snList)) return badParams("snList");
         return ok({
           list: messagesOf(ctx, c.gid)
@@ -497,7 +525,7 @@ export const messageRoutes: Route[] = [
     withGroup(
       ctx,
       (c) => {
-        const sn = bodyOf(ctx).sn;
+        const sn = sentBody<typeof MessageSeenReq>(ctx).sn;
         if (typeof sn !== "number") return badParams("sn");
         const mark = markOf(ctx, c.gid);
         mark.seenSn = Math.max(mark.seenSn, sn);

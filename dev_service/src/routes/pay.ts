@@ -1,3 +1,4 @@
+import type { PayCreateOrderRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import {
@@ -8,7 +9,7 @@ import {
   type DevPayment,
 } from "../seed/pay";
 import { originOf, person } from "./space_data";
-import { badParams, bodyOf, found, me, newId, notFound, route } from "./route_kit";
+import { badParams, bodyOf, found, me, newId, notFound, route, sentBody } from "./route_kit";
 import { consoleRoute } from "./console_access";
 import { recordEvent } from "./console_events";
 
@@ -157,7 +158,8 @@ export const payRoutes: Route[] = [
     ok({ downloadUrl: `${originOf(ctx)}/storage/${contractTemplateId}` }),
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
-    const { goodsVersion, peopleQuantity, yearQuantity, remark } = bodyOf(ctx);
+    const { goodsVersion, peopleQuantity, yearQuantity, remark } =
+      sentBody<typeof PayCreateOrderRegEntity>(ctx);
     // both controls are spent by the next order of their remark, so that tests sharing the
     // service keep apart
     const refusal = spend(payOf(ctx).refuseOrders, remark);
@@ -165,9 +167,11 @@ export const payRoutes: Route[] = [
     const goods = payOf(ctx).goods.find((g) => g.goodsVersion === goodsVersion);
     if (
       !goods ||
+      typeof peopleQuantity !== "number" ||
       !Number.isInteger(peopleQuantity) ||
       peopleQuantity < 1 ||
       peopleQuantity > maxBuyers ||
+      yearQuantity === undefined ||
       !orderYears.includes(yearQuantity)
     ) {
       return badParams("goodsVersion, peopleQuantity, yearQuantity");

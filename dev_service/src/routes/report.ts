@@ -1,7 +1,8 @@
+import type { CreateFeedbackRegEntity } from "nadra_service";
 import { ok } from "../envelope";
 import type { Route } from "../router";
 import { originOf } from "./space_data";
-import { badParams, bodyOf, me, newId, route } from "./route_kit";
+import { badParams, me, newId, route, sentBody } from "./route_kit";
 
 // Reports of users to the administrators: an upload slot per picture, then the report itself.
 
@@ -12,7 +13,7 @@ export const reportRoutes: Route[] = [
     return ok({ fileId, uploadUrl: address, headers: {}, downloadUrl: address });
   }),
   route("POST", "/system/v1/report", (ctx) => {
-    const { type, content, body } = bodyOf(ctx);
+    const { type, content, body } = sentBody<typeof CreateFeedbackRegEntity>(ctx);
     if (typeof type !== "string" || typeof content !== "string" || typeof body !== "object")
       return badParams("type, content, body");
     ctx.state.seed.reports.push({ fromUid: me(ctx), type, content, body, createTime: Date.now() });

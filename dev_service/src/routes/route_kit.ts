@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import type { FieldTable, RecordJson } from "nadra_service";
 import { type Envelope, fail } from "../envelope";
 import type { Method, Route, RouteContext } from "../router";
 
@@ -24,6 +25,13 @@ export function bodyOf(ctx: RouteContext): Record<string, any> {
     ? (body as Record<string, any>)
     : {};
 }
+
+/**
+ * The body as the client sends its request record `C`: a key the client renames or drops no
+ * longer type-checks here. The values are what arrived; a route still checks those it relies on.
+ */
+export const sentBody = <C extends { readonly fields: FieldTable }>(ctx: RouteContext) =>
+  bodyOf(ctx) as RecordJson<C>;
 
 export const notFound = () => fail(100007, "Data does not exist");
 export const noPermission = () => fail(100009, "Insufficient permissions");

@@ -1,8 +1,9 @@
+import type { ShareCreateRegEntity, ShareModifyRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevShare } from "../seed/share";
 import { person, touch } from "./space_data";
-import { badParams, bodyOf, found, me, newId, notFound, route } from "./route_kit";
+import { badParams, bodyOf, found, me, newId, notFound, route, sentBody } from "./route_kit";
 import { locationIds, objectInfo } from "./shared_object";
 
 // The link-share endpoints over the in-memory shares of each user. An opened link fails outside
@@ -94,7 +95,8 @@ export const shareRoutes: Route[] = [
       }),
   },
   route("POST", "/v1/share", (ctx) => {
-    const { type, typeId, body, startTime, endTime, password } = bodyOf(ctx);
+    const { type, typeId, body, startTime, endTime, password } =
+      sentBody<typeof ShareCreateRegEntity>(ctx);
     if (
       typeof type !== "string" ||
       typeof typeId !== "string" ||
@@ -151,7 +153,8 @@ export const shareRoutes: Route[] = [
   }),
   route("PUT", "/v1/share/:shareId", (ctx) =>
     withShare(ctx, (s) => {
-      const { password, startTime, endTime, type, content } = bodyOf(ctx);
+      const { password, startTime, endTime, type, content } =
+        sentBody<typeof ShareModifyRegEntity>(ctx);
       s.password = nullableText(password);
       s.startTime = nullableNumber(startTime);
       s.endTime = nullableNumber(endTime);

@@ -1,8 +1,13 @@
+import type {
+  SpaceBlockCreateReqEntity,
+  SpaceBlockDeleteReqEntity,
+  SpaceBlockModifyReqEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route } from "../router";
-import { type DevBlock } from "../seed/spaces";
+import type { DevBlock } from "../seed/spaces";
 import { livePage, touch } from "./space_data";
-import { badParams, bodyOf, found, newId, notFound } from "./route_kit";
+import { badParams, found, newId, notFound, sentBody } from "./route_kit";
 import {
   on,
   blockOn,
@@ -37,7 +42,7 @@ export const blocksRoutes: Route[] = [
   ),
   blockOn("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceBlockCreateReqEntity>(ctx);
       if (typeof body.body !== "string") return badParams("body");
       const version = Number(body.pageVersion ?? -1);
       // a create sent again under the same key (a retry, a resent request) is the first one
@@ -73,7 +78,7 @@ export const blocksRoutes: Route[] = [
   ),
   blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceBlockModifyReqEntity>(ctx);
       const block = seed.blocks.find(
         sameBlock(page.pageId, ctx.params.blockId!, Number(body.pageVersion ?? -1)),
       );
@@ -93,7 +98,7 @@ export const blocksRoutes: Route[] = [
   ),
   blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceBlockDeleteReqEntity>(ctx);
       const version = Number(body.pageVersion ?? -1);
       const block = seed.blocks.find(sameBlock(page.pageId, ctx.params.blockId!, version));
       // a delete that did not see the block's last write would destroy another writer's text

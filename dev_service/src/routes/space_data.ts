@@ -1,3 +1,4 @@
+import type { FileCopyReq, FileGroupUploadReqEntity, FileUploadReqEntity } from "nadra_service";
 import { type Envelope, fail, ok } from "../envelope";
 import type { RouteContext } from "../router";
 import {
@@ -13,7 +14,7 @@ import {
   type DevTrash,
 } from "../seed/spaces";
 import { zipFileInfo } from "../viewers/viewer_files";
-import { bodyOf, me, newId } from "./route_kit";
+import { me, newId, sentBody } from "./route_kit";
 
 // Shared pieces of the space routes: lookups, wire forms and permissions.
 
@@ -290,7 +291,7 @@ export function toTrash(
 
 /** A new file row waiting for its bytes, as an upload request registers it. */
 export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string): DevFile {
-  const body = bodyOf(ctx);
+  const body = sentBody<typeof FileUploadReqEntity | typeof FileGroupUploadReqEntity>(ctx);
   const file: DevFile = {
     fileId: newId("f"),
     spaceId,
@@ -315,7 +316,9 @@ export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string)
 /** Single-upload answer (`FileUploadEntity`); a file already held with the same digest is `completed`. */
 export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string) {
   const seed = spacesOf(ctx);
-  const hash = String(bodyOf(ctx).fileHash ?? "");
+  const hash = String(
+    sentBody<typeof FileUploadReqEntity | typeof FileGroupUploadReqEntity>(ctx).fileHash ?? "",
+  );
   const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
   const file = pendingFile(ctx, spaceId, bizType);
   if (held) {
@@ -340,7 +343,7 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
  */
 export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: string) {
   const seed = spacesOf(ctx);
-  const body = bodyOf(ctx);
+  const body = sentBody<typeof FileUploadReqEntity | typeof FileGroupUploadReqEntity>(ctx);
   const hash = String(body.fileHash ?? "");
   const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
   const pending = seed.files.find(
@@ -440,7 +443,7 @@ export async function previewJson(ctx: RouteContext, file: DevFile) {
 /** Copies a stored file into a space (`FileCopyEntity`). */
 export function copyFile(ctx: RouteContext, file: DevFile) {
   const seed = spacesOf(ctx);
-  const body = bodyOf(ctx);
+  const body = sentBody<typeof FileCopyReq>(ctx);
   const copy: DevFile = {
     ...file,
     fileId: newId("f"),
@@ -476,7 +479,7 @@ export function importPlan(
   const task = spacesOf(ctx).imports.find((t) => t.spaceId === spaceId);
   if (!task || task.status === "completed" || task.status === "error") return null;
   const failures = ctx.state.switches.import.fileUploadFailures;
-  const name = String(bodyOf(ctx).fileName ?? "");
+  const name = String(sentBody<typeof FileUploadReqEntity>(ctx).fileName ?? "");
   if ((failures[name] ?? 0) > 0) {
     failures[name]! -= 1;
     return fail(100001, "Server Exception");

@@ -1,8 +1,13 @@
+import type {
+  SpaceBlockCommentOrReplyReqEntity,
+  SpaceBlockCommentReqEntity,
+  SpaceCommentCreateReqEntity,
+} from "nadra_service";
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import { type DevDiscussion } from "../seed/spaces";
+import type { DevDiscussion } from "../seed/spaces";
 import { livePage, pageOf, stamped } from "./space_data";
-import { badParams, bodyOf, found, me, newId, noPermission, notFound } from "./route_kit";
+import { badParams, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
   on,
   allows,
@@ -31,7 +36,7 @@ export const discussionsRoutes: Route[] = [
   ),
   on("POST", "/v2/space/page/:pageId/comment", (ctx, seed) =>
     found(livePage(seed, ctx.params.pageId!), (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceCommentCreateReqEntity>(ctx);
       if (!allows(ctx, seed, "comment", page.spaceId, page.topicId)) return noPermission();
       const attached = (body.extend?.files?.length ?? 0) + (body.extend?.images?.length ?? 0);
       if (typeof body.body !== "string" || (!body.body.trim() && attached === 0)) {
@@ -85,7 +90,7 @@ export const discussionsRoutes: Route[] = [
     }),
   ),
   on("POST", "/v3/space/discussion", (ctx, seed) => {
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof SpaceBlockCommentReqEntity>(ctx);
     return found(livePage(seed, String(body.pageId ?? "")), (page) => {
       if (!allows(ctx, seed, "comment", page.spaceId, page.topicId)) return noPermission();
       if (typeof body.comment !== "string" || typeof body.quote !== "object" || body.quote === null)
@@ -114,7 +119,7 @@ export const discussionsRoutes: Route[] = [
     found(
       seed.discussions.find((d) => d.id === ctx.params.discussionId && d.id === d.discussionId),
       (head) => {
-        const body = bodyOf(ctx);
+        const body = sentBody<typeof SpaceBlockCommentOrReplyReqEntity>(ctx);
         if (typeof body.comment !== "string") return badParams("comment");
         const parentId = String(body.parentId ?? head.id);
         if (!seed.discussions.some((d) => d.discussionId === head.id && d.id === parentId))

@@ -1,10 +1,11 @@
+import type { SpaceImportReqEntity } from "nadra_service";
 import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
 import { addSpace } from "./space_kit";
 import { originOf, spacesOf, storagePath } from "./space_data";
-import { bodyOf, me, newId, route } from "./route_kit";
+import { me, newId, route, sentBody } from "./route_kit";
 
 // Space import: the client sends a package's data archive to the address named here and the
 // space's files to the pending space, then creates the task; the task's end builds the space from
@@ -354,7 +355,7 @@ export const spaceImportRoutes: Route[] = [
     });
   }),
   route("POST", "/v3/space/import", (ctx) => {
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof SpaceImportReqEntity>(ctx);
     const task = spacesOf(ctx).imports.find((t) => t.spaceId === body.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     if (task.status !== "unknown") return fail(3, "Parameter abnormality");

@@ -1,3 +1,12 @@
+import type {
+  SpaceInheritedRolePermissionReqEntity,
+  SpaceMemberAddReqEntity,
+  SpaceMemberDeleteReqEntity,
+  SpaceMemberInheritedReqEntity,
+  SpaceOpenReqEntity,
+  SpaceRootTopicMoveReqEntity,
+  SpaceTopicMoveReqEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Method, Route, RouteContext, RouteResult } from "../router";
 import {
@@ -28,7 +37,17 @@ import {
   topicChain,
   touch,
 } from "./space_data";
-import { badParams, bodyOf, found, me, newId, noPermission, notFound, route } from "./route_kit";
+import {
+  badParams,
+  bodyOf,
+  found,
+  me,
+  newId,
+  noPermission,
+  notFound,
+  route,
+  sentBody,
+} from "./route_kit";
 import { teamById } from "./team";
 
 // The helpers of the space endpoints: lookups, permissions and wire forms over the space data.
@@ -437,7 +456,7 @@ export function moveTopic(
   spaceId: string,
   parentTopicId: string,
 ) {
-  const body = bodyOf(ctx);
+  const body = sentBody<typeof SpaceTopicMoveReqEntity | typeof SpaceRootTopicMoveReqEntity>(ctx);
   const topic = liveTopic(seed, String(body.topicId ?? ""));
   if (!topic || !liveSpace(seed, spaceId)) return notFound();
   const moved = subtree(seed, topic.topicId);
@@ -605,7 +624,9 @@ export function withTopicPlace(
   act: (at: Place, role: string, inherited: boolean) => RouteResult,
 ) {
   const at = placeOf(ctx, seed);
-  const body = bodyOf(ctx);
+  const body = sentBody<
+    typeof SpaceMemberInheritedReqEntity | typeof SpaceInheritedRolePermissionReqEntity
+  >(ctx);
   if (!at?.topicId) return notFound();
   return act(at, String(body.role ?? ""), body.inherited !== false);
 }
@@ -758,7 +779,7 @@ export function openSpaceChange(
     space.openLog.push({
       username: person(seed, me(ctx)).name,
       status,
-      description: String(bodyOf(ctx).description ?? ""),
+      description: String(sentBody<typeof SpaceOpenReqEntity>(ctx).description ?? ""),
       updateTime: Date.now(),
     });
     return ok(null);
@@ -850,7 +871,7 @@ export function unpublish(seed: DevSpaceSeed, page: DevPage) {
 
 export function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "add" | "remove") {
   const at = placeOf(ctx, seed);
-  const body = bodyOf(ctx);
+  const body = sentBody<typeof SpaceMemberAddReqEntity | typeof SpaceMemberDeleteReqEntity>(ctx);
   if (!at) return notFound();
   const role = String(body.role ?? "");
   if (!mayEditRole(ctx, seed, at, role) || membersInherited(seed, at, role)) return noPermission();

@@ -1,3 +1,12 @@
+import type {
+  SpaceModifyRolePermissionReqEntity,
+  SpaceRoleAccessReqEntity,
+  SpaceRolePermissionReqEntity,
+  SpaceSubmitReqEntity,
+  SpaceTopicDeleteReqEntity,
+  SpaceVisitorApplyReqEntity,
+  SpaceVisitorPreCheckReqEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route } from "../router";
 import {
@@ -12,7 +21,7 @@ import {
   UPLOAD_PLANS,
   importPlan,
 } from "./space_data";
-import { badParams, bodyOf, me, newId, noPermission, notFound } from "./route_kit";
+import { badParams, me, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
   on,
   VISITOR_SCOPES,
@@ -77,7 +86,7 @@ export const membersRoutes: Route[] = [
         return notFound();
       return ok(
         accessAnswer(
-          bodyOf(ctx).acts,
+          sentBody<typeof SpaceRolePermissionReqEntity>(ctx).acts,
           grantedActs(seed, me(ctx), spaceId, topic?.topicId, page?.pageId),
         ),
       );
@@ -98,7 +107,7 @@ export const membersRoutes: Route[] = [
       ),
       on("PUT", path, (ctx, seed) =>
         withPlace(ctx, seed, (at) => {
-          const body = bodyOf(ctx);
+          const body = sentBody<typeof SpaceModifyRolePermissionReqEntity>(ctx);
           if (!allows(ctx, seed, "manage", at.spaceId, at.topicId)) return noPermission();
           if (!Array.isArray(body.acts)) return badParams("acts");
           setAccess(seed, at.place, String(body.role ?? ""), body.acts.map(String));
@@ -128,7 +137,7 @@ export const membersRoutes: Route[] = [
   ),
   on("PUT", "/v3/space/:spaceId/accessControl/visitor", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceRoleAccessReqEntity>(ctx);
       const granted = grantedActs(seed, me(ctx), space.spaceId);
       if (!granted.has("manage") && !granted.has("visitorEdit")) return noPermission();
       if (!Array.isArray(body.acts)) return badParams("acts");
@@ -148,10 +157,15 @@ export const membersRoutes: Route[] = [
     ),
   ),
   on("PUT", "/v3/space/:spaceId/accessControl/visitor/topic", (ctx, seed) =>
-    withOwnTopic(ctx, seed, String(bodyOf(ctx).topicId ?? ""), (space, topicId) => {
-      if (!space.visitorTopics.includes(topicId)) space.visitorTopics.push(topicId);
-      return ok(null);
-    }),
+    withOwnTopic(
+      ctx,
+      seed,
+      String(sentBody<typeof SpaceTopicDeleteReqEntity>(ctx).topicId ?? ""),
+      (space, topicId) => {
+        if (!space.visitorTopics.includes(topicId)) space.visitorTopics.push(topicId);
+        return ok(null);
+      },
+    ),
   ),
   on("DELETE", "/v3/space/:spaceId/accessControl/visitor/topic/:topicId", (ctx, seed) =>
     withOwnTopic(ctx, seed, ctx.params.topicId!, (space, topicId) => {
@@ -162,7 +176,11 @@ export const membersRoutes: Route[] = [
   on("POST", "/v3/space/:spaceId/visitorApplication/precheck", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
       if (allows(ctx, seed, "visit", space.spaceId)) return fail(900015, "Already accessible");
-      if (space.visitorTopics.includes(precheckTopic(seed, bodyOf(ctx)) ?? "")) {
+      if (
+        space.visitorTopics.includes(
+          precheckTopic(seed, sentBody<typeof SpaceVisitorPreCheckReqEntity>(ctx)) ?? "",
+        )
+      ) {
         return fail(1800030, "Open to visitors");
       }
       if (space.visitorScope !== "application") return notAccessible();
@@ -184,7 +202,7 @@ export const membersRoutes: Route[] = [
         spaceId: space.spaceId,
         applicationId,
         applicantUid: me(ctx),
-        msg: String(bodyOf(ctx).msg ?? ""),
+        msg: String(sentBody<typeof SpaceSubmitReqEntity>(ctx).msg ?? ""),
         createTime: Date.now(),
         approver: "",
         status: "unapproved",
@@ -219,7 +237,7 @@ export const membersRoutes: Route[] = [
   ...(["approved", "rejected"] as const).map((status) =>
     on("PUT", `/v3/space/:spaceId/visitorApplication/${status}`, (ctx, seed) => {
       if (!mayDecideApplications(ctx, seed)) return noPermission();
-      const ids = bodyOf(ctx).applicationIds;
+      const ids = sentBody<typeof SpaceVisitorApplyReqEntity>(ctx).applicationIds;
       if (!Array.isArray(ids)) return badParams("applicationIds");
       for (const a of seed.applications.filter(
         (x) => x.spaceId === ctx.params.spaceId && ids.includes(x.applicationId),

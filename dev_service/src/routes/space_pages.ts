@@ -1,6 +1,20 @@
+import type {
+  SpaceExternalLinkCreateReqEntity,
+  SpaceExternalLinkModifyReqEntity,
+  SpacePageCreateReqEntity,
+  SpacePageDeleteReqEntity,
+  SpacePageModifyReqEntity,
+  SpacePageMoveReqEntity,
+  SpacePageVersionCreateReqEntity,
+  SpacePageVersionModifyReqEntity,
+  SpacePageVersionPublishedReqEntity,
+  SpacePageVersionRestoreReqEntity,
+  SpaceTopicCreateReqEntity,
+  SpaceTopicModifyReqEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route } from "../router";
-import { type DevTopic } from "../seed/spaces";
+import type { DevTopic } from "../seed/spaces";
 import {
   copyFile,
   fileJson,
@@ -16,7 +30,7 @@ import {
   touch,
   isNote,
 } from "./space_data";
-import { badParams, bodyOf, found, me, newId, noPermission, notFound } from "./route_kit";
+import { badParams, bodyOf, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
   on,
   nameTaken,
@@ -89,7 +103,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("POST", "/v2/space/:spaceId/topic", (ctx, seed) => {
     const spaceId = ctx.params.spaceId!;
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof SpaceTopicCreateReqEntity>(ctx);
     const parentTopicId = typeof body.parentTopicId === "string" ? body.parentTopicId : "";
     if (!liveSpace(seed, spaceId) || (parentTopicId && !liveTopic(seed, parentTopicId)))
       return notFound();
@@ -121,7 +135,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("PUT", "/v2/space/topic/:topicId", (ctx, seed) =>
     withTopic(ctx, seed, (topic) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceTopicModifyReqEntity>(ctx);
       if (!allows(ctx, seed, "topicEdit", topic.spaceId, topic.topicId)) return noPermission();
       if (typeof body.name === "string") topic.name = body.name;
       if (typeof body.description === "string") topic.description = body.description;
@@ -162,7 +176,7 @@ export const pagesRoutes: Route[] = [
         ctx,
         spaceId,
         topicId,
-        String(bodyOf(ctx).title ?? ""),
+        String(sentBody<typeof SpacePageCreateReqEntity>(ctx).title ?? ""),
         false,
         childRows(seed, spaceId, topicId).length,
       );
@@ -186,7 +200,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("PUT", "/v2/space/page/:pageId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpacePageModifyReqEntity>(ctx);
       const shown = { title: page.title, avatar: page.avatar };
       if (typeof body.title === "string") page.title = body.title;
       if (typeof body.description === "string") page.description = body.description;
@@ -209,7 +223,7 @@ export const pagesRoutes: Route[] = [
         pageId: page.pageId,
         isTopic: page.isTopicPage,
       });
-      if (bodyOf(ctx).noRecovery !== true) {
+      if (sentBody<typeof SpacePageDeleteReqEntity>(ctx).noRecovery !== true) {
         toTrash(ctx, {
           spaceId: page.spaceId,
           name: page.title,
@@ -223,7 +237,7 @@ export const pagesRoutes: Route[] = [
     }),
   ),
   on("PUT", "/v2/space/topic/:descTopicId/page", (ctx, seed) => {
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof SpacePageMoveReqEntity>(ctx);
     const target = liveTopic(seed, ctx.params.descTopicId!);
     const page = plainPage(seed, String(body.pageId ?? ""));
     if (!target || !page) return notFound();
@@ -246,7 +260,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("POST", "/v3/space/page/:pageId/version", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpacePageVersionCreateReqEntity>(ctx);
       const name = String(body.versionName ?? "");
       if (name && page.versions.some((v) => v.versionName === name)) return nameTaken();
       const version = Math.max(0, ...page.versions.map((v) => v.version)) + 1;
@@ -257,7 +271,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("PUT", "/v3/space/page/:pageId/version/published", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpacePageVersionPublishedReqEntity>(ctx);
       const entry = page.versions.find((v) => v.version === Number(body.version));
       if (!entry || entry.version <= 0) return notFound();
       entry.isPublished = body.pubStatus === true;
@@ -267,7 +281,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("PUT", "/v3/space/page/:pageId/version/restore", (ctx, seed) =>
     editing(ctx, seed, (page) => {
-      const version = Number(bodyOf(ctx).version);
+      const version = Number(sentBody<typeof SpacePageVersionRestoreReqEntity>(ctx).version);
       if (!page.versions.some((v) => v.version === version)) return notFound();
       copyBlocks(seed, page.pageId, version, -1);
       touch(page);
@@ -283,7 +297,7 @@ export const pagesRoutes: Route[] = [
   on("PUT", "/v3/space/page/:pageId/version/:version", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const entry = page.versions.find((v) => v.version === Number(ctx.params.version));
-      const name = String(bodyOf(ctx).name ?? "");
+      const name = String(sentBody<typeof SpacePageVersionModifyReqEntity>(ctx).name ?? "");
       if (!entry) return notFound();
       if (page.versions.some((v) => v !== entry && v.versionName === name)) return nameTaken();
       entry.versionName = name;
@@ -360,7 +374,7 @@ export const pagesRoutes: Route[] = [
   ),
   on("POST", "/v2/space/:spaceId/topic/:topicId/link", (ctx, seed) =>
     withTopicOfSpace(ctx, seed, "linkCreate", (spaceId, topicId) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceExternalLinkCreateReqEntity>(ctx);
       const target = linkTarget(body);
       if (!target) return badParams("sourceType");
       const linkId = newId("l");
@@ -387,7 +401,7 @@ export const pagesRoutes: Route[] = [
   }),
   on("PUT", "/v2/space/link/:linkId", (ctx, seed) =>
     found(linkOf(ctx, seed), (link) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceExternalLinkModifyReqEntity>(ctx);
       const target = linkTarget(body);
       if (!target) return badParams("sourceType");
       Object.assign(link, target, { name: String(body.name ?? link.name), updateTime: Date.now() });

@@ -1,8 +1,17 @@
+import type {
+  SpaceCreateReqEntity,
+  SpaceEntity,
+  SpaceGroupCreateReqEntity,
+  SpaceGroupModifyReqEntity,
+  SpaceMoveReqEntity,
+  SpaceOpenReqEntity,
+  SpacePinReqEntity,
+} from "nadra_service";
 import { fail, ok } from "../envelope";
 import type { Route } from "../router";
 import { DEFAULT_GROUP_ID, devSpace, type DevSpace } from "../seed/spaces";
 import { liveSpace, pageOf, toTrash, touch } from "./space_data";
-import { badParams, bodyOf, found, me, newId, noPermission, notFound } from "./route_kit";
+import { badParams, bodyOf, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
   on,
   notAccessible,
@@ -27,7 +36,7 @@ import {
 
 export const spacesRoutes: Route[] = [
   on("POST", "/v2/space/", (ctx, seed) => {
-    const body = bodyOf(ctx);
+    const body = sentBody<typeof SpaceCreateReqEntity>(ctx);
     const name = String(body.name ?? "").trim();
     if (!name) return badParams("name");
     const groupId =
@@ -65,7 +74,7 @@ export const spacesRoutes: Route[] = [
   ),
   on("PUT", "/v2/space/:spaceId", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceEntity>(ctx);
       if (!allows(ctx, seed, "manage", space.spaceId)) return noPermission();
       if (typeof body.name === "string") {
         if (!body.name.trim()) return badParams("name");
@@ -101,7 +110,7 @@ export const spacesRoutes: Route[] = [
   ),
   on("POST", "/v3/space/:spaceId/move", (ctx, seed) =>
     withSpace(ctx, seed, (space) => {
-      const body = bodyOf(ctx);
+      const body = sentBody<typeof SpaceMoveReqEntity>(ctx);
       if (!groupsOf(ctx, seed).list.some((g) => g.groupId === body.toGroupId))
         return badParams("toGroupId");
       const toRank = Number(body.toRank);
@@ -118,7 +127,7 @@ export const spacesRoutes: Route[] = [
 
   ...(["PUT", "DELETE"] as const).map((method) =>
     on(method, "/v3/space/pin", (ctx, seed) => {
-      const ids = bodyOf(ctx).spaceIds;
+      const ids = sentBody<typeof SpacePinReqEntity>(ctx).spaceIds;
       if (!Array.isArray(ids)) return badParams("spaceIds");
       for (const id of ids) {
         const space = liveSpace(seed, String(id));
@@ -162,7 +171,7 @@ export const spacesRoutes: Route[] = [
     });
   }),
   on("POST", "/v3/space/group", (ctx, seed) => {
-    const name = String(bodyOf(ctx).groupName ?? "").trim();
+    const name = String(sentBody<typeof SpaceGroupCreateReqEntity>(ctx).groupName ?? "").trim();
     if (!name) return badParams("groupName");
     groupsOf(ctx, seed)
       .change()
@@ -175,7 +184,7 @@ export const spacesRoutes: Route[] = [
         .change()
         .find((g) => g.groupId === ctx.params.groupId),
       (group) => {
-        const name = String(bodyOf(ctx).groupName ?? "").trim();
+        const name = String(sentBody<typeof SpaceGroupModifyReqEntity>(ctx).groupName ?? "").trim();
         if (!name) return badParams("groupName");
         group.groupName = name;
         return ok(null);
@@ -208,7 +217,12 @@ export const spacesRoutes: Route[] = [
     return ok({ list: pageOf(ctx, open, 50, 1).map((s) => spaceJson(seed, s, me(ctx))) });
   }),
   on("POST", "/v3/space/openSpace", (ctx, seed) =>
-    openSpaceChange(ctx, seed, String(bodyOf(ctx).spaceId ?? ""), "ApprovalPending"),
+    openSpaceChange(
+      ctx,
+      seed,
+      String(sentBody<typeof SpaceOpenReqEntity>(ctx).spaceId ?? ""),
+      "ApprovalPending",
+    ),
   ),
   on("POST", "/v3/space/openSpace/:spaceId/retract", (ctx, seed) =>
     openSpaceChange(ctx, seed, ctx.params.spaceId!, "Retract"),

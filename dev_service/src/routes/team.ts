@@ -1,3 +1,8 @@
+import type {
+  TeamCreateReqEntity,
+  TeamMemberInviteReqEntity,
+  TeamMemberMoveReqEntity,
+} from "nadra_service";
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import {
@@ -10,7 +15,7 @@ import {
   TEAM_SUPERVISOR,
 } from "../seed/team";
 import { person, singleUpload } from "./space_data";
-import { badParams, bodyOf, me, newId, noPermission, notFound, route } from "./route_kit";
+import { badParams, bodyOf, me, newId, noPermission, notFound, route, sentBody } from "./route_kit";
 import { callerRights } from "./console_access";
 import { pushSync } from "./friend";
 
@@ -153,7 +158,7 @@ export const teamRoutes: Route[] = [
   }),
   route("GET", "/v1/team", (ctx) => ok({ list: myRoots(ctx).map((t) => teamJson(ctx, t, true)) })),
   route("POST", "/v1/team", (ctx) => {
-    const { name, desc, parentId } = bodyOf(ctx);
+    const { name, desc, parentId } = sentBody<typeof TeamCreateReqEntity>(ctx);
     if (!callerRights(ctx).devicePolicy.includes("ContactTeamCreate")) return noPermission();
     if (typeof name !== "string" || name.trim() === "") return badParams("name");
     const parent = parentId ? teamById(ctx, parentId) : undefined;
@@ -243,7 +248,7 @@ export const teamRoutes: Route[] = [
   route("POST", "/v1/team/:teamId/member/:memberId/move", (ctx) =>
     withMember(ctx, (member, team) => {
       if (!manages(ctx, team)) return noPermission();
-      const target = teamById(ctx, bodyOf(ctx).toTeamId);
+      const target = teamById(ctx, sentBody<typeof TeamMemberMoveReqEntity>(ctx).toTeamId);
       if (!target) return notFound();
       member.teamId = target.id;
       pushUpdated(ctx, team);
@@ -274,7 +279,7 @@ export const teamRoutes: Route[] = [
   route("POST", "/v1/team/:teamId/invite", (ctx) =>
     withTeam(ctx, (team) => {
       if (!manages(ctx, team)) return noPermission();
-      const invitees = bodyOf(ctx).members;
+      const invitees = sentBody<typeof TeamMemberInviteReqEntity>(ctx).members;
       if (!Array.isArray(invitees)) return badParams("members");
       for (const invitee of invitees as Record<string, unknown>[]) {
         const found = ctx.state.seed.spaces.people.find((p) => p.phone === invitee.phone);

@@ -4,6 +4,7 @@ import {
   defineRecord,
   emptyOf,
   field as f,
+  type RecordJson,
   RecordReadError,
   UnsupportedOperationError,
 } from "../src/api/apis/entities/record";
@@ -549,6 +550,28 @@ describe("typing", () => {
       space.name = "mutable records are assignable";
     };
     expect(unused).toBeTypeOf("function");
+  });
+
+  test("a record's JSON object as received has the keys and values as sent", () => {
+    class SentEntity extends defineRecord("SentEntity", {
+      index: f.int().key("idx"),
+      body: f.text(),
+      draftId: f.text(null).notInJson(),
+      preBlockId: f.text(null),
+      scope: f.list(f.text()).key("exportScope").required(),
+      role: f.enum(SpaceRole),
+      creator: f.record(SpaceCreatorEntity),
+      payload: f.json(null),
+    }) {}
+    expectTypeOf<RecordJson<typeof SentEntity>>().toEqualTypeOf<{
+      idx?: number;
+      body?: string;
+      preBlockId?: string | null;
+      exportScope?: string[];
+      role?: "" | "creator" | "participator" | "linkVisitor";
+      creator?: any;
+      payload?: unknown;
+    }>();
   });
 });
 

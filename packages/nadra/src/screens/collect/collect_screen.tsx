@@ -9,8 +9,6 @@ import {
   OrvoActionSheet,
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoDevice,
   OrvoFileIcon,
@@ -19,20 +17,15 @@ import {
   type OrvoModalRoute,
   OrvoScreen,
   OrvoScreenView,
-  OrvoSmartRefresher,
   OrvoText,
-  OrvoTextButton,
   px,
   useOrvo,
-  useOrvoContainer,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { useElementSize } from "../../widgets/measure/use_element_size";
-import { flushPadding } from "../../widgets/nadra_flush_padding";
 import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
 import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
-import { useLentRefreshController } from "../../widgets/nadra_state_view";
+import { NadraStateView } from "../../widgets/nadra_state_view";
+import { NadraPagedTable, NadraRefreshList, NadraRowActions } from "../../widgets/nadra_paged_list";
 import { SpaceIcon } from "../space/widgets/space_icon";
 import { CollectExtension } from "./collect_extension";
 import { type CollectNotifier, collectProvider } from "./providers/collect_provider";
@@ -144,21 +137,6 @@ interface BodyProps {
   readonly notifier: CollectNotifier;
 }
 
-function CollectNarrowList({ items, notifier }: BodyProps) {
-  const controller = useLentRefreshController(notifier);
-  return (
-    <OrvoSmartRefresher
-      controller={controller}
-      label={NadraStrings.current.myCollect}
-      itemCount={items.length}
-      estimateSize={px(64)}
-      onRefresh={() => void notifier.refresh()}
-      onLoading={() => void notifier.loadMore()}
-      itemBuilder={(index) => <CollectItem entity={items[index]!} />}
-    />
-  );
-}
-
 /** Name, type, belong and creator share the table's width less the operate column. */
 export function collectColumnWidths(width: number): number[] {
   const operate = px(108);
@@ -168,55 +146,42 @@ export function collectColumnWidths(width: number): number[] {
 
 function CollectTable({ items, notifier }: BodyProps) {
   const strings = useNadraStrings();
-  const [table] = useState(() => new OrvoDataTableController());
-  const controller = useLentRefreshController(notifier);
-  const [box, { width }] = useElementSize<HTMLDivElement>();
   return (
-    <div ref={box} data-testid="collect-table" style={{ flex: 1, minHeight: 0, display: "flex" }}>
-      <OrvoDataTable
-        columnWidths={collectColumnWidths(width)}
-        headers={[
-          strings.name,
-          strings.type,
-          strings.collectBelong,
-          strings.creator,
-          strings.operate,
-        ]}
-        rowCount={items.length}
-        rowBuilder={(i) => {
-          const entity = items[i]!;
-          return [
-            <OrvoDataTableText key="name" text={entity.name} onTap={() => open(entity)} />,
-            <OrvoDataTableText
-              key="type"
-              text={CollectTypeExtension.nameString(entity.type, strings)}
-            />,
-            <OrvoDataTableText key="belong" text={entity.body.parentTitle} />,
-            <OrvoDataTableText key="creator" text={entity.body.creator.name} />,
-            <span
-              key="operate"
-              data-collect-id={entity.id}
-              style={{ display: "inline-flex", gap: px(16), alignSelf: "center" }}
-            >
-              <OrvoTextButton
-                text={strings.edit}
-                padding={flushPadding}
-                onTap={() => void CollectModifyScreen.show(entity)}
-              />
-              <OrvoTextButton
-                text={strings.cancelCollect}
-                padding={flushPadding}
-                onTap={() => void CollectCancelScreen.show(entity)}
-              />
-            </span>,
-          ];
-        }}
-        emptyView={OrvoScreenView.empty({ emptyTips: strings.collectEmpty })}
-        onLoading={() => void notifier.loadMore()}
-        refreshController={controller}
-        controller={table}
-      />
-    </div>
+    <NadraPagedTable
+      notifier={notifier}
+      boxTestId="collect-table"
+      boxStyle={{ height: undefined, flex: 1, minHeight: 0 }}
+      columnWidths={collectColumnWidths}
+      headers={[
+        strings.name,
+        strings.type,
+        strings.collectBelong,
+        strings.creator,
+        strings.operate,
+      ]}
+      rowCount={items.length}
+      rowBuilder={(i) => {
+        const entity = items[i]!;
+        return [
+          <OrvoDataTableText key="name" text={entity.name} onTap={() => open(entity)} />,
+          <OrvoDataTableText
+            key="type"
+            text={CollectTypeExtension.nameString(entity.type, strings)}
+          />,
+          <OrvoDataTableText key="belong" text={entity.body.parentTitle} />,
+          <OrvoDataTableText key="creator" text={entity.body.creator.name} />,
+          <NadraRowActions
+            key="operate"
+            data={{ "data-collect-id": entity.id }}
+            actions={[
+              { text: strings.edit, onTap: () => void CollectModifyScreen.show(entity) },
+              { text: strings.cancelCollect, onTap: () => void CollectCancelScreen.show(entity) },
+            ]}
+          />,
+        ];
+      }}
+      emptyTips={strings.collectEmpty}
+    />
   );
 }
 
@@ -225,7 +190,6 @@ export function CollectScreen() {
   const strings = useNadraStrings();
   const state = useOrvo(collectProvider);
   const notifier = useOrvo(collectProvider.notifier);
-  const container = useOrvoContainer();
   return (
     <div data-testid="collect-screen" data-screen="CollectScreen" style={{ height: "100%" }}>
       <OrvoAdaptiveBuilder
@@ -233,24 +197,28 @@ export function CollectScreen() {
           const narrow = layout === "mobile";
           const ready = (items: readonly CollectEntity[]) =>
             narrow ? (
-              <CollectNarrowList items={items} notifier={notifier} />
+              <NadraRefreshList
+                items={items}
+                notifier={notifier}
+                emptyTips={strings.collectEmpty}
+                label={strings.myCollect}
+                item={(entity) => <CollectItem entity={entity} />}
+              />
             ) : (
               <CollectTable items={items} notifier={notifier} />
             );
-          const body = state.when<ReactNode>({
-            idle: () => OrvoScreenView.idle(),
-            loading: () => OrvoScreenView.loading(),
-            empty: () =>
-              OrvoDevice.type === "mobile"
-                ? OrvoScreenView.empty({ emptyTips: strings.collectEmpty })
-                : ready([]),
-            error: (errorType, message) =>
-              OrvoScreenView.error(message, {
-                errorType,
-                onTap: () => container.invalidate(collectProvider),
-              }),
-            ready,
-          });
+          const body = (
+            <NadraStateView
+              state={state}
+              provider={collectProvider}
+              empty={() =>
+                OrvoDevice.type === "mobile"
+                  ? OrvoScreenView.empty({ emptyTips: strings.collectEmpty })
+                  : ready([])
+              }
+              ready={ready}
+            />
+          );
           return narrow ? (
             <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
               <OrvoAppBar title={strings.myCollect} />

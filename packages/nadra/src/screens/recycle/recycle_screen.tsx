@@ -4,29 +4,21 @@ import {
   OrvoActionSheet,
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoIconButton,
   OrvoIcons,
   OrvoLoading,
-  OrvoScreenView,
-  OrvoSmartRefresher,
   OrvoText,
-  OrvoTextButton,
   OrvoToast,
   orvoVar,
   px,
   useOrvo,
-  useOrvoContainer,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { useElementSize } from "../../widgets/measure/use_element_size";
-import { flushPadding } from "../../widgets/nadra_flush_padding";
 import { SpacePageIcon } from "../space/detail/topic/widgets/space_node_icons";
 import { confirmWarning } from "../../widgets/nadra_feedback";
-import { useLentRefreshController } from "../../widgets/nadra_state_view";
+import { NadraStateView } from "../../widgets/nadra_state_view";
+import { NadraPagedTable, NadraRefreshList, NadraRowActions } from "../../widgets/nadra_paged_list";
 import { SpaceIcon } from "../space/widgets/space_icon";
 import { type RecyclesNotifier, recyclesProvider } from "./providers/recycle_provider";
 
@@ -122,25 +114,6 @@ function RecycleItem({ item, notifier }: { item: RecycleEntity; notifier: Recycl
   );
 }
 
-interface BodyProps {
-  readonly items: readonly RecycleEntity[];
-  readonly notifier: RecyclesNotifier;
-}
-
-function RecycleNarrowList({ items, notifier }: BodyProps) {
-  const controller = useLentRefreshController(notifier);
-  return (
-    <OrvoSmartRefresher
-      controller={controller}
-      label={NadraStrings.current.recycleBin}
-      itemCount={items.length}
-      estimateSize={px(64)}
-      onRefresh={() => void notifier.refresh()}
-      itemBuilder={(index) => <RecycleItem item={items[index]!} notifier={notifier} />}
-    />
-  );
-}
-
 /** Wide enough for Recover and Remove side by side in every language. */
 const operateWidth = 144;
 
@@ -150,44 +123,40 @@ export function recycleColumnWidths(width: number): number[] {
   return [0.4 * w, 0.15 * w, 0.45 * w, px(operateWidth)];
 }
 
-function RecycleTable({ items, notifier }: BodyProps) {
+function RecycleTable({
+  items,
+  notifier,
+}: {
+  items: readonly RecycleEntity[];
+  notifier: RecyclesNotifier;
+}) {
   const strings = useNadraStrings();
-  const [table] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
   return (
-    <div ref={box} data-testid="recycle-table" style={{ flex: 1, minHeight: 0, display: "flex" }}>
-      <OrvoDataTable
-        columnWidths={recycleColumnWidths(width)}
-        headers={[strings.name, strings.type, strings.location, strings.operate]}
-        rowCount={items.length}
-        rowBuilder={(i) => {
-          const item = items[i]!;
-          return [
-            <OrvoDataTableText key="name" text={item.showName} />,
-            <OrvoDataTableText key="type" text={typeName(item.type, strings)} />,
-            <OrvoDataTableText key="path" text={item.path} />,
-            <span
-              key="operate"
-              data-trash-id={item.trashId}
-              style={{ display: "inline-flex", gap: px(16), alignSelf: "center" }}
-            >
-              <OrvoTextButton
-                text={strings.recover}
-                padding={flushPadding}
-                onTap={() => recover(notifier, item)}
-              />
-              <OrvoTextButton
-                text={strings.removeCompletely}
-                padding={flushPadding}
-                onTap={() => void remove(notifier, item)}
-              />
-            </span>,
-          ];
-        }}
-        emptyView={OrvoScreenView.empty({ emptyTips: strings.recycleEmpty })}
-        controller={table}
-      />
-    </div>
+    <NadraPagedTable
+      notifier={notifier}
+      boxTestId="recycle-table"
+      boxStyle={{ height: undefined, flex: 1, minHeight: 0 }}
+      columnWidths={recycleColumnWidths}
+      headers={[strings.name, strings.type, strings.location, strings.operate]}
+      rowCount={items.length}
+      rowBuilder={(i) => {
+        const item = items[i]!;
+        return [
+          <OrvoDataTableText key="name" text={item.showName} />,
+          <OrvoDataTableText key="type" text={typeName(item.type, strings)} />,
+          <OrvoDataTableText key="path" text={item.path} />,
+          <NadraRowActions
+            key="operate"
+            data={{ "data-trash-id": item.trashId }}
+            actions={[
+              { text: strings.recover, onTap: () => recover(notifier, item) },
+              { text: strings.removeCompletely, onTap: () => void remove(notifier, item) },
+            ]}
+          />,
+        ];
+      }}
+      emptyTips={strings.recycleEmpty}
+    />
   );
 }
 
@@ -196,28 +165,31 @@ export function RecycleScreen() {
   const strings = useNadraStrings();
   const state = useOrvo(recyclesProvider);
   const notifier = useOrvo(recyclesProvider.notifier);
-  const container = useOrvoContainer();
   return (
     <div data-testid="recycle-screen" data-screen="RecycleScreen" style={{ height: "100%" }}>
       <OrvoAdaptiveBuilder
         buildBody={(layout) => {
           const narrow = layout === "mobile";
-          const body = state.when<ReactNode>({
-            idle: () => OrvoScreenView.idle(),
-            loading: () => OrvoScreenView.loading(),
-            empty: () => OrvoScreenView.empty({ emptyTips: strings.recycleEmpty }),
-            error: (errorType, message) =>
-              OrvoScreenView.error(message, {
-                errorType,
-                onTap: () => container.invalidate(recyclesProvider),
-              }),
-            ready: (items) =>
-              narrow ? (
-                <RecycleNarrowList items={items} notifier={notifier} />
-              ) : (
-                <RecycleTable items={items} notifier={notifier} />
-              ),
-          });
+          const body = (
+            <NadraStateView
+              state={state}
+              provider={recyclesProvider}
+              emptyTips={strings.recycleEmpty}
+              ready={(items) =>
+                narrow ? (
+                  <NadraRefreshList
+                    items={items}
+                    notifier={notifier}
+                    emptyTips={strings.recycleEmpty}
+                    label={strings.recycleBin}
+                    item={(item) => <RecycleItem item={item} notifier={notifier} />}
+                  />
+                ) : (
+                  <RecycleTable items={items} notifier={notifier} />
+                )
+              }
+            />
+          );
           return narrow ? (
             <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
               <OrvoAppBar title={strings.recycleBin} />

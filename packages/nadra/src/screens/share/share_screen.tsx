@@ -4,8 +4,6 @@ import {
   OrvoActionSheet,
   OrvoAdaptiveBuilder,
   OrvoAppBar,
-  OrvoDataTable,
-  OrvoDataTableController,
   OrvoDataTableText,
   OrvoDevice,
   OrvoFileIcon,
@@ -13,23 +11,19 @@ import {
   OrvoIcons,
   type OrvoModalRoute,
   OrvoScreen,
-  OrvoScreenView,
-  type OrvoSmartRefreshController,
-  OrvoSmartRefresher,
   OrvoText,
   OrvoTextButton,
   px,
   useOrvo,
-  useOrvoContainer,
   useOrvoRoute,
 } from "orvo_ui";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraAppViewContext } from "../../porviders/nadra_user_notifier";
 import { NadraPresentedScreen } from "../../widgets/nadra_presented_screen";
-import { useElementSize } from "../../widgets/measure/use_element_size";
 import { SpacePageIcon, SpaceTopicIcon } from "../space/detail/topic/widgets/space_node_icons";
-import { useLentRefreshController } from "../../widgets/nadra_state_view";
+import { NadraStateView } from "../../widgets/nadra_state_view";
+import { NadraPagedTable, NadraRefreshList } from "../../widgets/nadra_paged_list";
 import { SpaceIcon } from "../space/widgets/space_icon";
 import { CollectExtension } from "./collect_extension";
 import { type MyShareListNotifier, myShareListProvider } from "./providers/my_share_list_provider";
@@ -122,88 +116,66 @@ export function MyShareMobileItemWidget({
 interface ShareBodyProps {
   readonly items: readonly ShareListItemEntity[];
   readonly notifier: MyShareListNotifier;
-  readonly controller: OrvoSmartRefreshController;
   readonly route: OrvoModalRoute | null;
 }
 
-function ShareMobileList({ items, notifier, controller, route }: ShareBodyProps) {
+function ShareMobileList({ items, notifier, route }: ShareBodyProps) {
   const strings = useNadraStrings();
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <OrvoAppBar title={strings.myShare} showBack onBack={route ? () => route.pop() : undefined} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {items.length === 0 ? (
-          OrvoScreenView.empty({ emptyTips: strings.noShare })
-        ) : (
-          <OrvoSmartRefresher
-            controller={controller}
-            label={strings.myShare}
-            itemCount={items.length}
-            estimateSize={px(64)}
-            onRefresh={() => void notifier.refresh()}
-            onLoading={() => void notifier.loadMore()}
-            itemBuilder={(index) => (
-              <MyShareMobileItemWidget item={items[index]!} notifier={notifier} />
-            )}
-          />
-        )}
+        <NadraRefreshList
+          items={items}
+          notifier={notifier}
+          emptyTips={strings.noShare}
+          label={strings.myShare}
+          item={(item) => <MyShareMobileItemWidget item={item} notifier={notifier} />}
+        />
       </div>
     </div>
   );
 }
 
-function ShareTable({ items, notifier, controller, route }: ShareBodyProps) {
+function ShareTable({ items, notifier, route }: ShareBodyProps) {
   const strings = useNadraStrings();
-  const [table] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
   const open = (item: ShareListItemEntity) => {
     if (OrvoDevice.type !== "mobile") route?.pop();
     CollectExtension.toDetail(nadraAppViewContext, item);
   };
   return (
-    <div
-      ref={box}
-      data-testid="my-share-table"
-      style={{
-        height: "100%",
-        boxSizing: "border-box",
-        padding: `${px(12)}px ${px(24)}px 0`,
-        display: "flex",
+    <NadraPagedTable
+      notifier={notifier}
+      boxTestId="my-share-table"
+      boxStyle={{ padding: `${px(12)}px ${px(24)}px 0` }}
+      columnWidths={(width) => myShareColumnWidths(width - px(48))}
+      headers={[strings.name, strings.type, strings.time, strings.operate]}
+      rowCount={items.length}
+      rowBuilder={(i) => {
+        const item = items[i]!;
+        return [
+          <OrvoDataTableText
+            key="name"
+            text={CollectExtension.shareTitle(item, strings)}
+            onTap={() => open(item)}
+          />,
+          <OrvoDataTableText key="type" text={ShareTypeExt.name(item.type, strings)} />,
+          <OrvoDataTableText key="time" text={CollectExtension.validityText(item, strings)} />,
+          <span
+            key="operate"
+            data-share-id={item.id}
+            style={{ display: "inline-flex", alignSelf: "center" }}
+          >
+            <OrvoTextButton
+              text={strings.closeShare}
+              onTap={() => void notifier.closeShare(item.id)}
+            />
+          </span>,
+        ];
       }}
-    >
-      <OrvoDataTable
-        columnWidths={myShareColumnWidths(width - px(48))}
-        headers={[strings.name, strings.type, strings.time, strings.operate]}
-        rowCount={items.length}
-        rowBuilder={(i) => {
-          const item = items[i]!;
-          return [
-            <OrvoDataTableText
-              key="name"
-              text={CollectExtension.shareTitle(item, strings)}
-              onTap={() => open(item)}
-            />,
-            <OrvoDataTableText key="type" text={ShareTypeExt.name(item.type, strings)} />,
-            <OrvoDataTableText key="time" text={CollectExtension.validityText(item, strings)} />,
-            <span
-              key="operate"
-              data-share-id={item.id}
-              style={{ display: "inline-flex", alignSelf: "center" }}
-            >
-              <OrvoTextButton
-                text={strings.closeShare}
-                onTap={() => void notifier.closeShare(item.id)}
-              />
-            </span>,
-          ];
-        }}
-        emptyView={OrvoScreenView.empty({ emptyTips: strings.noShare })}
-        bottomMargin={px(24)}
-        controller={table}
-        refreshController={controller}
-        onLoading={() => void notifier.loadMore()}
-      />
-    </div>
+      emptyTips={strings.noShare}
+      bottomMargin={px(24)}
+    />
   );
 }
 
@@ -211,30 +183,23 @@ function ShareTable({ items, notifier, controller, route }: ShareBodyProps) {
 function MyShareBody() {
   const state = useOrvo(myShareListProvider);
   const notifier = useOrvo(myShareListProvider.notifier);
-  const container = useOrvoContainer();
-  const controller = useLentRefreshController(notifier);
   const route = useOrvoRoute();
   const body = (items: readonly ShareListItemEntity[]) => (
     <OrvoAdaptiveBuilder
       buildBody={(layout) => {
-        const props = { items, notifier, controller, route };
+        const props = { items, notifier, route };
         return layout === "mobile" ? <ShareMobileList {...props} /> : <ShareTable {...props} />;
       }}
     />
   );
   return (
     <div data-testid="my-share" data-screen="ShareScreen" style={{ height: "100%" }}>
-      {state.when<ReactNode>({
-        idle: () => null,
-        loading: () => OrvoScreenView.loading(),
-        empty: () => body([]),
-        error: (errorType, message) =>
-          OrvoScreenView.error(message, {
-            errorType,
-            onTap: () => container.invalidate(myShareListProvider),
-          }),
-        ready: body,
-      })}
+      <NadraStateView
+        state={state}
+        provider={myShareListProvider}
+        empty={() => body([])}
+        ready={body}
+      />
     </div>
   );
 }

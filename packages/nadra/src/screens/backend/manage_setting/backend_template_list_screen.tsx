@@ -23,7 +23,8 @@ import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { confirmWarning } from "../../../widgets/nadra_feedback";
 import { BackendExpansionTile } from "../widgets/backend_expansion_tile";
-import { backendListView, useBackendTable } from "../widgets/backend_list_view";
+import { useNadraPagedTable } from "../../../widgets/nadra_paged_list";
+import { backendListView } from "../widgets/backend_list_view";
 import type { BackendTemplateListNotifier } from "./providers/backend_template_list_provider";
 import { BackendTagWidget } from "./widgets/backend_tag_widget";
 import { BackendOperateCell } from "../widgets/backend_operate_cell";
@@ -109,7 +110,7 @@ function TemplateTable<T extends ListedTemplate>({
   notifier: BackendTemplateListNotifier<T>;
 }) {
   const strings = useNadraStrings();
-  const { box, width } = useBackendTable(notifier);
+  const { box, width } = useNadraPagedTable(notifier);
   const w = Math.max(0, width - px(20));
   return (
     <div ref={box} style={{ height: "100%", display: "flex" }}>

@@ -1,7 +1,5 @@
 import { NadraValue } from "nadra_foundation";
 import {
-  OrvoDataTable,
-  type OrvoDataTableRowBuilder,
   OrvoDevice,
   OrvoDropdown,
   OrvoScreenView,
@@ -12,54 +10,14 @@ import {
 } from "orvo_ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { backendListView, useBackendTable } from "./backend_list_view";
+import { type NadraPagedNotifier, NadraPagedTable } from "../../../widgets/nadra_paged_list";
+import { backendListView } from "./backend_list_view";
 
-type PagedList = Parameters<typeof useBackendTable>[0] & { refresh(): Promise<void> };
+type PagedList = NadraPagedNotifier & { refresh(): Promise<void> };
 
-/**
- * A console table on the measured width of its box: the kit's data table with the list's paging,
- * an empty view of `emptyTips` and 24 below the last row. `columnWidths` gets the box's width.
- */
-export function BackendTable({
-  notifier,
-  columnWidths,
-  headers,
-  rowCount,
-  rowBuilder,
-  emptyTips,
-  testId,
-  boxTestId,
-  boxStyle,
-}: {
-  notifier: PagedList;
-  columnWidths: (width: number) => number[];
-  headers: readonly string[];
-  rowCount: number;
-  rowBuilder: OrvoDataTableRowBuilder;
-  emptyTips: string;
-  testId: string;
-  boxTestId?: string;
-  boxStyle?: CSSProperties;
-}) {
-  const { box, width, paging } = useBackendTable(notifier);
-  return (
-    <div
-      ref={box}
-      data-testid={boxTestId}
-      style={{ height: "100%", boxSizing: "border-box", display: "flex", ...boxStyle }}
-    >
-      <OrvoDataTable
-        columnWidths={columnWidths(width)}
-        headers={headers}
-        rowCount={rowCount}
-        rowBuilder={rowBuilder}
-        emptyView={OrvoScreenView.empty({ emptyTips })}
-        bottomMargin={px(24)}
-        {...paging}
-        testId={testId}
-      />
-    </div>
-  );
+/** A console table: the app's paged table with 24 below the last row. */
+export function BackendTable(props: Omit<Parameters<typeof NadraPagedTable>[0], "bottomMargin">) {
+  return <NadraPagedTable {...props} bottomMargin={px(24)} />;
 }
 
 /**

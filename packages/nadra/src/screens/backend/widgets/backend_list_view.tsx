@@ -1,19 +1,6 @@
-import {
-  OrvoDataTableController,
-  OrvoScreenView,
-  OrvoSmartRefresher,
-  type OrvoRefreshController,
-  type OrvoViewState,
-} from "orvo_ui";
-import { type ReactNode, useState } from "react";
-import { useElementSize } from "../../../widgets/measure/use_element_size";
-import { useLentRefreshController } from "../../../widgets/nadra_state_view";
-
-/** What a console table asks of its list notifier. */
-interface BackendPagedList {
-  refreshController?: OrvoRefreshController;
-  loadMore(): Promise<void>;
-}
+import { OrvoScreenView, type OrvoViewState } from "orvo_ui";
+import type { ReactNode } from "react";
+import { type NadraPagedNotifier, NadraRefreshList } from "../../../widgets/nadra_paged_list";
 
 /**
  * A console list by its state: nothing while idle, the kit's loading view, the error view whose
@@ -34,18 +21,6 @@ export function backendListView<T>(
   });
 }
 
-/** A console table's measured box and the paging it hands the kit's table (controllers, load-more). */
-export function useBackendTable(notifier: BackendPagedList) {
-  const refreshController = useLentRefreshController(notifier);
-  const [controller] = useState(() => new OrvoDataTableController());
-  const [box, { width }] = useElementSize<HTMLDivElement>();
-  return {
-    box,
-    width,
-    paging: { controller, refreshController, onLoading: () => void notifier.loadMore() },
-  };
-}
-
 /**
  * A phone's console list by its state: the empty view of `emptyTips`, else the kit's
  * pull-to-refresh list whose pull refreshes and whose end loads the next page.
@@ -60,31 +35,25 @@ export function BackendRefreshList<T>({
   item,
 }: {
   state: OrvoViewState<T[]>;
-  notifier: BackendPagedList & { refresh(): Promise<void> };
+  notifier: NadraPagedNotifier & { refresh(): Promise<void> };
   emptyTips: string;
   label: string;
   estimateSize: number;
   testId: string;
   item: (record: T) => ReactNode;
 }) {
-  const controller = useLentRefreshController(notifier);
   return (
     <div data-testid={testId} style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {backendListView(state, notifier, (items) =>
-        items.length === 0 ? (
-          OrvoScreenView.empty({ emptyTips })
-        ) : (
-          <OrvoSmartRefresher
-            controller={controller}
-            label={label}
-            itemCount={items.length}
-            estimateSize={estimateSize}
-            onRefresh={() => void notifier.refresh()}
-            onLoading={() => void notifier.loadMore()}
-            itemBuilder={(i) => item(items[i]!)}
-          />
-        ),
-      )}
+      {backendListView(state, notifier, (items) => (
+        <NadraRefreshList
+          items={items}
+          notifier={notifier}
+          emptyTips={emptyTips}
+          label={label}
+          estimateSize={estimateSize}
+          item={item}
+        />
+      ))}
     </div>
   );
 }

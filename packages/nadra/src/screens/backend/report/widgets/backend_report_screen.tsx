@@ -19,7 +19,8 @@ import { ImTagWidget } from "../../../im/widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../../widgets/nadra_state_view";
 import { backendBack } from "../../widgets/backend_back";
 import { BackendDesktopRightLayout } from "../../widgets/backend_desktop_layout";
-import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
+import { useNadraPagedTable } from "../../../../widgets/nadra_paged_list";
+import { backendListView } from "../../widgets/backend_list_view";
 import { BackendTabPages } from "../../widgets/backend_tab_pages";
 import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
@@ -131,7 +132,7 @@ interface TabProps {
 
 function ReportTable({ tab, items, notifier }: TabProps) {
   const strings = useNadraStrings();
-  const { box, width, paging } = useBackendTable(notifier);
+  const { box, width, paging } = useNadraPagedTable(notifier);
   const w = Math.max(0, width - px(48));
   const operateShare = 1 - tab.columns.reduce((sum, column) => sum + column.share, 0);
   return (

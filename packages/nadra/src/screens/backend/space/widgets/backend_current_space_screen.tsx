@@ -14,7 +14,8 @@ import {
 import type { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useLentRefreshController } from "../../../../widgets/nadra_state_view";
-import { backendListView, useBackendTable } from "../../widgets/backend_list_view";
+import { useNadraPagedTable } from "../../../../widgets/nadra_paged_list";
+import { backendListView } from "../../widgets/backend_list_view";
 import { BackendAuditStatementWidget } from "../../widgets/backend_audit_statement_widget";
 import {
   type BackendCurrentSpaceListNotifier,
@@ -77,7 +78,7 @@ interface ListProps {
 
 function CurrentTable({ items, notifier }: ListProps) {
   const strings = useNadraStrings();
-  const { box, width, paging } = useBackendTable(notifier);
+  const { box, width, paging } = useNadraPagedTable(notifier);
   return (
     <div
       ref={box}

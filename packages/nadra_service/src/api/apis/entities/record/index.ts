@@ -84,6 +84,7 @@ export type {
   FieldTable,
   RecordClass,
   RecordInit,
+  RecordJson,
   RecordMethods,
   RecordOf,
   RecordOptions,

@@ -1,4 +1,12 @@
-import { emptyOf, type Field, identity, READ_RECORD, type RecordClassLike } from "./record_field";
+import {
+  emptyOf,
+  type Field,
+  identity,
+  type JsonNamed,
+  READ_RECORD,
+  type RecordClassLike,
+} from "./record_field";
+import type { EnumMember } from "./record_enum";
 import {
   compileReader,
   compileWriter,
@@ -29,6 +37,29 @@ type TypeOf<X> = X extends Field<infer T, any, any> ? T : never;
 type MutableTypeOf<X> = X extends Field<any, any, infer M> ? M : never;
 type OptionalKeys<F> = { [K in keyof F]: F[K] extends Field<any, true, any> ? K : never }[keyof F];
 type RequiredKeys<F> = Exclude<keyof F, OptionalKeys<F>>;
+
+type JsonNameOf<X, Name> = X extends JsonNamed<infer K> ? K : Name;
+type JsonForm<T> = unknown extends T
+  ? unknown
+  : T extends string | number | boolean | null
+    ? T
+    : T extends EnumMember<string, string, infer V>
+      ? V
+      : T extends Date
+        ? string
+        : T extends readonly (infer E)[]
+          ? JsonForm<E>[]
+          : any;
+
+/**
+ * The JSON object of a record class as another program receives it: every key as sent (a member
+ * renamed by `key` under its JSON key, one not in JSON left out), each possibly absent. Texts,
+ * numbers and flags are themselves, an enumeration member its JSON value, a date its ISO text; a
+ * nested record or map is left unchecked (`any`).
+ */
+export type RecordJson<C extends { readonly fields: FieldTable }> = {
+  [K in keyof C["fields"] as JsonNameOf<C["fields"][K], K>]?: JsonForm<TypeOf<C["fields"][K]>>;
+};
 
 /** The members of a record: read-only for value records, assignable for mutable ones. */
 export type RecordValues<F extends FieldTable, Mut extends boolean> = Mut extends true

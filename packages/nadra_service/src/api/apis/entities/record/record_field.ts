@@ -94,6 +94,11 @@ export type Presence =
   | { readonly kind: "default"; readonly value: unknown }
   | { readonly kind: "empty" };
 
+/** The JSON key a field's type carries when it differs from the member's name (`never`: not in JSON). */
+export interface JsonNamed<K extends string> {
+  readonly jsonName: K;
+}
+
 /**
  * One member of a record: its JSON key, its kind (the codec), and what an absent or null key gives.
  * `T` is the member's type in a value record, `Opt` whether the member may be left out when
@@ -116,19 +121,20 @@ export class Field<T, Opt extends boolean = boolean, M = T> {
     return Object.assign(Object.create(Object.getPrototypeOf(this)), this, changes);
   }
 
-  /** Reads and writes the member under another JSON key. */
-  key(jsonKey: string): this {
+  /** Reads and writes the member under another JSON key (which its type carries as `jsonName`). */
+  key<K extends string>(jsonKey: K): this & JsonNamed<K> {
     if (jsonKey === "__proto__") throw new Error('"__proto__" cannot be a JSON key');
-    return this.with({ jsonKey });
+    return this.with({ jsonKey }) as this & JsonNamed<K>;
   }
 
   /** A member neither read nor written: it takes its default on reading. */
-  notInJson(this: Field<T, true, M>): Field<T, true, M> {
-    return this.with({ inJson: false });
+  notInJson(this: Field<T, true, M>): Field<T, true, M> & JsonNamed<never> {
+    return this.with({ inJson: false }) as Field<T, true, M> & JsonNamed<never>;
   }
 
   /** A collection member that must be present (lists and maps default to empty otherwise). */
-  required(): Field<Exclude<T, null>, false, Exclude<M, null>> {
+  required(): Field<Exclude<T, null>, false, Exclude<M, null>> &
+    (this extends JsonNamed<infer K> ? JsonNamed<K> : unknown) {
     return this.with({ presence: { kind: "required" } }) as never;
   }
 }
