@@ -46,4 +46,3 @@ export function createApplicationSeed() {
   };
 }
 
-export type DevApplicationSeed = ReturnType<typeof createApplicationSeed>;

@@ -94,4 +94,3 @@ export function createCollectSeed() {
   return { collects };
 }
 
-export type DevCollectSeed = ReturnType<typeof createCollectSeed>;

@@ -362,4 +362,3 @@ export function createConsoleSeed(staff: readonly [string, DevConsoleRights][] =
   };
 }
 
-export type DevConsoleSeed = ReturnType<typeof createConsoleSeed>;

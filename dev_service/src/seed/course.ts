@@ -129,4 +129,3 @@ export function createCourseSeed(now = Date.now()) {
   return { activities, nextId: activities.length + 1 };
 }
 
-export type DevCourseSeed = ReturnType<typeof createCourseSeed>;

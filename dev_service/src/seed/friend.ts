@@ -35,4 +35,3 @@ export function createFriendSeed() {
   };
 }
 
-export type DevFriendSeed = ReturnType<typeof createFriendSeed>;

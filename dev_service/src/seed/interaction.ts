@@ -11,4 +11,3 @@ export function createInteractionSeed() {
   };
 }
 
-export type DevInteractionSeed = ReturnType<typeof createInteractionSeed>;

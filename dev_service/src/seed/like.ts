@@ -41,4 +41,3 @@ export function createLikeSeed() {
   return { likes, nextId: likes.length + 1 };
 }
 
-export type DevLikeSeed = ReturnType<typeof createLikeSeed>;

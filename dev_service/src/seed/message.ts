@@ -340,4 +340,3 @@ export function createMessageSeed() {
   };
 }
 
-export type DevMessageSeed = ReturnType<typeof createMessageSeed>;

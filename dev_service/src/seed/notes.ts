@@ -5,4 +5,3 @@ export function createNotesSeed() {
   };
 }
 
-export type DevNotesSeed = ReturnType<typeof createNotesSeed>;

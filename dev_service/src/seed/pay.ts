@@ -141,4 +141,3 @@ export function createPaySeed(storage: DevStorage) {
   };
 }
 
-export type DevPaySeed = ReturnType<typeof createPaySeed>;

@@ -57,4 +57,3 @@ export function createShareSeed() {
   return { shares, guesses };
 }
 
-export type DevShareSeed = ReturnType<typeof createShareSeed>;

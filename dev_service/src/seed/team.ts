@@ -76,4 +76,3 @@ export function createTeamSeed() {
   };
 }
 
-export type DevTeamSeed = ReturnType<typeof createTeamSeed>;

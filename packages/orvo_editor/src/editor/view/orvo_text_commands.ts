@@ -110,24 +110,3 @@ export const joinTextBlockBackward: Command = (state, dispatch) => {
   dispatch?.(tr.setSelection(NodeSelection.create(tr.doc, beforePos)));
   return true;
 };
-
-/** Delete at the end of a block's text: the next block's text joins it, or the next whole block is selected. */
-export const joinTextBlockForward: Command = (state, dispatch) => {
-  const { $from, empty } = state.selection;
-  if (!empty || $from.parentOffset < $from.parent.content.size) return false;
-  const block = textBlockAt($from);
-  if (block === null) return false;
-  const nextPos =
-    childBlocksOf(block.node).length > 0 ? $from.after() : block.pos + block.node.nodeSize;
-  const next = state.doc.nodeAt(nextPos);
-  if (next === null || !next.isBlock) return false;
-  if (runsNodeOf(next) !== null) {
-    const target = lastTextBlock(block.node, block.pos)!;
-    dispatch?.(
-      joinInto(state, childBlocksOf(block.node).length > 0 ? block.pos : target.pos, nextPos),
-    );
-    return true;
-  }
-  dispatch?.(state.tr.setSelection(NodeSelection.create(state.doc, nextPos)));
-  return true;
-};

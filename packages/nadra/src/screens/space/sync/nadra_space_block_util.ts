@@ -1,6 +1,6 @@
 import { NadraLogger } from "nadra_foundation";
 import type { SpaceBlockEntity } from "nadra_service";
-import { blockFromBody, emptyParagraph, isErrorAtom } from "orvo_editor";
+import { blockFromBody, isErrorAtom } from "orvo_editor";
 import type { Node } from "prosemirror-model";
 
 export const NadraSpaceBlockUtil = {
@@ -16,5 +16,3 @@ export const NadraSpaceBlockUtil = {
   },
 };
 
-/** A paragraph with empty text and this id. */
-export const nadraParagraphNode = emptyParagraph;
