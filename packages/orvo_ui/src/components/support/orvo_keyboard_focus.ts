@@ -3,7 +3,7 @@
  * after the last pointer press). `:focus-visible` cannot tell this for elements that take text,
  * which the browser matches on every focus, a click too.
  */
-export const keyboardFocusAttribute = "data-orvo-keyboard-focus";
+const keyboardFocusAttribute = "data-orvo-keyboard-focus";
 
 const modifiers = new Set(["Shift", "Control", "Alt", "Meta"]);
 
