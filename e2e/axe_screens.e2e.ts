@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { axeViolations } from "./harness/axe";
-import { labPage, openLabPage } from "./harness/lab_page";
+import { labPage, openLabPage, openSpace } from "./harness/lab_page";
 import { openApp, openSignedIn, type AppOptions } from "./harness/session";
 
 // axe-core's WCAG 2.1 A and AA rules over the main screens, opened through the app, at both widths
@@ -42,6 +42,20 @@ const screens: [string, Open][] = [
       await field.fill("e");
       await field.press("Enter");
       await page.getByTestId("search-screen").getByTestId("search-row").first().waitFor();
+      return page;
+    },
+  ],
+  [
+    "a group chat",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      if (options.width < 600) await page.locator("nav button", { hasText: "Group" }).click();
+      else {
+        await openSpace(page, options.width, "s-handbook");
+        await page.getByRole("button", { name: "Space Group" }).click();
+      }
+      await page.getByTestId("im-list-item").first().click();
+      await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
       return page;
     },
   ],

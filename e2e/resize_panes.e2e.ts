@@ -200,6 +200,10 @@ describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px",
     await expect.poll(() => table.getByText("Chen Jing").count()).toBe(1);
     expect(await scrolledToEnd(pane)).toEqual({ width: expect.any(Number), past: 0 });
     expect((await scrolledToEnd(pane)).width).toBeGreaterThanOrEqual(720);
+    // the pane scrolls in its own box: the page does not scroll sideways
+    expect(
+      await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth),
+    ).toBe(0);
     expect(errors).toEqual([]);
   });
 });

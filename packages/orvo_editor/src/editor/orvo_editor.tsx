@@ -244,7 +244,8 @@ export function OrvoEditor(props: OrvoEditorProps) {
         attributes: (state): Record<string, string> => ({
           "data-testid": "orvo-editor-document",
           spellcheck: "false",
-          class: hasSelection(state) ? "" : "orvo-no-selection",
+          // the kit's ring, inside the sides the column cuts, when the keyboard brings the focus
+          class: `orvo-text-ring orvo-focus-inset${hasSelection(state) ? "" : " orvo-no-selection"}`,
           // a page that takes no input still takes the focus, for its keys; one that does keeps
           // Tab, and tells that Escape leaves it
           ...(isViewEditable(editorState) ? { "aria-describedby": leaveHint } : { tabindex: "0" }),

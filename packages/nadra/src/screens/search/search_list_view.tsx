@@ -124,7 +124,7 @@ function SeeMoreRow({ title, onTap }: { title: string; onTap: () => void }) {
     <div
       data-testid="search-see-more"
       {...tapTarget(onTap)}
-      className="orvo-focusable"
+      className="orvo-focusable orvo-focus-inset"
       style={{
         height: px(mobile ? 56 : 44),
         display: "flex",

@@ -13,6 +13,7 @@ import {
   px,
   useOrvo,
   useOrvoLayoutType,
+  useOrvoRovingFocus,
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
@@ -149,6 +150,8 @@ function SpaceSidebar({
   const strings = useNadraStrings();
   const type = useOrvoValue(spaceHomeNotifier);
   const local = NadraSpaceService.getInstance().isLocalBrowsing;
+  // the list is one Tab stop, moved along by the arrows
+  const roving = useOrvoRovingFocus();
   const list =
     type === SpaceHomeType.all ? (
       <TreeStateView ready={() => <SpaceGroupScreen isTable={false} />} />
@@ -165,7 +168,10 @@ function SpaceSidebar({
       {local && <LocalImportButton />}
       <SpaceFill>
         {!local && <SidebarHeader type={type} />}
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div
+          {...roving}
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
           {list}
         </div>
         {!local && <SpaceRecentlyView />}

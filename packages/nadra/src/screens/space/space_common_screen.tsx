@@ -10,6 +10,7 @@ import {
   px,
   useOrvo,
   useOrvoLayoutType,
+  useOrvoRovingFocus,
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
@@ -215,6 +216,7 @@ export function SpaceRecentlyView() {
   const strings = useNadraStrings();
   const layout = useOrvoLayoutType();
   const state = useOrvo(accessSpacesProvider);
+  const roving = useOrvoRovingFocus();
   const spaces = state.when<readonly SpaceEntity[] | null>({
     idle: () => null,
     loading: () => null,
@@ -225,7 +227,7 @@ export function SpaceRecentlyView() {
   if (spaces === null) return null;
   if (layout !== "mobile") {
     return (
-      <div data-testid="space-recently" style={{ padding: `0 ${px(6)}px` }}>
+      <div data-testid="space-recently" {...roving} style={{ padding: `0 ${px(6)}px` }}>
         <OrvoLine margin={edges({ horizontal: 8 })} />
         <div style={{ padding: `${px(8)}px ${px(16)}px` }}>
           <OrvoText type="small" colorType="secondary" text={strings.spaceRecently} maxLines={1} />

@@ -312,7 +312,7 @@ export function OrvoIMTextField({
         data-placeholder={hintText}
         contentEditable
         suppressContentEditableWarning
-        className="orvo-im-field"
+        className="orvo-im-field orvo-text-ring"
         tabIndex={0}
         onInput={() => {
           if (!composing.current) sync();

@@ -131,7 +131,8 @@ export function OrvoRefreshFooter({
       data-testid="orvo-refresh-footer"
       data-status={status}
       role={tappable ? "button" : "status"}
-      tabIndex={tappable ? 0 : undefined}
+      // focusable while it loads, so a footer the keyboard tapped keeps the focus
+      tabIndex={tappable ? 0 : -1}
       className={tappable ? "orvo-focusable" : undefined}
       onClick={tappable}
       onKeyDown={activateOnKey(tappable)}

@@ -1,3 +1,5 @@
+import { markKeyboardFocus } from "./orvo_keyboard_focus";
+
 /**
  * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
  * declarations every button, text and text input shares, which as a class the browser matches once
@@ -15,6 +17,12 @@ const controlsCss = `
 .orvo-focusable:focus-visible { outline: 2px solid var(--orvo-primary-6) !important; outline-offset: 1px !important; }
 /* the ring inside a control whose parent clips what lies beyond it */
 .orvo-focusable.orvo-focus-inset:focus-visible { outline-offset: -2px !important; }
+/* a field that takes text rings only when the keyboard brought the focus (see markKeyboardFocus) */
+.orvo-text-ring[data-orvo-keyboard-focus] { outline: 2px solid var(--orvo-primary-6) !important; outline-offset: 1px !important; }
+.orvo-text-ring.orvo-focus-inset[data-orvo-keyboard-focus] { outline-offset: -2px !important; }
+/* a box that draws its field's ring around itself */
+.orvo-ring-within:has(> .orvo-text-ring[data-orvo-keyboard-focus]) { outline: 2px solid var(--orvo-primary-6); outline-offset: 1px; }
+.orvo-ring-within > .orvo-text-ring[data-orvo-keyboard-focus] { outline: none !important; }
 .orvo-hide-scrollbar { scrollbar-width: none; }
 .orvo-hide-scrollbar::-webkit-scrollbar { display: none; }
 .orvo-slider { -webkit-appearance: none; appearance: none; background: transparent; margin: 0; width: 100%; cursor: pointer; }
@@ -32,9 +40,10 @@ const controlsCss = `
 @keyframes orvo-progress-spin { to { transform: rotate(360deg); } }
 `;
 
-/** Adds the controls' style sheet to the document once. */
+/** Adds the controls' style sheet to the document once, with the keyboard focus mark it reads. */
 export function ensureOrvoControlsCss(): void {
   if (typeof document === "undefined" || document.getElementById("orvo-controls-css")) return;
+  markKeyboardFocus(document);
   const style = document.createElement("style");
   style.id = "orvo-controls-css";
   style.textContent = controlsCss;

@@ -82,7 +82,7 @@ function ContactsCommonItem({
     <div data-testid={testId} data-id={id} data-selected={selected || undefined}>
       <div
         {...(onTap ? tapTarget(onTap) : {})}
-        className={onTap ? "orvo-focusable" : undefined}
+        className={onTap ? "orvo-focusable orvo-focus-inset" : undefined}
         onMouseEnter={() => setHovered(true)}
         onMouseLeave={() => setHovered(false)}
         style={{

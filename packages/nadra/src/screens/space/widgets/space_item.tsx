@@ -13,6 +13,7 @@ import {
   OrvoIcons,
   OrvoText,
   OrvoTips,
+  orvoRovingItem,
   orvoVar,
   popoverHoverColor,
   px,
@@ -212,6 +213,8 @@ export function SpaceDesktopItem({
     >
       <span
         {...main}
+        {...orvoRovingItem}
+        className="orvo-focusable orvo-focus-inset"
         style={{
           flex: 1,
           minWidth: 0,
@@ -219,7 +222,6 @@ export function SpaceDesktopItem({
           display: "flex",
           alignItems: "center",
           borderRadius: orvoVar("radius-normal"),
-          outlineOffset: -2,
         }}
       >
         {showHandle ? (

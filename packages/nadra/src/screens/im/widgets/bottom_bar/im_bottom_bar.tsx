@@ -153,6 +153,7 @@ function HandsetBar({
             <div
               ref={box}
               data-testid="im-input-field"
+              className="orvo-ring-within"
               onClick={() => notifier.textFieldTap()}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}

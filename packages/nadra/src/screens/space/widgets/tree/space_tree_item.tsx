@@ -16,6 +16,7 @@ import {
   OrvoIcons,
   OrvoLine,
   OrvoText,
+  orvoRovingItem,
   orvoVar,
   px,
   useOrvo,
@@ -187,6 +188,8 @@ function SpaceTreeGroup({
       >
         <span
           {...main}
+          {...orvoRovingItem}
+          className="orvo-focusable orvo-focus-inset"
           aria-expanded={expanded}
           style={{
             flex: 1,
@@ -195,7 +198,6 @@ function SpaceTreeGroup({
             display: "flex",
             alignItems: "center",
             gap: px(4),
-            outlineOffset: -2,
           }}
         >
           <span
