@@ -1,4 +1,4 @@
-import { BatchedWriter, type FileStore } from "nadra_foundation";
+import type { FileStore } from "nadra_foundation";
 import { NadraUrl } from "nadra_service";
 import { errorText, NadraSpaceIOSerialQueue } from "./nadra_space_io_queue";
 
@@ -35,8 +35,6 @@ export interface NadraSpaceIODownloadTask {
 
 /** A download that receives nothing for this long fails. */
 export const spaceIOStallTimeoutMs = 180_000;
-/** Bytes gathered into one write of the file store. */
-const writeBatchBytes = 1 << 20;
 /** Progress is reported at most this often, and always for the last chunk. */
 const progressIntervalMs = 1_000;
 
@@ -105,8 +103,6 @@ export class NadraSpaceIODownloadManager extends NadraSpaceIOSerialQueue<
           : -1;
       const reporter = progressReporter(total, task.onProgress);
       const output = (await store.openWrite(task.savePath)).getWriter();
-      // a few large writes: each write of the page's file store is a round trip to the browser
-      const batched = new BatchedWriter(output, writeBatchBytes);
       const reader = response.body.getReader();
       const abort = () => void reader.cancel(both.reason).catch(() => undefined);
       both.addEventListener("abort", abort);
@@ -117,11 +113,11 @@ export class NadraSpaceIODownloadManager extends NadraSpaceIOSerialQueue<
           both.throwIfAborted();
           if (done) break;
           arm();
-          await batched.write(value);
+          await output.write(value);
           count += value.length;
           reporter(count);
         }
-        await batched.close();
+        await output.close();
       } catch (error) {
         await output.abort(error).catch(() => undefined);
         await store.delete(task.savePath).catch(() => undefined);
