@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from "node:timers/promises";
 import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
@@ -386,7 +385,8 @@ export const spaceImportRoutes: Route[] = [
     if (ctx.state.switches.import.refuseCreate) return fail(100001, "Server Exception");
     task.status = "processing";
     void (async () => {
-      await sleep(await delayOf(ctx, task));
+      const ms = await delayOf(ctx, task);
+      await new Promise((resolve) => setTimeout(resolve, ms));
       await finish(ctx, task, fileIdMap as Record<string, string>);
     })().catch(() => (task.status = "error"));
     return ok(null);
