@@ -100,27 +100,23 @@ describe("import of a space package to the server", () => {
     await page.keyboard.press("Escape");
     await page.getByTestId("space-export").waitFor({ state: "detached" });
 
-    // the service ends the task a while after its creation, so the ring shows its steps
-    await devControl("/__dev/import", { delayMs: 3_000 });
-    try {
-      await goTo(page, "/space");
-      await group(page).first().waitFor();
-      await page.evaluate(() => {
-        const seen = new Set<string>();
-        (window as unknown as { ringValues: Set<string> }).ringValues = seen;
-        new MutationObserver(() => {
-          for (const ring of document.querySelectorAll(
-            "[data-testid=space-import-item] [role=progressbar]",
-          ))
-            seen.add(ring.getAttribute("aria-valuenow") ?? "");
-        }).observe(document.body, { subtree: true, childList: true, attributes: true });
-      });
-      await importSpace(page, bytes, name, exportPassword);
-      await jobRow(page, name).first().waitFor();
-      await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
-    } finally {
-      await devControl("/__dev/import", { delayMs: 50 });
-    }
+    // the service ends this space's task a while after its creation, so the ring shows its steps
+    await devControl("/__dev/import", { spaceDelays: { [lab.spaceId]: 3_000 } });
+    await goTo(page, "/space");
+    await group(page).first().waitFor();
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { ringValues: Set<string> }).ringValues = seen;
+      new MutationObserver(() => {
+        for (const ring of document.querySelectorAll(
+          "[data-testid=space-import-item] [role=progressbar]",
+        ))
+          seen.add(ring.getAttribute("aria-valuenow") ?? "");
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await importSpace(page, bytes, name, exportPassword);
+    await jobRow(page, name).first().waitFor();
+    await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
     const rings = await page.evaluate(() => [
       ...(window as unknown as { ringValues: Set<string> }).ringValues,
     ]);

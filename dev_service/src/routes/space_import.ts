@@ -25,6 +25,12 @@ export interface DevImportSwitches {
   fileUploadFailures: Record<string, number>;
   /** Milliseconds from the task's creation to its end. */
   delayMs: number;
+  /**
+   * Milliseconds from the creation to the end of the tasks of packages of one space, by the
+   * packaged space's id (the one in their `index.json`), in place of `delayMs`; tests sharing the
+   * service keep to their own space.
+   */
+  spaceDelays: Record<string, number>;
 }
 
 export const defaultImportSwitches = (): DevImportSwitches => ({
@@ -34,6 +40,7 @@ export const defaultImportSwitches = (): DevImportSwitches => ({
   dataZipStatus500: false,
   fileUploadFailures: {},
   delayMs: 50,
+  spaceDelays: {},
 });
 
 const importOf = (ctx: RouteContext) =>
@@ -320,6 +327,15 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
 }
 
 /** Ends an import: the space built (or the task failed), the user told. */
+/** How long a task waits before it ends: its packaged space's delay, else the common one. */
+async function delayOf(ctx: RouteContext, task: DevIoTask): Promise<number> {
+  const switches = ctx.state.switches.import;
+  const bytes = spacesOf(ctx).storage.get(task.dataFileId);
+  if (!bytes || Object.keys(switches.spaceDelays).length === 0) return switches.delayMs;
+  const index = (await archiveEntries(bytes)).get("index.json") as Json | undefined;
+  return switches.spaceDelays[String(index?.spaceId ?? "")] ?? switches.delayMs;
+}
+
 async function finish(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<string, string>) {
   const switches = ctx.state.switches.import;
   const success = !switches.taskError;
@@ -369,13 +385,11 @@ export const spaceImportRoutes: Route[] = [
       return fail(3, "Parameter abnormality");
     if (ctx.state.switches.import.refuseCreate) return fail(100001, "Server Exception");
     task.status = "processing";
-    setTimeout(
-      () =>
-        void finish(ctx, task, fileIdMap as Record<string, string>).catch(
-          () => (task.status = "error"),
-        ),
-      ctx.state.switches.import.delayMs,
-    );
+    void (async () => {
+      const ms = await delayOf(ctx, task);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await finish(ctx, task, fileIdMap as Record<string, string>);
+    })().catch(() => (task.status = "error"));
     return ok(null);
   }),
   route("GET", "/v3/space/import/:spaceId", (ctx) => {
@@ -393,8 +407,11 @@ export const spaceImportRoutes: Route[] = [
     method: "POST",
     path: "/__dev/import",
     handle: (ctx) => {
-      Object.assign(ctx.state.switches.import, ctx.body ?? {});
-      return ok(ctx.state.switches.import);
+      const { spaceDelays, ...rest } = (ctx.body ?? {}) as Partial<DevImportSwitches>;
+      const switches = ctx.state.switches.import;
+      Object.assign(switches, rest);
+      if (spaceDelays) Object.assign(switches.spaceDelays, spaceDelays);
+      return ok(switches);
     },
   },
 ];

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -100,6 +101,35 @@ describe("NadraArchiveUtil", () => {
     expect(unpacked.results).toEqual([[NadraArchiveStatus.success, "解压成功"]]);
     expect(unpacked.progress.at(-1)).toBe(1);
     expect(await snapshot(store, "copy")).toEqual(await snapshot(store, "tree"));
+  });
+
+  test("a file whose head deflate cannot shrink is stored; the others are deflated", async () => {
+    const noise = (length: number) => new Uint8Array(randomBytes(length));
+    await store.write("mixed/noise.bin", noise(300_000));
+    await store.write("mixed/small_noise.bin", noise(1_000));
+    await store.write("mixed/text.txt", "a line that repeats\n".repeat(20_000));
+    // compressible head, noise behind it: the head decides
+    await store.write(
+      "mixed/late_noise.bin",
+      new Uint8Array([...new Uint8Array(70_000), ...noise(200_000)]),
+    );
+    expect((await compress("mixed", "mixed.zip")).results).toEqual([
+      [NadraArchiveStatus.success, "压缩成功"],
+    ]);
+    const entries = await new ZipReader(
+      new BlobReader(new Blob([(await store.read("mixed.zip")) as BlobPart])),
+    ).getEntries();
+    const methods = Object.fromEntries(entries.map((e) => [e.filename, e.compressionMethod]));
+    expect(methods).toEqual({
+      "late_noise.bin": 8,
+      "noise.bin": 0,
+      "small_noise.bin": 8,
+      "text.txt": 8,
+    });
+    expect((await extract("mixed.zip", "mixed_copy")).results).toEqual([
+      [NadraArchiveStatus.success, "解压成功"],
+    ]);
+    expect(await snapshot(store, "mixed_copy")).toEqual(await snapshot(store, "mixed"));
   });
 
   test.each([

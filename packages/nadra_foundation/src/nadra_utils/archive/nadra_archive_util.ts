@@ -23,19 +23,13 @@ export type NadraArchiveStatus = (typeof NadraArchiveStatus)[keyof typeof NadraA
 
 export type NadraArchiveResultCallback = (status: NadraArchiveStatus, message: string) => void;
 
-interface Listed {
-  path: string;
-  /** Relative to the packed folder, "/"-separated. */
-  name: string;
-  kind: "file" | "directory";
-  modified: number;
-}
-
 /** Packs folders into zip files and unpacks them, streaming, with progress and one result. */
 export class NadraArchiveUtil {
   /**
    * Packs the content of `sourceDir` (not the folder itself) into a new zip file at `zipPath`,
-   * replacing it. `onProgress` gets the handled share of the listed items after each file; `onResult`
+   * replacing it, off the page's thread where the store allows. Entries are deflated, but a file
+   * whose head deflate cannot shrink (already compressed: pictures, videos, archives) is stored as
+   * it is. `onProgress` gets the handled share of the listed items after each file; `onResult`
    * gets `success` with "压缩成功", or `error` with the failure's text (an aborted `signal` stops it
    * at once with `error`). Completes after `onResult`.
    */
@@ -54,35 +48,23 @@ export class NadraArchiveUtil {
     onProgress?: (fraction: number) => void;
     signal?: AbortSignal;
   }): Promise<void> {
+    let error: string | null = "the packing ended without a result";
     try {
-      if ((await store.stat(sourceDir))?.kind !== "directory") {
-        throw new Error(`no such folder: ${sourceDir}`);
-      }
-      const target = joinPath(zipPath);
-      const items = (await listTree(store, joinPath(sourceDir), "")).filter(
-        (i) => i.path !== target,
-      );
       // the zip library loads with the first archive, not with the screens that may make one
-      const { ZipWriter } = await import("@zip.js/zip.js");
-      const zip = new ZipWriter(await store.openWrite(target), { useWebWorkers: false });
-      try {
-        for (const [index, item] of items.entries()) {
-          signal?.throwIfAborted();
-          const lastModDate = new Date(Math.floor(item.modified / 1000) * 1000);
-          if (item.kind === "directory") {
-            await zip.add(`${item.name}/`, null, { directory: true, lastModDate });
-            continue;
-          }
-          await zip.add(item.name, await store.openRead(item.path), { lastModDate, signal });
-          onProgress?.((index + 1) / items.length);
-        }
-      } finally {
-        await zip.close();
-      }
-      onResult(NadraArchiveStatus.success, "压缩成功");
-    } catch (error) {
-      onResult(NadraArchiveStatus.error, String(error));
+      const { compressRunnerFor } = await import("./zip_compress");
+      await compressRunnerFor(store)(
+        { sourceDir, zipPath },
+        (message) => {
+          if (message.kind === "progress") onProgress?.(message.fraction);
+          else error = message.error;
+        },
+        signal,
+      );
+    } catch (failure) {
+      error = String(failure);
     }
+    if (error === null) onResult(NadraArchiveStatus.success, "压缩成功");
+    else onResult(NadraArchiveStatus.error, error);
   }
 
   /**
@@ -348,16 +330,4 @@ function entryTargets(outputDir: string, entries: Entry[]): string[] {
     seen.add(target);
     return target;
   });
-}
-
-/** Every folder and file below `dir`, parents before their content. */
-async function listTree(store: FileStore, dir: string, prefix: string): Promise<Listed[]> {
-  const items: Listed[] = [];
-  for (const entry of await store.list(dir)) {
-    const path = dir === "" ? entry.name : `${dir}/${entry.name}`;
-    const name = prefix + entry.name;
-    items.push({ path, name, kind: entry.kind, modified: entry.modified });
-    if (entry.kind === "directory") items.push(...(await listTree(store, path, `${name}/`)));
-  }
-  return items;
 }

@@ -1,0 +1,46 @@
+import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type DevService, startDevService } from "../src";
+import { consoleCaller } from "./console_call";
+
+let service: DevService;
+beforeAll(async () => {
+  service = await startDevService();
+});
+afterAll(() => service.close());
+
+const call = consoleCaller(() => service);
+
+/** Starts an import of a data archive of the space `spaceId`; answers the task's new space id. */
+async function startImport(spaceId: string): Promise<string> {
+  const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
+  await zip.add(
+    "index.json",
+    new TextReader(JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page"], spaceId })),
+  );
+  const made = await call("u-demo", "GET", "/v3/space/import");
+  const put = await fetch(made.data.dataFileUploadUrl, { method: "PUT", body: await zip.close() });
+  expect(put.ok).toBe(true);
+  const created = await call("u-demo", "POST", "/v3/space/import", {
+    spaceId: made.data.spaceId,
+    fileIdMap: {},
+  });
+  expect(created.code).toBe(0);
+  return made.data.spaceId;
+}
+
+const status = async (spaceId: string) =>
+  (await call("u-demo", "GET", `/v3/space/import/${spaceId}`)).data.taskStatus;
+
+test("a delay set for one packaged space holds its imports alone", async () => {
+  await fetch(`${service.url}/__dev/import`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ spaceDelays: { "s-slow-source": 2_000 } }),
+  });
+  const slow = await startImport("s-slow-source");
+  const other = await startImport("s-other-source");
+  await expect.poll(() => status(other), { timeout: 1_500 }).toBe("completed");
+  expect(await status(slow)).toBe("processing");
+  await expect.poll(() => status(slow), { timeout: 5_000 }).toBe("completed");
+});
