@@ -63,13 +63,9 @@ function uploadHeaders(
   return entries;
 }
 
-/** Bytes of the file read at a time for Node's HTTP client: few reads, one slice held. */
-const readSlice = 1 << 20;
-
 /**
- * The body Node's HTTP client reads as a Blob: the file's bytes read from disk a slice at a time
- * and handed on in pieces of a hundredth, counted into `taken` as the client takes them (the
- * browser reports its own progress instead).
+ * The body Node's HTTP client reads as a Blob: the file's bytes streamed from disk, counted into
+ * `taken` as the client takes them (the browser reports its own progress instead).
  */
 function countedBody(file: Blob, type: string, taken: (bytes: number) => void) {
   return {
@@ -77,24 +73,17 @@ function countedBody(file: Blob, type: string, taken: (bytes: number) => void) {
     size: file.size,
     type,
     stream(): ReadableStream<Uint8Array> {
-      const step = Math.ceil(file.size / 100);
-      let [slice, at, bytes] = [new Uint8Array(0), 0, 0];
-      return new ReadableStream<Uint8Array>({
-        async pull(output) {
-          if (at === slice.length && bytes < file.size) {
-            const end = Math.min(file.size, bytes + readSlice);
-            [slice, at] = [new Uint8Array(await file.slice(bytes, end).arrayBuffer()), 0];
-          }
-          if (at === slice.length) output.close();
-          else {
-            const piece = slice.subarray(at, Math.min(slice.length, at + step));
-            output.enqueue(piece);
-            at += piece.length;
-            bytes += piece.length;
-          }
-          taken(bytes);
-        },
-      });
+      let bytes = 0;
+      return file.stream().pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, output) {
+            output.enqueue(chunk);
+            bytes += chunk.length;
+            taken(bytes);
+          },
+          flush: () => taken(bytes),
+        }),
+      );
     },
   };
 }
