@@ -34,7 +34,7 @@ export default {
         const flags = ["--import", "tsx", "--expose-gc", "--max-semi-space-size=4"];
         const { stdout } = await run(
           process.execPath,
-          [...flags, probe, dir, String(size), service.url, accessToken],
+          [...flags, probe, dir, String(size), service.url, accessToken, String(chunk)],
           { cwd: join(import.meta.dirname, "../packages/nadra_task"), maxBuffer: 1 << 24 },
         );
         const report = JSON.parse(stdout.trim().split("\n").at(-1)!);

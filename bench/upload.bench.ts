@@ -20,6 +20,7 @@ const probe = join(
   "../packages/nadra_task/test/support/engine_upload_probe.ts",
 );
 const runs = 3;
+const partSize = 5 * mib;
 
 export default {
   name: "transfer engine upload from Node",
@@ -32,7 +33,7 @@ export default {
       await fetch(`${service.url}/__dev/storage`, {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ digestOnly: true, chunkSize: 5 * mib }),
+        body: JSON.stringify({ digestOnly: true, chunkSize: partSize }),
       });
       const [subject, reference, growth]: number[][] = [[], [], []];
       for (let n = 0; n < runs; n++) {
@@ -51,6 +52,7 @@ export default {
               String(uploadSize),
               service.url,
               accessToken,
+              String(partSize),
             ],
             { cwd: join(import.meta.dirname, "../packages/nadra_task"), maxBuffer: 1 << 24 },
           );

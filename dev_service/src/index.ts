@@ -19,3 +19,4 @@ export type { DevBlockFault, Switches } from "./switches";
 export { hasRoute } from "./routes";
 export { developSettings } from "./seed/version";
 export { solidPng } from "./routes/image";
+export { multipartEtagOf } from "./storage";

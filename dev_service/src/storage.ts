@@ -20,6 +20,16 @@ export interface DevObjectInfo {
 const etagOf = (digest: string) => `"${digest}"`;
 
 /**
+ * The entity tag of an object joined from parts, as object storage gives it: the MD5 of the
+ * parts' MD5s (as bytes, in part order) and the count of parts, quoted.
+ */
+export function multipartEtagOf(partDigests: string[]): string {
+  const hash = createHash("md5");
+  for (const digest of partDigests) hash.update(Buffer.from(digest, "hex"));
+  return etagOf(`${hash.digest("hex")}-${partDigests.length}`);
+}
+
+/**
  * The object storage behind the presigned addresses. Bytes lie in files of one folder, so an
  * upload of any size streams through without being held; the index of sizes and tags is in memory.
  */
@@ -50,7 +60,7 @@ export class DevStorage {
   set(id: string, bytes: Uint8Array): DevObjectInfo {
     const file = this.newFile();
     writeFileSync(file, bytes);
-    return this.hold(id, file, bytes.length, createHash("md5").update(bytes).digest("hex"));
+    return this.hold(id, file, bytes.length, etagOf(createHash("md5").update(bytes).digest("hex")));
   }
 
   /** Holds the bytes of `parts` (streams, read one after the other) under `id`, as they arrive. */
@@ -72,31 +82,26 @@ export class DevStorage {
     } finally {
       for (const part of parts) part.destroy();
     }
-    return this.hold(id, file, size, hash.digest("hex"));
+    return this.hold(id, file, size, etagOf(hash.digest("hex")));
   }
 
   /**
    * Takes the bytes of `body` without keeping them: only their size and digest are held under `id`
-   * (an object no one reads back), and each piece also goes to `alsoInto` when given.
+   * (an object no one reads back).
    */
-  async sink(
-    id: string,
-    body: Readable,
-    alsoInto?: { update(chunk: Buffer): unknown },
-  ): Promise<DevObjectInfo> {
+  async sink(id: string, body: Readable): Promise<DevObjectInfo> {
     const hash = createHash("md5");
     let size = 0;
     for await (const chunk of body as AsyncIterable<Buffer>) {
       hash.update(chunk);
-      alsoInto?.update(chunk);
       size += chunk.length;
     }
-    return this.hold(id, "", size, hash.digest("hex"));
+    return this.hold(id, "", size, etagOf(hash.digest("hex")));
   }
 
-  /** Holds a size and digest under `id` with no bytes (a joined upload of a digest-only sink). */
-  holdDigest(id: string, size: number, digest: string): DevObjectInfo {
-    return this.hold(id, "", size, digest);
+  /** Holds a size and a quoted entity tag under `id` with no bytes (a joined digest-only upload). */
+  holdTag(id: string, size: number, etag: string): DevObjectInfo {
+    return this.hold(id, "", size, etag);
   }
 
   /** A stream of the object's bytes from byte `start` on, or null when none is held. */
@@ -126,9 +131,9 @@ export class DevStorage {
     return join(this.folder, String(++this.next));
   }
 
-  private hold(id: string, file: string, size: number, digest: string): DevObjectInfo {
+  private hold(id: string, file: string, size: number, etag: string): DevObjectInfo {
     this.delete(id);
-    const info = { size, etag: etagOf(digest) };
+    const info = { size, etag };
     this.index.set(id, { ...info, file });
     return info;
   }

@@ -1,11 +1,9 @@
-import { createHash } from "node:crypto";
 import { Readable } from "node:stream";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fail, ok } from "../envelope";
 import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
-import type { DevFile } from "../seed/spaces";
-import type { DevObjectInfo, DevStorage } from "../storage";
+import { type DevObjectInfo, multipartEtagOf } from "../storage";
 import { partKey, spacesOf } from "./space_data";
 import { badParams, bodyOf } from "./route_kit";
 
@@ -49,43 +47,6 @@ async function cutAfter(body: Readable, bytes: number): Promise<RawReply> {
   return { status: 0, cut: 0 };
 }
 
-/**
- * Takes a part of a digest-only upload into the whole file's digest: a part in its turn feeds the
- * digest as it comes, a later one is kept until the parts before it are taken. A part taken
- * before, or one that breaks off in its turn, leaves the digest broken (the join then fails).
- */
-async function sinkInOrder(
-  storage: DevStorage,
-  key: string,
-  source: Readable,
-  upload: NonNullable<DevFile["upload"]>,
-  partNumber: number,
-): Promise<DevObjectInfo> {
-  const digest = (upload.digest ??= { hash: createHash("md5"), next: 1, early: new Map() });
-  if (partNumber < digest.next) digest.next = -1;
-  const live = digest.next === partNumber;
-  const early: Buffer[] = [];
-  try {
-    const info = await storage.sink(
-      key,
-      source,
-      live ? digest.hash : { update: (c) => early.push(c) },
-    );
-    if (digest.next > 0) {
-      if (live) digest.next++;
-      else digest.early.set(partNumber, early);
-      for (let held = digest.early.get(digest.next); held; held = digest.early.get(digest.next)) {
-        for (const chunk of held) digest.hash.update(chunk);
-        digest.early.delete(digest.next++);
-      }
-    }
-    return info;
-  } catch (error) {
-    if (live) digest.next = -1;
-    throw error;
-  }
-}
-
 /** Takes one part of a pending upload, unless a fault switch of its number says otherwise. */
 async function putPart(ctx: RouteContext): Promise<RawReply> {
   const { fileId, uploadId } = ctx.params as { fileId: string; uploadId: string };
@@ -112,7 +73,7 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   const storage = spacesOf(ctx).storage;
   const source = throttled(body, switches.slowed[file.fileName] ?? switches.throttle);
   const info = switches.digestOnly
-    ? await sinkInOrder(storage, key, source, file.upload!, partNumber)
+    ? await storage.sink(key, source)
     : await storage.put(key, source);
   const count = ctx.state.storagePuts;
   count.set(key, (count.get(key) ?? 0) + 1);
@@ -193,12 +154,12 @@ export const fileRoutes: Route[] = [
           return fail(600003, `File reference error: part ${part?.partNumber}`);
         keys.push(key);
       }
-      const digest = file.upload.digest;
-      if (digest) {
-        if (digest.next !== count + 1)
-          return fail(600003, "File reference error: parts out of order");
-        const size = keys.reduce((sum, key) => sum + storage.info(key)!.size, 0);
-        markStored(ctx, fileId, storage.holdDigest(fileId, size, digest.hash.digest("hex")));
+      // a digest-only sink holds no bytes to join: the object's tag is then the parts' one
+      if (ctx.state.switches.storage.digestOnly) {
+        const infos = keys.map((key) => storage.info(key)!);
+        const size = infos.reduce((sum, info) => sum + info.size, 0);
+        const tag = multipartEtagOf(infos.map((info) => unquoted(info.etag)));
+        markStored(ctx, fileId, storage.holdTag(fileId, size, tag));
       } else
         markStored(
           ctx,

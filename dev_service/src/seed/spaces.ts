@@ -244,11 +244,6 @@ export interface DevFile {
   upload?: {
     uploadId: string;
     chunkSize: number;
-    /**
-     * For a digest-only sink: the digest of the parts taken in order so far, the next part's
-     * number, and the bytes of later parts that came whole before their turn.
-     */
-    digest?: { hash: import("node:crypto").Hash; next: number; early: Map<number, Buffer[]> };
   };
 }
 

@@ -21,15 +21,25 @@ const multiChunk = Uint8Array.from(
 );
 
 describe("NadraFileMd5Util.get", () => {
-  test.for([
-    { label: "ASCII", bytes: new TextEncoder().encode("hello nadra") },
-    { label: "empty", bytes: new Uint8Array() },
-    { label: "non-ASCII", bytes: new TextEncoder().encode("文件 Файл ü🔑") },
-    { label: "several-chunk", bytes: multiChunk },
-  ])("matches md5sum for a $label file", async ({ label, bytes }, ctx) => {
+  // Node's own MD5, and the WebAssembly one a browser (no `process`) takes
+  test.for(
+    [true, false].flatMap((native) =>
+      [
+        { label: "ASCII", bytes: new TextEncoder().encode("hello nadra") },
+        { label: "empty", bytes: new Uint8Array() },
+        { label: "non-ASCII", bytes: new TextEncoder().encode("文件 Файл ü🔑") },
+        { label: "several-chunk", bytes: multiChunk },
+      ].map((sample) => ({ ...sample, native })),
+    ),
+  )("matches md5sum for a $label file (native: $native)", async ({ label, bytes, native }, ctx) => {
     ctx.skip(!hasCommand("md5sum"), md5sumMissing);
-    await store.write(`${label}.bin`, bytes);
-    expect(await NadraFileMd5Util.get(store, `${label}.bin`)).toBe(referenceMd5(bytes));
+    if (!native) vi.spyOn(process, "getBuiltinModule").mockReturnValue(undefined);
+    try {
+      await store.write(`${label}-${native}.bin`, bytes);
+      expect(await NadraFileMd5Util.get(store, `${label}-${native}.bin`)).toBe(referenceMd5(bytes));
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test("an unchanged file is read once; a rewritten one of the same length again", async (ctx) => {

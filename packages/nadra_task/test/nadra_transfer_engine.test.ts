@@ -3,6 +3,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NadraObjectBox, type NadraObxTask, NadraObxTaskState } from "nadra_database";
+import { multipartEtagOf } from "dev_service";
 import { NodeFileStore } from "nadra_foundation/node";
 import { openTaskBox } from "./support/task_box";
 import { NadraStrings, parseLocale } from "nadra_intl";
@@ -184,14 +185,21 @@ describe("multipart uploads into the storage", () => {
     expect(getTaskStatusString(refused)).toEqual([true, "File upload timeout"]);
   });
 
-  test("parts sent side by side to a storage that keeps only digests join to the file's digest", async () => {
-    const { path, md5 } = await localFile(9);
+  test("parts sent side by side to a storage that keeps only digests join to their digests' tag", async () => {
+    const { path, bytes } = await localFile(9);
+    const parts = Array.from({ length: Math.ceil(bytes.length / chunk) }, (_, n) =>
+      createHash("md5")
+        .update(bytes.subarray(n * chunk, (n + 1) * chunk))
+        .digest("hex"),
+    );
     // slowed, so that later parts come in while the earlier ones still arrive
     await storage({ digestOnly: true, slowed: { [path.split("/").at(-1)!]: 1024 * 1024 } });
     try {
       const task = (await uploadDisk(path))!;
       await settled(task, NadraObxTaskState.completed);
-      expect(dev.service.state.seed.spaces.storage.info(task.taskId)?.etag).toBe(`"${md5}"`);
+      expect(dev.service.state.seed.spaces.storage.info(task.taskId)?.etag).toBe(
+        multipartEtagOf(parts),
+      );
     } finally {
       await storage({ digestOnly: false, slowed: {} });
     }

@@ -1,9 +1,10 @@
-// Uploads one generated file of the given size through the transfer engine's multipart path to the
-// development service and prints, as JSON, the final state, the digest the storage joined, the
-// source's digest, the seconds from the user's pick (digest included) to completion and the peak
-// growth of the memory the process holds (heap and buffers; the resident size hides it, as the
-// allocator keeps and reuses the pages the file's writing freed).
-// Usage: node --import tsx engine_upload_probe.ts <folder> <bytes> <service address> <access token>
+// Uploads one generated file of the given size through the transfer engine's multipart path to a
+// digest-only development storage with parts of the given size and prints, as JSON, the final
+// state, the tag the storage joined, the tag the source's parts give, the seconds from the user's
+// pick (digest included) to completion and the peak growth of the memory the process holds (heap
+// and buffers; the resident size hides it, as the allocator keeps and reuses the pages the file's
+// writing freed).
+// Usage: node --import tsx engine_upload_probe.ts <folder> <bytes> <service address> <access token> <part size>
 import { createHash, randomFillSync } from "node:crypto";
 import { closeSync, openSync, writeSync } from "node:fs";
 import { NadraObxAccount, NadraObxTaskState } from "nadra_database";
@@ -18,25 +19,42 @@ import {
   loadHttpLibrary,
   NadraServerConfig,
 } from "nadra_service";
+import { multipartEtagOf } from "dev_service";
 import { NadraTask, NadraTaskFiles } from "../../src";
 
-const [folder, bytes, address, token] = [
+const [folder, bytes, address, token, partSize] = [
   process.argv[2]!,
   Number(process.argv[3]),
   process.argv[4]!,
   process.argv[5]!,
+  Number(process.argv[6]),
 ];
 
-const source = createHash("md5");
+// the digest of each part of `partSize` bytes, as the storage takes them
+const partDigests: string[] = [];
+let part = createHash("md5");
+let inPart = 0;
+const digest = (piece: Buffer) => {
+  for (let at = 0; at < piece.length; ) {
+    const taken = Math.min(partSize - inPart, piece.length - at);
+    part.update(piece.subarray(at, at + taken));
+    [at, inPart] = [at + taken, inPart + taken];
+    if (inPart === partSize) {
+      partDigests.push(part.digest("hex"));
+      [part, inPart] = [createHash("md5"), 0];
+    }
+  }
+};
 const block = Buffer.alloc(1 << 20);
 const fd = openSync(`${folder}/upload.bin`, "w");
 // content of its own (its first bytes random): the service answers a digest it holds as uploaded
 for (let written = 0, n = 0; written < bytes; written += block.length, n++) {
   const piece = block.fill((n * 37) & 0xff).subarray(0, Math.min(block.length, bytes - written));
   if (n === 0) randomFillSync(piece, 0, Math.min(16, piece.length));
-  source.update(piece);
+  digest(piece);
   writeSync(fd, piece);
 }
+if (inPart > 0 || partDigests.length === 0) partDigests.push(part.digest("hex"));
 closeSync(fd);
 
 await loadHttpLibrary();
@@ -80,7 +98,7 @@ console.log(
     state: task?.stateNumber ?? null,
     failure: task?.failedNumber ?? null,
     etag: ((await info.json()) as { data: { etag: string } | null }).data?.etag ?? null,
-    source: `"${source.digest("hex")}"`,
+    source: multipartEtagOf(partDigests),
     seconds,
     heldGrowth: peak - base,
   }),

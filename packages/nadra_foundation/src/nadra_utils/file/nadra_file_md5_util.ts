@@ -55,7 +55,15 @@ export class NadraFileMd5Util {
   }
 }
 
-async function newDigest() {
+/** An incremental MD5: the platform's own where there is one (Node), else a WebAssembly one. */
+async function newDigest(): Promise<{
+  update(piece: Uint8Array): unknown;
+  digest(encoding: "hex"): string;
+}> {
+  const crypto = globalThis.process?.getBuiltinModule?.("node:crypto") as
+    | typeof import("node:crypto")
+    | undefined;
+  if (crypto) return crypto.createHash("md5");
   const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
   const md5 = await createMD5();
   md5.init();
