@@ -2,11 +2,12 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
-import { labPage } from "./harness/lab_page";
+import { devControl, labPage } from "./harness/lab_page";
 import { openApp, routerAt } from "./harness/session";
 
 // The main road by keyboard alone at 1280 px: after every screen change the focus is on a control
-// of the new screen, never on the page's body, and it shows its ring.
+// of the new screen, never on the page's body, and it shows its ring; a closed card or dialog
+// hands it back to the control that opened it.
 
 const browser = fileBrowser();
 
@@ -15,6 +16,7 @@ const onBody = (page: Page) =>
 
 /** Presses Tab until the focus is on `target`, inside it, or on the control holding it. */
 async function tabTo(page: Page, target: Locator, limit = 60, key = "Tab"): Promise<void> {
+  await target.first().waitFor({ state: "attached" });
   const inside = () =>
     target
       .first()
@@ -56,9 +58,17 @@ async function landed(page: Page): Promise<void> {
   expect(["ring", "caret"]).toContain(shown);
 }
 
-test("a keyboard-only road: sign in, open a space and a page, type, leave the editor, search and open a result", async () => {
+test("a keyboard-only road: sign in, open a space and a page, type, leave the editor, search and open a result, send a chat message, open and leave a dialog, sign out", async () => {
   const title = `Keyboard road ${Date.now().toString(36)}`;
   const lab = await labPage({ spaceName: "Keyboard road", title, visited: true });
+  const gid = `g-keyboard-road-${Date.now().toString(36)}`;
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Keyboard road chat",
+    spaceId: lab.spaceId,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-li"],
+  });
   const { page, errors } = await openApp(browser, { width: 1280, height: 800, language: "en" });
   const login = page.getByTestId("login-screen");
   await login.waitFor();
@@ -151,5 +161,65 @@ test("a keyboard-only road: sign in, open a space and a page, type, leave the ed
     .toContain(`/page/${lab.pageId}`);
   await landed(page);
 
+  // a chat of the space: its header's button opens its conversations' card, Enter sends
+  const groupButton = page
+    .getByRole("button", { name: "Space Group", exact: true })
+    .filter({ visible: true });
+  // past the sidebar's list of every space
+  await tabTo(page, groupButton, 400);
+  await page.keyboard.press("Enter");
+  const card = page.getByTestId("orvo-screen-card").filter({ visible: true });
+  await card.waitFor();
+  await tabTo(page, card.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`));
+  await page.keyboard.press("Enter");
+  const input = card.getByTestId("im-input-field").getByRole("textbox");
+  await tabTo(page, input);
+  await page.keyboard.type("sent by keyboard");
+  await page.keyboard.press("Enter");
+  await card
+    .getByTestId("im-chat-item")
+    .filter({ hasText: "sent by keyboard" })
+    .getByTestId("im-sending")
+    .waitFor({ state: "detached" });
+  await page.keyboard.press("Escape");
+  await card.waitFor({ state: "detached" });
+  // the closed card hands the focus back to its button
+  await expect
+    .poll(() => groupButton.evaluate((e) => e.contains(document.activeElement)))
+    .toBe(true);
+
+  // back to the spaces by the sidebar's first row, before its list of every space (it changes the
+  // frame in place, at the same location)
+  await tabTo(
+    page,
+    page.getByTestId("space-sidebar-back").filter({ visible: true }),
+    400,
+    "Shift+Tab",
+  );
+  await page.keyboard.press("Enter");
+  const trigger = page.getByTestId("root-account-trigger");
+  await trigger.waitFor();
+
+  // a dialog: Account settings from the account menu, left by Escape for the menu's button
+  await tabTo(page, trigger, 400);
+  await page.keyboard.press("Enter");
+  const menu = page.getByRole("menu");
+  await expect.poll(() => menu.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+  await tabTo(page, menu.getByRole("menuitem", { name: "Account settings" }), 10, "ArrowDown");
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Account settings", exact: true });
+  await expect.poll(() => dialog.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+  await expect.poll(() => trigger.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+
+  // sign out: the menu's Logout, and the login screen holds the focus
+  await page.keyboard.press("Enter");
+  await expect.poll(() => menu.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+  await tabTo(page, menu.getByRole("menuitem", { name: "Logout" }), 10, "ArrowDown");
+  await page.keyboard.press("Enter");
+  await page.getByTestId("login-screen").waitFor();
+  await landed(page);
+
   expect(errors).toEqual([]);
-}, 120_000);
+}, 180_000);

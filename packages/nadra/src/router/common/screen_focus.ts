@@ -22,20 +22,27 @@ const framesWaited = 120;
 
 /**
  * After a screen change, gives the focus that fell to the page's body to the first control of the
- * top page shown, once it is drawn and no closed layer waits to give it back to its opener;
- * nothing when something took the focus meanwhile or a dialog (which keeps its own focus) is open.
+ * top page shown, once it is drawn and no closed layer waits to give it back to its opener. A
+ * control of the screen left keeps the focus only while it is drawn; nothing when something else
+ * took the focus meanwhile or a dialog (which keeps its own focus) is open.
  */
 export function landFocusOnScreen({ hrefChanged }: { hrefChanged: boolean }): void {
   // a layer's own history entry comes and goes at the same location
   if (!hrefChanged) return;
+  const left = document.activeElement;
   let frames = 0;
   const step = () => {
-    if (!focusLost() || document.querySelector("[data-route-name]") !== null) return;
+    if (document.querySelector("[data-route-name]") !== null) return;
+    const lost = focusLost();
+    if (!lost && document.activeElement !== left) return;
     const page = [...document.querySelectorAll("[data-route]:not([data-covered=true])")]
       .filter(shown)
       .at(-1);
     const target =
-      !focusAwaited() && page && [...page.querySelectorAll<HTMLElement>(landing)].find(shown);
+      lost &&
+      !focusAwaited() &&
+      page &&
+      [...page.querySelectorAll<HTMLElement>(landing)].find(shown);
     if (target) target.focus({ preventScroll: true });
     else if (++frames < framesWaited) requestAnimationFrame(step);
   };
