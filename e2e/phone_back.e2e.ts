@@ -171,7 +171,7 @@ describe("a page's Actions sheet at 390 px", () => {
     async (_name, close) => {
       const { page, errors, lab, before } = await openSheet();
       await close(page);
-      await page.locator("[data-route-name]").waitFor({ state: "detached" });
+      await expect.poll(() => page.locator("[data-route-name]").count()).toBe(0);
       await expect.poll(() => historyIndex(page)).toBe(before);
       expect(await routerLocation(page)).toBe(lab.location);
       await backToSpace(page, lab);
