@@ -267,17 +267,19 @@ describe.each([390, 1280])("the blocks at %i px", (width) => {
 });
 
 describe("Escape over the blocks' sheets at 390 px", () => {
-  // the openers clear the focus before their sheets rise, so it goes back to the page
+  // the focus goes back to where it was: the emoji's button clears it before its sheet rises; the
+  // language's label takes none, so it stays where the new screen had put it
+  const onPage = (page: Page) => page.locator("[data-route]:not([data-covered=true])").last();
   test.each([
-    ["the callout's emoji sheet", at.callout, "orvo-callout-emoji"],
-    ["the code block's language sheet", at.autoCode, "orvo-code-language"],
-  ])("closes %s and leaves the document as it was", async (_name, index, opener) => {
+    ["the callout's emoji sheet", at.callout, "orvo-callout-emoji", () => null],
+    ["the code block's language sheet", at.autoCode, "orvo-code-language", onPage],
+  ])("closes %s and leaves the document as it was", async (_name, index, opener, focus) => {
     const { page, errors } = await openEditor(`page=p-editor-blocks-narrow&save=false`, 390);
     const bodies = () =>
       page.evaluate(() => (window as unknown as Window).nadraDevelopEditor.bodies());
     const before = await bodies();
     await blocks(page).nth(index).getByTestId(opener).click();
-    await expectEscapeCloses(page, page.getByTestId("orvo-mobile-bottom-sheet"), null);
+    await expectEscapeCloses(page, page.getByTestId("orvo-mobile-bottom-sheet"), focus(page));
     expect(await bodies()).toEqual(before);
     expect(unexpected(errors)).toEqual([]);
   });

@@ -412,7 +412,8 @@ const escapeCases: {
   {
     name: "the Actions sheet",
     open: (page) => page.getByTestId("orvo-block-action").first().tap(),
-    focus: () => null,
+    // its button takes no focus: the focus goes back to where the new screen had put it
+    focus: (page) => page.locator("[data-route]:not([data-covered=true])").last(),
   },
   {
     name: "the add-block menu",

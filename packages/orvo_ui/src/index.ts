@@ -194,7 +194,7 @@ export {
   OrvoRouteNames,
   type OrvoRouteTransition,
 } from "./overlay/orvo_navigator";
-export { OrvoFocusOrigin } from "./overlay/orvo_focus_origin";
+export { focusAwaited, OrvoFocusOrigin } from "./overlay/orvo_focus_origin";
 export { useOrvoRoute } from "./overlay/orvo_route_context";
 export { OrvoOverlayManager } from "./overlay/orvo_overlay_manager";
 export { OrvoOverlayHost, orvoLayers } from "./overlay/orvo_overlay_host";

@@ -1,6 +1,6 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraDebounce } from "nadra_foundation";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoValueNotifier, useOrvoValue } from "../notifier/orvo_value_notifier";
 import { KitButton } from "../overlay/kit_button";
@@ -14,6 +14,8 @@ import { OrvoDesktopFullscreenBuilder, OrvoWindowMove } from "../window/orvo_win
 /** The side panel is docked open: shared by every desktop frame of the process. */
 const leftNotifier = new OrvoValueNotifier(true);
 const panelWidth = 228;
+/** Set by a toggle tapped while it had the focus: the other toggle, drawn next, takes it. */
+let handFocusOver = false;
 
 function PanelButton({
   which,
@@ -30,8 +32,15 @@ function PanelButton({
 }) {
   const { factor } = useOrvoScreen();
   const [hovered, setHovered] = useState(false);
+  const frame = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (!handFocusOver) return;
+    handFocusOver = false;
+    frame.current?.querySelector("button")?.focus();
+  }, []);
   return (
     <span
+      ref={frame}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
       style={{ display: "inline-flex" }}
@@ -42,7 +51,10 @@ function PanelButton({
         colorType="neutral"
         type="text"
         size="large"
-        onTap={onTap}
+        onTap={() => {
+          handFocusOver = frame.current?.contains(document.activeElement) === true;
+          onTap();
+        }}
         style={{ padding: 0, width: orvoVar("control-height-large") }}
       >
         <OrvoGlyph name={hovered && hoverGlyph ? hoverGlyph : glyph} size={20 * factor} />

@@ -46,6 +46,14 @@ export class OrvoFocusOrigin {
 /** What the user does that ends a wait to hand the focus back. */
 const userMoves = ["pointerdown", "keydown"] as const;
 
+/** How many hand-backs wait for their control to show. */
+let awaited = 0;
+
+/** Whether a closed layer still waits to hand the focus back to its opener. */
+export function focusAwaited(): boolean {
+  return awaited > 0;
+}
+
 /**
  * Focuses what `find` gives; while it gives nothing (the page behind still loading in a tree built
  * anew), focuses it once it shows, unless the user acted or something took the focus first.
@@ -65,9 +73,11 @@ export function focusOnceShown(find: () => HTMLElement | null): void {
     shown?.focus();
   });
   const stop = () => {
+    awaited--;
     observer.disconnect();
     for (const type of userMoves) document.removeEventListener(type, stop, true);
   };
+  awaited++;
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   for (const type of userMoves) document.addEventListener(type, stop, true);
 }

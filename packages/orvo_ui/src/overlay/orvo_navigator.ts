@@ -103,7 +103,7 @@ export class OrvoNavigator {
   push<T>(options: OrvoModalRouteOptions): Promise<T | undefined> {
     const route = new OrvoModalRoute(options, this);
     this.#routes = [...this.#routes, route];
-    this.#removeBack ??= OrvoBackButton.add(() => this.handleBack());
+    this.#removeBack ??= OrvoBackButton.add(() => this.handleBack(), { layer: true });
     this.emit();
     return route.popped as Promise<T | undefined>;
   }

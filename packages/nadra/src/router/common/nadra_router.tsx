@@ -12,7 +12,9 @@ import { NadraNavigatorHost } from "./nadra_navigator_view";
 import { setRouteNavigation } from "./nadra_route_data";
 import { buildRouteTree, type NadraNodeData, type NadraTreeNode } from "./nadra_route_tree";
 import type { NadraMatch } from "./nadra_stack";
+import { keepLayerEntries } from "./layer_entry";
 import { NadraStartGate } from "./nadra_start_gate";
+import { landFocusOnScreen } from "./screen_focus";
 import { SpaceConversationsRoute } from "./space_routes";
 import { SpaceRoutePath } from "./space_route_path";
 
@@ -86,6 +88,7 @@ function create(history: RouterHistory): Created {
   );
   if (!handset)
     router.subscribe("onResolved", ({ toLocation }) => onDesktopLocation(toLocation.href));
+  router.subscribe("onResolved", landFocusOnScreen);
   setRouteNavigation(navigation);
   setOrvoAppRouter({
     canPop: () => navigation.canPop(),
@@ -100,12 +103,17 @@ function create(history: RouterHistory): Created {
  * answering true blocks). An entry made outside the app (a typed address, a link) has no state,
  * which the history counts as index 0, so from index 1 as a back: it is a new entry, and gets the
  * state it was read with, so that a later back to it is a back.
+ *
+ * A handset keeps an entry above the page's while a layer is open (`keepLayerEntries`); wide
+ * windows keep the back key and Alt+← for their layers, whose rows open pages as they close.
  */
 function addressBarHistory(): RouterHistory {
   const history = createHashHistory();
+  const onBack =
+    OrvoDevice.type === "mobile" ? keepLayerEntries(history) : () => OrvoBackButton.dispatch();
   history.block({
-    blockerFn: ({ action }) =>
-      action === "BACK" && window.history.state !== null && OrvoBackButton.dispatch(),
+    blockerFn: ({ action, currentLocation }) =>
+      action === "BACK" && window.history.state !== null && onBack(currentLocation.state),
     enableBeforeUnload: false,
   });
   history.subscribe(() => {

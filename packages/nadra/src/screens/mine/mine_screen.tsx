@@ -2,6 +2,7 @@ import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { BackendUsersRole, NadraServerConfig } from "nadra_service";
 import {
+  OrvoBackButton,
   orvoAvatarSide,
   OrvoIcon,
   type OrvoIconData,
@@ -16,7 +17,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
-import { Fragment, type MouseEvent } from "react";
+import { Fragment, type MouseEvent, useEffect, useRef } from "react";
 import {
   nadraAppViewContext,
   nadraUserNotifier,
@@ -106,10 +107,43 @@ function MineRow({
 }
 
 /**
+ * While the panel is open, the focus is on its account button, and Escape and the back event close
+ * it, handing the focus back to what had it when the focus was left inside.
+ */
+function useOpenPanel(open: boolean) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement as HTMLElement | null;
+    panel.current?.querySelector<HTMLElement>("[data-testid=mine-account]")?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") NadraRootDrawerUtil.hide();
+    };
+    document.addEventListener("keydown", onKey);
+    const removeBack = OrvoBackButton.add(
+      () => {
+        NadraRootDrawerUtil.hide();
+        return true;
+      },
+      { layer: true },
+    );
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      removeBack();
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body || panel.current?.contains(focused))
+        opener?.focus();
+    };
+  }, [open]);
+  return panel;
+}
+
+/**
  * The handset's personal panel over the shell: the account, switching accounts, the cost centre,
  * the admin console, the recycle bin, the help guide, the settings and logout. A tap beside the rows closes it.
  */
-export function MineScreen({ role }: { role: BackendUsersRole }) {
+export function MineScreen({ role, open }: { role: BackendUsersRole; open: boolean }) {
+  const panel = useOpenPanel(open);
   const strings = NadraStrings.current;
   const { data } = useKitTheme();
   const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
@@ -120,6 +154,7 @@ export function MineScreen({ role }: { role: BackendUsersRole }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the backdrop closes the panel; Escape and back do too
     <div
+      ref={panel}
       data-testid="mine-screen"
       onClick={NadraRootDrawerUtil.hide}
       style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.26)" }}

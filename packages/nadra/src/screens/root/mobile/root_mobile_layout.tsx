@@ -111,7 +111,7 @@ export function RootMobileLayout({
           zIndex: 2,
         }}
       >
-        {drawerUsed && <MineScreen role={role} />}
+        {drawerUsed && <MineScreen role={role} open={drawerOpen} />}
       </div>
     </div>
   );

@@ -1,0 +1,50 @@
+import { focusAwaited } from "orvo_ui";
+
+// no text field: on a phone its focus would bring up the keyboard unasked
+const landing = [
+  "a[href]",
+  "button:not([disabled])",
+  "select:not([disabled])",
+  '[tabindex]:not([tabindex="-1"]):not(input, textarea, [contenteditable=true])',
+].join(",");
+
+const shown = (element: Element) =>
+  element.checkVisibility() && element.closest("[inert]") === null;
+
+/** Whether the focus is on the page's body, or on an element no longer shown. */
+function focusLost(): boolean {
+  const focused = document.activeElement;
+  return focused === null || focused === document.body || !focused.isConnected || !shown(focused);
+}
+
+/** How many frames a screen whose parts arrive lazily is waited for. */
+const framesWaited = 120;
+
+/**
+ * After a screen change, gives the focus that fell to the page's body to the first control of the
+ * top page shown, once it is drawn and no closed layer waits to give it back to its opener. A
+ * control of the screen left keeps the focus only while it is drawn; nothing when something else
+ * took the focus meanwhile or a dialog (which keeps its own focus) is open.
+ */
+export function landFocusOnScreen({ hrefChanged }: { hrefChanged: boolean }): void {
+  // a layer's own history entry comes and goes at the same location
+  if (!hrefChanged) return;
+  const left = document.activeElement;
+  let frames = 0;
+  const step = () => {
+    if (document.querySelector("[data-route-name]") !== null) return;
+    const lost = focusLost();
+    if (!lost && document.activeElement !== left) return;
+    const page = [...document.querySelectorAll("[data-route]:not([data-covered=true])")]
+      .filter(shown)
+      .at(-1);
+    const target =
+      lost &&
+      !focusAwaited() &&
+      page &&
+      [...page.querySelectorAll<HTMLElement>(landing)].find(shown);
+    if (target) target.focus({ preventScroll: true });
+    else if (++frames < framesWaited) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
