@@ -412,9 +412,7 @@ test("8 scripts of 40 steps under each kind of fault keep the service, the edito
 });
 
 // the longest kind, on its own so that neither test nears its time limit
-// Held back: script 8 fails at step 9 in whole runs and on a loaded machine (a block of the shown
-// tab is drawn anew on every try to tap it, for 30 s); the cause is not found.
-test.skip("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
+test("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
   timeout: 900_000,
 }, async () => {
   await expectScriptsHold(kinds.filter(([kind]) => kind === "twoTabs"));
