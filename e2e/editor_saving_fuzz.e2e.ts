@@ -412,8 +412,9 @@ test("8 scripts of 40 steps under each kind of fault keep the service, the edito
 });
 
 // the longest kind, on its own so that neither test nears its time limit
-// Held back: script 8 fails at step 9 in whole runs and on a loaded machine (a block of the shown
-// tab is drawn anew on every try to tap it, for 30 s); the cause is not found.
+// Held back: on a loaded machine the other tab's turn picks its block by a count read before that
+// tab has taken the shown tab's last save; taking it redraws the page with fewer blocks during
+// the tap, and the picked block is gone ("element was detached", then 30 s of waiting).
 test.skip("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
   timeout: 900_000,
 }, async () => {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { devControl, openNewLabPage, shownHost, storedBlocks } from "./harness/lab_page";
+import { editorBlocks, secondTab, whenSaved } from "./harness/page_editor";
 
 const browser = fileBrowser();
 
@@ -10,6 +11,21 @@ async function more(page: Page, width: number, item: string, open = true) {
   if (open) await shownHost(page).getByTestId("orvo-editor-more").click();
   const rows = page.getByTestId(width < 600 ? "orvo-sheet-item" : "orvo-actions-row");
   await rows.filter({ hasText: item }).first().click();
+}
+
+/** Shows the saved version `name` and restores it to the draft, confirmed. */
+async function restore(page: Page, width: number, name: string) {
+  await more(page, width, "Versions");
+  await more(page, width, name, false);
+  await expect
+    .poll(() => shownHost(page).getByTestId("orvo-editor-version-name").textContent())
+    .toBe(name);
+  await more(page, width, "Restore to draft");
+  await page
+    .getByTestId("orvo-dialog")
+    .getByTestId("orvo-dialog-button")
+    .filter({ hasText: "Confirm" })
+    .click();
 }
 
 describe.each([390, 1280] as const)("restoring a version at %i px", (width) => {
@@ -37,17 +53,7 @@ describe.each([390, 1280] as const)("restoring a version at %i px", (width) => {
       await page.keyboard.press("End");
       await page.keyboard.type(" edited");
       // to the saved version while the edit is unsent, and restore it
-      await more(page, width, "Versions");
-      await more(page, width, "One", false);
-      await expect
-        .poll(() => shown.getByTestId("orvo-editor-version-name").textContent())
-        .toBe("One");
-      await more(page, width, "Restore to draft");
-      await page
-        .getByTestId("orvo-dialog")
-        .getByTestId("orvo-dialog-button")
-        .filter({ hasText: "Confirm" })
-        .click();
+      await restore(page, width, "One");
       await expect.poll(() => draftTab.getAttribute("aria-selected")).toBe("true");
       await expect.poll(() => first.textContent()).toBe("First line");
       // the reloaded draft's first jump, from the top of the page, focuses the title
@@ -68,4 +74,25 @@ describe.each([390, 1280] as const)("restoring a version at %i px", (width) => {
       expect(errors.filter((line) => !/500|Internal Server Error/.test(line))).toEqual([]);
     },
   );
+});
+
+test("a restore in one tab is shown by another tab of the profile on the draft, unreloaded", async () => {
+  const width = 1280;
+  const watched = await openNewLabPage(browser, width, {
+    spaceName: "Restore in two tabs",
+    saved: [{ name: "One" }],
+  });
+  const { page, lab } = watched;
+  const other = await secondTab(watched, width);
+  const first = (tab: Page) => editorBlocks(tab).first();
+  await first(page).click();
+  await page.keyboard.press("End");
+  await page.keyboard.type(" edited");
+  await whenSaved(page, lab.pageId);
+  await expect.poll(() => first(other).textContent()).toBe("First line edited");
+  await restore(page, width, "One");
+  await expect.poll(() => first(page).textContent()).toBe("First line");
+  await expect.poll(() => first(other).textContent()).toBe("First line");
+  // the same blocks, ids included, as the restoring tab
+  expect(await whenSaved(other, lab.pageId)).toEqual(await whenSaved(page, lab.pageId));
 });

@@ -8,7 +8,7 @@ import {
   serveApp,
   startDevService,
 } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { endedSession, launchBrowser } from "./harness/browser";
 import { profileStatus } from "./harness/page_editor";
 import { goTo, leftTheGate, routerAt, signIn, signOut } from "./harness/session";
 
@@ -180,8 +180,7 @@ describe("every access token expired before each turn", () => {
       }
       expect(refreshes() - before).toBeLessThanOrEqual(2);
       // the calls each tab had under way when its refresh was refused
-      const ended = /401|NadraSocket获取token失败/;
-      expect(errors.filter((line) => !ended.test(line))).toEqual([]);
+      expect(errors.filter((line) => !endedSession.test(line))).toEqual([]);
     } finally {
       await context.close();
     }
@@ -291,8 +290,8 @@ describe("one tab leaves the account while the other renews its token", () => {
         } else {
           expect(await location(first)).toMatch(/^\/login/);
         }
-        // the calls the second tab had under way when it found its account gone
-        const ended = switching ? [] : errors.filter((line) => /\b401\b/.test(line));
+        // the calls the second tab had under way when it found its account gone ("… Exception401 …")
+        const ended = switching ? [] : errors.filter((line) => endedSession.test(line));
         expect(errors.filter((line) => !ended.includes(line))).toEqual([]);
       } finally {
         await context.close();

@@ -1,16 +1,16 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { coWriterAccount } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
-import { labPage, openLabPage, storedBlocks } from "./harness/lab_page";
+import { labPage, storedBlocks } from "./harness/lab_page";
 import {
   editorBlocks,
   type OpenPageEditor,
   openLabEditor,
   openPageEditor,
+  secondTab,
   whenSaved,
 } from "./harness/page_editor";
-import { routerAt } from "./harness/session";
 
 // One page at 1280 px edited from two places: what one saved, the other's later edits keep.
 
@@ -40,20 +40,6 @@ async function typeAndSave(open: OpenPageEditor, page: Page, index: number, text
   await caretAt(page, index, "End");
   await page.keyboard.type(text);
   await whenSaved(page, open.lab.pageId);
-}
-
-/** The page in a second tab of the same profile, opened as a user does; its errors join the first's. */
-async function secondTab(first: OpenPageEditor): Promise<Page> {
-  const second = await first.page.context().newPage();
-  second.on("console", (line) => {
-    if (line.type() === "error") first.errors.push(line.text());
-  });
-  second.on("pageerror", (error) => first.errors.push(String(error)));
-  await second.goto(inject("appUrl"));
-  await routerAt(second, "/home");
-  await openLabPage(second, width, first.lab);
-  await editorBlocks(second).first().waitFor();
-  return second;
 }
 
 async function expectAfterReload(page: Page, texts: string[]): Promise<void> {
@@ -100,7 +86,7 @@ describe("a block saved in another browser, unseen here", () => {
 describe("a block another tab of the profile saved", () => {
   test("is shown without a reload, and typing into it keeps that tab's text", async () => {
     const first = await openPageEditor(browser, width, ["one", "two", "three"]);
-    const second = await secondTab(first);
+    const second = await secondTab(first, width);
     await typeAndSave(first, second, 1, " extra");
     await expect.poll(() => shownTexts(first.page)).toEqual(["one", "two extra", "three"]);
     await typeAndSave(first, first.page, 1, " more");

@@ -4,7 +4,7 @@ import { expect, inject } from "vitest";
 import { DevBlockControls, type ScenarioPage } from "../scenarios/block_sync_faults";
 import { type LabPage, labPage, openLabPage, shownHost } from "./lab_page";
 import type { WatchedPage } from "./browser";
-import { openSignedIn } from "./session";
+import { openSignedIn, routerAt } from "./session";
 
 /** An open page's document as the development build's `pageDocument` answers it. */
 export interface PageDocument {
@@ -51,6 +51,20 @@ export async function openLabEditor(
   await editorBlocks(watched.page).first().waitFor();
   const draft: ScenarioPage = { pageId: lab.pageId, version: -1 };
   return Object.assign(watched, { lab, draft, controls: new DevBlockControls(inject("apiUrl")) });
+}
+
+/** The lab page in a second tab of the same profile, opened as a user does; its errors join the first's. */
+export async function secondTab(first: WatchedPage & { lab: LabPage }, width: number): Promise<Page> {
+  const second = await first.page.context().newPage();
+  second.on("console", (line) => {
+    if (line.type() === "error") first.errors.push(line.text());
+  });
+  second.on("pageerror", (error) => first.errors.push(String(error)));
+  await second.goto(inject("appUrl"));
+  await routerAt(second, "/home");
+  await openLabPage(second, width, first.lab);
+  await editorBlocks(second).first().waitFor();
+  return second;
 }
 
 /** The top-level blocks of the shown page's editor. */

@@ -410,6 +410,28 @@ describe("two tabs of one browser", () => {
     },
   );
 
+  test("a block this tab saves while it reads another tab's save stays in its document", async () => {
+    const first = await BlockPage.open(texts(3));
+    const second = await first.openBeside();
+    // the read that follows the other tab's save is answered only after this tab's insert
+    let answer!: () => void;
+    const read = first.service.getSpaceBlocks.bind(first.service);
+    vi.spyOn(first.service, "getSpaceBlocks").mockImplementationOnce(async (...args) => {
+      const list = await read(...args);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return list;
+    });
+    edit(second, (tr, d) => tr.insertText(" theirs", textPos(d, 1)));
+    await settle(second);
+    edit(first, (tr, d) => tr.split(textPos(d, 2, 1), 2));
+    await settle(first);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.service.bodies).toEqual(["t0", "t1 theirs", "t", "2"].map(paragraphBody));
+    expect(docBodies(first)).toEqual(first.service.bodies);
+    expectInStep(first);
+  });
+
   test("edits of one block in both tabs keep both texts, in both tabs", async () => {
     const first = await BlockPage.open(texts(3));
     const second = await first.openBeside();

@@ -127,6 +127,10 @@ export class SpaceBlockSync {
   private remoteChange = false;
   /** Operations were confirmed since the other tabs were last told. */
   private savedUntold = false;
+  /** How many operations the service confirmed so far. */
+  private confirmed = 0;
+  /** How many reads of the service's blocks were started to follow it. */
+  private follows = 0;
   /** True while the unsent state is kept in the store. */
   private isStored = false;
   /** The unsent state the last leaving of the page sent. */
@@ -405,6 +409,7 @@ export class SpaceBlockSync {
   private done(gone: boolean): void {
     if (gone) this.remoteChange = true;
     this.savedUntold = true;
+    this.confirmed++;
     this.queue.shift();
     this.lastSaved.value = this.env.now();
     this.failCount = 0;
@@ -503,10 +508,18 @@ export class SpaceBlockSync {
   private async followService(): Promise<void> {
     this.remoteChange = false;
     const { spaceId, pageId, version } = this.page;
+    const confirmed = this.confirmed;
+    const follow = ++this.follows;
     const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
-    if (!read.isSuccess) return;
+    // a later read follows the service
+    if (!read.isSuccess || follow !== this.follows) return;
     if (!this.isIdle || this.document.composing.value) {
       this.remoteChange = true;
+      return;
+    }
+    // a write of this tab confirmed meanwhile may be missing from the read: it is read again
+    if (this.confirmed !== confirmed) {
+      void this.followService();
       return;
     }
     const list = read.data ?? [];

@@ -20,6 +20,8 @@ import {
 } from "../../../space/detail/topic/widgets/space_page_version_dialogs";
 import { SpacePageVersionStatus } from "../../../space/detail/topic/widgets/space_page_version_status";
 import { spaceBlocksProvider } from "../../../space/providers/space_blocks_provider";
+import { SpaceBlockChannel } from "../../../space/sync/space_block_channel";
+import { spaceAccountKey } from "../../../space/sync/space_account_key";
 import { underLoading } from "../../../../widgets/nadra_feedback";
 import {
   spaceTopicsListProvider,
@@ -173,8 +175,11 @@ export function OrvoEditorVersionActions<
         return NadraSpaceService.getInstance().pageVersionRestore(request);
       });
       if (!result.isSuccess) return false;
+      // the other tabs showing the draft still hold the blocks from before the restore
+      const { spaceId, pageId } = this.blockFamily;
+      SpaceBlockChannel.announceSaved(spaceAccountKey(), { spaceId, pageId, version: -1 });
       this.toVersion(-1);
-      // and it still holds the blocks from before the restore
+      // and so does this tab's draft
       if (kept?.mounted) void kept.init();
       this.draftChangeTime = new Date();
       return true;
