@@ -576,6 +576,21 @@ describe("session", () => {
     expectInStep(page);
   });
 
+  test("a hidden page sends no insert below another new block beside it: the queue places them in order", async () => {
+    const page = await BlockPage.open(texts(2));
+    const release = page.service.hold();
+    edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, ["a", "b", "c"].map(para)));
+    const { OrvoAppLifecycle } = await import("orvo_ui");
+    OrvoAppLifecycle.handleAppLifecycleState("paused");
+    // the queue's head and the leaving request: both the first new block's create
+    const keys = new Set(page.service.keys);
+    release();
+    expect(keys).toEqual(new Set([docIds(page)[1]]));
+    await settle(page);
+    expect(page.service.bodies).toEqual(["t0", "a", "b", "c", "t1"].map(paragraphBody));
+    expectInStep(page);
+  });
+
   test("leaving sends what fits under the browser's cap in flight: the page with the most first, each page in order", async () => {
     const sent: string[] = [];
     const replies: (() => void)[] = [];

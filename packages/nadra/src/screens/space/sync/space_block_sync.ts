@@ -248,10 +248,11 @@ export class SpaceBlockSync {
   }
 
   /**
-   * The page is hidden or left: what waits is stored, and the changes it still makes are given,
-   * in order, each to be sent on its own with a request that outlives the page. The queue goes
-   * on as before: a change it sends again is the same change (an insert by its key, an update by
-   * its body). Empty when nothing waits or the same changes left already.
+   * The page is hidden or left: what waits is stored, and the changes it still makes that do not
+   * hang on another new block are given, in order, each to be sent on its own with a request that
+   * outlives the page. The queue goes on as before: a change it sends again is the same change (an
+   * insert by its key, an update by its body). Empty when nothing waits or the same changes left
+   * already.
    */
   leavingChanges(): SpaceLeavingChange[] {
     const unsent = this.unsent();
@@ -260,16 +261,23 @@ export class SpaceBlockSync {
     const signature = JSON.stringify(unsent);
     if (signature === this.leftWith) return [];
     this.leftWith = signature;
-    return changesOf(unsent).map((change) => ({
-      bytes: requestBytes(change),
-      send: () => {
-        let sent: Promise<void> = Promise.resolve();
-        this.env.outlivingPage(() => {
-          sent = this.sendChange(change);
-        });
-        return sent;
-      },
-    }));
+    // an insert below another new block is placed by that block's create: sent beside it, it may
+    // arrive first and land elsewhere, so it waits for the queue (or the next start) to send it
+    const known = new Set(unsent.records.map((record) => record.blockId));
+    const placed = (change: SpaceBlockChange) =>
+      change.type !== "insert" || change.preBlockId === null || known.has(change.preBlockId);
+    return changesOf(unsent)
+      .filter(placed)
+      .map((change) => ({
+        bytes: requestBytes(change),
+        send: () => {
+          let sent: Promise<void> = Promise.resolve();
+          this.env.outlivingPage(() => {
+            sent = this.sendChange(change);
+          });
+          return sent;
+        },
+      }));
   }
 
   private async sendChange(change: SpaceBlockChange): Promise<void> {

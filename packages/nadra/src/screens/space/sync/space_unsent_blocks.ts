@@ -23,7 +23,7 @@ export interface SpaceUnsentBlocks {
   readonly sent?: readonly { readonly blockId: string; readonly body: string }[];
 }
 
-/** One change that brings the stored blocks to the document, independent of the others. */
+/** One change that brings the stored blocks to the document; an insert may name a new block above. */
 export type SpaceBlockChange =
   | { readonly type: "update"; readonly record: SpaceStoredBlock; readonly body: string }
   | { readonly type: "delete"; readonly record: SpaceStoredBlock }

@@ -11,6 +11,7 @@ import { isEditable, isExternalLink } from "../../../extensions/orvo_editor_stat
 import { onlyShowInSingleTextAndExceptHeaderAndTableType } from "../../../extensions/orvo_toolbar_visibility";
 import { BaseEditorStrings } from "../../../../generated/base_editor_strings.g";
 import { OrvoEditorStrings } from "../../../../generated/orvo_editor_strings.g";
+import { takeShownSelection } from "../../../view/orvo_shown_selection";
 import type { OrvoEditorSvgName } from "../../../widgets/orvo_editor_svg";
 import { showAddBlockMenu } from "./add_block_menu";
 import { showTextColorAndBackgroundColorPicker } from "./mobile_color_sheet";
@@ -42,14 +43,17 @@ const actionItem = (
   keepSelectedStatus = false,
 ): MobileEditorToolbarItem => ({
   id,
-  itemBuilder: ({ editorState, service }) => (
+  itemBuilder: ({ editorState, view, service }) => (
     <MobileEditorToolbarIconItem
       id={id}
       label={label()}
       icon={icon}
       keepSelectedStatus={keepSelectedStatus}
       isSelected={isSelected && (() => isSelected(editorState))}
-      onTap={() => onTap(editorState, service)}
+      onTap={() => {
+        takeShownSelection(view);
+        onTap(editorState, service);
+      }}
     />
   ),
 });

@@ -1,8 +1,9 @@
-import { Plugin, TextSelection } from "prosemirror-state";
+import { Plugin } from "prosemirror-state";
 import type { EditorView } from "prosemirror-view";
 import type { OrvoDocumentState } from "../../../../../document/orvo_document_state";
 import { config, isOnlyRead } from "../../../../extensions/orvo_editor_state_ext";
 import { typeAtBlockStart } from "../../../../view/orvo_character_shortcuts";
+import { takeShownSelection } from "../../../../view/orvo_shown_selection";
 import { OrvoEditorKeyboardInterceptor } from "../orvo_editor_keyboard_interceptor";
 import { characterShortcutEvents } from "./orvo_character_lists";
 import { type OrvoCharacterShortcutEvent, runCharacterShortcuts } from "./orvo_character_shortcut";
@@ -37,25 +38,6 @@ function holdCaretAfterText(view: EditorView): void {
 const compositionSettleMs = 50;
 
 const isChord = (event: KeyboardEvent) => event.ctrlKey || event.metaKey || event.altKey;
-
-/**
- * Takes the browser's text selection into the view when a key outran the selection change that
- * tells the view of it (input runs before other tasks on a busy page), so a shortcut pressed right
- * after Shift+Home acts on what is shown selected.
- */
-function takeShownSelection(view: EditorView): void {
-  const { selection } = view.state;
-  const shown = view.dom.ownerDocument.getSelection();
-  if (!(selection instanceof TextSelection) || !shown?.anchorNode || !shown.focusNode) return;
-  if (!view.dom.contains(shown.anchorNode) || !view.dom.contains(shown.focusNode)) return;
-  const anchor = view.posAtDOM(shown.anchorNode, shown.anchorOffset);
-  const head = view.posAtDOM(shown.focusNode, shown.focusOffset);
-  if (anchor < 0 || head < 0 || (anchor === selection.anchor && head === selection.head)) return;
-  const { doc } = view.state;
-  view.dispatch(
-    view.state.tr.setSelection(TextSelection.between(doc.resolve(anchor), doc.resolve(head))),
-  );
-}
 
 export interface OrvoInputOptions {
   readonly scroll: () => OrvoScrollService | null;
