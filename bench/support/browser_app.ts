@@ -107,7 +107,7 @@ export async function closeBenchApp(): Promise<void> {
 }
 
 async function start(kind: Build) {
-  const appDir = resolve(import.meta.dirname, "../packages/nadra");
+  const appDir = resolve(import.meta.dirname, "../../packages/nadra");
   const outDir = mkdtempSync(join(tmpdir(), "nadra-bench-app-"));
   const profileDir = mkdtempSync(join(tmpdir(), "nadra-bench-profile-"));
   const nodeEnv = process.env.NODE_ENV;
