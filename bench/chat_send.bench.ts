@@ -105,8 +105,8 @@ export default {
     const { app, page } = await openLongChat(loaded);
     let post: Request | null = null;
     page.on("request", (request) => {
-      if (post === null && request.method() === "POST" && chatPost.test(request.url()))
-        post = request;
+      // the latest, whose token is fresh: the service's access tokens last two minutes
+      if (request.method() === "POST" && chatPost.test(request.url())) post = request;
     });
     try {
       const list = page.getByTestId("im-chat-list");
