@@ -62,9 +62,9 @@ export async function openLongChat(count: number) {
 
 /**
  * A plain list in the same page that fetches the chat's pages as `history` (the app's own first
- * request, here with `headers`) does, each from the oldest sn it holds, as its end comes into view, draws each message as a
- * line of `rowHeight` px and scrolls `step` px a frame; answers the ms from its first page drawn
- * until `count` messages are drawn and it rests at its end.
+ * request, here with `headers`) does, each from the oldest sn it holds, as its end comes into
+ * view, draws each message as a line of `rowHeight` px and scrolls `step` px a frame; answers the
+ * ms from its first page drawn until `count` messages are drawn and it rests at its end.
  */
 function plainListScroll(page: Page, history: Request, headers: object, rowHeight: number) {
   // a string, so that the bundler's helpers stay out of the page

@@ -79,8 +79,9 @@ const lineStep = 40;
 
 /**
  * A virtualised list drawn from the bottom up: item 0 (the newest) at the bottom, scroll offset 0
- * at that end; the rows in view follow one another from the first one's offset. Reaching the far (oldest) end runs `onLoading` unless the footer is loading or at
- * its end; items that do not fill the view keep to its top.
+ * at that end; the rows in view follow one another from the first one's offset. Reaching the far
+ * (oldest) end runs `onLoading` unless the footer is loading or at its end; items that do not fill
+ * the view keep to its top.
  */
 export function ImChatListView({
   itemCount,
