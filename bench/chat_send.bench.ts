@@ -110,7 +110,18 @@ export default {
     });
     try {
       const list = page.getByTestId("im-chat-list");
-      const before = Number(await list.getAttribute("data-count"));
+      // back at the newest, once an older page on its way is in: only the sends add rows then
+      await list.evaluate((scroller) => {
+        scroller.scrollTop = 0;
+      });
+      const count = async () => Number(await list.getAttribute("data-count"));
+      let before = await count();
+      for (;;) {
+        await page.waitForTimeout(500);
+        const shown = await count();
+        if (shown === before) break;
+        before = shown;
+      }
       await page.getByTestId("im-input-field").getByRole("textbox").click();
       const start = performance.now();
       const keysMs = await typeSends(page, "send");
