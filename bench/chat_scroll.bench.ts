@@ -62,9 +62,9 @@ export async function openLongChat(count: number) {
 
 /**
  * A plain list in the same page that fetches the chat's pages as `history` (the app's own first
- * request, with its headers) does, each from the oldest sn it holds, as its end comes into view, draws each message as a
- * line of `rowHeight` px and scrolls `step` px a frame; answers the ms from its first page drawn
- * until `count` messages are drawn and it rests at its end.
+ * request, here with `headers`) does, each from the oldest sn it holds, as its end comes into
+ * view, draws each message as a line of `rowHeight` px and scrolls `step` px a frame; answers the
+ * ms from its first page drawn until `count` messages are drawn and it rests at its end.
  */
 function plainListScroll(page: Page, history: Request, headers: object, rowHeight: number) {
   // a string, so that the bundler's helpers stay out of the page
@@ -113,11 +113,15 @@ function plainListScroll(page: Page, history: Request, headers: object, rowHeigh
 export async function chatScroll(label: string, prepare?: (page: Page) => Promise<void>) {
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
+  // the first history request gives the reference its address; the latest its headers, as the
+  // service's access tokens last two minutes
   let history: Request | null = null;
+  let latest: Request | null = null;
   const { page } = await openChat(messages, async (fresh) => {
     fresh.on("request", (request) => {
-      if (history === null && /\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url()))
-        history = request;
+      if (!/\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url())) return;
+      history ??= request;
+      latest = request;
     });
     await prepare?.(fresh);
   });
@@ -136,9 +140,9 @@ export async function chatScroll(label: string, prepare?: (page: Page) => Promis
     const rowHeight = await page
       .locator(list)
       .evaluate((scroller, count) => Math.round(scroller.scrollHeight / count), messages);
-    const request = history as Request | null;
-    if (request === null) throw new Error("the chat's history request was not seen");
-    const referenceMs = await plainListScroll(page, request, await request.allHeaders(), rowHeight);
+    const [first, last] = [history as Request | null, latest as Request | null];
+    if (first === null || last === null) throw new Error("the chat's history request was not seen");
+    const referenceMs = await plainListScroll(page, first, await last.allHeaders(), rowHeight);
     return {
       subject: `scrolling ${messages.toLocaleString("en")} messages from the newest to the oldest, pages fetched on the way${label}`,
       reference: "a plain list fetching and drawing the same pages",

@@ -1,37 +1,100 @@
 // Sending 100 texts, one Enter each, into a group chat with 2,000 loaded messages in headless
-// Chromium on the release build, from the first key until every message shows as sent, against
-// the same 100 texts posted one after another straight to the service.
+// Chromium on the release build, from the first key until every message shows as sent, against a
+// plain chat in a page of its own (the app's closed, so that it draws nothing meanwhile) typed
+// into the same way, drawing each text as a bubble and posting it until every post is answered.
+import type { BrowserContext, Page, Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { browserMissing } from "./support/browser_app";
 import { openLongChat } from "./chat_scroll.bench";
 
 const loaded = 2000;
 const sends = 100;
+const chatPost = /\/v1\/message\/group\/g-handbook\/msg(\?|$)/;
 
-async function apiPost(apiUrl: string, path: string, body: object, token = "") {
-  const reply = await fetch(`${apiUrl}${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(token === "" ? {} : { authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-  const answer = (await reply.json()) as { code: number; data: Record<string, string> };
-  if (!reply.ok || answer.code !== 0) throw new Error(`${path} answered ${JSON.stringify(answer)}`);
-  return answer.data;
+/**
+ * A plain chat over the page: a field whose Enter draws the text as a bubble marked as sending,
+ * posts it to the group (after the one before, as a chat keeps its order) with the headers of the
+ * app's own post, and marks the bubble sent once the service answers. Answers when it has the
+ * focus; `window.plainChatSent` counts the answered posts.
+ */
+function openPlainChat(page: Page, post: Request, headers: Record<string, string>) {
+  // a string, so that the bundler's helpers stay out of the page
+  return page.evaluate(`(() => {
+    const box = document.createElement("div");
+    box.style.cssText = "position:fixed;inset:0;display:flex;flex-direction:column;background:#fff;z-index:99999";
+    const list = document.createElement("div");
+    list.style.cssText = "flex:1;overflow:auto;display:flex;flex-direction:column-reverse";
+    const field = document.createElement("textarea");
+    box.append(list, field);
+    document.body.append(box);
+    window.plainChatSent = 0;
+    let previous = Promise.resolve();
+    let n = 0;
+    field.addEventListener("keydown", (event) => {
+      if (event.key !== "Enter") return;
+      event.preventDefault();
+      const text = field.value;
+      if (text.trim() === "") return;
+      field.value = "";
+      const bubble = document.createElement("div");
+      bubble.textContent = text + " (sending)";
+      list.prepend(bubble);
+      const body = { type: "text", id: "plain-" + Date.now() + "-" + n++, content: text };
+      previous = previous.then(async () => {
+        const reply = await fetch(${JSON.stringify(post.url())}, {
+          method: "POST",
+          headers: ${JSON.stringify(headers)},
+          body: JSON.stringify({ id: "g-handbook", body }),
+        });
+        const answer = await reply.json();
+        if (answer.code !== 0) throw new Error(JSON.stringify(answer));
+        bubble.textContent = text;
+        window.plainChatSent++;
+      });
+    });
+    field.focus();
+  })()`);
 }
 
-/** The demo account's token, signed in by SMS code. */
-async function demoToken(apiUrl: string): Promise<string> {
-  const mobile = "13800000000";
-  const { smsToken } = await apiPost(apiUrl, "/v1/user/smsCode", { mobile });
-  const account = await apiPost(apiUrl, "/v1/user/smsCodeRegLogin", {
-    mobile,
-    smsToken,
-    smsCode: "123456",
-  });
-  return account.accessToken!;
+/** Types and sends the texts one Enter each into the focused field; answers the ms of the keys. */
+async function typeSends(page: Page, word: string): Promise<number> {
+  const start = performance.now();
+  for (let n = 0; n < sends; n++) {
+    // typed as one input, as a paste or an input method gives it
+    await page.keyboard.insertText(`${word} ${n}`);
+    await page.keyboard.press("Enter");
+  }
+  return performance.now() - start;
+}
+
+/**
+ * The sends of `typeSends` into the plain chat, on an empty page of the service's origin (the
+ * app's page closed before); answers the ms of the keys and until every post is answered.
+ */
+async function plainChatSends(
+  context: BrowserContext,
+  apiUrl: string,
+  post: Request,
+  headers: Record<string, string>,
+) {
+  const page = await context.newPage();
+  try {
+    // an empty document of the service's origin
+    const blank = `${apiUrl}/plain-chat`;
+    await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "" }));
+    await page.goto(blank);
+    await openPlainChat(page, post, headers);
+    const start = performance.now();
+    const keysMs = await typeSends(page, "post");
+    await page.waitForFunction(
+      (count) => (window as never as { plainChatSent: number }).plainChatSent === count,
+      sends,
+      { timeout: 120_000, polling: 20 },
+    );
+    return { keysMs, sentMs: performance.now() - start };
+  } finally {
+    await page.close();
+  }
 }
 
 export default {
@@ -40,18 +103,28 @@ export default {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
     const { app, page } = await openLongChat(loaded);
+    let post: Request | null = null;
+    page.on("request", (request) => {
+      // the latest, whose token is fresh: the service's access tokens last two minutes
+      if (request.method() === "POST" && chatPost.test(request.url())) post = request;
+    });
     try {
       const list = page.getByTestId("im-chat-list");
-      const before = Number(await list.getAttribute("data-count"));
-      const field = page.getByTestId("im-input-field").getByRole("textbox");
-      await field.click();
-      const start = performance.now();
-      for (let n = 0; n < sends; n++) {
-        // typed as one input, as a paste or an input method gives it
-        await page.keyboard.insertText(`send ${n}`);
-        await page.keyboard.press("Enter");
+      // back at the newest, once an older page on its way is in: only the sends add rows then
+      await list.evaluate((scroller) => {
+        scroller.scrollTop = 0;
+      });
+      const count = async () => Number(await list.getAttribute("data-count"));
+      let before = await count();
+      for (;;) {
+        await page.waitForTimeout(500);
+        const shown = await count();
+        if (shown === before) break;
+        before = shown;
       }
-      const keysMs = performance.now() - start;
+      await page.getByTestId("im-input-field").getByRole("textbox").click();
+      const start = performance.now();
+      const keysMs = await typeSends(page, "send");
       await page.waitForFunction(
         ([count]) => {
           const shown = document.querySelector('[data-testid="im-chat-list"]') as HTMLElement;
@@ -64,23 +137,22 @@ export default {
         { timeout: 120_000, polling: 20 },
       );
       const sentMs = performance.now() - start;
-      const token = await demoToken(app.apiUrl);
-      const postStart = performance.now();
-      for (let n = 0; n < sends; n++) {
-        const body = { type: "text", id: `bench-post-${Date.now()}-${n}`, content: `post ${n}` };
-        await apiPost(app.apiUrl, "/v1/message/group/g-handbook/msg", { body }, token);
-      }
-      const postMs = performance.now() - postStart;
+      const sent = post as Request | null;
+      if (sent === null) throw new Error("the chat's post was not seen");
+      const headers = await sent.allHeaders();
+      const context = page.context();
+      await page.close();
+      const plain = await plainChatSends(context, app.apiUrl, sent, headers);
       return {
         subject: `${sends} texts sent through the chat of ${loaded.toLocaleString("en")} messages until all show as sent`,
-        reference: `${sends} plain posts of texts`,
+        reference: `a plain chat drawing and posting the same ${sends} texts until all are answered`,
         runs: 1,
         subjectMs: sentMs,
-        referenceMs: postMs,
-        note: `the keys took ${keysMs.toFixed(0)} ms`,
+        referenceMs: plain.sentMs,
+        note: `goal ratio at most 2; the keys took ${keysMs.toFixed(0)} ms, in the plain chat ${plain.keysMs.toFixed(0)} ms`,
       };
     } finally {
-      await page.close();
+      if (!page.isClosed()) await page.close();
     }
   },
 } satisfies Benchmark;

@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 
 const frameBudgetMs = 1000 / 60;
+/** How long a list may rest at its end without more rows before the scroll fails. */
+const stallMs = 60_000;
 
 type Scroll = {
   selector: string;
@@ -20,18 +22,25 @@ export function scrollFrameIntervals(
   { selector, step, frames, from, untilCount = 0 }: Scroll,
 ): Promise<number[]> {
   // a string, so that the bundler's helpers stay out of the page
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const scroller = document.querySelector('${selector}');
     if (${from === "end"}) scroller.scrollTop = scroller.scrollHeight;
     const seen = [];
     let last = 0;
+    let count = 0;
+    let grown = performance.now();
     const frame = (time) => {
       if (last > 0) seen.push(time - last);
       last = time;
       const before = scroller.scrollTop;
       scroller.scrollTop += ${step};
       const resting = scroller.scrollTop === before;
-      const more = Number(scroller.dataset.count) < ${untilCount} || !resting;
+      const shown = Number(scroller.dataset.count);
+      if (shown !== count || !resting) grown = time;
+      count = shown;
+      if (${untilCount} > 0 && time - grown > ${stallMs})
+        return reject(new Error("the list rested at " + shown + " of ${untilCount} rows"));
+      const more = shown < ${untilCount} || !resting;
       if (seen.length < ${frames} || (${untilCount} > 0 && more)) requestAnimationFrame(frame);
       else resolve(seen);
     };

@@ -137,11 +137,12 @@ describe("sending", () => {
     ]);
     expect(Object.keys(local.body!.toJson())[0]).toBe("type");
     await vi.waitFor(() => expect(sns(notifier)).toEqual(downFrom(seeded + 1)));
-    // the service's frame of the same message arrives too: still one row, fetched once
+    // the service's frame of the same message arrives too: still one row, and the reply numbered
+    // it in place without a fetch
     await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(2));
     await nextFrames();
     expect(sns(notifier)).toEqual(downFrom(seeded + 1));
-    expect(pages()).toHaveLength(2);
+    expect(pages()).toHaveLength(1);
     expect((notifier.items[0]!.message.body as TextMessage).content).toBe("hello");
     // its row stays the local one's, drawn in place
     expect(notifier.items[0]!.key).toBe(`local-${local.body!.id}`);

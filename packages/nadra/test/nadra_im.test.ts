@@ -81,7 +81,7 @@ describe("sending a share", () => {
       before[0]! + 1,
       before[1]! + 1,
     ]);
-    expect(product.calls).toEqual([`received(g-product,${sent.sn})`]);
+    expect(product.calls).toEqual([`received(g-product,${sent.sn},${body.id})`]);
     expect(engine().uncompletedMessage("g-product", body.id)).toBeUndefined();
     engine().removeListener("g-product", product);
     engine().removeListener("g-design", design);

@@ -100,6 +100,8 @@ export class NadraIm
   private waitingAccount = "";
   /** The end of each group's chain of posts. */
   private readonly posting = new Map<string, Promise<void>>();
+  /** The post of each group waiting for its reply. */
+  private readonly inFlight = new Map<string, Promise<void>>();
   /** The bodies ("gid/id") waiting in a chain of posts. */
   private readonly queued = new Set<string>();
   private readonly caches = new NadraImCaches();
@@ -261,7 +263,7 @@ export class NadraIm
    * Stores the body as unconfirmed and answers at once the local record (sn 0, status sending,
    * from the signed-in user). A body ready to go (not a file waiting for its upload) is posted
    * after the group's earlier posts; the reply tells the group's message listeners:
-   * `onMessageReceived` with the service's sn, or `onMessageSendFailed` with the body's id,
+   * `onMessageReceived` with the service's sn and the body's id, or `onMessageSendFailed` with the body's id,
    * which then stays stored.
    */
   send(gid: string, body: MessageBody): Promise<MessageEntity> {
@@ -276,9 +278,10 @@ export class NadraIm
     });
     this.addUncompletedMessage(gid, body);
     const waiting = isFileBody(body) && body.fileId === "";
-    if (waiting) this.waitingFiles.set(`${gid}/${body.id}`, record);
-    else this.waitingFiles.delete(`${gid}/${body.id}`);
-    this.keepWaitingFiles();
+    const key = `${gid}/${body.id}`;
+    // the store is written only when the waiting files change, not for every text
+    if (waiting) this.waitingFiles.set(key, record);
+    if (waiting || this.waitingFiles.delete(key)) this.keepWaitingFiles();
     if (!waiting) this.enqueuePost(gid, body);
     return Promise.resolve(record);
   }
@@ -333,7 +336,15 @@ export class NadraIm
     this.posting.set(gid, next);
   }
 
-  private async post(gid: string, body: MessageBody): Promise<void> {
+  private post(gid: string, body: MessageBody): Promise<void> {
+    const posting = this.postNow(gid, body);
+    this.inFlight.set(gid, posting);
+    return posting.finally(() => {
+      if (this.inFlight.get(gid) === posting) this.inFlight.delete(gid);
+    });
+  }
+
+  private async postNow(gid: string, body: MessageBody): Promise<void> {
     const request = new MessageSendReq({ id: gid, body: body.toJson() });
     const result = await NadraMessageService.getInstance()
       .sendGroupMessage(request)
@@ -344,7 +355,7 @@ export class NadraIm
       return;
     }
     this.removeUncompletedMessage(gid, body);
-    this.tellGroup(gid, (l) => l.onMessageReceived?.(gid, sn));
+    this.tellGroup(gid, (l) => l.onMessageReceived?.(gid, sn, body.id));
   }
 
   /** The file of body `id` is uploaded: the body, with the file's id and address, is posted. */
@@ -419,6 +430,11 @@ export class NadraIm
     return this.caches.userInfo(spaceId, gid, uid);
   }
 
+  /** The user's record in the group when it is cached. */
+  cachedUserInfo(gid: string, uid: string) {
+    return this.caches.users.find(gid, uid);
+  }
+
   memberInfo(spaceId: string | null, gid: string, member: SpaceMemberEntity) {
     return this.caches.memberInfo(spaceId, gid, member);
   }
@@ -450,8 +466,15 @@ export class NadraIm
     const kind = frame.body.type;
     if (kind === undefined || kind === null) {
       if (frame.sn <= 0) return;
-      this.offerNotice(frame);
-      this.eachOf(listeners, (l) => l.onMessageReceived?.(gid, frame.sn));
+      const tell = () => {
+        this.offerNotice(frame);
+        this.eachOf(listeners, (l) => l.onMessageReceived?.(gid, frame.sn));
+      };
+      // one's own post's frame comes before its reply, which numbers the sent row: it waits for it
+      const own = frame.from !== "" && frame.from === NadraAccountService.getInstance().account?.id;
+      const posting = own ? this.inFlight.get(gid) : undefined;
+      if (posting === undefined) tell();
+      else void posting.then(tell, tell);
       return;
     }
     const sn = typeof frame.body.sn === "number" ? frame.body.sn : 0;

@@ -11,14 +11,32 @@ function fallback(): [string, string] {
   return [NadraLocalClient.getInstance().isLocalBrowsing ? NadraStrings.current.nadraName : "", ""];
 }
 
-/** The answer of `lookUp`, asked again whenever `keys` or `revision` change; the fallback meanwhile. */
-function useLookUp(lookUp: () => Promise<[string, string] | null>, keys: unknown[]) {
-  const [shown, setShown] = useState<[string, string]>(fallback);
+type Shown = [string, string];
+
+/** `next`, or `old` when it shows the same, so that a look-up that changes nothing draws nothing. */
+const keptIfSame = (next: Shown) => (old: Shown) =>
+  old[0] === next[0] && old[1] === next[1] ? old : next;
+
+/**
+ * The answer of `lookUp`, asked again whenever `keys` or `revision` change; the fallback meanwhile.
+ * What `held` already has is shown at once, without asking.
+ */
+function useLookUp(
+  lookUp: () => Promise<Shown | null>,
+  keys: unknown[],
+  held: () => Shown | null = () => null,
+) {
+  const [shown, setShown] = useState<Shown>(() => held() ?? fallback());
   useEffect(() => {
+    const known = held();
+    if (known !== null) {
+      setShown(keptIfSame(known));
+      return;
+    }
     let live = true;
-    setShown(fallback());
+    setShown(keptIfSame(fallback()));
     void lookUp().then((found) => {
-      if (live && found !== null) setShown(found);
+      if (live && found !== null) setShown(keptIfSame(found));
     });
     return () => {
       live = false;
@@ -27,7 +45,10 @@ function useLookUp(lookUp: () => Promise<[string, string] | null>, keys: unknown
   return shown;
 }
 
-/** A user of a conversation by the engine's cached record; rebuilt when their nickname changes. */
+/**
+ * A user of a conversation by the engine's cached record, drawn at once when it is cached; rebuilt
+ * when their nickname changes.
+ */
 export function NadraImUserBuilder({
   gid,
   uid,
@@ -49,10 +70,17 @@ export function NadraImUserBuilder({
     NadraIm.getInstance().addListener(gid, listener);
     return () => NadraIm.getInstance().removeListener(gid, listener);
   }, [gid, uid]);
-  const [name, avatar] = useLookUp(async () => {
-    const user = await NadraIm.getInstance().userInfo(spaceId, gid, uid);
-    return user && [user.name, user.avatar];
-  }, [spaceId, gid, uid, revision]);
+  const [name, avatar] = useLookUp(
+    async () => {
+      const user = await NadraIm.getInstance().userInfo(spaceId, gid, uid);
+      return user && [user.name, user.avatar];
+    },
+    [spaceId, gid, uid, revision],
+    () => {
+      const user = NadraIm.getInstance().cachedUserInfo(gid, uid);
+      return user === undefined ? null : [user.name, user.avatar];
+    },
+  );
   return builder(name, avatar);
 }
 

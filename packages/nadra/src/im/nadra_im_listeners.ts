@@ -11,8 +11,11 @@ export interface NadraImBaseListener {
 }
 
 export interface NadraImMessageListener extends NadraImBaseListener {
-  /** Message `sn` of the group exists on the service: a new one, or one's own confirmed. */
-  onMessageReceived?(gid: string, sn: number): void;
+  /**
+   * Message `sn` of the group exists on the service: a new one, or one's own confirmed (by the
+   * send's reply, which gives its body's `id`).
+   */
+  onMessageReceived?(gid: string, sn: number, id?: string): void;
   onMessageWithdraw?(gid: string, sn: number): void;
   /** The message whose body id is `id` could not be sent. */
   onMessageSendFailed?(gid: string, id: string): void;

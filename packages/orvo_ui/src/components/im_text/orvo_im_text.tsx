@@ -259,8 +259,12 @@ export function OrvoIMTextField({
     if (!element || composing.current) return;
     if (shown.current !== value.text) {
       rebuild(value.text);
-      if (document.activeElement === element && value.selectionExtent >= 0)
-        placeCaret(element, value.selectionExtent);
+      if (document.activeElement === element && value.selectionExtent >= 0) {
+        // a caret already in place is left alone: placing it lays out the whole page at once
+        const { selectionBase, selectionExtent } = readSelection();
+        if (selectionBase !== value.selectionExtent || selectionExtent !== value.selectionExtent)
+          placeCaret(element, value.selectionExtent);
+      }
     }
   }, [value]);
 

@@ -322,10 +322,12 @@ export class ImChatNotifier
 
   /**
    * Fetches down from message `sn`, so that its own row comes whatever arrived before: the
-   * messages after the newest row, or the message alone when newer ones came first.
+   * messages after the newest row, or the message alone when newer ones came first. One's own
+   * message that follows the newest row is numbered in place instead.
    */
-  async onMessageReceived(gid: string, sn: number): Promise<void> {
+  async onMessageReceived(gid: string, sn: number, id?: string): Promise<void> {
     if (gid !== this.family.gid) return;
+    if (id !== undefined && this.confirmed(sn, id)) return;
     // a send's reply and its socket frame both tell of it: one fetch serves both
     const pending = this.fetchingSns.get(sn);
     if (pending !== undefined && (await pending)) return;
@@ -336,6 +338,19 @@ export class ImChatNotifier
     } finally {
       if (this.fetchingSns.get(sn) === fetching) this.fetchingSns.delete(sn);
     }
+  }
+
+  /**
+   * Numbers the local row of body `id` as `sn` when that is the next message (none came between),
+   * with no fetch: the service took its body as it is. False when it is not.
+   */
+  private confirmed(sn: number, id: string): boolean {
+    if (this.newestSn === null || sn !== this.newestSn + 1) return false;
+    const local = this.items.slice(0, localCount(this.items)).find((row) => row.id === id);
+    if (local === undefined) return false;
+    const sent = local.message.copyWith({ sn, status: MessageStatus.success });
+    this.publish(merged(this.items, [new ImChatUiEntity(sent)]));
+    return true;
   }
 
   /** Puts message `sn` (and what came before it) in place; false when its fetch failed. */

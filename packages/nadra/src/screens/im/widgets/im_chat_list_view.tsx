@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Virtualizer, useVirtualizer } from "@tanstack/react-virtual";
 import { NadraValue } from "nadra_foundation";
 import { OrvoBuiltRow, OrvoRefreshFooter, type OrvoSmartRefreshController, px } from "orvo_ui";
 import {
@@ -59,12 +59,29 @@ export function useImChatHighlight(controller: ImChatListController, sn: number)
 
 const flip = "scaleY(-1)";
 
+/**
+ * A row's height as its resize observer reports it; until then the one known, else the estimate.
+ * The rows flow one after another, so a row drawn before it is measured stands where it belongs,
+ * and mounting rows lays out nothing at once.
+ */
+function observedSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
 const lineStep = 40;
 
 /**
  * A virtualised list drawn from the bottom up: item 0 (the newest) at the bottom, scroll offset 0
- * at that end. Reaching the far (oldest) end runs `onLoading` unless the footer is loading or at
- * its end; items that do not fill the view keep to its top.
+ * at that end; the rows in view follow one another from the first one's offset. Reaching the far
+ * (oldest) end runs `onLoading` unless the footer is loading or at its end; items that do not fill
+ * the view keep to its top.
  */
 export function ImChatListView({
   itemCount,
@@ -99,6 +116,7 @@ export function ImChatListView({
     overscan: 8,
     paddingStart: padding,
     paddingEnd: padding + footerHeight,
+    measureElement: observedSize,
   });
   // row 0 starts the scroller: going there needs no measuring (a send goes there each time)
   const toIndex = (index: number) => {
@@ -168,23 +186,26 @@ export function ImChatListView({
       style={{ height: "100%", overflowY: "auto", transform: flip, outline: "none" }}
     >
       <div style={{ position: "relative", height: Math.max(total, viewport) }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              padding: `0 ${padding}px`,
-              transform: `translateY(${item.start + gap}px) ${flip}`,
-            }}
-          >
-            <OrvoBuiltRow index={item.index} build={itemBuilder} />
-          </div>
-        ))}
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${(items[0]?.start ?? 0) + gap}px)`,
+          }}
+        >
+          {items.map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ padding: `0 ${padding}px`, transform: flip }}
+            >
+              <OrvoBuiltRow index={item.index} build={itemBuilder} />
+            </div>
+          ))}
+        </div>
         {footerHeight > 0 && (
           <div
             style={{

@@ -22,7 +22,7 @@ import {
   useOrvoLayoutType,
 } from "orvo_ui";
 import { UserAvatar } from "orvo_general_components";
-import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useState } from "react";
 import { NadraImMemberBuilder, NadraImUserBuilder } from "../../../../im/nadra_im_builders";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import type { ImChatUiEntity } from "../../providers/im_chat_ui_entity";
@@ -171,8 +171,9 @@ function ImChatItemStatus({
   onResend: (id: string) => Promise<boolean>;
 }) {
   const strings = useNadraStrings();
-  const [status, setStatus] = useState(entity.message.status);
-  useEffect(() => setStatus(entity.message.status), [entity.message.status]);
+  // the row a resend was tapped on shows as sending until the list brings its next row
+  const [resent, setResent] = useState<ImChatUiEntity | null>(null);
+  const status = resent === entity ? MessageStatus.sending : entity.message.status;
   if (status === MessageStatus.sending)
     return (
       <span
@@ -186,8 +187,8 @@ function ImChatItemStatus({
     );
   if (status !== MessageStatus.failed) return null;
   const resend = async () => {
-    setStatus(MessageStatus.sending);
-    if (!(await onResend(entity.id))) setStatus(MessageStatus.failed);
+    setResent(entity);
+    if (!(await onResend(entity.id))) setResent(null);
   };
   return (
     <OrvoIconButton
