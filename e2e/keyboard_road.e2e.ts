@@ -199,6 +199,7 @@ test("a keyboard-only road: sign in, open a space and a page, type, leave the ed
   await page.keyboard.press("Enter");
   const trigger = page.getByTestId("root-account-trigger");
   await trigger.waitFor();
+  await landed(page);
 
   // a dialog: Account settings from the account menu, left by Escape for the menu's button
   await tabTo(page, trigger, 400);

@@ -19,6 +19,7 @@ import {
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { NadraRouter } from "../../router/common/nadra_router";
+import { landFocusOnScreen } from "../../router/common/screen_focus";
 import { SpaceDetailRoute } from "../../router/common/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
@@ -111,7 +112,11 @@ function SidebarHeader({ type }: { type: SpaceHomeType }) {
           >
             <div
               data-testid="space-sidebar-back"
-              {...tapTarget(() => exitDetail({ type }))}
+              {...tapTarget(() => {
+                exitDetail({ type });
+                // the frame changes in place, at the same location
+                landFocusOnScreen({ hrefChanged: true });
+              })}
               style={{
                 flex: 1,
                 minWidth: 0,
