@@ -120,8 +120,10 @@ describe("import of a space package to the server", () => {
     const rings = await page.evaluate(() => [
       ...(window as unknown as { ringValues: Set<string> }).ringValues,
     ]);
-    expect(rings).toContain("0");
+    // a package that unpacks in a few milliseconds can pass its first step ("0") before the row
+    // is drawn; the ring shows only its steps, and 90 while the service builds the space
     expect(rings).toContain("90");
+    expect(rings.filter((value) => value !== "0" && value !== "90")).toEqual([]);
     await openNewSpace(page, lab, name, "Exported and brought back");
     expect(errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
+import { inflateRawSync } from "node:zlib";
 import type { SpaceImportReqEntity } from "nadra_service";
-import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
+import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
@@ -50,20 +51,35 @@ const importOf = (ctx: RouteContext) =>
 export const pendingArchive = (ctx: RouteContext, fileId: string) =>
   spacesOf(ctx).imports.find((t) => t.dataFileId === fileId && t.status === "unknown");
 
-/** The archive's data files by request key. */
+/**
+ * The archive's data files by request key. The bytes of each entry are read straight from the
+ * archive: the zip library's per-entry streams would take seconds for thousands of tiny files.
+ */
 async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> {
   const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
+  const listed = await reader.getEntries();
+  await reader.close();
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<string, unknown>();
-  for (const entry of await reader.getEntries()) {
-    if (entry.directory || !entry.getData) continue;
-    const text = await entry.getData(new TextWriter());
+  for (const entry of listed) {
+    if (entry.directory) continue;
+    // the local header: 30 bytes, then the name and the extra field
+    const start =
+      entry.offset +
+      30 +
+      view.getUint16(entry.offset + 26, true) +
+      view.getUint16(entry.offset + 28, true);
+    const packed = bytes.subarray(start, start + entry.compressedSize);
+    const raw =
+      entry.compressionMethod === 0
+        ? packed
+        : inflateRawSync(packed, { maxOutputLength: Math.max(1, entry.uncompressedSize) });
     try {
-      entries.set(decodeURIComponent(entry.filename), JSON.parse(text));
+      entries.set(decodeURIComponent(entry.filename), JSON.parse(new TextDecoder().decode(raw)));
     } catch {
       // not a data file
     }
   }
-  await reader.close();
   return entries;
 }
 

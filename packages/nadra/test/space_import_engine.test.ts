@@ -32,7 +32,13 @@ import {
 import { NadraSpaceIODownloadManager } from "../src/screens/space/io/engines/nadra_space_io_download_manager";
 import { NadraSpaceIOUploadManager } from "../src/screens/space/io/engines/nadra_space_io_upload_manager";
 import type { SpaceImportFile } from "../src/screens/space/io/engines/nadra_space_local_import";
-import { craftedPackages, dataZip, manifest, packageFixture } from "./space_package_fixture";
+import {
+  craftedPackages,
+  dataZip,
+  manifest,
+  manyTinyDataZip,
+  packageFixture,
+} from "./space_package_fixture";
 
 const dev = useDevTransport();
 const userId = "u-demo";
@@ -490,6 +496,21 @@ describe("crafted packages", () => {
       expect((await paths()).filter((p) => p.endsWith("/x") || p === "x")).toEqual([]);
     },
   );
+
+  test("a package of 10,000 tiny entries imports within seconds, and so does the next one", async () => {
+    const { imports } = await manager();
+    const started = Date.now();
+    const job = await addFile(imports, await packageOf({ "data.zip": manyTinyDataZip() }));
+    // a completed job leaves the list
+    await until(() => imports.jobs.length === 0, 8_000);
+    expect(Date.now() - started).toBeLessThan(8_000);
+    const next = await addPackage(imports, await exportPackage([SpaceExportScope.normal]));
+    await until(() => next.fileId !== "");
+    await until(() => imports.jobs.length === 0);
+    expect(seed().spaces.map((s) => s.spaceId)).toEqual(
+      expect.arrayContaining([newSpaceOf(job), newSpaceOf(next)]),
+    );
+  }, 30_000);
 
   test("a job removed while it unpacks stops at once, leaves nothing, and the next package imports", async () => {
     const { imports } = await manager();

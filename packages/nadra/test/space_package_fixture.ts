@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { crc32 } from "node:zlib";
 import { TextReader, Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { type FileStore, NadraAesUtil } from "nadra_foundation";
 import { spaceDataFileName } from "../src/screens/space/io/engines/nadra_space_export_config";
@@ -23,6 +24,71 @@ export async function zipOf(entries: Record<string, unknown>): Promise<Uint8Arra
   return zip.close();
 }
 
+/** Little-endian fields of 2 or 4 bytes, one after another. */
+function fieldsOf(fields: [bytes: 2 | 4, value: number][]): Buffer {
+  const out = Buffer.alloc(fields.reduce((sum, [bytes]) => sum + bytes, 0));
+  let at = 0;
+  for (const [bytes, value] of fields) {
+    at = bytes === 2 ? out.writeUInt16LE(value, at) : out.writeUInt32LE(value, at);
+  }
+  return out;
+}
+
+/**
+ * A zip of `entries` written directly with the stored method: for packages of many entries, which
+ * the zip library packs one by one far more slowly.
+ */
+export function storedZipOf(entries: Iterable<[name: string, bytes: Uint8Array]>): Uint8Array {
+  const locals: Buffer[] = [];
+  const directory: Buffer[] = [];
+  let offset = 0;
+  let count = 0;
+  for (const [name, bytes] of entries) {
+    const nameBytes = Buffer.from(name);
+    // UTF-8 names, stored, 1980-01-01, the CRC-32 and both sizes, no extra field
+    const shared: [2 | 4, number][] = [
+      [2, 0x0800],
+      [2, 0],
+      [2, 0],
+      [2, 0x21],
+      [4, crc32(bytes)],
+      [4, bytes.length],
+      [4, bytes.length],
+      [2, nameBytes.length],
+      [2, 0],
+    ];
+    locals.push(fieldsOf([[4, 0x04034b50], [2, 20], ...shared]), nameBytes, Buffer.from(bytes));
+    directory.push(
+      fieldsOf([
+        [4, 0x02014b50],
+        [2, 20],
+        [2, 20],
+        ...shared,
+        [2, 0],
+        [2, 0],
+        [2, 0],
+        [4, 0],
+        [4, offset],
+      ]),
+      nameBytes,
+    );
+    offset += 30 + nameBytes.length + bytes.length;
+    count++;
+  }
+  const directoryBytes = Buffer.concat(directory);
+  const end = fieldsOf([
+    [4, 0x06054b50],
+    [2, 0],
+    [2, 0],
+    [2, count],
+    [2, count],
+    [4, directoryBytes.length],
+    [4, offset],
+    [2, 0],
+  ]);
+  return new Uint8Array(Buffer.concat([...locals, directoryBytes, end]));
+}
+
 export const manifest = (dataVersion = "1.0", exportScope = ["topic/page", "comment"]) => ({
   dataVersion,
   exportScope,
@@ -36,6 +102,20 @@ export const dataZip = (index: unknown = manifest(), more: Record<string, unknow
     [spaceDataFileName(treeKey)]: tree,
     ...more,
   });
+
+/** A data archive of the manifest, the tree and 10,000 tiny page data files, written stored. */
+export function manyTinyDataZip(): Uint8Array {
+  const text = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+  const pages = Array.from({ length: 10_000 }, (_, i): [string, Uint8Array] => [
+    spaceDataFileName(`space/page/p${i}/block`),
+    text({ code: 0, data: { list: [] } }),
+  ]);
+  return storedZipOf([
+    ["index.json", text(manifest())],
+    [spaceDataFileName(treeKey), text(tree)],
+    ...pages,
+  ]);
+}
 
 /** Where the first record of a sealed package ends: header, IV, then a 4-byte length and its bytes. */
 const recordsStart = 9 + 16;
@@ -264,5 +344,6 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
     ],
     ["version 1.1", () => dataOf(() => dataZip(manifest("1.1"))), "configVersionFailed"],
     ["version 1.0.0", () => dataOf(() => dataZip(manifest("1.0.0"))), "completed"],
+    ["10,000 tiny entries", () => dataOf(async () => manyTinyDataZip()), "completed"],
   ];
 }

@@ -1,4 +1,4 @@
-import type { Entry, FileEntry, ZipReader } from "@zip.js/zip.js";
+import type { Entry, FileEntry, Reader, ZipReader } from "@zip.js/zip.js";
 import { isSafeSegment, joinPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
 import type { ZipSourceError } from "./zip_store_reader";
@@ -98,7 +98,7 @@ export class NadraArchiveUtil {
   }): Promise<void> {
     try {
       const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
-      await withZipReader(store, zipPath, async (zip) => {
+      await withZipReader(store, zipPath, async (zip, source) => {
         const entries = await readEntries(zip, ZipSourceError);
         if (entries.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
         if (entries.some((entry) => entry.encrypted)) {
@@ -126,8 +126,9 @@ export class NadraArchiveUtil {
             writes.check();
             const target = targets[index]!;
             if (entry.directory) await store.mkdir(target);
-            else if (entry.uncompressedSize <= smallEntryBytes) {
-              await writes.add(target, await readSmall(entry as FileEntry, signal));
+            else if (isSmall(entry)) {
+              const packed = await readPacked(source, entry);
+              await writes.add(target, () => unpacked(entry, packed));
             } else await unpackFile(store, entry as FileEntry, target, signal);
             done += entry.uncompressedSize;
             onProgress?.(total === 0 ? 1 : done / total);
@@ -231,38 +232,101 @@ async function readEntries(
   }
 }
 
-/** Entries up to this size are read whole, then written while the next ones are read. */
+/** Entries up to this size are read whole, then unpacked and written while the next ones are read. */
 const smallEntryBytes = 1 << 20;
-/** Writes of small entries in flight at once. */
+/** Small entries unpacked and written at once. */
 const parallelWrites = 8;
 
-/** One small entry's bytes, checked against its CRC-32 and size; a mismatch is damage. */
-async function readSmall(entry: FileEntry, signal?: AbortSignal): Promise<Uint8Array> {
-  const { Uint8ArrayWriter } = await import("@zip.js/zip.js");
-  try {
-    return await entry.getData(new Uint8ArrayWriter(), {
-      checkSignature: true,
-      signal,
-      // the script inflater starts faster than the platform's stream for a few bytes
-      useCompressionStream: false,
-    });
-  } catch (error) {
-    if (signal?.aborted) throw error;
-    throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
+/** Stored or deflated, and small both packed and unpacked. */
+const isSmall = (entry: Entry) =>
+  (entry.compressionMethod === 0 || entry.compressionMethod === 8) &&
+  entry.uncompressedSize <= smallEntryBytes &&
+  entry.compressedSize <= smallEntryBytes;
+
+/**
+ * One small entry's packed bytes, read straight from the archive: the zip library's per-entry
+ * streams cost far more than the bytes of a tiny entry.
+ */
+async function readPacked(source: Reader<string>, entry: Entry): Promise<Uint8Array> {
+  const head = await source.readUint8Array(entry.offset, localHeaderBytes);
+  const view = new DataView(head.buffer, head.byteOffset, head.length);
+  if (head.length < localHeaderBytes || view.getUint32(0, true) !== 0x04034b50) {
+    throw damage(entry, "Local file header not found");
   }
+  const start =
+    entry.offset + localHeaderBytes + view.getUint16(26, true) + view.getUint16(28, true);
+  const packed = (await source.readUint8Array(start, entry.compressedSize)).slice();
+  if (packed.length !== entry.compressedSize) throw damage(entry, "Unexpected end of the archive");
+  return packed;
 }
 
-/** Writes of small entries, a few at once; the first failure is kept and thrown by `check`. */
+/** A small entry's bytes, checked against its CRC-32 and declared size; a mismatch is damage. */
+async function unpacked(entry: Entry, packed: Uint8Array): Promise<Uint8Array> {
+  const bytes = entry.compressionMethod === 0 ? packed : await inflated(entry, packed);
+  if (bytes.length !== entry.uncompressedSize) throw damage(entry, "Invalid uncompressed size");
+  if (crc32(bytes) !== entry.signature) throw damage(entry, "Invalid signature");
+  return bytes;
+}
+
+const damage = (entry: Entry, reason: string) =>
+  new ArchiveRefusal("damaged", `${entry.filename}: ${reason}`);
+
+const localHeaderBytes = 30;
+
+/** Inflates an entry's raw deflate data, refusing it the moment it passes its declared size. */
+async function inflated(entry: Entry, packed: Uint8Array): Promise<Uint8Array> {
+  const limit = entry.uncompressedSize;
+  const inflater = new DecompressionStream("deflate-raw");
+  const input = inflater.writable.getWriter();
+  // a failure shows on the reading side
+  input.write(packed as BufferSource).catch(() => undefined);
+  input.close().catch(() => undefined);
+  const reader = inflater.readable.getReader();
+  const out = new Uint8Array(limit);
+  let size = 0;
+  try {
+    for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+      if (size + piece.value.length > limit) {
+        await reader.cancel().catch(() => undefined);
+        throw damage(entry, "Invalid uncompressed size");
+      }
+      out.set(piece.value, size);
+      size += piece.value.length;
+    }
+  } catch (error) {
+    if (error instanceof ArchiveRefusal) throw error;
+    throw damage(entry, (error as Error).message);
+  }
+  return out.subarray(0, size);
+}
+
+/** The CRC-32 (IEEE) of `bytes`. */
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c;
+});
+
+/**
+ * Small entries unpacked and written, a few at once; the first failure is kept and thrown by
+ * `check`.
+ */
 class SmallWrites {
   private readonly pending = new Set<Promise<void>>();
   private failure: { error: unknown } | null = null;
 
   constructor(private readonly store: FileStore) {}
 
-  /** Starts a write; waits while as many as allowed are in flight. */
-  async add(path: string, bytes: Uint8Array): Promise<void> {
-    const write: Promise<void> = this.store
-      .write(path, bytes)
+  /** Starts unpacking and writing; waits while as many as allowed are in flight. */
+  async add(path: string, bytes: () => Promise<Uint8Array>): Promise<void> {
+    const write: Promise<void> = bytes()
+      .then((unpacked) => this.store.write(path, unpacked))
       .catch((error: unknown) => {
         this.failure ??= { error };
       })

@@ -71,16 +71,19 @@ export class FileStoreZipReader extends Reader<string> {
   }
 }
 
-/** Opens a zip file of `store` for reading; `use` runs with it, and it is closed afterwards. */
+/**
+ * Opens a zip file of `store` for reading; `use` runs with it and its byte source, and it is
+ * closed afterwards.
+ */
 export async function withZipReader<T>(
   store: FileStore,
   path: string,
-  use: (zip: ZipReader<string>) => Promise<T>,
+  use: (zip: ZipReader<string>, source: FileStoreZipReader) => Promise<T>,
 ): Promise<T> {
   const source = new FileStoreZipReader(store, path);
   const zip = new ZipReader(source, { useWebWorkers: false });
   try {
-    return await use(zip);
+    return await use(zip, source);
   } finally {
     await zip.close().catch(() => undefined);
     await source.close();
