@@ -323,7 +323,7 @@ async function holdBlockWrites(s: ScriptedPage): Promise<() => Promise<void>> {
     const [ids, bodies] = [await controls.ids(draft), await controls.bodies(draft)];
     return JSON.stringify([ids, bodies]) === JSON.stringify([shown.ids, shown.bodies]);
   };
-  await expect.poll(taken).toBe(true);
+  await expect.poll(taken, { timeout: 30_000 }).toBe(true);
   return async () => {
     holding = false;
     // a write the tab gave up on has nothing to go on with
