@@ -271,9 +271,9 @@ async function tabTurn(kind: FaultKind, s: ScriptedPage, r: Rand): Promise<void>
   }
   if (r.next() < 0.4) {
     const edit = otherTabEdits[r.int(otherTabEdits.length)]!;
-    // the shown tab is slow: its block writes get no answer until the other tab has made its
-    // edit, so that the other tab draws no blocks of the shown tab's while it picks one
-    const release = await holdBlockWrites(s);
+    // both tabs are slow until the other tab has made its edit, so that it draws no blocks of
+    // the shown tab's while it picks one
+    const release = await holdBlockCalls(s);
     try {
       await s.inOtherTab(async () => edit(s, r, await s.blockCount()));
     } finally {
@@ -298,21 +298,36 @@ function watchBlockCalls(page: Page): void {
   page.on("requestfailed", (request) => sent.delete(request));
 }
 
+/** Holds `page`'s block calls that `held` picks from now on; answers their release. */
+async function holdCalls(
+  page: Page,
+  held: (route: Route) => boolean,
+): Promise<() => Promise<void>> {
+  const routes: Route[] = [];
+  let holding = true;
+  const hold = (route: Route) =>
+    holding && held(route) ? void routes.push(route) : route.continue();
+  await page.route(pageBlockCalls, hold);
+  return async () => {
+    holding = false;
+    // a call the tab gave up on has nothing to go on with
+    for (const route of routes) await route.continue().catch(() => {});
+    await page.unroute(pageBlockCalls, hold);
+  };
+}
+
 /**
- * Holds the shown tab's block writes from now on and waits until the other tab has taken what
- * reached the service before: its writes sent before are answered, the other tab reads nothing,
- * and when the shown tab has nothing unsent the other tab shows the service's blocks. Answers the
- * release of the held writes.
+ * A slow shown tab and a slow other tab: the shown tab's block writes get no answer, and once
+ * the other tab has taken what reached the service before (the shown tab's writes sent before
+ * are answered; with nothing unsent there, the other tab shows the service's blocks), the other
+ * tab's reads of the blocks get none either, so it redraws nothing while it picks a block.
+ * Answers the release of both.
  */
-async function holdBlockWrites(s: ScriptedPage): Promise<() => Promise<void>> {
+async function holdBlockCalls(s: ScriptedPage): Promise<() => Promise<void>> {
   const { page } = s;
   const other = s.other!;
   const { controls, draft } = s.open;
-  const held: Route[] = [];
-  let holding = true;
-  const hold = (route: Route) =>
-    holding && route.request().method() !== "GET" ? void held.push(route) : route.continue();
-  await page.route(pageBlockCalls, hold);
+  const releaseWrites = await holdCalls(page, (route) => route.request().method() !== "GET");
   const before = new Set(unanswered.get(page)!);
   const taken = async () => {
     if ([...before].some((request) => unanswered.get(page)!.has(request))) return false;
@@ -324,11 +339,16 @@ async function holdBlockWrites(s: ScriptedPage): Promise<() => Promise<void>> {
     return JSON.stringify([ids, bodies]) === JSON.stringify([shown.ids, shown.bodies]);
   };
   await expect.poll(taken, { timeout: 30_000 }).toBe(true);
+  const otherBefore = new Set(unanswered.get(other)!);
+  const releaseReads = await holdCalls(other, (route) => route.request().method() === "GET");
+  await expect
+    .poll(() => [...otherBefore].some((request) => unanswered.get(other)!.has(request)), {
+      timeout: 30_000,
+    })
+    .toBe(false);
   return async () => {
-    holding = false;
-    // a write the tab gave up on has nothing to go on with
-    for (const route of held) await route.continue().catch(() => {});
-    await page.unroute(pageBlockCalls, hold);
+    await releaseWrites();
+    await releaseReads();
   };
 }
 
