@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page, Request, Route } from "playwright-core";
 import { expect, inject, test } from "vitest";
 import type { DevBlockFault } from "../dev_service/src";
 import {
@@ -14,6 +14,7 @@ import {
   editorBlocks,
   type OpenPageEditor,
   openPageEditor,
+  pageBlockCalls,
   pageDocument,
   profileStatus,
   whenSaved,
@@ -98,6 +99,7 @@ class ScriptedPage {
       if (message.type() === "error") this.open.errors.push(message.text());
     });
     page.on("pageerror", (error) => this.open.errors.push(String(error)));
+    watchBlockCalls(page);
     await page.goto(inject("appUrl"));
     await routerAt(page, "/home");
     await openLabPage(page, this.width, this.open.lab);
@@ -269,10 +271,85 @@ async function tabTurn(kind: FaultKind, s: ScriptedPage, r: Rand): Promise<void>
   }
   if (r.next() < 0.4) {
     const edit = otherTabEdits[r.int(otherTabEdits.length)]!;
-    await s.inOtherTab(async () => edit(s, r, await s.blockCount()));
+    // both tabs are slow until the other tab has made its edit, so that it draws no blocks of
+    // the shown tab's while it picks one
+    const release = await holdBlockCalls(s);
+    try {
+      await s.inOtherTab(async () => edit(s, r, await s.blockCount()));
+    } finally {
+      await release();
+    }
     // the next step picks its block among those the shown tab draws once it has the other's edit
     await expectTabsAgree(s);
   }
+}
+
+/** The block calls, writes and reads, a tab sent and has no answer to yet. */
+const unanswered = new WeakMap<Page, Set<Request>>();
+
+/** Keeps count of `page`'s unanswered block calls. */
+function watchBlockCalls(page: Page): void {
+  const sent = new Set<Request>();
+  unanswered.set(page, sent);
+  page.on("request", (request) => {
+    if (pageBlockCalls.test(request.url())) sent.add(request);
+  });
+  page.on("requestfinished", (request) => sent.delete(request));
+  page.on("requestfailed", (request) => sent.delete(request));
+}
+
+/** Holds `page`'s block calls that `held` picks from now on; answers their release. */
+async function holdCalls(
+  page: Page,
+  held: (route: Route) => boolean,
+): Promise<() => Promise<void>> {
+  const routes: Route[] = [];
+  let holding = true;
+  const hold = (route: Route) =>
+    holding && held(route) ? void routes.push(route) : route.continue();
+  await page.route(pageBlockCalls, hold);
+  return async () => {
+    holding = false;
+    // a call the tab gave up on has nothing to go on with
+    for (const route of routes) await route.continue().catch(() => {});
+    await page.unroute(pageBlockCalls, hold);
+  };
+}
+
+/**
+ * A slow shown tab and a slow other tab: the shown tab's block writes get no answer, and once
+ * the other tab has taken what reached the service before (the shown tab's writes sent before
+ * are answered; with nothing unsent there, the other tab shows the service's blocks), the other
+ * tab's reads of the blocks get none either, so it redraws nothing while it picks a block.
+ * Answers the release of both.
+ */
+async function holdBlockCalls(s: ScriptedPage): Promise<() => Promise<void>> {
+  const { page } = s;
+  const other = s.other!;
+  const { controls, draft } = s.open;
+  const releaseWrites = await holdCalls(page, (route) => route.request().method() !== "GET");
+  const before = new Set(unanswered.get(page)!);
+  const taken = async () => {
+    if ([...before].some((request) => unanswered.get(page)!.has(request))) return false;
+    if (unanswered.get(other)!.size > 0) return false;
+    const shown = await pageDocument(other, draft.pageId);
+    if (!shown || shown.pending) return false;
+    if ((await pageDocument(page, draft.pageId))?.pending) return true;
+    const [ids, bodies] = [await controls.ids(draft), await controls.bodies(draft)];
+    return JSON.stringify([ids, bodies]) === JSON.stringify([shown.ids, shown.bodies]);
+  };
+  await expect.poll(taken, { timeout: 30_000 }).toBe(true);
+  const otherBefore = new Set(unanswered.get(other)!);
+  const releaseReads = await holdCalls(other, (route) => route.request().method() === "GET");
+  await expect
+    .poll(() => [...otherBefore].some((request) => unanswered.get(other)!.has(request)), {
+      timeout: 30_000,
+    })
+    .toBe(false);
+  return async () => {
+    await releaseWrites();
+    await releaseReads();
+  };
 }
 
 /** The fault a step meets before its edit, by kind; true when it changed the page's blocks. */
@@ -374,7 +451,10 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
   // the cut connections, the app's report of them, and the access tokens that expire on a long run
   expectConsoleErrors(s.open, droppedRequests, offlineRequests, expiredAccess);
   await s.attach();
-  if (kind === "twoTabs") s.other = await s.newTab();
+  if (kind === "twoTabs") {
+    watchBlockCalls(s.page);
+    s.other = await s.newTab();
+  }
   for (let script = 1; script <= scripts; script++) {
     const r = random(script * 7919 + kinds.findIndex(([k]) => k === kind));
     let step = 0;
@@ -412,10 +492,7 @@ test("8 scripts of 40 steps under each kind of fault keep the service, the edito
 });
 
 // the longest kind, on its own so that neither test nears its time limit
-// Held back: on a loaded machine the other tab's turn picks its block by a count read before that
-// tab has taken the shown tab's last save; taking it redraws the page with fewer blocks during
-// the tap, and the picked block is gone ("element was detached", then 30 s of waiting).
-test.skip("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
+test("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
   timeout: 900_000,
 }, async () => {
   await expectScriptsHold(kinds.filter(([kind]) => kind === "twoTabs"));

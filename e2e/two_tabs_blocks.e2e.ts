@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { coWriterAccount } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
@@ -8,6 +8,7 @@ import {
   type OpenPageEditor,
   openLabEditor,
   openPageEditor,
+  pageBlockCalls,
   secondTab,
   whenSaved,
 } from "./harness/page_editor";
@@ -95,6 +96,66 @@ describe("a block another tab of the profile saved", () => {
     await expect.poll(() => shownTexts(second)).toEqual(texts);
     for (const page of [first.page, second]) await expectAfterReload(page, texts);
   });
+});
+
+describe("a block another tab of the profile saved, acted on before this tab has read it", () => {
+  /** Selects from the end of block 0 to the end of block 1: the whole of block 1. */
+  const selectSecond = async (page: Page) => {
+    await caretAt(page, 0, "End");
+    await page.keyboard.press("Shift+ArrowDown");
+    await page.keyboard.press("Shift+End");
+  };
+  test.each([
+    [
+      "joins",
+      async (page: Page) => {
+        await caretAt(page, 1, "Home");
+        await page.keyboard.press("Backspace");
+      },
+    ],
+    [
+      "deletes",
+      async (page: Page) => {
+        await selectSecond(page);
+        await page.keyboard.press("Backspace");
+      },
+    ],
+    [
+      "moves, by cut and paste below the last block,",
+      async (page: Page) => {
+        await caretAt(page, 1, "Home");
+        await page.keyboard.press("Shift+ArrowDown");
+        await page.keyboard.press("Control+x");
+        await caretAt(page, 1, "End");
+        await page.keyboard.press("Enter");
+        await page.keyboard.press("Control+v");
+      },
+    ],
+  ])(
+    "this tab %s it: the other tab's text stays on the service, shown in both unreloaded and after a reload",
+    async (_, act) => {
+      const first = await openPageEditor(browser, width, ["one", "two", "three"]);
+      const second = await secondTab(first, width);
+      // this tab is slow: its reads of the page's blocks get no answer until it has acted
+      const held: Route[] = [];
+      let holding = true;
+      const hold = (route: Route) =>
+        holding && route.request().method() === "GET" ? void held.push(route) : route.continue();
+      await first.page.route(pageBlockCalls, hold);
+      await typeAndSave(first, second, 1, " extra");
+      await act(first.page);
+      holding = false;
+      for (const route of held) await route.continue();
+      await first.page.unroute(pageBlockCalls, hold);
+      await whenSaved(first.page, first.lab.pageId);
+      await whenSaved(second, first.lab.pageId);
+      const stored = await storedTexts(first);
+      expect(stored.join("\n")).toContain("two extra");
+      await expect.poll(() => shownTexts(first.page)).toEqual(stored);
+      await expect.poll(() => shownTexts(second)).toEqual(stored);
+      for (const page of [first.page, second]) await expectAfterReload(page, stored);
+    },
+  );
 });
 
 describe("two accounts on one page, each in a browser of its own", () => {

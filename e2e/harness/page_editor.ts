@@ -67,6 +67,9 @@ export async function secondTab(first: WatchedPage & { lab: LabPage }, width: nu
   return second;
 }
 
+/** The URLs of a page's block calls: the list, and one block's read, update or delete. */
+export const pageBlockCalls = /\/v2\/space\/page\/[^/]+\/block(\/[^/?]+)?(\?|$)/;
+
 /** The top-level blocks of the shown page's editor. */
 export const editorBlocks = (page: Page) =>
   shownHost(page).getByTestId("orvo-editor-document").locator("> .orvo-block");
