@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { axeViolations } from "./harness/axe";
-import { labPage, openLabPage, openSpace } from "./harness/lab_page";
+import { labPage, openLabPage, openWideSpaceChat } from "./harness/lab_page";
 import { openApp, openSignedIn, type AppOptions } from "./harness/session";
 
 // axe-core's WCAG 2.1 A and AA rules over the main screens, opened through the app, at both widths
@@ -49,12 +49,10 @@ const screens: [string, Open][] = [
     "a group chat",
     async (options) => {
       const { page } = await openSignedIn(browser, options);
-      if (options.width < 600) await page.locator("nav button", { hasText: "Group" }).click();
-      else {
-        await openSpace(page, options.width, "s-handbook");
-        await page.getByRole("button", { name: "Space Group" }).click();
-      }
-      await page.getByTestId("im-list-item").first().click();
+      if (options.width < 600) {
+        await page.locator("nav button", { hasText: "Group" }).click();
+        await page.getByTestId("im-list-item").first().click();
+      } else await openWideSpaceChat(page);
       await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
       return page;
     },

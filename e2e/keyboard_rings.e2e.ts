@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { labPage, openLabPage, openSpace } from "./harness/lab_page";
+import { labPage, openLabPage, openSpace, openWideSpaceChat } from "./harness/lab_page";
 import { openSignedIn, routerAt } from "./harness/session";
 
 // Focus rings of the parts that take text or hold rows: the kit's ring (2 px of the theme's
@@ -49,12 +49,10 @@ describe.each(["light", "dark"] as const)("in the %s theme at 1280 px", (colorSc
     "at %i px the chat's message field rings (%s) when Tab reaches it, not when clicked",
     async (width, drawn) => {
       const { page, errors } = await openSignedIn(browser, { width, colorScheme, language: "en" });
-      if (width < 600) await page.locator("nav button", { hasText: "Group" }).click();
-      else {
-        await openSpace(page, width, "s-handbook");
-        await page.getByRole("button", { name: "Space Group" }).click();
-      }
-      await page.getByTestId("im-list-item").first().click();
+      if (width < 600) {
+        await page.locator("nav button", { hasText: "Group" }).click();
+        await page.getByTestId("im-list-item").first().click();
+      } else await openWideSpaceChat(page);
       const field = page.getByTestId("im-input-field").getByRole("textbox");
       const box = field.locator("xpath=..");
       const outlines = async () =>

@@ -171,6 +171,28 @@ export async function expandTopic(page: Page, topicId: string): Promise<void> {
     .toBe("true");
 }
 
+/**
+ * Opens, at a wide window, the group chat of a space of its own (freshly visited, so its row shows
+ * whatever other tests add to the spaces' lists) from the space's "Space Group" card.
+ */
+export async function openWideSpaceChat(page: Page): Promise<void> {
+  const lab = await labPage({ spaceName: "Chat space", visited: true });
+  const gid = `g-chat-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+  await devControl("/__dev/chat/group", {
+    gid,
+    name: "Space chat",
+    spaceId: lab.spaceId,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", "u-li"],
+  });
+  await openSpace(page, 1280, lab.spaceId);
+  await page
+    .getByRole("button", { name: "Space Group", exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).click();
+}
+
 /** Opens a lab page as a user does: its space (see `openSpace`), then the page in the topic tree. */
 export async function openLabPage(
   page: Page,
