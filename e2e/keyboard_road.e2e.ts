@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { demoAccount } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
-import { devControl, labPage } from "./harness/lab_page";
+import { labPage, spaceGroup } from "./harness/lab_page";
 import { openApp, routerAt } from "./harness/session";
 
 // The main road by keyboard alone at 1280 px: after every screen change the focus is on a control
@@ -62,13 +62,7 @@ test("a keyboard-only road: sign in, open a space and a page, type, leave the ed
   const title = `Keyboard road ${Date.now().toString(36)}`;
   const lab = await labPage({ spaceName: "Keyboard road", title, visited: true });
   const gid = `g-keyboard-road-${Date.now().toString(36)}`;
-  await devControl("/__dev/chat/group", {
-    gid,
-    name: "Keyboard road chat",
-    spaceId: lab.spaceId,
-    masterUid: "u-demo",
-    memberUids: ["u-demo", "u-li"],
-  });
+  await spaceGroup(gid, "Keyboard road chat", lab.spaceId, "u-li");
   const { page, errors } = await openApp(browser, { width: 1280, height: 800, language: "en" });
   const login = page.getByTestId("login-screen");
   await login.waitFor();

@@ -7,6 +7,7 @@ import {
   labPage,
   openLabPage,
   shownHost,
+  spaceGroup,
   storedBlocks,
 } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
@@ -29,13 +30,7 @@ async function openEditing(width: number) {
     files: [{ fileId: `${lab.spaceId}-a`, fileName: "a.txt", folderId: "" }],
   });
   const gid = `g-${lab.spaceId}`;
-  await devControl("/__dev/chat/group", {
-    gid,
-    name: "Phone records",
-    spaceId: lab.spaceId,
-    masterUid: "u-demo",
-    memberUids: ["u-demo", "u-chen"],
-  });
+  await spaceGroup(gid, "Phone records", lab.spaceId, "u-chen");
   await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "kept words" });
   const watched = await openSignedIn(browser, { width, height: 800, language: "en", phone });
   const { page } = watched;

@@ -21,9 +21,7 @@ export async function axeViolations(
     const axe = (
       window as unknown as {
         axe: {
-          run(
-            ...args: unknown[]
-          ): Promise<{
+          run(...args: unknown[]): Promise<{
             violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
           }>;
         };

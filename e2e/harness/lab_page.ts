@@ -171,6 +171,17 @@ export async function expandTopic(page: Page, topicId: string): Promise<void> {
     .toBe("true");
 }
 
+/** Makes a group chat of the space, led by the demo account, with one other member. */
+export function spaceGroup(gid: string, name: string, spaceId: string, other: string) {
+  return devControl("/__dev/chat/group", {
+    gid,
+    name,
+    spaceId,
+    masterUid: "u-demo",
+    memberUids: ["u-demo", other],
+  });
+}
+
 /**
  * Opens, at a wide window, the group chat of a space of its own (freshly visited, so its row shows
  * whatever other tests add to the spaces' lists) from the space's "Space Group" card.
@@ -178,13 +189,7 @@ export async function expandTopic(page: Page, topicId: string): Promise<void> {
 export async function openWideSpaceChat(page: Page): Promise<void> {
   const lab = await labPage({ spaceName: "Chat space", visited: true });
   const gid = `g-chat-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
-  await devControl("/__dev/chat/group", {
-    gid,
-    name: "Space chat",
-    spaceId: lab.spaceId,
-    masterUid: "u-demo",
-    memberUids: ["u-demo", "u-li"],
-  });
+  await spaceGroup(gid, "Space chat", lab.spaceId, "u-li");
   await openSpace(page, 1280, lab.spaceId);
   await page
     .getByRole("button", { name: "Space Group", exact: true })

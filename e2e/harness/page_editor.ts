@@ -54,7 +54,10 @@ export async function openLabEditor(
 }
 
 /** The lab page in a second tab of the same profile, opened as a user does; its errors join the first's. */
-export async function secondTab(first: WatchedPage & { lab: LabPage }, width: number): Promise<Page> {
+export async function secondTab(
+  first: WatchedPage & { lab: LabPage },
+  width: number,
+): Promise<Page> {
   const second = await first.page.context().newPage();
   second.on("console", (line) => {
     if (line.type() === "error") first.errors.push(line.text());
