@@ -107,12 +107,14 @@ describe("loading engine", () => {
     expect(statuses).toEqual(["dismiss", "dismiss"]);
   });
 
-  test("a box shown while the one before fades out keeps taking the back event", async () => {
+  test("a fading box lets the back event through; a box shown meanwhile takes it", async () => {
     engine.settings.ignoring = false;
     void engine.show("first");
     let faded: () => void = () => {};
     engine.container!.controls = { reverse: () => new Promise<void>((done) => (faded = done)) };
     const fading = engine.dismiss();
+    // the back right after the work ends goes through, while the box still fades
+    expect(OrvoBackButton.dispatch()).toBe(false);
     void engine.show("second");
     faded();
     await fading;

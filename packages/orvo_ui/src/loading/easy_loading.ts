@@ -147,14 +147,14 @@ export class EasyLoading {
   /** Takes the box away (fading out when `animation`); nothing happens when none shows. */
   async dismiss(animation = true): Promise<void> {
     const current = this.#container;
+    // a fading box takes neither taps nor the back event nor Escape; a box shown meanwhile does
+    if (!this.ignoring) this.#removeBackInterceptor();
     if (current?.controls) {
       current.leaving = true;
       this.#emit();
       await current.controls.reverse(animation);
     }
     if (current && this.#container === current) this.#reset();
-    // a box shown while this one faded out keeps taking the back event and Escape
-    if (!this.ignoring && this.#container === null) this.#removeBackInterceptor();
   }
 
   addStatusCallback(callback: (status: EasyLoadingStatus) => void): () => void {
