@@ -94,6 +94,21 @@ describe.each(["light", "dark"] as const)("in the %s theme at 1280 px", (colorSc
     expect(errors).toEqual([]);
   });
 
+  test("the account menu's button rings as Tab reaches it, and Enter opens its menu", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      colorScheme,
+      language: "en",
+    });
+    const trigger = page.getByTestId("root-account-trigger");
+    await tabTo(page, trigger);
+    const shown = await rings(page);
+    expect(shown).toEqual({ testId: "root-account-trigger", ring: shown.kit, kit: shown.kit });
+    await page.keyboard.press("Enter");
+    await page.getByRole("menuitem", { name: "Logout" }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("global search's result rows ring as Tab reaches them, and Enter opens one", async () => {
     const { page, errors } = await openSignedIn(browser, {
       width: 1280,

@@ -145,6 +145,7 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
             type="button"
             data-testid="root-account-trigger"
             aria-haspopup="menu"
+            className="orvo-focusable"
             style={{
               display: "flex",
               alignItems: "center",
