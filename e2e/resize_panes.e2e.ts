@@ -282,3 +282,83 @@ describe("a friend request's remark typed on a wide window", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a wide window narrower than 1000 px", () => {
+  /** The header's controls that stand outside the window's width. */
+  const cutControls = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="root-desktop-"], [data-testid="help-guide"]')]
+        .filter((control) => control.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((control) => control.getAttribute("data-testid")),
+    );
+  const left = (page: Page) => page.getByTestId("orvo-desktop-left").getAttribute("data-docked");
+
+  test.each([600, 768])(
+    "at %i px folds the side panel away, keeps every header control in the window, and reaches a team's members through the panel's preview",
+    async (width) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width,
+        language: "en",
+        throughLogin: true,
+      });
+      await page.getByTestId("root-desktop-search").waitFor();
+      expect(await left(page)).toBe("false");
+      expect(await cutControls(page)).toEqual([]);
+      // the folded panel opens as a preview under the pointer, and its menu works there
+      await page.getByTestId("orvo-desktop-show-left").hover();
+      await page
+        .getByTestId("orvo-desktop-preview")
+        .getByTestId("home-main-menu")
+        .getByText("Contacts", { exact: true })
+        .click();
+      // the pointer leaves the preview, which folds away again
+      await page.mouse.move(width - 10, 400);
+      await page
+        .locator('[data-testid="orvo-desktop-preview"][data-open="false"]')
+        .waitFor({ state: "attached" });
+      await page.getByTestId("contacts-tabs").getByText("My team").click();
+      await page.locator('[data-testid="team-container-item"]').first().click();
+      const pane = page.locator('[data-screen="TeamScreen.view"]').last();
+      await pane.getByTestId("team-member-table").waitFor();
+      if (width >= 768)
+        expect((await pane.boundingBox())!.width).toBeGreaterThanOrEqual(width - 206 - 310 - 2);
+      // the contacts' own column fits its height: nothing in it scrolls out of sight
+      expect(
+        await page
+          .getByTestId("contacts-tabs")
+          .evaluate((tabs) => tabs.scrollHeight <= tabs.clientHeight),
+      ).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test("folds the panel as the window narrows, docks it again as the user last chose on a wide one", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      throughLogin: true,
+    });
+    await page.getByTestId("root-desktop-search").waitFor();
+    expect(await left(page)).toBe("true");
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect.poll(() => left(page)).toBe("false");
+    expect(await cutControls(page)).toEqual([]);
+    // docked by hand on the narrow window, it stays docked there
+    await page.getByTestId("orvo-desktop-show-left").click();
+    expect(await left(page)).toBe("true");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("orvo-desktop-hide-left").click();
+    expect(await left(page)).toBe("false");
+    // hidden on the wide window, it stays hidden through a narrow one and back
+    await page.setViewportSize({ width: 800, height: 800 });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByTestId("root-desktop-search").waitFor();
+    expect(await left(page)).toBe("false");
+    await page.getByTestId("orvo-desktop-show-left").click();
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect.poll(() => left(page)).toBe("false");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => left(page)).toBe("true");
+    expect(errors).toEqual([]);
+  });
+});

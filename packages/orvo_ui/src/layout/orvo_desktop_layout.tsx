@@ -8,12 +8,31 @@ import { OrvoGlyph } from "../overlay/orvo_glyphs";
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
 import { useKitTheme } from "../theme/use_kit_theme";
+import { useWindowSize } from "../device/orvo_window_size";
 import { OrvoWindow } from "../window/orvo_window_manager";
 import { OrvoDesktopFullscreenBuilder, OrvoWindowMove } from "../window/orvo_window_views";
 
 /** The side panel is docked open: shared by every desktop frame of the process. */
 const leftNotifier = new OrvoValueNotifier(true);
 const panelWidth = 228;
+/** Below this window width a docked panel leaves the header and the body too little room. */
+const foldWidth = 1000;
+/** Whether the panel is docked on a window of at least `foldWidth`, as the user last chose. */
+let dockedWhenWide = true;
+/** Whether the window was narrower than `foldWidth` when last drawn; null before the first. */
+let drawnNarrow: boolean | null = null;
+
+/**
+ * A window that becomes narrower than `foldWidth` (or starts so) folds the panel away, to be
+ * previewed or docked again from the header's toggle; one that becomes wide again shows it as the
+ * user last chose on a wide window.
+ */
+function followWindowWidth(width: number): void {
+  const narrow = width < foldWidth;
+  if (narrow === drawnNarrow) return;
+  drawnNarrow = narrow;
+  leftNotifier.value = narrow ? false : dockedWhenWide;
+}
 /** Set by a toggle tapped while it had the focus: the other toggle, drawn next, takes it. */
 let handFocusOver = false;
 
@@ -84,6 +103,9 @@ export function OrvoDesktopLayout({
 }) {
   const { factor } = useOrvoScreen();
   const { data, isDark } = useKitTheme();
+  const { width } = useWindowSize();
+  // before the first paint, so a narrow window never shows the panel docked
+  useLayoutEffect(() => followWindowWidth(width), [width]);
   const docked = useOrvoValue(leftNotifier);
   const [preview] = useState(() => new OrvoValueNotifier(false));
   const previewing = useOrvoValue(preview);
@@ -235,11 +257,13 @@ export function OrvoDesktopLayout({
 /** Docks the side panel of every desktop frame open. */
 OrvoDesktopLayout.show = (): void => {
   leftNotifier.value = true;
+  if (drawnNarrow !== true) dockedWhenWide = true;
 };
 
 /** Undocks it. */
 OrvoDesktopLayout.hide = (): void => {
   leftNotifier.value = false;
+  if (drawnNarrow !== true) dockedWhenWide = false;
 };
 
 /** Whether the side panel is docked open. */

@@ -181,7 +181,12 @@ function DesktopContacts() {
       panel={
         <div
           data-testid="contacts-tabs"
-          style={{ height: "100%", overflowY: "auto", padding: `${px(16)}px ${px(8)}px` }}
+          style={{
+            boxSizing: "border-box",
+            height: "100%",
+            overflowY: "auto",
+            padding: `${px(16)}px ${px(8)}px`,
+          }}
         >
           <div style={{ padding: `0 ${px(8)}px ${px(12)}px` }}>
             <OrvoText type="h3" text={strings.contacts} />

@@ -119,7 +119,11 @@ export function RootDesktopRefresh() {
 export function RootDesktopSearch() {
   const strings = NadraStrings.current;
   return (
-    <div data-testid="root-desktop-search" style={{ width: px(240), paddingRight: px(16) }}>
+    // gives way first when the header is short of room, down to a sliver that still opens the search
+    <div
+      data-testid="root-desktop-search"
+      style={{ width: px(240), minWidth: px(32), flexShrink: 1, paddingRight: px(16) }}
+    >
       <OrvoTextFormField readOnly maxLines={1} hintText={strings.search} onTap={openSearchScreen} />
     </div>
   );
