@@ -14,11 +14,11 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-/** Bytes that differ along the whole file, sized to end mid-chunk after several chunks. */
-const multiChunk = Uint8Array.from(
-  { length: 3 * 262_144 + 1234 },
-  (_, n) => (n * 31 + (n >> 9)) & 0xff,
-);
+/** Bytes that differ along the whole file, `length` of them. */
+const varied = (length: number) =>
+  Uint8Array.from({ length }, (_, n) => (n * 31 + (n >> 9)) & 0xff);
+/** Ends mid-chunk after several chunks. */
+const multiChunk = varied(3 * 262_144 + 1234);
 
 describe("NadraFileMd5Util.get", () => {
   // Node's own MD5, and the WebAssembly one a browser (no `process`) takes
@@ -29,6 +29,8 @@ describe("NadraFileMd5Util.get", () => {
         { label: "empty", bytes: new Uint8Array() },
         { label: "non-ASCII", bytes: new TextEncoder().encode("文件 Файл ü🔑") },
         { label: "several-chunk", bytes: multiChunk },
+        // read in several refills of 1 MiB, each read ahead while the one before is digested
+        { label: "several-refill", bytes: varied(3 * (1 << 20) + 777) },
       ].map((sample) => ({ ...sample, native })),
     ),
   )("matches md5sum for a $label file (native: $native)", async ({ label, bytes, native }, ctx) => {

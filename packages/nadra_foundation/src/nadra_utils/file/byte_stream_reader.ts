@@ -8,13 +8,17 @@ const reusedPiece = 1 << 20;
  *
  * With `reuse`, a piece is valid only until the next `read` or `skip`: the reader then refills the
  * same memory, straight from a byte stream where the stream is one, so reading allocates nothing.
+ * From a byte stream it reads one refill ahead, into a second piece of memory, while the present
+ * one is used.
  */
 export class ByteStreamReader {
   private readonly reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   private readonly byob: ReadableStreamBYOBReader | null = null;
   private pending: Uint8Array = empty;
-  /** Memory handed out before, free for the next refill or joined piece (reuse only). */
+  /** Memory handed out before, free for the next refill (reuse only). */
   private spare: ArrayBuffer | null = null;
+  /** The refill read ahead from a byte stream, if one was started. */
+  private ahead: Promise<ReadableStreamReadResult<Uint8Array>> | null = null;
   private joined: Uint8Array = empty;
   private ended = false;
   /** Bytes handed out or skipped so far. */
@@ -75,16 +79,30 @@ export class ByteStreamReader {
     return piece;
   }
 
+  /** Reads into the spare memory (new memory the first times); a failure waits for its await. */
+  private refill(): Promise<ReadableStreamReadResult<Uint8Array>> {
+    const memory = this.spare ?? new ArrayBuffer(reusedPiece);
+    this.spare = null;
+    const read = this.byob!.read(new Uint8Array(memory));
+    read.catch(() => undefined);
+    return read;
+  }
+
   /** Takes the stream's next piece once the buffered one is used up; false at the end. */
   private async next(): Promise<boolean> {
     if (this.ended) return false;
     if (this.byob) {
-      const memory = this.spare ?? new ArrayBuffer(reusedPiece);
-      const { done, value } = await this.byob.read(new Uint8Array(memory));
-      if (value) this.spare = value.buffer as ArrayBuffer;
-      if (done) this.ended = true;
-      else this.pending = value;
-      return !done;
+      const { done, value } = await (this.ahead ?? this.refill());
+      this.ahead = null;
+      if (done) {
+        this.ended = true;
+        return false;
+      }
+      this.pending = value;
+      // the memory of the pieces handed out before is free again: the next refill goes there
+      this.ahead = this.refill();
+      this.spare = value.buffer as ArrayBuffer;
+      return true;
     }
     const { done, value } = await this.reader!.read();
     if (done) this.ended = true;
