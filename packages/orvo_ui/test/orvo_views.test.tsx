@@ -112,6 +112,18 @@ describe("state views", () => {
   });
 });
 
+test("the loading view's spinner turns as one animated element, however many dots it shades", async () => {
+  await startDevice(1024, 768);
+  render(OrvoScreenView.loading());
+  const spinner = byTestId("orvo-loading-spinner");
+  const animated = [spinner, ...spinner.querySelectorAll<HTMLElement>("*")].filter(
+    (element) => element.style.animation !== "",
+  );
+  expect(animated).toEqual([spinner]);
+  expect(spinner.style.animation).toMatch(/^orvo-loading-dot /);
+  expect(spinner.querySelectorAll("circle").length).toBeGreaterThan(1);
+});
+
 describe("kit root", () => {
   function Probe() {
     const { designSize, factor } = useOrvoScreen();

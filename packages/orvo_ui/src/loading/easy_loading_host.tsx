@@ -39,44 +39,55 @@ function styleColor(custom: number | undefined): number {
 }
 
 const insets = (e: OrvoEdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
-const dots = Array.from({ length: 12 }, (_, i) => i);
+/**
+ * The dots' shades (their size and opacity) from 12 o'clock clockwise: each grows at once, then
+ * fades over the next seven twelfths of a turn.
+ */
+const dotShades = [0, 0.04, 0.16, 0.36, 0.6, 0.81, 0.94, 1, 0, 0, 0, 0];
 
 /**
  * The circle spinner: twelve dots that grow and fade in turn, one cycle per 1,200 ms; `size`
- * across (default the loading box's indicator size).
+ * across (default the loading box's indicator size). The shaded dots are drawn once and turned a
+ * twelfth each 100 ms, so a spinner animates one element, however many are shown.
  */
 export function LoadingIndicator({ size }: { size?: number } = {}) {
   const indicatorSize = size ?? loading.settings.indicatorSize;
   const color = cssColor(EasyLoadingTheme.indicatorColor);
-  const dot = indicatorSize * 0.15;
+  const centre = indicatorSize / 2;
+  const radius = indicatorSize * 0.075;
   return (
     <span
       role="progressbar"
       aria-label={NadraStrings.current.loading}
       data-testid="orvo-loading-spinner"
       style={{
-        position: "relative",
         display: "block",
         width: indicatorSize,
         height: indicatorSize,
+        animation: "orvo-loading-dot 1200ms steps(12) infinite",
       }}
     >
-      {dots.map((i) => (
-        <span key={i} style={{ position: "absolute", inset: 0, transform: `rotate(${i * 30}deg)` }}>
-          <span
-            style={{
-              display: "block",
-              margin: "0 auto",
-              width: dot,
-              height: dot,
-              borderRadius: "50%",
-              background: color,
-              animation: "orvo-loading-dot 1200ms ease-in-out infinite both",
-              animationDelay: `${i * 100 - 1200}ms`,
-            }}
-          />
-        </span>
-      ))}
+      <svg
+        aria-hidden
+        width={indicatorSize}
+        height={indicatorSize}
+        style={{ display: "block" }}
+        fill={color}
+      >
+        {dotShades.map((shade, i) =>
+          shade === 0 ? null : (
+            <circle
+              // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed
+              key={i}
+              cx={centre}
+              cy={radius}
+              r={radius * shade}
+              opacity={shade}
+              transform={`rotate(${i * 30} ${centre} ${centre})`}
+            />
+          ),
+        )}
+      </svg>
     </span>
   );
 }

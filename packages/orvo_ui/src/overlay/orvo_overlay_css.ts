@@ -9,5 +9,5 @@ export const orvoOverlayCss =
     "opacity: 0; transform: translateY(-30%); grid-template-rows: 0fr",
     "opacity: 1; transform: translateY(0); grid-template-rows: 1fr",
   ]) +
-  "@keyframes orvo-loading-dot { 0%, 39%, 100% { opacity: 0; transform: scale(0) } 40% { opacity: 1; transform: scale(1) } }\n" +
+  "@keyframes orvo-loading-dot { to { transform: rotate(360deg) } }\n" +
   "[data-orvo-row]:focus-visible { outline: 2px solid var(--orvo-primary-6) !important; outline-offset: -2px; }\n";

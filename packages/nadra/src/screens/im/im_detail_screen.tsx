@@ -27,7 +27,11 @@ import { ImNoReadCountWidget } from "./im_list_screen";
 import { ImChatItemWidget } from "./widgets/chat_item/im_chat_item_widget";
 import { ImBottomBar } from "./widgets/bottom_bar/im_bottom_bar";
 import { imBottomBarProvider } from "./widgets/bottom_bar/im_bottom_bar_provider";
-import { ImChatListController, ImChatListView } from "./widgets/im_chat_list_view";
+import {
+  ImChatListController,
+  ImChatListView,
+  type ImChatRowBuilder,
+} from "./widgets/im_chat_list_view";
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImMembersBuilder } from "./widgets/im_members_builder";
 import { ImTagWidget } from "./widgets/im_tag_widget";
@@ -74,21 +78,6 @@ function useCurrentConversation(gid: string) {
   }, [gid]);
 }
 
-const rowKeys = new WeakMap<readonly ImChatUiEntity[], (index: number) => string>();
-
-/**
- * The rows' keys of one published list: the same function while the list stays, so a draw that
- * brings no new rows does not lay out the whole list again.
- */
-function keysOf(items: readonly ImChatUiEntity[]): (index: number) => string {
-  let keys = rowKeys.get(items);
-  if (keys === undefined) {
-    keys = (index) => items[index]!.key;
-    rowKeys.set(items, keys);
-  }
-  return keys;
-}
-
 /**
  * The messages, newest at the bottom, older ones loading as the list reaches its top; `decorate`
  * may wrap each row (the record picker's tick boxes), or leave one out with null.
@@ -122,6 +111,22 @@ export function ImChatMessages({
     },
     [notifier, gid],
   );
+  const buildRow = useCallback<ImChatRowBuilder>(
+    (row, older) => {
+      const child = (
+        <ImChatItemWidget
+          messageTime={ImUtil.getChatMessageTime(row.message, older?.message ?? null)}
+          entity={row}
+          gid={gid}
+          spaceId={spaceId}
+          controller={controller}
+          onResend={resend}
+        />
+      );
+      return decorate ? decorate(row, child) : child;
+    },
+    [gid, spaceId, controller, resend, decorate],
+  );
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
@@ -131,28 +136,11 @@ export function ImChatMessages({
     ready: (items) => (
       <ImChatListView
         label={strings.im}
-        itemCount={items.length}
-        itemKey={keysOf(items)}
+        rows={items}
+        buildRow={buildRow}
         controller={controller}
         refreshController={refresh}
         onLoading={() => void notifier.loadMore()}
-        itemBuilder={(index) => {
-          const row = items[index]!;
-          const child = (
-            <ImChatItemWidget
-              messageTime={ImUtil.getChatMessageTime(
-                row.message,
-                items[index + 1]?.message ?? null,
-              )}
-              entity={row}
-              gid={gid}
-              spaceId={spaceId}
-              controller={controller}
-              onResend={resend}
-            />
-          );
-          return decorate ? decorate(row, child) : child;
-        }}
       />
     ),
   });

@@ -1,16 +1,19 @@
 import { type Virtualizer, useVirtualizer } from "@tanstack/react-virtual";
 import { NadraValue } from "nadra_foundation";
-import { OrvoBuiltRow, OrvoRefreshFooter, type OrvoSmartRefreshController, px } from "orvo_ui";
+import { OrvoRefreshFooter, type OrvoSmartRefreshController, px } from "orvo_ui";
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import type { ImChatScrollController } from "../providers/im_chat_provider";
+import type { ImChatUiEntity } from "../providers/im_chat_ui_entity";
 
 /**
  * The message list's scroll controller: brings a row into view and highlights its message for a
@@ -31,9 +34,9 @@ export class ImChatListController implements ImChatScrollController {
     if (scroll && pending !== null) requestAnimationFrame(() => scroll(pending));
   }
 
-  /** Brings the newest message (row 0) into view. */
+  /** Brings the newest message (row 0) into view in the next frame, which lays the rows out anyway. */
   scrollToNewest(): void {
-    this.scroller?.(0);
+    requestAnimationFrame(() => this.scroller?.(0));
   }
 
   keepInView(index: number): void {
@@ -77,24 +80,41 @@ function observedSize(
 
 const lineStep = 40;
 
+/** Draws a row from its message and the one before it (null for the oldest loaded). */
+export type ImChatRowBuilder = (row: ImChatUiEntity, older: ImChatUiEntity | null) => ReactNode;
+
 /**
- * A virtualised list drawn from the bottom up: item 0 (the newest) at the bottom, scroll offset 0
- * at that end; the rows in view follow one another from the first one's offset. Reaching the far
- * (oldest) end runs `onLoading` unless the footer is loading or at its end; items that do not fill
- * the view keep to its top.
+ * One row, drawn again only when its message, the one before it or the builder changes: a message
+ * arriving below moves the rows without drawing them again.
+ */
+const ImChatListRow = memo(function ImChatListRow({
+  row,
+  older,
+  build,
+}: {
+  row: ImChatUiEntity;
+  older: ImChatUiEntity | null;
+  build: ImChatRowBuilder;
+}) {
+  return build(row, older);
+});
+
+/**
+ * A virtualised list of `rows` (newest first) drawn from the bottom up: row 0 at the bottom, scroll
+ * offset 0 at that end; the rows in view follow one another from the first one's offset. Reaching
+ * the far (oldest) end runs `onLoading` unless the footer is loading or at its end; rows that do
+ * not fill the view keep to its top.
  */
 export function ImChatListView({
-  itemCount,
-  itemBuilder,
-  itemKey,
+  rows,
+  buildRow,
   controller,
   refreshController,
   onLoading,
   label,
 }: {
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-  itemKey: (index: number) => string;
+  rows: readonly ImChatUiEntity[];
+  buildRow: ImChatRowBuilder;
   controller: ImChatListController;
   refreshController: OrvoSmartRefreshController;
   onLoading: () => void;
@@ -108,6 +128,9 @@ export function ImChatListView({
   );
   const footerHeight = footer === "loading" || footer === "failed" ? 60 : 0;
   const padding = px(16);
+  const itemCount = rows.length;
+  // the same keys while the rows stay, so that a draw bringing no new rows lays out nothing again
+  const itemKey = useMemo(() => (index: number) => rows[index]!.key, [rows]);
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
@@ -202,7 +225,11 @@ export function ImChatListView({
               ref={virtualizer.measureElement}
               style={{ padding: `0 ${padding}px`, transform: flip }}
             >
-              <OrvoBuiltRow index={item.index} build={itemBuilder} />
+              <ImChatListRow
+                row={rows[item.index]!}
+                older={rows[item.index + 1] ?? null}
+                build={buildRow}
+              />
             </div>
           ))}
         </div>

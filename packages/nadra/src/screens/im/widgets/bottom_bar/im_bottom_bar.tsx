@@ -72,11 +72,15 @@ function useBoundField(
     });
     notifier.scroller = scroller;
   });
-  const text = useSyncExternalStore(
+  return { box, controller };
+}
+
+/** Whether the field holds text: a key redraws the bar only when that changes. */
+function useHasText(controller: OrvoTextEditingController): boolean {
+  return useSyncExternalStore(
     (listener) => controller.subscribe(listener),
-    () => controller.text,
+    () => controller.text !== "",
   );
-  return { box, controller, text };
 }
 
 /** Opens the picker and sends the first file it gives. */
@@ -113,7 +117,8 @@ function HandsetBar({
 }) {
   const strings = useNadraStrings();
   const state = useOrvo(imBottomBarProvider(notifier.family));
-  const { box, controller, text } = useBoundField(notifier, scroller, typed);
+  const { box, controller } = useBoundField(notifier, scroller, typed);
+  const hasText = useHasText(controller);
   const [focused, setFocused] = useState(false);
   const pick = usePickAndSend(notifier);
   useSoftKeyboard(notifier);
@@ -176,7 +181,7 @@ function HandsetBar({
         </div>
         {toggle(ImKeyboardType.emoji, OrvoIcons.smile, OrvoUiStrings.current.emoji)}
         {toggle(ImKeyboardType.more, OrvoIcons.plus, strings.more)}
-        {text !== "" && !voice && (
+        {hasText && !voice && (
           <span style={{ alignSelf: "center" }}>
             <OrvoButton
               theme={OrvoButtonTheme.primary("small")}
