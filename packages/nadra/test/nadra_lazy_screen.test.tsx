@@ -62,6 +62,29 @@ test("draws nothing until its code arrives, then the screen in the same task; it
   expect(load).toHaveBeenCalledTimes(1);
 });
 
+test("a screen prepared ahead draws in its first render; a preparation that failed to fetch is asked again at the showing", async () => {
+  const Prepared = lazyScreen(async () => Greeting);
+  Prepared.prepare();
+  await turns();
+  mount(<Prepared name="bo" />);
+  expect(host.textContent).toBe("hello bo");
+  root!.unmount();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  let failures = 1;
+  const load = vi.fn(async () => {
+    if (failures-- > 0) throw fetchFailure();
+    return Greeting;
+  });
+  const Screen = lazyScreen(load);
+  Screen.prepare();
+  await turns();
+  mount(<Screen name="ann" />);
+  expect(host.textContent).toBe("");
+  await sameTask();
+  expect(host.textContent).toBe("hello ann");
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
 test("code that fails to arrive draws nothing and is fetched again at the next showing", async () => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const load = vi

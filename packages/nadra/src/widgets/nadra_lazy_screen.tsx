@@ -74,7 +74,7 @@ export function lazyStartScreen<P extends object>(
     };
   };
   const read = () => outcome;
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
     useState(ask);
     const shown = useSyncExternalStore(subscribe, read);
@@ -91,5 +91,8 @@ export function lazyStartScreen<P extends object>(
     if ("error" in shown) throw shown.error;
     const Screen = shown.screen;
     return <Screen {...props} />;
-  };
+  }
+  /** Loads and runs the code ahead, so that the screen draws in the task that first shows it. */
+  const prepare = () => void ask();
+  return Object.assign(LazyScreen, { prepare });
 }

@@ -228,37 +228,36 @@ export function OrvoEditor(props: OrvoEditorProps) {
       dropCursor({ color: dropTargetStyle(latest.current.config).color, width: 2 }),
     ]);
     const builders = buildBlockComponentBuilders(editorState);
-    // the view's own element inside the column: destroying it then only takes it out, where a
-    // mounted element would be drawn once more without decorations first
-    const column = mount.current!;
-    const editorView = new EditorView(
-      (dom) => column.append(dom),
-      {
-        state: editorState.state,
-        editable: () => isViewEditable(editorState),
-        nodeViews: {
-          ...nodeViewsOf(builders, editorState, own.portals),
-          ...orvoInlineAtomViews(editorState),
-        },
-        markViews: orvoMarkViews,
-        attributes: (state): Record<string, string> => ({
-          "data-testid": "orvo-editor-document",
-          spellcheck: "false",
-          // the kit's ring, inside the sides the column cuts, when the keyboard brings the focus
-          class: `orvo-text-ring orvo-focus-inset${hasSelection(state) ? "" : " orvo-no-selection"}`,
-          // a page that takes no input still takes the focus, for its keys; one that does keeps
-          // Tab, and tells that Escape leaves it
-          ...(isViewEditable(editorState) ? { "aria-describedby": leaveHint } : { tabindex: "0" }),
-        }),
-        dispatchTransaction: (tr) => editorState.apply(tr),
-        handleDOMEvents: {
-          focus: (v) => {
-            if (!hasSelection(v.state)) v.dispatch(withSelectionPresence(v.state.tr, true));
-            return false;
-          },
+    // the view's own element, put into the column once made: destroying it then only takes it
+    // out, where a mounted element would be drawn once more without decorations first; made in
+    // place, a view that takes no input would read the window's selection, which lays out the
+    // whole page before its blocks are done
+    const editorView = new EditorView(null, {
+      state: editorState.state,
+      editable: () => isViewEditable(editorState),
+      nodeViews: {
+        ...nodeViewsOf(builders, editorState, own.portals),
+        ...orvoInlineAtomViews(editorState),
+      },
+      markViews: orvoMarkViews,
+      attributes: (state): Record<string, string> => ({
+        "data-testid": "orvo-editor-document",
+        spellcheck: "false",
+        // the kit's ring, inside the sides the column cuts, when the keyboard brings the focus
+        class: `orvo-text-ring orvo-focus-inset${hasSelection(state) ? "" : " orvo-no-selection"}`,
+        // a page that takes no input still takes the focus, for its keys; one that does keeps
+        // Tab, and tells that Escape leaves it
+        ...(isViewEditable(editorState) ? { "aria-describedby": leaveHint } : { tabindex: "0" }),
+      }),
+      dispatchTransaction: (tr) => editorState.apply(tr),
+      handleDOMEvents: {
+        focus: (v) => {
+          if (!hasSelection(v.state)) v.dispatch(withSelectionPresence(v.state.tr, true));
+          return false;
         },
       },
-    );
+    });
+    mount.current!.append(editorView.dom);
     hideFromReactSelectionScan(editorView.dom);
     activeView.current = editorView;
     // the slash menu follows a transaction before the view draws it (see slashMenuPlugin)

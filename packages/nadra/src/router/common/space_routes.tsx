@@ -44,12 +44,37 @@ export class SpaceTopicsRoute extends defineRoute("/space/:id/topic") {
 
 const atBlock = { blockId: query.text(), commentId: query.text(), version: query.int() };
 
+/** A screen's code together with the editor's texts it draws, fetched side by side. */
+const withEditorTexts = <T,>(screen: Promise<T>): Promise<T> =>
+  Promise.all([
+    screen,
+    import("../../localizations/nadra_editor_localizations").then((texts) =>
+      texts.loadEditorLocalizations(),
+    ),
+  ]).then(([loaded]) => loaded);
+
 export const SpaceTopicScreen = lazyScreen(() =>
-  import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
+  withEditorTexts(
+    import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
+  ),
 );
 export const SpacePageScreen = lazyScreen(() =>
-  import("../../screens/space/detail/topic/page/space_page_screen").then((m) => m.SpacePageScreen),
+  withEditorTexts(
+    import("../../screens/space/detail/topic/page/space_page_screen").then(
+      (m) => m.SpacePageScreen,
+    ),
+  ),
 );
+
+/**
+ * Loads ahead the screens that a page opened from a space's topic tree shows: the tree's, the
+ * topic's and the page's, with the editor's texts.
+ */
+export function prepareSpacePageScreens(): void {
+  SpaceTopicsScreen.prepare();
+  SpaceTopicScreen.prepare();
+  SpacePageScreen.prepare();
+}
 
 /** A topic, optionally at a block, a comment and a version. */
 export class SpaceTopicDetailRoute extends defineRoute("/space/:id/topic/:topicId", atBlock) {

@@ -2,6 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
 import { retryingLoad } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
+import { whenBrowserIdle } from "orvo_editor";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { pathOf } from "../../../router/common/nadra_stack";
@@ -10,6 +11,7 @@ import {
   SpaceDetailRoute,
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
+  prepareSpacePageScreens,
 } from "../../../router/common/space_routes";
 import { HomeConfig } from "../../../router/desktop/nadra_home_config";
 import { spaceBoundTrees } from "../model/space_bound_trees";
@@ -162,12 +164,15 @@ export const SpaceTopicPageUtil = {
   },
 
   /**
-   * Loads the code that starts a page's loads, so that opening a page asks at once, and on a wide
-   * window the tab code, so that its tab (which shows the page) does not wait for a fetch.
+   * Loads the code that starts a page's loads, so that opening a page asks at once, on a wide
+   * window the tab code, so that its tab (which shows the page) does not wait for a fetch, and
+   * once the browser is idle the screens of an opened page and the editor's texts, so that the tap
+   * that opens a page draws it without fetching or running code first.
    */
   prepareToOpen(): void {
     void pageAhead();
     if (!isPhone()) prepareDesktopTabs();
+    whenBrowserIdle(prepareSpacePageScreens);
   },
 
   /** The page selected in the space's tree, or null. */

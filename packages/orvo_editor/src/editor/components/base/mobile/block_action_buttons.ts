@@ -128,12 +128,14 @@ async function sampleOnce(): Promise<void> {
 
 let listening = false;
 const scheduleSampling = () => NadraDebounce.debounce("get_color", 500, () => void sampleShown());
+/** Whether the buttons made in this task have asked for their sampling. */
+let newButtonsScheduled = false;
 
 /**
  * Samples the block of `button` once it is mostly in view, 500 ms after the last scroll or new
- * button (one shared debounce gathers them); until then, or after a failure, the glyph is black.
- * The view is checked when scrolling settles rather than watched per block: an observer on each
- * of thousands of blocks costs every frame of typing.
+ * buttons (one shared debounce gathers them, asked once for the buttons a task makes); until then,
+ * or after a failure, the glyph is black. The view is checked when scrolling settles rather than
+ * watched per block: an observer on each of thousands of blocks costs every frame of typing.
  */
 function watchBackground(anchor: HTMLElement, button: HTMLElement): () => void {
   if (!listening) {
@@ -143,22 +145,24 @@ function watchBackground(anchor: HTMLElement, button: HTMLElement): () => void {
     document.addEventListener("beforeinput", noteInput, true);
   }
   unsampled.set(anchor, button);
-  scheduleSampling();
+  if (!newButtonsScheduled) {
+    newButtonsScheduled = true;
+    queueMicrotask(() => {
+      newButtonsScheduled = false;
+      scheduleSampling();
+    });
+  }
   return () => {
     unsampled.delete(anchor);
   };
 }
 
-/** The block a button belongs to: the one it stands in, or the one after it. */
-const blockOfButton = (anchor: HTMLElement): Element | null =>
-  anchor.parentElement?.closest(".orvo-block") ?? anchor.nextElementSibling;
+/** The button's elements for the label last drawn, copied for each block. */
+let buttonTemplate: { label: string; anchor: HTMLElement } | null = null;
 
-/**
- * The button's DOM; `inside` when the widget stands inside its block (one position after the
- * block's start), else right before it.
- */
-function actionButton(editorState: OrvoDocumentState, inside: boolean) {
-  return (_view: unknown, getPos: () => number | undefined) => {
+/** A new anchor holding a button named `label`, without listeners. */
+function anchorWithButton(label: string): HTMLElement {
+  if (buttonTemplate?.label !== label) {
     const anchor = document.createElement("div");
     anchor.className = "orvo-block-action-anchor";
     anchor.contentEditable = "false";
@@ -166,8 +170,26 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
     button.type = "button";
     button.className = "orvo-block-action";
     button.dataset.testid = "orvo-block-action";
-    button.setAttribute("aria-label", OrvoEditorStrings.current.actions);
+    button.setAttribute("aria-label", label);
     button.tabIndex = -1;
+    anchor.append(button);
+    buttonTemplate = { label, anchor };
+  }
+  return buttonTemplate.anchor.cloneNode(true) as HTMLElement;
+}
+
+/** The block a button belongs to: the one it stands in, or the one after it. */
+const blockOfButton = (anchor: HTMLElement): Element | null =>
+  anchor.parentElement?.closest(".orvo-block") ?? anchor.nextElementSibling;
+
+/**
+ * The button's DOM, named `label`; `inside` when the widget stands inside its block (one position
+ * after the block's start), else right before it.
+ */
+function actionButton(editorState: OrvoDocumentState, inside: boolean, label: string) {
+  return (_view: unknown, getPos: () => number | undefined) => {
+    const anchor = anchorWithButton(label);
+    const button = anchor.firstElementChild as HTMLButtonElement;
     const blockPos = () => {
       const at = getPos();
       return at === undefined ? null : inside ? at - 1 : at;
@@ -195,7 +217,6 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
         },
       });
     });
-    anchor.append(button);
     const stop = watchBackground(anchor, button);
     (anchor as HTMLElement & { orvoStop?: () => void }).orvoStop = stop;
     return anchor;
@@ -204,9 +225,15 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean) {
 
 const actionsKey = new PluginKey<DecorationSet>("orvoMobileBlockActions");
 
-function buttonOf(editorState: OrvoDocumentState, block: Node, pos: number, index: number) {
+function buttonOf(
+  editorState: OrvoDocumentState,
+  block: Node,
+  pos: number,
+  index: number,
+  label: string,
+) {
   const inside = holdsOwnWidgets(block);
-  return Decoration.widget(inside ? pos + 1 : pos, actionButton(editorState, inside), {
+  return Decoration.widget(inside ? pos + 1 : pos, actionButton(editorState, inside, label), {
     side: -1,
     key: `block-action-${block.attrs.id || index}`,
     ignoreSelection: true,
@@ -218,8 +245,9 @@ function buttonOf(editorState: OrvoDocumentState, block: Node, pos: number, inde
 /** The buttons of every top-level block but those far from the window. */
 function allButtons(editorState: OrvoDocumentState, state: EditorState): DecorationSet {
   const widgets: Decoration[] = [];
+  const label = OrvoEditorStrings.current.actions;
   state.doc.forEach((block, pos, index) => {
-    if (!isFarBlock(state, block)) widgets.push(buttonOf(editorState, block, pos, index));
+    if (!isFarBlock(state, block)) widgets.push(buttonOf(editorState, block, pos, index, label));
   });
   return DecorationSet.create(state.doc, widgets);
 }
@@ -241,7 +269,9 @@ function refreshButtons(
     if (isFarBlock(state, block)) continue;
     const at = holdsOwnWidgets(block) ? pos + 1 : pos;
     if (next.find(at, at).length > 0) continue;
-    next = next.add(after, [buttonOf(editorState, block, pos, index)]);
+    next = next.add(after, [
+      buttonOf(editorState, block, pos, index, OrvoEditorStrings.current.actions),
+    ]);
   }
   return next;
 }
