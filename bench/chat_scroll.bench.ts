@@ -9,6 +9,7 @@ import type { Benchmark } from "./support/bench_kit";
 import { scrollFrameIntervals } from "./support/scroll_frames";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
 import { signedInAtLogin } from "./support/page_route";
+import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 
 /** The least frames timed: the scroll goes on until the oldest message is reached. */
 const frames = 240;
@@ -20,17 +21,27 @@ const list = '[data-testid="im-chat-list"]';
 
 /**
  * The release app signed in, with `count` new messages (posted by another member) in the handbook
- * group and its chat open at its first page.
+ * group and its chat open at its first page, in `device`'s window and slowed to it.
  */
-async function openChat(count: number, prepare?: (page: Page) => Promise<void>) {
+async function openChat(
+  count: number,
+  prepare?: (page: Page) => Promise<void>,
+  device: DeviceProfile = desktopProfile,
+) {
   const app = await benchApp("release");
   await devControl(app.apiUrl, "/__dev/chat/post", { gid: "g-handbook", from: "u-li", count });
-  const page = await signedInAtLogin(app);
+  const page = await signedInAtLogin(app, device);
   try {
     await prepare?.(page);
-    await page.evaluate(() => {
-      window.location.hash = "/space/s-handbook/conversations?conversation-id=g-handbook";
-    });
+    await device.slow(page);
+    // a phone opens the chat as a page of its own, a wide window beside the space's chats
+    const chat =
+      device.viewport.width < 600
+        ? "/space/s-handbook/conversations/g-handbook"
+        : "/space/s-handbook/conversations?conversation-id=g-handbook";
+    await page.evaluate((hash) => {
+      window.location.hash = hash;
+    }, chat);
     await page.locator(`${list} [data-testid="im-chat-item"]`).first().waitFor({ timeout: 60_000 });
     return { app, page };
   } catch (error) {
@@ -110,21 +121,24 @@ function plainListScroll(page: Page, history: Request, headers: object, rowHeigh
  * The scroll of the chat from the newest message to the oldest, on the page as `prepare` leaves it
  * once signed in, against a plain list scrolling the same messages fetched the same way.
  */
-export async function chatScroll(label: string, prepare?: (page: Page) => Promise<void>) {
+export async function chatScroll(label: string, device: DeviceProfile = desktopProfile) {
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
   // the first history request gives the reference its address; the latest its headers, as the
   // service's access tokens last two minutes
   let history: Request | null = null;
   let latest: Request | null = null;
-  const { page } = await openChat(messages, async (fresh) => {
-    fresh.on("request", (request) => {
-      if (!/\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url())) return;
-      history ??= request;
-      latest = request;
-    });
-    await prepare?.(fresh);
-  });
+  const { page } = await openChat(
+    messages,
+    async (fresh) => {
+      fresh.on("request", (request) => {
+        if (!/\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url())) return;
+        history ??= request;
+        latest = request;
+      });
+    },
+    device,
+  );
   try {
     // the newest row sits at the scroller's start: older ones lie on towards its end
     const intervals = await scrollFrameIntervals(page, {

@@ -2,9 +2,9 @@
 // slowed four times and a 4G link.
 import type { Benchmark } from "./support/bench_kit";
 import { chatScroll } from "./chat_scroll.bench";
-import { usePhoneProfile } from "./support/phone_profile";
+import { phoneProfile } from "./support/phone_profile";
 
 export default {
   name: "Chat scrolling on a phone",
-  run: () => chatScroll(" on the phone profile", usePhoneProfile),
+  run: () => chatScroll(" on the phone profile", phoneProfile),
 } satisfies Benchmark;

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { type Benchmark, compareMedians } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
 import { bareScript, signedInAtLogin } from "./support/page_route";
+import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 
 const blocks = 1000;
 const runs = 7;
@@ -59,13 +60,14 @@ async function tapToBlocks(page: Page, node: string): Promise<TapOutcome> {
  * Opening a page of `blocks` paragraphs on the release build, from the tap on its row of the
  * topic tree until the frame that draws its blocks has laid them out (every request of the route
  * included), against a plain ProseMirror view that fetches the same blocks with the app's own
- * request and draws them, in the same page; `profile` puts each fresh page on a device's profile.
+ * request and draws them, in the same page; each fresh page opens in `device`'s window and is slowed
+ * to it.
  * Each run opens the app afresh at the space's topic tree. The note holds the tap's interaction.
  */
 export async function pageOpen(
   blocks: number,
   runs: number,
-  profile: (page: Page) => Promise<void> = async () => {},
+  device: DeviceProfile = desktopProfile,
 ) {
   const app = await benchApp("release");
   const spaceId = `s-open-${Date.now()}`;
@@ -78,7 +80,7 @@ export async function pageOpen(
   };
   const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
   const script = await bareScript();
-  await (await signedInAtLogin(app)).close();
+  await (await signedInAtLogin(app, device)).close();
   let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
   /** A new page of the topic, opened afresh at the space's topic tree. */
   const atTree = async () => {
@@ -86,8 +88,8 @@ export async function pageOpen(
       ...longPage,
       topicId: lab.topicId,
     });
-    const page = await app.open(`#/space/${spaceId}`, { width: 1280, height: 800 });
-    await profile(page);
+    const page = await app.open(`#/space/${spaceId}`, device.viewport);
+    await device.slow(page);
     page.on("request", (request) => {
       if (request.url().includes("/block?")) {
         blocksRequest = { url: request.url(), headers: request.headers() };

@@ -3,14 +3,14 @@
 import type { Benchmark } from "./support/bench_kit";
 import { browserMissing } from "./support/browser_app";
 import { pageOpen } from "./page_open.bench";
-import { usePhoneProfile } from "./support/phone_profile";
+import { phoneProfile } from "./support/phone_profile";
 
 export default {
   name: "page open from the topic tree on a phone, 300 blocks",
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const outcome = await pageOpen(300, 5, usePhoneProfile);
+    const outcome = await pageOpen(300, 5, phoneProfile);
     return {
       ...outcome,
       note: `release build; targets: ratio at most 1.5, interaction under 200 ms; ${outcome.note}`,

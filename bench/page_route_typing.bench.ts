@@ -1,9 +1,9 @@
-import type { Page } from "playwright-core";
 import { generatedBlockBody } from "../packages/nadra/src/develop/editor/develop_editor_blocks";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing } from "./support/browser_app";
 import { keyRoundsFrames, typingKeys } from "./support/editor_keystrokes";
 import { caretInMiddle, newPageAtRoute } from "./support/page_route";
+import type { DeviceProfile } from "./support/phone_profile";
 
 const blocks = 5000;
 
@@ -37,17 +37,17 @@ function mixedBlocks(): unknown[] {
 
 /**
  * Typing in the middle of a 5,000-block page of mixed blocks and tables, opened at its route on
- * the release build after signing in on the login screen, in headless Chromium (on a device's
- * profile with `profile`): 200 keystrokes (keys of words and blanks, after a few to warm up), each
+ * the release build after signing in on the login screen, in headless Chromium (on `device`, else
+ * a desktop window): 200 keystrokes (keys of words and blanks, after a few to warm up), each
  * costed in main-thread time through the frame that draws it. The target is a 95th percentile
  * within one 16 ms frame.
  */
-export async function routeTyping(profile?: (page: Page) => Promise<void>) {
+export async function routeTyping(device?: DeviceProfile) {
   const page = await newPageAtRoute(
     await benchApp("release"),
     "Typing",
     { blocks: mixedBlocks() },
-    profile,
+    device,
   );
   await caretInMiddle(page);
   await page.keyboard.type("warm up ");

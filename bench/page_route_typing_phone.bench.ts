@@ -3,13 +3,13 @@
 import type { Benchmark } from "./support/bench_kit";
 import { browserMissing } from "./support/browser_app";
 import { routeTyping } from "./page_route_typing.bench";
-import { usePhoneProfile } from "./support/phone_profile";
+import { phoneProfile } from "./support/phone_profile";
 
 export default {
   name: "typing on the page route on a phone, release build, 5,000 mixed blocks",
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    return routeTyping(usePhoneProfile);
+    return routeTyping(phoneProfile);
   },
 } satisfies Benchmark;

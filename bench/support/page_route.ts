@@ -4,13 +4,17 @@ import { resolve } from "node:path";
 import { build } from "esbuild";
 import type { Page } from "playwright-core";
 import { type BenchApp, devControl, signInOnLoginScreen } from "./browser_app";
+import { type DeviceProfile, desktopProfile } from "./phone_profile";
 
 /**
- * A fresh page of the app at its login screen (the privacy agreement agreed to) on a 1280 px
- * window, signed in there as a user does.
+ * A fresh page of the app at its login screen (the privacy agreement agreed to) in the window of
+ * `device` (1280 px wide unless given), signed in there as a user does.
  */
-export async function signedInAtLogin(app: BenchApp): Promise<Page> {
-  const page = await app.open("#/login", { width: 1280, height: 800 }, async (fresh) => {
+export async function signedInAtLogin(
+  app: BenchApp,
+  device: DeviceProfile = desktopProfile,
+): Promise<Page> {
+  const page = await app.open("#/login", device.viewport, async (fresh) => {
     await fresh.addInitScript(() => {
       localStorage.setItem(
         "is_agree_privacy_agreement_version",
@@ -73,14 +77,14 @@ export async function caretInMiddle(page: Page): Promise<void> {
 
 /**
  * A new page in a new space named `name`, holding `content` (`paragraphs` or block bodies in
- * `blocks`), opened at its route after signing in on the login screen; `profile` puts the signed-in
- * page on a device's profile before the route opens.
+ * `blocks`), opened at its route after signing in on the login screen in `device`'s window, slowed
+ * to the device before the route opens.
  */
 export async function newPageAtRoute(
   app: BenchApp,
   name: string,
   content: { paragraphs: string[] } | { blocks: unknown[] },
-  profile: (page: Page) => Promise<void> = async () => {},
+  device: DeviceProfile = desktopProfile,
 ): Promise<Page> {
   const spaceId = `s-${name.toLowerCase()}-${Date.now()}`;
   await devControl(app.apiUrl, "/__dev/space", { spaceId, name });
@@ -89,8 +93,8 @@ export async function newPageAtRoute(
     title: name,
     ...content,
   });
-  const page = await signedInAtLogin(app);
-  await profile(page);
+  const page = await signedInAtLogin(app, device);
+  await device.slow(page);
   await page.evaluate((hash) => {
     window.location.hash = hash;
   }, `/space/${spaceId}/topic/${lab.topicId}/page/${lab.pageId}`);
