@@ -31,6 +31,12 @@ describe("images with the authorised loader", () => {
     const { page, errors } = watched;
     // the pictures the gallery asks for signed out, and the missing one
     expectConsoleErrors(watched, /401|404/);
+    // the service answers the API host's pictures late, as on a loaded machine: a picture is
+    // judged once its answer came
+    await page.route("**/avatar/*.png", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
     await page.getByTestId("demo-images").waitFor();
     await settled(page, "image-api");
     expect(await state(page, "image-api")).toBe("error");

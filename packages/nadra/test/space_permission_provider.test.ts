@@ -127,6 +127,18 @@ test("permission events re-check only the notifiers of their space and topic", a
   ]);
 });
 
+test("after sign-out neither a permission event nor a recheck asks for the ended session", async () => {
+  const notifier = state.watch(spaceMyRolePermissionProvider(key()));
+  await settled(notifier);
+  const answered = notifier.data;
+  state.dev.holder.account = null;
+  NadraNotification.getInstance().receivedSpacePermissionUpdate("s-product");
+  await notifier.check();
+  await nextFrames();
+  expect(accessRequests()).toHaveLength(1);
+  expect(notifier.data).toBe(answered);
+});
+
 test("a disk key asks the file's access with the nine disk rights", async () => {
   const notifier = state.watch(
     spaceNetworkDiskPermissionProvider({ spaceId: "s-product", id: "f-logo", isFile: true }),

@@ -56,6 +56,22 @@ describe("retryingLoad", () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  test("the network returning while a fetch is still failing tries again once it failed", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let fail: (error: Error) => void = () => {};
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue("code");
+    const code = retryingLoad(load);
+    const waiting = code();
+    window.dispatchEvent(new Event("online"));
+    expect(load).toHaveBeenCalledTimes(1);
+    fail(offline());
+    expect(await settled(waiting)).toEqual({ value: "code" });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test("a module that throws rejects its callers and is not fetched again on the network's return", async () => {
     const { load } = flakyLoad(new SyntaxError("Unexpected token"));
     const code = retryingLoad(load);

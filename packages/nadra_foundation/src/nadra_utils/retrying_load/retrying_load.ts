@@ -22,20 +22,29 @@ export function isFetchFailure(error: unknown): boolean {
 /**
  * Loads code on its first call and keeps it. Every caller gets one promise, which settles with
  * the first attempt that succeeds: an attempt whose fetch failed is tried again at the next call
- * and when the browser is back online, while the callers wait. Any other failure (the module threw)
- * rejects the promise.
+ * and when the browser is back online (at once when it came back while the attempt ran), while the
+ * callers wait. Any other failure (the module threw) rejects the promise.
  */
 export function retryingLoad<T>(load: () => Promise<T>): RetryingLoad<T> {
   let loaded: { value: T } | null = null;
   let attempt: Promise<void> | null = null;
   let settle: { resolve(value: T): void; reject(error: unknown): void } | null = null;
   let result: Promise<T> | null = null;
-  const online = () => void get();
+  /** The browser came back online while an attempt ran: a failure of its fetch tries again. */
+  let onlineDuringAttempt = false;
+  const online = () => {
+    if (attempt === null) void get();
+    else onlineDuringAttempt = true;
+  };
   const get = (): Promise<T> => {
     result ??= new Promise<T>((resolve, reject) => {
       settle = { resolve, reject };
     });
-    attempt ??= load().then(
+    if (attempt !== null) return result;
+    onlineDuringAttempt = false;
+    // the same listener is added once however often the fetch fails
+    globalThis.addEventListener?.("online", online);
+    attempt = load().then(
       (value) => {
         loaded = { value };
         globalThis.removeEventListener?.("online", online);
@@ -43,13 +52,13 @@ export function retryingLoad<T>(load: () => Promise<T>): RetryingLoad<T> {
       },
       (error: unknown) => {
         if (!isFetchFailure(error)) {
+          globalThis.removeEventListener?.("online", online);
           settle?.reject(error);
           return;
         }
         console.warn(error);
         attempt = null;
-        // the same listener is added once however often the fetch fails
-        globalThis.addEventListener?.("online", online);
+        if (onlineDuringAttempt) void get();
       },
     );
     return result;

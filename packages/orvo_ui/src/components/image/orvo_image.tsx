@@ -178,7 +178,10 @@ export function OrvoImage({
   );
 }
 
-/** An `<img>` that shows `fallback` when the browser cannot decode the picture. */
+/**
+ * An `<img>` that shows `fallback` when the browser cannot load or decode the picture; it says
+ * "loading" until the browser has the picture.
+ */
 function ImageElement({
   src,
   alt,
@@ -195,13 +198,15 @@ function ImageElement({
   fallback: ReactNode;
 }) {
   const [broken, setBroken] = useState<string | null>(null);
+  const [drawn, setDrawn] = useState<string | null>(null);
   if (broken === src) return <>{fallback}</>;
   return (
     <img
       src={src}
       alt={alt}
-      data-image-state="loaded"
+      data-image-state={drawn === src ? "loaded" : "loading"}
       draggable={false}
+      onLoad={() => setDrawn(src)}
       onError={() => setBroken(src)}
       style={{
         display: "block",

@@ -2,6 +2,7 @@ import {
   FilePermissionReq,
   FolderPermissionReq,
   NadraApi,
+  NadraHeaderInterceptor,
   NadraNetworkDiskService,
   type NadraServiceState,
   NadraSpaceService,
@@ -58,9 +59,11 @@ export abstract class SpacePermissionCacheNotifier
 
   /**
    * Asks the service again, bypassing the cache, and publishes the answer when it differs from the
-   * published rights (a load under way publishes its own answer). A failure changes nothing.
+   * published rights (a load under way publishes its own answer). A failure changes nothing, and
+   * once the session ended (a late event, a recheck before the screen closes) nothing is asked.
    */
   async check(): Promise<void> {
+    if (!NadraHeaderInterceptor.accountHolder?.account) return;
     const result = await this.getPermission(false);
     const answer = result.data;
     if (!result.isSuccess || !answer || this.isFetching || answer.equals(this.data)) return;
