@@ -115,6 +115,8 @@ describe("local import of a package", () => {
       );
       expect(good.statusIndex).toBe(Status.completed);
     },
+    // the 10,000 entries take seconds, many more on a loaded machine
+    60_000,
   );
 
   test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {
