@@ -14,13 +14,13 @@ function mounted() {
   return { host, root };
 }
 
-test("the editor waits for its texts until they were loaded ahead, then draws in its first render", async () => {
+test("the editor waits for its texts, then draws; texts loaded ahead serve the next editor", async () => {
   const first = mounted();
   expect(first.host.textContent).toBe("");
   await expect.poll(() => first.host.textContent).toBe("editor");
   first.root.unmount();
   expect(await loadEditorLocalizations()).not.toBeNull();
   const next = mounted();
-  expect(next.host.textContent).toBe("editor");
+  await expect.poll(() => next.host.textContent).toBe("editor");
   next.root.unmount();
 });

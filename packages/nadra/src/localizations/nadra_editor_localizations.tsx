@@ -17,9 +17,6 @@ type ChosenLocale = typeof NadraIntlNotifier.instance.state;
 
 const localeName = (chosen: ChosenLocale) => localeToString(resolveAppLocale(chosen));
 
-/** The name of the locale the scope last served. */
-let servedLocale: string | null = null;
-
 /**
  * Loads the editor's catalogs for the application's locale (by default the current one); answers
  * the locale's name once they serve it, or null when a later load took over.
@@ -29,21 +26,17 @@ export async function loadEditorLocalizations(
 ): Promise<string | null> {
   const name = localeName(chosen);
   if (!(await editorScope.load(resolveAppLocale(chosen)))) return null;
-  servedLocale = name;
   return name;
 }
 
 /**
  * Shows its children once the editor kit's and the editor framework's catalogs are loaded for
- * the application's locale (at once where they were loaded ahead), and loads them again for every
- * new locale. They join the shared lookup in their place among the application's catalogs, but
- * load only when a screen with an editor first shows or is prepared, so they stay out of the
- * start-up JavaScript.
+ * the application's locale, and loads them again for every new locale. They join the shared
+ * lookup in their place among the application's catalogs, but load only when a screen with an
+ * editor first shows or is prepared, so they stay out of the start-up JavaScript.
  */
 export function NadraEditorLocalizations({ children }: { children: ReactNode }) {
-  const [loaded, setLoaded] = useState(() =>
-    servedLocale === localeName(NadraIntlNotifier.instance.state) ? servedLocale : null,
-  );
+  const [loaded, setLoaded] = useState<string | null>(null);
   useEffect(() => {
     let current = "";
     const load = (chosen: ChosenLocale) => {
