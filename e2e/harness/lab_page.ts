@@ -129,16 +129,7 @@ export async function openSpace(
       ? page.locator("nav button", { hasText: strings.dataSpace })
       : page.getByText(strings.dataSpace, { exact: true }).first();
   const access = page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true });
-  // a tap while the shell is still drawn after a sign-in can go to the bar it replaces
-  for (let tries = 0; ; tries++) {
-    await tab.click();
-    try {
-      await access.waitFor({ timeout: 3000 });
-      break;
-    } catch (error) {
-      if (tries === 3) throw error;
-    }
-  }
+  await tab.click();
   await access.click();
   // the shown list's row of the space (a hidden branch may list it too)
   await page
