@@ -11,7 +11,7 @@ import { contrastOnGround } from "./harness/contrast";
 import { typeRefusedRemark } from "./harness/friend_card";
 import { refuseCalls } from "./harness/refuse_calls";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
-import { tapUntilShown } from "./harness/taps";
+import { tapAndSee } from "./harness/taps";
 
 // The contacts of Ann (seeded for these tests): friends Amy, Alex (Work), Bob, 陈晨 (Family),
 // 張偉, 赵六 (Family), 9号 and Gina (Work); requests from Erin and Frank and an invitation into
@@ -175,7 +175,7 @@ describe("on a phone (390 px)", () => {
     await toast(page, "Successfully saved");
     await detail.getByText("Nickname：張偉").waitFor();
     const move = page.getByTestId("friend-setting-group");
-    await tapUntilShown(detail.getByText("Group"), move);
+    await tapAndSee(detail.getByText("Group"), move);
     await move.getByText("Family").click();
     await toast(page, "Successfully set");
     await move.waitFor({ state: "detached" });
@@ -270,7 +270,7 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await group("fg-ann-work").click();
     await friendRow(page, "u-alex").waitFor();
     await friendRow(page, "u-alex").click();
-    await tapUntilShown(
+    await tapAndSee(
       page.getByTestId("friend-detail").getByText("Group"),
       page.getByTestId("friend-setting-group"),
     );
@@ -323,15 +323,14 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await applicationRow(page, 101).getByText("Added").waitFor();
     await applicationRow(page, 102).getByRole("button", { name: "Agree", exact: true }).click();
     await applicationRow(page, 102).getByText("Joined").waitFor();
-    // a tap while the loading box fades out is lost: tap until the detail shows
-    await tapUntilShown(applicationRow(page, 105), page.getByTestId("application-actions"));
+    await tapAndSee(applicationRow(page, 105), page.getByTestId("application-actions"));
     await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).click();
     await expect
       .poll(() => page.getByTestId("application-actions").getByRole("button").count())
       .toBe(0);
     await closeTop(page);
     await applicationRow(page, 105).getByText("Refused").waitFor();
-    await tapUntilShown(applicationRow(page, 103), page.getByTestId("application-actions"));
+    await tapAndSee(applicationRow(page, 103), page.getByTestId("application-actions"));
     await page
       .getByTestId("application-actions")
       .getByRole("button", { name: "Agree", exact: true })
@@ -340,7 +339,7 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
       await page.getByTestId("application-actions").getByRole("button", { name: "Refuse" }).count(),
     ).toBe(0);
     await closeTop(page);
-    await tapUntilShown(applicationRow(page, 104), page.getByTestId("application-actions"));
+    await tapAndSee(applicationRow(page, 104), page.getByTestId("application-actions"));
     await page
       .getByTestId("application-actions")
       .getByRole("button", { name: "Add again" })
@@ -618,7 +617,7 @@ async function agree(page: Page, narrow: boolean, id: number) {
   const actions = page.getByTestId("application-actions");
   // the detail of the application opened before shows until this one's
   const button = actions.getByRole("button", { name: "Agree", exact: true });
-  await tapUntilShown(applicationRow(page, id), button);
+  await tapAndSee(applicationRow(page, id), button);
   await button.click();
   await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 }
@@ -702,7 +701,7 @@ describe.each([390, 1280])("own contacts at %i px", (width) => {
     await detail.getByText(mate!.name).first().waitFor();
     const members = (id: string) => `/v1/friend/group/${id}/member`;
     const reloads = asked(page, [members(alpha), members(beta)]);
-    await tapUntilShown(detail.getByText("Group"), page.getByTestId("friend-setting-group"));
+    await tapAndSee(detail.getByText("Group"), page.getByTestId("friend-setting-group"));
     // a phone moves at a tap and says so; a wide window's Confirm moves and closes
     const setting = page.getByTestId("friend-setting-group");
     if (narrow) {
@@ -740,7 +739,7 @@ test("a refused move on a phone leaves the check on the friend's own group and t
   const detail = page.getByTestId("friend-detail");
   await detail.getByText(mate!.name).first().waitFor();
   const setting = page.getByTestId("friend-setting-group");
-  await tapUntilShown(detail.getByText("Group"), setting);
+  await tapAndSee(detail.getByText("Group"), setting);
   const checked = () =>
     setting.locator("[role=button]").filter({ has: page.getByTestId("friend-group-check") });
   await setting.getByTestId("friend-group-check").waitFor();
@@ -860,7 +859,7 @@ test("a refused team name or description in the wide header stays typed in its o
     ["team-desc", "Described anew", endDesc],
   ] as const) {
     const acceptChanges = await refuseCalls(page, changes, "PUT");
-    await tapUntilShown(pane.getByTestId(shown), pane.getByTestId(`${shown}-field`));
+    await tapAndSee(pane.getByTestId(shown), pane.getByTestId(`${shown}-field`));
     const input = pane.getByTestId(`${shown}-field`).locator("textarea, input").first();
     await input.fill(typed);
     await end(input);

@@ -14,6 +14,7 @@ import {
   openLabPage,
   shownHost,
 } from "./harness/lab_page";
+import { walkMainRoad } from "./harness/main_road";
 import { openSignedIn } from "./harness/session";
 import { shown } from "./harness/space_files";
 
@@ -42,6 +43,12 @@ test.each([390, 1280])(
     expect(errors, errors.join("\n")).toEqual([]);
   },
   90_000,
+);
+
+test.each([390, 1280])(
+  "the main road from the development server at %i px: agree, sign in, open a page, type, reload, find the text",
+  (width) => walkMainRoad(browser, width, app.resolvedUrls!.local[0]!),
+  120_000,
 );
 
 /** The text of a file the page's store holds below its downloads folder. */

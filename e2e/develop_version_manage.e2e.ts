@@ -4,7 +4,7 @@ import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { developIcon as icon, developTools as tools, showOverlay } from "./harness/develop_overlay";
 import { openSignedIn } from "./harness/session";
-import { tapUntilShown } from "./harness/taps";
+import { tapAndSee } from "./harness/taps";
 
 const browser = fileBrowser();
 
@@ -21,7 +21,7 @@ const shownBuilds = (page: Page) =>
 
 /** Opens the version manager from the overlay's main tool. */
 async function openManager(page: Page, shown = columns(page).first()) {
-  await tapUntilShown(icon(page), tools(page));
+  await tapAndSee(icon(page), tools(page));
   await tools(page).getByRole("button", { name: "最新版本" }).click();
   await tools(page).waitFor({ state: "detached" });
   await shown.waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { openNewLabPage, shownHost } from "./harness/lab_page";
-import { tapUntilShown } from "./harness/taps";
+import { tapAndSee } from "./harness/taps";
 
 const browser = fileBrowser();
 
@@ -84,7 +84,7 @@ describe.each([390, 1280] as const)("the reminder to publish at %i px", (width) 
       const draftTab = host.getByTestId("version-tab-draft");
       await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
       // a first tap may only take the focus from the comment's field
-      await tapUntilShown(draftTab, draftTab.and(page.locator('[aria-selected="true"]')));
+      await tapAndSee(draftTab, draftTab.and(page.locator('[aria-selected="true"]')));
       await host.getByTestId("orvo-editor-document").waitFor();
       expect(await host.getByTestId("orvo-editor-draft-updated").count()).toBe(0);
       expect(await host.getByTestId("version-tab-draft").getByText("Unpublished").count()).toBe(0);

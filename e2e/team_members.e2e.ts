@@ -3,7 +3,7 @@ import { describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, routerAt, signIn } from "./harness/session";
-import { tapUntilShown } from "./harness/taps";
+import { tapAndSee } from "./harness/taps";
 
 // Each test seeds a team tree of its own owned by Tess: a root with two sub-teams, and members in
 // every standing.
@@ -226,7 +226,7 @@ async function memberAction(page: Page, team: Locator, name: string, action: str
   const row = team.getByTestId("team-member-table").getByRole("row").filter({ hasText: name });
   // a loaded machine's first tap can meet the fading loading box: tap until the menu shows
   const item = page.getByTestId("orvo-actions-list").getByText(action, { exact: true });
-  await tapUntilShown(row.getByRole("button", { name: "Operate" }), item);
+  await tapAndSee(row.getByRole("button", { name: "Operate" }), item);
   await item.last().click();
 }
 
@@ -330,7 +330,7 @@ describe("narrow (390 px)", () => {
     // the handset asks before it drops a row
     // the first tap beside the focused field only closes the keyboard
     const dialog = page.getByTestId("orvo-dialog").last();
-    await tapUntilShown(
+    await tapAndSee(
       rows(page).nth(1).getByRole("button", { name: "Delete" }),
       dialog.getByText("Are you sure you want to delete this member?"),
     );

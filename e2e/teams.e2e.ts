@@ -4,7 +4,7 @@ import { contactsAccounts } from "../dev_service/src";
 import { solidPng } from "../dev_service/src/routes/image";
 import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, openSignedIn, routerAt, signIn } from "./harness/session";
-import { tapUntilShown } from "./harness/taps";
+import { tapAndSee } from "./harness/taps";
 
 // Tess owns Orbit (Apollo with Gemini under it, and Vega with Frank; Amy, Carol invited, Dave deleted) and is
 // a member of Ann's Nova. Teams a test changes or disbands are created by that test.
@@ -195,7 +195,7 @@ describe("wide (1280 px)", () => {
     await zeta.getByTestId("team-name-field").locator("input").fill(" Zeta 2 ");
     await zeta.getByTestId("team-name-field").locator("input").press("Enter");
     await toast(page, "Successfully saved");
-    await tapUntilShown(zeta.getByTestId("team-desc"), zeta.getByTestId("team-desc-field"));
+    await tapAndSee(zeta.getByTestId("team-desc"), zeta.getByTestId("team-desc-field"));
     await zeta
       .getByTestId("team-desc-field")
       .locator("textarea, input")
@@ -211,7 +211,7 @@ describe("wide (1280 px)", () => {
     await expect.poll(() => zetaRow.getByTestId("team-item-name").textContent()).toBe(" Zeta 2 ");
 
     // the picture: picked, cropped, uploaded, shown
-    await tapUntilShown(zeta.getByTestId("team-avatar"), page.getByText("Select Form Album"));
+    await tapAndSee(zeta.getByTestId("team-avatar"), page.getByText("Select Form Album"));
     const chooser = page.waitForEvent("filechooser");
     await page.getByText("Select Form Album").click();
     await (await chooser).setFiles({
@@ -257,7 +257,7 @@ describe("wide (1280 px)", () => {
     // the root team only with its exact name
     // the pane may draw anew after the tree reloads: switch management on until its actions show
     const disband = pane(page, zetaId).getByTestId("team-actions").getByText("Disband team");
-    await tapUntilShown(pane(page, zetaId).getByText("Management", { exact: true }), disband);
+    await tapAndSee(pane(page, zetaId).getByText("Management", { exact: true }), disband);
     await disband.click();
     const field = page.getByTestId("team-delete").locator("input");
     await field.fill(" Zeta 2");
@@ -309,7 +309,7 @@ describe("wide (1280 px)", () => {
       "DELETE /v1/team/team-orbit-vega/member/u-frank",
     ]);
     await vega.getByTestId("team-member-table").getByText("Deleted").waitFor();
-    await tapUntilShown(
+    await tapAndSee(
       vega.getByText("Exit management"),
       vega.getByText("Management", { exact: true }),
     );

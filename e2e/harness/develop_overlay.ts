@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { tapUntilShown } from "./taps";
+import { tapAndSee } from "./taps";
 
 /** The developer overlay's floating icon. */
 export const developIcon = (page: Page) => page.getByTestId("develop-icon");
@@ -61,8 +61,7 @@ export const backButton = /^(Back|返回)$/;
 
 /** Opens the panel from the icon and a tool's page from its tile. */
 export async function openTool(page: Page, title: string, path: string): Promise<Locator> {
-  // a toast of the screen below may lie over the icon for a moment
-  await tapUntilShown(developIcon(page), developTools(page));
+  await tapAndSee(developIcon(page), developTools(page));
   await developTools(page).getByRole("button", { name: title, exact: true }).click();
   const shown = toolPage(page, path);
   await shown.waitFor();

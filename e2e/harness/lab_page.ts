@@ -129,16 +129,7 @@ export async function openSpace(
       ? page.locator("nav button", { hasText: strings.dataSpace })
       : page.getByText(strings.dataSpace, { exact: true }).first();
   const access = page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true });
-  // a tap while the shell is still drawn after a sign-in can go to the bar it replaces
-  for (let tries = 0; ; tries++) {
-    await tab.click();
-    try {
-      await access.waitFor({ timeout: 3000 });
-      break;
-    } catch (error) {
-      if (tries === 3) throw error;
-    }
-  }
+  await tab.click();
   await access.click();
   // the shown list's row of the space (a hidden branch may list it too)
   await page
@@ -183,14 +174,30 @@ export function spaceGroup(gid: string, name: string, spaceId: string, other: st
 }
 
 /**
+ * A space of its own (freshly visited) with a group chat of the demo account and `other`, who is a
+ * member of the space too.
+ */
+export async function newSpaceChat(other: string): Promise<{ spaceId: string; gid: string }> {
+  const lab = await labPage({
+    spaceName: "Chat space",
+    visited: true,
+    members: [{ role: "participator", uid: other }],
+  });
+  const gid = `g-chat-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+  await spaceGroup(gid, "Space chat", lab.spaceId, other);
+  return { spaceId: lab.spaceId, gid };
+}
+
+/**
  * Opens, at a wide window, the group chat of a space of its own (freshly visited, so its row shows
  * whatever other tests add to the spaces' lists) from the space's "Space Group" card.
  */
-export async function openWideSpaceChat(page: Page): Promise<void> {
-  const lab = await labPage({ spaceName: "Chat space", visited: true });
-  const gid = `g-chat-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
-  await spaceGroup(gid, "Space chat", lab.spaceId, "u-li");
-  await openSpace(page, 1280, lab.spaceId);
+export async function openWideSpaceChat(
+  page: Page,
+  chat?: { spaceId: string; gid: string },
+): Promise<void> {
+  const { spaceId, gid } = chat ?? (await newSpaceChat("u-li"));
+  await openSpace(page, 1280, spaceId);
   await page
     .getByRole("button", { name: "Space Group", exact: true })
     .filter({ visible: true })

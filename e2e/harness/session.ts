@@ -138,8 +138,15 @@ export async function openSignedIn(
   return watched;
 }
 
-/** Changes the fragment as a typed address would, and waits until the router shows `shown`. */
+/**
+ * Changes the fragment as a typed address would, and waits until the router shows `shown`. A
+ * closed dialog's or sheet's history entry is taken back first, as it is long before a user has
+ * typed an address.
+ */
 export async function goTo(page: Page, location: string, shown = location): Promise<void> {
+  await page.waitForFunction(
+    () => (history.state as { nadraLayer?: boolean } | null)?.nadraLayer !== true,
+  );
   await page.evaluate((fragment) => {
     window.location.hash = fragment;
   }, location);
