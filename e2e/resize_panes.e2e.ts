@@ -339,21 +339,21 @@ describe("a wide window narrower than 1000 px", () => {
       throughLogin: true,
     });
     await page.getByTestId("root-desktop-search").waitFor();
-    expect(await left(page)).toBe("true");
+    await expect.poll(() => left(page)).toBe("true");
     await page.setViewportSize({ width: 800, height: 800 });
     await expect.poll(() => left(page)).toBe("false");
-    expect(await cutControls(page)).toEqual([]);
+    await expect.poll(() => cutControls(page)).toEqual([]);
     // docked by hand on the narrow window, it stays docked there
     await page.getByTestId("orvo-desktop-show-left").click();
-    expect(await left(page)).toBe("true");
+    await expect.poll(() => left(page)).toBe("true");
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByTestId("orvo-desktop-hide-left").click();
-    expect(await left(page)).toBe("false");
+    await expect.poll(() => left(page)).toBe("false");
     // hidden on the wide window, it stays hidden through a narrow one and back
     await page.setViewportSize({ width: 800, height: 800 });
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByTestId("root-desktop-search").waitFor();
-    expect(await left(page)).toBe("false");
+    await expect.poll(() => left(page)).toBe("false");
     await page.getByTestId("orvo-desktop-show-left").click();
     await page.setViewportSize({ width: 800, height: 800 });
     await expect.poll(() => left(page)).toBe("false");

@@ -22,6 +22,9 @@ let dockedWhenWide = true;
 /** Whether the window was narrower than `foldWidth` when last drawn; null before the first. */
 let drawnNarrow: boolean | null = null;
 
+/** Whether the window is narrower than `foldWidth` now, drawn so yet or not. */
+const windowNarrow = () => typeof window !== "undefined" && window.innerWidth < foldWidth;
+
 /**
  * A window that becomes narrower than `foldWidth` (or starts so) folds the panel away, to be
  * previewed or docked again from the header's toggle; one that becomes wide again shows it as the
@@ -257,13 +260,13 @@ export function OrvoDesktopLayout({
 /** Docks the side panel of every desktop frame open. */
 OrvoDesktopLayout.show = (): void => {
   leftNotifier.value = true;
-  if (drawnNarrow !== true) dockedWhenWide = true;
+  if (!windowNarrow()) dockedWhenWide = true;
 };
 
 /** Undocks it. */
 OrvoDesktopLayout.hide = (): void => {
   leftNotifier.value = false;
-  if (drawnNarrow !== true) dockedWhenWide = false;
+  if (!windowNarrow()) dockedWhenWide = false;
 };
 
 /** Whether the side panel is docked open. */
