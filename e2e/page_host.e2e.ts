@@ -10,7 +10,7 @@ import {
   treeTile,
 } from "./harness/lab_page";
 import { runningIndicator } from "./harness/loading_indicator";
-import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { goTo, layerEntryTakenBack, openSignedIn, routerAt } from "./harness/session";
 
 const browser = fileBrowser();
 
@@ -373,6 +373,7 @@ describe.each([390, 1280] as const)("the More menu's version flows at %i px", (w
     await more(page, width, "Delete version");
     await dialogButton(page, "Confirm").click();
     await expect.poll(() => tab(page, "draft").getAttribute("aria-selected")).toBe("true");
+    await layerEntryTakenBack(page);
     await goTo(page, `${lab.location}?version=2`);
     const name = top(page).getByTestId("orvo-editor-version-name");
     await expect.poll(() => name.textContent()).toBe("Two");

@@ -138,15 +138,8 @@ export async function openSignedIn(
   return watched;
 }
 
-/**
- * Changes the fragment as a typed address would, and waits until the router shows `shown`. A
- * closed dialog's or sheet's history entry is taken back first, as it is long before a user has
- * typed an address.
- */
+/** Changes the fragment as a typed address would, and waits until the router shows `shown`. */
 export async function goTo(page: Page, location: string, shown = location): Promise<void> {
-  await page.waitForFunction(
-    () => (history.state as { nadraLayer?: boolean } | null)?.nadraLayer !== true,
-  );
   await page.evaluate((fragment) => {
     window.location.hash = fragment;
   }, location);
@@ -166,6 +159,16 @@ export async function signOut(page: Page, width: number): Promise<void> {
     /^\/login(\?|$)/.test(
       document.querySelector('[data-testid="nadra-router"]')?.getAttribute("data-location") ?? "",
     ),
+  );
+}
+
+/**
+ * Waits until the history entry a closed dialog or sheet kept above the page is taken back, as it
+ * is long before a user could type an address.
+ */
+export async function layerEntryTakenBack(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (history.state as { nadraLayer?: boolean } | null)?.nadraLayer !== true,
   );
 }
 
