@@ -61,7 +61,9 @@ describe("handset shell (390 px)", () => {
           unseenCount(token),
           demoPendingApplications(token),
         ]);
-        return shown.join() === [unseen, pending].join();
+        // a badge shows a count up to 99, then "99+", and none for 0
+        const drawn = [unseen, pending].filter((n) => n > 0).map((n) => (n > 99 ? "99+" : `${n}`));
+        return shown.join() === drawn.join();
       })
       .toBe(true);
     await page.getByTestId("home-mobile").evaluate((el) => {
