@@ -573,7 +573,6 @@ export {
   OrvoSmartRefresher,
   refreshFooterText,
 } from "./components/refresh/orvo_smart_refresher";
-export { OrvoBuiltRow } from "./components/refresh/orvo_built_row";
 export { isAuthorizedUrl, OrvoImageAuth } from "./components/image/orvo_image_auth";
 export { OrvoImageCache } from "./components/image/orvo_image_cache";
 export { OrvoImageLoader, orvoLocalImagePrefix } from "./components/image/orvo_image_loader";
