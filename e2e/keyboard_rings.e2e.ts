@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { labPage, openLabPage, openSpace, openWideSpaceChat } from "./harness/lab_page";
+import { devControl, labPage, openLabPage, openSpace, openWideSpaceChat } from "./harness/lab_page";
 import { openSignedIn, routerAt } from "./harness/session";
 
 // Focus rings of the parts that take text or hold rows: the kit's ring (2 px of the theme's
@@ -138,8 +138,25 @@ describe.each(["light", "dark"] as const)("in the %s theme at 1280 px", (colorSc
 });
 
 test("an opened space's sidebar list is one Tab stop: the arrows move along it and Enter opens a space", async () => {
-  const lab = await labPage({ visited: true });
-  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+  // an account of its own, so that the spaces other tests visit meanwhile never reorder its list
+  const stamp = Date.now().toString(36);
+  const account = { account: `139${String(Date.now()).slice(-8)}`, password: "Nadra123" };
+  const uid = `u-keys-${stamp}`;
+  await devControl("/__dev/contacts", {
+    people: [{ uid, name: `Keys ${stamp}`, phone: account.account }],
+  });
+  const spaceIds = [0, 1, 2, 3].map((n) => `s-keys-${stamp}-${n}`);
+  for (const [n, spaceId] of spaceIds.entries()) {
+    await devControl("/__dev/space", {
+      spaceId,
+      uid,
+      name: `Keys ${n}`,
+      lastVisitTime: Date.now() - n * 60_000,
+    });
+  }
+  // opened, the space moves to the top of the recently accessed list
+  const lab = { spaceId: spaceIds[2]! };
+  const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en", account });
   await openSpace(page, 1280, lab.spaceId);
   const list = page.getByTestId("space-sidebar").getByRole("region").first();
   const rows = list.locator("[data-testid=space-desktop-item] [role=button]");
@@ -155,7 +172,10 @@ test("an opened space's sidebar list is one Tab stop: the arrows move along it a
     rows.evaluateAll((all) =>
       all.map((row) => row.closest("[data-space-id]")!.getAttribute("data-space-id")),
     );
-  expect(await rows.count()).toBeGreaterThan(2);
+  // its own spaces first, the open ones of the service after them
+  await expect
+    .poll(async () => (await order()).slice(0, 4))
+    .toEqual([spaceIds[2], spaceIds[0], spaceIds[1], spaceIds[3]]);
   expect(await stops()).toBe(1);
   // Tab from the sidebar's header lands on the open space's row
   await page.getByTestId("space-sidebar-back").focus();
@@ -168,11 +188,10 @@ test("an opened space's sidebar list is one Tab stop: the arrows move along it a
   const at = shown.indexOf(lab.spaceId);
   await page.keyboard.press("ArrowDown");
   expect(await focused()).toBe(shown[at + 1]);
-  if (at > 0) {
-    await page.keyboard.press("ArrowUp");
-    await page.keyboard.press("ArrowUp");
-    expect(await focused()).toBe(shown[at - 1]);
-  }
+  await page.keyboard.press("ArrowDown");
+  expect(await focused()).toBe(shown[at + 2]);
+  await page.keyboard.press("ArrowUp");
+  expect(await focused()).toBe(shown[at + 1]);
   expect(await stops()).toBe(1);
   ring = await rings(page);
   expect(ring.ring).toBe(ring.kit);
