@@ -580,11 +580,14 @@ describe("the files frame on a wide window (1280 px)", () => {
     await open("pack.zip");
     await page.getByText("notes.md", { exact: true }).waitFor();
     await page.keyboard.press("Escape");
+    await page.getByText("notes.md", { exact: true }).waitFor({ state: "detached" });
 
     const previews = () => requestsTo(`/v1/disk/file/${id("doc")}/previewUrl`, "GET");
     await diskNode(id("doc"), { previewHold: { status: "converting", count: 20 } });
+    // the file's rights are asked at the first tap: the layer comes with their answer
     await row(page, "slow.docx").getByTestId("space-file-preview").dblclick();
     const layer = page.getByTestId("file-preview-loading");
+    await layer.waitFor();
     expect(await layer.count()).toBe(1);
     await layer.getByText("Preview failed").waitFor({ timeout: 40_000 });
     expect(await previews()).toHaveLength(10);
@@ -596,8 +599,11 @@ describe("the files frame on a wide window (1280 px)", () => {
     await open("slow.docx");
     await eventually(async () => (await previews()).length).toBe(11);
     await layer.getByRole("button", { name: "close" }).click();
+    await layer.waitFor({ state: "detached" });
+    // a slow tap may come after the next attempt's timer: none follows the close
+    const asked = (await previews()).length;
     await page.waitForTimeout(4_500);
-    expect(await previews()).toHaveLength(11);
+    expect(await previews()).toHaveLength(asked);
     expect(errors).toEqual([]);
   });
 
