@@ -99,6 +99,18 @@ describe("401 and refresh", () => {
     expect(tokenErrors()).toBe(1);
   });
 
+  test("a call refused after the refresh was refused, while still signed in, sends it no more", async () => {
+    const account = dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    dev.service.state.tokens.expireAllRefresh();
+    expect((await convert(userClient().userDetail())).isSuccess).toBe(false);
+    // the sign-out has not dropped the account yet
+    expect(dev.holder.account?.refreshToken).toBe(account.refreshToken);
+    const late = await convert(userClient().userDetail());
+    expect([late.isSuccess, late.code]).toEqual([false, 401]);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
+  });
+
   test("a 401 of a request that left with an older token repeats with the current one", async () => {
     const stale = dev.signIn();
     dev.service.state.tokens.expireAllAccess();

@@ -23,6 +23,12 @@ function writeTokenLog(text: string): void {
 /** Renewals in flight, one per account id and the access token they replace. */
 const renewals = new Map<string, Promise<NadraTokenRenewal | null>>();
 
+/**
+ * Refresh tokens the service refused: never sent again, so a call refused while its sign-out
+ * runs asks no second refresh.
+ */
+const refusedRefreshTokens = new Set<string>();
+
 /** Repeats run on a client of their own, so a repeated 401 starts no second refresh. */
 let repeatClient: AxiosInstance | null = null;
 
@@ -231,10 +237,10 @@ async function runRenewal(
 /**
  * Tokens for the account other than the refused access tokens (by default its own), one renewal
  * at a time across the browser's tabs: the newest stored pair (else the account's own) when its
- * access token is not refused, else a refresh with its refresh token, stored. A refused refresh is
- * tried again only with a refresh token another tab stored meanwhile. Null when the service
- * refused a refresh token no tab replaced, or the store refused the new tokens; rejects with the
- * failure when the service did not answer the refresh.
+ * access token is not refused, else a refresh with its refresh token, stored. A refresh token the
+ * service refused once is not sent again; another tab may store a new one meanwhile. Null when
+ * the service refused a refresh token no tab replaced, or the store refused the new tokens;
+ * rejects with the failure when the service did not answer the refresh.
  */
 export function renewTokens(
   account: NadraObxAccount,
@@ -242,7 +248,6 @@ export function renewTokens(
 ): Promise<NadraTokenRenewal | null> {
   return withTokenLock(async () => {
     const holder = NadraHeaderInterceptor.accountHolder;
-    let spent: string | null = null;
     for (;;) {
       const stored = await holder?.storedAccount(account).catch(() => null);
       const newest = stored ?? account;
@@ -253,13 +258,13 @@ export function renewTokens(
         }
         return { account: newest, refreshed: false };
       }
-      if (newest.refreshToken === spent) return null;
-      spent = newest.refreshToken;
-      const refreshed = await requestRefresh(spent);
+      if (refusedRefreshTokens.has(newest.refreshToken)) return null;
+      const refreshed = await requestRefresh(newest.refreshToken);
       if (refreshed !== null && refreshed.accessToken !== "") {
         const saved = await storeRefreshed(refreshed);
         return saved && { account: saved, refreshed: true };
       }
+      refusedRefreshTokens.add(newest.refreshToken);
     }
   });
 }
