@@ -69,7 +69,8 @@ describe.each([
 test("编辑器导出 shows the export entry in an open editor without reopening it", async () => {
   const lab = await labPage();
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
-  await showOverlay(page, 1280, "About");
+  // the demo account owns the console
+  await showOverlay(page, 1280, "About", "Management backend");
   await goTo(page, lab.location);
   await shownHost(page).getByTestId("orvo-editor-document").waitFor();
   const entry = shownHost(page).getByTestId("orvo-editor-export");

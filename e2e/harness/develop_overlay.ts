@@ -35,14 +35,24 @@ export async function longPress(
   await page.mouse.up();
 }
 
-/** Opens About as the user does: the settings on a handset, the account menu elsewhere. */
-export async function openAbout(page: Page, width: number, about: string): Promise<Locator> {
+/**
+ * Opens About as the user does: the settings on a handset, the account menu elsewhere. An owner's
+ * or a manager's menu gains its console entry above About once the account's role arrives: given
+ * that entry, About is tapped once it shows, where About stays.
+ */
+export async function openAbout(
+  page: Page,
+  width: number,
+  about: string,
+  consoleEntry?: string,
+): Promise<Locator> {
   if (width < 600) {
     await page.getByTestId("my-data-asset-account").click();
     await page.getByTestId("mine-screen").getByText("Settings", { exact: true }).click();
     await page.getByTestId("setting-screen").getByText(about).click();
   } else {
     await page.getByTestId("root-account-trigger").click();
+    if (consoleEntry) await page.getByRole("menuitem", { name: consoleEntry }).waitFor();
     await page.getByText(about).click();
   }
   const block = page.getByTestId("about-icon-block");
@@ -75,11 +85,16 @@ export async function back(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Shows the overlay as a user does: a long press on About's icon block; then leaves About (the
- * back arrow on a handset, Escape elsewhere).
+ * Shows the overlay as a user does: a long press on About's icon block (reached as `openAbout`
+ * does); then leaves About (the back arrow on a handset, Escape elsewhere).
  */
-export async function showOverlay(page: Page, width: number, about: string): Promise<void> {
-  const block = await openAbout(page, width, about);
+export async function showOverlay(
+  page: Page,
+  width: number,
+  about: string,
+  consoleEntry?: string,
+): Promise<void> {
+  const block = await openAbout(page, width, about, consoleEntry);
   await longPress(page, block.getByText(/Version|版本/), () => developIcon(page).waitFor());
   const aboutScreen = page.getByTestId("about-screen");
   if (width < 600) await page.mouse.click(30, 26);

@@ -117,10 +117,12 @@ export function orvoShortcutsPlugin(
     props: {
       handleDOMEvents: {
         // chords, and every key of an editor that takes no input, are decided here: the
-        // editor's own key handling would keep some of them (Ctrl+Enter) from the browser
+        // editor's own key handling would keep some of them (Ctrl+Enter) from the browser. That
+        // handling reads the browser's selection first, so a chord takes it here instead.
         keydown(view, event) {
           if (isComposingKey(view, event) || isOnlyRead(editorState)) return false;
           if (view.editable && !isChord(event)) return false;
+          if (isChord(event)) takeShownSelection(view);
           const outcome = input.key(view, event);
           if (outcome === "handled") event.preventDefault();
           return outcome !== "none" || isChord(event);
@@ -151,7 +153,6 @@ export function orvoShortcutsPlugin(
       },
       handleKeyDown(view, event) {
         if (isComposingKey(view, event) || isOnlyRead(editorState)) return false;
-        if (isChord(event)) takeShownSelection(view);
         return input.key(view, event) === "handled";
       },
       // a typed character goes in as a transaction, without the browser's own insertion, whose
