@@ -75,6 +75,22 @@ test("a node's own rights answer its access and gate its changes", async () => {
   expect((await call("PUT", "/v1/disk/file/f-b/rename", { fileName: "c.pdf" })).code).toBe(0);
 });
 
+test("a node's access delay holds its own access answers, not another node's", async () => {
+  await control("/__dev/disk/node", { id: "f-a", accessDelayMs: 400 });
+  const timed = async (path: string) => {
+    const start = performance.now();
+    const answer = await call("PUT", path, { acts: ["diskVisit"] });
+    return { code: answer.code, ms: performance.now() - start };
+  };
+  const [held, other] = await Promise.all([
+    timed("/v1/disk/file/f-a/access"),
+    timed("/v1/disk/file/f-b/access"),
+  ]);
+  expect([held.code, other.code]).toEqual([0, 0]);
+  expect(held.ms).toBeGreaterThanOrEqual(390);
+  expect(other.ms).toBeLessThan(300);
+});
+
 test("a held preview answers its status N times, then the preview", async () => {
   await control("/__dev/disk/node", { id: "f-a", previewHold: { status: "converting", count: 2 } });
   const statuses = [];

@@ -94,8 +94,15 @@ export async function seedSpace(
   return spaceId;
 }
 
-/** Makes the next call of one route of the development service fail (others' faults are kept). */
-export async function failNext(method: string, path: string): Promise<void> {
+/**
+ * Makes the next call of one route of the development service fail, or only its next call with
+ * these path parameters (others' faults are kept).
+ */
+export async function failNext(
+  method: string,
+  path: string,
+  params?: Record<string, string>,
+): Promise<void> {
   const url = `${inject("apiUrl")}/__dev/switches`;
   const post = (body: unknown) =>
     fetch(url, {
@@ -104,7 +111,7 @@ export async function failNext(method: string, path: string): Promise<void> {
       body: JSON.stringify(body),
     }).then((reply) => reply.json() as Promise<{ data: { routeFaults: unknown[] } }>);
   const { data } = await post({});
-  await post({ routeFaults: [...data.routeFaults, { method, path }] });
+  await post({ routeFaults: [...data.routeFaults, { method, path, params }] });
 }
 
 /** Sets a role's permissions in a space, or at one of its topics. */

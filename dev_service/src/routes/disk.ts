@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import type {
   NetworkDiskFileModifyReqEntity,
   NetworkDiskFileMoveReqEntity,
@@ -195,9 +196,14 @@ const withFile = (
   change: (file: DevFile) => RouteResult | Promise<RouteResult>,
 ) => permitted(ctx, diskFile(ctx), fileNotFound, act, change);
 
-/** The access answer for a folder or file. */
-const accessAt = (ctx: RouteContext, row: { spaceId: string; acts?: string[] }) =>
-  ok(accessAnswer(bodyOf(ctx).acts, rowActs(ctx, row)));
+/** The access answer for a folder or file, after the node's own delay. */
+async function accessAt(
+  ctx: RouteContext,
+  row: { spaceId: string; acts?: string[]; accessDelayMs?: number },
+) {
+  if (row.accessDelayMs) await sleep(row.accessDelayMs);
+  return ok(accessAnswer(bodyOf(ctx).acts, rowActs(ctx, row)));
+}
 
 /** A target folder id of a move: "" (the root) or a live folder of the same space. */
 function validTarget(seed: DevSpaceSeed, spaceId: string, folderId: unknown): folderId is string {

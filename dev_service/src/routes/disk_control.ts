@@ -5,8 +5,8 @@ import { viewerFixture } from "../viewers/viewer_files";
 import { liveFile, liveFolder, spacesOf } from "./space_data";
 import { badParams, bodyOf, notFound, route } from "./route_kit";
 
-// Test controls of the network disk: folders and files put into a space, and the rights, preview
-// answers and download address of one of them.
+// Test controls of the network disk: folders and files put into a space, and the rights, access
+// delay, preview answers and download address of one of them.
 
 interface FolderSeed {
   folderId: string;
@@ -30,7 +30,7 @@ interface FileSeed {
 }
 
 /** What a test may change of one folder or file. */
-type NodeChange = Pick<DevFile, "acts" | "noUrl" | "previewHold">;
+type NodeChange = Pick<DevFile, "acts" | "noUrl" | "previewHold" | "accessDelayMs">;
 
 const encoder = new TextEncoder();
 

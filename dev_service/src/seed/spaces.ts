@@ -213,6 +213,8 @@ export interface DevFolder {
   deleted: boolean;
   /** The user's disk rights on this folder when a test set them, else those of the space. */
   acts?: string[];
+  /** Milliseconds its access answers wait (a slow network for this node alone). */
+  accessDelayMs?: number;
 }
 
 /** A stored file: in a page's content (`pageId` set), in the disk (`folderId` set), or pending upload. */
@@ -236,6 +238,8 @@ export interface DevFile {
   deleted: boolean;
   /** The user's disk rights on this file when a test set them, else those of the space. */
   acts?: string[];
+  /** Milliseconds its access answers wait (a slow network for this node alone). */
+  accessDelayMs?: number;
   /** Its record is sent without a download address. */
   noUrl?: boolean;
   /** The next previews answer this status instead of a preview, `count` times. */

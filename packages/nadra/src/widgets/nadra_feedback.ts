@@ -10,6 +10,27 @@ export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** How long a wait may last before the loading overlay shows, so that a quick answer shows none. */
+export const nadraLoadingDelayMs = 300;
+
+/**
+ * Runs `work`; the blocking loading overlay shows once it has taken `nadraLoadingDelayMs`, and is
+ * dismissed however it ends.
+ */
+export async function underLoadingWhenSlow<T>(work: () => Promise<T>): Promise<T> {
+  let shown = false;
+  const timer = setTimeout(() => {
+    shown = true;
+    void OrvoLoading.show();
+  }, nadraLoadingDelayMs);
+  try {
+    return await work();
+  } finally {
+    clearTimeout(timer);
+    if (shown) void OrvoLoading.dismiss();
+  }
+}
+
 /**
  * Runs a request under the loading overlay and shows a failure's message as an error toast (an
  * empty message shows nothing); answers the result.

@@ -144,7 +144,9 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
   )}`;
   const showActions = (rights: SpaceNetworkDiskRights) => {
     const actions = spaceNetworkDiskMenu(node, rights);
-    if (actions.length > 0) void SpaceFileMobileMoreActions.show(actions, sheetSubtitle, node.name);
+    return actions.length > 0
+      ? () => void SpaceFileMobileMoreActions.show(actions, sheetSubtitle, node.name)
+      : undefined;
   };
   const moreButton = (onTap: () => void) => (
     <OrvoIconButton icon={SpaceGlyphs.more} label={strings.more} onTap={onTap} />
@@ -169,9 +171,10 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
       <NodeRights
         node={node}
         dormant={(use) => moreButton(() => use(showActions))}
-        builder={(rights) =>
-          spaceNetworkDiskMenu(node, rights).length > 0 && moreButton(() => showActions(rights))
-        }
+        builder={(rights) => {
+          const show = showActions(rights);
+          return show && moreButton(show);
+        }}
       />
     </div>
   );
@@ -197,8 +200,12 @@ function OperateCell({ node }: { node: SpaceNetworkDiskNode }) {
       dormant={(use) => (
         <SpaceFileOperateCell
           testId="space-disk-operate"
-          download={() => use((rights) => operateMenu(node, rights).download?.onTap())}
-          more={() => use(() => popover.show())}
+          download={() => use((rights) => operateMenu(node, rights).download?.onTap)}
+          more={() =>
+            use((rights) =>
+              operateMenu(node, rights).more.length > 0 ? () => popover.show() : undefined,
+            )
+          }
         />
       )}
       builder={(rights) => {

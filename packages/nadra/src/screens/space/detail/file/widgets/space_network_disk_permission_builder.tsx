@@ -1,7 +1,12 @@
-import { FileBizType, NadraSpaceService, SpacePermission } from "nadra_service";
+import {
+  FileBizType,
+  NadraSpaceService,
+  SpacePermission,
+  type SpaceMyRolePermissionEntity,
+} from "nadra_service";
 import { NadraFilePreviewUtil } from "nadra_task";
 import { activateOnKey, useOrvo } from "orvo_ui";
-import { type ReactNode, type RefObject, useEffect, useId, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useMemo, useState } from "react";
 import {
   NadraRecheckGate,
   type NadraRecheckedNotifier,
@@ -15,6 +20,10 @@ import {
   type SpaceNetworkDiskRights,
   spaceNetworkDiskRights,
 } from "../disk/utils/space_network_disk_rights";
+import {
+  SpaceNetworkDiskRightsAsk,
+  type SpaceNetworkDiskRightsUse,
+} from "../disk/utils/space_network_disk_rights_ask";
 import "./nadra_file_preview_layer";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
@@ -23,22 +32,37 @@ const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
 export const spaceNetworkDiskRightsGate = (notifier: NadraRecheckedNotifier) =>
   new NadraRecheckGate(notifier, true);
 
+/** The six rights of a disk node from the service's access map. */
+const rightsOf =
+  (nodeType?: SpaceNetworkDiskNodeType) =>
+  (access: SpaceMyRolePermissionEntity): SpaceNetworkDiskRights =>
+    spaceNetworkDiskRights(
+      spacePermissionMapOf(access, SpacePermissionClassification.diskAll),
+      nodeType,
+      localBrowsing(),
+    );
+
 /**
  * The user's rights on one disk file or folder: nothing shows until they are known, and a failed
- * load is retried on the growing schedule (and on resume and reachability changes).
+ * load is retried on the growing schedule (and on resume and reachability changes). `ask` hears
+ * every state once the views built from it are drawn.
  */
 function NodeRights({
   spaceId,
   fileId,
   folderId,
+  nodeType,
   pending,
+  ask,
   builder,
 }: {
   spaceId: string;
   fileId?: string;
   folderId?: string;
+  nodeType?: SpaceNetworkDiskNodeType;
   pending?: ReactNode;
-  builder: (map: ReturnType<typeof spacePermissionMapOf>) => ReactNode;
+  ask?: SpaceNetworkDiskRightsAsk<SpaceMyRolePermissionEntity>;
+  builder: (rights: SpaceNetworkDiskRights) => ReactNode;
 }) {
   const key = useMemo(
     () => ({ spaceId, id: fileId ?? folderId ?? "", isFile: fileId !== undefined }),
@@ -51,8 +75,10 @@ function NodeRights({
     const gate = spaceNetworkDiskRightsGate(notifier);
     return () => gate.dispose();
   }, [notifier]);
+  useEffect(() => ask?.attach(notifier), [ask, notifier]);
+  useEffect(() => ask?.heard(), [ask, state]);
   if (state.kind !== "ready") return pending ?? null;
-  return builder(spacePermissionMapOf(state.data!, SpacePermissionClassification.diskAll));
+  return builder(rightsOf(nodeType)(state.data));
 }
 
 /**
@@ -75,15 +101,13 @@ export function SpaceNetworkDiskPermissionBuilder({
   pending?: ReactNode;
   builder: (rights: SpaceNetworkDiskRights) => ReactNode;
 }) {
-  const build = (map: ReturnType<typeof spacePermissionMapOf>) =>
-    builder(spaceNetworkDiskRights(map, nodeType, localBrowsing()));
   if (fileId === undefined && folderId === undefined) {
     return (
       <SpaceRolePermissionBuilder
         spaceId={spaceId}
         showStateViews={false}
         placeholder={pending}
-        builder={build}
+        builder={(map) => builder(spaceNetworkDiskRights(map, nodeType, localBrowsing()))}
       />
     );
   }
@@ -92,40 +116,19 @@ export function SpaceNetworkDiskPermissionBuilder({
       spaceId={spaceId}
       fileId={fileId}
       folderId={folderId}
+      nodeType={nodeType}
       pending={pending}
-      builder={build}
+      builder={builder}
     />
   );
-}
-
-/** Something a control does with a node's rights, once they are known. */
-type SpaceNetworkDiskRightsUse = (rights: SpaceNetworkDiskRights) => void;
-
-/** Runs the use asked last, once, with the rights known (an effect run again finds none). */
-function RunUse({
-  rights,
-  pending,
-  asked,
-}: {
-  rights: SpaceNetworkDiskRights;
-  pending: RefObject<SpaceNetworkDiskRightsUse | null>;
-  asked: number;
-}) {
-  const latest = useRef(rights);
-  latest.current = rights;
-  useEffect(() => {
-    const use = pending.current;
-    pending.current = null;
-    use?.(latest.current);
-  }, [pending, asked]);
-  return null;
 }
 
 /**
  * A disk node's rights, asked only once one of its controls is used, so a long folder asks
  * nothing for the rows it merely shows: `dormant(use)` draws the controls until the rights are
- * known, `use(act)` asks for them and runs `act` with them, and from then on `builder` follows
- * them. While browsing locally the rights are at hand, so `builder` draws from the start.
+ * known, `use(act)` asks for them and goes on as `act` says (see `SpaceNetworkDiskRightsAsk`),
+ * and from then on `builder` follows them. While browsing locally the rights are at hand, so
+ * `builder` draws from the start.
  */
 export function SpaceNetworkDiskRightsOnUse({
   dormant,
@@ -139,25 +142,15 @@ export function SpaceNetworkDiskRightsOnUse({
   dormant: (use: (act: SpaceNetworkDiskRightsUse) => void) => ReactNode;
   builder: (rights: SpaceNetworkDiskRights) => ReactNode;
 }) {
-  const [asked, setAsked] = useState(0);
-  const pending = useRef<SpaceNetworkDiskRightsUse | null>(null);
+  const [ask] = useState(() => new SpaceNetworkDiskRightsAsk(rightsOf(node.nodeType)));
+  const [asked, setAsked] = useState(false);
+  useEffect(() => () => ask.cancel(), [ask]);
   const use = (act: SpaceNetworkDiskRightsUse) => {
-    pending.current = act;
-    setAsked((n) => n + 1);
+    ask.use(act);
+    setAsked(true);
   };
-  if (asked === 0 && !localBrowsing()) return dormant(use);
-  return (
-    <SpaceNetworkDiskPermissionBuilder
-      {...node}
-      pending={dormant(use)}
-      builder={(rights) => (
-        <>
-          {builder(rights)}
-          <RunUse rights={rights} pending={pending} asked={asked} />
-        </>
-      )}
-    />
-  );
+  if (!asked && !localBrowsing()) return dormant(use);
+  return <NodeRights {...node} ask={ask} pending={dormant(use)} builder={builder} />;
 }
 
 /**
@@ -220,9 +213,9 @@ export function SpaceFilePreviewBuilder({
           localBrowsing()
             ? builder(false)
             : gated(true, false, () =>
-                use((rights) => {
-                  if (rights.canPreview) openPreview(rights.canDownload);
-                }),
+                use((rights) =>
+                  rights.canPreview ? () => openPreview(rights.canDownload) : undefined,
+                ),
               )
         }
         builder={(rights) => gated(rights.canPreview, rights.canDownload)}
