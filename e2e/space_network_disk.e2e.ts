@@ -48,19 +48,10 @@ const moreLink = (page: Page, name: string) =>
     .getByTestId("space-disk-operate")
     .getByText("More");
 
-/** Opens a wide row's More popover and taps its entry (again when a reload closed it). */
+/** Opens a wide row's More popover and taps its entry. */
 async function more(page: Page, name: string, entry: string) {
-  const item = page.getByTestId("orvo-actions-list").getByText(entry, { exact: true });
-  await expect
-    .poll(
-      async () => {
-        if (!(await item.isVisible())) await moreLink(page, name).click();
-        return item.isVisible();
-      },
-      { timeout: 20_000, interval: 1_000 },
-    )
-    .toBe(true);
-  await item.click();
+  await moreLink(page, name).click();
+  await page.getByTestId("orvo-actions-list").getByText(entry, { exact: true }).click();
 }
 
 describe("the files frame on a wide window (1280 px)", () => {
