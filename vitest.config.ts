@@ -10,7 +10,7 @@ export default defineConfig({
       "test/**/*.test.ts",
     ],
     environment: "node",
-    setupFiles: ["test/setup/http_library.ts"],
+    setupFiles: ["test/setup/http_library.ts", "test/setup/popover_layer.ts"],
     testTimeout: 20_000,
     hookTimeout: 30_000,
   },
