@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
-import { devControl } from "./harness/lab_page";
+import { devControl, newSpaceChat } from "./harness/lab_page";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 
@@ -234,25 +234,25 @@ describe("on a wide window (1280 px)", () => {
 
   test("scrolling up loads older messages; dropped files are sent, resent, cancelled; stopped groups", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
-    await post("g-handbook", "u-li", { count: 45 });
-    await openSpaceConversations(page, "s-handbook");
-    await row(page, "g-handbook").click();
+    // a chat of its own, so that the posts counted and the rows tapped are this test's alone
+    const { spaceId, gid } = await newSpaceChat("u-li");
+    await post(gid, "u-li", { count: 45 });
+    await openSpaceConversations(page, spaceId);
+    await row(page, gid).click();
     await chat(page).locator('[data-testid="im-chat-item"]').first().waitFor();
-    const pages = (await requests("/v1/message/group/g-handbook/msg", "GET")).length;
+    const pages = (await requests(`/v1/message/group/${gid}/msg`, "GET")).length;
     await chat(page).hover();
     for (let i = 0; i < 12 && (await item(page, 1).count()) === 0; i++) {
       await page.mouse.wheel(0, -3000);
       await page.waitForTimeout(200);
     }
     await item(page, 1).waitFor();
-    expect((await requests("/v1/message/group/g-handbook/msg", "GET")).length).toBeGreaterThan(
-      pages,
-    );
+    expect((await requests(`/v1/message/group/${gid}/msg`, "GET")).length).toBeGreaterThan(pages);
     // a file dropped onto the chat goes out as a file message
-    const posts = (await requests("/v1/message/group/g-handbook/msg", "POST")).length;
+    const posts = (await requests(`/v1/message/group/${gid}/msg`, "POST")).length;
     await drop(page, "dropped.txt", 1);
     await expect
-      .poll(async () => (await requests("/v1/message/group/g-handbook/msg", "POST")).length, {
+      .poll(async () => (await requests(`/v1/message/group/${gid}/msg`, "POST")).length, {
         timeout: 15_000,
       })
       .toBe(posts + 1);
@@ -262,7 +262,7 @@ describe("on a wide window (1280 px)", () => {
         {
           method: "POST",
           path: "/v1/message/group/:gid/msg",
-          params: { gid: "g-handbook" },
+          params: { gid },
           code: 100001,
         },
       ],
