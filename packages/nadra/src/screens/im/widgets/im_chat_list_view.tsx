@@ -79,6 +79,13 @@ function observedSize(
 }
 
 const lineStep = 40;
+/**
+ * Rows drawn beyond the view: few, as the rows an older page brings into that margin all mount in
+ * the frame it arrives in.
+ */
+const overscan = 3;
+/** The next older page is asked for once the rows drawn come this close to the oldest loaded. */
+const loadAhead = 5;
 
 /** Draws a row from its message and the one before it (null for the oldest loaded). */
 export type ImChatRowBuilder = (row: ImChatUiEntity, older: ImChatUiEntity | null) => ReactNode;
@@ -136,7 +143,7 @@ export function ImChatListView({
     getScrollElement: () => scroller.current,
     estimateSize: () => px(72),
     getItemKey: itemKey,
-    overscan: 8,
+    overscan,
     paddingStart: padding,
     paddingEnd: padding + footerHeight,
     measureElement: observedSize,
@@ -179,7 +186,8 @@ export function ImChatListView({
   const lastShown = items.at(-1)?.index ?? -1;
   useEffect(() => {
     const { footer: status } = latest.current;
-    if (itemCount > 0 && lastShown >= itemCount - 1 && status !== "loading" && status !== "noMore")
+    const near = lastShown >= itemCount - 1 - loadAhead;
+    if (itemCount > 0 && near && status !== "loading" && status !== "noMore")
       latest.current.onLoading();
   }, [lastShown, itemCount]);
 

@@ -1,5 +1,6 @@
 import { orvoVar, px, useKitTheme } from "orvo_ui";
 import type { ReactNode } from "react";
+import { ensureImChatItemCss } from "./im_chat_item_css";
 
 /** What every bubble knows of its row. */
 export interface ImBubbleProps {
@@ -24,18 +25,17 @@ export function ImChatBubble({
   padding?: string;
   testId?: string;
 }) {
+  ensureImChatItemCss();
   const { isDark } = useKitTheme();
   const own = isDark ? "#1F3971" : "#DAE9FF";
   return (
     <div
       data-testid={testId}
+      className="im-chat-bubble"
       style={{
         padding,
         borderRadius: radius,
-        overflow: "hidden",
-        minWidth: 0,
         background: background ?? (isSelf ? own : orvoVar("neutral-fill1")),
-        color: orvoVar("neutral-6"),
       }}
     >
       {children}

@@ -36,6 +36,7 @@ import {
 import { imShownText, isSingleEmoji } from "./im_chat_sizes";
 import { ImChatShareItemWidget } from "./im_chat_share_item";
 import { ImChatBubble, type ImBubbleProps } from "./im_chat_bubble";
+import { ensureImChatItemCss } from "./im_chat_item_css";
 
 const wrapText: CSSProperties = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" };
 
@@ -46,12 +47,8 @@ export function ImChatTextItemWidget({ isSelf, content }: { isSelf: boolean; con
     <ImChatBubble isSelf={isSelf} testId="im-text-bubble">
       <div
         data-emoji={emoji || undefined}
-        style={{
-          ...wrapText,
-          userSelect: "text",
-          fontSize: emoji ? px(28) : px(14),
-          lineHeight: 1.5,
-        }}
+        className="im-chat-text"
+        style={{ fontSize: emoji ? px(28) : px(14) }}
       >
         <OrvoIMText text={imShownText(content)} />
       </div>
@@ -222,6 +219,7 @@ export const ImChatItemWidget = memo(function ImChatItemWidget({
   controller: ImChatListController;
   onResend: (id: string) => Promise<boolean>;
 }) {
+  ensureImChatItemCss();
   const highlighted = useImChatHighlight(controller, entity.sn);
   const mobile = useOrvoLayoutType() === "mobile";
   const own = entity.isSelf;
@@ -239,55 +237,37 @@ export const ImChatItemWidget = memo(function ImChatItemWidget({
     />
   );
   const column = (
-    <div
-      style={{
-        minWidth: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: own ? "flex-end" : "flex-start",
-        gap: px(4),
-      }}
-    >
+    <div className="im-chat-column" style={{ gap: px(4) }}>
       <NadraImUserBuilder
         gid={gid}
         uid={from}
         spaceId={spaceId}
         builder={(name) => (
-          <span
-            data-testid="im-sender"
-            style={{ fontSize: px(12), color: orvoVar("text-secondary") }}
-          >
+          <span data-testid="im-sender" className="im-chat-secondary" style={{ fontSize: px(12) }}>
             {name}
           </span>
         )}
       />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(6),
-          flexDirection: own ? "row-reverse" : "row",
-          minWidth: 0,
-          maxWidth: "100%",
-        }}
-      >
+      <div className="im-chat-status-row" style={{ gap: px(6) }}>
         {bubble}
         <ImChatItemStatus entity={entity} onResend={onResend} />
       </div>
     </div>
   );
-  const spacer = <div style={{ flex: "1 0 auto", minWidth: px(mobile ? 40 : 80) }} />;
+  const spacer = <div className="im-chat-spacer" style={{ minWidth: px(mobile ? 40 : 80) }} />;
+  const gap = <span className="im-chat-gap" style={{ width: px(12) }} />;
   return (
-    <div data-testid="im-chat-item" data-sn={entity.sn} data-own={own || undefined}>
+    <div
+      data-testid="im-chat-item"
+      className="im-chat-item"
+      data-sn={entity.sn}
+      data-own={own || undefined}
+    >
       {messageTime && (
         <div
           data-testid="im-time-label"
-          style={{
-            textAlign: "center",
-            padding: `${px(24)}px 0 ${px(12)}px`,
-            fontSize: px(mobile ? 14 : 12),
-            color: orvoVar("text-secondary"),
-          }}
+          className="im-chat-time im-chat-secondary"
+          style={{ padding: `${px(24)}px 0 ${px(12)}px`, fontSize: px(mobile ? 14 : 12) }}
         >
           {messageTime}
         </div>
@@ -295,26 +275,20 @@ export const ImChatItemWidget = memo(function ImChatItemWidget({
       <div
         data-testid="im-chat-line"
         data-highlighted={highlighted || undefined}
-        style={{
-          display: "flex",
-          alignItems: "flex-start",
-          padding: `${px(16)}px ${px(4)}px`,
-          borderRadius: orvoVar("radius-small"),
-          background: highlighted ? "#1FF4BD4F" : "transparent",
-          transition: "background 0.3s",
-        }}
+        className="im-chat-line"
+        style={{ padding: `${px(16)}px ${px(4)}px` }}
       >
         {own ? (
           <>
             {spacer}
             {column}
-            <span style={{ width: px(12), flex: "none" }} />
+            {gap}
             {avatar}
           </>
         ) : (
           <>
             {avatar}
-            <span style={{ width: px(12), flex: "none" }} />
+            {gap}
             {column}
             {spacer}
           </>
