@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { fileBrowser } from "./harness/browser";
+import { animationsSettled, fileBrowser } from "./harness/browser";
 import {
   type LabPage,
   openNewLabPage,
@@ -140,6 +140,8 @@ describe.each([390, 1280] as const)("page editor blocks at %i px", (width) => {
       paragraph("After"),
     ]);
     const callout = blocks.first();
+    // measured once a phone's pushed page has slid in
+    await animationsSettled(page);
     const box = (await callout.locator(".orvo-callout-box").boundingBox())!;
     const emoji = (await callout.getByTestId("orvo-callout-emoji").boundingBox())!;
     const text = callout.locator(".orvo-callout-box > p");

@@ -194,6 +194,8 @@ export function OrvoEditor(props: OrvoEditorProps) {
   const [view, setView] = useState<EditorView | null>(null);
   // the view of the current editor state; effects of a render that still names an older view use it
   const activeView = useRef<EditorView | null>(null);
+  /** The frame key and the selected comment the view last drew (a new view draws none selected). */
+  const drawn = useRef<{ frames: string; selected: string | null } | null>(null);
   const mount = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -258,6 +260,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       },
     });
     mount.current!.append(editorView.dom);
+    drawn.current = { frames: frameKey(editorState), selected: null };
     hideFromReactSelectionScan(editorView.dom);
     activeView.current = editorView;
     // the slash menu follows a transaction before the view draws it (see slashMenuPlugin)
@@ -324,14 +327,17 @@ export function OrvoEditor(props: OrvoEditorProps) {
   // A configuration that changes what the view draws or allows reaches the document view.
   const frames = frameKey(editorState);
   useLayoutEffect(() => {
-    if (view === null || activeView.current !== view) return;
+    if (view === null || activeView.current !== view || drawn.current!.frames === frames) return;
+    drawn.current!.frames = frames;
     view.setProps({});
     const tr = redrawBlockFrames(editorState.transaction().tr);
     editorState.apply(tr, { inMemoryUpdate: true, noUndo: true });
   }, [view, frames, editorState]);
 
   useLayoutEffect(() => {
-    if (view === null || activeView.current !== view) return;
+    if (view === null || activeView.current !== view || drawn.current!.selected === selected)
+      return;
+    drawn.current!.selected = selected;
     editorState.apply(selectComment(editorState.transaction().tr, selected), {
       inMemoryUpdate: true,
       noUndo: true,

@@ -158,9 +158,8 @@ export const SpaceTopicPageUtil = {
       return;
     }
     ask(pageAhead.value);
-    // a wide window's route, tree and tab work waits a task, so that the page's requests leave first
-    if (isPhone()) openInSpace(context, spaceId, route.location);
-    else setTimeout(() => openInSpace(context, spaceId, route.location), 0);
+    // the route, tree and tab work waits a task, so that the page's requests leave first
+    setTimeout(() => openInSpace(context, spaceId, route.location), 0);
   },
 
   /**
