@@ -2,3 +2,4 @@
 // so that a test file ending before that load ends leaves no import behind its teardown.
 if (typeof document !== "undefined")
   await import("../../packages/orvo_ui/src/popover/orvo_popover_layer");
+export {};
