@@ -45,8 +45,11 @@ const item = (page: Page, sn: number) =>
 async function drop(page: Page, name: string, size: number) {
   await page.getByTestId("im-drop-target").evaluate(
     (target, [fileName, bytes]) => {
+      // bytes of its own: the service takes a file it already holds at once, without its parts
+      const content = new Uint8Array(bytes as number);
+      content.set(new TextEncoder().encode(crypto.randomUUID()).subarray(0, content.length));
       const data = new DataTransfer();
-      data.items.add(new File([new Uint8Array(bytes as number)], fileName as string));
+      data.items.add(new File([content], fileName as string));
       for (const type of ["dragenter", "dragover", "drop"])
         target.dispatchEvent(
           new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),

@@ -48,8 +48,11 @@ test("a chat file uploading through a reload comes back as its row, and its uplo
   // this file's parts alone are slowed: other files share the service's switches
   await devControl("/__dev/storage", { slowed: { [name]: 4096 }, chunked: { [name]: 64 * 1024 } });
   await page.getByTestId("im-drop-target").evaluate((target, fileName) => {
+    // bytes of its own: the service takes a file it already holds at once, without its parts
+    const content = new Uint8Array(256 * 1024);
+    content.set(new TextEncoder().encode(crypto.randomUUID()));
     const data = new DataTransfer();
-    data.items.add(new File([new Uint8Array(256 * 1024)], fileName));
+    data.items.add(new File([content], fileName));
     for (const type of ["dragenter", "dragover", "drop"])
       target.dispatchEvent(
         new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: data }),
