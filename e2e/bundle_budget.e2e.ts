@@ -93,7 +93,8 @@ describe("a release build", () => {
         await chooseLanguage(page, language);
         await page.goto(starts.url);
         await signInWithLoginScreen(page);
-        const block = await openAbout(page, width, about);
+        // the demo account owns the console, whose entry comes above About with its role
+        const block = await openAbout(page, width, about, "管理后台");
         await frames(page);
         expect(await developIcon(page).count()).toBe(0);
         await longPress(page, block.getByText(/Version|版本/), () => developIcon(page).waitFor());

@@ -59,7 +59,8 @@ describe.each([
 ])("the developer tools at %d px in %s", (width, language, about) => {
   test("the icon starts at 10 and 120; the panel shows the version and nine tiles, each opening its tool", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language });
-    const block = await openAbout(page, width, about);
+    // the demo account owns the console, whose entry comes above About with its role
+    const block = await openAbout(page, width, about, "管理后台");
     await longPress(page, block.getByText(/Version|版本/), () => icon(page).waitFor());
     await longPress(page, block.getByText(/Version|版本/), async () => {
       await frames(page);
@@ -121,7 +122,8 @@ describe.each([
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: new URL(page.url()).origin,
     });
-    const block = await openAbout(page, width, about);
+    // the demo account owns the console, whose entry comes above About with its role
+    const block = await openAbout(page, width, about, "管理后台");
     await longPress(page, block.getByText(/Version|版本/), () => icon(page).waitFor());
     await leaveAboutAndSignOut(page, width);
     await signInWithLoginScreen(page);

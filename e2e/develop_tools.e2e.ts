@@ -11,7 +11,8 @@ describe.each([
 ])("the developer overlay at %d px in %s", (width, language, name, about) => {
   test("a tap on About does nothing, a long press shows the icon; its panel opens the gallery; a long press on it takes it away", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language });
-    const block = await openAbout(page, width, about);
+    // the demo account owns the console, whose entry comes above About with its role
+    const block = await openAbout(page, width, about, "管理后台");
     await block.getByText(name, { exact: true }).click();
     await frames(page);
     expect(await page.locator('[data-overlay-key="NadraDevelopIcon"]').count()).toBe(0);

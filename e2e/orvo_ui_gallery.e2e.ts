@@ -45,7 +45,13 @@ describe("the root", () => {
     [1280, "zh_CN"],
   ])("at %d px in %s the overlay's UI规范 tile opens it", async (width, language) => {
     const { page, errors } = await openSignedIn(browser, { width, language });
-    const block = await openAbout(page, width, language === "en" ? "About" : "关于纳纳朵朵");
+    // the demo account owns the console, whose entry comes above About with its role
+    const block = await openAbout(
+      page,
+      width,
+      language === "en" ? "About" : "关于纳纳朵朵",
+      language === "en" ? "Management backend" : "管理后台",
+    );
     await longPress(page, block.getByText(/Version/), () => developIcon(page).waitFor());
     await developIcon(page).click();
     // the gallery's code arrives with the first tap on its tile
