@@ -20,7 +20,9 @@ const browser = fileBrowser();
 const width = 1280;
 
 /** The texts of the editor's top-level blocks as shown. */
-const shownTexts = (page: Page) => editorBlocks(page).allInnerTexts();
+/** The blocks' shown texts; an empty block, which holds only the editor's line break, as "". */
+const shownTexts = async (page: Page) =>
+  (await editorBlocks(page).allInnerTexts()).map((text) => (text === "\n" ? "" : text));
 
 /** The service's texts of the page's draft blocks. */
 async function storedTexts(open: OpenPageEditor): Promise<string[]> {

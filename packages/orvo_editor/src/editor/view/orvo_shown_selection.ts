@@ -11,11 +11,13 @@ export function takeShownSelection(view: EditorView): void {
   const shown = view.dom.ownerDocument.getSelection();
   if (!(selection instanceof TextSelection) || !shown?.anchorNode || !shown.focusNode) return;
   if (!view.dom.contains(shown.anchorNode) || !view.dom.contains(shown.focusNode)) return;
-  const anchor = view.posAtDOM(shown.anchorNode, shown.anchorOffset);
-  const head = view.posAtDOM(shown.focusNode, shown.focusOffset);
+  // read as the view reads a selection change, so a selection it has already taken stays as it is
+  const anchor = view.posAtDOM(shown.anchorNode, shown.anchorOffset, 1);
+  const head = view.posAtDOM(shown.focusNode, shown.focusOffset, 1);
   if (anchor < 0 || head < 0 || (anchor === selection.anchor && head === selection.head)) return;
   const { doc } = view.state;
+  const bias = selection.head < head ? 1 : -1;
   view.dispatch(
-    view.state.tr.setSelection(TextSelection.between(doc.resolve(anchor), doc.resolve(head))),
+    view.state.tr.setSelection(TextSelection.between(doc.resolve(anchor), doc.resolve(head), bias)),
   );
 }
