@@ -170,10 +170,15 @@ describe("at 1280 px", () => {
         (window as unknown as { copied: string }).copied = text;
       };
     });
+    // this page's own code requests: the service's log holds those of the tests beside it too
+    const prepayCalls: string[] = [];
+    page.on("request", (request) => {
+      if (/qrCodePrepay/.test(request.url())) prepayCalls.push(request.url());
+    });
     await orderTeam(page, 1280);
     await expect.poll(() => qr(page).getAttribute("data-code")).toMatch(/^weixin:/);
     const first = await shownPayId(page);
-    const prepays = (await requested(/qrCodePrepay/)).length;
+    const prepays = prepayCalls.length;
     await page.getByTestId("pay-confirm").waitFor({ state: "detached" });
     const detail = page.getByTestId("pay-order-detail");
     await detail.getByTestId("pay-type-card").click();
@@ -181,7 +186,7 @@ describe("at 1280 px", () => {
     await transfer.getByText("Step 1: business remittance").waitFor();
     const amount = await amountOf(page);
     await transfer.getByText(amount, { exact: true }).waitFor();
-    expect(await requested(/qrCodePrepay/)).toHaveLength(prepays);
+    expect(prepayCalls).toHaveLength(prepays);
     await transfer.getByTestId("pay-copy-all").getByRole("button").click();
     const orderNo = (await page.getByTestId("pay-order-no").textContent())!.replace(/^.*: /, "");
     await expect
