@@ -130,12 +130,15 @@ describe("notes at 1280 px, the editor menu", () => {
 
 describe("notes at 390 px", () => {
   test("the home action opens the list; a tile pushes its note, back returns to the list", async () => {
+    // a note of its own: the newest tile may be one a test beside it is about to delete
+    const { pageId } = await devControl<{ pageId: string }>("/__dev/page", {
+      topicId: "t-books",
+      title: `Tile ${Date.now()}`,
+    });
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await page.getByTestId("home-action").filter({ hasText: "Notes" }).click();
     await routerAt(page, "/notes");
-    // the sort bar shows before the tiles are drawn
-    await tiles(page).first().waitFor();
-    await tiles(page).first().click();
+    await tiles(page).and(page.locator(`[data-page-id="${pageId}"]`)).click();
     await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
     await page.locator('[data-screen="NotesDetailScreen"] [data-testid="space-editor"]').waitFor();
     expect(errors).toEqual([]);
