@@ -607,6 +607,7 @@ export {
 } from "./components/im_text/orvo_im_text";
 export { activateOnKey } from "./components/support/orvo_view_support";
 export { orvoRovingItem, useOrvoRovingFocus } from "./components/support/orvo_roving_focus";
+export { installStyleSheet } from "./components/support/orvo_style_sheet";
 export { OrvoFileIcon } from "./components/file/orvo_file_icon";
 export { fileIconType } from "./components/file/orvo_file_icon_type";
 export { isWebLink } from "./components/viewer/orvo_link_gate";

@@ -1,6 +1,6 @@
 // The editor's stylesheet; it reads the custom properties the editor view sets from its
 // configuration (`--orvo-editor-*`) and the kit's theme (`--orvo-*`).
-import { OrvoIcons } from "orvo_ui";
+import { installStyleSheet, OrvoIcons } from "orvo_ui";
 
 /**
  * The block action button's "more" glyph in `color`, as an image: a picture is painted from its
@@ -181,14 +181,7 @@ export const orvoEditorCss = `
 .orvo-custom-color-picker .react-colorful__pointer { width: 16px; height: 16px; }
 `;
 
-let installed = false;
-
 /** Puts the stylesheet into the page once. */
 export function installEditorCss(): void {
-  if (installed || typeof document === "undefined") return;
-  installed = true;
-  const style = document.createElement("style");
-  style.dataset.orvoEditor = "";
-  style.textContent = orvoEditorCss;
-  document.head.append(style);
+  installStyleSheet("orvo-editor-css", orvoEditorCss);
 }

@@ -1,4 +1,5 @@
 import { markKeyboardFocus } from "./orvo_keyboard_focus";
+import { installStyleSheet } from "./orvo_style_sheet";
 
 /**
  * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
@@ -44,8 +45,5 @@ const controlsCss = `
 export function ensureOrvoControlsCss(): void {
   if (typeof document === "undefined" || document.getElementById("orvo-controls-css")) return;
   markKeyboardFocus(document);
-  const style = document.createElement("style");
-  style.id = "orvo-controls-css";
-  style.textContent = controlsCss;
-  document.head.append(style);
+  installStyleSheet("orvo-controls-css", controlsCss);
 }

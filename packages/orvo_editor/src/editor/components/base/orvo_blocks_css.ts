@@ -1,3 +1,4 @@
+import { installStyleSheet } from "orvo_ui";
 import { codeThemeCss, darkCodeTheme, lightCodeTheme } from "../code/orvo_code_themes";
 import { imageBlockCss } from "../file/image/orvo_image_css";
 import { chatBlockCss } from "../chat/orvo_chat_css";
@@ -153,14 +154,7 @@ ${codeThemeCss(".orvo-code-dark", darkCodeTheme)}
 .orvo-headings-sheet-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; }
 `;
 
-let installed = false;
-
 /** Puts the blocks' stylesheet into the page once. */
 export function installBlocksCss(): void {
-  if (installed || typeof document === "undefined") return;
-  installed = true;
-  const style = document.createElement("style");
-  style.dataset.orvoBlocks = "";
-  style.textContent = orvoBlocksCss;
-  document.head.append(style);
+  installStyleSheet("orvo-blocks-css", orvoBlocksCss);
 }

@@ -1,3 +1,5 @@
+import { installStyleSheet } from "orvo_ui";
+
 /**
  * The declarations every chat row shares whatever the screen's scale: as classes the browser
  * matches once for all rows, where inline styles are set and parsed again for each row mounted as
@@ -20,9 +22,5 @@ const chatItemCss = `
 
 /** Adds the chat rows' style sheet to the document once. */
 export function ensureImChatItemCss(): void {
-  if (typeof document === "undefined" || document.getElementById("im-chat-item-css")) return;
-  const style = document.createElement("style");
-  style.id = "im-chat-item-css";
-  style.textContent = chatItemCss;
-  document.head.append(style);
+  installStyleSheet("im-chat-item-css", chatItemCss);
 }
