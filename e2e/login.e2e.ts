@@ -8,6 +8,7 @@ import { fileBrowser, openPage } from "./harness/browser";
 import { seedSpace } from "./harness/space_seed";
 import {
   goTo,
+  layerEntryTakenBack,
   leftTheGate,
   openApp,
   openSignedIn,
@@ -376,6 +377,8 @@ describe.each([390, 1280])("at %i px", (width) => {
       if (width < 600) await page.getByTestId("orvo-screen-back").last().click();
       await expect.poll(() => heading.textContent()).toBe(text);
     }
+    // the handset's language screen kept a history entry; a reload before its back lands is lost
+    await layerEntryTakenBack(page);
     await page.reload();
     await leftTheGate(page);
     await expect.poll(() => heading.textContent()).toBe(en.loginTypeSms);
