@@ -127,16 +127,20 @@ test("permission events re-check only the notifiers of their space and topic", a
   ]);
 });
 
-test("after sign-out neither a permission event nor a recheck asks for the ended session", async () => {
+test("after sign-out neither a permission event, a recheck nor a new place asks for the ended session", async () => {
   const notifier = state.watch(spaceMyRolePermissionProvider(key()));
   await settled(notifier);
   const answered = notifier.data;
   state.dev.holder.account = null;
   NadraNotification.getInstance().receivedSpacePermissionUpdate("s-product");
   await notifier.check();
+  // a row that a late reply brings
+  const arrived = state.watch(spaceMyRolePermissionProvider(key({ topicId: "t-design" })));
+  await settled(arrived);
   await nextFrames();
   expect(accessRequests()).toHaveLength(1);
   expect(notifier.data).toBe(answered);
+  expect(arrived.state.kind).toBe("error");
 });
 
 test("a disk key asks the file's access with the nine disk rights", async () => {

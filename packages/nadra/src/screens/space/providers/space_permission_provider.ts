@@ -50,8 +50,14 @@ export abstract class SpacePermissionCacheNotifier
   /** Hears every failed answer. */
   protected failed(_state: NadraServiceState<SpaceMyRolePermissionEntity>): void {}
 
-  /** The held answer when fresh (and `useCache`), else the request in flight, else a new request. */
+  /**
+   * The held answer when fresh (and `useCache`), else the request in flight, else a new request.
+   * Once the session ended (a row that a late reply or event brings, a recheck before the screen
+   * closes) nothing is asked: the answer is a failure.
+   */
   protected getPermission(useCache = true): Promise<PermissionResult> {
+    if (!NadraHeaderInterceptor.accountHolder?.account)
+      return Promise.resolve({ isSuccess: false });
     const copy = (held: SpaceMyRolePermissionEntity) =>
       new SpaceMyRolePermissionEntity({ access: held.access });
     return this.fetch.get(this.data, copy, useCache);
@@ -59,11 +65,9 @@ export abstract class SpacePermissionCacheNotifier
 
   /**
    * Asks the service again, bypassing the cache, and publishes the answer when it differs from the
-   * published rights (a load under way publishes its own answer). A failure changes nothing, and
-   * once the session ended (a late event, a recheck before the screen closes) nothing is asked.
+   * published rights (a load under way publishes its own answer). A failure changes nothing.
    */
   async check(): Promise<void> {
-    if (!NadraHeaderInterceptor.accountHolder?.account) return;
     const result = await this.getPermission(false);
     const answer = result.data;
     if (!result.isSuccess || !answer || this.isFetching || answer.equals(this.data)) return;
