@@ -1,4 +1,5 @@
 import { expect, inject, test } from "vitest";
+import { devControl } from "./harness/backend_console";
 import { fileBrowser } from "./harness/browser";
 import { goTo, openApp, signInWithLoginScreen, signOut } from "./harness/session";
 
@@ -8,16 +9,6 @@ const browser = fileBrowser();
 const api = () => inject("apiUrl");
 const stamp = Date.now().toString(36);
 
-async function post(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${api()}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return reply.json();
-}
-
 test("a space that arrives as the session ends asks nothing of the ended session", async () => {
   // an account of its own, so that the push that reloads the spaces reaches this page alone
   const person = {
@@ -25,11 +16,11 @@ test("a space that arrives as the session ends asks nothing of the ended session
     account: `134${String(Date.now()).slice(-8)}`,
     password: "Nadra123",
   };
-  await post("/__dev/contacts", {
+  await devControl("/__dev/contacts", {
     people: [{ uid: person.uid, name: "Leaver", phone: person.account }],
   });
   const kept = `s-kept-${stamp}`;
-  await post("/__dev/space", { spaceId: kept, uid: person.uid });
+  await devControl("/__dev/space", { spaceId: kept, uid: person.uid });
   const { page, errors } = await openApp(browser, { width: 1280, language: "en" });
   await goTo(page, "/login");
   const socket = page.waitForEvent("websocket");
@@ -48,11 +39,14 @@ test("a space that arrives as the session ends asks nothing of the ended session
     },
   );
   const reloading = page.waitForRequest((request) => request.url().endsWith("/v3/space/group"));
-  await post("/__dev/space", { spaceId: `s-arrived-${stamp}`, uid: person.uid });
-  await post("/__dev/socket/push", {
-    userId: person.uid,
-    frame: { type: "syncMessage", body: { action: "spaceListUpdate" } },
-  });
+  await devControl("/__dev/space", { spaceId: `s-arrived-${stamp}`, uid: person.uid });
+  // as the service tells the account's connections, once the page's is open
+  const push = () =>
+    devControl<{ sent: number }>("/__dev/socket/push", {
+      userId: person.uid,
+      frame: { type: "syncMessage", body: { action: "spaceListUpdate" } },
+    });
+  await expect.poll(async () => (await push()).sent).toBeGreaterThan(0);
   await reloading;
   await signOut(page, 1280);
   await expect.poll(() => landed).toBe(true);
