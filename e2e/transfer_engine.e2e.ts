@@ -5,6 +5,7 @@ import type { NadraDevelopTaskView } from "../packages/nadra/src/develop/nadra_d
 import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { leftTheGate, openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 import { partPuts } from "./harness/storage_puts";
 
 // The transfer engine in Chromium, driven as the disk screens will drive it: a stopped upload goes
@@ -12,7 +13,6 @@ import { partPuts } from "./harness/storage_puts";
 
 const browser = fileBrowser();
 
-const SPACE = "s-product";
 const chunk = 512 * 1024;
 const size = chunk * 8 + 1000;
 
@@ -77,13 +77,15 @@ describe("the transfer engine in Chromium", () => {
       slowed: { [name]: 512 * 1024 },
       chunked: { [name]: chunk },
     });
+    // a space of its own, out of the disk lists of the files beside it
+    const space = await seedSpace([]);
     const { page, errors } = await openSignedIn(browser, { width: 1280 });
     const id = await transfers<number>(
       page,
       `(t, name, size, space) => t.uploadPicked(new File([(${fileBytes})(name, size)], name), space)`,
       name,
       size,
-      SPACE,
+      space,
     );
     expect(id).toBeGreaterThan(0);
     const { parts: kept } = await taskUntil(page, id, "v.parts.length >= 4");
@@ -108,7 +110,7 @@ describe("the transfer engine in Chromium", () => {
       done.taskId,
       name,
       size,
-      SPACE,
+      space,
     );
     await taskUntil(page, download, "v.progress > 0.5");
     await page.reload();
