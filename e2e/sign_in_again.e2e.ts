@@ -3,8 +3,6 @@ import { describe, expect, test } from "vitest";
 import { devControl } from "./harness/backend_console";
 import { fileBrowser } from "./harness/browser";
 import { openSignedIn, signInWithLoginScreen, signOut } from "./harness/session";
-import { seedSpace } from "./harness/space_seed";
-import { demoPendingApplications, demoToken } from "./harness/tokens";
 
 // Signing out and in again within one tab: the shell's lists load again for the account.
 
@@ -27,19 +25,33 @@ describe("signed out and in again in one tab", () => {
   });
 
   test("the desktop keeps its Contacts badge and its chat and notification dots", async () => {
-    // an unread message in a group of its own (in a space of its own, out of other files' lists)
-    // and an unseen notice light the header's dots
-    const gid = `g-sign-in-again-${Date.now().toString(36)}`;
+    // an account of its own: the demo account's applications, chats and notices change meanwhile
+    // as other files run. An application waits for its answer, an unread message and an unseen
+    // notice light the header's dots
+    const stamp = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+    const person = {
+      uid: `u-sign-in-again-${stamp}`,
+      account: `134${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`,
+      password: "Nadra123",
+    };
+    await devControl("/__dev/contacts", {
+      people: [{ uid: person.uid, name: "Signed in again", phone: person.account }],
+      applications: [{ type: 1, applicantUid: "u-chen", receiverUid: person.uid }],
+    });
+    const gid = `g-sign-in-again-${stamp}`;
     await devControl("/__dev/chat/group", {
       gid,
       name: "Signed in again",
-      spaceId: await seedSpace([{ type: "topic", id: "t", name: "Chats" }]),
-      masterUid: "u-demo",
-      memberUids: ["u-demo", "u-chen"],
+      masterUid: "u-chen",
+      memberUids: [person.uid, "u-chen"],
     });
     await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "Unread" });
-    await devControl("/__dev/notices/push", { uid: "u-demo", msg: "Signed in again" });
-    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    await devControl("/__dev/notices/push", { uid: person.uid, msg: "Signed in again" });
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      language: "en",
+      account: person,
+    });
     const badge = page.getByTestId("home-main-menu").locator("[data-orvo-badge]");
     const dots = () =>
       Promise.all(
@@ -47,21 +59,12 @@ describe("signed out and in again in one tab", () => {
           page.getByTestId(`root-desktop-${id}`).getAttribute("data-badge"),
         ),
       );
-    const token = await demoToken();
     for (const again of [false, true]) {
       if (again) {
         await signOutAndWait(page, 1280);
-        await signInWithLoginScreen(page);
+        await signInWithLoginScreen(page, person);
       }
-      await expect
-        .poll(async () => {
-          const [shown, pending] = await Promise.all([
-            badge.allTextContents(),
-            demoPendingApplications(token),
-          ]);
-          return shown.join() === String(pending);
-        })
-        .toBe(true);
+      await expect.poll(() => badge.allTextContents()).toEqual(["1"]);
       await expect.poll(dots).toEqual(["true", "true"]);
     }
     expect(errors).toEqual([]);

@@ -5,6 +5,7 @@ import type { NadraDevelopTaskView } from "../packages/nadra/src/develop/nadra_d
 import { fileBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { leftTheGate, openSignedIn } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 import { partPuts } from "./harness/storage_puts";
 
 // The transfer engine in Chromium, driven as the disk screens will drive it: a stopped upload goes
@@ -12,14 +13,17 @@ import { partPuts } from "./harness/storage_puts";
 
 const browser = fileBrowser();
 
-const SPACE = "s-product";
 const chunk = 512 * 1024;
-const size = chunk * 4 + 1000;
+const size = chunk * 8 + 1000;
 
-/** The bytes of the test's file, made the same way in the page and here. */
-function fileBytes(seed: number, length: number): Uint8Array {
+/**
+ * The bytes of the test's file, made the same way in the page and here: the service takes bytes it
+ * holds already at once, with no parts sent, so the file's own name leads them.
+ */
+function fileBytes(name: string, length: number): Uint8Array {
   const bytes = new Uint8Array(length);
-  for (let i = 0; i < length; i++) bytes[i] = (i * 31 + seed) & 0xff;
+  for (let i = 0; i < length; i++) bytes[i] = (i * 31 + 7) & 0xff;
+  new TextEncoder().encodeInto(name, bytes);
   return bytes;
 }
 
@@ -49,50 +53,55 @@ const transfers = <T>(page: Page, run: string, ...args: unknown[]) =>
     [run, args] as const,
   ) as Promise<T>;
 
-/** Waits until the listed task (after a reload: once the session restored it) passes `test`. */
+/**
+ * Waits until the listed task (after a reload: once the session restored it) passes `test`; a task
+ * that does not within the time fails with the view it was last seen in.
+ */
 async function taskUntil(page: Page, id: number, test: string): Promise<TaskView> {
-  for (;;) {
-    const view = await transfers<TaskView | null>(page, "(t, id) => t.task(id)", id);
+  let view: TaskView | null = null;
+  for (const until = Date.now() + 20_000; Date.now() < until; await page.waitForTimeout(50)) {
+    view = await transfers<TaskView | null>(page, "(t, id) => t.task(id)", id);
     if (view && new Function("v", `return ${test}`)(view)) return view;
-    await page.waitForTimeout(50);
   }
+  throw new Error(`task ${id} never passed ${test}: ${JSON.stringify(view)}`);
 }
 
 const COMPLETED = 3;
 
 describe("the transfer engine in Chromium", () => {
-  test("a slowed five-part upload reloaded after two parts sends none of them again, then a download resumes after a reload", async () => {
-    const name = `reload-${Date.now()}.bin`;
+  // four parts go at once: the first four land together, and the reload comes while the next
+  // four are on their way
+  test("a slowed nine-part upload reloaded after four parts sends none of them again, then a download resumes after a reload", async () => {
+    const name = `reload-${Date.now()}-${Math.random().toString(36).slice(2, 6)}.bin`;
     await devControl("/__dev/storage", {
       slowed: { [name]: 512 * 1024 },
-      slowedDownloads: { [name]: 512 * 1024 },
       chunked: { [name]: chunk },
     });
+    // a space of its own, out of the disk lists of the files beside it
+    const space = await seedSpace([]);
     const { page, errors } = await openSignedIn(browser, { width: 1280 });
     const id = await transfers<number>(
       page,
-      `async (t, name, size, space) => {
-        const bytes = new Uint8Array(size);
-        for (let i = 0; i < size; i++) bytes[i] = (i * 31 + 7) & 0xff;
-        return t.uploadPicked(new File([bytes], name), space);
-      }`,
+      `(t, name, size, space) => t.uploadPicked(new File([(${fileBytes})(name, size)], name), space)`,
       name,
       size,
-      SPACE,
+      space,
     );
     expect(id).toBeGreaterThan(0);
-    const { parts: kept } = await taskUntil(page, id, "v.parts.length >= 2");
+    const { parts: kept } = await taskUntil(page, id, "v.parts.length >= 4");
     await page.reload();
     await leftTheGate(page);
     const done = await taskUntil(page, id, `v.stored === ${COMPLETED}`);
     // the parts the task had kept go once; a part still on its way at the reload may go again
     const puts = await partPuts(done.taskId);
-    expect(Object.keys(puts).sort()).toEqual(["1", "2", "3", "4", "5"]);
+    expect(Object.keys(puts).sort()).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
     for (const part of kept) expect(puts[part]).toBe(1);
-    const source = createHash("md5").update(fileBytes(7, size)).digest("hex");
+    const source = createHash("md5").update(fileBytes(name, size)).digest("hex");
     const held = await (await fetch(`${inject("apiUrl")}/storage/${done.taskId}`)).arrayBuffer();
     expect(createHash("md5").update(new Uint8Array(held)).digest("hex")).toBe(source);
 
+    // the download is slowed to take some four seconds; the read above was not
+    await devControl("/__dev/storage", { slowedDownloads: { [name]: 1024 * 1024 } });
     const url = `${inject("apiUrl")}/storage/${done.taskId}`;
     const download = await transfers<number>(
       page,
@@ -101,7 +110,7 @@ describe("the transfer engine in Chromium", () => {
       done.taskId,
       name,
       size,
-      SPACE,
+      space,
     );
     await taskUntil(page, download, "v.progress > 0.5");
     await page.reload();
