@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { endedSession, expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
-import { accessTokenOf } from "./harness/page_editor";
+import { devControl } from "./harness/backend_console";
 import { goTo, leftTheGate, openSignedIn, routerAt } from "./harness/session";
-import { demoPendingApplications } from "./harness/tokens";
 
 const browser = fileBrowser();
 
@@ -15,14 +14,6 @@ async function toastText(page: Page): Promise<string> {
   const toast = page.locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]').last();
   await toast.waitFor();
   return (await toast.textContent()) ?? "";
-}
-
-/** The unread messages of all the signed-in user's conversations, as the service counts them. */
-async function unseenCount(token: string): Promise<number> {
-  const reply = await fetch(`${inject("apiUrl")}/v1/message/group/unseen/count`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return ((await reply.json()) as { data: { count: number } }).data.count;
 }
 
 /** The bottom bar's item with the given title (the note button has none). */
@@ -45,27 +36,42 @@ async function answer(page: Page, path: string, reply: { status?: number; body?:
 
 describe("handset shell (390 px)", () => {
   test("home shows its dashboard; the bar's items switch branches, keep them and hide inside a space", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    // an account of its own: the demo account's chats and applications change as other files run.
+    // Two unread messages of a group and one application waiting for its answer
+    const stamp = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 6)}`;
+    const person = {
+      uid: `u-shell-${stamp}`,
+      account: `134${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`,
+      password: "Nadra123",
+    };
+    await devControl("/__dev/contacts", {
+      people: [{ uid: person.uid, name: "Shell", phone: person.account }],
+      applications: [{ type: 1, applicantUid: "u-chen", receiverUid: person.uid }],
+    });
+    const gid = `g-shell-${stamp}`;
+    await devControl("/__dev/chat/group", {
+      gid,
+      name: "Shell",
+      masterUid: "u-chen",
+      memberUids: [person.uid, "u-chen"],
+    });
+    await devControl("/__dev/chat/post", { gid, from: "u-chen", count: 2 });
+    const spaceId = `s-shell-${stamp}`;
+    await devControl("/__dev/space", { spaceId, uid: person.uid });
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      account: person,
+    });
     for (const id of ["home-search", "home-bell", "my-data-asset", "home-mobile-actions"])
       await page.getByTestId(id).waitFor();
     // the deployment switches open spaces and sharing on: their two shortcuts join the four
     await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
-    await page.getByTestId("my-data-asset").getByText("Demo").waitFor();
-    // other files' chats add to the demo account's unread messages: the badge shows the service's sum
-    const badges = page.locator("nav [data-orvo-badge]");
-    const token = await accessTokenOf(page);
+    await page.getByTestId("my-data-asset").getByText("Shell").waitFor();
+    // the Group item counts the unread messages, Contacts the applications waiting
     await expect
-      .poll(async () => {
-        const [shown, unseen, pending] = await Promise.all([
-          badges.allTextContents(),
-          unseenCount(token),
-          demoPendingApplications(token),
-        ]);
-        // a badge shows a count up to 99, then "99+", and none for 0
-        const drawn = [unseen, pending].filter((n) => n > 0).map((n) => (n > 99 ? "99+" : `${n}`));
-        return shown.join() === drawn.join();
-      })
-      .toBe(true);
+      .poll(() => page.locator("nav [data-orvo-badge]").allTextContents())
+      .toEqual(["2", "1"]);
     await page.getByTestId("home-mobile").evaluate((el) => {
       el.setAttribute("data-kept", "yes");
     });
@@ -78,7 +84,7 @@ describe("handset shell (390 px)", () => {
     await barItem(page, "Home").click();
     await routerAt(page, "/home");
     expect(await page.getByTestId("home-mobile").getAttribute("data-kept")).toBe("yes");
-    await goTo(page, "/space/s-product");
+    await goTo(page, `/space/${spaceId}`);
     expect(await page.locator("nav").count()).toBe(0);
     await goTo(page, "/space");
     await page.locator("nav").waitFor();
