@@ -24,6 +24,11 @@ const goneCode = 100007;
 
 type PermissionResult = OrvoStateNotifierEntity<SpaceMyRolePermissionEntity>;
 
+/** No one is signed in, and no space imported on this device is browsed (whose rights are local). */
+const sessionEnded = () =>
+  !NadraHeaderInterceptor.accountHolder?.account &&
+  !NadraSpaceService.getInstance().isLocalBrowsing;
+
 /**
  * The signed-in user's rights at one place, as the server's access map. Loads within 10 s of the
  * last good answer are served from it, and every caller joins the request in flight, so a screen
@@ -53,11 +58,10 @@ export abstract class SpacePermissionCacheNotifier
   /**
    * The held answer when fresh (and `useCache`), else the request in flight, else a new request.
    * Once the session ended (a row that a late reply or event brings, a recheck before the screen
-   * closes) nothing is asked: the answer is a failure.
+   * closes) nothing is asked: the answer is a failure. A local browsing start has no session.
    */
   protected getPermission(useCache = true): Promise<PermissionResult> {
-    if (!NadraHeaderInterceptor.accountHolder?.account)
-      return Promise.resolve({ isSuccess: false });
+    if (sessionEnded()) return Promise.resolve({ isSuccess: false });
     const copy = (held: SpaceMyRolePermissionEntity) =>
       new SpaceMyRolePermissionEntity({ access: held.access });
     return this.fetch.get(this.data, copy, useCache);
