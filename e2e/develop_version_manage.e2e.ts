@@ -30,10 +30,11 @@ async function openManager(page: Page, shown = columns(page).first()) {
 const publish = (page: Page, platform: string) =>
   column(page, platform).getByRole("switch", { name: "发布" });
 
+// the demo account owns the console: on a wide window its entry comes above About with its role
 describe.each([
-  [390, "en", "About"],
-  [1280, "zh_CN", "关于纳纳朵朵"],
-])("the version manager at %d px in %s", (width, language, about) => {
+  [390, "en", "About", undefined],
+  [1280, "zh_CN", "关于纳纳朵朵", "管理后台"],
+])("the version manager at %d px in %s", (width, language, about, demoConsole) => {
   test("shows the newest release builds of Android and iOS; the privileged account publishes and withdraws", async () => {
     const { page, errors } = await openSignedIn(browser, {
       width,
@@ -73,7 +74,7 @@ describe.each([
   test("without the development settings the sign-in fails with the server's message", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language, account: demoAccount });
     await page.route("**/nadra_develop.json", (route) => route.fulfill({ json: {} }));
-    await showOverlay(page, width, about);
+    await showOverlay(page, width, about, demoConsole);
     await openManager(page, manager(page).getByTestId("orvo-state-error"));
     expect(await manager(page).getByTestId("orvo-state-error").innerText()).toContain("签名失败");
     expect(errors, errors.join("\n")).toEqual([]);
@@ -81,7 +82,7 @@ describe.each([
 
   test("another account sees the builds without a publish switch", async () => {
     const { page, errors } = await openSignedIn(browser, { width, language, account: demoAccount });
-    await showOverlay(page, width, about);
+    await showOverlay(page, width, about, demoConsole);
     await openManager(page);
     await column(page, "android").getByText("1.1.6+1(40)").waitFor();
     expect(await manager(page).getByRole("switch").count()).toBe(0);
