@@ -33,10 +33,10 @@ function classOf(declarations: string): string {
 
 /** Gives `dom` the class of `look`, in place of the one it had. */
 export function setBlockLook(dom: HTMLElement, look: BlockLook): void {
-  const declarations = look
-    .filter(([, value]) => value !== "")
-    .map(([property, value]) => `${property}: ${value} !important;`)
-    .join(" ");
+  // one string built in place: this runs for every block a page draws
+  let declarations = "";
+  for (const [property, value] of look)
+    if (value !== "") declarations += `${property}: ${value} !important; `;
   const name = declarations === "" ? undefined : classOf(declarations);
   const before = classOfBlock.get(dom);
   if (before === name) return;
