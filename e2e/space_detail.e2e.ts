@@ -3,8 +3,8 @@ import { describe, expect, test } from "vitest";
 import { inject } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { dragStrip } from "./harness/resize";
-import { desktopTabTitles, shownHost } from "./harness/lab_page";
-import { goTo, openSignedIn } from "./harness/session";
+import { desktopTabTitles, openSpace, shownHost } from "./harness/lab_page";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { type SeedMember, seedSpace } from "./harness/space_seed";
 
 const browser = fileBrowser();
@@ -69,21 +69,23 @@ describe("a space on a phone (390 px)", () => {
   test("members by role: the count in the title, and More allows four lines more", async () => {
     const space = await seedSpace(tree, {
       members: [...people("supervisor", 2), ...people("participator", 5)],
+      visited: true,
     });
-    const { page } = await openSignedIn(browser, {
-      width: 390,
-      language: "en",
-      location: `/space/${space}`,
-    });
+    const crowded = await seedSpace(tree, { members: people("participator", 38), visited: true });
+    const { page } = await openSignedIn(browser, { width: 390, language: "en" });
+    await openSpace(page, 390, space);
     await page.getByRole("button", { name: "Space members" }).click();
     const screen = page.getByTestId("space-members");
     await screen.getByText("Members(7)").waitFor();
     expect(await screen.getByTestId("space-members-visitor").innerText()).toBe("Visitor(0)");
     expect(await screen.getByTestId("space-members-fold").first().isVisible()).toBe(false);
 
-    const crowded = await seedSpace(tree, { members: people("participator", 38) });
+    // back to the space list, where a user opens the other space
     await screen.getByRole("button", { name: "back" }).click();
-    await goTo(page, `/space/${crowded}`);
+    await screen.waitFor({ state: "detached" });
+    await page.getByTestId("space-detail").getByRole("button", { name: "back" }).click();
+    await routerAt(page, "/space");
+    await openSpace(page, 390, crowded);
     await page.getByRole("button", { name: "Space members" }).click();
     const section = page.getByTestId("space-members-participator");
     const lines = () => section.locator("[data-wrap-lines]").getAttribute("data-wrap-lines");

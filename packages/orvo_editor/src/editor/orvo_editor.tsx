@@ -73,6 +73,7 @@ import {
 import { orvoInlineAtomViews, orvoMarkViews } from "./view/orvo_mark_views";
 import { nodeViewsOf } from "./view/orvo_node_views";
 import { hideFromReactSelectionScan } from "./view/orvo_react_selection_scan";
+import { keepShownSelection } from "./view/orvo_shown_selection";
 import { simpleTableSelectionPlugin } from "./components/simple_table/simple_table_views/simple_table_selection_plugin";
 import { OrvoPortalStore } from "./view/orvo_portal_store";
 import { orvoShortcutsPlugin } from "./components/base/desktop/shortcuts/orvo_shortcuts_plugin";
@@ -267,8 +268,9 @@ export function OrvoEditor(props: OrvoEditorProps) {
     const slashFollows = editorState.onTransaction(
       (time) => time === "after" && own.slash.follow(),
     );
-    const follow = editorState.onTransaction((time) => {
+    const follow = editorState.onTransaction((time, tr) => {
       if (time !== "after" || editorView.state === editorState.state) return;
+      if (keepShownSelection(editorView, editorState, tr)) return;
       editorView.updateState(editorState.state);
       if (!hasSelection(editorView.state) && editorView.hasFocus()) editorView.dom.blur();
     });
