@@ -1,4 +1,9 @@
-import { MessageConversationEntity, MessageEntity, NadraMessageService } from "nadra_service";
+import {
+  MessageConversationEntity,
+  MessageEntity,
+  NadraMessageService,
+  type TextMessage,
+} from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
@@ -15,10 +20,10 @@ import {
 import { NadraRecheckGate } from "../src/widgets/nadra_recheck_gate";
 import { useChatSocket } from "./support/im_chat";
 import { useKitSpies } from "./support/kit_spies";
-import { settled, useSpaceState } from "./support/space_state";
+import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
 const state = useSpaceState("desktop");
-useChatSocket(state);
+const chat = useChatSocket(state);
 useKitSpies();
 
 const row = (seenSn: number, lastSn: number, unseen = lastSn - seenSn) =>
@@ -92,6 +97,33 @@ describe("the list", () => {
       ["friend", "participator"],
     ]);
     await vi.waitFor(() => expect(list.items.map((r) => r.id)).toContain(result.data!.id));
+  });
+
+  test("one's own text takes its group's row as sent, with no fetch; another's is fetched and a later one stays", async () => {
+    const list = state.watch(imListProvider(null));
+    await settled(list);
+    const last = () => list.items.find((r) => r.id === "g-product")!.msg!;
+    // the fetch of another member's message is answered once one's own later one is in
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const service = NadraMessageService.getInstance();
+    const find = service.findMessages.bind(service);
+    const fetched = vi
+      .spyOn(service, "findMessages")
+      .mockImplementation((...args) => gate.then(() => find(...args)));
+    const [theirs] = await chat.post("g-product", "u-li");
+    await NadraIm.getInstance().sendTextMessage("g-product", "mine");
+    await vi.waitFor(() => expect(last().sn).toBe(theirs! + 1));
+    expect([last().from, (last().body as TextMessage).content]).toEqual(["u-demo", "mine"]);
+    open();
+    await vi.waitFor(() =>
+      expect(state.dev.requestsTo("/v1/message/group/g-product/msgs")).toHaveLength(1),
+    );
+    await nextFrames();
+    expect(fetched.mock.calls.map(([, sns]) => sns)).toEqual([[theirs]]);
+    expect(last().sn).toBe(theirs! + 1);
   });
 });
 

@@ -116,8 +116,8 @@ export function installDevelopHooks(target: Window): void {
       return {
         ids: blocks.map((block) => String(block.attrs.id)),
         bodies: blocks.map(blockBody),
-        // a composition going on is queued once it ends
-        pending: sync.pending.value || sync.document.composing.value,
+        // a page still loading has no document yet; a composition going on is queued once it ends
+        pending: !sync.loaded || sync.pending.value || sync.document.composing.value,
       };
     },
     goToPay() {

@@ -104,6 +104,8 @@ export class NadraIm
   private readonly inFlight = new Map<string, Promise<void>>();
   /** The bodies ("gid/id") waiting in a chain of posts. */
   private readonly queued = new Set<string>();
+  /** One's own messages ("gid/sn") numbered by their sends' replies, until their frames are told. */
+  private readonly sent = new Map<string, MessageEntity>();
   private readonly caches = new NadraImCaches();
 
   private constructor() {}
@@ -137,6 +139,7 @@ export class NadraIm
     this.waitingAccount = "";
     this.posting.clear();
     this.queued.clear();
+    this.sent.clear();
     this.caches.clear();
     this.quietGids.value = [];
   }
@@ -282,7 +285,7 @@ export class NadraIm
     // the store is written only when the waiting files change, not for every text
     if (waiting) this.waitingFiles.set(key, record);
     if (waiting || this.waitingFiles.delete(key)) this.keepWaitingFiles();
-    if (!waiting) this.enqueuePost(gid, body);
+    if (!waiting) this.enqueuePost(gid, record);
     return Promise.resolve(record);
   }
 
@@ -320,7 +323,9 @@ export class NadraIm
     }
   }
 
-  private enqueuePost(gid: string, body: MessageBody): void {
+  /** Posts the local record's body after the group's earlier posts. */
+  private enqueuePost(gid: string, record: MessageEntity): void {
+    const body = record.body!;
     // a body waiting for its turn is posted once, however often it is sent
     const key = `${gid}/${body.id}`;
     if (this.queued.has(key)) return;
@@ -331,20 +336,22 @@ export class NadraIm
       this.queued.delete(key);
       // a body cancelled or confirmed meanwhile, or of an ended session, is not posted
       if (session !== this.session || this.uncompletedMessage(gid, body.id) !== body) return;
-      return this.post(gid, body);
+      return this.post(gid, record);
     });
     this.posting.set(gid, next);
   }
 
-  private post(gid: string, body: MessageBody): Promise<void> {
-    const posting = this.postNow(gid, body);
+  private post(gid: string, record: MessageEntity): Promise<void> {
+    const posting = this.postNow(gid, record);
     this.inFlight.set(gid, posting);
     return posting.finally(() => {
       if (this.inFlight.get(gid) === posting) this.inFlight.delete(gid);
     });
   }
 
-  private async postNow(gid: string, body: MessageBody): Promise<void> {
+  private async postNow(gid: string, record: MessageEntity): Promise<void> {
+    const body = record.body!;
+    const session = this.session;
     const request = new MessageSendReq({ id: gid, body: body.toJson() });
     const result = await NadraMessageService.getInstance()
       .sendGroupMessage(request)
@@ -355,6 +362,8 @@ export class NadraIm
       return;
     }
     this.removeUncompletedMessage(gid, body);
+    if (this.session === session)
+      this.sent.set(`${gid}/${sn}`, record.copyWith({ sn, status: MessageStatus.success }));
     this.tellGroup(gid, (l) => l.onMessageReceived?.(gid, sn, body.id));
   }
 
@@ -391,6 +400,11 @@ export class NadraIm
     this.removeUncompletedMessage(gid, body);
     this.uploads.cancel(gid, body.id);
     this.tellGroup(gid, (l) => l.onMessageSendCancel?.(gid, body.id));
+  }
+
+  /** One's own message `sn` of the group as sent, from its send's reply until its frame is told. */
+  sentMessage(gid: string, sn: number): MessageEntity | undefined {
+    return this.sent.get(`${gid}/${sn}`);
   }
 
   /** The unconfirmed body of the group with that id, if any. */
@@ -469,6 +483,7 @@ export class NadraIm
       const tell = () => {
         this.offerNotice(frame);
         this.eachOf(listeners, (l) => l.onMessageReceived?.(gid, frame.sn));
+        this.sent.delete(`${gid}/${frame.sn}`);
       };
       // one's own post's frame comes before its reply, which numbers the sent row: it waits for it
       const own = frame.from !== "" && frame.from === NadraAccountService.getInstance().account?.id;
@@ -502,6 +517,8 @@ export class NadraIm
   /** Reloads the muted groups and tells every listener, of groups and then of spaces. */
   onSocketConnected(): void {
     void this.loadQuiets();
+    // the frames lost while it was down never come
+    this.sent.clear();
     const all = [...this.listeners.all(), ...this.conversationsListeners.all()];
     this.eachOf(all, (l) => l.onSocketConnected?.());
   }

@@ -16,11 +16,19 @@ export function avatarDefaultSide(kind: AvatarKind, mobile: boolean): number {
 }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+/** The letters found so far, by name: the few names a screen shows are segmented once each. */
+const letters = new Map<string, string>();
 
 /** The name's first grapheme in upper case; "N" for an empty or absent name. */
 export function avatarLetter(name: string | undefined): string {
-  const first = name ? graphemes.segment(name)[Symbol.iterator]().next().value?.segment : undefined;
-  return (first ?? "N").toUpperCase();
+  if (!name) return "N";
+  let letter = letters.get(name);
+  if (letter === undefined) {
+    const first = graphemes.segment(name)[Symbol.iterator]().next().value?.segment;
+    letter = (first ?? "N").toUpperCase();
+    letters.set(name, letter);
+  }
+  return letter;
 }
 
 /** A user avatar's letter and camera sizes for a side, against the device's default side. */

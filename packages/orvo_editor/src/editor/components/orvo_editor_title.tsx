@@ -108,8 +108,21 @@ export function OrvoEditorTitle({
   useLayoutEffect(() => {
     if (focusNode instanceof OrvoTitleFocusNode) focusNode.element = field.current;
   });
-  // measured after every change of the text
-  useLayoutEffect(measure, [text]);
+  // measured after every change of the text; the first text once the browser has laid the field
+  // out with the page, as measuring then would lay the whole new page out first
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (shown.current) return measure();
+    shown.current = true;
+    const element = field.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      measure();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
 
   // While the title has the focus, the document holds no caret.
   useEffect(

@@ -135,13 +135,13 @@ export const orvoEditorCss = `
 .orvo-callout-box > .orvo-block-action-anchor { position: absolute; top: 0; left: 0; right: 0; width: auto; }
 /* the block's text ends before the button, so that it never lies over the ends of long lines */
 .orvo-block .orvo-block-action-anchor ~ p { padding-inline-end: 24px; }
+/* the glyph is the button's own background: no box of its own to style and lay out per block */
 .orvo-block-action {
-  position: absolute; z-index: 1; top: 10px; right: 0; padding: 4px; border: none; border-radius: 6px; background: none;
-  color: #000000; display: flex; cursor: pointer;
+  position: absolute; z-index: 1; top: 10px; right: 0; width: 24px; height: 24px; box-sizing: border-box;
+  padding: 4px; border: none; border-radius: 6px; background: ${moreGlyph("#000000")} center / 16px no-repeat;
+  color: #000000; cursor: pointer;
 }
-.orvo-block-action::before { content: ""; width: 16px; height: 16px; background: ${moreGlyph("#000000")} center / 16px no-repeat; }
-.orvo-block-action[data-dark=true] { color: #ffffff; }
-.orvo-block-action[data-dark=true]::before { background-image: ${moreGlyph("#ffffff")}; }
+.orvo-block-action[data-dark=true] { color: #ffffff; background-image: ${moreGlyph("#ffffff")}; }
 .orvo-mobile-toolbar-body { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .orvo-mobile-toolbar-room { flex: none; transition: height 110ms; }
 .orvo-mobile-toolbar-layer { position: fixed; left: 0; right: 0; bottom: 0; z-index: 20; pointer-events: none; }

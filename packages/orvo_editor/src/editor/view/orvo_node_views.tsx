@@ -6,8 +6,8 @@ import {
   type OrvoBlockPlace,
   nodeTypeOfKey,
 } from "../config/orvo_block_component_builders";
-import type { OrvoEditorTextStyle } from "../extensions/orvo_editor_style";
 import { config } from "../extensions/orvo_editor_state_ext";
+import { setBlockLook } from "./orvo_block_looks";
 import { FarBlockView, isFarBlock } from "./orvo_far_blocks";
 import type { OrvoPortalStore } from "./orvo_portal_store";
 
@@ -19,8 +19,8 @@ const pageText: Readonly<Record<string, number | undefined>> = {
 };
 
 /**
- * Sets a block's padding, indent, text style and alignment from its builder's configuration; a
- * value the page's stylesheet already gives is left to it, so a long page sets few properties.
+ * Gives a block its padding, indent, text style and alignment from its builder's configuration, as
+ * a class of the blocks' looks; a value the page's stylesheet already gives is left to it.
  */
 export function styleBlock(
   dom: HTMLElement,
@@ -31,34 +31,26 @@ export function styleBlock(
   const { configuration } = builder;
   const { scale, textDirection } = config(editorState);
   const padding = configuration.padding(place);
-  const style = dom.style;
-  style.paddingTop = `${padding.top}px`;
-  style.paddingBottom = `${padding.bottom}px`;
-  if (
+  const nested =
     place.node.childCount > 1 ||
-    (place.node.childCount === 1 && !place.node.firstChild!.isTextblock)
-  ) {
-    const indent = configuration.indentPadding(place, textDirection);
-    style.setProperty("--orvo-indent-left", `${indent.left}px`);
-    style.setProperty("--orvo-indent-right", `${indent.right}px`);
-  }
-  applyTextStyle(style, configuration.textStyle(place), scale);
-  const align = configuration.textAlign(place);
-  style.textAlign = align === "start" ? "" : align;
-}
-
-export function applyTextStyle(
-  style: CSSStyleDeclaration,
-  text: OrvoEditorTextStyle,
-  scale: number,
-): void {
+    (place.node.childCount === 1 && !place.node.firstChild!.isTextblock);
+  const indent = nested ? configuration.indentPadding(place, textDirection) : null;
+  const text = configuration.textStyle(place);
   const own = (key: "fontSize" | "lineHeight" | "letterSpacing") =>
     text[key] !== undefined && text[key] !== pageText[key];
-  style.fontSize = own("fontSize") ? `${text.fontSize! * scale}px` : "";
-  style.lineHeight = own("lineHeight") ? String(text.lineHeight) : "";
-  style.letterSpacing = own("letterSpacing") ? `${text.letterSpacing}px` : "";
-  style.fontWeight = text.fontWeight === undefined ? "" : String(text.fontWeight);
-  style.color = text.color ?? "";
+  const align = configuration.textAlign(place);
+  setBlockLook(dom, [
+    ["padding-top", `${padding.top}px`],
+    ["padding-bottom", `${padding.bottom}px`],
+    ["--orvo-indent-left", indent === null ? "" : `${indent.left}px`],
+    ["--orvo-indent-right", indent === null ? "" : `${indent.right}px`],
+    ["font-size", own("fontSize") ? `${text.fontSize! * scale}px` : ""],
+    ["line-height", own("lineHeight") ? String(text.lineHeight) : ""],
+    ["letter-spacing", own("letterSpacing") ? `${text.letterSpacing}px` : ""],
+    ["font-weight", text.fontWeight === undefined ? "" : String(text.fontWeight)],
+    ["color", text.color ?? ""],
+    ["text-align", align === "start" ? "" : align],
+  ]);
 }
 
 /** The drawn blocks by their element, so that a change around them can style them again. */

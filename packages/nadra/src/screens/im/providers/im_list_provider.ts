@@ -2,6 +2,7 @@ import {
   MessageConversationCreateReq,
   type MessageConversationEntity,
   type MessageConversationCreateResEntity,
+  type MessageEntity,
   NadraAccountService,
   NadraMessageService,
   type NadraServiceState,
@@ -126,25 +127,32 @@ export class ImListNotifier
   }
 
   /**
-   * With a gid and sn, makes message `sn` that group's last message (nothing for an older one);
-   * otherwise, or when the row or the message is missing, reloads the whole list.
+   * With a gid and sn, makes message `sn` (`sent` when given) that group's last message
+   * (nothing for an older one); otherwise, or when the row or the message is missing, reloads the
+   * whole list.
    */
-  async handleRefresh(gid?: string, sn?: number): Promise<void> {
+  async handleRefresh(gid?: string, sn?: number, sent?: MessageEntity): Promise<void> {
     if (gid !== undefined && sn !== undefined) {
       const row = this.items.find((r) => r.id === gid);
       if (row && (row.msg?.sn ?? 0) > sn) return;
-      if (row && (await this.patchLastMessage(row, sn))) return;
+      if (row && (await this.patchLastMessage(row, sn, sent))) return;
     }
     this.reloadAll = true;
     await this.refresh();
   }
 
-  private async patchLastMessage(row: MessageConversationEntity, sn: number): Promise<boolean> {
-    const found = await NadraMessageService.getInstance().findMessages(row.id, [sn]);
-    const message = found.isSuccess ? found.data?.find((m) => m.sn === sn) : undefined;
+  /** Message `sn` is fetched unless it is given (one's own, as sent). */
+  private async patchLastMessage(
+    row: MessageConversationEntity,
+    sn: number,
+    sent: MessageEntity | undefined,
+  ): Promise<boolean> {
+    const message = sent ?? (await this.fetchMessage(row.id, sn));
     const rows = [...this.items];
     const at = rows.findIndex((r) => r.id === row.id);
     if (!message || at < 0) return false;
+    // a later message put in while this one was fetched stays
+    if ((rows[at]!.msg?.sn ?? 0) > sn) return true;
     rows.splice(at, 1);
     const patched = receivedRow(row, message, {
       current: NadraIm.getInstance().isCurrentConversation(row.id),
@@ -152,6 +160,11 @@ export class ImListNotifier
     });
     this.setReady([patched, ...rows]);
     return true;
+  }
+
+  private async fetchMessage(gid: string, sn: number) {
+    const found = await NadraMessageService.getInstance().findMessages(gid, [sn]);
+    return found.isSuccess ? found.data?.find((m) => m.sn === sn) : undefined;
   }
 
   /**
@@ -191,8 +204,9 @@ export class ImListNotifier
     }
   }
 
+  /** One's own message just sent needs no fetch: the engine holds it from its send's reply. */
   onMessageReceived(gid: string, sn: number): void {
-    void this.handleRefresh(gid, sn);
+    void this.handleRefresh(gid, sn, NadraIm.getInstance().sentMessage(gid, sn));
   }
 
   onMessageWithdraw(gid: string, sn: number): void {

@@ -87,6 +87,13 @@ const overscan = 3;
 /** The next older page is asked for once the rows drawn come this close to the oldest loaded. */
 const loadAhead = 5;
 
+/** Whether both lists hold rows of the same keys in the same order. */
+function sameKeys(a: readonly ImChatUiEntity[], b: readonly ImChatUiEntity[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]!.key !== b[i]!.key) return false;
+  return true;
+}
+
 /** Draws a row from its message and the one before it (null for the oldest loaded). */
 export type ImChatRowBuilder = (row: ImChatUiEntity, older: ImChatUiEntity | null) => ReactNode;
 
@@ -136,8 +143,12 @@ export function ImChatListView({
   const footerHeight = footer === "loading" || footer === "failed" ? 60 : 0;
   const padding = px(16);
   const itemCount = rows.length;
-  // the same keys while the rows stay, so that a draw bringing no new rows lays out nothing again
-  const itemKey = useMemo(() => (index: number) => rows[index]!.key, [rows]);
+  // the same key function while the rows keep their keys (a sent row numbered in place), so that
+  // such a draw lays out nothing again
+  const keyed = useRef(rows);
+  if (keyed.current !== rows && !sameKeys(keyed.current, rows)) keyed.current = rows;
+  const keyedRows = keyed.current;
+  const itemKey = useMemo(() => (index: number) => keyedRows[index]!.key, [keyedRows]);
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,

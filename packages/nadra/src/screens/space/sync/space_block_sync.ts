@@ -110,6 +110,8 @@ export class SpaceBlockSync {
   readonly lastSaved = new NadraValue<number | null>(null);
   /** The service's blocks as the confirmed operations left them: entry i is block i. */
   blocks: SpaceBlockEntity[] = [];
+  /** The page's blocks have been taken, from a load or from what was left unsent. */
+  loaded = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWaitingOnline: (() => void) | null = null;
@@ -157,6 +159,7 @@ export class SpaceBlockSync {
     if (!this.isIdle) throw new Error("a load must wait for the block operations to drain");
     this.blocks = [...blocks];
     this.document = document;
+    this.loaded = true;
   }
 
   /**

@@ -24,17 +24,17 @@ import { OrvoCommentsPageActions } from "./orvo_comments_page_actions";
 /** The panel's width while it is open, in design units. */
 const panelWidth = 284;
 
-/** The width of an element, followed as it changes. */
-function useWidth(element: React.RefObject<HTMLElement | null>): number {
+/** The width of an element, followed as it changes while `measured` (measuring lays the page out). */
+function useWidth(element: React.RefObject<HTMLElement | null>, measured: boolean): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const target = element.current;
-    if (!target) return;
+    if (!measured || !target) return;
     setWidth(target.clientWidth);
     const observer = new ResizeObserver(() => setWidth(target.clientWidth));
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, measured]);
   return width;
 }
 
@@ -123,9 +123,10 @@ export function OrvoCommentsPage({
   const selection = useOrvoValue(orvoCommentSelectionNotifier);
   const layout = useOrvoLayoutType();
   const row = useRef<HTMLDivElement>(null);
-  const width = useWidth(row);
   const wideWindow = layout !== "mobile";
   const enabled = wideWindow && !isOnlyRead(editorState) && isEnabledComment(editorState);
+  // only the panel's room needs the width
+  const width = useWidth(row, enabled);
   const open = enabled && selection !== null;
   const visible = useShownWhole(row, enabled);
 

@@ -10,6 +10,7 @@ import { blockStart, pathAtStart } from "../../../../document/orvo_path";
 import { NadraEditorCommentExtension } from "../../../extensions/editor_state/comment/nadra_editor_comment_extension";
 import { holdsOwnWidgets } from "../../../view/orvo_block_widget_place";
 import { farBlocksChanged, isFarBlock } from "../../../view/orvo_far_blocks";
+import { whenBrowserIdle } from "../../../utils/orvo_frame";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
 import { blockOptionTiles } from "./block_option_tiles";
 
@@ -223,7 +224,18 @@ function actionButton(editorState: OrvoDocumentState, inside: boolean, label: st
   };
 }
 
-const actionsKey = new PluginKey<DecorationSet>("orvoMobileBlockActions");
+/** The buttons, and whether every drawn block has its button (or only the page's first ones). */
+interface Buttons {
+  set: DecorationSet;
+  all: boolean;
+}
+
+const actionsKey = new PluginKey<Buttons>("orvoMobileBlockActions");
+/**
+ * The top-level blocks whose buttons come with the page's first frame, more than a phone's window
+ * shows; the others' come once the browser has time to spare.
+ */
+const firstButtons = 40;
 
 function buttonOf(
   editorState: OrvoDocumentState,
@@ -242,15 +254,25 @@ function buttonOf(
   });
 }
 
-/** The buttons of every top-level block but those far from the window. */
-function allButtons(editorState: OrvoDocumentState, state: EditorState): DecorationSet {
+/** The buttons of the first `upTo` top-level blocks but those far from the window. */
+function buttonsUpTo(
+  editorState: OrvoDocumentState,
+  state: EditorState,
+  upTo = Number.POSITIVE_INFINITY,
+): DecorationSet {
   const widgets: Decoration[] = [];
   const label = OrvoEditorStrings.current.actions;
   state.doc.forEach((block, pos, index) => {
-    if (!isFarBlock(state, block)) widgets.push(buttonOf(editorState, block, pos, index, label));
+    if (index < upTo && !isFarBlock(state, block))
+      widgets.push(buttonOf(editorState, block, pos, index, label));
   });
   return DecorationSet.create(state.doc, widgets);
 }
+
+const allButtons = (editorState: OrvoDocumentState, state: EditorState): Buttons => ({
+  set: buttonsUpTo(editorState, state),
+  all: true,
+});
 
 /** The buttons after a change that kept the block count: the ones of replaced blocks made again. */
 function refreshButtons(
@@ -279,23 +301,41 @@ function refreshButtons(
 /**
  * The action button at the top right of every top-level block on a phone: a tap opens the
  * block's Actions sheet. Typing maps the buttons along; a block replaced whole gets its button
- * again; a change of the block count lays them out again.
+ * again; a change of the block count lays them out again. A long page opens with the buttons of
+ * its first blocks, and the others follow once the browser has time to spare.
  */
-export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin<DecorationSet> {
-  return new Plugin<DecorationSet>({
+export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin<Buttons> {
+  return new Plugin<Buttons>({
     key: actionsKey,
     state: {
-      init: (_, state) => allButtons(editorState, state),
-      apply(tr, set, oldState, newState) {
+      init: (_, state) =>
+        state.doc.childCount > firstButtons
+          ? { set: buttonsUpTo(editorState, state, firstButtons), all: false }
+          : allButtons(editorState, state),
+      apply(tr, buttons, oldState, newState) {
         if (
+          tr.getMeta(actionsKey) === true ||
           oldState.doc.childCount !== newState.doc.childCount ||
           farBlocksChanged(oldState, newState)
         )
           return allButtons(editorState, newState);
-        if (!tr.docChanged) return set;
-        return refreshButtons(editorState, set.map(tr.mapping, tr.doc), oldState.doc, newState);
+        if (!tr.docChanged) return buttons;
+        const set = buttons.set.map(tr.mapping, tr.doc);
+        return { set: refreshButtons(editorState, set, oldState.doc, newState), all: buttons.all };
       },
     },
-    props: { decorations: (state) => actionsKey.getState(state) },
+    view: (view) => {
+      const cancel =
+        actionsKey.getState(view.state)?.all === false
+          ? whenBrowserIdle(() =>
+              editorState.apply(view.state.tr.setMeta(actionsKey, true), {
+                inMemoryUpdate: true,
+                noUndo: true,
+              }),
+            )
+          : null;
+      return { destroy: () => cancel?.() };
+    },
+    props: { decorations: (state) => actionsKey.getState(state)?.set },
   });
 }
