@@ -1,4 +1,4 @@
-// Scrolling a group chat of 2,000 messages from the newest to the oldest in headless Chromium on
+// Scrolling a group chat of 10,000 messages from the newest to the oldest in headless Chromium on
 // a wide window, on the release build signed in at its login screen, with the chat opened cold:
 // its older pages are fetched as the list reaches them, as a user meets them. The whole scroll
 // against a plain list fetching and drawing the same pages in the same page, with the frames
@@ -15,9 +15,11 @@ import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 const frames = 240;
 /** Pixels scrolled a frame. */
 const step = 240;
-const messages = 2000;
+const messages = 10_000;
 
 const list = '[data-testid="im-chat-list"]';
+/** The page's way to a fresh access token. */
+const tokenBinding = "benchAccessToken";
 
 /**
  * The release app signed in, with `count` new messages (posted by another member) in the handbook
@@ -73,11 +75,19 @@ export async function openLongChat(count: number) {
 
 /**
  * A plain list in the same page that fetches the chat's pages as `history` (the app's own first
- * request, here with `headers`) does, each from the oldest sn it holds, as its end comes into
- * view, draws each message as a line of `rowHeight` px and scrolls `step` px a frame; answers the
- * ms from its first page drawn until `count` messages are drawn and it rests at its end.
+ * request, here with `headers`, its token renewed by `token` when refused) does, each from the
+ * oldest sn it holds, as its end comes into view, draws each message as a line of `rowHeight` px
+ * and scrolls `step` px a frame; answers the ms from its first page drawn until `count` messages
+ * are drawn and it rests at its end.
  */
-function plainListScroll(page: Page, history: Request, headers: object, rowHeight: number) {
+async function plainListScroll(
+  page: Page,
+  history: Request,
+  headers: object,
+  rowHeight: number,
+  token: () => string,
+) {
+  await page.exposeFunction(tokenBinding, token);
   // a string, so that the bundler's helpers stay out of the page
   return page.evaluate(`(async () => {
     const box = document.createElement("div");
@@ -85,8 +95,16 @@ function plainListScroll(page: Page, history: Request, headers: object, rowHeigh
     document.body.append(box);
     const seen = new Set();
     const url = new URL(${JSON.stringify(history.url())});
+    const headers = ${JSON.stringify(headers)};
+    const fetchPage = async () => (await fetch(url, { headers })).json();
     const more = async () => {
-      const answer = await (await fetch(url, { headers: ${JSON.stringify(headers)} })).json();
+      let answer = await fetchPage();
+      // refused once its token has run out: again with a fresh one
+      if (answer.code === 401) {
+        headers.authorization = "Bearer " + (await window.${tokenBinding}());
+        answer = await fetchPage();
+      }
+      if (answer.code !== 0) throw new Error("the plain list's page failed: " + JSON.stringify(answer));
       for (const message of answer.data.list) {
         if (seen.has(message.sn)) continue;
         seen.add(message.sn);
@@ -100,13 +118,15 @@ function plainListScroll(page: Page, history: Request, headers: object, rowHeigh
     await more();
     const started = performance.now();
     let fetching = null;
-    await new Promise((resolve) => {
+    let failed = false;
+    await new Promise((resolve, reject) => {
       const frame = () => {
+        if (failed) return;
         const before = box.scrollTop;
         box.scrollTop += ${step};
         const resting = box.scrollTop === before;
         if (seen.size >= ${messages} && resting) return resolve();
-        if (resting && fetching === null) fetching = more().then(() => { fetching = null; });
+        if (resting && fetching === null) fetching = more().then(() => { fetching = null; }, (error) => { failed = true; reject(error); });
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -124,17 +144,14 @@ function plainListScroll(page: Page, history: Request, headers: object, rowHeigh
 export async function chatScroll(label: string, device: DeviceProfile = desktopProfile) {
   const missing = browserMissing();
   if (missing !== null) return { skipped: missing };
-  // the first history request gives the reference its address; the latest its headers, as the
-  // service's access tokens last two minutes
+  // the first history request gives the reference its address and headers; the reference renews
+  // their token, as the service's access tokens last two minutes
   let history: Request | null = null;
-  let latest: Request | null = null;
-  const { page } = await openChat(
+  const { app, page } = await openChat(
     messages,
     async (fresh) => {
       fresh.on("request", (request) => {
-        if (!/\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url())) return;
-        history ??= request;
-        latest = request;
+        if (/\/v1\/message\/group\/g-handbook\/msg\?/.test(request.url())) history ??= request;
       });
     },
     device,
@@ -154,9 +171,15 @@ export async function chatScroll(label: string, device: DeviceProfile = desktopP
     const rowHeight = await page
       .locator(list)
       .evaluate((scroller, count) => Math.round(scroller.scrollHeight / count), messages);
-    const [first, last] = [history as Request | null, latest as Request | null];
-    if (first === null || last === null) throw new Error("the chat's history request was not seen");
-    const referenceMs = await plainListScroll(page, first, await last.allHeaders(), rowHeight);
+    const first = history as Request | null;
+    if (first === null) throw new Error("the chat's history request was not seen");
+    const referenceMs = await plainListScroll(
+      page,
+      first,
+      await first.allHeaders(),
+      rowHeight,
+      () => app.accessToken("u-demo"),
+    );
     return {
       subject: `scrolling ${messages.toLocaleString("en")} messages from the newest to the oldest, pages fetched on the way${label}`,
       reference: "a plain list fetching and drawing the same pages",

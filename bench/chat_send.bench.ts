@@ -1,4 +1,4 @@
-// Sending 100 texts, one Enter each, into a group chat with 2,000 loaded messages in headless
+// Sending 100 texts, one Enter each, into a group chat with 10,000 loaded messages in headless
 // Chromium on the release build, from the first key until every message shows as sent, against a
 // plain chat in a page of its own (the app's closed, so that it draws nothing meanwhile) typed
 // into the same way, drawing each text as a bubble and posting it until every post is answered.
@@ -7,7 +7,7 @@ import type { Benchmark } from "./support/bench_kit";
 import { browserMissing } from "./support/browser_app";
 import { openLongChat } from "./chat_scroll.bench";
 
-const loaded = 2000;
+const loaded = 10_000;
 const sends = 100;
 const chatPost = /\/v1\/message\/group\/g-handbook\/msg(\?|$)/;
 

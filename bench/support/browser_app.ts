@@ -24,6 +24,8 @@ export interface BenchApp {
   apiUrl: string;
   /** The browser's profile folder, which names its processes. */
   profileDir: string;
+  /** A fresh access token of user `userId`, for a reference that calls the service as the app does. */
+  accessToken(userId: string): string;
 }
 
 type Build = "development" | "release";
@@ -137,6 +139,7 @@ async function start(kind: Build) {
   return {
     apiUrl: service.url,
     profileDir,
+    accessToken: (userId: string) => service.state.tokens.issue(userId).accessToken,
     async open(
       route: string,
       viewport?: { width: number; height: number },
