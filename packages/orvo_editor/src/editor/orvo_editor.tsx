@@ -65,6 +65,7 @@ import {
 } from "./view/orvo_context_menu";
 import { OrvoDomScrollController } from "./view/orvo_dom_scroll_controller";
 import { installEditorCss } from "./view/orvo_editor_css";
+import { whenBrowserIdle } from "./utils/orvo_frame";
 import {
   linkHandlingPlugin,
   OrvoLinkTextTooltip,
@@ -99,6 +100,15 @@ export interface OrvoEditorProps {
   /** Replaces the default footer below the document. */
   readonly footer?: ReactNode;
 }
+
+function installEditorSheets(): void {
+  installEditorCss();
+  installBlocksCss();
+}
+
+// the sheets go in once the browser has time to spare after this code loads: a page opened later
+// then parses none of them in the task that makes its editor
+whenBrowserIdle(installEditorSheets);
 
 /** Every frame-relevant part of a configuration: a change redraws the block frames. */
 const frameKey = (editorState: OrvoDocumentState) =>
@@ -170,10 +180,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
   const { editorState, config } = props;
   const leaveHint = useId();
   OrvoEditorBinding.of(editorState).config = config;
-  useInsertionEffect(() => {
-    installEditorCss();
-    installBlocksCss();
-  }, []);
+  useInsertionEffect(installEditorSheets, []);
 
   const [mounted] = useState(() => ({
     scroll: new OrvoDomScrollController(config.mode === "onlyRead"),
