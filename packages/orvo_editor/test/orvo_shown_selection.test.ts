@@ -79,6 +79,13 @@ describe("a change made outside the view", () => {
     expect(selected(view.state)).toEqual([end, end]);
   });
 
+  test("leaves a selection the page shows beside the blocks, as a far block's stand-in text gives", () => {
+    const { document, view, end } = openView();
+    window.getSelection()!.setBaseAndExtent(view.dom, 1, view.dom, 2);
+    setBlockIdInMemory(document, 1, "b1");
+    expect(selected(view.state)).toEqual([end, end]);
+  });
+
   test("leaves a selection the change sets, and one the view has read", () => {
     const { document, view } = openView();
     selectShown(view);

@@ -47,6 +47,10 @@ function unreadSelection(view: EditorView): { anchor: number; head: number } | n
   const head = view.posAtDOM(shown.focusNode, shown.focusOffset, 1);
   if (anchor < 0 || head < 0 || (anchor === selection.anchor && head === selection.head))
     return null;
+  // a text selection ends in text: one beside a block (a far block's stand-in text) is not the user's
+  const { doc } = view.state;
+  if (!doc.resolve(anchor).parent.inlineContent || !doc.resolve(head).parent.inlineContent)
+    return null;
   return { anchor, head };
 }
 
