@@ -6,7 +6,7 @@
 // (chat_scroll_phone.bench.ts).
 import type { Page, Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
-import { scrollFrameIntervals } from "./support/scroll_frames";
+import { frameFigures, scrollFrameIntervals } from "./support/scroll_frames";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
 import { signedInAtLogin } from "./support/page_route";
 import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
@@ -165,9 +165,7 @@ export async function chatScroll(label: string, device: DeviceProfile = desktopP
       untilCount: messages,
     });
     const subjectMs = intervals.reduce((sum, ms) => sum + ms, 0);
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-    const long = intervals.filter((ms) => ms > 25).length;
+    const figures = frameFigures(intervals);
     const rowHeight = await page
       .locator(list)
       .evaluate((scroller, count) => Math.round(scroller.scrollHeight / count), messages);
@@ -186,9 +184,7 @@ export async function chatScroll(label: string, device: DeviceProfile = desktopP
       runs: 1,
       subjectMs,
       referenceMs,
-      note:
-        `goal ratio at most 2; frame p95 ${p95.toFixed(1)} ms against the 16.7 ms budget, ` +
-        `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${intervals.length} frames over 25 ms`,
+      note: `goal ratio at most 2; frame p95 ${figures.p95.toFixed(1)} ms against the 16.7 ms budget (${figures.note})`,
     };
   } finally {
     await page.close();

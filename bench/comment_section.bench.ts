@@ -2,8 +2,8 @@
 // size: the frames from opening the page until every comment is drawn, against the frame budget.
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, openSignedIn } from "./support/browser_app";
+import { frameBudgetMs, frameFigures } from "./support/scroll_frames";
 
-const frameBudgetMs = 1000 / 60;
 const comments = 300;
 const pageId = "p-editor-comments-wide";
 
@@ -37,16 +37,14 @@ export default {
         };
         requestAnimationFrame(step);
       })`)) as number[];
-      const sorted = [...intervals].sort((a, b) => a - b);
-      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-      const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
+      const { p95, note } = frameFigures(intervals);
       return {
         subject: `95th-percentile frame while ${comments} comments are built`,
         reference: "frame budget",
         runs: intervals.length,
         subjectMs: p95,
         referenceMs: frameBudgetMs,
-        note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${intervals.length} frames over 25 ms`,
+        note,
       };
     } finally {
       await page.close();

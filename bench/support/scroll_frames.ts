@@ -1,6 +1,12 @@
 import type { Page } from "playwright-core";
 
-const frameBudgetMs = 1000 / 60;
+/** A 60 Hz display's frame. */
+export const frameBudgetMs = 1000 / 60;
+/**
+ * How far a frame's interval may stray from whole frames: frames come on the display's beat, but
+ * the browser coarsens and jitters their timestamps (an idle blank page reads 16.5 to 16.8 ms).
+ */
+const clockSlackMs = 0.5;
 /** How long a list may rest at its end without more rows before the scroll fails. */
 const stallMs = 60_000;
 
@@ -48,21 +54,39 @@ export function scrollFrameIntervals(
   })`) as Promise<number[]>;
 }
 
+/** The display frames an interval between two frames spans. */
+const framesSpanned = (ms: number) => Math.max(1, Math.ceil((ms - clockSlackMs) / frameBudgetMs));
+
+/**
+ * The figures of frame intervals: the 95th percentile as the whole display frames it spans (a
+ * frame drawn on time is one budget), and a note with the measured percentile, the longest and
+ * how many exceed 1.5 frames.
+ */
+export function frameFigures(intervals: readonly number[]) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const measured = sorted[Math.floor(sorted.length * 0.95)]!;
+  const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
+  return {
+    p95: framesSpanned(measured) * frameBudgetMs,
+    note:
+      `p95 read ${measured.toFixed(1)} ms, longest ${sorted.at(-1)!.toFixed(1)} ms, ` +
+      `${long} of ${intervals.length} frames over 25 ms`,
+  };
+}
+
 /** Scrolls as `scrollFrameIntervals` does and answers the frame times against the budget. */
 export async function scrollFrames(
   page: Page,
   { subject, ...scroll }: Scroll & { subject: string },
 ) {
   const intervals = await scrollFrameIntervals(page, scroll);
-  const frames = intervals.length;
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const long = intervals.filter((ms) => ms > frameBudgetMs * 1.5).length;
+  const { p95, note } = frameFigures(intervals);
   return {
     subject,
     reference: "frame budget",
-    runs: frames,
-    subjectMs: sorted[Math.floor(sorted.length * 0.95)]!,
+    runs: intervals.length,
+    subjectMs: p95,
     referenceMs: frameBudgetMs,
-    note: `longest ${sorted.at(-1)!.toFixed(1)} ms, ${long} of ${frames} frames over 25 ms`,
+    note,
   };
 }
