@@ -37,9 +37,8 @@ const fixture = (name: string) =>
 
 /** Fails the first part of the next upload of `name` once. */
 async function failFirstPart(name: string) {
-  const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
   await devControl("/__dev/storage", {
-    partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: name }],
+    addPartFaults: [{ partNumber: 1, status: 500, fileName: name }],
   });
 }
 

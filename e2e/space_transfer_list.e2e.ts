@@ -169,9 +169,8 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     const { page } = watched;
     // the refused part
     expectConsoleErrors(watched, /500|Failed to load resource/);
-    const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
     await devControl("/__dev/storage", {
-      partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: failing }],
+      addPartFaults: [{ partNumber: 1, status: 500, fileName: failing }],
     });
     await upload(page, spaceId, failing, 1024);
     await openEntry(page, "Transfer", "space-transfer-list");
@@ -359,9 +358,8 @@ describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) 
     const { page } = watched;
     // the refused part
     expectConsoleErrors(watched, /500|Failed to load resource/);
-    const storage = await devControl<{ partFaults: unknown[] }>("/__dev/storage", {});
     await devControl("/__dev/storage", {
-      partFaults: [...storage.partFaults, { partNumber: 1, status: 500, fileName: bad }],
+      addPartFaults: [{ partNumber: 1, status: 500, fileName: bad }],
     });
     await openEntry(page, strings.spaceNetworkDisk!, "space-network-disk");
     // a browser whose folder chooser does not list folders: the file input's, files only

@@ -125,3 +125,11 @@ test("a file without a download address", async () => {
   await control("/__dev/disk/node", { id: "f-a", noUrl: true });
   expect((await call("GET", "/v1/disk/file/f-a")).data.downloadUrl).toBe("");
 });
+
+test("part faults added by two callers are both kept", async () => {
+  for (const fileName of ["one.bin", "two.bin"])
+    await control("/__dev/storage", { addPartFaults: [{ partNumber: 1, status: 500, fileName }] });
+  const reply = await control("/__dev/storage", {});
+  const { data } = (await reply.json()) as { data: { partFaults: { fileName: string }[] } };
+  expect(data.partFaults.map((fault) => fault.fileName)).toEqual(["one.bin", "two.bin"]);
+});

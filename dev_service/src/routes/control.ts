@@ -1,6 +1,6 @@
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import type { DevStorageSwitches, Switches } from "../switches";
+import type { DevPartFault, DevStorageSwitches, Switches } from "../switches";
 
 /** Test controls under "/__dev": set fault switches, reset the data, read the request and block call logs. */
 export const controlRoutes: Route[] = [
@@ -72,10 +72,12 @@ export const controlRoutes: Route[] = [
     method: "POST",
     path: "/__dev/storage",
     handle: ({ state, body }) => {
-      const { slowed, slowedDownloads, chunked, cutDownloads, ...switches } =
-        body as Partial<DevStorageSwitches>;
+      const { slowed, slowedDownloads, chunked, cutDownloads, addPartFaults, ...switches } =
+        body as Partial<DevStorageSwitches> & { addPartFaults?: DevPartFault[] };
       const storage = state.switches.storage;
       Object.assign(storage, switches);
+      // tests that share the service add faults of their own beside the others'
+      storage.partFaults.push(...(addPartFaults ?? []));
       Object.assign(storage.slowed, slowed);
       Object.assign(storage.slowedDownloads, slowedDownloads);
       Object.assign(storage.chunked, chunked);
