@@ -120,22 +120,35 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
-  test("find in page reaches a block far from the window and draws it", async () => {
-    const { page, errors, document } = await openLongPage(width, 5000);
-    const needle = "Line 4998 of the long page";
-    expect(await document.locator(".orvo-block", { hasText: needle }).count()).toBe(0);
-    // a reader at the page's top; the browser's find starts from the selection
-    await caretInFirstLine(page, document);
-    const found = await page.evaluate(
-      (text) => (window as unknown as { find(text: string): boolean }).find(text),
-      needle,
-    );
-    expect(found).toBe(true);
-    const block = document.locator(".orvo-block", { hasText: needle });
-    await expect.poll(() => block.count()).toBe(1);
-    await expect.poll(() => block.isVisible()).toBe(true);
-    expect(errors).toEqual([]);
-  });
+  // a page's block count, and the line sought: a narrow window draws a shorter page in part too
+  const finds: [number, number][] =
+    width === 390
+      ? [
+          [5000, 4998],
+          [150, 149],
+        ]
+      : [[5000, 4998]];
+  test.each(finds)(
+    "find in page reaches a block far from the window of a page of %i blocks and draws it",
+    async (count, line) => {
+      const { page, errors, document } = await openLongPage(width, count);
+      await expect.poll(() => document.evaluate((editor) => editor.childElementCount)).toBe(count);
+      const needle = `Line ${line} of the long page`;
+      expect(await document.locator(".orvo-block", { hasText: needle }).count()).toBe(0);
+      expect(await document.locator(".orvo-block").count()).toBeLessThan(count);
+      // a reader at the page's top; the browser's find starts from the selection
+      await caretInFirstLine(page, document);
+      const found = await page.evaluate(
+        (text) => (window as unknown as { find(text: string): boolean }).find(text),
+        needle,
+      );
+      expect(found).toBe(true);
+      const block = document.locator(".orvo-block", { hasText: needle });
+      await expect.poll(() => block.count()).toBe(1);
+      await expect.poll(() => block.isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test("a letter typed with the caret scrolled out of the window brings the caret back", async () => {
     const { page, errors, document } = await openLongPage(width, 400);

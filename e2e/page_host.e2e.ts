@@ -55,15 +55,19 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
-  test("a block id in the route is scrolled to", async () => {
-    const lines = Array.from({ length: 80 }, (_, i) => `Line ${i}`);
+  // a page's block count and the block sought: a narrow window opens the longer page in part
+  test.each([
+    [80, 70],
+    [150, 140],
+  ])("a block id in the route is scrolled to, on a page of %i blocks", async (count, index) => {
+    const lines = Array.from({ length: count }, (_, i) => `Line ${i}`);
     const lab = await labPage({ paragraphs: lines });
     const blocks = await fetch(
       `${inject("apiUrl")}/__dev/blocks?pageId=${lab.pageId}&version=-1`,
     ).then((r) => r.json() as Promise<{ data: { blockId: string }[] }>);
-    const target = blocks.data[70]!.blockId;
+    const target = blocks.data[index]!.blockId;
     const { page } = await openAt(width, `${lab.location}?block-id=${target}`);
-    const line = top(page).getByText("Line 70", { exact: true });
+    const line = top(page).getByText(`Line ${index}`, { exact: true });
     await expect.poll(() => inWindow(line)).toBe(true);
   });
 

@@ -154,17 +154,22 @@ describe("a long page's load", () => {
   };
 
   test.each([
-    [300, 300],
-    [301, 80],
-  ])("a page of %i blocks holds %i of them at first", (count, first) => {
-    const state = OrvoDocumentState.loading(count, blocks(count));
-    expect(state.document.childCount).toBe(first);
-    state.completeLoad();
-    expect(texts(state)).toEqual(Array.from({ length: count }, (_, i) => `t${i}`));
-  });
+    ["desktop", 300, 300],
+    ["desktop", 301, 80],
+    ["mobile", 100, 100],
+    ["mobile", 101, 80],
+  ] as const)(
+    "in a %s window, a page of %i blocks holds %i of them at first",
+    (layout, count, first) => {
+      const state = OrvoDocumentState.loading(count, blocks(count), layout);
+      expect(state.document.childCount).toBe(first);
+      state.completeLoad();
+      expect(texts(state)).toEqual(Array.from({ length: count }, (_, i) => `t${i}`));
+    },
+  );
 
   test("the rest comes after edits of the first window, as no edit, and only once", () => {
-    const state = OrvoDocumentState.loading(400, blocks(400));
+    const state = OrvoDocumentState.loading(400, blocks(400), "desktop");
     const heard: OrvoApplyOptions[] = [];
     state.onTransaction((time, _, options) => {
       if (time === "after") heard.push(options);

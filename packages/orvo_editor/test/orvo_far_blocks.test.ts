@@ -1,3 +1,4 @@
+import type { OrvoLayoutType } from "orvo_ui";
 import { Plugin, PluginKey, TextSelection } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
 import { describe, expect, test } from "vitest";
@@ -11,10 +12,13 @@ import {
 } from "../src/editor/view/orvo_far_blocks";
 import { pageOfParagraphs } from "./orvo_fixtures";
 
-/** A page of `count` paragraphs "b0".. with the far-block plugin, the caret in block 0. */
-function pageState(count: number) {
+/**
+ * A page of `count` paragraphs "b0".. with the far-block plugin of a window of `layout`, the
+ * caret in block 0.
+ */
+function pageState(count: number, layout: OrvoLayoutType = "desktop") {
   const editorState = new OrvoDocumentState(pageOfParagraphs(count));
-  editorState.reconfigure([farBlocksPlugin(editorState)]);
+  editorState.reconfigure([farBlocksPlugin(editorState, layout)]);
   return editorState;
 }
 
@@ -55,11 +59,16 @@ const caretIn = (editorState: OrvoDocumentState, index: number) => {
 
 describe("blocks far from the window", () => {
   test.each([
-    [300, []],
-    [301, ["80-300"]],
-  ])("a page of %i blocks opens with far blocks %j", (count, runs) => {
-    expect(farRuns(pageState(count))).toEqual(runs);
-  });
+    ["desktop", 300, []],
+    ["desktop", 301, ["80-300"]],
+    ["mobile", 100, []],
+    ["mobile", 150, ["80-149"]],
+  ] as const)(
+    "in a %s window, a page of %i blocks opens with far blocks %j",
+    (layout, count, runs) => {
+      expect(farRuns(pageState(count, layout))).toEqual(runs);
+    },
+  );
 
   test("a drawn range keeps the selection's block drawn; null draws every block", () => {
     const editorState = pageState(400);
@@ -90,8 +99,12 @@ describe("blocks far from the window", () => {
   });
 
   test("the blocks a long page's load brings after its first window stand far", () => {
-    const editorState = OrvoDocumentState.loading(400, (i) => pageOfParagraphs(400).child(i));
-    editorState.reconfigure([farBlocksPlugin(editorState)]);
+    const editorState = OrvoDocumentState.loading(
+      400,
+      (i) => pageOfParagraphs(400).child(i),
+      "desktop",
+    );
+    editorState.reconfigure([farBlocksPlugin(editorState, "desktop")]);
     expect(farRuns(editorState)).toEqual([]);
     editorState.completeLoad();
     expect(editorState.document.childCount).toBe(400);
@@ -156,7 +169,7 @@ describe("decorations of drawn blocks", () => {
 
   test("follow the drawn blocks through edits and new ranges, while every block keeps its own", () => {
     const editorState = new OrvoDocumentState(pageOfParagraphs(400));
-    editorState.reconfigure([farBlocksPlugin(editorState), marks]);
+    editorState.reconfigure([farBlocksPlugin(editorState, "desktop"), marks]);
     expect(drawnOf(editorState)).toEqual(range(0, 80));
     typeIn(editorState, 10);
     typeIn(editorState, 200);

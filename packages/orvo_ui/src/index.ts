@@ -68,6 +68,7 @@ export {
 export {
   OrvoAdaptiveBuilder,
   type OrvoLayoutType,
+  orvoWindowLayoutType,
   useOrvoLayoutType,
 } from "./components/adaptive/orvo_adaptive";
 export {

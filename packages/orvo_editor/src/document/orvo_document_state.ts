@@ -1,4 +1,5 @@
 import { NadraLogger, NadraValue } from "nadra_foundation";
+import type { OrvoLayoutType } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import { EditorState, type Plugin, type Selection, type Transaction } from "prosemirror-state";
 import { applyOptionsOf, type OrvoApplyOptions, withApplyOptions } from "./orvo_apply_options";
@@ -20,8 +21,14 @@ export type OrvoTransactionListener = (
   options: OrvoApplyOptions,
 ) => void;
 
-/** Pages of at most this many top-level blocks load and draw whole. */
-export const wholePageUpTo = 300;
+/**
+ * Pages of at most this many top-level blocks load and draw whole, by the window's layout: a
+ * narrow one shows a few dozen blocks, on a device that draws each several times slower.
+ */
+export const wholePageUpTo: Readonly<Record<OrvoLayoutType, number>> = {
+  desktop: 300,
+  mobile: 100,
+};
 /** The top-level blocks a longer page loads and draws first. */
 export const firstWindowBlocks = 80;
 
@@ -60,12 +67,17 @@ export class OrvoDocumentState {
   }
 
   /**
-   * The document of a loaded page of `count` top-level blocks, `block(i)` each. A long page holds
-   * its first window at once and takes the rest once the browser has time after its first frame
-   * (or at once when something needs the whole page: see `completeLoad`).
+   * The document of a loaded page of `count` top-level blocks, `block(i)` each, for a window of
+   * `layout`. A long page holds its first window at once and takes the rest once the browser has
+   * time after its first frame (or at once when something needs the whole page: see
+   * `completeLoad`).
    */
-  static loading(count: number, block: (index: number) => Node): OrvoDocumentState {
-    const first = count > wholePageUpTo ? firstWindowBlocks : count;
+  static loading(
+    count: number,
+    block: (index: number) => Node,
+    layout: OrvoLayoutType,
+  ): OrvoDocumentState {
+    const first = count > wholePageUpTo[layout] ? firstWindowBlocks : count;
     const blocks = (from: number, to: number) =>
       Array.from({ length: to - from }, (_, i) => block(from + i));
     const document = new OrvoDocumentState(pageOf(blocks(0, first)));

@@ -1,6 +1,12 @@
 import { NadraDebounce } from "nadra_foundation";
 import { NadraObjectBox } from "nadra_database";
-import { isRefreshShortcut, OrvoDevice, OrvoHardwareKeyboard, useOrvoValue } from "orvo_ui";
+import {
+  isRefreshShortcut,
+  OrvoDevice,
+  OrvoHardwareKeyboard,
+  orvoWindowLayoutType,
+  useOrvoValue,
+} from "orvo_ui";
 import { dropCursor } from "prosemirror-dropcursor";
 import { EditorView } from "prosemirror-view";
 import {
@@ -226,7 +232,7 @@ export function OrvoEditor(props: OrvoEditorProps) {
       contextMenuPlugin(editorState, own.contextMenu, pasteHost),
       caretScrollPlugin(() => scroller.current ?? mount.current),
       // before the plugins that decorate top-level blocks: they leave far blocks out
-      farBlocksPlugin(editorState),
+      farBlocksPlugin(editorState, orvoWindowLayoutType()),
       blockContainerPlugin(editorState),
       ...(OrvoDevice.type === "mobile" && !isOnlyRead(editorState)
         ? [mobileBlockActionsPlugin(editorState)]

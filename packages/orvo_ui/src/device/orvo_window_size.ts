@@ -4,7 +4,8 @@ import { mainViewSize, type OrvoLogicalSize } from "./orvo_device";
 
 const noWindow: OrvoLogicalSize = { width: 0, height: 0 };
 
-function current(): OrvoLogicalSize {
+/** The window's logical size as last read (none where there is no window). */
+export function windowSize(): OrvoLogicalSize {
   return mainViewSize() ?? noWindow;
 }
 
@@ -16,5 +17,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The window's logical size as last read; the view re-renders when the window metrics change. */
 export function useWindowSize(): OrvoLogicalSize {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(subscribe, windowSize, windowSize);
 }

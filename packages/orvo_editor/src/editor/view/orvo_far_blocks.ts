@@ -8,6 +8,7 @@ import {
   type Transaction,
 } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
+import type { OrvoLayoutType } from "orvo_ui";
 import {
   completesLoad,
   firstWindowBlocks,
@@ -25,8 +26,6 @@ import { whenBrowserIdle } from "../utils/orvo_frame";
 // printing draws them all. A page's first frame draws its first window without the far blocks'
 // text, which their runs take once the browser has time to spare.
 
-/** Pages of at most this many top-level blocks are drawn whole. */
-const drawnWholeUpTo = wholePageUpTo;
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
 /** Blocks drawn from the top before the first measure: those a long page loads first. */
@@ -152,8 +151,13 @@ function selectionIds(state: EditorState): string[] {
   return ids;
 }
 
-function farOf(doc: Node, range: Range | null, kept: readonly string[]): ReadonlySet<string> {
-  if (range === null || doc.childCount <= drawnWholeUpTo) return none;
+function farOf(
+  doc: Node,
+  range: Range | null,
+  kept: readonly string[],
+  wholeUpTo: number,
+): ReadonlySet<string> {
+  if (range === null || doc.childCount <= wholeUpTo) return none;
   const far = new Set<string>();
   doc.forEach((block, _, index) => {
     const id = block.attrs.id as string;
@@ -194,7 +198,8 @@ function movedRange(
   for (const $pos of [before.selection.$from, before.selection.$to]) {
     const index = $pos.index(0);
     const id = doc.maybeChild(index)?.attrs.id as string | undefined;
-    if ((index < last.from || index >= last.to) && id && !previous.far.has(id)) keptBefore.add(index);
+    if ((index < last.from || index >= last.to) && id && !previous.far.has(id))
+      keptBefore.add(index);
   }
   if (count - previous.far.size !== Math.min(last.to, count) - last.from + keptBefore.size)
     return null;
@@ -220,8 +225,7 @@ function movedRange(
     // the mark names the new drawing, as in redrawOf
     marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: isFar }));
   }
-  if (marks.length === 0 && previous.redraw === DecorationSet.empty)
-    return { ...previous, range };
+  if (marks.length === 0 && previous.redraw === DecorationSet.empty) return { ...previous, range };
   return {
     range,
     far: marks.length === 0 ? previous.far : far,
@@ -355,7 +359,12 @@ export function drawnBlockElement(view: EditorView, index: number): HTMLElement 
   return view.nodeDOM(pos) as HTMLElement | null;
 }
 
-export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlocks> {
+/** The far blocks of `editorState`'s view, in a window of `layout`. */
+export function farBlocksPlugin(
+  editorState: OrvoDocumentState,
+  layout: OrvoLayoutType,
+): Plugin<FarBlocks> {
+  const wholeUpTo = wholePageUpTo[layout];
   return new Plugin<FarBlocks>({
     key: farKey,
     state: {
@@ -363,7 +372,7 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
         const range = { from: 0, to: firstDrawn };
         return {
           range,
-          far: farOf(state.doc, range, selectionIds(state)),
+          far: farOf(state.doc, range, selectionIds(state), wholeUpTo),
           redraw: DecorationSet.empty,
         };
       },
@@ -379,7 +388,7 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
         if (set !== undefined || completesLoad(tr)) {
           // the blocks a load brings in after the first window stand far
           if (set !== undefined) range = set;
-          far = farOf(state.doc, range, kept);
+          far = farOf(state.doc, range, kept, wholeUpTo);
         } else if (kept.some((id) => far.has(id))) {
           const drawn = new Set(far);
           for (const id of kept) drawn.delete(id);
@@ -392,7 +401,7 @@ export function farBlocksPlugin(editorState: OrvoDocumentState): Plugin<FarBlock
     props: {
       decorations: (state) => farKey.getState(state)?.redraw,
     },
-    view: (view) => new FarBlocksDrawing(view, editorState),
+    view: (view) => new FarBlocksDrawing(view, editorState, wholeUpTo),
   });
 }
 
@@ -413,7 +422,7 @@ export function moveCaretOnLongPage(
   if (!drawing || view.composing) return false;
   // the caret goes to the page's end or by its windows: the whole page
   drawing.completeLoad();
-  if (view.state.doc.childCount <= drawnWholeUpTo) return false;
+  if (view.state.doc.childCount <= drawing.wholeUpTo) return false;
   if (motion === "start" || motion === "end") drawing.caretToEdge(motion, extend);
   else drawing.caretByPage(motion === "pageDown" ? 1 : -1, extend);
   return true;
@@ -491,6 +500,8 @@ class FarBlocksDrawing {
   constructor(
     private readonly view: EditorView,
     private readonly editorState: OrvoDocumentState,
+    /** Pages of at most this many top-level blocks are drawn whole. */
+    readonly wholeUpTo: number,
   ) {
     drawings.set(view, this);
     document.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
@@ -725,7 +736,7 @@ class FarBlocksDrawing {
     const state = farKey.getState(view.state);
     if (!state || this.printing || !view.dom.isConnected) return;
     const doc = view.state.doc;
-    if (doc.childCount <= drawnWholeUpTo) {
+    if (doc.childCount <= this.wholeUpTo) {
       if (state.far.size > 0) this.setRange({ from: 0, to: doc.childCount });
       return;
     }

@@ -34,6 +34,7 @@ import {
   type OrvoStateNotifierEntity,
   OrvoToast,
   OrvoViewStateNotifier,
+  orvoWindowLayoutType,
 } from "orvo_ui";
 import { NadraTask, type NadraTasksBlockListener } from "nadra_task";
 import type { Node } from "prosemirror-model";
@@ -203,8 +204,10 @@ export class SpaceBlocksNotifier
   }
 
   private load(list: readonly SpaceBlockEntity[]): void {
-    const document = OrvoDocumentState.loading(list.length, (i) =>
-      NadraSpaceBlockUtil.fromBlock(list[i]!),
+    const document = OrvoDocumentState.loading(
+      list.length,
+      (i) => NadraSpaceBlockUtil.fromBlock(list[i]!),
+      orvoWindowLayoutType(),
     );
     this.editorState = document;
     this.listenTo(document);
