@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { NadraApp, nadraLocalizationScope } from "./app";
 import { NadraAppLinks } from "./applinks/nadra_app_links";
 import { NadraConfig } from "./config/nadra_config";
-import { loadRuntimeConfig } from "./config/runtime_config";
+import { loadStartConfig } from "./config/runtime_config";
 import { installErrorHooks } from "./develop/error/nadra_error_hooks";
 import { NadraAppExit } from "./setup/nadra_app_exit";
 import { NadraPlugin } from "./setup/nadra_plugin";
@@ -28,10 +28,9 @@ async function main(): Promise<void> {
   });
   await OrvoUI.init();
   const themeMode = await OrvoTheme.getThemeMode();
-  await config.init();
+  const { apiUrl } = await loadStartConfig(config);
   await NadraAppLinks.init();
   NadraAppLinks.listen(window, () => NadraRouter.keepLocation());
-  const { apiUrl } = await loadRuntimeConfig();
   if (apiUrl !== null) {
     NadraServerConfig.setDevAddress(apiUrl);
     // the development service also answers the release server's version question
