@@ -1,4 +1,4 @@
-import { NadraSpKeys, NadraSpUtil } from "nadra_foundation";
+import { NadraSpKeys, NadraSpUtil, whenBrowserIdle } from "nadra_foundation";
 import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
 import { NadraEnvType, NadraServerConfig } from "nadra_service";
 import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
@@ -19,6 +19,7 @@ import {
 import { registerOfflineCode } from "./utils/nadra_offline_code";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
 import { NadraRouter } from "./router/common/nadra_router";
+import { afterNextLazyScreenFrame } from "./widgets/nadra_lazy_screen";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */
 async function main(): Promise<void> {
@@ -69,7 +70,10 @@ async function main(): Promise<void> {
       </OrvoProviderScope>
     </StrictMode>,
   );
-  registerOfflineCode(navigator.serviceWorker);
+  // its first install fetches the build: once the first screen is drawn and the browser is idle
+  afterNextLazyScreenFrame(() =>
+    whenBrowserIdle(() => registerOfflineCode(navigator.serviceWorker)),
+  );
 }
 
 await main();
