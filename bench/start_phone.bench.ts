@@ -73,13 +73,14 @@ export default {
       const longest: number[] = [];
       const usableAt: number[] = [];
       for (let n = 0; n < rounds.warm; n++)
-        await starts.signedIn(
-          onPhone(({ longTasks, usableMs }) => {
+        await starts.signedIn({
+          ...onPhone(({ longTasks, usableMs }) => {
             blocked.push(blocking(longTasks));
             longest.push(Math.max(0, ...longTasks.map(([, duration]) => duration)));
             usableAt.push(usableMs);
           }),
-        );
+          codeKept: true,
+        });
       const lateRounds = paints.filter((lcp) => lcp > goalMs.lcp).length;
       const blockingRounds = blocked.filter((total) => total >= goalMs.tbt).length;
       const tbt = median(blocked);

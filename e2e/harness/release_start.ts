@@ -56,10 +56,10 @@ export interface ReleaseStarts {
   /** A fresh signed-out start (privacy agreement agreed to) up to its login screen's first frame. */
   signedOut(): Promise<FirstFrame>;
   /**
-   * A start of a stored session (signed in once through the login screen, whose visit kept the
-   * code) up to its root shell.
+   * A start of a stored session (signed in once through the login screen; with `codeKept`, once
+   * that visit's service worker keeps the code) up to its root shell.
    */
-  signedIn(page?: StartPage): Promise<FirstFrame>;
+  signedIn(page?: StartPage & { codeKept?: boolean }): Promise<FirstFrame>;
   /** The same after its access token expired unnoticed: the start renews it after the first frame. */
   signedInExpired(): Promise<FirstFrame>;
   /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
@@ -211,14 +211,15 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
   const storedSessionStart = async (
     context: BrowserContext,
     expired: boolean,
-    startPage: StartPage = {},
+    startPage: StartPage & { codeKept?: boolean } = {},
   ) => {
     const page: Page = await context.newPage();
     await page.goto(url);
     await signInWithLoginScreen(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    if (startPage.codeKept)
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
     if (expired) {
       service.state.tokens.expireAllAccess();
       // nor does the browser know it valid any longer
