@@ -149,13 +149,14 @@ describe("a release build", () => {
     },
   );
 
-  test("serves the login screen's code in several files, each carrying the compile hint as its first line", async () => {
+  test("serves the start's code, and the login screen's in several files, each carrying the compile hint as its first line", async () => {
     const first = await starts.signedOut();
-    const login = first.scripts.filter(
-      (script) => starts.chunks.get(script.file)?.name === "login",
-    );
+    const named = (name: string) =>
+      first.scripts.filter((script) => starts.chunks.get(script.file)?.name === name);
+    const [start, login] = [named("start"), named("login")];
+    expect(start).toHaveLength(1);
     expect(login.length).toBeGreaterThan(1);
-    for (const { file } of login)
+    for (const { file } of [...start, ...login])
       expect(readFileSync(join(starts.dir, file), "utf8")).toMatch(
         /^\/\/# allFunctionsCalledOnLoad\n\S/,
       );
