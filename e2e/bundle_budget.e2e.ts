@@ -162,6 +162,29 @@ describe("a release build", () => {
       );
   });
 
+  test("registers its service worker, whose first install fetches the build, only after the first screen's first frame", async () => {
+    let registeredMs: number | null = null;
+    const first = await starts.signedOut({
+      async prepare(page) {
+        await page.addInitScript(() => {
+          const container = ServiceWorkerContainer.prototype;
+          const register = container.register;
+          container.register = function (...asked) {
+            (window as { nadraRegisteredMs?: number }).nadraRegisteredMs ??= performance.now();
+            return register.apply(this, asked);
+          };
+        });
+      },
+      drawn: async (page) => {
+        const registered = await page.waitForFunction(
+          () => (window as { nadraRegisteredMs?: number }).nadraRegisteredMs,
+        );
+        registeredMs = (await registered.jsonValue()) ?? null;
+      },
+    });
+    expect(registeredMs).toBeGreaterThan(first.laidOutMs);
+  });
+
   test("fetches the rest of the application's texts once the login screen is drawn", async () => {
     const rest = [...starts.chunks.values()].find((chunk) =>
       chunk.facadeModuleId?.endsWith("/nadra_rest/zh_CN.json"),

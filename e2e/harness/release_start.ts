@@ -54,7 +54,7 @@ export interface ReleaseStarts {
   /** The same, then Agree tapped, up to the login screen's first frame. */
   agreedLogin(): Promise<FirstFrame>;
   /** A fresh signed-out start (privacy agreement agreed to) up to its login screen's first frame. */
-  signedOut(): Promise<FirstFrame>;
+  signedOut(page?: StartPage): Promise<FirstFrame>;
   /**
    * A start of a stored session (signed in once through the login screen; with `codeKept`, once
    * that visit's service worker keeps the code) up to its root shell.
@@ -258,7 +258,8 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
           }),
         false,
       ),
-    signedOut: () => within((context) => openStart(context, url)),
+    signedOut: (page = {}) =>
+      within((context) => openStart(context, url, page), true, page.viewport),
     signedIn: (page = {}) =>
       within((context) => storedSessionStart(context, false, page), true, page.viewport),
     signedInExpired: () => within((context) => storedSessionStart(context, true)),
