@@ -149,16 +149,40 @@ describe("a release build", () => {
     },
   );
 
-  test("serves the login screen's code in several files, each carrying the compile hint as its first line", async () => {
+  test("serves the start's code, and the login screen's in several files, each carrying the compile hint as its first line", async () => {
     const first = await starts.signedOut();
-    const login = first.scripts.filter(
-      (script) => starts.chunks.get(script.file)?.name === "login",
-    );
+    const named = (name: string) =>
+      first.scripts.filter((script) => starts.chunks.get(script.file)?.name === name);
+    const [start, login] = [named("start"), named("login")];
+    expect(start).toHaveLength(1);
     expect(login.length).toBeGreaterThan(1);
-    for (const { file } of login)
+    for (const { file } of [...start, ...login])
       expect(readFileSync(join(starts.dir, file), "utf8")).toMatch(
         /^\/\/# allFunctionsCalledOnLoad\n\S/,
       );
+  });
+
+  test("registers its service worker, whose first install fetches the build, only after the first screen's first frame", async () => {
+    let registeredMs: number | null = null;
+    const first = await starts.signedOut({
+      async prepare(page) {
+        await page.addInitScript(() => {
+          const container = ServiceWorkerContainer.prototype;
+          const register = container.register;
+          container.register = function (...asked) {
+            (window as { nadraRegisteredMs?: number }).nadraRegisteredMs ??= performance.now();
+            return register.apply(this, asked);
+          };
+        });
+      },
+      drawn: async (page) => {
+        const registered = await page.waitForFunction(
+          () => (window as { nadraRegisteredMs?: number }).nadraRegisteredMs,
+        );
+        registeredMs = (await registered.jsonValue()) ?? null;
+      },
+    });
+    expect(registeredMs).toBeGreaterThan(first.laidOutMs);
   });
 
   test("fetches the rest of the application's texts once the login screen is drawn", async () => {

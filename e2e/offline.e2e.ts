@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { contactsAccounts, demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
+import { textIs } from "./harness/gallery";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import {
   goTo,
@@ -132,6 +133,50 @@ describe.each([
       await shownHost(page).getByText("Kept on this device").waitFor();
     }
   });
+});
+
+/** The paths of the PDF engine's files the service worker's caches hold. */
+const keptPdfEngine = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname);
+    return paths.filter((path) => /\/(pdfium-|orvo_pdf_worker-)/.test(path)).sort();
+  });
+
+/** Opens the viewers page's one-page PDF and closes it again. */
+async function previewPdf(page: Page): Promise<void> {
+  await page.getByTestId("pdf-one").click();
+  await textIs(page, "pdf-page", "1/1");
+  await page.getByTestId("preview-close").click();
+  await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+}
+
+test("the PDF engine is kept once first used rather than with the code: a PDF previewed once previews again in a page opened without network", async () => {
+  const watched = await openSignedIn(browser, {
+    width: 1280,
+    language: "en",
+    serviceWorkers: true,
+  });
+  const { page } = watched;
+  expectConsoleErrors(watched, offlineRequests);
+  await codeKept(page);
+  expect(await keptPdfEngine(page)).toEqual([]);
+  const viewers = "/develop/gallery/file-viewers";
+  await goTo(page, viewers);
+  await previewPdf(page);
+  expect(await keptPdfEngine(page)).toEqual([
+    expect.stringMatching(/\/orvo_pdf_worker-[^/]+\.js$/),
+    expect.stringMatching(/\/pdfium-[^/]+\.wasm$/),
+  ]);
+  const context = page.context();
+  await context.setOffline(true);
+  // a fresh page starts a fresh engine, from the kept files
+  const again = await context.newPage();
+  await again.goto(page.url());
+  await again.getByTestId("gallery-file-viewers").waitFor();
+  await previewPdf(again);
 });
 
 describe("the wide header's screens without network", () => {

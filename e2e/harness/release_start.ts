@@ -33,6 +33,16 @@ export interface FirstFrame {
   scripts: FetchedScript[];
 }
 
+/** The page of a start: its window, and what acts on it before it loads and once it is drawn. */
+export interface StartPage {
+  /** 1280 × 800 unless given. */
+  viewport?: { width: number; height: number };
+  /** Acts on the page before it loads. */
+  prepare?: (page: Page) => Promise<void>;
+  /** Reads the page once its first screen's first frame is laid out, before it closes. */
+  drawn?: (page: Page) => Promise<void>;
+}
+
 export interface ReleaseStarts {
   /** The chunks of the build, by file name ("assets/….js"). */
   chunks: Map<string, Rollup.OutputChunk>;
@@ -40,13 +50,16 @@ export interface ReleaseStarts {
   dir: string;
   url: string;
   /** A first start of an empty profile (nothing agreed) up to the privacy agreement's first frame. */
-  agreement(): Promise<FirstFrame>;
+  agreement(page?: StartPage): Promise<FirstFrame>;
   /** The same, then Agree tapped, up to the login screen's first frame. */
   agreedLogin(): Promise<FirstFrame>;
   /** A fresh signed-out start (privacy agreement agreed to) up to its login screen's first frame. */
-  signedOut(): Promise<FirstFrame>;
-  /** A start of a stored session (signed in once through the login screen) up to its root shell. */
-  signedIn(): Promise<FirstFrame>;
+  signedOut(page?: StartPage): Promise<FirstFrame>;
+  /**
+   * A start of a stored session (signed in once through the login screen; with `codeKept`, once
+   * that visit's service worker keeps the code) up to its root shell.
+   */
+  signedIn(page?: StartPage & { codeKept?: boolean }): Promise<FirstFrame>;
   /** The same after its access token expired unnoticed: the start renews it after the first frame. */
   signedInExpired(): Promise<FirstFrame>;
   /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
@@ -115,12 +128,15 @@ async function openStart(
   {
     ids = firstScreenIds,
     before = async () => {},
-  }: {
+    prepare = async () => {},
+    drawn = async () => {},
+  }: StartPage & {
     ids?: string[];
     before?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<FirstFrame> {
   const page = await context.newPage();
+  await prepare(page);
   const bodies = new Map<string, Promise<Buffer>>();
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
@@ -144,6 +160,7 @@ async function openStart(
         return { url: timing.name, startMs: timing.startTime, endMs: timing.responseEnd };
       }),
   );
+  await drawn(page);
   const scripts: FetchedScript[] = [];
   // what arrived by the frame: a script still on its way is no part of it
   for (const timing of timings.filter((entry) => entry.endMs <= frameMs)) {
@@ -185,16 +202,24 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     throw error;
   }
   const url = host.url;
-  const fresh = async (width = 1280, agreedBefore = true) => {
-    const context = await browser.newContext({ viewport: { width, height: 800 } });
+  const fresh = async (viewport = { width: 1280, height: 800 }, agreedBefore = true) => {
+    const context = await browser.newContext({ viewport });
     if (agreedBefore) await context.addInitScript(agreed);
     await answerReleaseApi(context, service.url);
     return context;
   };
-  const storedSessionStart = async (context: BrowserContext, expired: boolean) => {
+  const storedSessionStart = async (
+    context: BrowserContext,
+    expired: boolean,
+    startPage: StartPage & { codeKept?: boolean } = {},
+  ) => {
     const page: Page = await context.newPage();
     await page.goto(url);
     await signInWithLoginScreen(page);
+    if (startPage.codeKept)
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
     if (expired) {
       service.state.tokens.expireAllAccess();
       // nor does the browser know it valid any longer
@@ -204,10 +229,14 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
       });
     }
     await page.close();
-    return openStart(context, url);
+    return openStart(context, url, startPage);
   };
-  const within = async <T>(use: (context: BrowserContext) => Promise<T>, agreedBefore = true) => {
-    const context = await fresh(1280, agreedBefore);
+  const within = async <T>(
+    use: (context: BrowserContext) => Promise<T>,
+    agreedBefore = true,
+    viewport?: StartPage["viewport"],
+  ) => {
+    const context = await fresh(viewport, agreedBefore);
     try {
       return await use(context);
     } finally {
@@ -218,7 +247,8 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     chunks: new Map(output.map((chunk) => [chunk.fileName, chunk])),
     dir,
     url,
-    agreement: () => within((context) => openStart(context, url), false),
+    agreement: (page = {}) =>
+      within((context) => openStart(context, url, page), false, page.viewport),
     agreedLogin: () =>
       within(
         (context) =>
@@ -228,11 +258,13 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
           }),
         false,
       ),
-    signedOut: () => within((context) => openStart(context, url)),
-    signedIn: () => within((context) => storedSessionStart(context, false)),
+    signedOut: (page = {}) =>
+      within((context) => openStart(context, url, page), true, page.viewport),
+    signedIn: (page = {}) =>
+      within((context) => storedSessionStart(context, false, page), true, page.viewport),
     signedInExpired: () => within((context) => storedSessionStart(context, true)),
     async open(width) {
-      const context = await fresh(width);
+      const context = await fresh({ width, height: 800 });
       return { page: await context.newPage(), close: () => context.close() };
     },
     async close() {

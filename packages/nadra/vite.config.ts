@@ -42,10 +42,17 @@ function environmentAssets(): Plugin {
 }
 
 /**
- * The service worker that keeps every file of the build (the environment files too, but the fonts
- * only in the format Chromium and the other current browsers take), so that after the first visit
- * every screen opens and the app starts without network. A new release waits until no page of the
- * old one is open, and so takes over at the next start.
+ * The previewers' engines (the PDF engine and the worker that runs it), megabytes that only a
+ * preview asks for: the service worker keeps each once it is first used, not with the build.
+ */
+const viewerEngines = /\/assets\/(pdfium-[\w-]+\.wasm|orvo_pdf_worker-[\w-]+\.js)$/;
+
+/**
+ * The service worker that keeps every file of the build but the previewers' engines (the
+ * environment files too, but the fonts only in the format Chromium and the other current browsers
+ * take), so that after the first visit every screen opens and the app starts without network, and
+ * an engine used once works without network too. A new release waits until no page of the old one
+ * is open, and so takes over at the next start.
  */
 const offlineCode = VitePWA({
   injectRegister: false,
@@ -56,7 +63,22 @@ const offlineCode = VitePWA({
   mode: "production",
   workbox: {
     globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg}", "assets/config/.env.*"],
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.filter((entry) => !viewerEngines.test(`/${entry.url}`)),
+        warnings: [],
+      }),
+    ],
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    runtimeCaching: [
+      {
+        // named by their content: a kept file never changes
+        urlPattern: viewerEngines,
+        handler: "CacheFirst",
+        // the engines of two releases at most
+        options: { cacheName: "nadra-viewer-engines", expiration: { maxEntries: 4 } },
+      },
+    ],
     // the first visit's page is kept too, from the moment its worker is ready
     clientsClaim: true,
     cleanupOutdatedCaches: true,
@@ -74,7 +96,7 @@ export default defineConfig(({ command, mode }) => ({
     envOfMode(mode) === "release" ? releaseWithoutDevelopment() : null,
     // Development builds carry React's development build and the gallery: only releases count.
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
-    envOfMode(mode) === "dev" ? null : compileOnArrival(["login"]),
+    envOfMode(mode) === "dev" ? null : compileOnArrival(["login", "start"]),
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),

@@ -4,10 +4,10 @@ import type { Plugin } from "vite";
 const allFunctionsCalledOnLoad = "//# allFunctionsCalledOnLoad\n";
 
 /**
- * Marks the chunks of the groups `names` (a lazily loaded first screen's code, which runs at once
- * and nearly all of it) to be compiled whole as they arrive, on the browser's background threads,
- * rather than function by function on the main thread while the screen renders. Browsers without
- * the hint read a comment.
+ * Marks the chunks of the groups `names` (the start's code and a lazily loaded first screen's,
+ * which run at once and nearly all of them) to be compiled whole as they arrive, on the browser's
+ * background threads, rather than function by function on the main thread while the start and the
+ * screen render. Browsers without the hint read a comment.
  */
 export function compileOnArrival(names: readonly string[]): Plugin {
   return {

@@ -1,4 +1,4 @@
-import { NadraSpKeys, NadraSpUtil } from "nadra_foundation";
+import { NadraSpKeys, NadraSpUtil, whenBrowserIdle } from "nadra_foundation";
 import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
 import { NadraEnvType, NadraServerConfig } from "nadra_service";
 import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { NadraApp, nadraLocalizationScope } from "./app";
 import { NadraAppLinks } from "./applinks/nadra_app_links";
 import { NadraConfig } from "./config/nadra_config";
-import { loadRuntimeConfig } from "./config/runtime_config";
+import { loadStartConfig } from "./config/runtime_config";
 import { installErrorHooks } from "./develop/error/nadra_error_hooks";
 import { NadraAppExit } from "./setup/nadra_app_exit";
 import { NadraPlugin } from "./setup/nadra_plugin";
@@ -19,6 +19,7 @@ import {
 import { registerOfflineCode } from "./utils/nadra_offline_code";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
 import { NadraRouter } from "./router/common/nadra_router";
+import { afterNextLazyScreenFrame } from "./widgets/nadra_lazy_screen";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */
 async function main(): Promise<void> {
@@ -28,10 +29,9 @@ async function main(): Promise<void> {
   });
   await OrvoUI.init();
   const themeMode = await OrvoTheme.getThemeMode();
-  await config.init();
+  const { apiUrl } = await loadStartConfig(config);
   await NadraAppLinks.init();
   NadraAppLinks.listen(window, () => NadraRouter.keepLocation());
-  const { apiUrl } = await loadRuntimeConfig();
   if (apiUrl !== null) {
     NadraServerConfig.setDevAddress(apiUrl);
     // the development service also answers the release server's version question
@@ -70,7 +70,10 @@ async function main(): Promise<void> {
       </OrvoProviderScope>
     </StrictMode>,
   );
-  registerOfflineCode(navigator.serviceWorker);
+  // its first install fetches the build: once the first screen is drawn and the browser is idle
+  afterNextLazyScreenFrame(() =>
+    whenBrowserIdle(() => registerOfflineCode(navigator.serviceWorker)),
+  );
 }
 
 await main();

@@ -23,3 +23,4 @@ export * from "./nadra_utils/launcher";
 export * from "./nadra_utils/observable";
 export * from "./nadra_utils/temporary";
 export * from "./nadra_utils/retrying_load";
+export * from "./nadra_utils/idle";

@@ -234,7 +234,6 @@ export * as OrvoEditorAddBlock from "./editor/extensions/orvo_editor_add_block";
 export * as OrvoEditorGetNode from "./editor/extensions/orvo_editor_get_node";
 export * as OrvoNode from "./editor/extensions/orvo_node";
 export * as OrvoEditorStyle from "./editor/extensions/orvo_editor_style";
-export { whenBrowserIdle } from "./editor/utils/orvo_frame";
 export {
   confirmCommentDelete,
   OrvoCommentActions,

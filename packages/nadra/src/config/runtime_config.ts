@@ -1,4 +1,5 @@
 import { NadraSpUtil } from "nadra_foundation";
+import type { NadraConfig } from "./nadra_config";
 
 /** Settings the host page serves beside the app; the development service address lives here. */
 export interface RuntimeConfig {
@@ -18,11 +19,12 @@ const parsed = (json: Partial<RuntimeConfig>): RuntimeConfig => ({
  * served last.
  */
 export async function loadRuntimeConfig(): Promise<RuntimeConfig> {
-  await NadraSpUtil.getInstance();
-  let reply: Response;
-  try {
-    reply = await fetch("nadra_config.json", { cache: "no-store" });
-  } catch {
+  // asked for at once, the stored settings read meanwhile
+  const [reply] = await Promise.all([
+    fetch("nadra_config.json", { cache: "no-store" }).catch(() => null),
+    NadraSpUtil.getInstance(),
+  ]);
+  if (reply === null) {
     const last = NadraSpUtil.getString(lastServedKey);
     return last ? parsed(JSON.parse(last) as Partial<RuntimeConfig>) : { apiUrl: null };
   }
@@ -34,4 +36,13 @@ export async function loadRuntimeConfig(): Promise<RuntimeConfig> {
   } catch {
     return { apiUrl: null };
   }
+}
+
+/**
+ * Applies the environment file to `config` and answers the host page's settings, both asked for at
+ * once so that the start waits for one round trip; fails as the environment file's reading fails.
+ */
+export async function loadStartConfig(config: NadraConfig): Promise<RuntimeConfig> {
+  const [, settings] = await Promise.all([config.init(), loadRuntimeConfig()]);
+  return settings;
 }

@@ -1,7 +1,8 @@
 /**
  * Registers the service worker that keeps the application's code (written by builds, not by the
- * development server). Its first install fetches every file of the build in the background; a
- * browser without service workers, or one that refuses them, goes on without.
+ * development server). Its first install fetches the build's files in the background, the
+ * previewers' engines aside; a browser without service workers, or one that refuses them, goes on
+ * without.
  */
 export function registerOfflineCode(container: ServiceWorkerContainer | undefined): void {
   if (!__NADRA_OFFLINE_CODE__ || container === undefined) return;

@@ -1,10 +1,9 @@
-import { NadraLogger, NadraValue } from "nadra_foundation";
+import { NadraLogger, NadraValue, whenBrowserIdle } from "nadra_foundation";
 import type { OrvoLayoutType } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import { EditorState, type Plugin, type Selection, type Transaction } from "prosemirror-state";
 import { applyOptionsOf, type OrvoApplyOptions, withApplyOptions } from "./orvo_apply_options";
 import { history } from "prosemirror-history";
-import { whenBrowserIdle } from "../editor/utils/orvo_frame";
 import { blockIdsPlugin } from "./orvo_block_ids";
 import { pageOf } from "./orvo_node_json";
 import { orvoSchema } from "./orvo_schema";

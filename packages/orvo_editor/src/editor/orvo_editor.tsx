@@ -1,4 +1,4 @@
-import { NadraDebounce } from "nadra_foundation";
+import { NadraDebounce, whenBrowserIdle } from "nadra_foundation";
 import { NadraObjectBox } from "nadra_database";
 import {
   isRefreshShortcut,
@@ -71,7 +71,6 @@ import {
 } from "./view/orvo_context_menu";
 import { OrvoDomScrollController } from "./view/orvo_dom_scroll_controller";
 import { installEditorCss } from "./view/orvo_editor_css";
-import { whenBrowserIdle } from "./utils/orvo_frame";
 import {
   linkHandlingPlugin,
   OrvoLinkTextTooltip,

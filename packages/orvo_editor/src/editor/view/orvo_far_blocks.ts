@@ -1,3 +1,4 @@
+import { whenBrowserIdle } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
 import {
   type EditorState,
@@ -15,7 +16,6 @@ import {
   type OrvoDocumentState,
   wholePageUpTo,
 } from "../../document/orvo_document_state";
-import { whenBrowserIdle } from "../utils/orvo_frame";
 
 // A long page draws only the top-level blocks near the window. The others stand in as empty
 // placeholders: each run of them is one box of their height, so a keystroke lays out, paints and

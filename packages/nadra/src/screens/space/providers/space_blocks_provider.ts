@@ -4,6 +4,7 @@ import {
   NadraLogger,
   NadraLogUtil,
   NadraValue,
+  whenBrowserIdle,
 } from "nadra_foundation";
 import {
   NadraApi,
@@ -26,7 +27,6 @@ import {
   rewriteFileNodesInMemory,
   type OrvoTransactionTime,
   emptyParagraph,
-  whenBrowserIdle,
 } from "orvo_editor";
 import {
   type OrvoKeepAliveLink,

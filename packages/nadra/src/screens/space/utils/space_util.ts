@@ -1,8 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
-import { retryingLoad } from "nadra_foundation";
+import { retryingLoad, whenBrowserIdle } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
-import { whenBrowserIdle } from "orvo_editor";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { NadraRouter } from "../../../router/common/nadra_router";
 import { pathOf } from "../../../router/common/nadra_stack";

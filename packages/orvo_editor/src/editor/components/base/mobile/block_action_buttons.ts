@@ -1,4 +1,4 @@
-import { NadraDebounce } from "nadra_foundation";
+import { NadraDebounce, whenBrowserIdle } from "nadra_foundation";
 import { luminance } from "orvo_ui";
 import { type EditorState, NodeSelection, Plugin, PluginKey } from "prosemirror-state";
 import { Decoration, DecorationSet } from "prosemirror-view";
@@ -10,7 +10,6 @@ import { blockStart, pathAtStart } from "../../../../document/orvo_path";
 import { NadraEditorCommentExtension } from "../../../extensions/editor_state/comment/nadra_editor_comment_extension";
 import { holdsOwnWidgets } from "../../../view/orvo_block_widget_place";
 import { farBlocksChanged, isFarBlock } from "../../../view/orvo_far_blocks";
-import { whenBrowserIdle } from "../../../utils/orvo_frame";
 import { showBlockActionBottomSheet } from "./block_action_bottom_sheet";
 import { blockOptionTiles } from "./block_option_tiles";
 

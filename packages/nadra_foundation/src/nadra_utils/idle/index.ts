@@ -1,0 +1,1 @@
+export * from "./when_browser_idle";
