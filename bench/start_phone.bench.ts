@@ -56,6 +56,29 @@ const blocking = (longTasks: [number, number][]) =>
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+/** The blocking figures of one kind of start over the rounds. */
+function figures() {
+  const [blocked, longest, usableAt]: number[][] = [[], [], []];
+  return {
+    add({ longTasks, usableMs }: Awaited<ReturnType<typeof usable>>) {
+      blocked.push(blocking(longTasks));
+      longest.push(Math.max(0, ...longTasks.map(([, duration]) => duration)));
+      usableAt.push(usableMs);
+    },
+    described() {
+      const tbt = median(blocked);
+      const missed = blocked.filter((total) => total >= goalMs.tbt).length;
+      return (
+        `blocks ${ms(tbt)} until its root shell is usable (median of ${blocked.length}, ratio ` +
+        `${(tbt / goalMs.tbt).toFixed(2)} to the goal under ${ms(goalMs.tbt)}, ${missed} of ` +
+        `${blocked.length} rounds miss it: ${blocked.map(ms).join(", ")}; usable at ` +
+        `${ms(median(usableAt))}, longest task ${ms(median(longest))})`
+      );
+    },
+  };
+}
+type StartFigures = ReturnType<typeof figures>;
+
 /**
  * The release build's starts on the phone, against their goals: a first start's Largest
  * Contentful Paint (the figure; median, and how many rounds miss the goal) and a warm signed-in
@@ -69,21 +92,18 @@ export default {
       const paints: number[] = [];
       for (let n = 0; n < rounds.cold; n++)
         await starts.agreement(onPhone(({ lcp }) => paints.push(lcp)));
-      const blocked: number[] = [];
-      const longest: number[] = [];
-      const usableAt: number[] = [];
-      for (let n = 0; n < rounds.warm; n++)
+      // the start after the first visit, then one more: the first start whose code the worker
+      // kept also has Chrome build the code's compile cache, which later starts read
+      const [second, steady]: StartFigures[] = [figures(), figures()];
+      for (let n = 0; n < rounds.warm; n++) {
+        let start = 0;
         await starts.signedIn({
-          ...onPhone(({ longTasks, usableMs }) => {
-            blocked.push(blocking(longTasks));
-            longest.push(Math.max(0, ...longTasks.map(([, duration]) => duration)));
-            usableAt.push(usableMs);
-          }),
+          ...onPhone((seen) => [second, steady][start++]!.add(seen)),
           codeKept: true,
+          starts: 2,
         });
+      }
       const lateRounds = paints.filter((lcp) => lcp > goalMs.lcp).length;
-      const blockingRounds = blocked.filter((total) => total >= goalMs.tbt).length;
-      const tbt = median(blocked);
       return {
         subject: "Largest Contentful Paint of a first start (privacy agreement, empty profile)",
         reference: "goal",
@@ -93,11 +113,8 @@ export default {
         note:
           `release build on the phone profile; ${lateRounds} of ${rounds.cold} ` +
           `rounds miss the ${ms(goalMs.lcp)} goal (${paints.map(ms).join(", ")}); ` +
-          `a warm signed-in start blocks ${ms(tbt)} until its root shell is usable ` +
-          `(median of ${rounds.warm}, ratio ${(tbt / goalMs.tbt).toFixed(2)} to the goal under ` +
-          `${ms(goalMs.tbt)}, ${blockingRounds} of ${rounds.warm} rounds miss it: ` +
-          `${blocked.map(ms).join(", ")}; usable at ${ms(median(usableAt))}, longest task ` +
-          `${ms(median(longest))})`,
+          `a warm signed-in start ${steady.described()}; the first start after the visit that ` +
+          `kept the code (which builds its compile cache) ${second.described()}`,
       };
     }),
 } satisfies Benchmark;

@@ -57,9 +57,10 @@ export interface ReleaseStarts {
   signedOut(page?: StartPage): Promise<FirstFrame>;
   /**
    * A start of a stored session (signed in once through the login screen; with `codeKept`, once
-   * that visit's service worker keeps the code) up to its root shell.
+   * that visit's service worker keeps the code) up to its root shell; with `starts`, that many
+   * starts in a row, the last one's answered.
    */
-  signedIn(page?: StartPage & { codeKept?: boolean }): Promise<FirstFrame>;
+  signedIn(page?: StartPage & { codeKept?: boolean; starts?: number }): Promise<FirstFrame>;
   /** The same after its access token expired unnoticed: the start renews it after the first frame. */
   signedInExpired(): Promise<FirstFrame>;
   /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
@@ -211,7 +212,7 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
   const storedSessionStart = async (
     context: BrowserContext,
     expired: boolean,
-    startPage: StartPage & { codeKept?: boolean } = {},
+    startPage: StartPage & { codeKept?: boolean; starts?: number } = {},
   ) => {
     const page: Page = await context.newPage();
     await page.goto(url);
@@ -229,6 +230,7 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
       });
     }
     await page.close();
+    for (let n = 1; n < (startPage.starts ?? 1); n++) await openStart(context, url, startPage);
     return openStart(context, url, startPage);
   };
   const within = async <T>(
