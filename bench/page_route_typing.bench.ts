@@ -1,8 +1,13 @@
 import { generatedBlockBody } from "../packages/nadra/src/develop/editor/develop_editor_blocks";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing } from "./support/browser_app";
-import { keyRoundsFrames, typingKeys } from "./support/editor_keystrokes";
-import { caretInMiddle, newPageAtRoute } from "./support/page_route";
+import {
+  keyRoundsFrames,
+  keystrokeCosts,
+  percentile95,
+  typingKeys,
+} from "./support/editor_keystrokes";
+import { bareScript, caretInMiddle, newPageAtRoute } from "./support/page_route";
 import type { DeviceProfile } from "./support/phone_profile";
 
 const blocks = 5000;
@@ -40,7 +45,9 @@ function mixedBlocks(): unknown[] {
  * the release build after signing in on the login screen, in headless Chromium (on `device`, else
  * a desktop window): 200 keystrokes (keys of words and blanks, after a few to warm up), each
  * costed in main-thread time through the frame that draws it. The target is a 95th percentile
- * within one 16 ms frame.
+ * within one 16 ms frame; beside it, the same keys in a plain ProseMirror view of the same blocks,
+ * fetched with the app's own request, in the same page, where the app's 95th percentile should be
+ * at most half the view's.
  */
 export async function routeTyping(device?: DeviceProfile) {
   const page = await newPageAtRoute(
@@ -49,11 +56,34 @@ export async function routeTyping(device?: DeviceProfile) {
     { blocks: mixedBlocks() },
     device,
   );
+  let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
+  page.on("request", (request) => {
+    if (request.url().includes("/block?"))
+      blocksRequest = { url: request.url(), headers: request.headers() };
+  });
   await caretInMiddle(page);
   await page.keyboard.type("warm up ");
   const outcome = await keyRoundsFrames(page, typingKeys);
+  if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
+  const { url, headers } = blocksRequest;
+  await page.addScriptTag({ content: await bareScript() });
+  await page.evaluate(
+    ([address, sent]) =>
+      (
+        window as unknown as {
+          nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
+        }
+      ).nadraBareShown(address, sent),
+    [url, headers] as const,
+  );
+  await page.keyboard.type("warm up ");
+  const bare = percentile95((await keystrokeCosts(page, typingKeys)).sort((a, b) => a - b));
   await page.close();
-  return outcome;
+  const ratio = outcome.subjectMs / bare;
+  return {
+    ...outcome,
+    note: `${outcome.note}; the same keys in a plain ProseMirror view of the same blocks: p95 ${bare.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal at most 0.5)`,
+  };
 }
 
 export default {

@@ -49,12 +49,19 @@ async function bareOpen(url: string, headers: Record<string, string>): Promise<n
   return ms;
 }
 
-/** Draws the blocks as `bareOpen` does and leaves the view shown, focused, its caret at its start. */
+/**
+ * Draws the blocks as `bareOpen` does and leaves the view shown, focused, its caret at the end of
+ * its middle top-level block, scrolled into view.
+ */
 async function bareShown(url: string, headers: Record<string, string>): Promise<void> {
   const view = await bareView(url, headers);
   await laidOutInFrame(view.dom);
   view.focus();
-  view.dispatch(view.state.tr.setSelection(Selection.atStart(view.state.doc)));
+  const { doc } = view.state;
+  let end = 0;
+  for (let i = 0; i <= doc.childCount >> 1; i++) end += doc.child(i).nodeSize;
+  const caret = Selection.near(doc.resolve(end - 1), -1);
+  view.dispatch(view.state.tr.setSelection(caret).scrollIntoView());
 }
 
 Object.assign(window, { nadraBareOpen: bareOpen, nadraBareShown: bareShown });

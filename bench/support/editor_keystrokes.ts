@@ -1,7 +1,7 @@
 // Keystrokes in the editor of the benchmark gallery page, each costed in main-thread time against
 // one 16 ms frame.
 import type { Page } from "playwright-core";
-import type { BenchmarkOutcome } from "./bench_kit";
+import type { BenchmarkComparison, BenchmarkOutcome } from "./bench_kit";
 import { benchApp, browserMissing } from "./browser_app";
 
 /** The frame budget a keystroke's work must fit in. */
@@ -74,10 +74,12 @@ export async function keystrokeCosts(page: Page, keys: readonly string[]): Promi
 /** Rounds of the keys a benchmark presses; the quietest counts, since load elsewhere only adds time. */
 const rounds = 3;
 
-const percentile95 = (sorted: readonly number[]) => sorted[Math.ceil(sorted.length * 0.95) - 1]!;
+/** The 95th percentile of sorted costs. */
+export const percentile95 = (sorted: readonly number[]) =>
+  sorted[Math.ceil(sorted.length * 0.95) - 1]!;
 
 /** The round of keystroke costs with the lowest 95th percentile, against one frame. */
-function frameBudgetOutcome(costsOfRounds: readonly (readonly number[])[]): BenchmarkOutcome {
+function frameBudgetOutcome(costsOfRounds: readonly (readonly number[])[]): BenchmarkComparison {
   const sortedRounds = costsOfRounds.map((costs) => [...costs].sort((a, b) => a - b));
   const p95s = sortedRounds.map(percentile95);
   const sorted = sortedRounds[p95s.indexOf(Math.min(...p95s))]!;
