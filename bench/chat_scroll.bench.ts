@@ -52,9 +52,9 @@ async function openChat(
   }
 }
 
-/** The chat of `openChat` with its `count` messages loaded through its own paging. */
-export async function openLongChat(count: number) {
-  const { app, page } = await openChat(count);
+/** The chat of `openChat` on `device` with its `count` messages loaded through its own paging. */
+export async function openLongChat(count: number, device: DeviceProfile = desktopProfile) {
+  const { app, page } = await openChat(count, undefined, device);
   try {
     // older pages load as the list reaches its far end
     await page.waitForFunction(

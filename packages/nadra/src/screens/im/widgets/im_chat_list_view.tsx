@@ -90,7 +90,8 @@ const loadAhead = 5;
 /** Whether both lists hold rows of the same keys in the same order. */
 function sameKeys(a: readonly ImChatUiEntity[], b: readonly ImChatUiEntity[]): boolean {
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i]!.key !== b[i]!.key) return false;
+  // a publication keeps the rows it does not change
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i] && a[i]!.key !== b[i]!.key) return false;
   return true;
 }
 
@@ -149,10 +150,12 @@ export function ImChatListView({
   if (keyed.current !== rows && !sameKeys(keyed.current, rows)) keyed.current = rows;
   const keyedRows = keyed.current;
   const itemKey = useMemo(() => (index: number) => keyedRows[index]!.key, [keyedRows]);
+  // asked for each row not measured yet, on every change of the count
+  const estimate = px(72);
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => px(72),
+    estimateSize: () => estimate,
     getItemKey: itemKey,
     overscan,
     paddingStart: padding,

@@ -1,12 +1,14 @@
 import { ImGroupAvatar } from "orvo_general_components";
 import { orvoVar } from "orvo_ui";
+import { memo } from "react";
 import { ImMembersBuilder } from "./im_members_builder";
 
 /**
  * A group's picture: its own when set, else its single member's, else a grid of its members'
- * pictures (empty while they load).
+ * pictures (empty while they load). Drawn again only when its props change: a row taking a new
+ * last message leaves it as it is.
  */
-export function ImGroupPortraitWidget({
+export const ImGroupPortraitWidget = memo(function ImGroupPortraitWidget({
   avatar,
   spaceId,
   gid,
@@ -32,4 +34,4 @@ export function ImGroupPortraitWidget({
       )}
     />
   );
-}
+});
