@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing } from "./support/browser_app";
 import { keystrokeCosts } from "./support/editor_keystrokes";
-import { bareScript, caretInMiddle, newPageAtRoute } from "./support/page_route";
+import { bareViewOf, caretInMiddle, newPageAtRoute } from "./support/page_route";
 
 const blocks = 5000;
 const frameMs = 16;
@@ -38,27 +38,12 @@ export default {
     const page = await newPageAtRoute(await benchApp("release"), "Keys", {
       paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the long page`),
     });
-    let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
-    page.on("request", (request) => {
-      if (request.url().includes("/block?"))
-        blocksRequest = { url: request.url(), headers: request.headers() };
-    });
+    const plain = bareViewOf(page);
     await caretInMiddle(page);
     await keyMedians(page);
     const route = await keyMedians(page);
 
-    if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
-    const { url, headers } = blocksRequest;
-    await page.addScriptTag({ content: await bareScript() });
-    await page.evaluate(
-      ([address, sent]) =>
-        (
-          window as unknown as {
-            nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
-          }
-        ).nadraBareShown(address, sent),
-      [url, headers] as const,
-    );
+    await plain.show();
     await keyMedians(page);
     const bare = await keyMedians(page);
     await page.close();

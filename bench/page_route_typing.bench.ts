@@ -7,7 +7,7 @@ import {
   percentile95,
   typingKeys,
 } from "./support/editor_keystrokes";
-import { bareScript, caretInMiddle, newPageAtRoute } from "./support/page_route";
+import { bareViewOf, caretInMiddle, newPageAtRoute } from "./support/page_route";
 import type { DeviceProfile } from "./support/phone_profile";
 
 const blocks = 5000;
@@ -56,26 +56,11 @@ export async function routeTyping(device?: DeviceProfile) {
     { blocks: mixedBlocks() },
     device,
   );
-  let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
-  page.on("request", (request) => {
-    if (request.url().includes("/block?"))
-      blocksRequest = { url: request.url(), headers: request.headers() };
-  });
+  const plain = bareViewOf(page);
   await caretInMiddle(page);
   await page.keyboard.type("warm up ");
   const outcome = await keyRoundsFrames(page, typingKeys);
-  if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
-  const { url, headers } = blocksRequest;
-  await page.addScriptTag({ content: await bareScript() });
-  await page.evaluate(
-    ([address, sent]) =>
-      (
-        window as unknown as {
-          nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
-        }
-      ).nadraBareShown(address, sent),
-    [url, headers] as const,
-  );
+  await plain.show();
   await page.keyboard.type("warm up ");
   const bare = percentile95((await keystrokeCosts(page, typingKeys)).sort((a, b) => a - b));
   await page.close();

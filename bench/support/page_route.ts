@@ -115,3 +115,32 @@ export async function bareScript(): Promise<string> {
   });
   return bundled.outputFiles[0]!.text;
 }
+
+/**
+ * Watches `page` for the app's request of its page's blocks; `show()` then draws the same blocks,
+ * fetched with that request, in a plain ProseMirror view over the app, focused, its caret at the
+ * end of its middle block.
+ */
+export function bareViewOf(page: Page) {
+  let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
+  page.on("request", (request) => {
+    if (request.url().includes("/block?"))
+      blocksRequest = { url: request.url(), headers: request.headers() };
+  });
+  return {
+    async show(): Promise<void> {
+      if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
+      const { url, headers } = blocksRequest;
+      await page.addScriptTag({ content: await bareScript() });
+      await page.evaluate(
+        ([address, sent]) =>
+          (
+            window as unknown as {
+              nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
+            }
+          ).nadraBareShown(address, sent),
+        [url, headers] as const,
+      );
+    },
+  };
+}
