@@ -35,10 +35,11 @@ export default {
   async run() {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
-    const page = await newPageAtRoute(await benchApp("release"), "Keys", {
+    const app = await benchApp("release");
+    const page = await newPageAtRoute(app, "Keys", {
       paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the long page`),
     });
-    const plain = bareViewOf(page);
+    const plain = bareViewOf(page, app);
     await caretInMiddle(page);
     await keyMedians(page);
     const route = await keyMedians(page);

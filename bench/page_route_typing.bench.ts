@@ -50,13 +50,9 @@ function mixedBlocks(): unknown[] {
  * at most half the view's.
  */
 export async function routeTyping(device?: DeviceProfile) {
-  const page = await newPageAtRoute(
-    await benchApp("release"),
-    "Typing",
-    { blocks: mixedBlocks() },
-    device,
-  );
-  const plain = bareViewOf(page);
+  const app = await benchApp("release");
+  const page = await newPageAtRoute(app, "Typing", { blocks: mixedBlocks() }, device);
+  const plain = bareViewOf(page, app);
   await caretInMiddle(page);
   await page.keyboard.type("warm up ");
   const outcome = await keyRoundsFrames(page, typingKeys);

@@ -117,20 +117,34 @@ export async function bareScript(): Promise<string> {
 }
 
 /**
- * Watches `page` for the app's request of its page's blocks; `show()` then draws the same blocks,
- * fetched with that request, in a plain ProseMirror view over the app, focused, its caret at the
- * end of its middle block.
+ * Watches `page` of `app` for the app's request of its page's blocks; `show()` then draws the
+ * same blocks, fetched with that request (under a fresh access token of the demo account: a long run
+ * outlives the one it was sent with), in a plain ProseMirror view over the app, focused, its caret
+ * at the end of its middle block.
  */
-export function bareViewOf(page: Page) {
+export function bareViewOf(page: Page, app: BenchApp) {
   let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
-  page.on("request", (request) => {
-    if (request.url().includes("/block?"))
-      blocksRequest = { url: request.url(), headers: request.headers() };
+  let most = 0;
+  // the request whose reply held the most blocks: some of the page's requests for blocks answer none
+  page.on("response", async (response) => {
+    const request = response.request();
+    if (!request.url().includes("/block?")) return;
+    const reply = (await response.json().catch(() => null)) as {
+      data?: { list?: unknown[] } | null;
+    } | null;
+    const count = reply?.data?.list?.length ?? 0;
+    if (count <= most) return;
+    most = count;
+    blocksRequest = { url: request.url(), headers: request.headers() };
   });
   return {
     async show(): Promise<void> {
       if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
-      const { url, headers } = blocksRequest;
+      const { url } = blocksRequest;
+      const headers = {
+        ...blocksRequest.headers,
+        authorization: `Bearer ${app.accessToken("u-demo")}`,
+      };
       await page.addScriptTag({ content: await bareScript() });
       await page.evaluate(
         ([address, sent]) =>
