@@ -1,13 +1,17 @@
 import type { SpaceActivityRecordReqEntity } from "nadra_service";
 import { ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
-import type { DevActivity } from "../seed/course";
+import { type DevActivity, keepCourseSeedCurrent } from "../seed/course";
 import { livePage, liveTopic, spacesOf } from "./space_data";
 import { badParams, me, route, sentBody } from "./route_kit";
 
 // The activity history: a user's activities of one status in a time window, and version views.
 
-const coursesOf = (ctx: RouteContext) => ctx.state.seed.courses;
+/** The history, its made-up part kept on the current days. */
+const coursesOf = (ctx: RouteContext) => {
+  keepCourseSeedCurrent(ctx.state.seed.courses);
+  return ctx.state.seed.courses;
+};
 
 function activityJson(a: DevActivity) {
   return {

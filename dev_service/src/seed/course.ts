@@ -126,6 +126,42 @@ export function createCourseSeed(now = Date.now()) {
   activities.forEach((a, i) => {
     a.id = i + 1;
   });
-  return { activities, nextId: activities.length + 1 };
+  return {
+    activities,
+    nextId: activities.length + 1,
+    seeded: activities.length,
+    madeOn: dayOf(now),
+  };
 }
 
+export type DevCourseSeed = ReturnType<typeof createCourseSeed>;
+
+/** The local midnight that starts the day of `time`. */
+const dayOf = (time: number) => {
+  const day = new Date(time);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+};
+
+/**
+ * Moves the made-up history by the days passed since it was made, so that a service running past
+ * midnight still shows its history as today's and the days before; what users did since stays.
+ */
+export function keepCourseSeedCurrent(courses: DevCourseSeed, now = Date.now()): void {
+  const today = dayOf(now);
+  if (today === courses.madeOn) return;
+  const days = Math.round((today - courses.madeOn) / (24 * hour));
+  for (const a of courses.activities) {
+    if (a.id > courses.seeded) continue;
+    const at = new Date(a.time);
+    a.time = new Date(
+      at.getFullYear(),
+      at.getMonth(),
+      at.getDate() + days,
+      at.getHours(),
+      at.getMinutes(),
+      at.getSeconds(),
+      at.getMilliseconds(),
+    ).getTime();
+  }
+  courses.madeOn = today;
+}
