@@ -8,7 +8,7 @@ import {
   OrvoProviderContainer,
   type OrvoStateNotifier,
 } from "orvo_ui";
-import { afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
 import { NadraRouter } from "../../src/router/common/nadra_router";
 import "../../src/router/nadra_route_lists";
@@ -50,6 +50,9 @@ export function useSpaceState(device: OrvoDeviceType = "tablet") {
     context.container = new OrvoProviderContainer();
   });
   afterEach(() => context.container.dispose());
+  // a loaded topic tree fetches ahead the code that opens a page: the file ends once it is in, so
+  // that none is still loading past the file's end
+  afterAll(() => import("../../src/screens/space/providers/space_page_ahead"));
   return context;
 }
 
