@@ -19,7 +19,7 @@ const messages = 10_000;
 
 const list = '[data-testid="im-chat-list"]';
 /** The page's way to a fresh access token. */
-const tokenBinding = "benchAccessToken";
+export const tokenBinding = "benchAccessToken";
 
 /**
  * The release app signed in, with `count` new messages (posted by another member) in the handbook

@@ -6,9 +6,9 @@
 // with a tap of the send button, in the app and in the plain chat alike.
 import type { BrowserContext, Locator, Page, Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
-import { browserMissing } from "./support/browser_app";
+import { type BenchApp, browserMissing } from "./support/browser_app";
 import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
-import { openLongChat } from "./chat_scroll.bench";
+import { openLongChat, tokenBinding } from "./chat_scroll.bench";
 
 const loaded = 10_000;
 const sends = 100;
@@ -17,10 +17,17 @@ const chatPost = /\/v1\/message\/group\/g-handbook\/msg(\?|$)/;
 /**
  * A plain chat over the page: a field whose Enter (or its send button) draws the text as a bubble
  * marked as sending, posts it to the group (after the one before, as a chat keeps its order) with
- * the headers of the app's own post, and marks the bubble sent once the service answers. Answers
- * when it has the focus; `window.plainChatSent` counts the answered posts.
+ * the headers of the app's own post, its token renewed by `token` when refused, and marks the
+ * bubble sent once the service answers. Answers when it has the focus; `window.plainChatSent`
+ * counts the answered posts.
  */
-function openPlainChat(page: Page, post: Request, headers: Record<string, string>) {
+async function openPlainChat(
+  page: Page,
+  post: Request,
+  headers: Record<string, string>,
+  token: () => string,
+) {
+  await page.exposeFunction(tokenBinding, token);
   // a string, so that the bundler's helpers stay out of the page
   return page.evaluate(`(() => {
     const box = document.createElement("div");
@@ -33,6 +40,9 @@ function openPlainChat(page: Page, post: Request, headers: Record<string, string
     box.append(list, field, button);
     document.body.append(box);
     window.plainChatSent = 0;
+    const headers = ${JSON.stringify(headers)};
+    const postOnce = (body) =>
+      fetch(${JSON.stringify(post.url())}, { method: "POST", headers, body: JSON.stringify({ id: "g-handbook", body }) });
     let previous = Promise.resolve();
     let n = 0;
     const send = () => {
@@ -44,12 +54,12 @@ function openPlainChat(page: Page, post: Request, headers: Record<string, string
       list.prepend(bubble);
       const body = { type: "text", id: "plain-" + Date.now() + "-" + n++, content: text };
       previous = previous.then(async () => {
-        const reply = await fetch(${JSON.stringify(post.url())}, {
-          method: "POST",
-          headers: ${JSON.stringify(headers)},
-          body: JSON.stringify({ id: "g-handbook", body }),
-        });
-        const answer = await reply.json();
+        let answer = await (await postOnce(body)).json();
+        // refused once the app's token has run out: again with a fresh one
+        if (answer.code === 401) {
+          headers.authorization = "Bearer " + (await window.${tokenBinding}());
+          answer = await (await postOnce(body)).json();
+        }
         if (answer.code !== 0) throw new Error(JSON.stringify(answer));
         bubble.textContent = text;
         window.plainChatSent++;
@@ -89,7 +99,7 @@ async function typeSends(page: Page, word: string, sendButton: Locator | null): 
  */
 async function plainChatSends(
   context: BrowserContext,
-  apiUrl: string,
+  app: BenchApp,
   post: Request,
   headers: Record<string, string>,
   device: DeviceProfile,
@@ -99,11 +109,11 @@ async function plainChatSends(
   try {
     await page.setViewportSize(device.viewport);
     // an empty document of the service's origin
-    const blank = `${apiUrl}/plain-chat`;
+    const blank = `${app.apiUrl}/plain-chat`;
     await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "" }));
     await page.goto(blank);
     await device.slow(page);
-    await openPlainChat(page, post, headers);
+    await openPlainChat(page, post, headers, () => app.accessToken("u-demo"));
     const start = performance.now();
     const button = tap ? page.getByRole("button", { name: "Send" }) : null;
     const keysMs = await typeSends(page, "post", button);
@@ -168,7 +178,7 @@ export async function chatSend(label: string, device: DeviceProfile = desktopPro
     const headers = await sent.allHeaders();
     const context = page.context();
     await page.close();
-    const plain = await plainChatSends(context, app.apiUrl, sent, headers, device, tap);
+    const plain = await plainChatSends(context, app, sent, headers, device, tap);
     return {
       subject: `${sends} texts sent through the chat of ${loaded.toLocaleString("en")} messages until all show as sent${label}`,
       reference: `a plain chat drawing and posting the same ${sends} texts until all are answered`,
