@@ -69,6 +69,12 @@ function folder(name: string, children: NadraObxTask[]) {
   return task;
 }
 
+/** Starts the engine as a freshly loaded page does, with nothing listed before its start. */
+async function startEngine() {
+  NadraTask.getInstance().tasks.length = 0;
+  await NadraTask.getInstance().init();
+}
+
 /** Stores the tasks (the first created first) and starts the engine over the store. */
 async function stored(...tasks: NadraObxTask[]) {
   for (const task of await box.tasks.getTasks()) await box.tasks.deleteTask(task);
@@ -76,7 +82,7 @@ async function stored(...tasks: NadraObxTask[]) {
     task.createTime = new Date(1_000 + i);
     await box.tasks.addTask(task);
   }
-  await NadraTask.getInstance().init();
+  await startEngine();
 }
 
 async function list() {
@@ -204,7 +210,7 @@ test("after a reload an opened folder shows the children of its new record; a de
   const notifier = await list();
   const docs = notifier.items.find((t) => t.name === "docs")!;
   notifier.changeFolder(docs);
-  await NadraTask.getInstance().init();
+  await startEngine();
   await notifier.refresh();
   expect(notifier.folderPath.value[0]).not.toBe(docs);
   expect(shown(notifier)).toEqual(["d1.txt"]);

@@ -88,15 +88,19 @@ export class NadraTask {
 
   private constructor() {}
 
-  /** Loads the account's stored tasks and restarts every one that is not final. */
+  /**
+   * Loads the account's stored tasks and restarts every one that is not final; a task listed
+   * already (enqueued before the start read the store) stays that object and runs on.
+   */
   async init(): Promise<void> {
     this.initialised = false;
     const logged = (error: unknown) => NadraLogger.e(`传输任务启动失败:${String(error)}`);
     await initDownloadListener().catch(logged);
     await box().fixTasksUserId();
-    const stored = (await box().getTasks()).reverse();
-    await Promise.all(stored.map((task) => loadChildren(task)));
-    this.tasks.splice(0, this.tasks.length, ...stored);
+    const read = (await box().getTasks()).reverse();
+    await Promise.all(read.map((task) => loadChildren(task)));
+    const stored = read.filter((task) => !this.getTaskByTask(task));
+    this.tasks.push(...stored);
     this.downloadDirectory = downloadFolderName;
     await NadraTaskFiles.store.mkdir(this.downloadDirectory).catch(logged);
     NadraLogger.i(`下载路径配置:${this.downloadDirectory}`);

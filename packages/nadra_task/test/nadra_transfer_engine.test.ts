@@ -311,6 +311,36 @@ describe("the lifecycle", () => {
   }, 20_000);
 });
 
+describe("an upload enqueued as the engine starts", () => {
+  // as the start gives the stored tasks without an account the one in use, just before it reads
+  // them, or just after the read
+  test.each([
+    ["before", "fixTasksUserId"],
+    ["after", "getTasks"],
+  ] as const)(
+    "enqueued %s the read of the stored tasks, it stays the one listed task and is sent once",
+    async (_, step) => {
+      const { path, md5 } = await localFile(3);
+      await engine.dispose();
+      const stored = NadraObjectBox.getInstance().tasks;
+      const run = stored[step].bind(stored) as () => Promise<never>;
+      let task: NadraObxTask | null = null;
+      vi.spyOn(stored, step).mockImplementationOnce(async () => {
+        if (step === "fixTasksUserId") task = await uploadDisk(path);
+        const answer = await run();
+        task ??= await uploadDisk(path);
+        return answer;
+      });
+      await engine.init();
+      expect(engine.getTaskByTask(task!)).toBe(task);
+      expect(engine.tasks.filter((listed) => listed.id === task!.id)).toHaveLength(1);
+      await settled(task!, NadraObxTaskState.completed);
+      expect(putsOf(task!.taskId)).toEqual({ 1: 1, 2: 1, 3: 1 });
+      expect(heldDigest(task!.taskId)).toBe(md5);
+    },
+  );
+});
+
 /** A local folder of `count` small files. */
 async function localFolder(count: number): Promise<string> {
   const folder = `src/folder-${++fileCount}`;
