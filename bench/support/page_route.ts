@@ -8,7 +8,8 @@ import { type DeviceProfile, desktopProfile } from "./phone_profile";
 
 /**
  * A fresh page of the app at its login screen (the privacy agreement agreed to) in the window of
- * `device` (1280 px wide unless given), signed in there as a user does.
+ * `device` (1280 px wide unless given), signed in there as a user does. It speaks the app's first
+ * language, Chinese, whatever an earlier benchmark chose in the shared browser profile.
  */
 export async function signedInAtLogin(
   app: BenchApp,
@@ -20,6 +21,7 @@ export async function signedInAtLogin(
         "is_agree_privacy_agreement_version",
         JSON.stringify({ type: "int", value: 1 }),
       );
+      localStorage.setItem("nadra_intl_key", JSON.stringify({ type: "string", value: "zh_CN" }));
     });
   });
   await signInOnLoginScreen(page);
