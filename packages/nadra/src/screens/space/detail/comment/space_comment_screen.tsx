@@ -24,24 +24,8 @@ import { postComment, SpaceCommentDesktopTextField } from "./space_comment_input
 import { SpaceCommentItem } from "./space_comment_item";
 import { SpaceCommentLazyList } from "./space_comment_lazy_list";
 import { useLocalCommentsShown } from "./space_comment_local";
-import { spaceCommentVisible } from "./space_comment_visible";
+import { useCommentSectionVisibility } from "./space_comment_visible";
 import { SpaceStatisticsView } from "./space_statistics_view";
-
-/** Reports whether any part of the element is on screen into the section's visibility flag. */
-function useVisibility(element: React.RefObject<HTMLElement | null>, shown: boolean): void {
-  useEffect(() => {
-    const target = shown ? element.current : null;
-    if (!target) return;
-    const observer = new IntersectionObserver(([entry]) => {
-      if (entry) spaceCommentVisible.value = entry.intersectionRatio > 0;
-    });
-    observer.observe(target);
-    return () => {
-      observer.disconnect();
-      spaceCommentVisible.value = false;
-    };
-  }, [element, shown]);
-}
 
 /** "Only current version comments are displayed" with its checkbox; a tap reloads the list. */
 function VersionFilter({ notifier, mobile }: { notifier: SpaceCommentsNotifier; mobile: boolean }) {
@@ -93,7 +77,7 @@ export function SpaceCommentScreen({
 }: SpaceCommentFamily & { title: string; versionName: string }) {
   const section = useRef<HTMLDivElement>(null);
   const shown = useLocalCommentsShown(family.spaceId) && family.version >= 0;
-  useVisibility(section, shown);
+  useCommentSectionVisibility(section, shown);
   // attachment chips open their preview in the file preview layer, loaded with the comments
   useEffect(() => void import("../file/widgets/nadra_file_preview_layer"), []);
   if (!shown) return null;
