@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, useRef } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test } from "vitest";
+import { stubIntersectionObserver } from "../../../test/support/intersection_observer";
 import {
   spaceCommentVisible,
   useCommentSectionVisibility,
@@ -9,37 +10,10 @@ import {
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** The observer's callback, called with entries of the given ratios, oldest first. */
-let report: (ratios: number[]) => void = () => {};
-
-beforeEach(() => {
-  vi.stubGlobal(
-    "IntersectionObserver",
-    class {
-      constructor(callback: IntersectionObserverCallback) {
-        report = (ratios) =>
-          callback(
-            ratios.map(
-              (ratio) =>
-                ({
-                  intersectionRatio: ratio,
-                  isIntersecting: ratio > 0,
-                }) as IntersectionObserverEntry,
-            ),
-            this as unknown as IntersectionObserver,
-          );
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
+const report = stubIntersectionObserver();
 
 let root: Root | undefined;
-afterEach(() => {
-  act(() => root?.unmount());
-  vi.unstubAllGlobals();
-});
+afterEach(() => act(() => root?.unmount()));
 
 function Section() {
   const section = useRef<HTMLDivElement>(null);

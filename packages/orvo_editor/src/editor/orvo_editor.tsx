@@ -53,7 +53,6 @@ import {
 } from "./extensions/orvo_editor_style";
 import { orvoCommentSelectionNotifier } from "./components/comment/orvo_comment_selection";
 import { OrvoCommentsPage } from "./components/comment/orvo_comments_page";
-import { OrvoCommentsPageActions } from "./components/comment/orvo_comments_page_actions";
 import { NadraEditorCommentExtension } from "./extensions/editor_state/comment/nadra_editor_comment_extension";
 import { editorClipboardPlugin, editorPasteHost } from "./view/orvo_editor_clipboard";
 import {
@@ -70,6 +69,7 @@ import {
   OrvoContextMenuController,
 } from "./view/orvo_context_menu";
 import { OrvoDomScrollController } from "./view/orvo_dom_scroll_controller";
+import { useEditorOnScreen } from "./view/orvo_editor_on_screen";
 import { installEditorCss } from "./view/orvo_editor_css";
 import {
   linkHandlingPlugin,
@@ -358,28 +358,8 @@ export function OrvoEditor(props: OrvoEditorProps) {
     });
   }, [view, selected, editorState]);
 
-  // Fully visible or not: an editor that leaves the screen gives up its selection.
   const onlyRead = config.mode === "onlyRead";
-  useEffect(() => {
-    const element = root.current;
-    if (onlyRead || !element || typeof IntersectionObserver === "undefined") return;
-    let wasVisible = true;
-    const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (!entry) return;
-        if (entry.intersectionRatio >= 0.99) {
-          if (OrvoDevice.type !== "mobile") OrvoCommentsPageActions.hide();
-          wasVisible = true;
-        } else if (wasVisible) {
-          closeEditor(editorState);
-          wasVisible = false;
-        }
-      },
-      { threshold: [0, 0.99, 1] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onlyRead, editorState]);
+  useEditorOnScreen(root, editorState, !onlyRead);
 
   const editable = isEditable(editorState);
   const mobile = OrvoDevice.type === "mobile";

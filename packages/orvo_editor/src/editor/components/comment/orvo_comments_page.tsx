@@ -41,17 +41,21 @@ function useWidth(element: React.RefObject<HTMLElement | null>, measured: boolea
 /**
  * Whether the element has been wholly on screen since it became active, reported by an
  * intersection observer; it stays so while active, so a scroll that hides part of it does not
- * take the list (and what is typed in it) down.
+ * take the list (and what is typed in it) down. Any change of one report that shows it whole
+ * counts (a busy page draws several frames before the report arrives, as while a page slides in).
  */
-function useShownWhole(element: React.RefObject<HTMLElement | null>, active: boolean): boolean {
+export function useShownWhole(
+  element: React.RefObject<HTMLElement | null>,
+  active: boolean,
+): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const target = element.current;
     setShown(false);
     if (!active || !target) return;
     const observer = new IntersectionObserver(
-      ([entry]) => {
-        if (entry && entry.intersectionRatio >= 0.99) setShown(true);
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio >= 0.99)) setShown(true);
       },
       { threshold: [0, 0.99, 1] },
     );
