@@ -144,7 +144,7 @@ export async function chatSend(label: string, device: DeviceProfile = desktopPro
   });
   try {
     const list = page.getByTestId("im-chat-list");
-    // back at the newest, once an older page on its way is in: only the sends add rows then
+    // back at the newest, once an older page on its way is in
     await list.evaluate((scroller) => {
       scroller.scrollTop = 0;
     });
@@ -161,17 +161,33 @@ export async function chatSend(label: string, device: DeviceProfile = desktopPro
     const button = tap ? page.getByTestId("im-bottom-bar").locator("button.orvo-button") : null;
     const start = performance.now();
     const keysMs = await typeSends(page, "send", button);
-    await page.waitForFunction(
-      ([count]) => {
-        const shown = document.querySelector('[data-testid="im-chat-list"]') as HTMLElement;
-        return (
-          Number(shown.dataset.count) === count &&
-          document.querySelector('[data-testid="im-sending"]') === null
+    // the chat posts in order, so the last text drawn as sent at the newest row means all went;
+    // an older page asked for before the sends may still add its rows at the far end
+    await page
+      .waitForFunction(
+        ([count, last]) => {
+          const shown = document.querySelector('[data-testid="im-chat-list"]') as HTMLElement;
+          const newest = shown.querySelector('[data-index="0"]');
+          return (
+            Number(shown.dataset.count) >= (count as number) &&
+            (newest?.textContent ?? "").includes(last as string) &&
+            document.querySelector('[data-testid="im-sending"]') === null
+          );
+        },
+        [before + sends, `send ${sends - 1}`],
+        { timeout: 120_000, polling: 20 },
+      )
+      .catch(async (error) => {
+        const seen = await page.evaluate(() => ({
+          rows: Number(
+            (document.querySelector('[data-testid="im-chat-list"]') as HTMLElement).dataset.count,
+          ),
+          sending: document.querySelectorAll('[data-testid="im-sending"]').length,
+        }));
+        throw new Error(
+          `${seen.rows} rows (${before + sends} awaited), ${seen.sending} drawn as sending: ${error}`,
         );
-      },
-      [before + sends],
-      { timeout: 120_000, polling: 20 },
-    );
+      });
     const sentMs = performance.now() - start;
     const sent = post as Request | null;
     if (sent === null) throw new Error("the chat's post was not seen");
