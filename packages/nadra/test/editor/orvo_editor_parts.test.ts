@@ -372,6 +372,18 @@ describe("window focus and jumps", () => {
   });
 });
 
+describe("the route's block", () => {
+  test("is jumped to after the first frame though the desktop tab's route for the version shown came meanwhile", async () => {
+    await settled(space.watch(spacePageProvider({ ...roadmap, type: "normal" })));
+    const asked = { ...roadmap, version: 0, blockId: "b-7" };
+    const state = begin(new SpacePagePageState(space.container, asked));
+    const jumps = vi.spyOn(state, "jumpBlock").mockImplementation(() => {});
+    state.receive({ ...asked, blockId: undefined });
+    state.jumpToRouteBlock();
+    expect(jumps.mock.calls).toEqual([["b-7"]]);
+  });
+});
+
 describe("the footer and the phone's bottom bar", () => {
   /**
    * The family, title and version name the footer hands its comment section (drawn after the

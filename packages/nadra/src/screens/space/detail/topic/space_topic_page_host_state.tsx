@@ -66,12 +66,18 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   private versionChosen: "no" | "asked" | "shown" = "no";
   /** The loads asked ahead for the route's item, held until its views take them or it is left. */
   private askedAhead: OrvoSubscription<unknown>[] = [];
+  /**
+   * The block the route last asked for: parameters without one (the desktop tab's route rewritten
+   * for the version shown) do not take it back before the first jump.
+   */
+  private routeBlockId: string | undefined;
 
   constructor(
     container: OrvoProviderContainer,
     protected params: SpaceTopicPageParams,
   ) {
     super(container);
+    this.routeBlockId = params.blockId;
     this.askAhead();
   }
 
@@ -169,14 +175,14 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       this.askAhead();
     }
     if (params.blockId !== undefined && params.blockId !== before.blockId) {
+      this.routeBlockId = params.blockId;
       this.jumpBlock(params.blockId);
     }
   }
 
   /** After the first frame, the route's block. */
   jumpToRouteBlock(): void {
-    const { blockId } = this.params;
-    if (blockId !== undefined) this.jumpBlock(blockId);
+    if (this.routeBlockId !== undefined) this.jumpBlock(this.routeBlockId);
   }
 
   buildBody(): ReactNode {
