@@ -67,8 +67,8 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /** The loads asked ahead for the route's item, held until its views take them or it is left. */
   private askedAhead: OrvoSubscription<unknown>[] = [];
   /**
-   * The block the route last asked for: parameters without one (the desktop tab's route rewritten
-   * for the version shown) do not take it back before the first jump.
+   * The block the route last asked for in this item: parameters of the same item without one (the
+   * desktop tab's route rewritten for the version shown) do not take it back before the first jump.
    */
   private routeBlockId: string | undefined;
 
@@ -169,6 +169,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       (before.version === params.version ||
         (this.versionChosen === "shown" && this.versionShownFor(params.version) === this.version));
     if (!same) {
+      this.routeBlockId = params.blockId;
       this.title = "";
       this.versionChosen = "no";
       this.letGoAhead();
