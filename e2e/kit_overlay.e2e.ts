@@ -58,12 +58,14 @@ describe("toasts", () => {
   test("on a handset a new toast rebuilds the centred stack with every listed toast", async () => {
     const { page } = await open("kit-toast", 390);
     await page.getByTestId("toast-warning").click();
+    // the stack's code loads with the first toast
+    await expect.poll(() => shownToasts(page)).toEqual(["warning 1"]);
     await page.getByTestId("toast-error").click();
     expect(await shownToasts(page)).toEqual(["warning 1", "error 2"]);
-    const box = (await page
-      .locator('[data-overlay-key="OrvoToast"] [data-testid=orvo-toast]')
-      .first()
-      .boundingBox())!;
+    // built afresh: both cards at once, none sliding in
+    const layer = page.locator('[data-overlay-key="OrvoToast"]');
+    expect(await layer.evaluate((l) => l.getAnimations({ subtree: true }).length)).toBe(0);
+    const box = (await layer.getByTestId("orvo-toast").first().boundingBox())!;
     expect(box.y).toBeGreaterThan(200);
     expect(box.width).toBeGreaterThanOrEqual(140 * (390 / 375) - 1);
   });

@@ -87,6 +87,33 @@ test("the stack sweeps every 500 ms: a toast goes at the first sweep 3 s or more
   await unmount();
 });
 
+async function startDevice(width: number) {
+  Object.assign(window, { innerWidth: width });
+  OrvoDevice.resetForTest();
+  await OrvoDevice.init();
+}
+
+test.each([
+  ["on a handset builds the stack afresh with every listed toast at once", 390, []],
+  ["elsewhere slides in below the shown ones", 1024, ["second"]],
+])("a new toast %s", async (_, width, animated) => {
+  await startDevice(width);
+  vi.useFakeTimers({ now: 0 });
+  const { element, unmount } = await mount();
+  await act(async () => OrvoToast.show("first"));
+  await drawn(() => element.querySelector("[data-testid=orvo-toast]"));
+  await act(async () => OrvoToast.failed("second"));
+  const cards = [...element.querySelectorAll("[data-testid=orvo-toast]")];
+  const shown = cards.map((card) => card.textContent);
+  const entering = cards.filter((card) => card.closest('[style*="orvo-stack "]'));
+  // cleared before the checks, so a failure leaves the next tests no host and no toast
+  await act(async () => vi.advanceTimersByTime(5_000));
+  await unmount();
+  await startDevice(1024);
+  expect(shown).toEqual(["first", "second"]);
+  expect(entering.map((card) => card.textContent)).toEqual(animated);
+});
+
 test("toasts are drawn, once each, into the live region that was on the page before them", async () => {
   vi.useFakeTimers({ now: 0 });
   const { element, unmount } = await mount();

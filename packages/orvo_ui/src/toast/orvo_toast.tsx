@@ -11,6 +11,8 @@ import {
 } from "./orvo_toast_list";
 
 let shown = false;
+/** Keys the stacks put up: one put up as the last goes (a handset's new toast) starts afresh. */
+let stacks = 0;
 
 // Loaded with the first toast.
 const OrvoToastListView = lazyView(() =>
@@ -34,7 +36,7 @@ export const OrvoToast = {
     shown = true;
     OrvoOverlayManager.instance.show(
       orvoToastKey,
-      <OrvoToastListView onEmpty={OrvoToast.cancelToast} />,
+      <OrvoToastListView key={++stacks} onEmpty={OrvoToast.cancelToast} />,
     );
   },
 
