@@ -145,10 +145,20 @@ export function OrvoEditorVersionModelMixin<B extends OrvoEditorStateClass<OrvoE
           }),
         );
       }
+      this.keepTabRoute();
+    }
+
+    /**
+     * Stores the shown version's route, without a block, as the desktop tab's: the tab opened
+     * again shows where the reader was, not a block asked for before.
+     */
+    keepTabRoute(): void {
       if (!this.hasVersions) return;
+      const { spaceId, topicId, pageId } = this.blockFamily;
+      const { version } = this;
       const location = this.isTopic
-        ? new SpaceTopicDetailRoute({ id: spaceId, topicId, version: shown }).location
-        : new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId, version: shown }).location;
+        ? new SpaceTopicDetailRoute({ id: spaceId, topicId, version }).location
+        : new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId, version }).location;
       NadraTabbedUtil.of(spaceId).updateTab(location);
     }
 
