@@ -1,7 +1,10 @@
 // The transfer engine's disk upload of a 256 MiB file (its multipart path with the MD5 digest, as a
 // user's upload runs it) through the node:fs file store, in a process of its own, against `curl -T`
-// of the same file to the same storage; also the peak growth of the memory the upload holds.
-import { mkdtempSync, rmSync } from "node:fs";
+// of the same file to the same storage; also the peak growth of the memory the upload holds. The
+// plan is asked for with the whole file's MD5, so no part can go before the file is read once: the
+// best the engine can do is that reading's time plus curl's.
+import { createHash } from "node:crypto";
+import { createReadStream, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDevService } from "../dev_service/src";
@@ -9,6 +12,7 @@ import type { Benchmark } from "./support/bench_kit";
 import {
   curlMissing,
   curlSeconds,
+  median,
   mib,
   run,
   uploadComparison,
@@ -21,6 +25,15 @@ const probe = join(
 );
 const runs = 3;
 const partSize = 5 * mib;
+
+/** Seconds one MD5 digest of the file at `path` takes, read as the engine reads it. */
+async function digestSeconds(path: string): Promise<number> {
+  const started = performance.now();
+  const md5 = createHash("md5");
+  for await (const piece of createReadStream(path, { highWaterMark: 256 << 10 })) md5.update(piece);
+  md5.digest("hex");
+  return (performance.now() - started) / 1000;
+}
 
 export default {
   name: "transfer engine upload from Node",
@@ -35,7 +48,7 @@ export default {
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ digestOnly: true, chunkSize: partSize }),
       });
-      const [subject, reference, growth]: number[][] = [[], [], []];
+      const [subject, reference, growth, digest]: number[][] = [[], [], [], []];
       for (let n = 0; n < runs; n++) {
         const { accessToken } = service.state.tokens.issue("u-demo");
         // each run a folder and a task box of its own: the digest is taken afresh, as for a new pick
@@ -64,15 +77,17 @@ export default {
           reference.push(
             await curlSeconds(join(dir, "upload.bin"), `${service.url}/storage/curl-${n}`),
           );
+          digest.push(await digestSeconds(join(dir, "upload.bin")));
         } finally {
           rmSync(dir, { recursive: true, force: true });
         }
       }
       const comparison = uploadComparison("NadraTask.uploadDisk", subject, reference);
       const peak = (Math.max(...growth) / mib).toFixed(1);
+      const [read, curl] = [median(digest), comparison.referenceMs / 1000];
       return {
         ...comparison,
-        note: `${comparison.note}; peak memory growth ${peak} MiB (goal under 64 MiB)`,
+        note: `${comparison.note}; the digest alone ${(read * 1000).toFixed(0)} ms, so at best ${(curl / (read + curl)).toFixed(2)}; peak memory growth ${peak} MiB (goal under 64 MiB)`,
       };
     } finally {
       await service.close();

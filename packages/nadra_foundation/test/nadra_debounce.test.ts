@@ -44,4 +44,20 @@ describe("NadraDebounce", () => {
     vi.advanceTimersByTime(20);
     expect(ran).toEqual(["b", "c", "again"]);
   });
+
+  test("a throttled key runs the latest action once per period from the first call; cancel drops it", () => {
+    const ran: number[] = [];
+    // a call every 30 ms: the periods start at 0, 120 and 240
+    for (let n = 0; n <= 8; n++) {
+      NadraDebounce.throttle("t", 100, () => ran.push(n));
+      vi.advanceTimersByTime(30);
+    }
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual([3, 7, 8]);
+    NadraDebounce.throttle("t", 100, () => ran.push(9));
+    NadraDebounce.cancel("t");
+    NadraDebounce.debounce("t", 100, () => ran.push(10));
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual([3, 7, 8, 10]);
+  });
 });

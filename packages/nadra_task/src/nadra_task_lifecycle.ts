@@ -126,15 +126,17 @@ export function taskRecord(task: NadraObxTask): void {
   holder.value = fileTaskState(stored, stored === NadraObxTaskState.completed ? 1 : 0);
 }
 
-/** Reports progress; upload reports are coalesced per record object. */
+/**
+ * Reports progress; upload reports are coalesced per record object, the latest applied every
+ * 100 ms, so that the progress events of the parts in flight neither rebuild the screens and write
+ * the store each nor hold the progress back until they stop.
+ */
 export function running(task: NadraObxTask, report: NadraObxFileTaskState): number {
-  const immediate =
-    isDownload(task) || (isFolder(task) && task.childTypeNumber === NadraObxTaskType.download);
-  NadraDebounce.debounce(
-    `task-report-${identityOf(task)}`,
-    immediate ? 0 : uploadReportDelayMs,
-    () => void applyReport(task, report),
-  );
+  const key = `task-report-${identityOf(task)}`;
+  const apply = () => void applyReport(task, report);
+  if (isDownload(task) || (isFolder(task) && task.childTypeNumber === NadraObxTaskType.download))
+    NadraDebounce.debounce(key, 0, apply);
+  else NadraDebounce.throttle(key, uploadReportDelayMs, apply);
   return 1;
 }
 

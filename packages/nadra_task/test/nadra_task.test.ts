@@ -1,7 +1,7 @@
-import { NadraObxTask } from "nadra_database";
+import { NadraObxTask, NadraObxTaskState, NadraObxTaskType } from "nadra_database";
 import { SpaceBlockModifyReqEntity } from "nadra_service";
-import { expect, test } from "vitest";
-import { NadraTask } from "../src";
+import { expect, test, vi } from "vitest";
+import { fileTaskState, NadraTask, running, taskStateOf } from "../src";
 
 test('task events reach the listeners of the task\'s space and those under "", once per key', () => {
   const engine = NadraTask.getInstance();
@@ -44,4 +44,23 @@ test('task events reach the listeners of the task\'s space and those under "", o
     "all update",
     "s1 update",
   ]);
+});
+
+test("a steady stream of upload reports shows the latest every 100 ms, not only once it stops", () => {
+  vi.useFakeTimers();
+  try {
+    const { upload } = NadraObxTaskType;
+    const task = new NadraObxTask({ typeNumber: upload, stateNumber: NadraObxTaskState.running });
+    // a report every 20 ms, as the progress events of the parts in flight come
+    const shown: number[] = [];
+    for (let n = 1; n <= 20; n++) {
+      running(task, fileTaskState(NadraObxTaskState.running, n / 20));
+      vi.advanceTimersByTime(20);
+      shown.push(taskStateOf(task).value?.progress ?? 0);
+    }
+    expect(shown.slice(0, 4)).toEqual([0, 0, 0, 0]);
+    expect(shown.filter((_, i) => i % 5 === 4)).toEqual([0.25, 0.5, 0.75, 1]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -112,16 +112,16 @@ describe("state views", () => {
   });
 });
 
-test("the loading view's spinner turns as one animated element, however many dots it shades", async () => {
+test("the loading view's spinner is one animated element, its dots one mask", async () => {
   await startDevice(1024, 768);
   render(OrvoScreenView.loading());
   const spinner = byTestId("orvo-loading-spinner");
-  const animated = [spinner, ...spinner.querySelectorAll<HTMLElement>("*")].filter(
-    (element) => element.style.animation !== "",
-  );
-  expect(animated).toEqual([spinner]);
+  expect(spinner.children).toHaveLength(0);
   expect(spinner.style.animation).toMatch(/^orvo-loading-dot /);
-  expect(spinner.querySelectorAll("circle").length).toBeGreaterThan(1);
+  // its dots are one mask
+  const mask = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(spinner.getAttribute("style")!)![1]!;
+  const dots = decodeURIComponent(mask).match(/<circle /g) ?? [];
+  expect(dots.length).toBeGreaterThan(1);
 });
 
 describe("kit root", () => {

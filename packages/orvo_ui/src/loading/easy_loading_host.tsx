@@ -45,16 +45,24 @@ const insets = (e: OrvoEdgeInsets) => `${e.top}px ${e.right}px ${e.bottom}px ${e
  */
 const dotShades = [0, 0.04, 0.16, 0.36, 0.6, 0.81, 0.94, 1, 0, 0, 0, 0];
 
+/** The shaded dots in a box 40 across, as a mask that the spinner's colour shows through. */
+const spinnerDots = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">${dotShades
+    .map(
+      (shade, i) =>
+        `<circle cx="20" cy="3" r="${3 * shade}" opacity="${shade}" transform="rotate(${i * 30} 20 20)"/>`,
+    )
+    .join("")}</svg>`,
+)}")`;
+
 /**
  * The circle spinner: twelve dots that grow and fade in turn, one cycle per 1,200 ms; `size`
- * across (default the loading box's indicator size). The shaded dots are drawn once and turned a
- * twelfth each 100 ms, so a spinner animates one element, however many are shown.
+ * across (default the loading box's indicator size). The shaded dots are one mask, turned a
+ * twelfth each 100 ms, so that a spinner is one element with one animation: a chat shows one on
+ * each message being sent.
  */
 export function LoadingIndicator({ size }: { size?: number } = {}) {
   const indicatorSize = size ?? loading.settings.indicatorSize;
-  const color = cssColor(EasyLoadingTheme.indicatorColor);
-  const centre = indicatorSize / 2;
-  const radius = indicatorSize * 0.075;
   return (
     <span
       role="progressbar"
@@ -64,31 +72,11 @@ export function LoadingIndicator({ size }: { size?: number } = {}) {
         display: "block",
         width: indicatorSize,
         height: indicatorSize,
+        background: cssColor(EasyLoadingTheme.indicatorColor),
+        mask: `${spinnerDots} 0 0 / 100% 100%`,
         animation: "orvo-loading-dot 1200ms steps(12) infinite",
       }}
-    >
-      <svg
-        aria-hidden
-        width={indicatorSize}
-        height={indicatorSize}
-        style={{ display: "block" }}
-        fill={color}
-      >
-        {dotShades.map((shade, i) =>
-          shade === 0 ? null : (
-            <circle
-              // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed
-              key={i}
-              cx={centre}
-              cy={radius}
-              r={radius * shade}
-              opacity={shade}
-              transform={`rotate(${i * 30} ${centre} ${centre})`}
-            />
-          ),
-        )}
-      </svg>
-    </span>
+    />
   );
 }
 
