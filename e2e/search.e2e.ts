@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { openSignedIn } from "./harness/session";
+import { devControl } from "./harness/lab_page";
+import { openSignedIn, routerAt } from "./harness/session";
 import { failNext } from "./harness/space_seed";
 
 const browser = fileBrowser();
@@ -181,7 +182,7 @@ describe.each([1280, 390])("global search at %i px", (width) => {
     await expect
       .poll(() => location(page))
       .toMatch(/^\/space\/s-handbook\/conversations(\/g-handbook|\?conversation-id=g-handbook)/);
-    if (wide) await screen(page).waitFor({ state: "detached" });
+    await screen(page).waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 
@@ -310,6 +311,69 @@ describe("global search at 1280 px", () => {
     await expect
       .poll(() => location(page))
       .toMatch(/^\/space\/[^/]+\/file\/networkDisk\?.*locations=/);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("global search at 390 px", () => {
+  /** Whether the search screen is what the user sees under the top bar. */
+  const searchSeen = (page: Page) =>
+    page.evaluate(
+      () => document.elementFromPoint(195, 25)?.closest('[data-testid="search-screen"]') != null,
+    );
+  const topRoute = (page: Page) => page.locator('[data-route][data-covered="false"]');
+  const back = (page: Page) => topRoute(page).getByRole("button", { name: "Back" }).first().click();
+
+  test("a hit replaces the search page, back goes home; a note goes over it, back returns to the search", async () => {
+    const title = `Found note ${Date.now()}`;
+    await devControl("/__dev/page", { topicId: "t-books", title });
+    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+    const hits = [
+      {
+        keyword: "encrypted",
+        group: "block",
+        at: /^\/space\/[^/]+\/topic\/[^?]+\?.*block-id=/,
+        stepsOut: [],
+      },
+      {
+        keyword: "e",
+        group: "file",
+        at: /^\/space\/[^/]+\/file\/networkDisk\?.*locations=/,
+        stepsOut: ["Network disk"],
+      },
+    ];
+    for (const { keyword, group, at, stepsOut } of hits) {
+      await openSearch(page, 390);
+      await submit(page, keyword);
+      await screen(page)
+        .locator(`[data-group="${group}"]`)
+        .getByTestId("search-row")
+        .filter({ hasText: group === "file" ? "/" : "" })
+        .first()
+        .click();
+      await expect.poll(() => location(page)).toMatch(at);
+      await expect.poll(() => searchSeen(page)).toBe(false);
+      await screen(page).waitFor({ state: "detached" });
+      // the disk steps back out of the folder first
+      for (const title of stepsOut) {
+        await back(page);
+        await topRoute(page).getByRole("heading", { name: title, exact: true }).waitFor();
+      }
+      await back(page);
+      await routerAt(page, "/home");
+    }
+
+    await openSearch(page, 390);
+    await submit(page, title);
+    await screen(page).locator('[data-group="note"]').getByTestId("search-row").first().click();
+    await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
+    await topRoute(page).locator('[data-screen="NotesDetailScreen"]').waitFor();
+    await expect.poll(() => searchSeen(page)).toBe(false);
+    await back(page);
+    await routerAt(page, "/home");
+    await expect.poll(() => searchSeen(page)).toBe(true);
+    expect(await field(page).inputValue()).toBe(title);
+    await expect.poll(() => rowTitles(page)).toContain(title);
     expect(errors).toEqual([]);
   });
 });

@@ -134,15 +134,16 @@ export class NotesNotifier
     }
   }
 
-  /** Opens a note: pushed on a phone; beside the list, and in the history, elsewhere. */
-  toDetail(pageId: string, blockId?: string): void {
+  /**
+   * Opens a note: pushed on a phone (the result completes when it leaves); beside the list, and
+   * in the history, elsewhere.
+   */
+  toDetail(pageId: string, blockId?: string): Promise<unknown> | undefined {
     const location = notesDetailLocation(pageId, blockId);
-    if (OrvoDevice.type === "mobile") {
-      NadraRouter.navigation.push(location);
-      return;
-    }
+    if (OrvoDevice.type === "mobile") return NadraRouter.navigation.push(location);
     this.openId = pageId;
     HomeConfig.goRoute(location);
+    return undefined;
   }
 
   /** A saved title or avatar of a listed note. */

@@ -102,9 +102,9 @@ function SearchCommonItem({
   );
 }
 
-/** Opens a row's target, on wide devices after `beforeOpen` (which closes the search). */
+/** Opens a row's target after `beforeOpen` (which closes the search). */
 function openRow(info: SearchRowInfo, beforeOpen?: () => void): void {
-  if (!isHandset()) beforeOpen?.();
+  beforeOpen?.();
   if (info.target) openSearchTarget(info.target);
 }
 
@@ -145,6 +145,8 @@ interface GroupMessageProps {
   keyword: string;
   /** Replaces what a tap does (the chat picker's pick). */
   onTap?: () => void;
+  /** Runs before the chat opens (the search's close). */
+  beforeOpen?: () => void;
 }
 
 /**
@@ -157,7 +159,7 @@ export function SearchGroupMessageDesktopItem({
   onTap,
   beforeOpen,
   sideInset,
-}: GroupMessageProps & { beforeOpen?: () => void; sideInset?: number }) {
+}: GroupMessageProps & { sideInset?: number }) {
   const info = searchRowInfo(hit)!;
   const file = searchMessageFile(hit.message);
   return (
@@ -171,10 +173,24 @@ export function SearchGroupMessageDesktopItem({
   );
 }
 
-/** A group message hit on a handset; a tap runs `onTap` when given, else opens the chat there. */
-export function SearchGroupMessageMobileItem({ hit, keyword, onTap }: GroupMessageProps) {
+/**
+ * A group message hit on a handset; a tap runs `onTap` when given, else `beforeOpen` and opens the
+ * chat there.
+ */
+export function SearchGroupMessageMobileItem({
+  hit,
+  keyword,
+  onTap,
+  beforeOpen,
+}: GroupMessageProps) {
   const info = searchRowInfo(hit)!;
-  return <SearchCommonItem info={info} keyword={keyword} onTap={onTap ?? (() => openRow(info))} />;
+  return (
+    <SearchCommonItem
+      info={info}
+      keyword={keyword}
+      onTap={onTap ?? (() => openRow(info, beforeOpen))}
+    />
+  );
 }
 
 /** The row a decoded hit gets; null for contacts, which have their own rows. */
@@ -185,7 +201,7 @@ export function searchHitView(
 ): ReactNode {
   if (item instanceof SearchGroupMessageEntity)
     return isHandset() ? (
-      <SearchGroupMessageMobileItem hit={item} keyword={keyword} />
+      <SearchGroupMessageMobileItem hit={item} keyword={keyword} beforeOpen={beforeOpen} />
     ) : (
       <SearchGroupMessageDesktopItem hit={item} keyword={keyword} beforeOpen={beforeOpen} />
     );

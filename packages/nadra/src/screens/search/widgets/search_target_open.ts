@@ -7,6 +7,7 @@ import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push
 import { ImUtil } from "../../im/utils/im_util";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../../space/utils/space_util";
+import { openSearchScreen } from "../search_screen_open";
 import type { SearchTarget } from "./search_item_util";
 
 /** The network-disk location of a space at a folder path, with the file to show. */
@@ -16,7 +17,25 @@ export function searchDiskLocation(target: Extract<SearchTarget, { kind: "disk" 
     .location;
 }
 
-/** Opens a hit's target; a phone replaces the search page by it (a note goes over it). */
+/** Runs `run` when the router's pages are `entries` again: at once, or after the next change. */
+function whenBackAt(entries: string, run: () => void): void {
+  const { navigation } = NadraRouter;
+  const back = () => JSON.stringify(navigation.entries) === entries;
+  if (back()) {
+    run();
+    return;
+  }
+  // a pop over a pushed history entry goes back in the history, which lands a moment later
+  const stop = navigation.history.subscribe(() => {
+    stop();
+    if (back()) run();
+  });
+}
+
+/**
+ * Opens a hit's target once the search page has been closed. A phone shows a note over the
+ * search: going back from it shows the search again.
+ */
 export function openSearchTarget(target: SearchTarget): void {
   const context = nadraAppViewContext;
   switch (target.kind) {
@@ -42,9 +61,14 @@ export function openSearchTarget(target: SearchTarget): void {
       else NadraDesktopPushUtil.push(location);
       return;
     }
-    case "note":
-      nadraContainer.read(notesProvider.notifier).toDetail(target.pageId, target.blockId);
+    case "note": {
+      const under = JSON.stringify(NadraRouter.navigation.entries);
+      const note = nadraContainer
+        .read(notesProvider.notifier)
+        .toDetail(target.pageId, target.blockId);
+      void note?.then(() => whenBackAt(under, openSearchScreen));
       return;
+    }
     case "chat":
       ImUtil.toDetail(target.spaceId, target.groupId, { sn: target.sn });
       return;
