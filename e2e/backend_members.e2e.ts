@@ -113,6 +113,16 @@ async function search(page: Page, text: string) {
   await field.press("Enter");
 }
 
+/**
+ * The pages of the list asked for with the search `text`, in order. The account's own rights live
+ * under the same path and are asked again whenever the page shows again or the service's
+ * reachability is learnt anew, at any time.
+ */
+const pagesSearched = (lists: readonly { body: string }[], text: string) =>
+  lists
+    .filter((l) => new URLSearchParams(l.body).get("search") === text)
+    .map((l) => new URLSearchParams(l.body).get("page"));
+
 /** The row (wide) or tile (phone) of a member. */
 const rowOf = (page: Page, narrow: boolean, name: string): Locator =>
   narrow
@@ -593,15 +603,11 @@ describe("on a phone (390 px)", () => {
     const feed = screen(page).getByTestId("orvo-smart-refresher");
     const box = (await feed.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const pages = () =>
-      lists
-        .filter((l) => new URLSearchParams(l.body).get("search") === name)
-        .map((l) => new URLSearchParams(l.body).get("page"));
     await expect
       .poll(
         async () => {
           await page.mouse.wheel(0, 4000);
-          return pages();
+          return pagesSearched(lists, name);
         },
         { timeout: 30_000 },
       )
@@ -658,7 +664,7 @@ test("list: 120 members load in pages of 50", async () => {
     .poll(
       async () => {
         await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return lists.map((l) => new URLSearchParams(l.body).get("page"));
+        return pagesSearched(lists, name);
       },
       { timeout: 30_000 },
     )
