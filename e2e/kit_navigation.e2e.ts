@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fileBrowser } from "./harness/browser";
+import { animationsSettled, fileBrowser } from "./harness/browser";
 import { openGallery, textIs } from "./harness/gallery";
 
 const browser = fileBrowser();
@@ -88,6 +88,9 @@ describe("selectors", () => {
         .first()
         .evaluate((e) => getComputedStyle(e).color),
     ).toBe("rgb(0, 101, 242)");
+    // measured once the list has scaled in, as a user sees it
+    await list.waitFor();
+    await animationsSettled(page);
     const [listBox, rowBox] = [await list.boundingBox(), await picked.boundingBox()];
     const middle = rowBox!.y + rowBox!.height / 2 - listBox!.y;
     expect(Math.abs(middle - listBox!.height / 2)).toBeLessThan(rowBox!.height);

@@ -169,10 +169,14 @@ export function OrvoPopover({
       setOpen(true);
       setValue(settled.current);
       requestAnimationFrame(() => setValue(1));
-      later(orvoPopoverMs, () => (settled.current = 1));
+      later(orvoPopoverMs, () => {
+        if (live.current.open) settled.current = 1;
+      });
     },
     hide(delayMs) {
+      // a panel closed at once scales in again on its next opening
       const close = () => {
+        settled.current = 0;
         if (live.current.open) {
           live.current.open = false;
           setOpen(false);
@@ -186,7 +190,6 @@ export function OrvoPopover({
       NadraDebounce.debounce(key, delayMs, () => {
         setValue(0);
         later(orvoPopoverMs, () => {
-          settled.current = 0;
           if (live.current.open) close();
         });
       });
