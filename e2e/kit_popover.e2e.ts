@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
-import { fileBrowser, openPage } from "./harness/browser";
+import { animationsSettled, fileBrowser, openPage } from "./harness/browser";
 
 const browser = fileBrowser();
 
@@ -193,7 +193,9 @@ describe("actions popover", () => {
     const { page } = await open("kit-actions");
     await page.getByTestId("actions-many").focus();
     await page.keyboard.press("Enter");
-    await page.waitForTimeout(200);
+    // measured once the list has scaled in, as a user sees it
+    await page.getByTestId("orvo-actions-list").waitFor();
+    await animationsSettled(page);
     const list = await box(page, "orvo-actions-list");
     const selected = (await page
       .locator("[data-testid=orvo-actions-row][data-selected]")
