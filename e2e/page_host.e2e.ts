@@ -72,7 +72,7 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
     await expect.poll(() => inWindow(line)).toBe(true);
   });
 
-  // not a phone's search hit: the search stays over the page the hit opens
+  // a wide window's search closes as a hit opens; a phone's stays over the page
   test.each(width >= 600 ? ["the address bar", "a search hit"] : ["the address bar"])(
     "a link from %s to a draft block far down the page open at its published version scrolls to it, and a next one to another block",
     async (caller) => {
@@ -112,15 +112,7 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
         await expect.poll(() => tab(page, "draft").getAttribute("aria-selected")).toBe("true");
         await expect.poll(() => inWindow(top(page).getByText(text, { exact: true }))).toBe(true);
       }
-      if (width >= 600) {
-        expect(await desktopTabTitles(page)).toEqual(["Plan"]);
-        // another tab, then the page's again: it goes to the shown version, not the block
-        await treeTile(page, `topic:${lab.topicId}`).click();
-        await expect.poll(() => desktopTabTitles(page)).toHaveLength(2);
-        const tabs = page.getByTestId("space-desktop-tabs").getByRole("tablist").first();
-        await tabs.getByRole("tab").first().click();
-        await routerAt(page, `${lab.location}?version=-1`);
-      }
+      if (width >= 600) expect(await desktopTabTitles(page)).toEqual(["Plan"]);
       expect(errors).toEqual([]);
     },
   );

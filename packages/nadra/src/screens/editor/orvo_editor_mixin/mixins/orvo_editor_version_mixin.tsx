@@ -145,20 +145,10 @@ export function OrvoEditorVersionModelMixin<B extends OrvoEditorStateClass<OrvoE
           }),
         );
       }
-      this.keepTabRoute();
-    }
-
-    /**
-     * Stores the shown version's route, without a block, as the desktop tab's: the tab opened
-     * again shows where the reader was, not a block asked for before.
-     */
-    keepTabRoute(): void {
       if (!this.hasVersions) return;
-      const { spaceId, topicId, pageId } = this.blockFamily;
-      const { version } = this;
       const location = this.isTopic
-        ? new SpaceTopicDetailRoute({ id: spaceId, topicId, version }).location
-        : new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId, version }).location;
+        ? new SpaceTopicDetailRoute({ id: spaceId, topicId, version: shown }).location
+        : new SpaceTopicPageDetailRoute({ id: spaceId, topicId, pageId, version: shown }).location;
       NadraTabbedUtil.of(spaceId).updateTab(location);
     }
 

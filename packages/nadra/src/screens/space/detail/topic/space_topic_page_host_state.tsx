@@ -183,10 +183,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       const { blockId } = params;
       this.routeBlockId = blockId;
       // after the render that received it: the jump's selection redraws other views
-      queueMicrotask(() => {
-        this.jumpBlock(blockId);
-        this.keepTabRoute();
-      });
+      queueMicrotask(() => this.jumpBlock(blockId));
     }
   }
 
