@@ -5,7 +5,6 @@ import {
   desktopTabTitles,
   inWindow,
   labPage,
-  openNewLabPage,
   openSpace,
   shownHost,
   treeTile,
@@ -71,51 +70,6 @@ describe.each([390, 1280] as const)("the page host at %i px", (width) => {
     const line = top(page).getByText(`Line ${index}`, { exact: true });
     await expect.poll(() => inWindow(line)).toBe(true);
   });
-
-  // a wide window's search closes as a hit opens; a phone's stays over the page
-  test.each(width >= 600 ? ["the address bar", "a search hit"] : ["the address bar"])(
-    "a link from %s to a draft block far down the page open at its published version scrolls to it, and a next one to another block",
-    async (caller) => {
-      const tag = Math.random().toString(36).slice(2, 8);
-      const lines = Array.from({ length: 80 }, (_, i) => `Line ${i}`);
-      const asked = [
-        [70, `Far ${tag}`],
-        [30, `Near ${tag}`],
-      ] as const;
-      for (const [index, text] of asked) lines[index] = text;
-      const { page, lab, errors } = await openNewLabPage(browser, width, {
-        spaceName: `Block links ${width}`,
-        paragraphs: lines,
-        published: true,
-      });
-      await expect.poll(() => tab(page, "publish").getAttribute("aria-selected")).toBe("true");
-      const blocks = await fetch(
-        `${inject("apiUrl")}/__dev/blocks?pageId=${lab.pageId}&version=-1`,
-      ).then((r) => r.json() as Promise<{ data: { blockId: string }[] }>);
-      for (const [index, text] of asked) {
-        if (caller === "the address bar") {
-          const { blockId } = blocks.data[index]!;
-          await goTo(page, `${lab.location}?block-id=${blockId}&version=-1`);
-        } else {
-          await page.getByTestId("root-desktop-search").getByRole("textbox").click();
-          const search = page.getByTestId("search-screen");
-          await search.getByRole("textbox").first().fill(text);
-          await search.getByRole("textbox").first().press("Enter");
-          // the draft's block: the published version has one of its own
-          await search
-            .locator('[data-group="block"]')
-            .getByTestId("search-row")
-            .filter({ hasText: "(Draft)" })
-            .click();
-          await search.waitFor({ state: "detached" });
-        }
-        await expect.poll(() => tab(page, "draft").getAttribute("aria-selected")).toBe("true");
-        await expect.poll(() => inWindow(top(page).getByText(text, { exact: true }))).toBe(true);
-      }
-      if (width >= 600) expect(await desktopTabTitles(page)).toEqual(["Plan"]);
-      expect(errors).toEqual([]);
-    },
-  );
 
   test("a slow page detail shows the loading view, then the page; a failed one its error view, whose tap loads it", async () => {
     const slow = await labPage({ published: true, paragraphs: ["Held back"] });

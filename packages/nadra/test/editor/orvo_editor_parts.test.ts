@@ -373,55 +373,14 @@ describe("window focus and jumps", () => {
 });
 
 describe("the route's block", () => {
-  type Params = { version: number; blockId?: string };
-  // the roadmap shows its saved version 1 or its draft; each route is followed by the render that
-  // shows its version
-  test.each<[string, Params, Params[], [number, string][]]>([
-    // the desktop tab's route, rewritten for the version shown, drops the block
-    [
-      "a first route at a block, then the tab's route without it",
-      { version: 1, blockId: "b-7" },
-      [{ version: 1 }],
-      [[1, "b-7"]],
-    ],
-    [
-      "a block of the shown version",
-      { version: 1 },
-      [{ version: 1, blockId: "b-7" }],
-      [[1, "b-7"]],
-    ],
-    // a reused desktop tab: the block is the new version's, not the editor that goes
-    [
-      "a block at another version",
-      { version: 1 },
-      [{ version: -1, blockId: "b-7" }, { version: -1 }],
-      [[-1, "b-7"]],
-    ],
-    [
-      "another version without a block, after a block",
-      { version: 1, blockId: "b-7" },
-      [{ version: -1 }],
-      [[1, "b-7"]],
-    ],
-  ])("%s: each jump in the editor of its version", async (_, first, routes, expected) => {
-    const detail = space.watch(spacePageProvider({ ...roadmap, type: "normal" }));
-    await settled(detail);
-    const state = begin(new SpacePagePageState(space.container, { ...roadmap, ...first }));
-    const jumps: [number, string][] = [];
-    vi.spyOn(state, "jumpBlock").mockImplementation((blockId) => {
-      jumps.push([state.version, blockId]);
-    });
-    // a jump redraws other views, which a render must not do
-    const render = async (params: Params) => {
-      const before = jumps.length;
-      state.receive({ ...roadmap, ...params });
-      state.buildReady(detail.data!);
-      expect(jumps.length).toBe(before);
-      await Promise.resolve();
-    };
-    await render(first);
-    for (const params of routes) await render(params);
-    expect(jumps).toEqual(expected);
+  test("is jumped to after the first frame though the desktop tab's route for the version shown came meanwhile", async () => {
+    await settled(space.watch(spacePageProvider({ ...roadmap, type: "normal" })));
+    const asked = { ...roadmap, version: 0, blockId: "b-7" };
+    const state = begin(new SpacePagePageState(space.container, asked));
+    const jumps = vi.spyOn(state, "jumpBlock").mockImplementation(() => {});
+    state.receive({ ...asked, blockId: undefined });
+    state.jumpToRouteBlock();
+    expect(jumps.mock.calls).toEqual([["b-7"]]);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   useOrvo,
   useOrvoValue,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
 import { NadraRouter } from "../../../../router/common/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desktop_history_notifier";
@@ -24,6 +24,7 @@ import { underLoading } from "../../../../widgets/nadra_feedback";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../model/space_view_context";
 import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
+import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 
 /** What a topic or page route hands its host. */
 export interface SpaceTopicPageParams {
@@ -66,9 +67,8 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   /** The loads asked ahead for the route's item, held until its views take them or it is left. */
   private askedAhead: OrvoSubscription<unknown>[] = [];
   /**
-   * The block the route last asked for in this item, which the editor of the route's version
-   * takes: parameters of the same item without one (the desktop tab's route rewritten for the
-   * version shown) do not take it back.
+   * The block the route last asked for in this item: parameters of the same item without one (the
+   * desktop tab's route rewritten for the version shown) do not take it back before the first jump.
    */
   private routeBlockId: string | undefined;
 
@@ -111,16 +111,12 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     this.askedAhead = [];
   }
 
-  /**
-   * The route's version, once per item and version; what was asked ahead for another goes. The
-   * route's block waits for the editor of that version.
-   */
+  /** The route's version, once per item and version; what was asked ahead for another goes. */
   private showRouteVersion(): void {
     if (this.versionChosen !== "asked") return;
     this.toVersion(this.params.version);
     if (this.version !== this.params.version) this.letGoAhead();
     this.versionChosen = "shown";
-    if (this.routeBlockId !== undefined) this.jumpBlock(this.routeBlockId);
     this.rebuild();
   }
 
@@ -159,10 +155,9 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   bindDetail(_notifier: SpaceHostDetailNotifier<D>): void {}
 
   /**
-   * The route's new parameters, received while rendering: another item or version loads its
-   * version again, whose editor takes the route's block; a new block of the shown version is
-   * jumped to once the render is over. A version that would show what is shown (a missing version
-   * falls back to it) keeps the editor.
+   * The route's new parameters: another item or version loads its version again; a new block is
+   * jumped to. A version that would show what is shown (a missing version falls back to it)
+   * keeps the editor.
    */
   receive(params: SpaceTopicPageParams): void {
     const before = this.params;
@@ -179,12 +174,16 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       this.versionChosen = "no";
       this.letGoAhead();
       this.askAhead();
-    } else if (params.blockId !== undefined && params.blockId !== before.blockId) {
-      const { blockId } = params;
-      this.routeBlockId = blockId;
-      // after the render that received it: the jump's selection redraws other views
-      queueMicrotask(() => this.jumpBlock(blockId));
     }
+    if (params.blockId !== undefined && params.blockId !== before.blockId) {
+      this.routeBlockId = params.blockId;
+      this.jumpBlock(params.blockId);
+    }
+  }
+
+  /** After the first frame, the route's block. */
+  jumpToRouteBlock(): void {
+    if (this.routeBlockId !== undefined) this.jumpBlock(this.routeBlockId);
   }
 
   buildBody(): ReactNode {
@@ -282,10 +281,13 @@ export function SpaceHostView<D>({
   );
 }
 
-/** Keeps the host's state on its route's parameters. */
+/** Keeps the host's state on its route: start, the first jump, and parameter changes. */
 export function useSpaceHost<D>(
   state: SpaceTopicPageHostState<D>,
   params: SpaceTopicPageParams,
 ): void {
   state.receive(params);
+  useEffect(() => {
+    afterNextFrame(() => state.jumpToRouteBlock());
+  }, [state]);
 }
