@@ -69,6 +69,15 @@ async function openSpaceConversations(page: Page, spaceId: string) {
   await page.getByTestId("im-list-item").first().waitFor();
 }
 
+/** The texts the app posted to the group, in the order the service took them. */
+async function postedTexts(gid: string): Promise<string[]> {
+  const reply = await fetch(`${inject("apiUrl")}/__dev/requests`);
+  const log = (await reply.json()) as { data: { method: string; path: string; body: string }[] };
+  return log.data
+    .filter((r) => r.method === "POST" && r.path === `/v1/message/group/${gid}/msg`)
+    .map((r) => (JSON.parse(r.body) as { body: { content?: string } }).body.content ?? "");
+}
+
 describe("on a wide window (1280 px)", () => {
   test("a new message moves its row under the pinned one, raises its count and the space badge; opening it reads it", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
@@ -232,6 +241,32 @@ describe("on a wide window (1280 px)", () => {
     }));
     expect(made).toEqual({ x: undefined, elements: 0 });
     expect(fetched.filter((url) => url.endsWith("/x") || url.includes("logs/a.txt"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("texts sent just before the page freezes for 2 s all reach the service meanwhile, in order", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { spaceId, gid } = await newSpaceChat("u-li");
+    await openSpaceConversations(page, spaceId);
+    await row(page, gid).click();
+    await page.getByTestId("im-input-field").getByRole("textbox").click();
+    await page.keyboard.insertText("first");
+    await page.keyboard.press("Enter");
+    await chat(page).getByTestId("im-sending").waitFor({ state: "detached" });
+    const texts = ["one", "two", "three", "four", "five"];
+    for (const text of texts) {
+      await page.keyboard.insertText(text);
+      await page.keyboard.press("Enter");
+    }
+    // a long task holds the page's thread while the service is asked what it took
+    const frozen = page.evaluate(() => {
+      const end = performance.now() + 2000;
+      while (performance.now() < end);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await postedTexts(gid)).toEqual(["first", ...texts]);
+    await frozen;
+    await chat(page).getByTestId("im-sending").waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   });
 

@@ -98,11 +98,9 @@ export class NadraIm
    */
   private readonly waitingFiles = new Map<string, MessageEntity>();
   private waitingAccount = "";
-  /** The end of each group's chain of posts. */
-  private readonly posting = new Map<string, Promise<void>>();
-  /** The post of each group waiting for its reply. */
+  /** The latest post of each group waiting for its reply, which ends after those before it. */
   private readonly inFlight = new Map<string, Promise<void>>();
-  /** The bodies ("gid/id") waiting in a chain of posts. */
+  /** The bodies ("gid/id") on their way. */
   private readonly queued = new Set<string>();
   /** One's own messages ("gid/sn") numbered by their sends' replies, until their frames are told. */
   private readonly sent = new Map<string, MessageEntity>();
@@ -137,7 +135,6 @@ export class NadraIm
     this.waitingFiles.clear();
     if (this.waitingAccount !== "") NadraSpUtil.remove(waitingFilesKey(this.waitingAccount));
     this.waitingAccount = "";
-    this.posting.clear();
     this.queued.clear();
     this.sent.clear();
     this.caches.clear();
@@ -323,30 +320,22 @@ export class NadraIm
     }
   }
 
-  /** Posts the local record's body after the group's earlier posts. */
+  /**
+   * Posts the local record's body after the group's earlier posts: the group's posts go out in
+   * the order they are made, each once the one before it is answered, and keep going while the
+   * page is busy.
+   */
   private enqueuePost(gid: string, record: MessageEntity): void {
     const body = record.body!;
-    // a body waiting for its turn is posted once, however often it is sent
+    // a body on its way is posted once, however often it is sent
     const key = `${gid}/${body.id}`;
     if (this.queued.has(key)) return;
     this.queued.add(key);
-    const session = this.session;
-    const previous = this.posting.get(gid) ?? Promise.resolve();
-    const next = previous.then(() => {
+    const posting: Promise<void> = this.postNow(gid, record).finally(() => {
       this.queued.delete(key);
-      // a body cancelled or confirmed meanwhile, or of an ended session, is not posted
-      if (session !== this.session || this.uncompletedMessage(gid, body.id) !== body) return;
-      return this.post(gid, record);
-    });
-    this.posting.set(gid, next);
-  }
-
-  private post(gid: string, record: MessageEntity): Promise<void> {
-    const posting = this.postNow(gid, record);
-    this.inFlight.set(gid, posting);
-    return posting.finally(() => {
       if (this.inFlight.get(gid) === posting) this.inFlight.delete(gid);
     });
+    this.inFlight.set(gid, posting);
   }
 
   private async postNow(gid: string, record: MessageEntity): Promise<void> {

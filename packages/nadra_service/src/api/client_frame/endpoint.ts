@@ -60,6 +60,11 @@ export interface EndpointOptions {
   readonly body?: BodySpec<any>;
   /** Reader of the envelope's `data`; none: `data` stays the decoded JSON (untyped). */
   readonly reply?: NadraRecordReader<any>;
+  /**
+   * Calls to one address go out one after another in the order they are made, each once the one
+   * before it is answered, off the page's thread where it can (a chat's posts).
+   */
+  readonly inOrder?: true;
 }
 
 /** One endpoint row. Path arguments are written `{name}` in the path. */

@@ -1,6 +1,7 @@
 import { NadraApiResponse } from "../apis/entities/nadra_api_response";
 import { NadraApi, NadraFormatError } from "../nadra_api";
 import { type NadraHttpSource, resolveHttp } from "../nadra_http_library";
+import { takeLanePlace } from "../ordered/lane_places";
 import type {
   ClientOf,
   Endpoint,
@@ -101,6 +102,15 @@ function pathSegment(arg: unknown): string {
   return encodeURIComponent(text);
 }
 
+type OrderedAdapterModule = typeof import("../ordered/ordered_adapter");
+let orderedAdapterModule: OrderedAdapterModule | null = null;
+
+/** The ordered adapter's code, fetched with the first ordered call, never with a start. */
+async function loadOrderedAdapter(): Promise<OrderedAdapterModule> {
+  orderedAdapterModule = await import("../ordered/ordered_adapter");
+  return orderedAdapterModule;
+}
+
 /** Sends one call of a row: builds path, query and body, sends once, decodes the envelope. */
 async function send(
   source: NadraHttpSource,
@@ -111,42 +121,61 @@ async function send(
   const outliving = NadraApi.isOutlivingPage;
   let next = 0;
   const path = endpoint.path.replace(/\{[^}]*\}/g, () => pathSegment(args[next++]));
-
-  const { query, body, reply } = endpoint.options;
-  let entries: [string, QueryValue][] = [];
-  if (query && isQueryRecord(query)) {
-    entries = Object.entries(jsonForm(args[next++])) as [string, QueryValue][];
-    if (query.omitNull)
-      entries = entries.filter(([, value]) => value !== null && value !== undefined);
-  } else if (query) {
-    for (const key of query as readonly QueryKey[]) {
-      if (key.kind === "fixed") {
-        entries.push([key.key, key.value]);
-        continue;
+  // an ordered row's place in its address's lane is taken as the call is made
+  const place =
+    endpoint.options.inOrder && !outliving
+      ? takeLanePlace(`${endpoint.method} ${baseUrl ?? ""}${path}`)
+      : null;
+  try {
+    const { query, body, reply } = endpoint.options;
+    let entries: [string, QueryValue][] = [];
+    if (query && isQueryRecord(query)) {
+      entries = Object.entries(jsonForm(args[next++])) as [string, QueryValue][];
+      if (query.omitNull)
+        entries = entries.filter(([, value]) => value !== null && value !== undefined);
+    } else if (query) {
+      for (const key of query as readonly QueryKey[]) {
+        if (key.kind === "fixed") {
+          entries.push([key.key, key.value]);
+          continue;
+        }
+        const value = args[next++] as QueryValue;
+        if (!(key.omitNull && (value === null || value === undefined)))
+          entries.push([key.key, value]);
       }
-      const value = args[next++] as QueryValue;
-      if (!(key.omitNull && (value === null || value === undefined)))
-        entries.push([key.key, value]);
     }
-  }
 
-  const data =
-    body === undefined
-      ? undefined
-      : body.kind === "map"
-        ? { ...(args[next] as JsonMap) }
-        : jsonForm(args[next]);
-  const http = await resolveHttp(source);
-  const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
-  const response = await http.request({
-    method: endpoint.method,
-    url,
-    baseURL: "",
-    data,
-    responseType: "json",
-    ...(outliving ? { adapter: "fetch", fetchOptions: { keepalive: true } } : {}),
-  });
-  return decodeEnvelope(response.data, reply);
+    const data =
+      body === undefined
+        ? undefined
+        : body.kind === "map"
+          ? { ...(args[next] as JsonMap) }
+          : jsonForm(args[next]);
+    const http = await resolveHttp(source);
+    const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
+    const ordered = place && (orderedAdapterModule ?? (await loadOrderedAdapter()));
+    if (place) await place.before;
+    const response = await http.request({
+      method: endpoint.method,
+      url,
+      baseURL: "",
+      data,
+      responseType: "json",
+      ...(outliving ? { adapter: "fetch", fetchOptions: { keepalive: true } } : {}),
+      ...(place && ordered
+        ? {
+            adapter: ordered.orderedAdapter(
+              `${endpoint.method} ${url}`,
+              http.defaults.adapter,
+              place.reached,
+            ),
+          }
+        : {}),
+    });
+    return decodeEnvelope(response.data, reply);
+  } finally {
+    place?.reached();
+  }
 }
 
 /** Builds the client of a table on an HTTP client and an optional base URL; it keeps no other state. */

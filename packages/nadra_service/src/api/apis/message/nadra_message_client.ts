@@ -132,6 +132,7 @@ export const NadraMessageClient = defineClient(
     sendGroupMessage: POST("/v1/message/group/{gid}/msg", {
       body: json<MessageSendReq>(),
       reply: MessageSendResEntity,
+      inOrder: true,
     }),
     groupMessages: GET("/v1/message/group/{gid}/msg", {
       query: [q.int("snStart"), q.int("len"), q.bool("desc")],
