@@ -29,6 +29,7 @@ export {
   jsonMap,
   POST,
   PUT,
+  prepareOrderedCalls,
   q,
   queryString,
 } from "./api/client_frame";

@@ -17,6 +17,7 @@ import {
   type NadraSocketListener,
   type NadraSocketReceivedMessage,
   observePageVisibility,
+  prepareOrderedCalls,
   type SpaceMemberEntity,
   ShareMessage,
   type ShareTopicOrPageMessage,
@@ -141,8 +142,10 @@ export class NadraIm
     this.quietGids.value = [];
   }
 
+  /** Files the listener under the group; its chat is open, so its posts get ready to go. */
   addListener(gid: string, listener: NadraImListener): void {
     this.listeners.add(gid, listener);
+    prepareOrderedCalls();
   }
 
   removeListener(gid: string, listener: NadraImListener): void {

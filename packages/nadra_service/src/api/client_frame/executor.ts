@@ -111,6 +111,17 @@ async function loadOrderedAdapter(): Promise<OrderedAdapterModule> {
   return orderedAdapterModule;
 }
 
+/**
+ * Fetches the code of ordered calls and starts their worker ahead of the first call (a chat is
+ * open), so that the first one does not wait for them.
+ */
+export function prepareOrderedCalls(): void {
+  void loadOrderedAdapter().then(
+    (module) => module.startLaneWorker(),
+    () => {},
+  );
+}
+
 /** Sends one call of a row: builds path, query and body, sends once, decodes the envelope. */
 async function send(
   source: NadraHttpSource,

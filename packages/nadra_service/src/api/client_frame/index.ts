@@ -12,6 +12,9 @@
  *   DELETE sends its body like any other verb.
  * - `reply`: a record type whose `fromJson` reads a present `data` (which must be an object);
  *   none: `data` stays the decoded JSON. A null or absent `data` is null, the reader is not called.
+ * - `inOrder: true`: the calls to one address go out one after another in the order they are
+ *   made, each once the one before it is answered; in a browser from a worker of their own
+ *   (`prepareOrderedCalls` starts it ahead), so that they go on while the page is busy.
  *
  * The generated method takes its arguments positionally: the path arguments in path order, then
  * the query arguments in key order (fixed keys take none), then the body. It returns the envelope
@@ -67,6 +70,7 @@ export {
   defineClient,
   encodeQueryComponent,
   type NadraClientDefinition,
+  prepareOrderedCalls,
   queryString,
   withoutNulls,
 } from "./executor";

@@ -28,7 +28,8 @@ interface LaneWorker {
 let laneWorker: LaneWorker | null = null;
 let workerFailed = false;
 
-function startedWorker(): LaneWorker | null {
+/** The lane worker, started by the first call for it. */
+export function startLaneWorker(): LaneWorker | null {
   if (laneWorker || workerFailed || typeof Worker !== "function") return laneWorker;
   const worker = new Worker(new URL("./ordered_lanes_worker.ts", import.meta.url), {
     type: "module",
@@ -127,7 +128,7 @@ export function orderedAdapter(
   reached: () => void,
 ): AxiosAdapter {
   return async (config) => {
-    const lanes = startedWorker();
+    const lanes = startLaneWorker();
     if (lanes === null) {
       const adapter = httpLibrary().getAdapter(own);
       const answer = pageLanes(lane, () => {
