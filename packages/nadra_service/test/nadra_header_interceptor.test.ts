@@ -4,8 +4,10 @@ import {
   convert,
   defineClient,
   GET,
+  MessageSendReq,
   NadraApi,
   NadraApiEventType,
+  NadraMessageClient,
   NadraServerConfig,
   NadraUserClient,
 } from "../src";
@@ -86,6 +88,23 @@ describe("401 and refresh", () => {
     // The refresh request carries no bearer header, and the rotated token works once.
     expect(dev.requestsTo(refreshPath)[0]!.headers.authorization).toBeUndefined();
     expect(tokenErrors()).toBe(0);
+  });
+
+  test("a chat's posts refused for an expired token are repeated and taken in the order sent", async () => {
+    dev.signIn();
+    dev.service.state.tokens.expireAllAccess();
+    const client = NadraMessageClient.create(NadraApi.dio, NadraServerConfig.server.apiUrl);
+    const replies = await Promise.all(
+      ["one", "two", "three"].map((content, n) => {
+        const body = { type: "text", id: `expired-${n}`, content };
+        return convert(
+          client.sendGroupMessage("g-handbook", new MessageSendReq({ id: "g-handbook", body })),
+        );
+      }),
+    );
+    const sns = replies.map((reply) => reply.data?.sn ?? 0);
+    expect(sns.every((sn, i) => sn > 0 && (i === 0 || sn > sns[i - 1]!))).toBe(true);
+    expect(dev.requestsTo(refreshPath)).toHaveLength(1);
   });
 
   test("a failing refresh gives one tokenError and failed calls", async () => {

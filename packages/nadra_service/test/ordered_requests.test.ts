@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import axios, { type AxiosInstance } from "axios";
+import axios, { type AxiosError, type AxiosInstance } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 
 /** What the lane server saw of one call: its number, when it arrived and when it was answered. */
@@ -13,8 +13,13 @@ interface Seen {
 let server: Server;
 let base: string;
 let seen: Seen[] = [];
+/** The numbers of the calls answered 200, in the order answered. */
+let accepted: number[] = [];
 
-/** Answers `{n}` after `wait` ms with HTTP `status` (200 unless given), as the body asks. */
+/**
+ * Answers `{n}` after `wait` ms with HTTP `status` (200 unless given), as the body asks; 401 for a
+ * call whose "x-token" header is "old".
+ */
 beforeAll(async () => {
   server = createServer((request, response) => {
     let text = "";
@@ -22,11 +27,14 @@ beforeAll(async () => {
       text += piece;
     });
     request.on("end", () => {
-      const { n, wait = 0, status = 200 } = JSON.parse(text) as Record<string, number>;
+      const asked = JSON.parse(text) as Record<string, number>;
+      const { n, wait = 0 } = asked;
+      const status = request.headers["x-token"] === "old" ? 401 : (asked.status ?? 200);
       const entry = { n: n!, arrived: performance.now(), left: 0 };
       seen.push(entry);
       setTimeout(() => {
         entry.left = performance.now();
+        if (status === 200) accepted.push(n!);
         response.writeHead(status, { "content-type": "application/json", "x-lane": "yes" });
         response.end(JSON.stringify({ code: status === 200 ? 0 : status, msg: "", data: { n } }));
       }, wait);
@@ -38,6 +46,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   seen = [];
+  accepted = [];
   vi.resetModules();
 });
 afterEach(() => {
@@ -114,6 +123,30 @@ describe.each([
     expect(oneAtATime()).toBe(true);
   });
 
+  test("one refused for its old token holds the lane until its repeat with the new one is answered", async () => {
+    await setUp();
+    const service = await import("../src");
+    await service.loadHttpLibrary();
+    const http = axios.create({ baseURL: base });
+    // call 1 left with the old token; the others with the one another tab renewed meanwhile
+    http.interceptors.request.use((config) => {
+      const first = (config.data as { n: number }).n === 1 && !config.headers.has("x-token");
+      config.headers.set("x-token", first ? "old" : "new");
+      return config;
+    });
+    http.interceptors.response.use(undefined, async (failure: AxiosError) => {
+      if (failure.response?.status !== 401) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return http.request({ ...failure.config, headers: { "x-token": "new" } });
+    });
+    const Lane = service.defineClient({
+      ordered: service.POST("/lane/{id}", { body: service.jsonMap, inOrder: true }),
+    });
+    const client = Lane.create(http);
+    await Promise.all([1, 2, 3].map((n) => client.ordered("a", { n })));
+    expect(accepted).toEqual([1, 2, 3]);
+  });
+
   test("of another address go alongside, and a free row is not held", async () => {
     await setUp();
     const client = await laneClient();
@@ -144,11 +177,11 @@ describe("through the lane worker", () => {
     await stubLaneWorker();
     const service = await import("../src");
     await service.loadHttpLibrary();
-    const { orderedAdapter } = await import("../src/api/ordered/ordered_adapter");
+    const { orderedCall } = await import("../src/api/ordered/ordered_adapter");
     const reply = await axios.post(
       `${base}/lane/a`,
       { n: 7 },
-      { adapter: orderedAdapter("a", undefined, () => {}), responseType: "json" },
+      { adapter: orderedCall("a", undefined, () => {}).adapter, responseType: "json" },
     );
     expect([reply.status, reply.headers["x-lane"], reply.data]).toEqual([
       200,
@@ -179,11 +212,15 @@ describe("through the lane worker", () => {
     await stubLaneWorker();
     const service = await import("../src");
     await service.loadHttpLibrary();
-    const { orderedAdapter } = await import("../src/api/ordered/ordered_adapter");
-    const adapter = orderedAdapter("a", undefined, () => {});
+    const { orderedCall } = await import("../src/api/ordered/ordered_adapter");
+    const adapter = () => orderedCall("a", undefined, () => {}).adapter;
     const cancel = new AbortController();
-    const first = axios.post(`${base}/lane/a`, { n: 1, wait: 40 }, { adapter });
-    const second = axios.post(`${base}/lane/a`, { n: 2 }, { adapter, signal: cancel.signal });
+    const first = axios.post(`${base}/lane/a`, { n: 1, wait: 40 }, { adapter: adapter() });
+    const second = axios.post(
+      `${base}/lane/a`,
+      { n: 2 },
+      { adapter: adapter(), signal: cancel.signal },
+    );
     cancel.abort();
     expect(await second.catch((error: unknown) => error)).toMatchObject({ code: "ERR_CANCELED" });
     await first;

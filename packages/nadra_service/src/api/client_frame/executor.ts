@@ -103,6 +103,7 @@ function pathSegment(arg: unknown): string {
 }
 
 type OrderedAdapterModule = typeof import("../ordered/ordered_adapter");
+type OrderedCall = import("../ordered/ordered_adapter").OrderedCall;
 let orderedAdapterModule: OrderedAdapterModule | null = null;
 
 /** The ordered adapter's code, fetched with the first ordered call, never with a start. */
@@ -137,6 +138,7 @@ async function send(
     endpoint.options.inOrder && !outliving
       ? takeLanePlace(`${endpoint.method} ${baseUrl ?? ""}${path}`)
       : null;
+  let call: OrderedCall | null = null;
   try {
     const { query, body, reply } = endpoint.options;
     let entries: [string, QueryValue][] = [];
@@ -165,6 +167,8 @@ async function send(
     const http = await resolveHttp(source);
     const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
     const ordered = place && (orderedAdapterModule ?? (await loadOrderedAdapter()));
+    if (place && ordered)
+      call = ordered.orderedCall(`${endpoint.method} ${url}`, http.defaults.adapter, place.reached);
     if (place) await place.before;
     const response = await http.request({
       method: endpoint.method,
@@ -173,19 +177,12 @@ async function send(
       data,
       responseType: "json",
       ...(outliving ? { adapter: "fetch", fetchOptions: { keepalive: true } } : {}),
-      ...(place && ordered
-        ? {
-            adapter: ordered.orderedAdapter(
-              `${endpoint.method} ${url}`,
-              http.defaults.adapter,
-              place.reached,
-            ),
-          }
-        : {}),
+      ...(call ? { adapter: call.adapter } : {}),
     });
     return decodeEnvelope(response.data, reply);
   } finally {
     place?.reached();
+    call?.ended();
   }
 }
 

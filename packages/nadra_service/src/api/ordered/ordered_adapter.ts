@@ -1,5 +1,6 @@
 import type {
   AxiosAdapter,
+  AxiosError,
   AxiosRequestConfig,
   AxiosResponse,
   InternalAxiosRequestConfig,
@@ -56,24 +57,25 @@ export function startLaneWorker(): LaneWorker | null {
 /** The page's lanes: the client's own adapter, one call after another. */
 const pageLanes = orderedLanes();
 
-/** A lane's request through the worker, cancelled by the config's signal. */
+/** A request through the worker, in `lane` (null: at once), cancelled by the config's signal. */
 function throughWorker(
   lanes: LaneWorker,
-  lane: string,
+  lane: string | null,
   request: LaneRequest,
   signal: InternalAxiosRequestConfig["signal"],
-): Promise<LaneReply> {
-  return new Promise((resolve) => {
-    const id = lanes.next++;
-    const send = (message: LaneWorkerMessage) => lanes.worker.postMessage(message);
-    const drop = () => send({ kind: "drop", id });
-    lanes.waiting.set(id, (reply) => {
+): { id: number; reply: Promise<LaneReply> } {
+  const id = lanes.next++;
+  const send = (message: LaneWorkerMessage) => lanes.worker.postMessage(message);
+  const drop = () => send({ kind: "drop", id });
+  const reply = new Promise<LaneReply>((resolve) => {
+    lanes.waiting.set(id, (answer) => {
       signal?.removeEventListener?.("abort", drop);
-      resolve(reply);
+      resolve(answer);
     });
-    signal?.addEventListener?.("abort", drop);
-    send({ kind: "send", id, lane, request });
   });
+  signal?.addEventListener?.("abort", drop);
+  send({ kind: "send", id, lane, request });
+  return { id, reply };
 }
 
 function laneRequest(config: InternalAxiosRequestConfig): LaneRequest {
@@ -91,7 +93,7 @@ function laneRequest(config: InternalAxiosRequestConfig): LaneRequest {
 }
 
 /** The client's reply or failure of a worker's reply, as the client's own adapter gives them. */
-function settled(config: InternalAxiosRequestConfig, reply: LaneReply): AxiosResponse {
+function asResponse(config: InternalAxiosRequestConfig, reply: LaneReply): AxiosResponse {
   const { AxiosError, AxiosHeaders, CanceledError } = httpLibrary();
   if (reply.kind === "failed") {
     if (reply.reason === "cancel") throw new CanceledError(undefined, undefined, config);
@@ -117,30 +119,65 @@ function settled(config: InternalAxiosRequestConfig, reply: LaneReply): AxiosRes
   );
 }
 
+/** One call's adapter, and what its caller tells once the call has ended, repeats and all. */
+export interface OrderedCall {
+  adapter: AxiosAdapter;
+  ended(): void;
+}
+
+const statusOf = (failure: unknown) => (failure as AxiosError | null)?.response?.status;
+
 /**
- * An adapter whose requests of `lane` are sent one after another, in the order they are made,
- * each once the one before it is answered; in a browser through the lane worker, elsewhere
- * through `own`, the client's own adapter. `reached` is called once the request has its place.
+ * A call whose request goes in `lane`: the lane's requests are sent one after another, in the
+ * order they are made, each once the one before it is answered; in a browser through the lane
+ * worker, elsewhere through `own`, the client's own adapter. `reached` is called once the request
+ * has its place. A request refused for its token (401) holds the lane until the call has ended:
+ * its repeats (later uses of the adapter) go at once, and what follows in the lane after them.
  */
-export function orderedAdapter(
+export function orderedCall(
   lane: string,
   own: AxiosRequestConfig["adapter"],
   reached: () => void,
-): AxiosAdapter {
-  return async (config) => {
+): OrderedCall {
+  let tried = false;
+  let release = () => {};
+  const adapter: AxiosAdapter = async (config) => {
+    const inLane = !tried;
+    tried = true;
     const lanes = startLaneWorker();
     if (lanes === null) {
-      const adapter = httpLibrary().getAdapter(own);
-      const answer = pageLanes(lane, () => {
+      const send = httpLibrary().getAdapter(own);
+      const go = () => {
         if (config.signal?.aborted)
           throw new (httpLibrary().CanceledError)(undefined, undefined, config);
-        return adapter(config);
+        return send(config);
+      };
+      if (!inLane) return go();
+      const answer = new Promise<AxiosResponse>((resolve, reject) => {
+        void pageLanes(lane, async () => {
+          try {
+            resolve(await go());
+          } catch (failure) {
+            reject(failure);
+            if (statusOf(failure) === 401)
+              await new Promise<void>((resume) => {
+                release = resume;
+              });
+          }
+        });
       });
       reached();
       return answer;
     }
-    const reply = throughWorker(lanes, lane, laneRequest(config), config.signal);
+    const { id, reply } = throughWorker(
+      lanes,
+      inLane ? lane : null,
+      laneRequest(config),
+      config.signal,
+    );
+    if (inLane) release = () => lanes.worker.postMessage({ kind: "release", id });
     reached();
-    return settled(config, await reply);
+    return asResponse(config, await reply);
   };
+  return { adapter, ended: () => release() };
 }

@@ -70,9 +70,14 @@ export async function fetchLaneRequest(
   }
 }
 
-/** To the lane worker: a request to send, or one to drop (cancelled before or while it goes). */
+/**
+ * To the lane worker: a request to send in its lane (null: at once), one to drop (cancelled before
+ * or while it goes), or one refused for its token whose call has ended, so that its lane goes on.
+ */
 export type LaneWorkerMessage =
-  { kind: "send"; id: number; lane: string; request: LaneRequest } | { kind: "drop"; id: number };
+  | { kind: "send"; id: number; lane: string | null; request: LaneRequest }
+  | { kind: "drop"; id: number }
+  | { kind: "release"; id: number };
 
 /** From the lane worker: what became of request `id`. */
 export interface LaneWorkerReply {

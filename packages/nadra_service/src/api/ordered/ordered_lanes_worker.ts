@@ -14,16 +14,36 @@ const scope = globalThis as unknown as {
 
 const run = orderedLanes();
 const going = new Map<number, AbortController>();
+/** Requests refused for their token, holding their lanes until the page has repeated them. */
+const held = new Map<number, () => void>();
 
 scope.onmessage = ({ data }) => {
   if (data.kind === "drop") {
     going.get(data.id)?.abort();
     return;
   }
+  if (data.kind === "release") {
+    held.get(data.id)?.();
+    held.delete(data.id);
+    return;
+  }
+  const { id, lane, request } = data;
   const controller = new AbortController();
-  going.set(data.id, controller);
-  void run(data.lane, () => fetchLaneRequest(data.request, controller.signal)).then((reply) => {
-    going.delete(data.id);
-    scope.postMessage({ id: data.id, reply });
+  going.set(id, controller);
+  const send = async () => {
+    const reply = await fetchLaneRequest(request, controller.signal);
+    going.delete(id);
+    scope.postMessage({ id, reply });
+    return reply;
+  };
+  if (lane === null) {
+    void send();
+    return;
+  }
+  void run(lane, async () => {
+    const reply = await send();
+    // what follows waits for the repeat, which a newer token may let through before it
+    if (reply.kind === "answer" && reply.status === 401)
+      await new Promise<void>((resolve) => held.set(id, resolve));
   });
 };
