@@ -358,6 +358,8 @@ describe("global search at 390 px", () => {
       for (const title of stepsOut) {
         await back(page);
         await topRoute(page).getByRole("heading", { name: title, exact: true }).waitFor();
+        // the folder stepped out to lists its entries, loaded if the route had opened below it
+        await topRoute(page).getByTestId("space-disk-row").first().waitFor();
       }
       await back(page);
       await routerAt(page, "/home");

@@ -95,7 +95,7 @@ describe("the folder path", () => {
     }
   });
 
-  test("a route's locations become the path once; going back into an unloaded folder shows nothing", async () => {
+  test("a route's locations become the path once; going back into an unloaded folder loads it", async () => {
     const notifier = await disk();
     const locations = ["fd-design", "fd-icons"].map(
       (id) => new FileLocationEntity({ id, name: id, type: FileLocationType.diskFolder }),
@@ -105,7 +105,14 @@ describe("the folder path", () => {
     await settled(notifier);
     expect([path(notifier), names(notifier)]).toEqual([["fd-design", "fd-icons"], ["icons.zip"]]);
     notifier.backFolder();
-    expect([path(notifier), names(notifier)]).toEqual([["fd-design"], []]);
+    expect([path(notifier), notifier.state.kind]).toEqual([["fd-design"], "loading"]);
+    await settled(notifier);
+    expect(names(notifier)).toEqual(["Icons", "品牌手册 Brand book.pdf", "logo.png"]);
+    // the root, loaded at the start, shows without loading again
+    notifier.backFolder();
+    await settled(notifier);
+    expect([path(notifier), names(notifier)]).toEqual([[], ["会议纪要", "设计稿 Design"]]);
+    expect([listings("fd-design"), listings("")]).toEqual([1, 1]);
   });
 });
 

@@ -240,11 +240,15 @@ export class SpaceNetworkDiskNotifier
     void this.refresh();
   }
 
-  /** One level up, without loading. */
+  /**
+   * One level up, without loading; a folder never loaded (a route opened below it) loads with the
+   * loading view.
+   */
   backFolder(): void {
     if (this.path.value.length === 0) return;
     this.path.value = this.path.value.slice(0, -1);
-    this.publish();
+    if (this.cache.has(this.currentFolderId)) this.publish();
+    else void this.init();
   }
 
   /** Puts the user in the folder a route's locations name, unless they are the ones bound last. */
