@@ -367,15 +367,20 @@ describe("global search at 390 px", () => {
 
     await openSearch(page, 390);
     await submit(page, title);
-    await screen(page).locator('[data-group="note"]').getByTestId("search-row").first().click();
+    await screen(page).getByRole("tab", { name: "Notes" }).click();
+    await screen(page).getByTestId("search-row").filter({ hasText: title }).first().click();
     await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
     await topRoute(page).locator('[data-screen="NotesDetailScreen"]').waitFor();
     await expect.poll(() => searchSeen(page)).toBe(false);
     await back(page);
     await routerAt(page, "/home");
+    // the search as it was left: its keyword, its tab and its hit, the keyboard not raised
     await expect.poll(() => searchSeen(page)).toBe(true);
     expect(await field(page).inputValue()).toBe(title);
+    expect(await selectedTab(page)).toBe("Notes");
     await expect.poll(() => rowTitles(page)).toContain(title);
+    await page.waitForTimeout(400);
+    expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(false);
     expect(errors).toEqual([]);
   });
 });

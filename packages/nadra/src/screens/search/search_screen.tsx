@@ -124,19 +124,35 @@ function SearchEscape({ onEscape, children }: { onEscape: () => void; children: 
   return <>{children}</>;
 }
 
-/** The search screen: the field, and under it the tabs of the submitted keyword's hits. */
-function SearchScreenView({ route }: { route: OrvoModalRoute }) {
+/** The tab shown last: the search shown again over a page it opened starts on it. */
+let lastTab: NadraSearchShowType = NadraSearchShowType.all;
+
+/**
+ * The search screen: the field, and under it the tabs of the submitted keyword's hits. Shown
+ * `again` (the user came back from a page it opened), it starts on the tab left and leaves the
+ * focus where it is.
+ */
+function SearchScreenView({ route, again }: { route: OrvoModalRoute; again: boolean }) {
   const strings = useNadraStrings();
   const [text] = useState(() => new OrvoTextEditingController(searchKeyword.value));
   const [fieldFocus] = useState(() => new OrvoFocusNode());
-  const [selected] = useState(() => new NadraValue<NadraSearchShowType>(NadraSearchShowType.all));
+  const [selected] = useState(
+    () => new NadraValue<NadraSearchShowType>(again ? lastTab : NadraSearchShowType.all),
+  );
+  useEffect(() => {
+    lastTab = selected.value;
+    return selected.subscribe((tab) => {
+      lastTab = tab;
+    });
+  }, [selected]);
   const resultFocus = useRef<HTMLDivElement>(null);
   // the field takes the focus 250 ms after the first frame, unless a search has taken it first
   const focusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
+    if (again) return;
     focusTimer.current = setTimeout(() => fieldFocus.requestFocus(), 250);
     return () => clearTimeout(focusTimer.current);
-  }, [fieldFocus]);
+  }, [fieldFocus, again]);
   const submitted = (value: string) => {
     clearTimeout(focusTimer.current);
     searchKeyword.value = value;
@@ -243,6 +259,8 @@ function SearchScreenView({ route }: { route: OrvoModalRoute }) {
 class SearchDialogScreen implements OrvoDialogScreen {
   readonly desktopConfig = new OrvoScreenDesktopConfig({ width: 640, height: 487 });
 
+  constructor(private readonly again: boolean) {}
+
   title() {
     return NadraStrings.current.search;
   }
@@ -252,13 +270,14 @@ class SearchDialogScreen implements OrvoDialogScreen {
   }
 
   build(route: OrvoModalRoute) {
-    return <SearchScreenView route={route} />;
+    return <SearchScreenView route={route} again={this.again} />;
   }
 }
 
 /** Global search: a page on a handset, a dialog elsewhere. */
 export const SearchScreen = {
-  show(): void {
-    void OrvoScreen.show(new SearchDialogScreen());
+  /** Shows the search; `again` over a page it opened (see `SearchScreenView`). */
+  show({ again = false }: { again?: boolean } = {}): void {
+    void OrvoScreen.show(new SearchDialogScreen(again));
   },
 };

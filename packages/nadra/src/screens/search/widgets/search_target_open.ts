@@ -7,7 +7,7 @@ import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push
 import { ImUtil } from "../../im/utils/im_util";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../../space/utils/space_util";
-import { openSearchScreen } from "../search_screen_open";
+import { showSearchAgain } from "../search_screen_open";
 import type { SearchTarget } from "./search_item_util";
 
 /** The network-disk location of a space at a folder path, with the file to show. */
@@ -66,7 +66,7 @@ export function openSearchTarget(target: SearchTarget): void {
       const note = nadraContainer
         .read(notesProvider.notifier)
         .toDetail(target.pageId, target.blockId);
-      void note?.then(() => whenBackAt(under, openSearchScreen));
+      void note?.then(() => whenBackAt(under, showSearchAgain));
       return;
     }
     case "chat":
