@@ -134,10 +134,9 @@ async function send(
   let next = 0;
   const path = endpoint.path.replace(/\{[^}]*\}/g, () => pathSegment(args[next++]));
   // an ordered row's place in its address's lane is taken as the call is made
-  const place =
-    endpoint.options.inOrder && !outliving
-      ? takeLanePlace(`${endpoint.method} ${baseUrl ?? ""}${path}`)
-      : null;
+  const lane =
+    endpoint.options.inOrder && !outliving ? `${endpoint.method} ${baseUrl ?? ""}${path}` : null;
+  const place = lane === null ? null : takeLanePlace(lane);
   let call: OrderedCall | null = null;
   try {
     const { query, body, reply } = endpoint.options;
@@ -167,8 +166,8 @@ async function send(
     const http = await resolveHttp(source);
     const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
     const ordered = place && (orderedAdapterModule ?? (await loadOrderedAdapter()));
-    if (place && ordered)
-      call = ordered.orderedCall(`${endpoint.method} ${url}`, http.defaults.adapter, place.reached);
+    if (lane !== null && place && ordered)
+      call = ordered.orderedCall(lane, http.defaults.adapter, place.reached);
     if (place) await place.before;
     const response = await http.request({
       method: endpoint.method,
