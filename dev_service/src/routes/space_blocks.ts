@@ -6,7 +6,7 @@ import type {
 import { fail, ok } from "../envelope";
 import type { Route } from "../router";
 import type { DevBlock } from "../seed/spaces";
-import { livePage, touch } from "./space_data";
+import { livePage } from "./space_data";
 import { badParams, found, newId, notFound, sentBody } from "./route_kit";
 import {
   on,
@@ -49,7 +49,10 @@ export const blocksRoutes: Route[] = [
       const key = ctx.query.get("idempotencyKey");
       const keyed = key ? `${page.pageId}/${version}/${key}` : null;
       const made = keyed === null ? undefined : seed.blockKeys.get(keyed);
-      if (made !== undefined) return ok({ blockId: made, updateFiles: {}, updateBody: "" });
+      if (made !== undefined) {
+        const updateTime = seed.blocks.find(sameBlock(page.pageId, made, version))?.updateTime;
+        return ok({ blockId: made, updateFiles: {}, updateBody: "", updateTime: updateTime ?? 0 });
+      }
       const blocks = blocksOf(seed, page.pageId, version);
       // the block above may be named by the key of its own create (sent at once with this one)
       const pre =
@@ -73,7 +76,12 @@ export const blocksRoutes: Route[] = [
       if (keyed !== null) seed.blockKeys.set(keyed, block.blockId);
       linkBlockFiles(seed, page, block);
       touchDraft(page, version);
-      return ok({ blockId: block.blockId, updateFiles: {}, updateBody: "" });
+      return ok({
+        blockId: block.blockId,
+        updateFiles: {},
+        updateBody: "",
+        updateTime: block.updateTime,
+      });
     }),
   ),
   blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
@@ -90,10 +98,12 @@ export const blocksRoutes: Route[] = [
         return fail(blockConflictCode, "The block was changed by someone else");
       }
       block.body = body.body;
-      touch(block);
+      // strictly later than the write it replaces, so that a writer who saw that one is told apart
+      block.updateTime = Math.max(Date.now(), block.updateTime + 1);
       linkBlockFiles(seed, page, block);
       touchDraft(page, block.pageVersion);
-      return ok({ updateFiles: {}, updateBody: "" });
+      // the writer's next write names this time, the service's own, as the one it saw
+      return ok({ updateFiles: {}, updateBody: "", updateTime: block.updateTime });
     }),
   ),
   blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>

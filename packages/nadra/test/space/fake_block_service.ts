@@ -54,9 +54,23 @@ export class FakeBlockService {
     return this.blocks.map((block) => block.body);
   }
 
+  /** Whether the replies of writes tell the block's update time, as the development service's do. */
+  tellsTimes = true;
+
   /** Another client saves `body` into the block at `index`. */
   writeAsOther(index: number, body: string): void {
-    Object.assign(this.blocks[index]!, { body, updateTime: Date.now() });
+    const block = this.blocks[index]!;
+    Object.assign(block, { body, updateTime: this.writeTime(block) });
+  }
+
+  /** The time of a write: the service's clock, strictly after the block's last write. */
+  private writeTime(block?: StoredBlock): number {
+    return Math.max(Date.now(), (block?.updateTime ?? 1) + 1);
+  }
+
+  /** The update time a write's reply tells: 0 when the replies tell none. */
+  private timeOf(block: StoredBlock | undefined): number {
+    return this.tellsTimes ? (block?.updateTime ?? 1) : 0;
   }
 
   /** Holds every call until the returned function is called. */
@@ -102,14 +116,17 @@ export class FakeBlockService {
           blockId: made,
           updateFiles: new Map(),
           updateBody: "",
+          updateTime: this.timeOf(this.blocks[this.indexOf(made)]),
         });
       }
       const after = req.preBlockId === null ? -1 : this.indexOf(req.preBlockId);
       const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
       const blockId = `n${this.nextId++}`;
-      this.blocks.splice(at, 0, { blockId, body: req.body });
+      const block = { blockId, body: req.body, updateTime: this.writeTime() };
+      this.blocks.splice(at, 0, block);
       if (req.blockId !== null) this.made.set(req.blockId, blockId);
-      return new SpaceBlockCreateEntity({ blockId, updateFiles: new Map(), updateBody: "" });
+      const updateTime = this.timeOf(block);
+      return new SpaceBlockCreateEntity({ blockId, updateFiles: new Map(), updateBody: "", updateTime });
     });
   }
 
@@ -127,8 +144,9 @@ export class FakeBlockService {
       () => {
         const block = this.blocks[this.indexOf(req.blockId)];
         if (block === undefined) return null;
-        Object.assign(block, { body: req.body, updateTime: Date.now() });
-        return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "" });
+        Object.assign(block, { body: req.body, updateTime: this.writeTime(block) });
+        const updateTime = this.timeOf(block);
+        return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "", updateTime });
       },
       stale,
     );

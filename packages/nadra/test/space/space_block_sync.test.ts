@@ -66,7 +66,7 @@ describe("queued block operations", () => {
       "pasting two blocks at 2 inserts 2 and 3, each after the block above",
       5,
       (tr, d) => tr.insert(textPos(d, 2, 0) - 2, [para("p"), para("q")]),
-      ["insert 2 after b1", "insert 3 after n1"],
+      ["insert 1 after b1", "insert 2 after n1"],
     ],
     [
       "an insert at the top names no block above",
@@ -78,7 +78,7 @@ describe("queued block operations", () => {
       "Enter in the middle of block 2 updates the first half and inserts the second",
       5,
       (tr, d) => tr.split(textPos(d, 2, 1), 2),
-      ["update b2", "insert 3 after b2"],
+      ["update b2", "insert 2 after b2"],
     ],
     [
       "Backspace at the start of block 5 deletes it into block 4",
@@ -101,7 +101,7 @@ describe("queued block operations", () => {
         tr.delete(from, from + block.nodeSize);
         tr.insert(textPos(tr.doc, 3) + 2, block);
       },
-      ["delete b1", "insert 4 after b4"],
+      ["delete b1", "insert 3 after b4"],
     ],
   ])("%s", async (_, count, change, calls) => {
     const page = await BlockPage.open(texts(count));
@@ -117,7 +117,7 @@ describe("queued block operations", () => {
     edit(page, (tr, d) => tr.setSelection(TextSelection.create(d, textPos(d, 1, 1))));
     pasteBlocks(page.notifier.editorState, plainParagraphs("p\nq\nr"));
     await settle(page);
-    expect(page.service.calls).toEqual(["update b1", "insert 2 after b1", "insert 3 after n1"]);
+    expect(page.service.calls).toEqual(["update b1", "insert 1 after b1", "insert 2 after n1"]);
     expect(page.service.bodies).toEqual(["t0", "tp", "q", "r1", "t2"].map(paragraphBody));
     expectInStep(page);
   });
@@ -127,20 +127,21 @@ describe("queued block operations", () => {
     page.service.blocks.splice(1, 1);
     edit(page, (tr, d) => tr.split(textPos(d, 1, 1), 2));
     await settle(page);
-    expect(page.service.calls).toEqual(["update b1", "insert 1 after b0"]);
+    expect(page.service.calls).toEqual(["update b1", "insert 0 after b0"]);
     expect(page.service.bodies).toEqual(["t0", "1", "t2", "t3"].map(paragraphBody));
     expectInStep(page);
   });
 
-  test("a block placed after one another client deleted follows the service's order once that is seen", async () => {
+  test("a block placed after one another client deleted lands where it was placed; text typed into the deleted one stays as a block of its own", async () => {
     const page = await BlockPage.open(texts(4));
     page.service.blocks.splice(1, 1);
     edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("new")));
     await settle(page);
+    expect(page.service.bodies).toEqual(["t0", "new", "t2", "t3"].map(paragraphBody));
     edit(page, (tr, d) => tr.insertText("x", textPos(d, 1)));
     await settle(page);
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.service.bodies).toEqual(["t0", "t2", "new", "t3"].map(paragraphBody));
+    expect(page.service.bodies).toEqual(["t0", "t1x", "new", "t2", "t3"].map(paragraphBody));
     expectInStep(page);
   });
 
@@ -164,9 +165,9 @@ describe("queued block operations", () => {
     redo(state.state, (tr) => state.apply(tr));
     await settle(page);
     expect(page.service.calls.slice(3)).toEqual([
-      "insert 4 after b3",
-      "insert 5 after n1",
-      "insert 6 after n2",
+      "insert 3 after b3",
+      "insert 4 after n1",
+      "insert 5 after n2",
       "delete n3",
       "delete n2",
       "delete n1",
@@ -204,7 +205,7 @@ describe("queued block operations", () => {
     state.onTransaction((time, tr, options) => page.notifier.transaction(time, tr, options));
     edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("z")));
     await settle(page);
-    expect(page.service.calls).toEqual(["insert 2 after b1"]);
+    expect(page.service.calls).toEqual(["insert 1 after b1"]);
   });
 });
 
@@ -253,7 +254,7 @@ describe("failures", () => {
     expectInStep(page);
   });
 
-  test("100007 on an update drops the block and rebases the edits behind it", async () => {
+  test("100007 on an update keeps the text typed into the block as a new block and rebases the edits behind it", async () => {
     const page = await BlockPage.open(texts(6));
     page.service.blocks.splice(2, 1);
     const release = page.service.hold();
@@ -270,8 +271,9 @@ describe("failures", () => {
       "update b4",
       "insert 0 after null",
       "delete b4",
+      "insert 2 after b1",
     ]);
-    expect(page.service.bodies).toEqual(["top", "t0", "t1", "t3", "t5"].map(paragraphBody));
+    expect(page.service.bodies).toEqual(["top", "t0", "t1", "t2xy", "t3", "t5"].map(paragraphBody));
     expectInStep(page);
   });
 
@@ -322,8 +324,41 @@ describe("failures", () => {
     page.service.faults.push("conflict");
     edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
     await settle(page);
-    expect(page.service.calls).toEqual(["update b1 (conflict)", "update b1", "insert 2 after b1"]);
+    expect(page.service.calls).toEqual(["update b1 (conflict)", "update b1", "insert 1 after b1"]);
     expect(page.service.bodies).toEqual(["t0", "t1 mine", "theirs", "t2"].map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test("a refused update of a block emptied and joined keeps the other writer's text, though the block's delete waits behind it", async () => {
+    const page = await BlockPage.open(["one", "two", "three", "four"]);
+    page.service.writeAsOther(1, paragraphBody("two extra"));
+    edit(page, (tr, d) => tr.delete(textPos(d, 1, 0), textPos(d, 1)));
+    edit(page, (tr, d) => tr.delete(textPos(d, 0), textPos(d, 1, 0)));
+    await settle(page);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["one", "two extra", "three", "four"].map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test.each([
+    ["a clock 5 minutes ahead of the service's", 300_000, true],
+    ["a clock 5 minutes behind the service's", -300_000, true],
+    ["replies that tell no update time", 0, false],
+  ])("with %s, a write over another writer's save keeps both texts, and the writer's own saves make no copy", async (_, skew, tellsTimes) => {
+    const page = await BlockPage.open(texts(3));
+    page.env.now = () => Date.now() + skew;
+    page.service.tellsTimes = tellsTimes;
+    edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+    await settle(page);
+    edit(page, (tr, d) => tr.insertText(" more", textPos(d, 1)));
+    await settle(page);
+    expect(page.service.bodies).toEqual(["t0", "t1 mine more", "t2"].map(paragraphBody));
+    await vi.advanceTimersByTimeAsync(10);
+    page.service.writeAsOther(1, paragraphBody("t1 mine more theirs"));
+    edit(page, (tr, d) => tr.insertText(" again", textPos(d, 1)));
+    await settle(page);
+    const both = ["t0", "t1 mine more again", "t1 mine more theirs", "t2"];
+    expect(page.service.bodies).toEqual(both.map(paragraphBody));
     expectInStep(page);
   });
 
@@ -502,7 +537,7 @@ describe("input method compositions", () => {
     compose(page, ["你"]);
     page.notifier.editorState.composing.value = false;
     await settle(page);
-    expect(page.service.calls).toEqual(["insert 2 after b1", "update b0"]);
+    expect(page.service.calls).toEqual(["insert 1 after b1", "update b0"]);
     expectInStep(page);
   });
 });
@@ -688,7 +723,7 @@ describe("session", () => {
     await settle(reopened);
     for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(5000);
     expect(page.service.bodies).toEqual(["t0", "t1x", "t2", "new"].map(paragraphBody));
-    expect(page.service.calls.slice(before)).toEqual(["update b1", "insert 3 after b2"]);
+    expect(page.service.calls.slice(before)).toEqual(["update b1", "insert 2 after b2"]);
     expect(page.stored.size).toBe(0);
     expectInStep(reopened);
   });

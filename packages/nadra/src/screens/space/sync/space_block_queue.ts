@@ -74,13 +74,27 @@ export class SpaceBlockQueue {
    * (after every operation behind the head); null when one of them deletes it.
    */
   currentIndex(index: number): number | null {
+    const { at, deleted } = this.follow(index);
+    return deleted ? null : at;
+  }
+
+  /**
+   * Like `currentIndex`, but for a block an operation behind the head deletes, the place it stood
+   * at in the current document: the index of the block that now follows it.
+   */
+  placeOf(index: number): number {
+    return this.follow(index).at;
+  }
+
+  private follow(index: number): { at: number; deleted: boolean } {
     let at = index;
+    let deleted = false;
     for (const operation of this.items.slice(1)) {
       if (operation.type === "insert" && operation.index <= at) at++;
-      else if (operation.type === "delete" && operation.index === at) return null;
+      else if (operation.type === "delete" && operation.index === at && !deleted) deleted = true;
       else if (operation.type === "delete" && operation.index < at) at--;
     }
-    return at;
+    return { at, deleted };
   }
 
   /**

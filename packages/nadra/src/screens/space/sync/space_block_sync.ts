@@ -97,6 +97,26 @@ type Outcome =
 const outage = (message: string | null): Outcome => ({ kind: "failed", message, outage: true });
 
 /**
+ * The update time a write leaves on the service: the one its reply tells, else `known`. Only the
+ * service's own clock is compared with its times; a time older than the write makes the next
+ * write meet a conflict, which the service's read then settles.
+ */
+const serviceTime = (reply: { readonly updateTime: number } | null | undefined, known: number) =>
+  reply !== null && reply !== undefined && reply.updateTime > 0 ? reply.updateTime : known;
+/** Whether `after` holds text that `before` does not: more than a cut of it (a split, a delete). */
+function addsText(before: string, after: string): boolean {
+  let start = 0;
+  while (start < after.length && after[start] === before[start]) start++;
+  let end = 0;
+  const rest = Math.min(after.length, before.length) - start;
+  while (end < rest && after[after.length - 1 - end] === before[before.length - 1 - end]) end++;
+  return start + end < after.length;
+}
+
+/** The update time of a block this client made, when its create's reply tells none. */
+const unknownTime = 1;
+
+/**
  * Turns the changes of one page's document into block operations and sends them to the service
  * one at a time, in order, each exactly once. A failed head is retried with backoff (paused while
  * offline) and never skipped; a block the service no longer has leaves the document. The sync
@@ -306,7 +326,8 @@ export class SpaceBlockSync {
     // the page lives on: the queue's own write of the block follows this one
     const at = this.blocks.findIndex((block) => block.blockId === blockId);
     if (result.isSuccess && at >= 0) {
-      this.blocks[at] = this.blocks[at]!.copyWith({ updateTime: this.env.now() });
+      const known = this.blocks[at]!;
+      this.blocks[at] = known.copyWith({ updateTime: serviceTime(result.data, known.updateTime) });
     }
   }
 
@@ -481,7 +502,9 @@ export class SpaceBlockSync {
     this.log(`获取插入的上方blockId:${preBlockId}`);
     head.key ??= this.clientIdOf(head) ?? newBlockId();
     const request = new SpaceBlockCreateReqEntity({
-      index,
+      // the service places the block after the one above; when another client deleted that one,
+      // at the index it stood at
+      index: preBlockId === null ? index : index - 1,
       body,
       pageId: this.page.pageId,
       blockId: head.key,
@@ -493,7 +516,8 @@ export class SpaceBlockSync {
       const blockId = result.data?.blockId ?? "";
       this.log(`插入block成功:${blockId}\n插入信息:${request}`);
       const stored = result.data?.updateBody ? result.data.updateBody : body;
-      this.inserted(head, blockId, stored, result.data?.updateFiles ?? new Map());
+      const updateTime = serviceTime(result.data, unknownTime);
+      this.inserted(head, blockId, stored, updateTime, result.data?.updateFiles ?? new Map());
       return { kind: "done" };
     }
     this.log(`插入block失败:${result.message}`);
@@ -573,6 +597,7 @@ export class SpaceBlockSync {
     head: SpaceBlockOperation,
     blockId: string,
     body: string,
+    updateTime: number,
     files: ReadonlyMap<string, SpaceBlockUpdateFileEntity>,
   ): void {
     this.blocks.splice(
@@ -584,7 +609,7 @@ export class SpaceBlockSync {
         body,
         pageId: this.page.pageId,
         // a later write of the block by another client is seen by this one's next update or delete
-        updateTime: this.env.now(),
+        updateTime,
         pageVersion: 0,
       }),
     );
@@ -682,7 +707,8 @@ export class SpaceBlockSync {
     if (result.isSuccess) {
       this.ownWrites.delete(record.blockId);
       const stored = result.data?.updateBody ? result.data.updateBody : head.body;
-      this.blocks[head.index] = copy.copyWith({ body: stored, updateTime: this.env.now() });
+      const updateTime = serviceTime(result.data, record.updateTime);
+      this.blocks[head.index] = copy.copyWith({ body: stored, updateTime });
       this.log(`更新block(${record.blockId})成功`);
       const at = this.queue.currentIndex(head.index);
       if (at !== null) {
@@ -694,7 +720,7 @@ export class SpaceBlockSync {
       this.log(`更新block(${record.blockId})失败:`);
       if (await this.pageGone()) return { kind: "failed", message: result.message };
       this.blocks.splice(head.index, 1);
-      return this.forget(head.index);
+      return this.keepAsNewBlock(head.index, record.body);
     }
     this.log(`更新block(${record.blockId})失败:${result.message}`);
     if (result.code === spaceBlockConflictCode && !afterConflict) {
@@ -719,10 +745,12 @@ export class SpaceBlockSync {
     // the text this client last saw, or wrote without a reply, is no other's text
     const own =
       stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
-    const at = this.queue.currentIndex(head.index);
-    if (at !== null && stored.body !== head.body && !own) {
+    if (stored.body !== head.body && !own) {
+      // right after the block, or where it stood when this client has deleted it since
+      const at = this.queue.currentIndex(head.index);
+      const place = at === null ? this.queue.placeOf(head.index) : at + 1;
       const copy = blockFromBody(stored.body, newBlockId());
-      this.document.apply(this.document.transaction().insertNodes([at + 1], [copy]), {
+      this.document.apply(this.document.transaction().insertNodes([place], [copy]), {
         noUndo: true,
       });
     }
@@ -745,6 +773,25 @@ export class SpaceBlockSync {
   private forget(index: number): Outcome {
     const at = this.queue.forgetBlockBehindHead(index);
     if (at !== null) removeBlockInMemory(this.document, at);
+    return { kind: "gone" };
+  }
+
+  /**
+   * The block an update names no longer exists on the service (another client deleted or joined
+   * it): when this client typed text into it since `known`, its last saved body, the block stays
+   * in the document as a new block, which is saved; else it leaves the document.
+   */
+  private keepAsNewBlock(index: number, known: string): Outcome {
+    const at = this.queue.forgetBlockBehindHead(index);
+    if (at === null) return { kind: "gone" };
+    const node = this.settledDocument().child(at);
+    if (!addsText(blockFromBody(known, "").textContent, node.textContent)) {
+      removeBlockInMemory(this.document, at);
+      return { kind: "gone" };
+    }
+    this.log("block已被他人删除，保留本地输入为新block");
+    setBlockIdInMemory(this.document, at, newBlockId());
+    this.add("insert", at, blockBody(node));
     return { kind: "gone" };
   }
 

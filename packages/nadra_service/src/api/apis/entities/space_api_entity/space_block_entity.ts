@@ -49,6 +49,8 @@ export class SpaceBlockCreateEntity extends defineRecord("SpaceBlockCreateEntity
   updateFiles: updateFiles(),
   /** A replacement body; "" when none. */
   updateBody: f.text(""),
+  /** The block's update time on the service, in milliseconds since the epoch; 0 when not told. */
+  updateTime: f.int(0),
 }) {}
 
 export class SpaceBlockModifyReqEntity extends defineRecord("SpaceBlockModifyReqEntity", {
@@ -63,6 +65,8 @@ export class SpaceBlockModifyReqEntity extends defineRecord("SpaceBlockModifyReq
 export class SpaceBlockUpdateEntity extends defineRecord("SpaceBlockUpdateEntity", {
   updateFiles: updateFiles(),
   updateBody: f.text(""),
+  /** The block's update time on the service, in milliseconds since the epoch; 0 when not told. */
+  updateTime: f.int(0),
 }) {}
 
 export class SpaceBlockDeleteReqEntity extends defineRecord("SpaceBlockDeleteReqEntity", {
