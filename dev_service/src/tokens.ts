@@ -16,9 +16,11 @@ interface Grant {
 
 /**
  * How long a replaced refresh token is still taken, once: a client that left while its refresh
- * was answered never stored the new pair, and starts again with the old one.
+ * was answered, or whose answer was lost, never stored the new pair and starts again with the old
+ * one. It outlasts the client's whole wait for the answer (30 s) several times over, so that the
+ * client's next call after the wait still finds it.
  */
-export const replacedRefreshGraceMs = 10_000;
+export const replacedRefreshGraceMs = 120_000;
 
 export interface TokenLifetimes {
   accessSeconds: number;

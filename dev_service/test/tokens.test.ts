@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { NADRA_HTTP_TIMEOUT_MS } from "nadra_service";
 import { replacedRefreshGraceMs, TokenBook } from "../src/tokens";
 
 /** A book on a clock the test moves, with one pair issued and rotated once. */
@@ -20,6 +21,12 @@ describe("a replaced refresh token", () => {
     expect(book.rotate(first.refreshToken)).toBeNull();
     // the pair the first rotation issued still works
     expect(book.rotate(second.refreshToken)).not.toBeNull();
+  });
+
+  test("outlasts a client's whole wait for a lost answer to the refresh that replaced it", () => {
+    const { book, first, wait } = rotatedOnce();
+    wait(NADRA_HTTP_TIMEOUT_MS + 5_000);
+    expect(book.rotate(first.refreshToken)).not.toBeNull();
   });
 
   test.each([
