@@ -216,3 +216,150 @@ describe("two accounts on one page, each in a browser of its own", () => {
     },
   );
 });
+
+describe.each([1280, 390])("the owner and a co-writer on one page at %i px", (size) => {
+  /** The page, open for the owner and, in a browser of its own, for the co-writer. */
+  async function twoWriters() {
+    const lab = await labPage({
+      spaceName: `Co-writing ${size}`,
+      visited: true,
+      paragraphs: ["one", "two", "three"],
+      members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
+    });
+    const owner = await openLabEditor(browser, size, lab);
+    const writer = await openLabEditor(browser, size, lab, coWriterAccount);
+    return { owner, writer };
+  }
+
+  /**
+   * The service and a reload of each window show `texts`, and, when `shown`, the co-writer's
+   * editor without one (a block only the owner deleted it learns of at its next write there).
+   */
+  async function expectEverywhere(
+    owner: OpenPageEditor,
+    writer: OpenPageEditor,
+    texts: readonly string[],
+    shown = true,
+  ) {
+    expect(await storedTexts(owner)).toEqual(texts);
+    if (shown) await expect.poll(() => shownTexts(writer.page)).toEqual(texts);
+    for (const open of [owner, writer]) await expectAfterReload(open.page, [...texts]);
+  }
+
+  test("Shift+Home and Backspace twice on a line the owner saved keeps the owner's text", async () => {
+    const { owner, writer } = await twoWriters();
+    await typeAndSave(owner, owner.page, 1, " extra");
+    await caretAt(writer.page, 1, "End");
+    await writer.page.keyboard.press("Shift+Home");
+    await writer.page.keyboard.press("Backspace");
+    await writer.page.keyboard.press("Backspace");
+    await whenSaved(writer.page, writer.lab.pageId);
+    await expectEverywhere(owner, writer, ["one", "two extra", "three"]);
+  });
+
+  test.each([
+    ["joins it into the line above", ["onetwo", "two typed", "three"]],
+    ["deletes it", ["one", "two typed", "three"]],
+  ] as const)(
+    "text typed into a line the owner %s before it was sent stays as a line of its own",
+    async (how, texts) => {
+      const { owner, writer } = await twoWriters();
+      // the co-writer's writes wait until the owner has acted
+      const held: Route[] = [];
+      let holding = true;
+      const hold = (route: Route) =>
+        holding && route.request().method() === "PUT" ? void held.push(route) : route.continue();
+      await writer.page.route(pageBlockCalls, hold);
+      await caretAt(writer.page, 1, "End");
+      await writer.page.keyboard.type(" typed");
+      if (how === "deletes it") {
+        await caretAt(owner.page, 0, "End");
+        await owner.page.keyboard.press("Shift+ArrowDown");
+        await owner.page.keyboard.press("Shift+End");
+        await owner.page.keyboard.press("Backspace");
+      } else {
+        await caretAt(owner.page, 1, "Home");
+        await owner.page.keyboard.press("Backspace");
+      }
+      await whenSaved(owner.page, owner.lab.pageId);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      holding = false;
+      for (const route of held) await route.continue();
+      await whenSaved(writer.page, writer.lab.pageId);
+      await expectEverywhere(owner, writer, texts);
+    },
+  );
+
+  test("Enter at the end of a line the owner deleted puts the new line where it was made", async () => {
+    const { owner, writer } = await twoWriters();
+    await caretAt(owner.page, 0, "End");
+    await owner.page.keyboard.press("Shift+ArrowDown");
+    await owner.page.keyboard.press("Shift+End");
+    await owner.page.keyboard.press("Backspace");
+    await whenSaved(owner.page, owner.lab.pageId);
+    await caretAt(writer.page, 1, "End");
+    await writer.page.keyboard.press("Enter");
+    await writer.page.keyboard.type("NEW");
+    await whenSaved(writer.page, writer.lab.pageId);
+    await expectEverywhere(owner, writer, ["one", "NEW", "three"], false);
+  });
+});
+
+describe("the owner's next write after a save, with the owner's", () => {
+  /** Holds the owner's block writes' replies (not the writes) until released. */
+  const lateReplies = async (page: Page) => {
+    const held: (() => Promise<void>)[] = [];
+    let holding = true;
+    const late = async (route: Route) => {
+      if (!holding || route.request().method() !== "PUT") return route.continue();
+      const reply = await route.fetch();
+      held.push(() => route.fulfill({ response: reply }));
+    };
+    await page.route(pageBlockCalls, late);
+    return {
+      whenHeld: () => expect.poll(() => held.length).toBeGreaterThan(0),
+      release: async () => {
+        holding = false;
+        for (const fulfil of held) await fulfil();
+        await page.unroute(pageBlockCalls, late);
+      },
+    };
+  };
+  /** Moves the page's clock 5 minutes ahead of the service's, from its next start. */
+  const clockAhead = async (page: Page) => {
+    await page.context().addInitScript(() => {
+      const real = Date.now;
+      Date.now = () => real() + 5 * 60_000;
+    });
+    await page.reload();
+    await editorBlocks(page).first().waitFor();
+    return { whenHeld: async () => {}, release: async () => {} };
+  };
+
+  test.each([
+    ["save reply late until the co-writer has saved", lateReplies],
+    ["clock 5 minutes ahead", clockAhead],
+  ] as const)("%s keeps the co-writer's saved text", async (_, slow) => {
+    const lab = await labPage({
+      spaceName: "Late writers",
+      visited: true,
+      paragraphs: ["one", "two", "three"],
+      members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
+    });
+    const owner = await openLabEditor(browser, width, lab);
+    const writer = await openLabEditor(browser, width, lab, coWriterAccount);
+    const network = await slow(owner.page);
+    await caretAt(owner.page, 1, "End");
+    await owner.page.keyboard.type(" ownerA");
+    await network.whenHeld();
+    await expect.poll(async () => (await storedTexts(owner))[1]).toBe("two ownerA");
+    await typeAndSave(writer, writer.page, 1, " memberB");
+    await network.release();
+    await whenSaved(owner.page, lab.pageId);
+    await typeAndSave(owner, owner.page, 1, " next");
+    const stored = await storedTexts(owner);
+    expect(stored.join("\n")).toContain("two memberB");
+    expect(stored.join("\n")).toContain("next");
+    for (const open of [owner, writer]) await expectAfterReload(open.page, stored);
+  });
+});

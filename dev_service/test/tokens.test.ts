@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { NADRA_HTTP_TIMEOUT_MS } from "nadra_service";
 import { replacedRefreshGraceMs, TokenBook } from "../src/tokens";
 
 /** A book on a clock the test moves, with one pair issued and rotated once. */
@@ -25,7 +24,8 @@ describe("a replaced refresh token", () => {
 
   test("outlasts a client's whole wait for a lost answer to the refresh that replaced it", () => {
     const { book, first, wait } = rotatedOnce();
-    wait(NADRA_HTTP_TIMEOUT_MS + 5_000);
+    // the app waits 30 s for an answer, then its next call refreshes again
+    wait(30_000 + 5_000);
     expect(book.rotate(first.refreshToken)).not.toBeNull();
   });
 

@@ -126,7 +126,12 @@ export class FakeBlockService {
       this.blocks.splice(at, 0, block);
       if (req.blockId !== null) this.made.set(req.blockId, blockId);
       const updateTime = this.timeOf(block);
-      return new SpaceBlockCreateEntity({ blockId, updateFiles: new Map(), updateBody: "", updateTime });
+      return new SpaceBlockCreateEntity({
+        blockId,
+        updateFiles: new Map(),
+        updateBody: "",
+        updateTime,
+      });
     });
   }
 

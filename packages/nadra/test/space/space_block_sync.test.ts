@@ -344,23 +344,26 @@ describe("failures", () => {
     ["a clock 5 minutes ahead of the service's", 300_000, true],
     ["a clock 5 minutes behind the service's", -300_000, true],
     ["replies that tell no update time", 0, false],
-  ])("with %s, a write over another writer's save keeps both texts, and the writer's own saves make no copy", async (_, skew, tellsTimes) => {
-    const page = await BlockPage.open(texts(3));
-    page.env.now = () => Date.now() + skew;
-    page.service.tellsTimes = tellsTimes;
-    edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
-    await settle(page);
-    edit(page, (tr, d) => tr.insertText(" more", textPos(d, 1)));
-    await settle(page);
-    expect(page.service.bodies).toEqual(["t0", "t1 mine more", "t2"].map(paragraphBody));
-    await vi.advanceTimersByTimeAsync(10);
-    page.service.writeAsOther(1, paragraphBody("t1 mine more theirs"));
-    edit(page, (tr, d) => tr.insertText(" again", textPos(d, 1)));
-    await settle(page);
-    const both = ["t0", "t1 mine more again", "t1 mine more theirs", "t2"];
-    expect(page.service.bodies).toEqual(both.map(paragraphBody));
-    expectInStep(page);
-  });
+  ])(
+    "with %s, a write over another writer's save keeps both texts, and the writer's own saves make no copy",
+    async (_, skew, tellsTimes) => {
+      const page = await BlockPage.open(texts(3));
+      page.env.now = () => Date.now() + skew;
+      page.service.tellsTimes = tellsTimes;
+      edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
+      await settle(page);
+      edit(page, (tr, d) => tr.insertText(" more", textPos(d, 1)));
+      await settle(page);
+      expect(page.service.bodies).toEqual(["t0", "t1 mine more", "t2"].map(paragraphBody));
+      await vi.advanceTimersByTimeAsync(10);
+      page.service.writeAsOther(1, paragraphBody("t1 mine more theirs"));
+      edit(page, (tr, d) => tr.insertText(" again", textPos(d, 1)));
+      await settle(page);
+      const both = ["t0", "t1 mine more again", "t1 mine more theirs", "t2"];
+      expect(page.service.bodies).toEqual(both.map(paragraphBody));
+      expectInStep(page);
+    },
+  );
 
   /** The document position before top-level block `index`. */
   const blockStart = (d: Node, index: number) =>
