@@ -165,8 +165,44 @@ describe("every access token expired before each turn", () => {
     },
   );
 
-  test("a refresh token the service refuses signs each tab out once", async () => {
+  test("a refresh answer lost past the client's whole wait signs nobody out", {
+    timeout: 120_000,
+  }, async () => {
     const { context, errors } = await profile(1280);
+    try {
+      const tabs = await twoTabs(context);
+      // the service rotates the refresh token; its answer never comes, and the tab gives up
+      let lost = 0;
+      await tabs[0]!.route("**/v1/user/refreshToken", async (route) => {
+        if (lost++ > 0) return route.fallback();
+        await route.fetch();
+      });
+      service.state.tokens.expireAllAccess();
+      expect(await profileStatus(tabs[0]!)).not.toBe(200);
+      expect(lost).toBe(1);
+      for (const tab of tabs) {
+        expect(await profileStatus(tab)).toBe(200);
+        expect(await location(tab)).toBe("/home");
+      }
+      const lostReply = /ERR_TIMED_OUT|ECONNABORTED|timeout|Network anomaly|status of 401/;
+      expect(errors.filter((line) => !lostReply.test(line))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test("a refresh token the service refuses signs each tab out once, and its login screen says why", async () => {
+    const { context, errors } = await profile(1280);
+    // whether a tab ever showed a failed call's error view on screen
+    await context.addInitScript(() => {
+      const seen = () =>
+        [...document.querySelectorAll('[data-testid="orvo-state-error"]')].some((view) =>
+          view.checkVisibility({ visibilityProperty: true }),
+        );
+      new MutationObserver(() => {
+        if (seen()) document.documentElement.dataset.errorViewSeen = "1";
+      }).observe(document, { childList: true, subtree: true });
+    });
     try {
       const tabs = await twoTabs(context);
       const refreshes = () =>
@@ -175,8 +211,18 @@ describe("every access token expired before each turn", () => {
       service.state.tokens.expireAllAccess();
       service.state.tokens.expireAllRefresh();
       for (const tab of tabs) {
-        expect(await profileStatus(tab)).toBe(401);
+        // a screen that loads its list as it opens
+        await tab.evaluate(() => {
+          window.location.hash = "/space";
+        });
         await expect.poll(() => location(tab)).toMatch(/^\/login/);
+        const notice = tab.getByTestId("login-session-ended");
+        await expect
+          .poll(() => notice.allInnerTexts())
+          .toEqual(["Failed to re-obtain Token, please log in again"]);
+        expect(await tab.evaluate(() => document.documentElement.dataset.errorViewSeen)).toBe(
+          undefined,
+        );
       }
       expect(refreshes() - before).toBeLessThanOrEqual(2);
       // the calls each tab had under way when its refresh was refused

@@ -1,5 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
-import { NadraLogger, retryingLoad } from "nadra_foundation";
+import { NadraLogger, NadraValue, retryingLoad } from "nadra_foundation";
 import {
   type LoginReqEntity,
   LoginType,
@@ -35,6 +35,12 @@ export const nadraAppViewContext: NadraViewContext = { mounted: true };
 
 /** After sign-out, login opens this much later. */
 export const nadraLogoutNavigateMs = 100;
+
+/**
+ * The session ended because the service refused to renew its login: the login screen says so
+ * until the next sign-in.
+ */
+export const nadraSessionEnded = new NadraValue(false);
 
 /** A sign-in request of its kind. */
 export type NadraLoginRequest =

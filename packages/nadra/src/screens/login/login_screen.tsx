@@ -1,3 +1,4 @@
+import { useNadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { LoginType } from "nadra_service";
 import {
@@ -25,7 +26,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import type { NadraLocalServiceConfig } from "../../bonjour/nadra_bonjour";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
-import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
+import { nadraSessionEnded, nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraRouter } from "../../router/common/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
@@ -83,6 +84,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
   const notifier = useOrvo(loginPageNotifierProvider.notifier);
   const sms = useOrvo(verificationCodeNotifierProvider.notifier);
   const seconds = useVerificationCountdown();
+  const ended = useNadraValue(nadraSessionEnded) && !isDialog;
   const [fields] = useState<LoginFormFields>(() => ({
     addressKey: new OrvoFormFieldKey(),
     accountKey: new OrvoFormFieldKey(),
@@ -151,6 +153,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     try {
       const result = await notifier.login(view, isDevice, isDialog);
       if (!result.isSuccess) return;
+      nadraSessionEnded.value = false;
       sms.reset();
       if (onAdded) onAdded();
       // Back from home leads past the login, never to it; a location the user went to while the
@@ -161,6 +164,16 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
     }
   };
 
+  // why the user is asked to sign in again
+  const endedNotice = ended ? (
+    <div
+      role="alert"
+      data-testid="login-session-ended"
+      style={{ fontSize: 14, lineHeight: 1.5, color: orvoVar("error-6") }}
+    >
+      {strings.http100004}
+    </div>
+  ) : null;
   const border = narrow ? "underline" : "outline";
   const form = (
     <form
@@ -294,6 +307,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
         {heading}
         {typeSwitch(isSms ? strings.passwordLogin : strings.smsLogin, false)}
       </div>
+      {endedNotice && <div style={{ marginBottom: px(16) }}>{endedNotice}</div>}
       {form}
       <div style={{ height: px(12) }} />
       {!isDialog && <div style={{ minHeight: px(24) }}>{forgotPassword}</div>}
@@ -320,6 +334,7 @@ export function LoginPage({ account = "", loginType = 0, onAdded }: LoginPagePro
         <div style={{ flex: 1 }} />
         {typeSwitch(isSms ? strings.loginTypePassword : strings.loginTypeSms, true)}
       </div>
+      {endedNotice}
       {form}
       <div style={{ display: "flex", alignItems: "center", gap: px(8) }}>
         <div style={{ flex: 1, minWidth: 0 }}>

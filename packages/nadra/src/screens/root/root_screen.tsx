@@ -1,4 +1,4 @@
-import { NadraInternetConnection, type NadraInternetStatus } from "nadra_foundation";
+import { NadraInternetConnection, type NadraInternetStatus, useNadraValue } from "nadra_foundation";
 import {
   type BackendUsersRole,
   NadraApi,
@@ -15,7 +15,11 @@ import {
 } from "orvo_ui";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { useNadraAppLinks } from "../../applinks/use_nadra_app_links";
-import { nadraAppViewContext, nadraUserNotifier } from "../../porviders/nadra_user_notifier";
+import {
+  nadraAppViewContext,
+  nadraSessionEnded,
+  nadraUserNotifier,
+} from "../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../router/common/nadra_router";
 import type { NadraNavigationShell } from "../../router/common/nadra_shell";
 import { NadraStartGate } from "../../router/common/nadra_start_gate";
@@ -54,6 +58,7 @@ export function installShellListeners(): () => void {
   if (NadraLocalClient.getInstance().isLocalBrowsing) return () => {};
   NadraApi.addListener(NadraApiEventType.tokenError, () => {
     NadraApi.removeListener(NadraApiEventType.tokenError);
+    nadraSessionEnded.value = true;
     void nadraUserNotifier().logout(nadraAppViewContext);
   });
   NadraApi.addListener(NadraApiEventType.reminder, (code) => {
@@ -110,6 +115,7 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const layout = useOrvoLayoutType();
+  const ended = useNadraValue(nadraSessionEnded);
   // Each builder builds its subtree afresh when its value changes, so the views below it read the
   // new rights and switches.
   const frame = (role: BackendUsersRole) =>
@@ -134,7 +140,8 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
     <div
       data-testid="root-screen"
       data-branch={shell.currentIndex}
-      style={{ position: "absolute", inset: 0 }}
+      // a session the service ended shows nothing of its failed calls until the login screen
+      style={{ position: "absolute", inset: 0, visibility: ended ? "hidden" : undefined }}
     >
       <NadraDeferredUpdateCheck />
       <NadraUserResourceBuilder builder={configured}>{configured()}</NadraUserResourceBuilder>
