@@ -97,6 +97,20 @@ describe.each([390, 1280])("at %i px", (width) => {
   });
 });
 
+/**
+ * The service gets the tab's first refresh, but its answer never reaches the tab: the connection
+ * is cut at once (`cut`), or nothing comes until the tab gives up. Answers how many were asked.
+ */
+async function loseFirstRefreshAnswer(tab: Page, cut: boolean): Promise<() => number> {
+  let asked = 0;
+  await tab.route("**/v1/user/refreshToken", async (route) => {
+    if (asked++ > 0) return route.fallback();
+    await route.fetch();
+    if (cut) await route.abort("timedout");
+  });
+  return () => asked;
+}
+
 describe("every access token expired before each turn", () => {
   /** Two tabs of one profile at home: the first signed in, the second started from its session. */
   async function twoTabs(context: BrowserContext): Promise<Page[]> {
@@ -142,15 +156,10 @@ describe("every access token expired before each turn", () => {
       try {
         const tabs = await twoTabs(context);
         // the service rotates the refresh token, but its reply to the first tab is lost
-        let lost = 0;
-        await tabs[0]!.route("**/v1/user/refreshToken", async (route) => {
-          if (lost++ > 0) return route.fallback();
-          await route.fetch();
-          await route.abort("timedout");
-        });
+        const lost = await loseFirstRefreshAnswer(tabs[0]!, true);
         service.state.tokens.expireAllAccess();
         await profileStatus(tabs[0]!);
-        expect(lost).toBe(1);
+        expect(lost()).toBe(1);
         expect(await profileStatus(tabs[next]!)).toBe(200);
         for (const tab of tabs) {
           expect(await profileStatus(tab)).toBe(200);
@@ -172,14 +181,10 @@ describe("every access token expired before each turn", () => {
     try {
       const tabs = await twoTabs(context);
       // the service rotates the refresh token; its answer never comes, and the tab gives up
-      let lost = 0;
-      await tabs[0]!.route("**/v1/user/refreshToken", async (route) => {
-        if (lost++ > 0) return route.fallback();
-        await route.fetch();
-      });
+      const lost = await loseFirstRefreshAnswer(tabs[0]!, false);
       service.state.tokens.expireAllAccess();
       expect(await profileStatus(tabs[0]!)).not.toBe(200);
-      expect(lost).toBe(1);
+      expect(lost()).toBe(1);
       for (const tab of tabs) {
         expect(await profileStatus(tab)).toBe(200);
         expect(await location(tab)).toBe("/home");

@@ -1,15 +1,17 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { coWriterAccount } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
-import { labPage, storedBlocks } from "./harness/lab_page";
 import {
+  caretAt,
+  coWrittenPage,
   editorBlocks,
   type OpenPageEditor,
   openLabEditor,
   openPageEditor,
   pageBlockCalls,
   secondTab,
+  shownTexts,
+  storedTexts,
   whenSaved,
 } from "./harness/page_editor";
 
@@ -18,25 +20,6 @@ import {
 const browser = fileBrowser();
 
 const width = 1280;
-
-/** The texts of the editor's top-level blocks as shown. */
-/** The blocks' shown texts; an empty block, which holds only the editor's line break, as "". */
-const shownTexts = async (page: Page) =>
-  (await editorBlocks(page).allInnerTexts()).map((text) => (text === "\n" ? "" : text));
-
-/** The service's texts of the page's draft blocks. */
-async function storedTexts(open: OpenPageEditor): Promise<string[]> {
-  return (await storedBlocks(open.lab)).map((block) =>
-    (block.data?.delta ?? []).map((run) => run.insert).join(""),
-  );
-}
-
-async function caretAt(page: Page, index: number, key: "Home" | "End"): Promise<void> {
-  await editorBlocks(page)
-    .nth(index)
-    .click({ position: { x: 2, y: 2 } });
-  await page.keyboard.press(key);
-}
 
 /** Types `text` at the end of block `index` and waits until the page has saved it. */
 async function typeAndSave(open: OpenPageEditor, page: Page, index: number, text: string) {
@@ -185,14 +168,11 @@ describe("two accounts on one page, each in a browser of its own", () => {
   ] as const)(
     "the owner %s the block the co-writer saved: each shows the other's text unreloaded, nothing is lost",
     async (_, act, ownerShows, writerBlock, ownerSaved) => {
-      const lab = await labPage({
-        spaceName: "Two writers",
-        visited: true,
-        paragraphs: ["one", "two", "three"],
-        members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
-      });
-      const owner = await openLabEditor(browser, width, lab);
-      const writer = await openLabEditor(browser, width, lab, coWriterAccount);
+      const { lab, owner, writer } = await coWrittenPage(browser, width, "Two writers", [
+        "one",
+        "two",
+        "three",
+      ]);
       await typeAndSave(writer, writer.page, 1, " extra");
       await act(owner.page);
       await whenSaved(owner.page, lab.pageId);
@@ -218,18 +198,8 @@ describe("two accounts on one page, each in a browser of its own", () => {
 });
 
 describe.each([1280, 390])("the owner and a co-writer on one page at %i px", (size) => {
-  /** The page, open for the owner and, in a browser of its own, for the co-writer. */
-  async function twoWriters() {
-    const lab = await labPage({
-      spaceName: `Co-writing ${size}`,
-      visited: true,
-      paragraphs: ["one", "two", "three"],
-      members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
-    });
-    const owner = await openLabEditor(browser, size, lab);
-    const writer = await openLabEditor(browser, size, lab, coWriterAccount);
-    return { owner, writer };
-  }
+  const twoWriters = () =>
+    coWrittenPage(browser, size, `Co-writing ${size}`, ["one", "two", "three"]);
 
   /**
    * The service and a reload of each window show `texts`, and, when `shown`, the co-writer's
@@ -340,14 +310,11 @@ describe("the owner's next write after a save, with the owner's", () => {
     ["save reply late until the co-writer has saved", lateReplies],
     ["clock 5 minutes ahead", clockAhead],
   ] as const)("%s keeps the co-writer's saved text", async (_, slow) => {
-    const lab = await labPage({
-      spaceName: "Late writers",
-      visited: true,
-      paragraphs: ["one", "two", "three"],
-      members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
-    });
-    const owner = await openLabEditor(browser, width, lab);
-    const writer = await openLabEditor(browser, width, lab, coWriterAccount);
+    const { lab, owner, writer } = await coWrittenPage(browser, width, "Late writers", [
+      "one",
+      "two",
+      "three",
+    ]);
     const network = await slow(owner.page);
     await caretAt(owner.page, 1, "End");
     await owner.page.keyboard.type(" ownerA");

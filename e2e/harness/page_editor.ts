@@ -2,7 +2,8 @@ import type { Browser, Page } from "playwright-core";
 import type { demoAccount } from "../../dev_service/src";
 import { expect, inject } from "vitest";
 import { DevBlockControls, type ScenarioPage } from "../scenarios/block_sync_faults";
-import { type LabPage, labPage, openLabPage, shownHost } from "./lab_page";
+import { coWriterAccount } from "../../dev_service/src";
+import { type LabPage, labPage, openLabPage, shownHost, storedBlocks } from "./lab_page";
 import type { WatchedPage } from "./browser";
 import { openSignedIn, routerAt } from "./session";
 
@@ -127,4 +128,44 @@ export async function accessTokenOf(page: Page): Promise<string> {
     profileStatus(page),
   ]);
   return (request.headers().authorization ?? "").replace(/^Bearer /, "");
+}
+
+/** The blocks' shown texts; an empty block, which holds only the editor's line break, as "". */
+export const shownTexts = async (page: Page) =>
+  (await editorBlocks(page).allInnerTexts()).map((text) => (text === "\n" ? "" : text));
+
+/** The service's texts of the page's draft blocks. */
+export async function storedTexts(open: { lab: LabPage }): Promise<string[]> {
+  return (await storedBlocks(open.lab)).map((block) =>
+    (block.data?.delta ?? []).map((run) => run.insert).join(""),
+  );
+}
+
+/** Puts the caret at the start or end of block `index`, as a click there and Home or End do. */
+export async function caretAt(page: Page, index: number, key: "Home" | "End"): Promise<void> {
+  await editorBlocks(page)
+    .nth(index)
+    .click({ position: { x: 2, y: 2 } });
+  await page.keyboard.press(key);
+}
+
+/**
+ * A lab page holding `paragraphs` whose space has the co-writer as a member who edits, open for
+ * the owner and, in a browser of its own, for the co-writer, both at `width`.
+ */
+export async function coWrittenPage(
+  browser: Browser,
+  width: number,
+  spaceName: string,
+  paragraphs: string[],
+) {
+  const lab = await labPage({
+    spaceName,
+    visited: true,
+    paragraphs,
+    members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
+  });
+  const owner = await openLabEditor(browser, width, lab);
+  const writer = await openLabEditor(browser, width, lab, coWriterAccount);
+  return { lab, owner, writer };
 }
