@@ -68,7 +68,7 @@ async function step(writer: Writer, other: Writer, words: Words, r: SeededRandom
       if (count < 3) return;
       // the words this writer sees in the line are the ones it means to delete
       const seen = (await shownTexts(page))[target] ?? "";
-      for (const word of seen.split(/\s+/)) words.deleted.add(word);
+      for (const word of seen.match(/w\d+x/g) ?? []) words.deleted.add(word);
       await caretAt(page, target, "End");
       await page.keyboard.press("Shift+Home");
       await page.keyboard.press("Backspace");
@@ -108,7 +108,7 @@ async function runScript(seed: number, steps: number): Promise<void> {
   }
 }
 
-test.each([1, 2, 3])(
+test.each([2, 4, 5, 8])(
   "a script of 16 steps from seed %i keeps every word on the service and in a reload of each",
   {
     timeout: 180_000,
