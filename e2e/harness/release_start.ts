@@ -25,11 +25,13 @@ export interface FetchedScript {
 export interface FirstFrame {
   /** The test id of the screen shown. */
   screen: string;
+  /** Page milliseconds when the screen entered the document. */
+  shownMs: number;
   /** Page milliseconds of the first frame that draws the screen (its animation frame callbacks). */
   frameMs: number;
   /** Page milliseconds when that frame has laid the screen out, which comes after its callbacks. */
   laidOutMs: number;
-  /** Every script that arrived by then, in request order. */
+  /** Every script that arrived by the time the screen entered the document, in request order. */
   scripts: FetchedScript[];
 }
 
@@ -93,25 +95,28 @@ export async function buildRelease(): Promise<{ dir: string; output: Rollup.Outp
 }
 
 /**
- * Records when the first of the screens `ids` is drawn: the frame after it enters the document,
- * as its animation frame callbacks start and once it has laid the screen out (the frame's resize
- * observations follow its style and layout).
+ * Records when the first of the screens `ids` enters the document and is drawn: the frame after
+ * that, as its animation frame callbacks start and once it has laid the screen out (the frame's
+ * resize observations follow its style and layout).
  */
 function watchFirstFrame(ids: string[]) {
   const selector = ids.map((id) => `[data-testid="${id}"]`).join(",");
-  const target = window as unknown as { nadraFirstFrame: Promise<[string, number, number]> };
+  const target = window as unknown as {
+    nadraFirstFrame: Promise<[string, number, number, number]>;
+  };
   target.nadraFirstFrame = new Promise((done) => {
     const observer = new MutationObserver(() => {
       const shown = document.querySelector(selector);
       if (!shown) return;
       observer.disconnect();
+      const entered = performance.now();
       let frame = 0;
       requestAnimationFrame(() => {
         frame = performance.now();
       });
       const layout = new ResizeObserver(() => {
         layout.disconnect();
-        done([shown.getAttribute("data-testid")!, frame, performance.now()]);
+        done([shown.getAttribute("data-testid")!, entered, frame, performance.now()]);
       });
       layout.observe(shown);
     });
@@ -148,9 +153,10 @@ async function openStart(
   await page.addInitScript(watchFirstFrame, ids);
   await page.goto(url);
   await before(page);
-  const [screen, frameMs, laidOutMs] = await page.evaluate(
+  const [screen, shownMs, frameMs, laidOutMs] = await page.evaluate(
     () =>
-      (window as unknown as { nadraFirstFrame: Promise<[string, number, number]> }).nadraFirstFrame,
+      (window as unknown as { nadraFirstFrame: Promise<[string, number, number, number]> })
+        .nadraFirstFrame,
   );
   const timings = await page.evaluate(() =>
     performance
@@ -163,14 +169,16 @@ async function openStart(
   );
   await drawn(page);
   const scripts: FetchedScript[] = [];
-  // what arrived by the frame: a script still on its way is no part of it
-  for (const timing of timings.filter((entry) => entry.endMs <= frameMs)) {
+  // what arrived by the time the screen entered the document, whose code built it: one still on its
+  // way is no part of it, though a frame late on a busy machine finds the lazily loaded code arrived
+  const start = timings.filter((entry) => entry.endMs <= shownMs);
+  for (const timing of start) {
     const body = await bodies.get(timing.url);
     if (!body) continue;
     scripts.push({ ...timing, file: new URL(timing.url).pathname.slice(1), gzip: gzip9(body) });
   }
   await page.close();
-  return { screen, frameMs, laidOutMs, scripts };
+  return { screen, shownMs, frameMs, laidOutMs, scripts };
 }
 
 /** Forwards the release API host's requests to the development service. */
