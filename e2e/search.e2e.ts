@@ -287,10 +287,16 @@ describe("global search at 1280 px", () => {
     const slow = await madeUp("slow old keyword", "note", 3);
     await switches({ searchDelay: { keyword: slow, ms: 1500 } });
     await openSearch(page, 1280);
+    const slowAnswered = page.waitForEvent("requestfinished", (request) => {
+      const url = new URL(request.url());
+      return url.pathname.startsWith("/v1/search") && url.searchParams.get("keyword") === slow;
+    });
     await submit(page, slow);
     await submit(page, "e");
     await expect.poll(() => groups(page)).toContain("block");
-    await page.waitForTimeout(1800);
+    // the slow reply has come, and a frame has drawn whatever it brought
+    await slowAnswered;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect((await rowTitles(page)).some((title) => title.startsWith(slow))).toBe(false);
     await switches({ searchDelay: null });
 
