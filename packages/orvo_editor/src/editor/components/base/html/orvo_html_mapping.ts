@@ -14,7 +14,15 @@ import {
 } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
-import { colorTextOfCss, cssOfColorText, isDefaultColorText } from "./orvo_css_color";
+import { colorStringArgb, runInkOnGround } from "../../../utils/orvo_run_color";
+import {
+  colorTextOfArgb,
+  colorTextOfBackground,
+  colorTextOfCss,
+  colorTextOfHighlight,
+  cssOfColorText,
+  isDefaultColorText,
+} from "./orvo_css_color";
 import {
   codeEditorText,
   isCodeEditorBlock,
@@ -329,20 +337,78 @@ const skippedTags = new Set([
   "option",
 ]);
 
+/** The style properties that colour a run, each with the run attribute it sets and its reader. */
+const colorProperties: Readonly<
+  Record<string, readonly [key: string, read: (css: string) => string | null]>
+> = {
+  color: ["font_color", colorTextOfCss],
+  "background-color": ["bg_color", colorTextOfCss],
+  background: ["bg_color", colorTextOfBackground],
+  "mso-highlight": ["bg_color", colorTextOfHighlight],
+};
+
 function styleColors(element: OrvoHtmlElement): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const declaration of (element.attrs.style ?? "").split(";")) {
-    const at = declaration.indexOf(":");
-    const property = declaration.slice(0, at).trim().toLowerCase();
-    const color = colorTextOfCss(declaration.slice(at + 1));
-    for (const [key, css] of colorStyles)
-      if (property === css && color !== null) found[key] = color;
+  for (const [property, value] of styleOf(element)) {
+    const known = Object.hasOwn(colorProperties, property) ? colorProperties[property] : undefined;
+    const color = known?.[1](value) ?? null;
+    if (known !== undefined && color !== null) found[known[0]] = color;
   }
   if (element.tag === "font" && element.attrs.color) {
     const color = colorTextOfCss(element.attrs.color);
     if (color !== null) found.font_color = color;
   }
   return found;
+}
+
+/** A colour style of the given colours, as the text reader reads it back. */
+const colorStyle = (colors: Readonly<Record<string, string>>) =>
+  colorStyles
+    .flatMap(([key, property]) => {
+      const css = colors[key] === undefined ? null : cssOfColorText(colors[key]);
+      return css === null ? [] : [`${property}: ${css}`];
+    })
+    .join("; ");
+
+/**
+ * Outside HTML with the colours block elements set (a cell's fill, a paragraph's ink) carried
+ * down to their text, where the text reader takes them; an element's own colours win.
+ */
+export function withBlockColors(
+  nodes: readonly OrvoHtmlNode[],
+  inherited: Readonly<Record<string, string>> = {},
+): OrvoHtmlNode[] {
+  const style = colorStyle(inherited);
+  return nodes.map((node) => {
+    if (style === "" && !isHtmlElement(node)) return node;
+    if (!isHtmlElement(node))
+      return isBlank(node) ? node : { tag: "span", attrs: { style }, children: [node] };
+    if (isInline(node)) {
+      if (style === "") return node;
+      const own = node.attrs.style ?? "";
+      return { ...node, attrs: { ...node.attrs, style: own === "" ? style : `${style}; ${own}` } };
+    }
+    if (skippedTags.has(node.tag)) return node;
+    return {
+      ...node,
+      children: withBlockColors(node.children, { ...inherited, ...styleColors(node) }),
+    };
+  });
+}
+
+/**
+ * Run attributes whose ground colour keeps a text colour that reads on it in both themes: the
+ * run's own when it does, else the nearest that does.
+ */
+function withInkOnGround(attributes: Record<string, OrvoJson>): Record<string, OrvoJson> {
+  const ground =
+    typeof attributes.bg_color === "string" ? colorStringArgb(attributes.bg_color) : null;
+  if (ground === null) return attributes;
+  const ink =
+    typeof attributes.font_color === "string" ? colorStringArgb(attributes.font_color) : null;
+  const readable = runInkOnGround(ink, ground);
+  const { font_color: _, ...rest } = attributes;
+  return readable === null ? rest : { ...rest, font_color: colorTextOfArgb(readable) };
 }
 
 class TextReader {
@@ -409,8 +475,9 @@ class TextReader {
     return this;
   }
 
-  private push(insert: string, attributes: Record<string, OrvoJson>) {
+  private push(insert: string, given: Record<string, OrvoJson>) {
     if (insert === "") return;
+    const attributes = withInkOnGround(given);
     this.afterBreak = false;
     const last = this.runs.at(-1);
     if (!this.parted && last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
