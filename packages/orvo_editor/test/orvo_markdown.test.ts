@@ -98,7 +98,16 @@ describe("Markdown export", () => {
 
   test.each([
     ["bold over part", [["a "], ["b", { bold: true }], [" c"]], "a **b** c"],
-    ["blanks kept outside marks", [["a"], [" b ", { italic: true }], ["c"]], "a *b* c"],
+    [
+      "blanks at a mark's edges kept inside it",
+      [["a"], [" b ", { italic: true }], ["c"]],
+      "a<em> b </em>c",
+    ],
+    [
+      "blanks at a link's edges kept inside it",
+      [["a"], [" l ", { href: "https://a.com/" }], ["b "], ["c", { bold: true }]],
+      "a[ l ](https://a.com/)b **c**",
+    ],
     [
       "nested marks opened once",
       [

@@ -488,7 +488,7 @@ class TextReader {
 
   /**
    * The runs from `from` to `to` as inline nodes, blanks at both ends trimmed (and doubled
-   * ones, outside HTML).
+   * ones, outside HTML); none for Markdown's empty line.
    */
   inline(from = 0, to = this.runs.length): Node[] {
     const runs = this.runs.slice(from, to).map((run) => ({ ...run }));
@@ -502,6 +502,8 @@ class TextReader {
     if (runs[0]) runs[0].insert = runs[0].insert.replace(ends[0]!, "");
     const last = runs.at(-1);
     if (last) last.insert = last.insert.replace(ends[1]!, "");
+    // a no-break space alone is the Markdown of an empty line
+    if (this.mode === "markdown" && runs.length === 1 && last?.insert === "\u00a0") return [];
     return runs
       .filter((run) => run.insert !== "")
       .map((run) => runNode(run.insert, run.attributes));
