@@ -172,7 +172,7 @@ describe("a page of every block kind", () => {
     "plain [bold|bold] [italic|italic] [under|underline] [struck|strikethrough] [code|code] [link|href=https://example.com/a_b]";
   const table = cells(["H1", "H2"], ["a|b", "c"]);
 
-  test("Markdown: every block and mark it can hold reads back, files and page links as links; chats and the outline stay out", () => {
+  test("Markdown: every block and mark it can hold reads back, files as their blocks, page links as links; chats and the outline stay out", () => {
     expect(blockLines(markdownToBlocks(exportDocument(page, "md", { name: "P" })))).toEqual([
       `paragraph ${marks} red $e=mc^2$ Plan`,
       ...inBoth,
@@ -181,9 +181,9 @@ describe("a page of every block kind", () => {
       "divider",
       "paragraph $$\\frac{a}{b}$$",
       "image(url=https://example.com/photo.png)",
-      "paragraph [spec.pdf|href=https://example.com/spec.pdf]",
-      "paragraph [demo.mp4|href=https://example.com/demo.mp4]",
-      "paragraph [talk.mp3|href=https://example.com/talk.mp3]",
+      "appendix(name=spec.pdf url=https://example.com/spec.pdf)",
+      "video(name=demo.mp4 url=https://example.com/demo.mp4)",
+      "audio(name=talk.mp3 url=https://example.com/talk.mp3)",
       "paragraph Linked page",
       "paragraph Left",
       "paragraph Right",

@@ -208,6 +208,29 @@ describe("Markdown export writes what reads back", () => {
   });
 });
 
+describe("file blocks through Markdown", () => {
+  const file = (type: string, name: string, url: string) =>
+    createBlock(type, { data: { url, name, local: "", fileId: "f-1", uploadId: "", size: 10 } });
+  const blocks = [
+    file("appendix", "Plan [v2] (final).pdf", "https://files.example.com/a b/plan.pdf"),
+    file("audio", "talk.mp3", "https://files.example.com/talk.mp3"),
+    file("video", "", "https://files.example.com/demo.mp4?x=(1)"),
+    textBlock("paragraph", [["a link", { href: "https://files.example.com/other.pdf" }]]),
+  ];
+
+  test("an attachment, an audio and a video read back as the same blocks, a plain link as a link", () => {
+    const again = markdownToBlocks(md(blocks));
+    expect(blockLines(again)).toEqual([
+      "appendix(name=Plan [v2] (final).pdf url=https://files.example.com/a%20b/plan.pdf)",
+      "audio(name=talk.mp3 url=https://files.example.com/talk.mp3)",
+      "video(name=https://files.example.com/demo.mp4?x=(1) url=https://files.example.com/demo.mp4?x=(1))",
+      "paragraph [a link|href=https://files.example.com/other.pdf]",
+    ]);
+    expect(again.map((block) => block.attrs.data.uploadId ?? null)).toEqual(["", "", "", null]);
+    expect(md(again)).toBe(md(markdownToBlocks(md(again))));
+  });
+});
+
 describe("Markdown import", () => {
   test.each([
     [

@@ -3,6 +3,7 @@ import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
 import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
 import { safeImageSource } from "../../../utils/orvo_link_scheme";
+import { markdownFileTitles } from "../html/orvo_html_mapping";
 import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_inline";
 
 // Markdown of a page: one encoder per block type, the blocks' results joined in order; the
@@ -124,15 +125,26 @@ const fileLink = (block: Node): string => {
 /** An empty paragraph: a no-break space alone, which the reader takes for an empty line. */
 export const emptyParagraph = "&nbsp;";
 
+/**
+ * An attachment, audio or video with a web address: a link to it whose title names the kind of
+ * block, so that it reads back as that block; its name alone without one.
+ */
+const fileBlockLink = (block: Node): string => {
+  const [name, url] = [nameOf(block), webAddressOf(block)];
+  if (url === null) return fileLink(block);
+  const title = markdownFileTitles[block.type.name];
+  return `[${escapeInline(name === "" ? url : name)}](${linkDestination(url)} "${title}")\n\n`;
+};
+
 const encoders: Readonly<Record<string, Encoder>> = {
   image: (block) => {
     const url = webAddressOf(block);
     if (url === null) return fileLink(block);
     return `![${escapeInline(nameOf(block))}](${linkDestination(url)})\n\n`;
   },
-  appendix: fileLink,
-  video: fileLink,
-  audio: fileLink,
+  appendix: fileBlockLink,
+  video: fileBlockLink,
+  audio: fileBlockLink,
   externalLink: fileLink,
   math_equation: (block) => `$$${escapeInline(String(dataOf(block).formula ?? ""))}$$\n`,
   callout: (block) =>

@@ -39,10 +39,9 @@ const htmlTags: Partial<Record<Flag, string>> = {
  * them), its brackets, parentheses and backslashes escaped.
  */
 export const linkDestination = (text: string) =>
-  text.replace(/[()<>\\]/g, "\\$&").replace(
-    /\s/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
-  );
+  text
+    .replace(/[()<>\\]/g, "\\$&")
+    .replace(/\s/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
 
 function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
   const marks: Mark[] = [];

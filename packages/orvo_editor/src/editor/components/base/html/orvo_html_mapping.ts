@@ -751,6 +751,33 @@ function wordListBlocks(entries: readonly WordListEntry[], mode: OrvoHtmlTextMod
   return build(0, entries.length);
 }
 
+/** The title of the link Markdown writes for a file block, by block type. */
+export const markdownFileTitles: Readonly<Record<string, string>> = {
+  appendix: "file",
+  audio: "audio",
+  video: "video",
+};
+const fileTypesByTitle = new Map(Object.entries(markdownFileTitles).map(([type, t]) => [t, type]));
+/** A file block's attributes beside its address and name, by block type, as a new one has them. */
+const fileBlockData: Readonly<Record<string, OrvoData>> = {
+  appendix: {},
+  audio: { duration: 0 },
+  video: { duration: 0, aspectRatio: 16 / 9, width: null, height: null },
+};
+
+/** The file block of a Markdown paragraph that is one link titled by its kind; null for any other. */
+function markdownFileBlock(paragraph: OrvoHtmlElement): Node | null {
+  const [link, ...more] = paragraph.children.filter((child) => !isBlank(child));
+  if (link === undefined || more.length > 0 || !isHtmlElement(link) || link.tag !== "a")
+    return null;
+  const type = fileTypesByTitle.get(link.attrs.title ?? "");
+  const url = safeImageSource(link.attrs.href ?? "");
+  if (type === undefined || url === null) return null;
+  const name = textContentOf(link).trim();
+  const ties = { local: "", size: 0, uploadId: "", fileId: "" };
+  return createBlock(type, { data: { url, name, ...ties, ...fileBlockData[type] } });
+}
+
 function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const heading = /^h([1-6])$/.exec(element.tag);
   if (heading)
@@ -762,9 +789,11 @@ function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
         const text = codeEditorText(element.children).replace(/\s+$/, "");
         return [textBlock("code", text === "" ? [] : [runNode(text, {})])];
       }
-      return element.tag === "p"
-        ? readTextBlock("paragraph", element.children, mode)
-        : readBlocks(element.children, mode);
+      if (element.tag === "div") return readBlocks(element.children, mode);
+      {
+        const file = mode === "markdown" ? markdownFileBlock(element) : null;
+        return file ? [file] : readTextBlock("paragraph", element.children, mode);
+      }
     case "ul":
     case "ol":
       return readList(element, mode);
