@@ -277,7 +277,9 @@ describe("pasted colours", () => {
     [
       "a paragraph's own colours, and a run's ground under a block's ink",
       `<p style="color:#c00000">Warning <span style="background-color:#1f3864">dark</span></p>`,
-      ["paragraph [Warning |font_color=0xffc00000][dark|bg_color=0xff1f3864,font_color=0xffff7a7a]"],
+      [
+        "paragraph [Warning |font_color=0xffc00000][dark|bg_color=0xff1f3864,font_color=0xffff7a7a]",
+      ],
     ],
   ];
 

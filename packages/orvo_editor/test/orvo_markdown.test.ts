@@ -26,7 +26,7 @@ describe("Markdown export", () => {
     [
       "a callout of two lines",
       [textBlock("callout", "a\nb", { icon: "📌" })],
-      "> 📌\n> a\n> b\n\n",
+      "> 📌\n> a\\\n> b\n\n",
     ],
     [
       "a code block with a language",
@@ -62,7 +62,7 @@ describe("Markdown export", () => {
         createBlock("externalLink", { data: {} }),
         createBlock("chat", { data: {} }),
       ],
-      "![Plan \\[v2\\]](https://a.com/a%20b.png)\n\nstored.png\n\n[spec.pdf](https://a.com/spec.pdf \"file\")\n\n[https://a.com/demo.mp4](https://a.com/demo.mp4 \"video\")\n\ntalk.mp3\n\nLinked \\*page\\*\n\n",
+      '![Plan \\[v2\\]](https://a.com/a%20b.png)\n\nstored.png\n\n[spec.pdf](https://a.com/spec.pdf "file")\n\n[https://a.com/demo.mp4](https://a.com/demo.mp4 "video")\n\ntalk.mp3\n\nLinked \\*page\\*\n\n',
     ],
     ["a math equation", [createBlock("math_equation", { data: { formula: "x^2" } })], "$$x^2$$\n"],
     [

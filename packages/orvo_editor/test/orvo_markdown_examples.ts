@@ -13,6 +13,11 @@ export interface MarkdownExample {
 
 const of = (section: string, ...markdowns: string[]): MarkdownExample[] =>
   markdowns.map((markdown) => ({ section, markdown }));
+/** Examples one round trip renders otherwise, all for one reason. */
+const changed = (section: string, changes: string, ...markdowns: string[]): MarkdownExample[] =>
+  markdowns.map((markdown) => ({ section, markdown, changes }));
+/** A soft break (a blank to a Markdown reader) is a line feed in a block, and a line feed the hard break every reader shows. */
+const softBreak = "a soft break is read as a line feed, which is written as a hard break";
 
 export const markdownExamples: readonly MarkdownExample[] = [
   ...of("Tabs", "\tfoo\tbaz\t\tbim\n", "- foo\n\n\tbar\n", ">\t\tfoo\n"),
@@ -43,8 +48,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "    a simple\n      indented code block\n",
     "    <a/>\n    *hi*\n\n    - one\n",
     "    chunk1\n\n    chunk2\n  \n \n \n    chunk3\n",
-    "Foo\n    bar\n",
   ),
+  ...changed("Indented code", softBreak, "Foo\n    bar\n"),
   ...of(
     "Fenced code",
     "```\n<\n >\n```\n",
@@ -58,23 +63,23 @@ export const markdownExamples: readonly MarkdownExample[] = [
     markdown: "```\n\n  \n```\n",
     changes: "blank lines ending code are dropped",
   },
-  ...of("Paragraphs", "aaa\n\nbbb\n", "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
-  {
-    section: "Paragraphs",
-    markdown: "aaa     \nbbb     \n",
-    changes: "a line break is written as a soft break, which the reader takes as a line break",
-  },
-  ...of(
+  ...of("Paragraphs", "aaa\n\nbbb\n", "aaa     \nbbb     \n"),
+  ...changed("Paragraphs", softBreak, "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
+  ...of("Block quotes", "> foo\n\n> bar\n", "> foo\n>\n> bar\n"),
+  ...changed(
     "Block quotes",
+    softBreak,
     "> # Foo\n> bar\n> baz\n",
     "> bar\nbaz\n> foo\n",
-    "> foo\n\n> bar\n",
-    "> foo\n>\n> bar\n",
     "> > > foo\nbar\n",
+  ),
+  ...changed(
+    "List items",
+    softBreak,
+    "1.  A paragraph\n    with two lines.\n\n        indented code\n\n    > A block quote.\n",
   ),
   ...of(
     "List items",
-    "1.  A paragraph\n    with two lines.\n\n        indented code\n\n    > A block quote.\n",
     "- one\n\n  two\n",
     "1. foo\n\n   ```\n   bar\n   ```\n\n   baz\n\n   > bam\n",
     "- foo\n  - bar\n    - baz\n      - boo\n",
@@ -86,11 +91,12 @@ export const markdownExamples: readonly MarkdownExample[] = [
     markdown: "- # Foo\n- Bar\n  ---\n  baz\n",
     changes: "the text after a heading in a list item is a paragraph of its own",
   },
-  ...of(
+  ...changed(
     "Lists",
+    softBreak,
     "The number of windows in my house is\n14.  The number of doors is 6.\n",
-    "- a\n - b\n  - c\n   - d\n",
   ),
+  ...of("Lists", "- a\n - b\n  - c\n   - d\n"),
   {
     section: "Lists",
     markdown: "- foo\n- bar\n+ baz\n",
@@ -105,22 +111,21 @@ export const markdownExamples: readonly MarkdownExample[] = [
   ...of("Task lists", "- [ ] foo\n- [x] bar\n", "- [x] foo\n  - [ ] bar\n  - [x] baz\n- [ ] bim\n"),
   ...of(
     "Backslash escapes",
+    "foo\\\nbar\n",
     "\\!\\\"\\#\\$\\%\\&\\'\\(\\)\\*\\+\\,\\-\\.\\/\\:\\;\\<\\=\\>\\?\\@\\[\\\\\\]\\^\\_\\`\\{\\|\\}\\~\n",
-    "\\*not emphasized*\n\\[not a link](/foo)\n\\`not code`\n1\\. not a list\n\\* not a list\n\\# not a heading\n",
     "`` \\[\\` ``\n",
   ),
-  {
-    section: "Backslash escapes",
-    markdown: "foo\\\nbar\n",
-    changes: "a line break is written as a soft break, which the reader takes as a line break",
-  },
-  ...of(
-    "Entity references",
-    "&nbsp; &amp; &copy; &AElig; &Dcaron;\n&frac34; &HilbertSpace; &DifferentialD;\n",
-    "&#35; &#1234; &#992; &#0;\n",
-    "&#X22; &#XD06; &#xcab;\n",
-    "&copy\n",
+  ...changed(
+    "Backslash escapes",
+    softBreak,
+    "\\*not emphasized*\n\\[not a link](/foo)\n\\`not code`\n1\\. not a list\n\\* not a list\n\\# not a heading\n",
   ),
+  ...changed(
+    "Entity references",
+    softBreak,
+    "&nbsp; &amp; &copy; &AElig; &Dcaron;\n&frac34; &HilbertSpace; &DifferentialD;\n",
+  ),
+  ...of("Entity references", "&#35; &#1234; &#992; &#0;\n", "&#X22; &#XD06; &#xcab;\n", "&copy\n"),
   ...of(
     "Code spans",
     "`foo`\n",
@@ -187,13 +192,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     markdown: "<made-up-scheme://foo,bar>\n",
     changes: "a link of a scheme other than the web's or mail's is its text",
   },
-  ...of("Hard line breaks", "`code  \nspan`\n"),
-  ...["foo  \nbaz\n", "foo\\\nbaz\n", "*foo  \nbar*\n"].map((markdown) => ({
-    section: "Hard line breaks",
-    markdown,
-    changes: "a line break is written as a soft break, which the reader takes as a line break",
-  })),
-  ...of("Soft line breaks", "foo\nbaz\n", "foo \n baz\n"),
+  ...of("Hard line breaks", "`code  \nspan`\n", "foo  \nbaz\n", "foo\\\nbaz\n", "*foo  \nbar*\n"),
+  ...changed("Soft line breaks", softBreak, "foo\nbaz\n", "foo \n baz\n"),
   ...of(
     "Tables",
     "| foo | bar |\n| --- | --- |\n| baz | bim |\n",

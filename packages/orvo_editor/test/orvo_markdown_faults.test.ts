@@ -106,13 +106,13 @@ describe("Markdown export writes what reads back", () => {
     [
       "lines of dashes and equal signs in text",
       [p("Title\n---\nmore\n==="), p("***")],
-      "Title\n\\---\nmore\n\\===\n\n\\*\\*\\*\n\n",
+      "Title\\\n\\---\\\nmore\\\n\\===\n\n\\*\\*\\*\n\n",
       ["paragraph Title\n---\nmore\n===", "paragraph ***"],
     ],
     [
       "list and heading marks at line starts",
       [p("# not a heading\n- not an item\n+ nor this\n2) nor this")],
-      "\\# not a heading\n\\- not an item\n\\+ nor this\n2\\) nor this\n\n",
+      "\\# not a heading\\\n\\- not an item\\\n\\+ nor this\\\n2\\) nor this\n\n",
       ["paragraph # not a heading\n- not an item\n+ nor this\n2) nor this"],
     ],
     [
@@ -122,10 +122,10 @@ describe("Markdown export writes what reads back", () => {
       ["paragraph Look![here|href=https://a.com]"],
     ],
     [
-      "a line break inside a paragraph",
-      [p("first line\nsecond line")],
-      "first line\nsecond line\n\n",
-      ["paragraph first line\nsecond line"],
+      "a line break inside a paragraph, an empty line and one that ends it",
+      [p("first line\nsecond line\n\nafter\n")],
+      "first line\\\nsecond line\\\n\\\nafter\n\n",
+      ["paragraph first line\nsecond line\n\nafter"],
     ],
     [
       "a heading with a line break and a closing hash",

@@ -235,12 +235,16 @@ function escapeLastBang(tokens: Token[]): void {
   if (typeof last === "string" && last.endsWith("!")) tokens[at] = `${last.slice(0, -1)}\\!`;
 }
 
+/** A line break every Markdown reader shows as one: a backslash ending the line. */
+export const hardBreak = "\\\n";
+
 /**
  * The inline Markdown of runs: marks opened and closed as the runs change, the blanks at their
- * edges kept inside them (as HTML tags where delimiters would not read so); line feeds as `lineBreak`: a soft break by default, where each line is escaped so that it
- * starts no block; "<br>" in a heading or a table cell, whose lines start none.
+ * edges kept inside them (as HTML tags where delimiters would not read so); line feeds as
+ * `lineBreak`: a hard break by default, where each line is escaped so that it starts no block,
+ * and line feeds ending the text (which no break can end a paragraph with) are left out; "<br>" in a heading or a table cell, whose lines start none.
  */
-export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): string {
+export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = hardBreak): string {
   const tokens: Token[] = [];
   const open: Edge[] = [];
   const closeTo = (keep: number) => {
@@ -269,10 +273,9 @@ export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): 
   }
   closeTo(0);
   settleDelimiters(tokens);
-  return tokens
+  const text = tokens
     .map((token) => (typeof token === "string" ? token : edgeText(token)))
-    .join("")
-    .split("\n")
-    .map((line) => (lineBreak === "\n" ? escapeLineStart(line) : line))
-    .join(lineBreak);
+    .join("");
+  if (lineBreak !== hardBreak) return text.split("\n").join(lineBreak);
+  return text.replace(/\n+$/, "").split("\n").map(escapeLineStart).join(lineBreak);
 }
