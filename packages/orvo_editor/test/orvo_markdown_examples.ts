@@ -36,6 +36,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "## foo ##\n  ###   bar    ###\n",
     "### foo \\###\n",
     "****\n## foo\n****\n",
+    "#\n\ntext\n\n##\n",
   ),
   ...of("Setext headings", "Foo *bar*\n=========\n\nFoo *bar*\n---------\n"),
   {
@@ -57,15 +58,23 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "````\naaa\n```\n``````\n",
     "```ruby\ndef foo(x)\n  return 3\nend\n```\n",
     "foo\n```\nbar\n```\nbaz\n",
+    "```c++\nint x;\n```\n",
+    "```{.python}\nx = 1\n```\n",
+    "```objective-c\n@end\n```\n",
   ),
   {
     section: "Fenced code",
     markdown: "```\n\n  \n```\n",
     changes: "blank lines ending code are dropped",
   },
-  ...of("Paragraphs", "aaa\n\nbbb\n", "aaa     \nbbb     \n"),
+  ...of("Paragraphs", "aaa\n\nbbb\n", "aaa     \nbbb     \n", "aaa\n\n&nbsp;\n\nbbb\n"),
   ...changed("Paragraphs", softBreak, "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
-  ...of("Block quotes", "> foo\n\n> bar\n", "> foo\n>\n> bar\n"),
+  ...of(
+    "Block quotes",
+    "> foo\n\n> bar\n",
+    "> foo\n>\n> bar\n",
+    "> 1. item\n>\n>    > inner\n>\n>    more\n",
+  ),
   ...changed(
     "Block quotes",
     softBreak,
@@ -96,7 +105,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     softBreak,
     "The number of windows in my house is\n14.  The number of doors is 6.\n",
   ),
-  ...of("Lists", "- a\n - b\n  - c\n   - d\n"),
+  ...of("Lists", "- a\n - b\n  - c\n   - d\n", "1. a\n2. b\n\n<!-- -->\n\n5. c\n6. d\n"),
   {
     section: "Lists",
     markdown: "- foo\n- bar\n+ baz\n",
@@ -146,6 +155,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "***strong emph***\n",
     "**foo*\n",
     "中文*斜体*文字\n",
+    "a<strong> bold </strong>and<em> it </em>b\n",
   ),
   {
     section: "Emphasis",
@@ -164,6 +174,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "[foo][bar]\n\n[bar]: /url\n",
     "[Foo]\n\n[foo]: /url\n",
     "[docs](docs/a.md)\n",
+    "a [ spaced link ](/uri) b [**bold** ](/uri) c\n",
   ),
   { section: "Links", markdown: '[link](/uri "title")\n', changes: "a link's title is not kept" },
   { section: "Links", markdown: "[link]()\n", changes: "a link without a target is its text" },
@@ -186,6 +197,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "<MAILTO:FOO@BAR.BAZ>\n",
     "www.example.com/help\n",
     "Visit https://www.example.com/a.b.\n",
+    "<localhost:8080>\n",
   ),
   {
     section: "Autolinks",

@@ -247,6 +247,11 @@ describe("Markdown import", () => {
       ["paragraph [build|href=https://ci.example.com] ok"],
     ],
     [
+      "a badge without a name is its picture's file name",
+      "[![](https://img.example.com/badges/build%20status.svg?x=1)](https://ci.example.com) ok",
+      ["paragraph [build status.svg|href=https://ci.example.com] ok"],
+    ],
+    [
       "a picture parts its paragraph where it stands",
       "before ![p](https://a.com/p.png) after",
       ["paragraph before", "image(url=https://a.com/p.png)", "paragraph after"],

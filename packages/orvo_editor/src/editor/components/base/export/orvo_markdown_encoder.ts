@@ -101,6 +101,13 @@ const quoted = (text: string) =>
     .map((line) => (line === "" ? ">" : `> ${line}`))
     .join("\n");
 
+/**
+ * Markdown with the tabs that start its lines as the blanks they stand for: after a quote's
+ * "> " a tab would reach less far, too little for the text under a numbered item.
+ */
+const untabbed = (markdown: string) =>
+  markdown.replace(/^\t+/gm, (tabs) => "    ".repeat(tabs.length));
+
 /** A heading's text on one line: line feeds as <br>, a closing run of "#" escaped. */
 const headingText = (block: Node) =>
   textOf(block, "<br>").replace(/(^|[ \t])(#+[ \t]*)$/, "$1\\$2");
@@ -169,7 +176,8 @@ const encoders: Readonly<Record<string, Encoder>> = {
   todo_list: (block, encode) =>
     listItem("- ", block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
   quote: (block, encode) => {
-    const body = [textOf(block), childrenOf(block, encode).trimEnd()].filter((part) => part !== "");
+    const children = untabbed(childrenOf(block, encode).trimEnd());
+    const body = [textOf(block), children].filter((part) => part !== "");
     return body.length === 0 ? "" : `${quoted(body.join("\n\n"))}\n\n`;
   },
   heading: (block, encode) => {

@@ -411,6 +411,20 @@ function withInkOnGround(attributes: Record<string, OrvoJson>): Record<string, O
   return readable === null ? rest : { ...rest, font_color: colorTextOfArgb(readable) };
 }
 
+/** The last segment of a picture's address, decoded where it can be. */
+function pictureFileName(src: string): string {
+  const segment =
+    src
+      .split(/[?#]/)[0]!
+      .split("/")
+      .findLast((part) => part !== "") ?? "";
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 class TextReader {
   readonly runs: Run[] = [];
   /** Pictures met inside the text, each after the runs before it: they part the text into blocks. */
@@ -443,9 +457,10 @@ class TextReader {
         continue;
       }
       if (node.tag === "img") {
-        // a linked picture in Markdown (a badge) is its text, not a picture to fetch
+        // a linked picture in Markdown (a badge) is its text, not a picture to fetch: its
+        // alternative text, else its file's name
         if (this.mode === "markdown" && attributes.href !== undefined) {
-          this.push(node.attrs.alt ?? "", attributes);
+          this.push(node.attrs.alt || pictureFileName(node.attrs.src ?? ""), attributes);
           continue;
         }
         this.hadPictures = true;
