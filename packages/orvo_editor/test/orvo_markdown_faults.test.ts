@@ -197,6 +197,12 @@ describe("Markdown export writes what reads back", () => {
       ["paragraph area $\\pi r^2$ in Geometry_notes"],
     ],
     [
+      "empty paragraphs and an empty heading between texts",
+      [p(""), p("x"), p(""), textBlock("heading", "", { level: 2 }), p("y")],
+      "&nbsp;\n\nx\n\n&nbsp;\n\n##\n\ny\n\n",
+      ["paragraph", "paragraph x", "paragraph", "heading(level=2)", "paragraph y"],
+    ],
+    [
       "a link without a scheme",
       [textBlock("paragraph", [["menu", { href: "example.com/menu" }]])],
       "[menu](http://example.com/menu)\n\n",
