@@ -5,6 +5,7 @@ import {
   onlineWordProcessorHtml,
 } from "../packages/orvo_editor/test/orvo_conversion_samples";
 import { fileBrowser } from "./harness/browser";
+import { contrast } from "./harness/contrast";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
@@ -196,18 +197,11 @@ const colouredFragments: readonly ColouredFragment[] = [
  * Each text of the page, but code, against the first ground behind it that is not transparent,
  * as drawn.
  */
-const drawnContrasts = (editor: Locator) =>
-  editor.evaluate((root) => {
+const drawnContrasts = async (editor: Locator): Promise<[string, number][]> => {
+  const drawn = await editor.evaluate((root) => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const linear = (c: number) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
-    };
     /** The ground as drawn: see-through fills laid over the ones below them. */
-    const ground = (element: Element | null): number[] => {
+    const ground = (element: Element | null): string => {
       const fills: number[][] = [];
       for (let at = element; at !== null; at = at.parentElement) {
         const fill = rgb(getComputedStyle(at).backgroundColor);
@@ -216,25 +210,23 @@ const drawnContrasts = (editor: Locator) =>
         fills.push(fill);
         if (alpha === 1) break;
       }
-      let drawn = [255, 255, 255];
+      let laid = [255, 255, 255];
       for (const [r, g, b, a = 1] of fills.reverse())
-        drawn = [r!, g!, b!].map((c, i) => c * a + drawn[i]! * (1 - a));
-      return drawn;
+        laid = [r!, g!, b!].map((c, i) => c * a + laid[i]! * (1 - a));
+      return `rgb(${laid.join(", ")})`;
     };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const found: [string, number][] = [];
+    const found: [string, string, string][] = [];
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent!.trim();
       // code is drawn in the highlighter's theme, not in colours of its own
       if (text === "" || node.parentElement!.closest(".orvo-code-box")) continue;
-      const [a, b] = [
-        luminance(rgb(getComputedStyle(node.parentElement!).color)),
-        luminance(ground(node.parentElement)),
-      ].sort((x, y) => y - x) as [number, number];
-      found.push([text, Math.round(((a + 0.05) / (b + 0.05)) * 100) / 100]);
+      found.push([text, getComputedStyle(node.parentElement!).color, ground(node.parentElement)]);
     }
     return found;
   });
+  return drawn.map(([text, ink, ground]) => [text, contrast(ink, ground)]);
+};
 
 describe.each([390, 1280] as const)("pasted colours at %i px", (width) => {
   test.each(["light", "dark"] as const)(
