@@ -799,16 +799,15 @@ function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
     return readTextBlock("heading", element.children, mode, { level: Number(heading[1]) });
   switch (element.tag) {
     case "p":
-    case "div":
+    case "div": {
       if (isCodeEditorBlock(element)) {
         const text = codeEditorText(element.children).replace(/\s+$/, "");
         return [textBlock("code", text === "" ? [] : [runNode(text, {})])];
       }
       if (element.tag === "div") return readBlocks(element.children, mode);
-      {
-        const file = mode === "markdown" ? markdownFileBlock(element) : null;
-        return file ? [file] : readTextBlock("paragraph", element.children, mode);
-      }
+      const file = mode === "markdown" ? markdownFileBlock(element) : null;
+      return file ? [file] : readTextBlock("paragraph", element.children, mode);
+    }
     case "ul":
     case "ol":
       return readList(element, mode);
