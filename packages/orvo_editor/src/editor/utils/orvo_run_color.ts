@@ -75,12 +75,18 @@ const plainInkOn = (ground: OrvoArgb) =>
  * reads in both (a see-through ground over two pages), the theme's ink being drawn then.
  */
 export function runInkOnGround(ink: OrvoArgb | null, ground: OrvoArgb): OrvoArgb | null {
+  const key = `${ink}/${ground}`;
+  if (inksOnGrounds.has(key)) return inksOnGrounds.get(key)!;
   const grounds = drawnGrounds(ground);
   const reads = (color: OrvoArgb) => grounds.every((g) => contrastRatio(color, g) >= 4.5);
   const moved = ink === null ? null : readableInk(ink, grounds, 4.5);
-  if (moved !== null && reads(moved)) return moved;
-  return [black, white].find(reads) ?? null;
+  const found = moved !== null && reads(moved) ? moved : ([black, white].find(reads) ?? null);
+  inksOnGrounds.set(key, found);
+  return found;
 }
+
+/** The inks found, by ink and ground: a pasted table repeats a few colours over many cells. */
+const inksOnGrounds = new Map<string, OrvoArgb | null>();
 
 /**
  * A run's ground colour string as the CSS of the text drawn on it: the run's own text colour
