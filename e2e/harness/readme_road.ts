@@ -28,13 +28,19 @@ export async function walkReadmeRoad(browser: Browser, width: number, appUrl: st
   const phone = width < 600;
   const { page, errors } = await openPage(browser, { width, height: 800, locale: "en-US" });
   await page.goto(appUrl);
-  await page.getByTestId("orvo-dialog-button").filter({ hasText: named("同意") }).click();
+  await page
+    .getByTestId("orvo-dialog-button")
+    .filter({ hasText: named("同意") })
+    .click();
   await shownText(page, "验证码登录").waitFor();
   await shownText(page, "简体中文").click();
   await shownText(page, "English").click();
   if (phone) await page.getByTestId("orvo-screen-back").filter({ visible: true }).click();
   await shownText(page, "SMS Login").waitFor();
-  await page.getByTestId("login-type-switch").filter({ hasText: /^Password Login$/i }).click();
+  await page
+    .getByTestId("login-type-switch")
+    .filter({ hasText: /^Password Login$/i })
+    .click();
   await shownText(page, "Password Login").waitFor();
   const fields = page.getByTestId("login-form").locator("input");
   await fields.nth(0).fill(named(demoAccount.account));
@@ -42,7 +48,10 @@ export async function walkReadmeRoad(browser: Browser, width: number, appUrl: st
   const agreement = page.getByTestId("login-privacy");
   await agreement.getByText(named("I have read and agree")).waitFor();
   await agreement.getByRole("checkbox").click();
-  await page.getByTestId("login-submit").getByRole("button", { name: named("Login") }).click();
+  await page
+    .getByTestId("login-submit")
+    .getByRole("button", { name: named("Login") })
+    .click();
   await routerAt(page, "/home");
   if (phone) {
     // the home's account card opens the personal panel; a tap beside its rows closes it
