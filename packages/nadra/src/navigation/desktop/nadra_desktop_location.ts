@@ -57,8 +57,9 @@ export interface NadraDesktopTabs {
   retitleDesktopTab(spaceId: string, route: string, titles: readonly string[]): void;
 }
 
+/** Loads the tab code with the first tab; one promise, so tabs follow in the order of the locations. */
 let loadTabbed: (() => Promise<NadraDesktopTabs>) | null = null;
-/** The tab code, loaded with the first tab; one promise, so tabs follow in the order of the locations. */
+/** The tab code once a tab asked for it, which retitling waits for. */
 let tabbed: Promise<NadraDesktopTabs> | null = null;
 
 /** Takes where the tab code loads from; the route tree hands it in, as the tabs are a screen's. */
