@@ -1,6 +1,6 @@
 import { defineRoute, query } from "./nadra_route_data";
 
-/** The home; the personal screens below are drawn by the home's chunk. */
+/** The home; the course and folder routes show their personal screens inside it. */
 export class HomeRoute extends defineRoute("/home") {}
 
 export class CourseRoute extends defineRoute("/course") {
