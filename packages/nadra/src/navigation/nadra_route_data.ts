@@ -140,7 +140,7 @@ export interface NadraRouteBody {
   readonly prepare?: () => void;
 }
 
-/** The screen bound to a route class, with `prepare` loading its code ahead where it is lazy. */
+/** The screen a route class shows, with `prepare` loading its code ahead where it is lazy. */
 export function routeBody<R extends NadraRouteData>(
   routeClass: RouteClassOf<R>,
   build: (route: R) => ReactNode,
@@ -159,7 +159,7 @@ export function installRouteBodies(list: readonly NadraRouteBody[]): void {
   for (const body of list) bodies.set(body.routeClass, body);
 }
 
-/** The body bound to a route class or, for a subclass without one, to its nearest ancestor. */
+/** The body of a route class or, for a subclass without one, of its nearest ancestor. */
 function bodyOf(routeClass: unknown): NadraRouteBody | undefined {
   for (let at = routeClass; at !== null && at !== NadraRouteData; at = Object.getPrototypeOf(at)) {
     const body = bodies.get(at);
@@ -178,7 +178,7 @@ export abstract class NadraRouteData {
   /** The screen of the route, as the route tree binds it. */
   buildBody(): ReactNode {
     const body = bodyOf(this.constructor);
-    if (body === undefined) throw new Error(`no screen is bound to the route ${this.routePath}`);
+    if (body === undefined) throw new Error(`the route ${this.routePath} has no screen`);
     return body.build(this);
   }
 
