@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useMemo, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import {
   type BackendItemEntity,
   type BackendItemType,

@@ -7,7 +7,7 @@ import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
 import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { ContactsApplicationCountBuilder } from "../contacts/providers/contacts_application_count_provider";
-import { HomeConfig } from "../../router/desktop/nadra_home_config";
+import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 
 /** The four main entries of the home menus. */
 export function homeTabs(

@@ -16,10 +16,10 @@ import {
 import { useEffect, useLayoutEffect, useState } from "react";
 import { useNadraAppLinks } from "../../applinks/use_nadra_app_links";
 import { nadraAppViewContext, nadraUserNotifier } from "../../porviders/nadra_user_notifier";
-import { NadraRouter } from "../../router/common/nadra_router";
-import type { NadraNavigationShell } from "../../router/common/nadra_shell";
-import { NadraStartGate } from "../../router/common/nadra_start_gate";
-import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
+import { NadraRouter } from "../../navigation/nadra_router";
+import type { NadraNavigationShell } from "../../navigation/nadra_shell";
+import { NadraStartGate } from "../../navigation/nadra_start_gate";
+import { NadraHistoryRouteUtil } from "../../navigation/desktop/nadra_history_route_util";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { openAbout } from "../about/about_opener";
 import { NadraSpaceExportSession } from "../space/io/engines/nadra_space_export_session";

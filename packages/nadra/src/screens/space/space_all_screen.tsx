@@ -18,9 +18,9 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter } from "../../router/common/nadra_router";
-import { landFocusOnScreen } from "../../router/common/screen_focus";
-import { SpaceDetailRoute } from "../../router/common/space_routes";
+import { NadraRouter } from "../../navigation/nadra_router";
+import { landFocusOnScreen } from "../../navigation/screen_focus";
+import { SpaceDetailRoute } from "../../navigation/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
 import { NadraSpaceLocalImport } from "./io/engines/nadra_space_local_import";

@@ -16,7 +16,7 @@ import { NadraStrings } from "nadra_intl";
 import { NadraTeamService } from "nadra_service";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../notification/nadra_notification";
-import { NadraRouter } from "../../../router/common/nadra_router";
+import { NadraRouter } from "../../../navigation/nadra_router";
 import { contactsTeamsPath } from "../contacts_config";
 import { DesktopTeamDetail } from "./detail/show/desktop_team_detail";
 import { MobileTeamDetail } from "./detail/show/mobile_team_detail";

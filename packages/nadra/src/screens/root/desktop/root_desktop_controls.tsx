@@ -12,8 +12,8 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";

@@ -24,8 +24,8 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { SpaceConversationsRoute } from "../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
+import { SpaceConversationsRoute } from "../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";

@@ -9,8 +9,8 @@ import {
 import { NadraStrings } from "nadra_intl";
 import { type OrvoRef, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { SpaceItemType } from "nadra_service";
-import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
-import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
+import { SpaceTopicPageDetailRoute } from "../../../navigation/space_routes";
+import { retitleDesktopTab } from "../../../navigation/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import type { SpaceProviderType } from "../model/space_provider_type";

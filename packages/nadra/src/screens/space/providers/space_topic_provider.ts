@@ -14,8 +14,8 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
-import { SpaceTopicDetailRoute } from "../../../router/common/space_routes";
-import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
+import { SpaceTopicDetailRoute } from "../../../navigation/space_routes";
+import { retitleDesktopTab } from "../../../navigation/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { underLoading } from "../../../widgets/nadra_feedback";
