@@ -6,6 +6,7 @@ import { allRoutes } from "./index";
 import { accountPasswordFailure } from "./user";
 import { liveSpace, originOf, spacesOf, storagePath } from "./space_data";
 import { newId, route } from "./route_kit";
+import { readRefusal } from "./space_kit";
 
 // Space export: generation writes a real data archive of the space's own replies, then pushes
 // the result to the user's socket after a short delay.
@@ -194,6 +195,8 @@ export const spaceExportRoutes: Route[] = [
   route("POST", "/v3/space/export/:spaceId", (ctx) => {
     const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
     if (!space) return fail(100007, "Data does not exist");
+    const unread = readRefusal(ctx, spacesOf(ctx), space.spaceId);
+    if (unread) return unread;
     const body = (ctx.body ?? {}) as { scope?: unknown; password?: unknown };
     const scope = body.scope;
     if (
@@ -222,6 +225,8 @@ export const spaceExportRoutes: Route[] = [
   route("GET", "/v3/space/export/:spaceId/:taskId", (ctx) => {
     const task = taskOf(ctx);
     if (!task) return fail(100007, "Data does not exist");
+    const unread = readRefusal(ctx, spacesOf(ctx), task.spaceId);
+    if (unread) return unread;
     return ok({
       taskStatus: task.status,
       downloadUrl: task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
