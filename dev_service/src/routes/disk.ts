@@ -178,7 +178,8 @@ function permitted<R extends { spaceId: string; acts?: string[] }>(
 ) {
   if (!row) return missing();
   const acts = rowActs(ctx, row);
-  if (!acts.has(act) && !acts.has("all")) return noPermission();
+  if (!acts.has(act) && !acts.has("all"))
+    return readRefusal(ctx, spacesOf(ctx), row.spaceId) ?? noPermission();
   return change(row);
 }
 

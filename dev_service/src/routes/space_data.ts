@@ -222,7 +222,11 @@ export function memberObject(
     : m.member;
 }
 
-/** The permissions the user holds at a space or one of its topics. */
+/**
+ * The permissions the user holds at a space or one of its topics. Visitors (the visitor role's
+ * members where the space approves or admits visitors, and anybody who holds no role where it
+ * admits everyone) hold theirs at the space itself and in the topics opened to visitors alone.
+ */
 export function grantedActs(
   seed: DevSpaceSeed,
   uid: string,
@@ -233,17 +237,27 @@ export function grantedActs(
   const space = liveSpace(seed, spaceId);
   if (!space) return new Set();
   const roles = rolesAt(seed, uid, spaceId);
-  const granted = roles.flatMap((role) =>
-    roleActs(seed, spaceId, topicId ?? null, role, pageId ?? null),
-  );
-  // one who holds no role visits as a visitor where the policy lets anybody in, and in a topic
-  // opened to visitors
-  const openTopic = topicId
-    ? topicChain(seed, topicId).some((t) => space.visitorTopics.includes(t.topicId))
-    : false;
-  if (roles.length === 0 && (space.visitorScope === "anybody" || openTopic))
-    granted.push(...space.visitorActs);
+  const granted = roles
+    .filter((role) => role !== VISITOR)
+    .flatMap((role) => roleActs(seed, spaceId, topicId ?? null, role, pageId ?? null));
+  if (visitorsReach(seed, space, topicId ?? null)) {
+    if (roles.includes(VISITOR))
+      granted.push(...roleActs(seed, spaceId, topicId ?? null, VISITOR, pageId ?? null));
+    else if (roles.length === 0 && space.visitorScope === "anybody")
+      granted.push(...space.visitorActs);
+  }
   return new Set(granted);
+}
+
+const VISITOR = "visitor";
+
+/** Whether the space's policy lets visitors in, and the topic (none: the space itself) is opened to them. */
+function visitorsReach(seed: DevSpaceSeed, space: DevSpace, topicId: string | null): boolean {
+  if (space.visitorScope !== "application" && space.visitorScope !== "anybody") return false;
+  return (
+    topicId === null ||
+    topicChain(seed, topicId).some((t) => space.visitorTopics.includes(t.topicId))
+  );
 }
 
 /** A role's permissions at a page or topic (its own, else the topic's, else the space's). */
