@@ -32,6 +32,7 @@ test("on a phone, a topic opened to visitors shows its published page to a visit
     title: "Open plan",
     paragraphs: ["Shown line"],
     published: true,
+    visitorScope: "anybody",
     visitable: true,
   });
   const { page, errors } = await openSignedIn(browser, {

@@ -354,3 +354,29 @@ describe("a team member's move", () => {
     expect((await move("team-rights-a2")).code).toBe(OK);
   });
 });
+
+describe("a stored file's address", () => {
+  test("downloads that one object until it expires, and nothing else", async () => {
+    const spaceId = spaceOf("closed");
+    const file = await call("u-rights-member", "GET", `/v1/disk/file/${spaceId}-disk`);
+    const address = new URL(file.data.downloadUrl as string);
+    const other = await call(
+      "u-rights-member",
+      "GET",
+      `/v3/space/file/${at("closed", "open").file}`,
+    );
+    const elsewhere = new URL(other.data.downloadUrl as string);
+    const get = async (path: string) => {
+      const reply = await fetch(service.url + path);
+      return [reply.status, reply.status === 200 ? await reply.text() : ""];
+    };
+    expect(await get(address.pathname + address.search)).toEqual([200, "secret sums"]);
+    const refused = [
+      address.pathname,
+      elsewhere.pathname + address.search,
+      service.state.seed.spaces.storage.address(`${spaceId}-disk`, -2 * 3600_000),
+    ];
+    const statuses = await Promise.all(refused.map(async (path) => (await get(path))[0]));
+    expect(statuses).toEqual([403, 403, 403]);
+  });
+});

@@ -88,6 +88,8 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
 function getObject(ctx: RouteContext): RawReply {
   const { storage } = spacesOf(ctx);
   const id = ctx.params.fileId!;
+  if (!storage.admits(id, ctx.query))
+    return { status: 403, body: "the address is not signed for this object, or has expired" };
   const info = storage.info(id);
   if (!info) return { status: 404, body: "not found" };
   const range = /^bytes=(\d+)-$/.exec(String(ctx.headers.range ?? ""));

@@ -11,8 +11,7 @@ import {
   person,
   rolesAt,
   spacesOf,
-  storagePath,
-  originOf,
+  downloadAddress,
 } from "./space_data";
 import { badParams, me, route } from "./route_kit";
 import { memberJson, teamJson } from "./team";
@@ -219,7 +218,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       name: f.fileName,
       updateTime: f.updateTime,
       fileSize: f.fileSize,
-      downloadUrl: originOf(ctx) + storagePath(f.fileId),
+      downloadUrl: downloadAddress(ctx, f.fileId),
       spaceInfo: spaceInfo(f.spaceId),
     };
     const page = pageOf(f.pageId);

@@ -103,7 +103,12 @@ export function liveFile(seed: DevSpaceSeed, fileId: string): DevFile | undefine
   return seed.files.find((f) => f.fileId === fileId && !f.deleted);
 }
 
+/** The storage path an object's bytes are put to. */
 export const storagePath = (fileId: string) => `/storage/${encodeURIComponent(fileId)}`;
+
+/** The absolute presigned address that downloads an object. */
+export const downloadAddress = (ctx: RouteContext, fileId: string) =>
+  originOf(ctx) + spacesOf(ctx).storage.address(fileId);
 
 /** Wire form of a stored file (`FileEntity`) with its location path. */
 export function fileJson(ctx: RouteContext, file: DevFile) {
@@ -115,7 +120,7 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
     fileName: file.fileName,
     fileSize: file.fileSize,
     fileHash: file.fileHash,
-    downloadUrl: file.noUrl ? "" : originOf(ctx) + storagePath(file.fileId),
+    downloadUrl: file.noUrl ? "" : downloadAddress(ctx, file.fileId),
     pageVersion: file.pageVersion,
     pageVersionName:
       seed.pages
@@ -344,7 +349,7 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
     uploadUrl: originOf(ctx) + storagePath(file.fileId),
     uploadUrlExpireTime: Date.now() + 3600_000,
     headers: { "Content-Type": "application/octet-stream" },
-    downloadUrl: originOf(ctx) + storagePath(file.fileId),
+    downloadUrl: downloadAddress(ctx, file.fileId),
     completed: file.stored,
   };
 }
@@ -392,7 +397,7 @@ export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: str
   const expires = Date.now() + 3600_000;
   return {
     fileId: file.fileId,
-    downloadUrl: base,
+    downloadUrl: downloadAddress(ctx, file.fileId),
     chunkSize: file.upload.chunkSize,
     uploadId,
     uploadHttpRequestExpireTime: expires,
@@ -447,7 +452,7 @@ export async function previewJson(ctx: RouteContext, file: DevFile) {
   const fileInfo = previewType === "zip" ? await archiveListing(ctx, file) : "";
   if (fileInfo === null) return { filePreviewUrl: "", status: "failed", fileInfo: "", previewType };
   return {
-    filePreviewUrl: originOf(ctx) + storagePath(file.fileId),
+    filePreviewUrl: downloadAddress(ctx, file.fileId),
     status: "ok",
     fileInfo,
     previewType,
@@ -471,7 +476,7 @@ export function copyFile(ctx: RouteContext, file: DevFile) {
   };
   seed.files.push(copy);
   seed.storage.copy(file.fileId, copy.fileId);
-  return { fileId: copy.fileId, fileDownloadUrl: originOf(ctx) + storagePath(copy.fileId) };
+  return { fileId: copy.fileId, fileDownloadUrl: downloadAddress(ctx, copy.fileId) };
 }
 
 /** The upload requests a space's files and its disk offer: path segment and answer. */

@@ -4,7 +4,7 @@ import { isRawReply, type Route, type RouteContext, Router } from "../router";
 import type { DevIoTask } from "../seed/spaces";
 import { allRoutes } from "./index";
 import { accountPasswordFailure } from "./user";
-import { liveSpace, originOf, spacesOf, storagePath } from "./space_data";
+import { downloadAddress, liveSpace, spacesOf } from "./space_data";
 import { newId, route } from "./route_kit";
 import { readRefusal } from "./space_kit";
 
@@ -151,7 +151,7 @@ async function dataArchive(
           fileName: f.fileName,
           fileSize: storage.info(f.fileId)!.size,
           bizType: f.bizType,
-          downloadUrl: storagePath(f.fileId),
+          downloadUrl: spacesOf(ctx).storage.address(f.fileId),
         })),
     );
   }
@@ -170,7 +170,7 @@ async function generate(ctx: RouteContext, task: DevIoTask, scope: string[]) {
   }
   task.status = success ? "completed" : "error";
   if (switches.noPush) return;
-  const downloadUrl = success ? originOf(ctx) + storagePath(task.dataFileId) : "";
+  const downloadUrl = success ? downloadAddress(ctx, task.dataFileId) : "";
   ctx.state.socket.push(
     {
       type: "syncMessage",
@@ -229,7 +229,7 @@ export const spaceExportRoutes: Route[] = [
     if (unread) return unread;
     return ok({
       taskStatus: task.status,
-      downloadUrl: task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
+      downloadUrl: task.status === "completed" ? downloadAddress(ctx, task.dataFileId) : "",
       error: task.status === "error" ? "generation failed" : "",
     });
   }),
