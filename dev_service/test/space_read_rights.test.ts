@@ -380,3 +380,56 @@ describe("a stored file's address", () => {
     expect(statuses).toEqual([403, 403, 403]);
   });
 });
+
+describe("every route that names a closed space's object", () => {
+  /**
+   * The routes a stranger may call with a closed space's objects: those that answer the caller
+   * with their own rights or marks. Every other route refuses them.
+   */
+  const STRANGERS_ANSWERED = new Set([
+    "PUT /v2/space/page/:pageId/access",
+    "PUT /v2/space/topic/:topicId/access",
+    "PUT /v3/space/:spaceId/access",
+    "PUT /v1/disk/folder/:folderId/access",
+    "PUT /v1/disk/file/:fileId/access",
+    "GET /v3/space/:spaceId/unseen",
+    "DELETE /v3/space/:spaceId/unseen",
+    "GET /v3/space/:spaceId/unseen/exclusion",
+  ]);
+
+  test("refuses a stranger, or answers them with their own", async () => {
+    const { allRoutes } = await import("../src/routes/index");
+    const spaceId = spaceOf("closed");
+    const { page, file } = at("closed", "shut");
+    const ids: Record<string, string> = {
+      spaceId,
+      topicId: `${spaceId}-shut`,
+      pageId: page,
+      nodeId: page,
+      folderId: `${spaceId}-folder`,
+      fileId: file,
+    };
+    const named = allRoutes.filter(
+      (r) =>
+        !r.open &&
+        !r.path.startsWith("/__dev/") &&
+        /:(spaceId|topicId|pageId|folderId|fileId)\b/.test(r.path),
+    );
+    const token = service.state.tokens.issue("u-rights-stranger").accessToken;
+    const answered: string[] = [];
+    for (const r of named) {
+      const path = r.path
+        .replace(/:(\w+)/g, (_, name: string) => ids[name] ?? name)
+        .replace(`/v1/disk/file/${file}`, `/v1/disk/file/${spaceId}-disk`);
+      const reply = await fetch(`${service.url}${path}`, {
+        method: r.method,
+        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+        body: r.method === "GET" ? undefined : JSON.stringify({ fileId: file }),
+      });
+      const { code } = (await reply.json()) as { code: number };
+      if (code === OK) answered.push(`${r.method} ${r.path}`);
+    }
+    expect(named.length).toBeGreaterThan(90);
+    expect(answered.sort()).toEqual([...STRANGERS_ANSWERED].sort());
+  });
+});

@@ -5,7 +5,7 @@ import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
 import { type DevObjectInfo, multipartEtagOf } from "../storage";
 import { partKey, spacesOf } from "./space_data";
-import { badParams, bodyOf } from "./route_kit";
+import { badParams, bodyOf, noPermission } from "./route_kit";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 
@@ -139,6 +139,8 @@ export const fileRoutes: Route[] = [
       const parts = bodyOf(ctx).completedParts;
       const file = files.find((f) => f.fileId === fileId);
       if (!file) return fail(600002, "File not found");
+      // an upload is completed by its uploader alone
+      if (file.creatorUid !== ctx.userId) return noPermission();
       if (file.stored) return ok(null);
       if (!Array.isArray(parts) || parts.length === 0 || !file.upload)
         return badParams("completedParts");

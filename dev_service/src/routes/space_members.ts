@@ -269,7 +269,7 @@ export const membersRoutes: Route[] = [
       `/v3/space/:spaceId/${segment}`,
       (ctx, seed) =>
         importPlan(ctx, ctx.params.spaceId!, "spaceFile", plan) ??
-        withSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
+        readingSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
     ),
   ),
 ];
