@@ -57,7 +57,7 @@ export function SpaceRolePermissionBuilder({
   };
   const status = (view: () => ReactNode) => placeholder ?? (showStateViews ? view() : null);
   const lostView = () =>
-    showStateViews ? OrvoScreenView.empty({ ...bar, child: <SpaceLost /> }) : null;
+    showStateViews ? OrvoScreenView.empty({ ...bar, child: <SpaceLostNotice /> }) : null;
   if (useOrvo(spaceLostProvider).has(spaceId)) return lostView();
   return state.when<ReactNode>({
     idle: () => placeholder ?? null,
@@ -80,7 +80,7 @@ export function SpaceRolePermissionBuilder({
 }
 
 /** A lost space's notice, with the way back to the spaces. */
-function SpaceLost() {
+export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
     <div
