@@ -433,3 +433,22 @@ describe("every route that names a closed space's object", () => {
     expect(answered.sort()).toEqual([...STRANGERS_ANSWERED].sort());
   });
 });
+
+describe("the search", () => {
+  test("finds a visitor only the topics and pages they may read", async () => {
+    const found = async (uid: string) => {
+      const topics = await call(uid, "GET", "/v1/search?types=21,22&keyword=s-rights-");
+      const pages = await call(uid, "GET", "/v1/search?types=21,22&keyword=Draft");
+      const hits = [...topics.data.topicList, ...pages.data.pageList] as {
+        topicId: string;
+        pageId?: string;
+      }[];
+      return hits.map((hit) => hit.pageId ?? hit.topicId).sort();
+    };
+    const open = (kind: Kind) => [`${spaceOf(kind)}-open`, at(kind, "open").page];
+    expect(await found("u-rights-stranger")).toEqual(open("public").sort());
+    expect(await found("u-rights-visitor")).toEqual(
+      [...open("approval"), ...open("public")].sort(),
+    );
+  });
+});

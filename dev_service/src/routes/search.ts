@@ -9,10 +9,10 @@ import {
   grantedActs,
   liveSpace,
   person,
-  rolesAt,
   spacesOf,
   downloadAddress,
 } from "./space_data";
+import { readRefusal } from "./space_kit";
 import { badParams, me, route } from "./route_kit";
 import { memberJson, teamJson } from "./team";
 
@@ -77,14 +77,20 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   const uid = me(ctx);
   const notesSpace = ctx.state.seed.notes.places.find((p) => p.uid === uid)?.spaceId;
   const spaces = seed.spaces.filter(
-    (s) => !s.deleted && (rolesAt(seed, uid, s.spaceId).length > 0 || s.visitorScope === "anybody"),
+    (s) => !s.deleted && readRefusal(ctx, seed, s.spaceId) === null,
   );
   const reachable = new Set(spaces.map((s) => s.spaceId));
   const spaceInfo = (spaceId: string) => {
     const space = liveSpace(seed, spaceId);
     return { spaceId, name: space?.name ?? "", avatar: space?.avatar ?? "" };
   };
-  const pages = seed.pages.filter((p) => !p.deleted && reachable.has(p.spaceId));
+  // a page is found where the user may read it: a visitor finds those of opened topics alone
+  const pages = seed.pages.filter(
+    (p) =>
+      !p.deleted &&
+      reachable.has(p.spaceId) &&
+      readRefusal(ctx, seed, p.spaceId, p.topicId, p.isTopicPage ? null : p.pageId) === null,
+  );
   const pagesById = new Map(pages.map((p) => [p.pageId, p]));
   const pageOf = (pageId: string) => pagesById.get(pageId);
   const versionName = (page: DevPage, version: number) =>
@@ -155,7 +161,8 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   }
   for (const s of spaces) if (matches(s.name)) add(K.space, spaceInfo(s.spaceId));
   for (const t of seed.topics) {
-    if (!t.deleted && reachable.has(t.spaceId) && matches(t.name))
+    const readable = () => readRefusal(ctx, seed, t.spaceId, t.topicId) === null;
+    if (!t.deleted && reachable.has(t.spaceId) && matches(t.name) && readable())
       add(K.topic, { spaceId: t.spaceId, topicId: t.topicId, name: t.name, avatar: "" });
   }
   for (const p of pages) {
