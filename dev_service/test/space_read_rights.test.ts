@@ -451,4 +451,16 @@ describe("the search", () => {
       [...open("approval"), ...open("public")].sort(),
     );
   });
+
+  test("finds the disk files of the spaces the user may read, and no other", async () => {
+    const files = async (uid: string) => {
+      const reply = await call(uid, "GET", "/v1/search?types=27&keyword=budget");
+      return (reply.data.diskFileList as { fileId: string }[]).map((f) => f.fileId).sort();
+    };
+    expect(await files("u-rights-visitor")).toEqual([
+      `${spaceOf("approval")}-disk`,
+      `${spaceOf("public")}-disk`,
+    ]);
+    expect(await files("u-rights-stranger")).toEqual([`${spaceOf("public")}-disk`]);
+  });
 });

@@ -76,6 +76,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   const seed = spacesOf(ctx);
   const uid = me(ctx);
   const notesSpace = ctx.state.seed.notes.places.find((p) => p.uid === uid)?.spaceId;
+  // the spaces the user may read: a hit outside their topics and pages (a disk's) shows as is
   const spaces = seed.spaces.filter(
     (s) => !s.deleted && readRefusal(ctx, seed, s.spaceId) === null,
   );
@@ -84,13 +85,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
     const space = liveSpace(seed, spaceId);
     return { spaceId, name: space?.name ?? "", avatar: space?.avatar ?? "" };
   };
-  // a page is found where the user may read it: a visitor finds those of opened topics alone
-  const pages = seed.pages.filter(
-    (p) =>
-      !p.deleted &&
-      reachable.has(p.spaceId) &&
-      readRefusal(ctx, seed, p.spaceId, p.topicId, p.isTopicPage ? null : p.pageId) === null,
-  );
+  const pages = seed.pages.filter((p) => !p.deleted && reachable.has(p.spaceId));
   const pagesById = new Map(pages.map((p) => [p.pageId, p]));
   const pageOf = (pageId: string) => pagesById.get(pageId);
   const versionName = (page: DevPage, version: number) =>
@@ -161,8 +156,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   }
   for (const s of spaces) if (matches(s.name)) add(K.space, spaceInfo(s.spaceId));
   for (const t of seed.topics) {
-    const readable = () => readRefusal(ctx, seed, t.spaceId, t.topicId) === null;
-    if (!t.deleted && reachable.has(t.spaceId) && matches(t.name) && readable())
+    if (!t.deleted && reachable.has(t.spaceId) && matches(t.name))
       add(K.topic, { spaceId: t.spaceId, topicId: t.topicId, name: t.name, avatar: "" });
   }
   for (const p of pages) {
