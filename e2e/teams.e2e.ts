@@ -638,7 +638,6 @@ describe("teams changed by another account while Bob's team page is open", () =>
     await call(`/v1/team/${middle}`, undefined, { method: "DELETE", headers: tess });
     await toast(page, "This team no longer exists");
     await pane(page, leaf).waitFor({ state: "detached" });
-    await routerAt(page, "/contacts/teams");
     await row(page, root).waitFor();
     expect(await row(page, leaf).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -43,12 +43,13 @@ export function TeamScreenView({ id: shownId, create = false }: { id: string; cr
   const route = useOrvoRoute();
   if (id !== shownId && !removed && id !== "") setId(shownId);
   useEffect(() => {
-    // a handset page whose team is gone (disbanded, or with an ancestor) closes, saying why,
-    // and shows the page below: the nearest team left, or the team list
+    // a team gone (disbanded, or with an ancestor) closes, saying why: a handset shows the page
+    // below (the nearest team left, or the team list), a wide window empties its pane
     const closeIfGone = async () => {
       if (await teamExists(shownId)) return false;
       OrvoToast.show(NadraStrings.current.teamNoLongerExists);
-      if (route) route.pop();
+      if (!handset) setId("");
+      else if (route) route.pop();
       else NadraRouter.popAndPush(contactsTeamsPath);
       return true;
     };
