@@ -19,9 +19,13 @@ describe.each([
       files: [{ fileId: `${lab.spaceId}-sums`, fileName: "secret-sums.txt", text: "sums" }],
     });
     const { page, errors } = await openSignedIn(browser, { width, language: "en", account });
-    for (const location of [lab.location, `/space/${lab.spaceId}/file/networkDisk`]) {
+    const disk = page.getByTestId("space-network-disk").filter({ visible: true });
+    for (const [location, shownIn] of [
+      [lab.location, page.locator("body")],
+      [`/space/${lab.spaceId}/file/networkDisk`, disk],
+    ] as const) {
       await goTo(page, location);
-      const lost = page.getByTestId("space-lost").filter({ visible: true }).first();
+      const lost = shownIn.getByTestId("space-lost").filter({ visible: true }).first();
       await lost
         .getByText("This space has been deleted or is no longer accessible to you")
         .waitFor();
