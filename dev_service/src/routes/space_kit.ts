@@ -1064,6 +1064,8 @@ export interface DevTreeSeed {
   target?: string;
   /** The seeding user's own permissions at this topic or page. */
   acts?: string[];
+  /** The topic is opened to the space's visitors. */
+  visitable?: boolean;
   children?: DevTreeSeed[];
 }
 
@@ -1103,6 +1105,7 @@ export function seedTree(
         ...pageRow(spaceId, id, `tp-${id}`, name, creatorUid, times),
         isTopicPage: true,
       });
+      if (node.visitable) liveSpace(seed, spaceId)?.visitorTopics.push(id);
       seedTree(seed, spaceId, id, node.children ?? [], who, links);
     } else if (node.type === "page") {
       const page = { ...pageRow(spaceId, parentTopicId, id, name, creatorUid, times), position };
