@@ -458,6 +458,16 @@ describe("on a wide window (1280 px)", () => {
       await screen.locator("input").press("Enter");
       await expect.poll(() => results.innerText()).toContain(name);
     }
+    // a refused number leaves no earlier person under it, nor their Add
+    await screen.locator("input").fill("12812345678");
+    await screen.locator("input").press("Enter");
+    await toast(page, "Enter correct phone number");
+    expect(await screen.getByTestId("add-friend-results").count()).toBe(0);
+    expect(await screen.getByRole("button", { name: "Add", exact: true }).count()).toBe(0);
+    // a number pasted with its country code and dots is the number it carries
+    await screen.locator("input").fill("(+86) 138.0000.0041");
+    await screen.locator("input").press("Enter");
+    await results.getByText("Amy Park").waitFor();
     await screen.locator("input").fill(aiTopicAccount.account);
     await screen.locator("input").press("Enter");
     await results.getByText("Topic Tester").waitFor();
