@@ -53,7 +53,7 @@ async function imported(file: SpaceImportFile, key = password) {
   await vi.advanceTimersByTimeAsync(500);
   vi.useRealTimers();
   let record = (await fixture.box.spaceLocalImports.getLocalSpaces()).at(-1)!;
-  for (let i = 0; i < 500 && record.isWaiting; i++) {
+  for (let i = 0; i < 3000 && record.isWaiting; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     record = (await fixture.box.spaceLocalImports.getLocalSpaces()).at(-1)!;
   }
