@@ -22,6 +22,9 @@ export const NadraArchiveStatus = {
 } as const;
 export type NadraArchiveStatus = (typeof NadraArchiveStatus)[keyof typeof NadraArchiveStatus];
 
+/** What an unpacking does with one entry: writes it, passes over it, or refuses the archive. */
+export type NadraArchiveEntryChoice = "unpack" | "skip" | "refuse";
+
 export type NadraArchiveResultCallback = (status: NadraArchiveStatus, message: string) => void;
 
 /** Packs folders into zip files and unpacks them, streaming, with progress and one result. */
@@ -71,7 +74,8 @@ export class NadraArchiveUtil {
   /**
    * Unpacks the zip file at `zipPath` into `outputDir`, streaming entry by entry. The directory is
    * checked before anything is written: unsafe names (absolute, "..") and names that occur twice
-   * give `damaged`, declared sizes adding up to `maxTotalBytes` (default 4 GiB) or more give
+   * give `damaged`, and so does an entry `select` refuses (those it skips are not read); declared
+   * sizes of the entries to unpack adding up to `maxTotalBytes` (default 4 GiB) or more give
    * `tooLarge`, to more than `spaceLeft` `noSpace`. Each entry's bytes are checked against its
    * CRC-32 and declared size as they are written; inflation stops as soon as an entry passes its
    * size. A mismatch gives `damaged`, the partial file removed. Encrypted entries give
@@ -86,6 +90,7 @@ export class NadraArchiveUtil {
     onProgress,
     maxTotalBytes = defaultMaxExtractBytes,
     spaceLeft,
+    select,
     signal,
   }: {
     store: FileStore;
@@ -95,17 +100,27 @@ export class NadraArchiveUtil {
     onProgress?: (fraction: number) => void;
     maxTotalBytes?: number;
     spaceLeft?: number;
+    /** What becomes of each entry by its name; every entry is unpacked by default. */
+    select?: (name: string) => NadraArchiveEntryChoice;
     signal?: AbortSignal;
   }): Promise<void> {
     try {
       const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
       await withZipReader(store, zipPath, async (zip, source) => {
-        const entries = await readEntries(zip, ZipSourceError);
-        if (entries.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
-        if (entries.some((entry) => entry.encrypted)) {
+        const all = await readEntries(zip, ZipSourceError);
+        if (all.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
+        if (all.some((entry) => entry.encrypted)) {
           throw new ArchiveRefusal("passwordError", "密码错误");
         }
-        const targets = entryTargets(outputDir, entries);
+        const allTargets = entryTargets(outputDir, all);
+        const choices = all.map((entry) => select?.(entry.filename) ?? "unpack");
+        const refused = choices.indexOf("refuse");
+        if (refused >= 0) {
+          const name = JSON.stringify(all[refused]!.filename);
+          throw new ArchiveRefusal("damaged", `entry ${name} does not belong in the archive`);
+        }
+        const entries = all.filter((_, index) => choices[index] === "unpack");
+        const targets = allTargets.filter((_, index) => choices[index] === "unpack");
         const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);
         if (total >= maxTotalBytes) {
           throw new ArchiveRefusal(
