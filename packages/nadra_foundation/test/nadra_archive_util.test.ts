@@ -103,6 +103,28 @@ describe("NadraArchiveUtil", () => {
     expect(await snapshot(store, "copy")).toEqual(await snapshot(store, "tree"));
   });
 
+  test("packed with the shown names, entries carry the names the store's escapes stand for", async () => {
+    await store.write("escaped/50%25%2Etxt", "half");
+    await store.write("escaped/sub%2Fdir/a%2520b.txt", "inner");
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.compress({
+        store,
+        sourceDir: "escaped",
+        zipPath: "escaped.zip",
+        shownNames: true,
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.success, "压缩成功"]]);
+    const names = await new ZipReader(
+      new BlobReader(new Blob([(await store.read("escaped.zip")) as BlobPart])),
+    )
+      .getEntries()
+      .then((entries) => entries.map((e) => e.filename));
+    // a name that is no plain segment once decoded keeps its escapes
+    expect(names).toEqual(["50%.txt", "sub%2Fdir/", "sub%2Fdir/a%20b.txt"]);
+  });
+
   test("a file whose head deflate cannot shrink is stored; the others are deflated", async () => {
     const noise = (length: number) => new Uint8Array(randomBytes(length));
     await store.write("mixed/noise.bin", noise(300_000));

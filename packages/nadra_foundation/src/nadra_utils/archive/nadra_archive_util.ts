@@ -43,6 +43,7 @@ export class NadraArchiveUtil {
     zipPath,
     onResult,
     onProgress,
+    shownNames,
     signal,
   }: {
     store: FileStore;
@@ -50,6 +51,8 @@ export class NadraArchiveUtil {
     zipPath: string;
     onResult: NadraArchiveResultCallback;
     onProgress?: (fraction: number) => void;
+    /** Entries named as the user sees the files (the store's escapes decoded). */
+    shownNames?: boolean;
     signal?: AbortSignal;
   }): Promise<void> {
     let error: string | null = "the packing ended without a result";
@@ -57,7 +60,7 @@ export class NadraArchiveUtil {
       // the zip library loads with the first archive, not with the screens that may make one
       const { compressRunnerFor } = await import("./zip_compress");
       await compressRunnerFor(store)(
-        { sourceDir, zipPath },
+        { sourceDir, zipPath, shownNames },
         (message) => {
           if (message.kind === "progress") onProgress?.(message.fraction);
           else error = message.error;
