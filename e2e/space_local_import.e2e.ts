@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
+import { craftedBytes, refusedInBrowsers } from "./harness/crafted_packages";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   importLocally as importPackage,
@@ -172,4 +173,65 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
       .first()
       .waitFor();
   });
+});
+
+/** The folders of local spaces in the page's storage, by name. */
+const localSpaceFolders = (page: Page) =>
+  page.evaluate(async () => {
+    type Dir = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const found: string[] = [];
+    const walk = async (dir: Dir, name: string) => {
+      for await (const [inner, handle] of dir.entries()) {
+        if (handle.kind !== "directory") continue;
+        if (name === "spaces") found.push(inner);
+        else await walk(handle as Dir, inner);
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Dir, "");
+    return found;
+  });
+
+const hints = {
+  damaged: "The package is damaged and cannot be imported",
+  configFailed: "The configuration file is abnormal, please try again",
+} as const;
+
+describe("crafted packages through Import data space at 1280 px", () => {
+  test("each is refused with its own hint, unpacking nothing; 10,000 tiny entries and the next sound package import", async () => {
+    const name = "Sound after crafted";
+    const lab = await labPage({ spaceName: name, paragraphs: ["Read after the crafted ones"] });
+    const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { page } = watched;
+    const space = { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId };
+    const bytes = await packageBytes(watched, space);
+    for (const [at, crafted] of (await craftedBytes(refusedInBrowsers)).entries()) {
+      const label = `Crafted ${at}`;
+      await importPackage(page, crafted.bytes, `${label}.nadra`, crafted.password);
+      const hint = hints[crafted.outcome as keyof typeof hints];
+      await page
+        .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
+        .filter({ hasText: label })
+        .first()
+        .getByLabel(hint)
+        .waitFor();
+    }
+    expect(await localSpaceFolders(page)).toEqual([]);
+    const [many] = await craftedBytes(["10,000 tiny entries"]);
+    await importPackage(page, many!.bytes, "Many tiny.nadra", password);
+    await page
+      .locator('[data-space-id="s-pkg"]:not([aria-disabled])')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 60_000 });
+    await importPackage(page, bytes, `${name}.nadra`, password);
+    await page
+      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
+      .filter({ visible: true })
+      .getByText(name, { exact: true })
+      .first()
+      .waitFor();
+    expect(await localSpaceFolders(page)).toHaveLength(2);
+  }, 120_000);
 });
