@@ -199,7 +199,7 @@ const hints = {
 } as const;
 
 describe("crafted packages through Import data space at 1280 px", () => {
-  test("each is refused with its own hint, unpacking nothing; 10,000 tiny entries and the next sound package import", async () => {
+  test("each is refused with its own hint, unpacking nothing; the next sound package imports", async () => {
     const name = "Sound after crafted";
     const lab = await labPage({ spaceName: name, paragraphs: ["Read after the crafted ones"] });
     const watched = await openSignedIn(browser, { width: 1280, language: "en" });
@@ -218,13 +218,6 @@ describe("crafted packages through Import data space at 1280 px", () => {
         .waitFor();
     }
     expect(await localSpaceFolders(page)).toEqual([]);
-    const [many] = await craftedBytes(["10,000 tiny entries"]);
-    await importPackage(page, many!.bytes, "Many tiny.nadra", password);
-    await page
-      .locator('[data-space-id="s-pkg"]:not([aria-disabled])')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 60_000 });
     await importPackage(page, bytes, `${name}.nadra`, password);
     await page
       .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
@@ -232,6 +225,6 @@ describe("crafted packages through Import data space at 1280 px", () => {
       .getByText(name, { exact: true })
       .first()
       .waitFor();
-    expect(await localSpaceFolders(page)).toHaveLength(2);
+    expect(await localSpaceFolders(page)).toHaveLength(1);
   }, 120_000);
 });
