@@ -44,6 +44,22 @@ async function packageBytes(
   return Buffer.from(numbers);
 }
 
+/** A row of the spaces list by the package's name it shows till the package is read. */
+const packageRow = (page: Page, label: string) =>
+  page
+    .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
+    .filter({ hasText: label })
+    .first();
+
+/** Waits for the shown, enabled row of the imported space. */
+const opened = (page: Page, spaceId: string, name: string) =>
+  page
+    .locator(`[data-space-id="${spaceId}"]:not([aria-disabled])`)
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .first()
+    .waitFor();
+
 const importButton = (page: Page) =>
   dialog(page).getByRole("button", { name: "Import", exact: true });
 const toast = (page: Page, text: string) =>
@@ -158,20 +174,12 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
       [cut, `Cut ${width}`],
     ] as const) {
       await importPackage(page, damaged, `${label}.nadra`, password);
-      await page
-        .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
-        .filter({ hasText: label })
-        .first()
+      await packageRow(page, label)
         .getByLabel("The package is damaged and cannot be imported")
         .waitFor();
     }
     await importPackage(page, bytes, `${name}.nadra`, password);
-    await page
-      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
-      .filter({ visible: true })
-      .getByText(name, { exact: true })
-      .first()
-      .waitFor();
+    await opened(page, lab.spaceId, name);
   });
 });
 
@@ -209,22 +217,13 @@ describe("crafted packages through Import data space at 1280 px", () => {
     for (const [at, crafted] of (await craftedBytes(refusedInBrowsers)).entries()) {
       const label = `Crafted ${at}`;
       await importPackage(page, crafted.bytes, `${label}.nadra`, crafted.password);
-      const hint = hints[crafted.outcome as keyof typeof hints];
-      await page
-        .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
-        .filter({ hasText: label })
-        .first()
-        .getByLabel(hint)
+      await packageRow(page, label)
+        .getByLabel(hints[crafted.outcome as keyof typeof hints])
         .waitFor();
     }
     expect(await localSpaceFolders(page)).toEqual([]);
     await importPackage(page, bytes, `${name}.nadra`, password);
-    await page
-      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
-      .filter({ visible: true })
-      .getByText(name, { exact: true })
-      .first()
-      .waitFor();
+    await opened(page, lab.spaceId, name);
     expect(await localSpaceFolders(page)).toHaveLength(1);
   }, 120_000);
 });
