@@ -21,6 +21,27 @@ test("after a language switch the desktop side panel follows at once", async () 
   for (const title of ["Course", "Contacts", "Notes", "Data Space"])
     await menu.getByText(title, { exact: true }).waitFor();
   expect(await page.getByTestId("home-bottom-menu").innerText()).toContain("Recycle Bin");
+  // the header bar's and the panel head's controls: their names, shown texts and hints
+  const words = () =>
+    page.evaluate(() => {
+      const header = document.querySelector('[data-testid="root-desktop-search"]')!.parentElement!;
+      const head = document.querySelector('[data-testid="root-account-trigger"]')!.closest("div")!
+        .parentElement!;
+      return [header, head]
+        .flatMap((part) => [...part.querySelectorAll("button, input")])
+        .flatMap((control) => [
+          control.getAttribute("aria-label"),
+          control.getAttribute("placeholder"),
+          control.textContent,
+        ])
+        .filter((word): word is string => !!word && !word.endsWith("Demo"));
+    });
+  await expect.poll(words).toEqual(expect.arrayContaining(["Search", "Create", "Help"]));
+  expect((await words()).filter((word) => /[\u4e00-\u9fff]/.test(word))).toEqual([]);
+  await centre.getByRole("button", { name: "Select Language" }).click();
+  await page.getByText("繁体中文", { exact: true }).click();
+  await expect.poll(words).toEqual(expect.arrayContaining(["搜尋", "建立", "幫助"]));
+  expect((await words()).filter((word) => /[A-Za-z]/.test(word))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
