@@ -1,6 +1,17 @@
 import { markKeyboardFocus } from "./orvo_keyboard_focus";
 import { installStyleSheet } from "./orvo_style_sheet";
 
+/** What a finger taps: the elements and roles of controls. */
+const touchControls = [
+  "button",
+  "a[href]",
+  "summary",
+  "select",
+  ...["button", "link", "tab", "checkbox", "radio", "switch", "menuitem", "option", "treeitem"].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(", ");
+
 /**
  * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
  * declarations every button, text and text input shares, which as a class the browser matches once
@@ -39,6 +50,15 @@ const controlsCss = `
 .orvo-text-input:focus { outline: none; }
 .orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-hint); pointer-events: none; }
 @keyframes orvo-progress-spin { to { transform: rotate(360deg); } }
+/* on the handset layout every control answers a touch of at least 44 × 44 around its middle,
+   however small it is drawn: the hit area is laid around the control, which a control placed by
+   its own style keeps (one that unsets every property is placed relative); a control holding
+   controls leaves the touches to them */
+@media (max-width: 599.98px) {
+  :where(${touchControls}):not(:has(${touchControls})) { position: relative; }
+  :where(${touchControls})[style*="position: unset"]:not(:has(${touchControls})) { position: relative !important; }
+  :where(${touchControls}):not([style*="position: static"]):not(:has(${touchControls}))::after { content: ""; position: absolute; left: 50%; top: 50%; width: max(100%, 44px); height: max(100%, 44px); transform: translate(-50%, -50%); }
+}
 `;
 
 /** Adds the controls' style sheet to the document once, with the keyboard focus mark it reads. */
