@@ -364,7 +364,7 @@ describe("a wide window narrower than 1000 px", () => {
 });
 
 describe.each([1280, 768])("a page open in a space at %i px", (width) => {
-  test("showing the side panel leaves every header and page control inside the window, the page's Publish in reach", async () => {
+  test("showing the side panel leaves every header and page control inside the window, the page's Publish in reach; its Data Space leads back to the spaces", async () => {
     const lab = await labPage({ visited: true });
     const { page, errors } = await openSignedIn(browser, { width, language: "en" });
     // a window this narrow keeps the panel folded: its menu is reached through the toggle
@@ -394,6 +394,10 @@ describe.each([1280, 768])("a page open in a space at %i px", (width) => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe("Publish");
+    // the panel's entry of the spaces leads out of the space to their list
+    await page.getByTestId("home-main-menu").getByText("Data Space", { exact: true }).click();
+    await routerAt(page, "/space");
+    await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });
