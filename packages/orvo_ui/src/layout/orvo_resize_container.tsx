@@ -32,7 +32,7 @@ export interface OrvoResizeContainerProps {
   maxWidth?: number;
   /**
    * The least width the body needs beside a hiding panel: the panel gives way while the
-   * container is narrower than its own width and this, and comes back once there is room.
+   * container is narrower than its least width and this, and comes back once there is room.
    */
   bodyMinWidth?: number;
 }
@@ -83,7 +83,7 @@ export function OrvoResizeContainer({
   const room = useContainerWidth(frame, bodyMinWidth !== undefined && level !== "normal");
   const shown =
     isPanelShown(level, current) &&
-    (room === null || bodyMinWidth === undefined || room - size >= bodyMinWidth);
+    (room === null || bodyMinWidth === undefined || room - minWidth >= bodyMinWidth);
 
   useEffect(() => {
     registerResizeContainer(level, id);

@@ -11,6 +11,11 @@ const touchControls = [
     (role) => `[role="${role}"]`,
   ),
 ].join(", ");
+/** A control that holds no other control: the one a touch around it is meant for. */
+const touchTarget = touchControls
+  .split(", ")
+  .map((control) => `${control}:not(:has(${touchControls}))`)
+  .join(", ");
 
 /**
  * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
@@ -55,9 +60,10 @@ const controlsCss = `
    its own style keeps (one that unsets every property is placed relative); a control holding
    controls leaves the touches to them */
 @media (max-width: 599.98px) {
-  :where(${touchControls}):not(:has(${touchControls})) { position: relative; }
-  :where(${touchControls})[style*="position: unset"]:not(:has(${touchControls})) { position: relative !important; }
-  :where(${touchControls}):not([style*="position: static"]):not(:has(${touchControls}))::after { content: ""; position: absolute; left: 50%; top: 50%; width: max(100%, 44px); height: max(100%, 44px); transform: translate(-50%, -50%); }
+  :where(${touchTarget}) { position: relative; }
+  :where(${touchTarget})[style*="position: unset"] { position: relative !important; }
+  :where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; left: 50%; top: 50%; width: max(100%, 44px); height: max(100%, 44px); transform: translate(-50%, -50%); }
+}
 }
 `;
 
