@@ -11,7 +11,11 @@ test("after a language switch the desktop side panel follows at once", async () 
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
   const menu = page.getByTestId("home-main-menu");
   await menu.getByText("数据空间", { exact: true }).waitFor();
-  await page.getByTestId("root-account-trigger").click();
+  // the account trigger tells whether its menu is open
+  const trigger = page.getByTestId("root-account-trigger");
+  expect(await trigger.getAttribute("aria-expanded")).toBe("false");
+  await trigger.click();
+  await expect.poll(() => trigger.getAttribute("aria-expanded")).toBe("true");
   await page.getByText("账号设置").click();
   const centre = page.getByTestId("account-centre");
   await centre.getByText("通用设置", { exact: true }).click();

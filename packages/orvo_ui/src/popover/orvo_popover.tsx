@@ -287,6 +287,16 @@ export function OrvoPopover({
           },
         };
 
+  // a trigger control that announces its popup tells whether it is open, unless it says so itself
+  useLayoutEffect(() => {
+    const control = trigger.current?.querySelector<HTMLElement>(
+      "[aria-haspopup]:not([aria-expanded]), [data-orvo-expanded]",
+    );
+    if (!control) return;
+    control.dataset.orvoExpanded = "";
+    control.setAttribute("aria-expanded", String(open));
+  }, [open]);
+
   return (
     <ControllerContext.Provider value={controller}>
       <span
