@@ -74,6 +74,18 @@ test("the main screens at 390 px: no control answers a touch area under 44 × 44
   await page.getByTestId("im-list-item").first().click();
   await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
   await measure("a chat");
+  await page.goBack();
+  await nav(page, "Home");
+  await page.getByTestId("my-data-asset-account").click();
+  await page.getByTestId("mine-screen").waitFor();
+  await measure("the account drawer");
+  await page
+    .getByTestId("mine-screen")
+    .locator("[role=listitem]")
+    .filter({ hasText: "Settings" })
+    .click();
+  await page.getByTestId("setting-screen").waitFor();
+  await measure("settings");
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
   expect(errors).toEqual([]);
 });
