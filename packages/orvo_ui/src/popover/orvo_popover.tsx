@@ -287,14 +287,9 @@ export function OrvoPopover({
           },
         };
 
-  // a trigger control that announces its popup tells whether it is open, unless it says so itself
+  // a trigger control that announces its popup tells whether it is open
   useLayoutEffect(() => {
-    const control = trigger.current?.querySelector<HTMLElement>(
-      "[aria-haspopup]:not([aria-expanded]), [data-orvo-expanded]",
-    );
-    if (!control) return;
-    control.dataset.orvoExpanded = "";
-    control.setAttribute("aria-expanded", String(open));
+    trigger.current?.querySelector("[aria-haspopup]")?.setAttribute("aria-expanded", `${open}`);
   }, [open]);
 
   return (

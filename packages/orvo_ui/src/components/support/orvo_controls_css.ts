@@ -5,10 +5,8 @@ import { installStyleSheet } from "./orvo_style_sheet";
 const touchControls = [
   "button",
   "a[href]",
-  "summary",
-  "select",
-  ...["button", "link", "tab", "checkbox", "radio", "switch", "menuitem", "option", "treeitem"].map(
-    (role) => `[role="${role}"]`,
+  ...["button", "link", "tab", "checkbox", "radio", "switch", "menuitem", "treeitem"].map(
+    (role) => `[role=${role}]`,
   ),
 ].join(", ");
 /** A control that holds no other control: the one a touch around it is meant for. */
@@ -16,6 +14,17 @@ const touchTarget = touchControls
   .split(", ")
   .map((control) => `${control}:not(:has(${touchControls}))`)
   .join(", ");
+
+/**
+ * On the handset layout every control answers a touch of at least 44 × 44 around its middle,
+ * however small it is drawn: the hit area is laid around the control, which a control placed by
+ * its own style keeps (one that unsets every property is placed relative).
+ */
+const touchCss = `@media (max-width: 599.98px) {
+:where(${touchTarget}) { position: relative }
+:where(${touchTarget})[style*="position: unset"] { position: relative !important }
+:where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px) }
+}`;
 
 /**
  * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
@@ -55,16 +64,7 @@ const controlsCss = `
 .orvo-text-input:focus { outline: none; }
 .orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-hint); pointer-events: none; }
 @keyframes orvo-progress-spin { to { transform: rotate(360deg); } }
-/* on the handset layout every control answers a touch of at least 44 × 44 around its middle,
-   however small it is drawn: the hit area is laid around the control, which a control placed by
-   its own style keeps (one that unsets every property is placed relative); a control holding
-   controls leaves the touches to them */
-@media (max-width: 599.98px) {
-  :where(${touchTarget}) { position: relative; }
-  :where(${touchTarget})[style*="position: unset"] { position: relative !important; }
-  :where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; left: 50%; top: 50%; width: max(100%, 44px); height: max(100%, 44px); transform: translate(-50%, -50%); }
-}
-}
+${touchCss}
 `;
 
 /** Adds the controls' style sheet to the document once, with the keyboard focus mark it reads. */
