@@ -107,6 +107,12 @@ describe.each([1280, 390])("global search at %i px", (width) => {
     await expect.poll(() => selectedTab(page)).toBe("All");
     await expect.poll(() => rowTitles(page)).toHaveLength(3);
     expect(seen.slice(before).map((u) => u.searchParams.get("keyword"))).toEqual([notes]);
+    // the kept keyword comes selected: the next word typed replaces it
+    await expect
+      .poll(() => field(page).evaluate((input) => input === document.activeElement))
+      .toBe(true);
+    await page.keyboard.type("roadmap");
+    expect(await field(page).inputValue()).toBe("roadmap");
     expect(errors).toEqual([]);
   });
 

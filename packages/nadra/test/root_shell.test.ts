@@ -197,6 +197,7 @@ describe("account menu", () => {
   afterEach(() => NadraServerConfig.initServer(NadraEnvType.dev));
   const entries = (roles: { isManager?: boolean; isOwner?: boolean }) =>
     accountMenu(
+      NadraStrings.current,
       { nickname: "Demo", avatar: "" },
       { isManager: false, isOwner: false, onAction: () => {}, ...roles },
     ).map((item) => (item instanceof OrvoActionsPopoverItem ? item.text : "|"));

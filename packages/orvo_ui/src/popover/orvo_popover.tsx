@@ -287,6 +287,11 @@ export function OrvoPopover({
           },
         };
 
+  // a trigger control that announces its popup tells whether it is open
+  useLayoutEffect(() => {
+    trigger.current?.querySelector("[aria-haspopup]")?.setAttribute("aria-expanded", `${open}`);
+  }, [open]);
+
   return (
     <ControllerContext.Provider value={controller}>
       <span

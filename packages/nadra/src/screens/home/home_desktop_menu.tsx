@@ -66,7 +66,9 @@ export function HomeDesktopMenu() {
   const go =
     (entries: readonly OrvoDesktopMenuItem[], selected: number, reset = true) =>
     (index: number) => {
-      if (index === selected) return;
+      // the selected entry leads back to its own list from a place inside it (an open space)
+      const at = location.split("?")[0] === entries[index]!.location;
+      if (index === selected && at) return;
       if (reset) OrvoResizeContainer.reset();
       HomeConfig.goRoute(entries[index]!.location);
     };

@@ -1,4 +1,4 @@
-import { NadraStrings } from "nadra_intl";
+import type { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
   OrvoBadge,
@@ -117,7 +117,7 @@ export function RootDesktopRefresh() {
 
 /** The read-only search field that opens the global search. */
 export function RootDesktopSearch() {
-  const strings = NadraStrings.current;
+  const strings = useNadraStrings();
   return (
     // gives way first when the header is short of room, down to a sliver that still opens the search
     <div
