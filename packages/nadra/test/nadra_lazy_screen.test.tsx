@@ -225,3 +225,14 @@ test.each([
     vi.unstubAllGlobals();
   },
 );
+
+test("at the start, a screen prepared before any is shown loads at once and holds back no screen shown after it", async () => {
+  vi.resetModules();
+  const fresh = await import("../src/widgets/nadra_lazy_screen");
+  const prepared = vi.fn(() => new Promise<typeof Greeting>(() => {}));
+  fresh.lazyScreen(prepared).prepare();
+  expect(prepared).toHaveBeenCalledTimes(1);
+  const Shown = fresh.lazyScreen(async () => Greeting);
+  mount(<Shown name="ann" />);
+  await vi.waitFor(() => expect(host.textContent).toBe("hello ann"));
+});

@@ -41,11 +41,13 @@ const firstScreenHoldMs = 5000;
 
 /**
  * Settles once screen `self` may fetch its code: at once for the start's first screen and once
- * the start is over, else after the first screen's first frame.
+ * the start is over, else after the first screen's first frame. A screen shown (`shown`) while
+ * none is the first becomes it; one only prepared ahead then loads without becoming it.
  */
-function startAllows(self: object): Promise<void> | null {
+function startAllows(self: object, shown: boolean): Promise<void> | null {
   if (start.over || start.first === self) return null;
   if (start.first === null) {
+    if (!shown) return null;
     start.first = self;
     setTimeout(startDrawn, firstScreenHoldMs);
     return null;
@@ -83,11 +85,11 @@ export function lazyStartScreen<P extends object>(
   let outcome: { screen: ComponentType<P> } | { error: unknown } | undefined;
   let asked = false;
   /** Asks for the code (again, where its fetch failed); settles once it ran or threw. */
-  const ask = () => {
+  const ask = (shown = true) => {
     warmRendererOnce();
     if (!asked && firstTexts) warmGlyphs(firstTexts());
     asked = true;
-    const held = startAllows(self);
+    const held = startAllows(self, shown);
     return (held ? held.then(loadScreen) : loadScreen()).then(
       (screen) => {
         outcome ??= { screen };
@@ -114,7 +116,7 @@ export function lazyStartScreen<P extends object>(
   const read = () => outcome;
   function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
-    useState(ask);
+    useState(() => ask());
     const shown = useSyncExternalStore(subscribe, read);
     const drawn = shown !== undefined && "screen" in shown;
     useEffect(() => {
@@ -143,6 +145,6 @@ export function lazyStartScreen<P extends object>(
     return <Screen {...props} />;
   }
   /** Loads and runs the code ahead, so that the screen draws in the task that first shows it. */
-  const prepare = () => void ask();
+  const prepare = () => void ask(false);
   return Object.assign(LazyScreen, { prepare });
 }
