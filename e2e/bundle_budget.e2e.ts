@@ -164,6 +164,20 @@ describe("a release build", () => {
     },
   );
 
+  test("every relaunch of a signed-in profile fetches before the root shell's first frame only what the build counts, within its budget", async () => {
+    const counted = initialChunks(Object.fromEntries(starts.chunks), firstScreens.signedIn);
+    for (const first of await starts.relaunches(5)) {
+      expect(first.screen).toBe("root-screen");
+      const fetched = first.scripts.map((script) => script.file);
+      expect(fetched.filter((file) => !counted.some((chunk) => chunk.fileName === file))).toEqual(
+        [],
+      );
+      expect(first.scripts.reduce((sum, script) => sum + script.gzip, 0)).toBeLessThanOrEqual(
+        firstScreens.signedIn.budget,
+      );
+    }
+  });
+
   test("serves the start's code, and the login screen's in several files, each carrying the compile hint as its first line", async () => {
     const first = await starts.signedOut();
     const named = (name: string) =>

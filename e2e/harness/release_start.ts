@@ -5,10 +5,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { type AppHost, serveApp, startDevService } from "../../dev_service/src";
 import { gzip9 } from "../../packages/nadra/build/initial_chunks";
+import { chromiumArgs, chromiumPath } from "./browser";
 import { signInWithLoginScreen } from "./session";
 
 /** The release build's own API host, whose requests the development service answers. */
@@ -65,6 +66,11 @@ export interface ReleaseStarts {
   signedIn(page?: StartPage & { codeKept?: boolean; starts?: number }): Promise<FirstFrame>;
   /** The same after its access token expired unnoticed: the start renews it after the first frame. */
   signedInExpired(): Promise<FirstFrame>;
+  /**
+   * Starts of a signed-in profile, each in a browser launched anew on it (signed in once through
+   * the login screen, whose visit's service worker keeps the code), up to the root shell.
+   */
+  relaunches(count: number, page?: StartPage): Promise<FirstFrame[]>;
   /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
   open(width: number): Promise<{ page: Page; close(): Promise<void> }>;
   close(): Promise<void>;
@@ -273,6 +279,44 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     signedIn: (page = {}) =>
       within((context) => storedSessionStart(context, false, page), true, page.viewport),
     signedInExpired: () => within((context) => storedSessionStart(context, true)),
+    async relaunches(count, startPage = {}) {
+      const profile = mkdtempSync(join(tmpdir(), "nadra-profile-"));
+      const launch = async () => {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath(),
+          args: chromiumArgs,
+          viewport: startPage.viewport ?? { width: 1280, height: 800 },
+        });
+        await answerReleaseApi(context, service.url);
+        return context;
+      };
+      try {
+        const first = await launch();
+        try {
+          await first.addInitScript(agreed);
+          const page = await first.newPage();
+          await page.goto(url);
+          await signInWithLoginScreen(page);
+          await page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+          });
+        } finally {
+          await first.close();
+        }
+        const seen: FirstFrame[] = [];
+        for (let n = 0; n < count; n++) {
+          const context = await launch();
+          try {
+            seen.push(await openStart(context, url, startPage));
+          } finally {
+            await context.close();
+          }
+        }
+        return seen;
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    },
     async open(width) {
       const context = await fresh({ width, height: 800 });
       return { page: await context.newPage(), close: () => context.close() };

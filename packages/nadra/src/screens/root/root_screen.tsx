@@ -20,6 +20,7 @@ import { NadraRouter } from "../../navigation/nadra_router";
 import type { NadraNavigationShell } from "../../navigation/nadra_shell";
 import { NadraStartGate } from "../../navigation/nadra_start_gate";
 import { NadraHistoryRouteUtil } from "../../navigation/desktop/nadra_history_route_util";
+import { afterNextFrame } from "../../utils/nadra_next_frame";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { openAbout } from "../about/about_opener";
 import { NadraSpaceExportSession } from "../space/io/engines/nadra_space_export_session";
@@ -99,15 +100,14 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the start's requests and token renewal and the import and export jobs' engines go after the
-    // first frame
-    const frame = requestAnimationFrame(() => {
+    // the start's requests and token renewal and the import and export jobs' engines go once the
+    // first frame is painted
+    return afterNextFrame(() => {
       NadraStartGate.releaseRequests();
       void nadraUserNotifier().renewRestored();
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
     });
-    return () => cancelAnimationFrame(frame);
   }, []);
   const layout = useOrvoLayoutType();
   // Each builder builds its subtree afresh when its value changes, so the views below it read the
