@@ -87,7 +87,11 @@ export async function walkReadmeRoad(browser: Browser, width: number, appUrl: st
     .filter({ visible: true })
     .filter({ has: page.getByText(named("Onboarding"), { exact: true }) });
   await topic.getByTestId("space-node-toggle").click();
-  await shownText(page, "Onboarding checklist").click();
+  await page
+    .getByTestId("space-node-tree-tile")
+    .filter({ visible: true })
+    .filter({ has: page.getByText(named("Onboarding checklist"), { exact: true }) })
+    .click();
   await page.getByTestId("orvo-editor-document").filter({ visible: true }).waitFor();
   expect(await page.evaluate(() => location.hash)).toMatch(
     /^#\/space\/s-handbook\/topic\/t-onboard\/page\/[^/?]+$/,
