@@ -74,11 +74,18 @@ export async function openLongChat(count: number, device: DeviceProfile = deskto
 }
 
 /**
+/**
+ * Rows from the list's end at which the plain list asks for the next page, as the chat does: it
+ * draws 3 rows beyond its view and asks once those come within 5 of the oldest loaded.
+ */
+const readAheadRows = 3 + 5;
+
+/**
  * A plain list in the same page that fetches the chat's pages as `history` (the app's own first
  * request, here with `headers`, its token renewed by `token` when refused) does, each from the
- * oldest sn it holds, as its end comes into view, draws each message as a line of `rowHeight` px
- * and scrolls `step` px a frame; answers the ms from its first page drawn until `count` messages
- * are drawn and it rests at its end.
+ * oldest sn it holds, reading ahead as the chat does (once its view comes within `readAheadRows`
+ * of its end), draws each message as a line of `rowHeight` px and scrolls `step` px a frame;
+ * answers the ms from its first page drawn until `count` messages are drawn and it rests at its end.
  */
 async function plainListScroll(
   page: Page,
@@ -126,7 +133,8 @@ async function plainListScroll(
         box.scrollTop += ${step};
         const resting = box.scrollTop === before;
         if (seen.size >= ${messages} && resting) return resolve();
-        if (resting && fetching === null) fetching = more().then(() => { fetching = null; }, (error) => { failed = true; reject(error); });
+        const near = box.scrollTop + box.clientHeight >= box.scrollHeight - ${readAheadRows * rowHeight};
+        if (near && seen.size < ${messages} && fetching === null) fetching = more().then(() => { fetching = null; }, (error) => { failed = true; reject(error); });
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

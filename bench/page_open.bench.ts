@@ -1,16 +1,20 @@
-import type { Page } from "playwright-core";
-import { type Benchmark, compareMedians } from "./support/bench_kit";
+import type { JSHandle, Page } from "playwright-core";
+import { type Benchmark, compareMedians, median } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
-import { bareScript, signedInAtLogin } from "./support/page_route";
+import { keystrokeCosts } from "./support/editor_keystrokes";
+import { bareScript, bareShown, signedInAtLogin } from "./support/page_route";
 import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 
 const blocks = 1000;
 const runs = 7;
+const mod = process.platform === "darwin" ? "Meta" : "Control";
 
 /** What one tap on the page's row of the topic tree took, in milliseconds. */
 interface TapOutcome {
   /** From the tap to the frame that lays out the page's first block in its editor. */
   toBlocks: number;
+  /** From the tap to the frame that lays out the editor holding every block's text. */
+  toAll: number;
   /** The tap's interaction: its longest input event, from the input to the next paint. */
   interaction: number;
 }
@@ -18,42 +22,67 @@ interface TapOutcome {
 /**
  * Taps the page's row of the topic tree (a real input) and answers the milliseconds from the tap
  * until the frame that shows the page's first block in its editor has laid it out (tasks queued
- * behind that frame are no part of it), and the tap's interaction as Event Timing reports it.
+ * behind that frame are no part of it), until the frame that lays out the editor once it holds
+ * the last block's text (every block drawn or reachable), and the tap's interaction as Event
+ * Timing reports it.
  */
-async function tapToBlocks(page: Page, node: string): Promise<TapOutcome> {
+async function tapToBlocks(page: Page, node: string, last: string): Promise<TapOutcome> {
   const row = `[data-testid="space-node-tree-tile"][data-node="${node}"]`;
-  const drawn = await page.evaluateHandle(() => {
-    const events: number[] = [];
+  // a string, so that the bundler's helpers stay out of the page
+  const drawn = (await page.evaluateHandle(`(() => {
+    const lastText = ${JSON.stringify(last)};
+    const events = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[])
-        if (entry.interactionId) events.push(entry.duration);
-    }).observe({ type: "event", durationThreshold: 16 } as PerformanceObserverInit);
+      for (const entry of list.getEntries()) if (entry.interactionId) events.push(entry.duration);
+    }).observe({ type: "event", durationThreshold: 16 });
     let start = 0;
     document.addEventListener("pointerdown", (event) => (start = event.timeStamp), {
       capture: true,
       once: true,
     });
-    const toBlocks = new Promise<number>((resolve) => {
+    // the ms from the tap to the frame that lays the editor out once it holds a text
+    const laidOut = (editor, resolve) => {
+      const layout = new ResizeObserver(() => {
+        layout.disconnect();
+        resolve(performance.now() - start);
+      });
+      layout.observe(editor);
+    };
+    const editorNow = () => document.querySelector('[data-testid="orvo-editor-document"]');
+    const toBlocks = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        const editor = document.querySelector('[data-testid="orvo-editor-document"]');
+        const editor = editorNow();
         if (!editor?.textContent?.includes("Paragraph 0 of the page")) return;
         observer.disconnect();
-        const layout = new ResizeObserver(() => {
-          layout.disconnect();
-          resolve(performance.now() - start);
-        });
-        layout.observe(editor);
+        laidOut(editor, resolve);
       });
       observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    return { toBlocks, events };
-  });
+    // a far block's text is reachable in its run's own shadow root, which no observer of the
+    // document sees: looked for at each frame
+    const toAll = new Promise((resolve) => {
+      const look = () => {
+        const editor = editorNow();
+        const holds =
+          editor !== null &&
+          (editor.textContent?.includes(lastText) ||
+            [...editor.querySelectorAll(".orvo-far-block")].some((run) =>
+              run.shadowRoot?.textContent?.includes(lastText),
+            ));
+        if (holds) laidOut(editor, resolve);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    return { toBlocks, toAll, events };
+  })()`)) as JSHandle<{ toBlocks: Promise<number>; toAll: Promise<number>; events: number[] }>;
   await page.locator(row).click();
   const toBlocks = await drawn.evaluate(({ toBlocks }) => toBlocks);
+  const toAll = await drawn.evaluate(({ toAll }) => toAll);
   // the events' entries come after their next paint
   await page.waitForTimeout(1000);
   const interaction = await drawn.evaluate(({ events }) => Math.max(0, ...events));
-  return { toBlocks, interaction };
+  return { toBlocks, toAll, interaction };
 }
 
 /**
@@ -61,7 +90,8 @@ async function tapToBlocks(page: Page, node: string): Promise<TapOutcome> {
  * topic tree until the frame that draws its blocks has laid them out (every request of the route
  * included), against a plain ProseMirror view that fetches the same blocks with the app's own
  * request and draws them, in the same page; each fresh page opens in `device`'s window and is slowed
- * to it.
+ * to it. The note holds beside it the time until every block is drawn or reachable and what
+ * Ctrl+End costs after the open (main-thread time through its frame), each against the bare view.
  * Each run opens the app afresh at the space's topic tree. The note holds the tap's interaction.
  */
 export async function pageOpen(
@@ -110,11 +140,17 @@ export async function pageOpen(
       .waitFor({ timeout: 60_000 });
     return { page, tile };
   };
+  const last = `Paragraph ${blocks - 1} of the page`;
   const interactions: number[] = [];
+  const [allBlocks, bareAll, ctrlEnd, bareCtrlEnd]: number[][] = [[], [], [], []];
   const subject = async () => {
     const { page, tile } = await atTree();
-    const { toBlocks, interaction } = await tapToBlocks(page, tile);
+    const { toBlocks, toAll, interaction } = await tapToBlocks(page, tile, last);
     interactions.push(interaction);
+    allBlocks.push(toAll);
+    // then the reader's tap into the first block and Ctrl+End
+    await page.getByText("Paragraph 0 of the page", { exact: true }).click();
+    ctrlEnd.push(...(await keystrokeCosts(page, [`${mod}+End`])));
     await page.close();
     return toBlocks;
   };
@@ -132,6 +168,9 @@ export async function pageOpen(
         ).nadraBareOpen(address, sent),
       [url, headers] as const,
     );
+    bareAll.push(ms);
+    await bareShown(page, url, headers);
+    bareCtrlEnd.push(...(await keystrokeCosts(page, [`${mod}+End`])));
     await page.close();
     return ms;
   };
@@ -140,9 +179,16 @@ export async function pageOpen(
     { name: "bare ProseMirror view, fetch and draw", run: reference, selfTimed: true },
     runs,
   );
-  // the warm-up run's tap is no user's first
+  // the warm-up run is no user's first
   const timed = interactions.slice(1).sort((a, b) => a - b);
-  const note = `the tap's interaction: median ${timed[timed.length >> 1]!.toFixed(0)} ms, longest ${timed.at(-1)!.toFixed(0)} ms`;
+  const [all, bare, end, bareEnd] = [allBlocks, bareAll, ctrlEnd, bareCtrlEnd].map((times) =>
+    median(times.slice(1)),
+  ) as [number, number, number, number];
+  const note =
+    `every block drawn or reachable ${all.toFixed(0)} ms against the bare view's ${bare.toFixed(0)} ms, ` +
+    `ratio ${(all / bare).toFixed(2)} (goal at most 2); ${mod}+End after the open ${end.toFixed(1)} ms ` +
+    `against ${bareEnd.toFixed(1)} ms (goal within one 16 ms frame of it); the tap's interaction: ` +
+    `median ${timed[timed.length >> 1]!.toFixed(0)} ms, longest ${timed.at(-1)!.toFixed(0)} ms`;
   return { ...comparison, note };
 }
 
@@ -153,6 +199,6 @@ export default {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
     const outcome = await pageOpen(blocks, runs);
-    return { ...outcome, note: `release build; target: ratio at most 1.5; ${outcome.note}` };
+    return { ...outcome, note: `release build; target: ratio at most 1.2; ${outcome.note}` };
   },
 } satisfies Benchmark;

@@ -13,7 +13,7 @@ export default {
     const outcome = await pageOpen(300, 5, phoneProfile);
     return {
       ...outcome,
-      note: `release build; targets: ratio at most 1.5, interaction under 200 ms; ${outcome.note}`,
+      note: `release build; targets: ratio at most 1.2, interaction under 150 ms; ${outcome.note}`,
     };
   },
 } satisfies Benchmark;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { fileBrowser } from "./harness/browser";
+import { animationsSettled, fileBrowser } from "./harness/browser";
 import { axeViolations } from "./harness/axe";
 import { labPage, openLabPage, openWideSpaceChat } from "./harness/lab_page";
 import { openApp, openSignedIn, type AppOptions } from "./harness/session";
@@ -68,7 +68,7 @@ describe.each([
   test.each(screens)("%s has no critical or serious violation", async (_name, open) => {
     const page = await open({ width, colorScheme, language: "en" });
     // the screen's entrance has ended
-    await page.waitForTimeout(600);
+    await animationsSettled(page);
     const found = await axeViolations(page, rulesOff);
     expect(found.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
   });

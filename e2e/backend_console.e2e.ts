@@ -203,6 +203,14 @@ describe("phone (390 px)", () => {
     // a section of its rights opens by its address
     await goTo(page, "/backend/report");
     await top(page).locator("[data-screen=BackendReportScreen]").waitFor();
+    // the menu page shows no card of a group none of whose sections it holds
+    await goTo(page, "/backend");
+    const cards = top(page).getByTestId("backend-group");
+    await expect
+      .poll(() =>
+        cards.evaluateAll((shown) => shown.map((card) => card.firstElementChild?.textContent)),
+      )
+      .toEqual(["Open Space", "Audit management"]);
     expect(errors).toEqual([]);
   });
 
@@ -234,11 +242,12 @@ describe("phone (390 px)", () => {
   test.each([
     ["/backend/resource/statistics", "Resource statistics"],
     ["/backend/device/info", "Device information"],
-  ])("%s shows its title over the empty view", async (location, title) => {
+  ])("%s shows its title and says the section is not available here", async (location, title) => {
     const { page, errors } = await openSignedIn(browser, { width, language: "en", location });
     const section = top(page).getByTestId("backend-section");
     await section.getByText(title, { exact: true }).waitFor();
     await section.getByTestId("orvo-state-empty").waitFor();
+    await section.getByText("This section is not available here").waitFor();
     expect(errors).toEqual([]);
   });
 });

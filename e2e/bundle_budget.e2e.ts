@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
   type FirstScreen,
@@ -34,6 +34,15 @@ const files = (dir: string): string[] =>
 /** The modules of the chunks fetched. */
 const modulesOf = (fetched: string[]) =>
   fetched.flatMap((file) => Object.keys(starts.chunks.get(file)?.modules ?? {}));
+
+/**
+ * Slows the page's processor tenfold, as a busy machine does: the code the shell loads lazily
+ * arrives before its late first frame.
+ */
+async function lateFirstFrame(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 10 });
+}
 
 describe("a release build", () => {
   test("has no development gallery: no gallery file or route in its files, its address goes to login", async () => {
@@ -123,6 +132,12 @@ describe("a release build", () => {
     ["signed out", firstScreens.signedOut, () => starts.signedOut(), "login-screen"],
     ["signed in", firstScreens.signedIn, () => starts.signedIn(), "root-screen"],
     [
+      "signed in, its first frame late on a slow processor,",
+      firstScreens.signedIn,
+      () => starts.signedIn({ prepare: lateFirstFrame }),
+      "root-screen",
+    ],
+    [
       "signed in with an expired access token",
       firstScreens.signedIn,
       () => starts.signedInExpired(),
@@ -148,6 +163,20 @@ describe("a release build", () => {
       expect(tables.every((id) => id.endsWith("/zh_CN.json"))).toBe(true);
     },
   );
+
+  test("every relaunch of a signed-in profile fetches before the root shell's first frame only what the build counts, within its budget", async () => {
+    const counted = initialChunks(Object.fromEntries(starts.chunks), firstScreens.signedIn);
+    for (const first of await starts.relaunches(5)) {
+      expect(first.screen).toBe("root-screen");
+      const fetched = first.scripts.map((script) => script.file);
+      expect(fetched.filter((file) => !counted.some((chunk) => chunk.fileName === file))).toEqual(
+        [],
+      );
+      expect(first.scripts.reduce((sum, script) => sum + script.gzip, 0)).toBeLessThanOrEqual(
+        firstScreens.signedIn.budget,
+      );
+    }
+  });
 
   test("serves the start's code, and the login screen's in several files, each carrying the compile hint as its first line", async () => {
     const first = await starts.signedOut();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
 import {
   aiTopicAccount,
@@ -411,12 +411,20 @@ describe("on a wide window (1280 px)", () => {
       body: JSON.stringify({ searchDelay: { keyword: "Gina", ms: 2000 } }),
     });
     const box = page.getByTestId("contacts-top-bar").locator("input");
+    const isGina = (request: Request) => {
+      const url = new URL(request.url());
+      return url.pathname === "/v1/search" && url.searchParams.get("keyword") === "Gina";
+    };
+    const ginaSent = page.waitForRequest(isGina);
+    const ginaAnswered = page.waitForEvent("requestfinished", isGina);
     await box.fill("Gina");
-    await page.waitForTimeout(800);
+    await ginaSent;
     await box.fill("Amy");
     const results = page.getByTestId("contacts-search-results");
     await friendRow(page, "u-amy").waitFor();
-    await page.waitForTimeout(2000);
+    // the slow reply has come, and a frame has drawn whatever it brought
+    await ginaAnswered;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await results.locator('[data-id="u-gina"]').count()).toBe(0);
     await friendRow(page, "u-amy").waitFor();
     await call("/__dev/switches", { method: "POST", body: JSON.stringify({ searchDelay: null }) });
@@ -450,6 +458,16 @@ describe("on a wide window (1280 px)", () => {
       await screen.locator("input").press("Enter");
       await expect.poll(() => results.innerText()).toContain(name);
     }
+    // a refused number leaves no earlier person under it, nor their Add
+    await screen.locator("input").fill("12812345678");
+    await screen.locator("input").press("Enter");
+    await toast(page, "Enter correct phone number");
+    expect(await screen.getByTestId("add-friend-results").count()).toBe(0);
+    expect(await screen.getByRole("button", { name: "Add", exact: true }).count()).toBe(0);
+    // a number pasted with its country code and dots is the number it carries
+    await screen.locator("input").fill("(+86) 138.0000.0041");
+    await screen.locator("input").press("Enter");
+    await results.getByText("Amy Park").waitFor();
     await screen.locator("input").fill(aiTopicAccount.account);
     await screen.locator("input").press("Enter");
     await results.getByText("Topic Tester").waitFor();

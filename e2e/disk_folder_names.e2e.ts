@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
+import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import type { Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
-import { fileBrowser } from "./harness/browser";
+import { fileBrowser, withoutDirectoryPicker } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
-import { openSpaceFiles, shown } from "./harness/space_files";
+import { catalog, openEntry, openSpaceFiles, shown } from "./harness/space_files";
 
 const browser = fileBrowser();
 
@@ -123,6 +125,16 @@ const downloaded = (page: Page) =>
     return found.sort();
   });
 
+/** Every file entry of a zip, as "name: text". */
+async function zipTexts(bytes: Uint8Array): Promise<string[]> {
+  const zip = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
+  const texts: string[] = [];
+  for (const entry of await zip.getEntries()) {
+    if (!entry.directory) texts.push(`${entry.filename}: ${await entry.getData(new TextWriter())}`);
+  }
+  return texts.sort();
+}
+
 describe("names inside a folder", () => {
   test("a picked and a dropped tree keep every name and empty folder on the service, and a folder download keeps the files' names", async () => {
     const { spaceId } = await seedDisk([], []);
@@ -151,6 +163,25 @@ describe("names inside a folder", () => {
       [
         ...files.map((name) => `Tree_2_😀/${name}: ${name}`),
         ...innerFiles.map((name) => `Tree_2_😀/sub_目录_/${name}: ${name}`),
+      ].sort(),
+    );
+
+    // where the browser offers no directory picker, the folder comes as one zip of the shown names
+    await withoutDirectoryPicker(page);
+    await openEntry(page, catalog("en").transferList!, "space-transfer-list");
+    const saved = page.waitForEvent("download");
+    await shown(page, "space-transfer-table")
+      .getByRole("row")
+      // the download is named by its folder's safe name
+      .filter({ has: page.locator('[data-testid="space-transfer-row"][data-name="Tree_2_😀"]') })
+      .getByRole("button", { name: "Show" })
+      .click();
+    const download = await saved;
+    expect(await download.failure()).toBeNull();
+    expect(await zipTexts(readFileSync((await download.path())!))).toEqual(
+      [
+        ...files.map((name) => `${name}: ${name}`),
+        ...innerFiles.map((name) => `sub_目录_/${name}: ${name}`),
       ].sort(),
     );
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { describe, expect, inject, test } from "vitest";
 import { fileBrowser, openPage } from "./harness/browser";
+import { storedBytes } from "./harness/stored_objects";
 
 const browser = fileBrowser();
 
@@ -31,7 +32,7 @@ describe("presigned upload in Chromium", () => {
     expect(await result.getAttribute("data-progress")).toBe(`${bytes.length}/${bytes.length}`);
 
     const api = inject("apiUrl");
-    const stored = Buffer.from(await (await fetch(`${api}/storage/gallery-upload`)).arrayBuffer());
+    const stored = await storedBytes("gallery-upload");
     expect(stored.equals(bytes)).toBe(true);
     const log = (await (await fetch(`${api}/__dev/requests`)).json()) as { data: SeenRequest[] };
     const put = log.data

@@ -1,10 +1,11 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { diskNode, requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl, importLocalSpace, labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import { failNext, seedSpace } from "./harness/space_seed";
+import { storedUrl } from "./harness/stored_objects";
 
 // The shared avatars, attachment chips, picture grids and like buttons on their development
 // page, signed in against the development service.
@@ -106,19 +107,21 @@ describe.each([390, 1280])("at %i px", (width) => {
         },
       ],
     );
-    const stored = (key: string, fileName: string) => ({
+    const stored = async (key: string, fileName: string) => ({
       fileName,
       fileSize: 200_000,
-      downloadUrl: `${inject("apiUrl")}/storage/${id(key)}`,
+      downloadUrl: await storedUrl(id(key)),
       fileId: id(key),
       ownerId: spaceId,
     });
     const config = {
       attachments: [
-        stored("big", `big_${tag}.txt`),
-        stored("cut", `cut_${tag}.txt`),
-        stored("html", `page_${tag}.html`),
-        stored("svg", `pic_${tag}.svg`),
+        ...(await Promise.all([
+          stored("big", `big_${tag}.txt`),
+          stored("cut", `cut_${tag}.txt`),
+          stored("html", `page_${tag}.html`),
+          stored("svg", `pic_${tag}.svg`),
+        ])),
         { fileName: "picked.docx", fileSize: 3, downloadUrl: "up/picked.docx" },
       ],
       like: { type: "Space", id: spaceId },

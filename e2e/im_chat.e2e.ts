@@ -5,6 +5,7 @@ import { contrastOnGround } from "./harness/contrast";
 import { devControl, newSpaceChat } from "./harness/lab_page";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { storedUrl } from "./harness/stored_objects";
 
 // The conversation lists and the chat over the demo user's seeded groups: g-product (pinned, two
 // unread), g-design (muted), g-media (every file-carrying kind and two shares, all read),
@@ -499,7 +500,7 @@ describe.each([
       {
         type: "image",
         fileId: "f-logo",
-        fileUrl: "/storage/f-logo",
+        fileUrl: await storedUrl("f-logo"),
         fileName: "logo.png",
         fileSize: 68,
         width: 1,
@@ -508,7 +509,7 @@ describe.each([
       {
         type: "file",
         fileId: "f-spec-pdf",
-        fileUrl: "/storage/f-spec-pdf",
+        fileUrl: await storedUrl("f-spec-pdf"),
         fileName: "spec.pdf",
         fileSize: 17,
       },

@@ -4,6 +4,7 @@ import { devControl } from "./harness/backend_console";
 import { chromiumArgs, chromiumPath } from "./harness/browser";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { goTo, openSignedIn } from "./harness/session";
+import { storedBytes } from "./harness/stored_objects";
 
 // The input bar in a group of the demo user's own in s-handbook, made for this file (other files
 // post into the seeded groups): what it sends is read from the service's request log and its
@@ -42,8 +43,7 @@ async function posted(): Promise<Record<string, unknown>[]> {
 
 /** The bytes the service stores for a posted file body. */
 async function stored(body: Record<string, unknown>): Promise<Uint8Array> {
-  const reply = await fetch(`${inject("apiUrl")}/storage/${body.fileId}`);
-  return new Uint8Array(await reply.arrayBuffer());
+  return new Uint8Array(await storedBytes(String(body.fileId)));
 }
 
 /** Waits until `count` more bodies than `before` were posted; answers the new ones. */

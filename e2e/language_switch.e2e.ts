@@ -11,7 +11,11 @@ test("after a language switch the desktop side panel follows at once", async () 
   const { page, errors } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
   const menu = page.getByTestId("home-main-menu");
   await menu.getByText("数据空间", { exact: true }).waitFor();
-  await page.getByTestId("root-account-trigger").click();
+  // the account trigger tells whether its menu is open
+  const trigger = page.getByTestId("root-account-trigger");
+  expect(await trigger.getAttribute("aria-expanded")).toBe("false");
+  await trigger.click();
+  await expect.poll(() => trigger.getAttribute("aria-expanded")).toBe("true");
   await page.getByText("账号设置").click();
   const centre = page.getByTestId("account-centre");
   await centre.getByText("通用设置", { exact: true }).click();
@@ -21,6 +25,27 @@ test("after a language switch the desktop side panel follows at once", async () 
   for (const title of ["Course", "Contacts", "Notes", "Data Space"])
     await menu.getByText(title, { exact: true }).waitFor();
   expect(await page.getByTestId("home-bottom-menu").innerText()).toContain("Recycle Bin");
+  // the header bar's and the panel head's controls: their names, shown texts and hints
+  const words = () =>
+    page.evaluate(() => {
+      const header = document.querySelector('[data-testid="root-desktop-search"]')!.parentElement!;
+      const head = document.querySelector('[data-testid="root-account-trigger"]')!.closest("div")!
+        .parentElement!;
+      return [header, head]
+        .flatMap((part) => [...part.querySelectorAll("button, input")])
+        .flatMap((control) => [
+          control.getAttribute("aria-label"),
+          control.getAttribute("placeholder"),
+          control.textContent,
+        ])
+        .filter((word): word is string => !!word && !word.endsWith("Demo"));
+    });
+  await expect.poll(words).toEqual(expect.arrayContaining(["Search", "Create", "Help"]));
+  expect((await words()).filter((word) => /[\u4e00-\u9fff]/.test(word))).toEqual([]);
+  await centre.getByRole("button", { name: "Select Language" }).click();
+  await page.getByText("繁体中文", { exact: true }).click();
+  await expect.poll(words).toEqual(expect.arrayContaining(["搜尋", "建立", "幫助"]));
+  expect((await words()).filter((word) => /[A-Za-z]/.test(word))).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import { describe, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { walkMainRoad } from "./harness/main_road";
+import { walkReadmeRoad } from "./harness/readme_road";
 
 const browser = fileBrowser();
 
@@ -9,4 +10,7 @@ const browser = fileBrowser();
 describe.each([390, 1280] as const)("the main road at %i px", (width) => {
   test("a first start agrees, signs in, opens a space and a page, types, reloads and finds the text", () =>
     walkMainRoad(browser, width, inject("appUrl")));
+
+  test("a newcomer follows the README from the Chinese start to the demo space's page in English", () =>
+    walkReadmeRoad(browser, width, inject("appUrl")));
 });

@@ -1,7 +1,11 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import { onlineWordProcessorHtml } from "../packages/orvo_editor/test/orvo_conversion_samples";
+import {
+  codeEditorHtml,
+  onlineWordProcessorHtml,
+} from "../packages/orvo_editor/test/orvo_conversion_samples";
 import { fileBrowser } from "./harness/browser";
+import { contrast } from "./harness/contrast";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
@@ -125,54 +129,142 @@ describe.each([390, 1280] as const)("pasting from other sources at %i px", (widt
     await expect.poll(() => savedStatus(page), { timeout: 10_000 }).toBe("Saved");
     expect(errors).toEqual([]);
   });
+});
 
-  test("in the dark theme a word processor's black runs and its own colours all read on the page", async () => {
-    const { page, errors, editor } = await openPageAtEnd(width, `Dark paste ${width}`, "dark");
-    const run = (color: string, text: string) =>
-      `<span style="font-size:11pt;font-family:Arial,sans-serif;color:${color};background-color:transparent;font-weight:400;white-space:pre-wrap;">${text}</span>`;
-    await copyOnOtherSite(page.context(), {
-      "text/html": `<meta charset="utf-8"><b style="font-weight:normal;" id="docs-internal-guid-7"><p dir="ltr">${run("#000000", "Ship on Friday")}</p><p dir="ltr">${run("#000000", "Owner ")}${run("#1f3864", "Lin")}${run("#000000", " and ")}${run("#0b0b0b", "Mei")}</p></b>`,
-      "text/plain": "Ship on Friday",
-    });
-    await page.bringToFront();
-    await editor.locator("> .orvo-block").first().click();
-    await page.keyboard.press("End");
-    await page.keyboard.press("Enter");
-    await page.keyboard.press("Control+v");
-    await editor.getByText("and Mei").waitFor();
-    // each pasted text against the first ground behind it that is not transparent
-    const contrasts = await editor.evaluate((root) => {
-      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-      const luminance = (css: string) => {
-        const [r, g, b] = rgb(css).map((c) => {
-          const v = c / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        }) as [number, number, number];
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const ground = (element: Element | null): string => {
-        for (let at = element; at !== null; at = at.parentElement) {
-          const fill = getComputedStyle(at).backgroundColor;
-          if (rgb(fill)[3] !== 0 && fill !== "transparent") return fill;
-        }
-        return "rgb(255, 255, 255)";
-      };
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      const found: [string, number][] = [];
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const text = node.textContent!.trim();
-        if (!["Ship on Friday", "Owner", "Lin", "and Mei"].includes(text)) continue;
-        const [a, b] = [
-          luminance(getComputedStyle(node.parentElement!).color),
-          luminance(ground(node.parentElement)),
-        ].sort((x, y) => y - x) as [number, number];
-        found.push([text, Math.round(((a + 0.05) / (b + 0.05)) * 10) / 10]);
+/** A pasted fragment of a source: its clipboard HTML, and the run colours the page keeps of it. */
+interface ColouredFragment {
+  readonly source: string;
+  readonly html: string;
+  /** A text shown once in it, waited for after the paste. */
+  readonly shown: string;
+  /** Text runs and the colours they keep, as colour texts. */
+  readonly held: readonly (readonly [text: string, key: "font" | "bg", color: string])[];
+}
+
+const docsRun = (style: string, text: string) =>
+  `<span style="font-size:11pt;font-family:Arial,sans-serif;${style};font-weight:400;white-space:pre-wrap;">${text}</span>`;
+
+const colouredFragments: readonly ColouredFragment[] = [
+  {
+    source: "an online word processor",
+    html: `<meta charset="utf-8"><b style="font-weight:normal;" id="docs-internal-guid-7"><p dir="ltr">${docsRun("color:#000000;background-color:transparent", "Ship on ")}${docsRun("color:#ff0000;background-color:transparent", "Friday")}</p><p dir="ltr">${docsRun("color:#000000;background-color:#ffff00", "Due soon")}${docsRun("color:#000000", " and ")}${docsRun("color:#ffffff;background-color:#000080", "Late now")}${docsRun("color:#1f3864", " Lin")}</p></b>`,
+    shown: "Late now",
+    held: [
+      ["Friday", "font", "0xffff0000"],
+      ["Due soon", "bg", "0xffffff00"],
+      ["Late now", "bg", "0xff000080"],
+      [" Lin", "font", "0xff1f3864"],
+    ],
+  },
+  {
+    source: "a desktop word processor",
+    html: `<html><body><!--StartFragment--><p class=MsoNormal><span style='background:yellow;mso-highlight:yellow'>Key point</span> <span style='color:red'>Red figure</span> <span style='color:windowtext'>plain</span><o:p></o:p></p><!--EndFragment--></body></html>`,
+    shown: "Red figure",
+    held: [
+      ["Key point", "bg", "0xffffff00"],
+      ["Red figure", "font", "0xffff0000"],
+    ],
+  },
+  {
+    source: "a spreadsheet",
+    html: `<meta charset="utf-8"><google-sheets-html-origin><table><tbody><tr><td style="color:#ff0000;">-12</td><td style="background-color:#ffff00;">Open</td><td style="background-color:#38761d;color:#ffffff;">Done</td></tr></tbody></table>`,
+    shown: "Done",
+    held: [
+      ["-12", "font", "0xffff0000"],
+      ["Open", "bg", "0xffffff00"],
+      ["Done", "bg", "0xff38761d"],
+    ],
+  },
+  {
+    source: "a code editor",
+    html: codeEditorHtml,
+    shown: "reduce",
+    held: [],
+  },
+  {
+    source: "a web page",
+    html: `<article><p>A <span style="color:#777777">muted</span> note and a <span style="background:#fff3cd;color:#856404">warning box</span> with <span style="background-color:rgba(255, 0, 0, 0.3)">a tint</span>.</p></article>`,
+    shown: "warning box",
+    held: [
+      ["muted", "font", "0xff777777"],
+      ["warning box", "bg", "0xfffff3cd"],
+      ["a tint", "bg", "0x4dff0000"],
+    ],
+  },
+];
+
+/**
+ * Each text of the page, but code, against the first ground behind it that is not transparent,
+ * as drawn.
+ */
+const drawnContrasts = async (editor: Locator): Promise<[string, number][]> => {
+  const drawn = await editor.evaluate((root) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    /** The ground as drawn: see-through fills laid over the ones below them. */
+    const ground = (element: Element | null): string => {
+      const fills: number[][] = [];
+      for (let at = element; at !== null; at = at.parentElement) {
+        const fill = rgb(getComputedStyle(at).backgroundColor);
+        const alpha = fill[3] ?? 1;
+        if (alpha === 0) continue;
+        fills.push(fill);
+        if (alpha === 1) break;
       }
-      return found;
-    });
-    expect(contrasts.map(([text]) => text)).toEqual(["Ship on Friday", "Owner", "Lin", "and Mei"]);
-    for (const [text, ratio] of contrasts) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
-    await expect.poll(() => savedStatus(page), { timeout: 10_000 }).toBe("Saved");
-    expect(errors).toEqual([]);
+      let laid = [255, 255, 255];
+      for (const [r, g, b, a = 1] of fills.reverse())
+        laid = [r!, g!, b!].map((c, i) => c * a + laid[i]! * (1 - a));
+      return `rgb(${laid.join(", ")})`;
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const found: [string, string, string][] = [];
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent!.trim();
+      // code is drawn in the highlighter's theme, not in colours of its own
+      if (text === "" || node.parentElement!.closest(".orvo-code-box")) continue;
+      found.push([text, getComputedStyle(node.parentElement!).color, ground(node.parentElement)]);
+    }
+    return found;
   });
+  return drawn.map(([text, ink, ground]) => [text, contrast(ink, ground)]);
+};
+
+describe.each([390, 1280] as const)("pasted colours at %i px", (width) => {
+  test.each(["light", "dark"] as const)(
+    "in the %s theme every pasted run reads on its ground and keeps its colours",
+    async (theme) => {
+      const { page, errors, editor } = await openPageAtEnd(
+        width,
+        `Colour paste ${width} ${theme}`,
+        theme,
+      );
+      for (const fragment of colouredFragments) {
+        await copyOnOtherSite(page.context(), {
+          "text/html": fragment.html,
+          "text/plain": fragment.shown,
+        });
+        await page.bringToFront();
+        await editor.locator("> .orvo-block").first().click();
+        await page.keyboard.press("End");
+        await page.keyboard.press("Enter");
+        await page.keyboard.press("Control+v");
+        await editor.getByText(fragment.shown).first().waitFor();
+      }
+      const contrasts = await drawnContrasts(editor);
+      await editor.locator('[data-block="code"]', { hasText: "reduce" }).waitFor();
+      for (const { shown, source } of colouredFragments.filter((f) => f.held.length > 0))
+        expect(
+          contrasts.some(([text]) => text.includes(shown)),
+          source,
+        ).toBe(true);
+      for (const [text, ratio] of contrasts) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+      for (const { source, held } of colouredFragments) {
+        for (const [text, key, color] of held) {
+          const run = editor.locator(`[data-${key}-color="${color}"]`, { hasText: text.trim() });
+          expect(await run.count(), `${source}: ${text} keeps ${key} ${color}`).toBe(1);
+        }
+      }
+      await expect.poll(() => savedStatus(page), { timeout: 10_000 }).toBe("Saved");
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { typeRefusedRemark } from "./harness/friend_card";
-import { devControl } from "./harness/lab_page";
+import { devControl, labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { holdUntilReleased } from "./harness/loading_indicator";
 import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
@@ -359,6 +359,45 @@ describe("a wide window narrower than 1000 px", () => {
     await expect.poll(() => left(page)).toBe("false");
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect.poll(() => left(page)).toBe("true");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([1280, 768])("a page open in a space at %i px", (width) => {
+  test("showing the side panel leaves every header and page control inside the window, the page's Publish in reach; its Data Space leads back to the spaces", async () => {
+    const lab = await labPage({ visited: true });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    // a window this narrow keeps the panel folded: its menu is reached through the toggle
+    if (width < 1000) await page.getByTestId("orvo-desktop-show-left").click();
+    await openLabPage(page, width, lab);
+    const host = shownHost(page);
+    const publish = host.getByRole("button", { name: "Publish", exact: true });
+    await publish.waitFor();
+    await page.getByTestId("orvo-desktop-show-left").click();
+    await page.locator('[data-testid="orvo-desktop-left"][data-docked="true"]').waitFor();
+    // the header's and the page's controls outside the window, once the panes have made room
+    const outside = () =>
+      host.evaluate((pane) => {
+        const header = document.querySelector('[data-testid="root-desktop-search"]')!
+          .parentElement!;
+        return [header, pane]
+          .flatMap((part) => [...part.querySelectorAll("button, [role=button], [role=tab], input")])
+          .map((control) => ({ control, box: control.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && box.height > 0)
+          .filter(({ box }) => box.left < -0.5 || box.right > window.innerWidth + 0.5)
+          .map(({ control }) => control.textContent || control.getAttribute("aria-label"));
+      });
+    await expect.poll(outside).toEqual([]);
+    const box = (await publish.boundingBox())!;
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe("Publish");
+    // the panel's entry of the spaces leads out of the space to their list
+    await page.getByTestId("home-main-menu").getByText("Data Space", { exact: true }).click();
+    await routerAt(page, "/space");
+    await page.getByText("Access Spaces", { exact: true }).filter({ visible: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -107,6 +107,12 @@ describe.each([1280, 390])("global search at %i px", (width) => {
     await expect.poll(() => selectedTab(page)).toBe("All");
     await expect.poll(() => rowTitles(page)).toHaveLength(3);
     expect(seen.slice(before).map((u) => u.searchParams.get("keyword"))).toEqual([notes]);
+    // the kept keyword comes selected: the next word typed replaces it
+    await expect
+      .poll(() => field(page).evaluate((input) => input === document.activeElement))
+      .toBe(true);
+    await page.keyboard.type("roadmap");
+    expect(await field(page).inputValue()).toBe("roadmap");
     expect(errors).toEqual([]);
   });
 
@@ -287,10 +293,16 @@ describe("global search at 1280 px", () => {
     const slow = await madeUp("slow old keyword", "note", 3);
     await switches({ searchDelay: { keyword: slow, ms: 1500 } });
     await openSearch(page, 1280);
+    const slowAnswered = page.waitForEvent("requestfinished", (request) => {
+      const url = new URL(request.url());
+      return url.pathname.startsWith("/v1/search") && url.searchParams.get("keyword") === slow;
+    });
     await submit(page, slow);
     await submit(page, "e");
     await expect.poll(() => groups(page)).toContain("block");
-    await page.waitForTimeout(1800);
+    // the slow reply has come, and a frame has drawn whatever it brought
+    await slowAnswered;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect((await rowTitles(page)).some((title) => title.startsWith(slow))).toBe(false);
     await switches({ searchDelay: null });
 

@@ -177,7 +177,12 @@ describe.each([
 ] as const)("the demo user's share link at %i px", (width, account) => {
   describe.each(recipients)("opened in %s", (_, recipientOf) => {
     test("a wrong password asks again; the right one opens the page, whose share answer holds no password", async () => {
-      const lab = await labPage({ title: "Shared plan", published: true, visitable: true });
+      const lab = await labPage({
+        title: "Shared plan",
+        published: true,
+        visitorScope: "anybody",
+        visitable: true,
+      });
       const open = recipientOf(width, account);
       const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
       const replies: string[] = [];
@@ -199,7 +204,7 @@ describe.each([
     });
 
     test("after five wrong passwords the next try is held back, and the screen says so", async () => {
-      const lab = await labPage({ published: true, visitable: true });
+      const lab = await labPage({ published: true, visitorScope: "anybody", visitable: true });
       const open = recipientOf(width, account);
       const shareId = await share({ type: "Page", typeId: lab.pageId, password: "Qx7z" });
       const page = await open(shareId);
@@ -221,7 +226,7 @@ describe.each([
 
     test("expired, not yet valid and withdrawn links each say so", async () => {
       const open = recipientOf(width, account);
-      const lab = await labPage({ published: true, visitable: true });
+      const lab = await labPage({ published: true, visitorScope: "anybody", visitable: true });
       const now = Date.now();
       const expired = await share({
         type: "Page",

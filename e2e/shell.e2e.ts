@@ -34,6 +34,22 @@ async function answer(page: Page, path: string, reply: { status?: number; body?:
   );
 }
 
+/**
+ * Starts the page again and waits until it has read the notes list, without which + only says
+ * Network anomaly: the page has its answer (the app takes it in the task that ends the call).
+ */
+async function startWithNotesRead(page: Page): Promise<void> {
+  // the start's code and calls would fill the browser's default list of 250
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+  await page.reload();
+  await leftTheGate(page);
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => new URL(entry.name).pathname.endsWith("/topic/listView")),
+  );
+}
+
 describe("handset shell (390 px)", () => {
   test("home shows its dashboard; the bar's items switch branches, keep them and hide inside a space", async () => {
     // an account of its own: the demo account's chats and applications change as other files run.
@@ -133,6 +149,12 @@ describe("handset shell (390 px)", () => {
 
   test("+ opens a new untitled note; while the notes are not loaded it says Network anomaly", async () => {
     const { page } = await openSignedIn(browser, { width: 390, language: "en" });
+    // the notes list comes late, as from a busy service: + waits for it as a user does
+    await page.route(/\/topic\/listView/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    });
+    await startWithNotesRead(page);
     await page.locator("nav button").nth(2).click();
     await expect.poll(() => location(page)).toMatch(/^\/notes\/[^/]+$/);
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { aiTopicAccount } from "../dev_service/src";
-import { launchBrowser } from "./harness/browser";
+import { animationsSettled, launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
 import { openEntry, openSpaceFiles, shown } from "./harness/space_files";
 import { seedSpace } from "./harness/space_seed";
@@ -118,7 +118,7 @@ describe("intelligent topics on a wide window (1280 px)", () => {
     const screen = page.getByTestId("create-ai-topic");
     await screen.waitFor();
     // the drop area takes drops once the dialog has fully come in
-    await page.waitForTimeout(800);
+    await animationsSettled(page);
 
     await drop(page, ["notes.docx", "shot.png", "paper.pdf"]);
     await toast(page, "Only support pdf, pptx, epub, docx, xlsx").waitFor();

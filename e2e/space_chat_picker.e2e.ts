@@ -5,6 +5,7 @@ import { requestsTo, seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
+import { storedUrl } from "./harness/stored_objects";
 
 // The chat picker of a page from the development page: a group of its own in a space holding
 // the picture pic.png and the file notes.txt, whose messages carry them; the page lies in
@@ -37,16 +38,26 @@ beforeAll(async () => {
     masterUid: "u-demo",
     memberUids: ["u-demo", "u-chen", "u-emily"],
   });
-  const file = (name: string) => ({ fileId: disk.id(name), fileUrl: `/storage/${disk.id(name)}` });
+  const file = async (name: string) => ({
+    fileId: disk.id(name),
+    fileUrl: await storedUrl(disk.id(name)),
+  });
   await devControl("/__dev/chat/post", {
     gid,
     from: "u-chen",
-    body: { type: "image", ...file("pic"), fileName: "pic.png", fileSize: 68, width: 4, height: 3 },
+    body: {
+      type: "image",
+      ...(await file("pic")),
+      fileName: "pic.png",
+      fileSize: 68,
+      width: 4,
+      height: 3,
+    },
   });
   await devControl("/__dev/chat/post", {
     gid,
     from: "u-emily",
-    body: { type: "file", ...file("doc"), fileName: "notes.txt", fileSize: 9 },
+    body: { type: "file", ...(await file("doc")), fileName: "notes.txt", fileSize: 9 },
   });
 });
 afterAll(async () => {

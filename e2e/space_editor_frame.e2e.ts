@@ -65,9 +65,17 @@ test("Alt = and Alt - zoom from the focused title field, which still gets the ke
 
 describe.each([390, 1280])("the editor frame at %i px", (width) => {
   test("a page whose versions the viewer may not see shows only the permission error", async () => {
+    // a visitor where the space approves its visitors, in a topic opened to them
     const space = await seedSpace(
-      [{ type: "topic", id: "a", children: [{ type: "page", id: "p", name: "Unpublished" }] }],
-      { role: "visitor" },
+      [
+        {
+          type: "topic",
+          id: "a",
+          visitable: true,
+          children: [{ type: "page", id: "p", name: "Unpublished" }],
+        },
+      ],
+      { role: "visitor", visitorScope: "application" },
     );
     const { page, errors } = await openSignedIn(browser, {
       width,

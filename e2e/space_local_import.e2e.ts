@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
+import { craftedBytes, refusedInBrowsers } from "./harness/crafted_packages";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   importLocally as importPackage,
@@ -42,6 +43,22 @@ async function packageBytes(
   await goTo(page, "/space");
   return Buffer.from(numbers);
 }
+
+/** A row of the spaces list by the package's name it shows till the package is read. */
+const packageRow = (page: Page, label: string) =>
+  page
+    .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
+    .filter({ hasText: label })
+    .first();
+
+/** Waits for the shown, enabled row of the imported space. */
+const opened = (page: Page, spaceId: string, name: string) =>
+  page
+    .locator(`[data-space-id="${spaceId}"]:not([aria-disabled])`)
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .first()
+    .waitFor();
 
 const importButton = (page: Page) =>
   dialog(page).getByRole("button", { name: "Import", exact: true });
@@ -157,19 +174,56 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
       [cut, `Cut ${width}`],
     ] as const) {
       await importPackage(page, damaged, `${label}.nadra`, password);
-      await page
-        .locator("[data-testid=space-mobile-item], [data-testid=space-desktop-item]")
-        .filter({ hasText: label })
-        .first()
+      await packageRow(page, label)
         .getByLabel("The package is damaged and cannot be imported")
         .waitFor();
     }
     await importPackage(page, bytes, `${name}.nadra`, password);
-    await page
-      .locator(`[data-space-id="${lab.spaceId}"]:not([aria-disabled])`)
-      .filter({ visible: true })
-      .getByText(name, { exact: true })
-      .first()
-      .waitFor();
+    await opened(page, lab.spaceId, name);
   });
+});
+
+/** The folders of local spaces in the page's storage, by name. */
+const localSpaceFolders = (page: Page) =>
+  page.evaluate(async () => {
+    type Dir = FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const found: string[] = [];
+    const walk = async (dir: Dir, name: string) => {
+      for await (const [inner, handle] of dir.entries()) {
+        if (handle.kind !== "directory") continue;
+        if (name === "spaces") found.push(inner);
+        else await walk(handle as Dir, inner);
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Dir, "");
+    return found;
+  });
+
+const hints = {
+  damaged: "The package is damaged and cannot be imported",
+  configFailed: "The configuration file is abnormal, please try again",
+} as const;
+
+describe("crafted packages through Import data space at 1280 px", () => {
+  test("each is refused with its own hint, unpacking nothing; the next sound package imports", async () => {
+    const name = "Sound after crafted";
+    const lab = await labPage({ spaceName: name, paragraphs: ["Read after the crafted ones"] });
+    const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { page } = watched;
+    const space = { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId };
+    const bytes = await packageBytes(watched, space);
+    for (const [at, crafted] of (await craftedBytes(refusedInBrowsers)).entries()) {
+      const label = `Crafted ${at}`;
+      await importPackage(page, crafted.bytes, `${label}.nadra`, crafted.password);
+      await packageRow(page, label)
+        .getByLabel(hints[crafted.outcome as keyof typeof hints])
+        .waitFor();
+    }
+    expect(await localSpaceFolders(page)).toEqual([]);
+    await importPackage(page, bytes, `${name}.nadra`, password);
+    await opened(page, lab.spaceId, name);
+    expect(await localSpaceFolders(page)).toHaveLength(1);
+  }, 120_000);
 });

@@ -64,6 +64,9 @@ async function windowOf(person: Person, width: number, location: string) {
   return watched;
 }
 
+/** The address of the seeded page of a space. */
+const pageOf = (spaceId: string) => `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p`;
+
 const recently = (page: Page) => page.getByTestId("space-recently").first();
 /** The shown tab strip of a space's open topics and pages (wide windows). */
 const tabs = (page: Page) => page.getByTestId("space-desktop-tabs").filter({ visible: true });
@@ -74,7 +77,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
    * the sidebar of another space of the holder on a wide window.
    */
   async function twoWindows(holder: Person, spaceId: string) {
-    const pageAt = `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p`;
+    const pageAt = pageOf(spaceId);
     const onPage = await windowOf(holder, width, pageAt);
     await onPage.page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
     if (width >= 600) await tabs(onPage.page).waitFor();
@@ -100,6 +103,17 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     expect([...onPage.errors, ...onHome.errors]).toEqual([]);
   }
 
+  /** Started again at `location`, the window says the space is lost, with no retry. */
+  async function reloadedSaysLost(watched: { page: Page }, location: string) {
+    const { page } = watched;
+    await goTo(page, location);
+    await page.reload();
+    const lost = page.getByTestId("space-lost").filter({ visible: true }).first();
+    await lost.getByText("This space has been deleted or is no longer accessible to you").waitFor();
+    await lost.getByRole("button", { name: "Back to spaces" }).waitFor();
+    expect(await page.getByText("Click to try again").filter({ visible: true }).count()).toBe(0);
+  }
+
   const tree = [
     {
       type: "topic" as const,
@@ -118,13 +132,10 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
       auth: { type: "password", args: { password: passwordHash } },
     });
     await bothFollow(windows, spaceId);
-    // started again at the space's address, the window finds it gone too
-    const { page, errors } = windows.onPage;
-    await goTo(page, `/space/${spaceId}`);
-    await page.reload();
-    await page.getByTestId("space-lost").filter({ visible: true }).first().waitFor();
-    expect(await page.getByText("Click to try again").count()).toBe(0);
-    expect(errors).toEqual([]);
+    // started again at the space's address or its page's, the window finds it gone too
+    await reloadedSaysLost(windows.onPage, `/space/${spaceId}`);
+    await reloadedSaysLost(windows.onPage, pageOf(spaceId));
+    expect(windows.onPage.errors).toEqual([]);
   });
 
   test("a member removed from it sees it leave both windows without a reload", async () => {
@@ -140,5 +151,8 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
       members: [{ type: "friend", member: { uid: member!.uid } }],
     });
     await bothFollow(windows, spaceId);
+    await reloadedSaysLost(windows.onPage, pageOf(spaceId));
+    await reloadedSaysLost(windows.onPage, `/space/${spaceId}`);
+    expect(windows.onPage.errors).toEqual([]);
   });
 });

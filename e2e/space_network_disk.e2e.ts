@@ -132,13 +132,19 @@ describe("the files frame on a wide window (1280 px)", () => {
       await eventually(() => rows(page)).toEqual(["Docs", "Pics"]);
     }
     // the listings' replies are held back 2 s after the service answered
+    let held = 0;
     await page.route(
       (url) => url.href.startsWith(inject("apiUrl")) && url.pathname.endsWith("/diskList"),
       async (route) => {
-        const response = await route.fetch().catch(() => null);
-        if (!response) return;
-        await new Promise((done) => setTimeout(done, 2_000));
-        await route.fulfill({ response }).catch(() => {});
+        held += 1;
+        try {
+          const response = await route.fetch().catch(() => null);
+          if (!response) return;
+          await new Promise((done) => setTimeout(done, 2_000));
+          await route.fulfill({ response }).catch(() => {});
+        } finally {
+          held -= 1;
+        }
       },
     );
     if (kind === "revisit") {
@@ -151,8 +157,9 @@ describe("the files frame on a wide window (1280 px)", () => {
       await toRoot();
       await open("Pics");
       await eventually(() => rows(page)).toEqual(["pic.png"]);
-      // after Docs' reply too
-      await page.waitForTimeout(2_500);
+      // after Docs' reply too, once a frame has drawn what it brought
+      await expect.poll(() => held).toBe(0);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
       expect(await rows(page)).toEqual(["pic.png"]);
     }
     expect(errors).toEqual([]);

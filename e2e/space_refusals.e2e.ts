@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { shareAccounts } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
-import { labPage } from "./harness/lab_page";
+import { devControl, labPage } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 
 // Another account follows a link into a space of the demo user.
@@ -12,17 +12,29 @@ describe.each([
   [1280, shareAccounts.wide],
   [390, shareAccounts.phone],
 ] as const)("a link into another's closed space at %i px", (width, account) => {
-  test("its page says the space is not accessible and shows none of its text", async () => {
+  test("its page and its disk's address say the space is not accessible and show none of it", async () => {
     const lab = await labPage({ title: "Closed plan", paragraphs: ["Draft secret"] });
+    await devControl("/__dev/disk", {
+      spaceId: lab.spaceId,
+      files: [{ fileId: `${lab.spaceId}-sums`, fileName: "secret-sums.txt", text: "sums" }],
+    });
     const { page, errors } = await openSignedIn(browser, { width, language: "en", account });
-    await goTo(page, lab.location);
-    await page
-      .getByText("This space is not accessible")
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    expect(await page.getByText("Draft secret").count()).toBe(0);
-    expect(await page.getByText("Closed plan").count()).toBe(0);
+    const disk = page.getByTestId("space-network-disk").filter({ visible: true });
+    for (const [location, shownIn] of [
+      [lab.location, page.locator("body")],
+      [`/space/${lab.spaceId}/file/networkDisk`, disk],
+    ] as const) {
+      await goTo(page, location);
+      const lost = shownIn.getByTestId("space-lost").filter({ visible: true }).first();
+      await lost
+        .getByText("This space has been deleted or is no longer accessible to you")
+        .waitFor();
+      await lost.getByRole("button", { name: "Back to spaces" }).waitFor();
+      expect(await page.getByText("Click to try again").filter({ visible: true }).count()).toBe(0);
+      for (const shown of ["Draft secret", "Closed plan", "secret-sums.txt"])
+        expect(await page.getByText(shown).count()).toBe(0);
+      expect(await page.getByRole("button", { name: "Download" }).count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });
@@ -32,6 +44,7 @@ test("on a phone, a topic opened to visitors shows its published page to a visit
     title: "Open plan",
     paragraphs: ["Shown line"],
     published: true,
+    visitorScope: "anybody",
     visitable: true,
   });
   const { page, errors } = await openSignedIn(browser, {

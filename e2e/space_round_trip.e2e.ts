@@ -14,6 +14,7 @@ import {
 import { importJobRow, importLocally, importToServer } from "./harness/space_import";
 import { seedSpace } from "./harness/space_seed";
 import { demoToken } from "./harness/tokens";
+import { storedBytes } from "./harness/stored_objects";
 
 // A whole space out through the export screens and back in through both imports: the package is
 // read with Node's own cipher and the system's unzip, and the space the server builds from it and
@@ -41,8 +42,6 @@ async function apiPost(path: string, body: object): Promise<Json> {
   expect(answer.code, path).toBe(0);
   return answer.data as Json;
 }
-const bytesOf = async (fileId: string) =>
-  Buffer.from(await (await fetch(`${inject("apiUrl")}/storage/${fileId}`)).arrayBuffer());
 
 const marked = (text: string, attributes: object) => ({ insert: text, attributes });
 /** One block of every kind the editor writes as text, with marks and nesting. */
@@ -177,7 +176,7 @@ async function spaceItems(spaceId: string) {
     for (const folder of (list.folderList ?? []) as Json[])
       rows.push({ folder: folder.folderName, content: await disk(folder.folderId) });
     for (const file of (list.fileList ?? []) as Json[])
-      rows.push({ file: file.fileName, bytes: (await bytesOf(file.fileId)).toString() });
+      rows.push({ file: file.fileName, bytes: (await storedBytes(file.fileId)).toString() });
     return rows;
   };
   const contentFiles = (
@@ -211,7 +210,7 @@ async function spaceItems(spaceId: string) {
       contentFiles.map(async (f) => ({
         name: f.fileName,
         page: names.get(f.location.at(-1).id) ?? `outside: ${f.location.at(-1).id}`,
-        bytes: (await bytesOf(f.fileId)).toString(),
+        bytes: (await storedBytes(f.fileId)).toString(),
       })),
     ),
     chats: chatItems,

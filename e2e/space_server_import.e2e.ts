@@ -1,6 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { craftedBytes, refusedInBrowsers } from "./harness/crafted_packages";
+import { requestsTo } from "./harness/disk_seed";
 import { devControl, labPage } from "./harness/lab_page";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
@@ -127,6 +129,24 @@ describe("import of a space package to the server", () => {
     await openNewSpace(page, lab, name, "Exported and brought back");
     expect(errors).toEqual([]);
   });
+
+  test("at 1280 px crafted packages each end in their own mark before reaching the service, and the next sound package imports", async () => {
+    const name = `After crafted ${Date.now().toString(36)}`;
+    const { page, lab, bytes } = await withPackage(1280, name, "Imported after the crafted ones");
+    const asked = (await requestsTo("/v3/space/import")).length;
+    for (const [at, crafted] of (await craftedBytes(refusedInBrowsers)).entries()) {
+      const label = `Crafted ${at} ${Date.now().toString(36)}`;
+      await importSpace(page, crafted.bytes, label, crafted.password);
+      await jobRow(page, label)
+        .locator(`[data-testid=space-import-mark][data-status="${crafted.outcome}"]`)
+        .first()
+        .waitFor();
+    }
+    expect(await requestsTo("/v3/space/import")).toHaveLength(asked);
+    await importSpace(page, bytes, name, password);
+    await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
+    await openNewSpace(page, lab, name, "Imported after the crafted ones");
+  }, 120_000);
 
   test("at 390 px a job with a wrong password shows its mark and no actions", async () => {
     const name = `Wrong key ${Date.now().toString(36)}`;

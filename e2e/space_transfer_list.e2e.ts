@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, fileBrowser, withoutDirectoryPicker } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
@@ -194,6 +194,45 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     // the fault is spent: Retry uploads it
     await row(page, failing).getByRole("button", { name: "Retry" }).click();
     await eventually(() => buttons(page, failing)).toEqual(["Delete"]);
+  });
+
+  test("an upload failed while offline finishes by itself once the network returns", async () => {
+    const name = `offline-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId);
+    const { page } = watched;
+    // the calls made offline
+    expectConsoleErrors(
+      watched,
+      /ERR_INTERNET_DISCONNECTED|Failed to load resource|Network anomaly|Network Error|Failed to fetch/,
+    );
+    // the network drops as the file's bytes leave for the storage
+    const context = page.context();
+    await page.route(
+      () => true,
+      async (route) => {
+        if (route.request().method() !== "PUT") return route.fallback();
+        await context.setOffline(true);
+        await route.abort("internetdisconnected");
+      },
+    );
+    await openEntry(page, "Network disk", "space-network-disk");
+    const chooser = page.waitForEvent("filechooser");
+    await shown(page, "space-disk-add").getByText("Upload").click();
+    await page.getByTestId("orvo-actions-list").getByText("File", { exact: true }).click();
+    await (await chooser).setFiles({
+      name,
+      mimeType: "application/octet-stream",
+      buffer: Buffer.alloc(64 * 1024, 7),
+    });
+    await openEntry(page, "Transfer", "space-transfer-list");
+    await eventually(() => buttons(page, name)).toEqual(["Retry", "Cancel"]);
+    await page.unrouteAll();
+    await context.setOffline(false);
+    await eventually(() => buttons(page, name)).toEqual(["Delete"]);
+    // the service holds it, as the disk's own listing shows
+    const listed = await fetch(`${inject("apiUrl")}/__dev/disk?spaceId=${spaceId}`);
+    expect(((await listed.json()) as { data: string[] }).data).toContain(name);
   });
 
   // the kit's badge reads "99+" from 100 (its own test): here the entry counts the unfinished ones

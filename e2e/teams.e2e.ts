@@ -560,7 +560,7 @@ describe("an invitation between two accounts (390 px)", () => {
   });
 });
 
-describe("teams changed by another account while Bob's team page is open (390 px)", () => {
+describe("teams changed by another account while Bob's team page is open", () => {
   /** An access token of an account, signed in by SMS code. */
   async function tokenOf(mobile: string): Promise<string> {
     const { smsToken } = await call("/v1/user/smsCode", { mobile });
@@ -573,7 +573,7 @@ describe("teams changed by another account while Bob's team page is open (390 px
   }
 
   /** Tess's root over a middle team over a leaf, Bob in all three, Carol in the root; Bob at the leaf's page. */
-  async function openLeaf() {
+  async function openLeaf(width: 390 | 1280 = 390) {
     const stamp = Date.now().toString(36);
     const [root, middle, leaf] = ["root", "middle", "leaf"].map((t) => `team-${t}-${stamp}`);
     const bob = { uid: "u-bob", role: 1 };
@@ -595,16 +595,24 @@ describe("teams changed by another account while Bob's team page is open (390 px
       parentId: middle,
       members: [bob],
     });
-    const watched = await openApp(browser, { width: 390, language: "en", hasTouch: true });
+    const watched = await openApp(browser, { width, language: "en", hasTouch: width < 600 });
     const { page } = watched;
     await signIn(page, contactsAccounts.bob);
     await goTo(page, "/home");
-    await page.locator("nav button", { hasText: "Contacts" }).first().click();
-    await routerAt(page, "/contacts");
-    await page.getByTestId("contacts-home").getByText(myTeam).click();
-    await row(page, root).click();
-    await page.getByTestId("mobile-team-detail").last().getByText(`Middle ${stamp}`).click();
-    await page.getByTestId("mobile-team-detail").last().getByText(`Leaf ${stamp}`).click();
+    if (width < 600) {
+      await page.locator("nav button", { hasText: "Contacts" }).first().click();
+      await routerAt(page, "/contacts");
+      await page.getByTestId("contacts-home").getByText(myTeam).click();
+      await row(page, root).click();
+      await page.getByTestId("mobile-team-detail").last().getByText(`Middle ${stamp}`).click();
+      await page.getByTestId("mobile-team-detail").last().getByText(`Leaf ${stamp}`).click();
+    } else {
+      await page.getByTestId("home-main-menu").getByText("Contacts").click();
+      await page.getByTestId("contacts-tabs").getByText(myTeam).click();
+      await toggle(page, root).click();
+      await toggle(page, middle).click();
+      await row(page, leaf).click();
+    }
     await pane(page, leaf).getByText("Bob Stone").waitFor();
     const tess = { authorization: `Bearer ${await tokenOf(contactsAccounts.tess.account)}` };
     return { ...watched, root, middle, leaf, tess };
@@ -622,6 +630,16 @@ describe("teams changed by another account while Bob's team page is open (390 px
     // a member of the team left opens
     await shown.getByText("Carol King").click();
     await page.getByTestId("team-member-detail").getByText("13800000047").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("on a wide window, a disbanded team above the open one empties the pane, saying why", async () => {
+    const { page, errors, root, middle, leaf, tess } = await openLeaf(1280);
+    await call(`/v1/team/${middle}`, undefined, { method: "DELETE", headers: tess });
+    await toast(page, "This team no longer exists");
+    await pane(page, leaf).waitFor({ state: "detached" });
+    await row(page, root).waitFor();
+    expect(await row(page, leaf).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { devControl } from "./harness/lab_page";
 import { leftTheGate, openSignedIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 import { partPuts } from "./harness/storage_puts";
+import { storedBytes, storedUrl } from "./harness/stored_objects";
 
 // The transfer engine in Chromium, driven as the disk screens will drive it: a stopped upload goes
 // on after a reload with the missing parts only, and so does a download, with `Range`.
@@ -97,12 +98,12 @@ describe("the transfer engine in Chromium", () => {
     expect(Object.keys(puts).sort()).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
     for (const part of kept) expect(puts[part]).toBe(1);
     const source = createHash("md5").update(fileBytes(name, size)).digest("hex");
-    const held = await (await fetch(`${inject("apiUrl")}/storage/${done.taskId}`)).arrayBuffer();
+    const held = await storedBytes(done.taskId);
     expect(createHash("md5").update(new Uint8Array(held)).digest("hex")).toBe(source);
 
     // the download is slowed to take some four seconds; the read above was not
     await devControl("/__dev/storage", { slowedDownloads: { [name]: 1024 * 1024 } });
-    const url = `${inject("apiUrl")}/storage/${done.taskId}`;
+    const url = await storedUrl(done.taskId);
     const download = await transfers<number>(
       page,
       "(t, url, id, name, size, space) => t.download(url, id, name, size, space)",

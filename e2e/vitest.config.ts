@@ -1,4 +1,17 @@
+import { availableParallelism, freemem } from "node:os";
 import { defineConfig } from "vitest/config";
+
+/** The memory one worker's Chromium and its tests' pages take at most. */
+const workerMemory = 1.5 * 2 ** 30;
+
+/**
+ * One worker per core the run may use but one, left to the service, the app's host and the runner,
+ * and no more than the free memory holds: each browser then keeps a core for its own timing.
+ */
+const workers = Math.max(
+  1,
+  Math.min(availableParallelism() - 1, Math.floor(freemem() / workerMemory)),
+);
 
 export default defineConfig({
   test: {
@@ -9,7 +22,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    maxWorkers: 4,
+    maxWorkers: workers,
     // A loaded machine can starve one browser step past its wait; the run's summary names every test
     // that passed only on its retry, as a fault to find.
     retry: 1,

@@ -71,6 +71,9 @@ function isTestFile(file: string): boolean {
 /** An import or export statement: whether it says `type`, its bindings and its specifier. */
 const statement = /^\s*(?:import|export)\s+(type\s+)?(?:([^;"'`]*?)\s*from\s*)?["']([^"']+)["']/gm;
 
+/** A lazy import of code: `import("…")`. */
+const lazyImport = /\bimport\s*\(\s*["']([^"']+)["']/g;
+
 /** The workspace packages a file imports, each with whether the import names types only. */
 function importedPackages(file: string): { name: string; typesOnly: boolean }[] {
   const text = readFileSync(file, "utf8");
@@ -78,7 +81,7 @@ function importedPackages(file: string): { name: string; typesOnly: boolean }[] 
     specifier: specifier!,
     typesOnly: typeOnly !== undefined || onlyTypes(bindings),
   }));
-  const dynamics = [...text.matchAll(/\bimport\s*\(\s*["']([^"']+)["']/g)].map((m) => ({
+  const dynamics = [...text.matchAll(lazyImport)].map((m) => ({
     specifier: m[1]!,
     typesOnly: false,
   }));
@@ -149,13 +152,18 @@ describe("package layers", () => {
 
 const app = join(root, "packages", "nadra", "src");
 
-/** The app's value imports between its own files; type-only and dynamic imports do not count. */
-function appImportGraph(): Map<string, string[]> {
+/**
+ * The app's imports between its own files: value imports only, or with `every` also the type-only
+ * ones and the code loaded lazily.
+ */
+function appImportGraph({ every = false } = {}): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(app).filter((f) => !isTestFile(f))) {
-    const specifiers = [...readFileSync(file, "utf8").matchAll(statement)]
-      .filter(([, typeOnly, bindings]) => !typeOnly && !onlyTypes(bindings))
+    const text = readFileSync(file, "utf8");
+    const specifiers = [...text.matchAll(statement)]
+      .filter(([, typeOnly, bindings]) => every || (!typeOnly && !onlyTypes(bindings)))
       .map((m) => m[3]!);
+    if (every) specifiers.push(...[...text.matchAll(lazyImport)].map((m) => m[1]!));
     graph.set(
       relative(app, file),
       specifiers
@@ -224,8 +232,10 @@ function importCycles(graph: Map<string, string[]>): string[][] {
 
 /**
  * Which of the app's folders each folder may import (a folder always uses itself). Screens use the
- * shared folders; the router binds screens to locations; start-up (`setup/`, with the signed-in
- * session) and the developer tools wire everything. Nothing else reaches up into screens.
+ * shared folders and navigate through `navigation/`, which names the routes and moves between
+ * them without knowing a screen; the router binds screens to locations; start-up (`setup/`, with
+ * the signed-in session) and the developer tools wire everything. Nothing else reaches up into
+ * screens or the router.
  */
 const appFolders: Record<string, string[]> = {
   config: [],
@@ -236,9 +246,10 @@ const appFolders: Record<string, string[]> = {
   utils: [],
   im: ["config", "porviders", "push", "utils"],
   notification: ["im", "utils"],
-  porviders: ["config", "develop", "router", "widgets"],
-  widgets: ["config", "develop", "localizations", "porviders", "router", "setup", "utils"],
-  router: ["applinks", "config", "localizations", "porviders", "screens", "webview", "widgets"],
+  navigation: ["applinks", "config", "porviders"],
+  porviders: ["config", "develop", "navigation", "widgets"],
+  widgets: ["config", "develop", "localizations", "navigation", "porviders", "setup", "utils"],
+  router: ["config", "localizations", "navigation", "porviders", "screens", "webview", "widgets"],
   applinks: ["porviders", "screens"],
   screens: [
     "applinks",
@@ -247,9 +258,9 @@ const appFolders: Record<string, string[]> = {
     "develop",
     "im",
     "localizations",
+    "navigation",
     "notification",
     "porviders",
-    "router",
     "setup",
     "utils",
     "webview",
@@ -297,6 +308,28 @@ function folderOffences(graph: Map<string, string[]>): string[] {
   );
 }
 
+/** Folders below the screens: through no import, lazy or of types alone, do they reach these. */
+const belowScreens: Record<string, string[]> = { navigation: ["screens", "router"] };
+
+/** What breaks `belowScreens`: each file of such a folder that reaches a file it must not, with the way there. */
+function reachOffences(graph: Map<string, string[]>): string[] {
+  return [...graph.keys()].flatMap((start) => {
+    const forbidden = belowScreens[appFolderOf(start)];
+    if (forbidden === undefined) return [];
+    const way = new Map<string, string[]>([[start, [start]]]);
+    const queue = [start];
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      if (forbidden.includes(appFolderOf(file))) return [way.get(file)!.join(" → ")];
+      for (const next of graph.get(file) ?? []) {
+        if (way.has(next)) continue;
+        way.set(next, [...way.get(file)!, next]);
+        queue.push(next);
+      }
+    }
+    return [];
+  });
+}
+
 describe("the app's folders", () => {
   const graph = appImportGraph();
 
@@ -304,17 +337,36 @@ describe("the app's folders", () => {
     expect(folderOffences(graph)).toEqual([]);
   });
 
+  test("no folder without the router in its row imports it, not even lazily or for types", () => {
+    const offences = folderOffences(appImportGraph({ every: true }));
+    expect(offences.filter((offence) => offence.includes(" imports router/"))).toEqual([]);
+  });
+
   test("no file reaches itself through value imports", () => {
     expect(importCycles(graph)).toEqual([]);
   });
 
-  test("the checks find a planted cycle and a planted upward import", () => {
+  test("navigation reaches no screen and no route binding, not even lazily or for types", () => {
+    expect(reachOffences(appImportGraph({ every: true }))).toEqual([]);
+  });
+
+  test("the checks find a planted cycle, a planted upward import and a planted way up from navigation", () => {
     const planted = new Map([
       ["widgets/a.ts", ["screens/home/b.ts"]],
       ["screens/home/b.ts", ["screens/home/c.ts"]],
-      ["screens/home/c.ts", ["screens/home/b.ts"]],
+      ["screens/home/c.ts", ["screens/home/b.ts", "router/common/space_route_bodies.tsx"]],
+      ["navigation/space_routes.ts", ["navigation/nadra_route_data.ts"]],
+      ["navigation/nadra_route_data.ts", ["porviders/d.ts"]],
+      ["porviders/d.ts", ["widgets/a.ts"]],
     ]);
     expect(importCycles(planted)).toEqual([["screens/home/b.ts", "screens/home/c.ts"]]);
-    expect(folderOffences(planted)).toEqual(["widgets/a.ts imports screens/home/b.ts"]);
+    expect(folderOffences(planted)).toEqual([
+      "widgets/a.ts imports screens/home/b.ts",
+      "screens/home/c.ts imports router/common/space_route_bodies.tsx",
+    ]);
+    expect(reachOffences(planted)).toEqual([
+      "navigation/space_routes.ts → navigation/nadra_route_data.ts → porviders/d.ts → widgets/a.ts → screens/home/b.ts",
+      "navigation/nadra_route_data.ts → porviders/d.ts → widgets/a.ts → screens/home/b.ts",
+    ]);
   });
 });

@@ -16,7 +16,20 @@ const result = (title: string, status: "passed" | "failed", failures: string[] =
   failureMessages: failures,
 });
 
-type Step = { ok: boolean; tests?: ReturnType<typeof result>[] };
+/** A check step; its tests are one file's, and `files` adds files of no tests with their seconds. */
+type Step = { ok: boolean; tests?: ReturnType<typeof result>[]; files?: Record<string, number> };
+
+/** A file as the JSON reporter writes it, with its first test's start and its last test's end. */
+const file = (
+  name: string,
+  seconds: number,
+  assertionResults: ReturnType<typeof result>[] = [],
+) => ({
+  name: join(process.cwd(), "e2e", `${name}.e2e.ts`),
+  startTime: 1_700_000_000_000,
+  endTime: 1_700_000_000_000 + seconds * 1000,
+  assertionResults,
+});
 
 function summarise(steps: Record<string, Step>) {
   const dir = mkdtempSync(join(tmpdir(), "sum-results-"));
@@ -30,7 +43,10 @@ function summarise(steps: Record<string, Step>) {
       JSON.stringify({
         numPassedTests: tests.filter((t) => t.status === "passed").length,
         numFailedTests: tests.filter((t) => t.status === "failed").length,
-        testResults: [{ name: join(process.cwd(), "e2e", `${name}.e2e.ts`), assertionResults: tests }],
+        testResults: [
+          file(name, 2, tests),
+          ...Object.entries(step.files ?? {}).map(([other, seconds]) => file(other, seconds)),
+        ],
       }),
     );
   }
@@ -46,14 +62,20 @@ describe("the run's summary", () => {
   test.each<{ case: string; steps: Record<string, Step>; lines: string[]; status: number }>([
     {
       case: "every test passed at its first try",
-      steps: { lint: { ok: true }, e2e: { ok: true, tests: [result("a", "passed"), result("b", "passed")] } },
-      lines: ["3 passed, 0 failed"],
+      steps: {
+        lint: { ok: true },
+        e2e: { ok: true, tests: [result("a", "passed"), result("b", "passed")] },
+      },
+      lines: ["3 passed, 0 failed", "Slowest browser files:", "      2 s  e2e/e2e.e2e.ts"],
       status: 0,
     },
     {
       case: "a test passed only on its retry",
       steps: {
-        e2e: { ok: true, tests: [result("steady", "passed"), result("flaky", "passed", ["AssertionError"])] },
+        e2e: {
+          ok: true,
+          tests: [result("steady", "passed"), result("flaky", "passed", ["AssertionError"])],
+        },
         unit: { ok: true, tests: [result("also flaky", "passed", ["Timeout", "Timeout"])] },
       },
       lines: [
@@ -61,6 +83,8 @@ describe("the run's summary", () => {
         "2 passed on retry:",
         "  e2e/e2e.e2e.ts > suite flaky",
         "  e2e/unit.e2e.ts > suite also flaky",
+        "Slowest browser files:",
+        "      2 s  e2e/e2e.e2e.ts",
       ],
       status: 0,
     },
@@ -68,10 +92,57 @@ describe("the run's summary", () => {
       case: "a failure beside a retried pass",
       steps: {
         typecheck: { ok: false },
-        e2e: { ok: false, tests: [result("broken", "failed", ["x", "x"]), result("flaky", "passed", ["x"])] },
+        e2e: {
+          ok: false,
+          tests: [result("broken", "failed", ["x", "x"]), result("flaky", "passed", ["x"])],
+        },
       },
-      lines: ["1 passed, 2 failed", "1 passed on retry:", "  e2e/e2e.e2e.ts > suite flaky"],
+      lines: [
+        "1 passed, 2 failed",
+        "1 passed on retry:",
+        "  e2e/e2e.e2e.ts > suite flaky",
+        "Slowest browser files:",
+        "      2 s  e2e/e2e.e2e.ts",
+      ],
       status: 1,
+    },
+    {
+      case: "the browser files, slowest first, and no unit file among them",
+      steps: {
+        unit: { ok: true, tests: [result("unit", "passed")], files: { slow_unit: 900 } },
+        e2e: {
+          ok: true,
+          tests: [result("a", "passed")],
+          // the e2e file itself takes 2 s; the eleventh file is left out
+          files: {
+            tables: 65.4,
+            fuzz_1: 290,
+            login: 12,
+            fuzz_2: 301.6,
+            shell: 8,
+            road: 1_200,
+            axe: 3,
+            kit: 40,
+            im: 0.2,
+            notes: 1,
+          },
+        },
+      },
+      lines: [
+        "2 passed, 0 failed",
+        "Slowest browser files:",
+        "   1200 s  e2e/road.e2e.ts",
+        "    302 s  e2e/fuzz_2.e2e.ts",
+        "    290 s  e2e/fuzz_1.e2e.ts",
+        "     65 s  e2e/tables.e2e.ts",
+        "     40 s  e2e/kit.e2e.ts",
+        "     12 s  e2e/login.e2e.ts",
+        "      8 s  e2e/shell.e2e.ts",
+        "      3 s  e2e/axe.e2e.ts",
+        "      2 s  e2e/e2e.e2e.ts",
+        "      1 s  e2e/notes.e2e.ts",
+      ],
+      status: 0,
     },
   ])("$case", ({ steps, lines, status }) => {
     const run = summarise(steps);

@@ -148,15 +148,23 @@ export function bareViewOf(page: Page, app: BenchApp) {
         authorization: `Bearer ${app.accessToken("u-demo")}`,
       };
       await page.addScriptTag({ content: await bareScript() });
-      await page.evaluate(
-        ([address, sent]) =>
-          (
-            window as unknown as {
-              nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
-            }
-          ).nadraBareShown(address, sent),
-        [url, headers] as const,
-      );
+      await bareShown(page, url, headers);
     },
   };
+}
+
+/**
+ * Draws the blocks that `url` answers, fetched with `headers`, in the bare view over the app (its
+ * script added to the page), focused, its caret at the end of its middle block.
+ */
+export function bareShown(page: Page, url: string, headers: Record<string, string>) {
+  return page.evaluate(
+    ([address, sent]) =>
+      (
+        window as unknown as {
+          nadraBareShown(url: string, headers: Record<string, string>): Promise<void>;
+        }
+      ).nadraBareShown(address, sent),
+    [url, headers] as const,
+  );
 }

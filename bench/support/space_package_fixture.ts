@@ -35,9 +35,11 @@ export async function writeWorkFolder(dir: string): Promise<void> {
   await data.add(
     "index.json",
     new TextReader(
-      JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page"], spaceId: "s" }),
+      JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page", "file"], spaceId: "s" }),
     ),
   );
+  const files = Array.from({ length: fileCount }, (_, i) => ({ fileId: `f${i}` }));
+  await data.add("filelist.json", new TextReader(JSON.stringify(files)));
   writeFileSync(join(dir, "work/data.zip"), await data.close());
   for (let i = 0; i < fileCount; i++)
     writeFileSync(join(dir, `work/files/f${i}`), randomBytes(fileSize));

@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import {
   createReadStream,
   createWriteStream,
@@ -29,16 +29,48 @@ export function multipartEtagOf(partDigests: string[]): string {
   return etagOf(`${hash.digest("hex")}-${partDigests.length}`);
 }
 
+const HOUR_MS = 3600_000;
+/** How long a presigned download address stays good. */
+export const ADDRESS_TTL_MS = 24 * HOUR_MS;
+
 /**
  * The object storage behind the presigned addresses. Bytes lie in files of one folder, so an
  * upload of any size streams through without being held; the index of sizes and tags is in memory.
+ * A download address is signed for one object and an expiry with a key made for this storage.
  */
 export class DevStorage {
   private readonly index = new Map<string, DevObjectInfo & { file: string }>();
   private next = 0;
+  private readonly key = randomBytes(32);
 
   constructor(private readonly folder: string) {
     mkdirSync(folder, { recursive: true });
+  }
+
+  /**
+   * The presigned download path of an object, good for at least `ttlMs` from now. Its expiry is
+   * rounded up to a whole hour, so the addresses given within an hour are one and caches keep them.
+   */
+  address(id: string, ttlMs = ADDRESS_TTL_MS): string {
+    const expires = Math.ceil((Date.now() + ttlMs) / HOUR_MS) * HOUR_MS;
+    const query = new URLSearchParams({
+      expires: String(expires),
+      signature: this.sign(id, expires),
+    });
+    return `/storage/${encodeURIComponent(id)}?${query}`;
+  }
+
+  /** Whether a request's query signs object `id` and has not expired. */
+  admits(id: string, query: URLSearchParams): boolean {
+    const expires = Number(query.get("expires"));
+    if (!Number.isSafeInteger(expires) || expires <= Date.now()) return false;
+    const given = Buffer.from(query.get("signature") ?? "", "hex");
+    const wanted = Buffer.from(this.sign(id, expires), "hex");
+    return given.length === wanted.length && timingSafeEqual(given, wanted);
+  }
+
+  private sign(id: string, expires: number): string {
+    return createHmac("sha256", this.key).update(`${id}\n${expires}`).digest("hex");
   }
 
   has(id: string): boolean {

@@ -1,6 +1,8 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { get, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type AppHost, serveApp } from "../src";
 
@@ -26,4 +28,30 @@ test.each([
 test("the service address is served as the runtime configuration", async () => {
   const reply = await fetch(`${host.url}nadra_config.json`);
   expect(await reply.json()).toEqual({ apiUrl: "http://127.0.0.1:1" });
+});
+
+test.each([
+  ["br, gzip", "/a.js", "br"],
+  ["gzip;q=1.0, deflate", "/topic/page", "gzip"],
+  ["identity", "/a.js", null],
+])("a request accepting %s gets %s with the encoding %s", async (accepted, path, encoding) => {
+  const reply = await new Promise<IncomingMessage>((done, failed) =>
+    get(
+      `${host.url.replace(/\/$/, "")}${path}`,
+      { headers: { "accept-encoding": accepted } },
+      done,
+    ).on("error", failed),
+  );
+  const chunks: Buffer[] = [];
+  for await (const chunk of reply) chunks.push(chunk as Buffer);
+  const body = Buffer.concat(chunks);
+  const decoders: Record<string, (input: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+  const decoded = decoders[encoding ?? ""]?.(body) ?? body;
+  expect([reply.headers["content-encoding"] ?? null, decoded.toString()]).toEqual([
+    encoding,
+    path === "/a.js" ? "export {}" : "<p>app</p>",
+  ]);
 });

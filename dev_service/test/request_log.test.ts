@@ -86,7 +86,7 @@ describe("object storage", () => {
       size: 64 * MiB,
       etag: first.etag,
     });
-    const reply = await fetch(`${service.url}/storage/big-9`);
+    const reply = await fetch(service.url + service.state.seed.spaces.storage.address("big-9"));
     let read = 0;
     for await (const part of reply.body!) read += part.length;
     expect(read).toBe(64 * MiB);

@@ -11,13 +11,17 @@ afterAll(() => service.close());
 
 const call = consoleCaller(() => service);
 
-/** Starts an import of a data archive of the space `spaceId`; answers the task's new space id. */
-async function startImport(spaceId: string): Promise<string> {
+const manifest = (spaceId: string) =>
+  JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page"], spaceId });
+
+/**
+ * Starts an import of a data archive of the space `spaceId`, with further entries; answers the
+ * task's new space id.
+ */
+async function startImport(spaceId: string, more: Record<string, string> = {}): Promise<string> {
   const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
-  await zip.add(
-    "index.json",
-    new TextReader(JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page"], spaceId })),
-  );
+  await zip.add("index.json", new TextReader(manifest(spaceId)));
+  for (const [name, text] of Object.entries(more)) await zip.add(name, new TextReader(text));
   const made = await call("u-demo", "GET", "/v3/space/import");
   const put = await fetch(made.data.dataFileUploadUrl, { method: "PUT", body: await zip.close() });
   expect(put.ok).toBe(true);
@@ -43,4 +47,9 @@ test("a delay set for one packaged space holds its imports alone", async () => {
   await expect.poll(() => status(other), { timeout: 1_500 }).toBe("completed");
   expect(await status(slow)).toBe("processing");
   await expect.poll(() => status(slow), { timeout: 5_000 }).toBe("completed");
+});
+
+test("an archive naming one key twice once decoded fails its task", async () => {
+  const spaceId = await startImport("s-alike-source", { "index%2Ejson": manifest("s-second") });
+  await expect.poll(() => status(spaceId), { timeout: 5_000 }).toBe("error");
 });

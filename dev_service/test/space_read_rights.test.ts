@@ -2,120 +2,208 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type DevService, startDevService } from "../src";
 import { consoleCaller } from "./console_call";
 
+// Who may read and write what of a space: each caller of a closed, an approving and a public
+// space, at the space, at a topic opened to visitors, at one closed to them and at a draft.
+
 let service: DevService;
-/** The draft page of each space, and a file in it, by space id. */
-const drafts: Record<string, string> = {};
-const files: Record<string, string> = {};
+const POLICIES = { closed: "nobody", approval: "application", public: "anybody" } as const;
+type Kind = keyof typeof POLICIES;
+const KINDS = Object.keys(POLICIES) as Kind[];
+
+const spaceOf = (kind: Kind) => `s-rights-${kind}`;
+/** The draft page and a content file of each space's topic of this name. */
+const places: Record<string, { page: string; file: string }> = {};
+const at = (kind: Kind, topic: "open" | "shut") => places[`${kind}/${topic}`]!;
+
+const control = async (path: string, body: unknown) => {
+  const reply = await fetch(`${service.url}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { data: any }).data;
+};
+
 beforeAll(async () => {
   service = await startDevService();
-  for (const [spaceId, visitorScope] of [
-    ["s-rights-closed", "nobody"],
-    ["s-rights-open", "anybody"],
-  ] as const) {
-    await fetch(`${service.url}/__dev/space`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        spaceId,
-        visitorScope,
-        members: [
-          { role: "participator", uid: "u-rights-member" },
-          { role: "visitor", uid: "u-rights-visitor" },
-        ],
-        tree: [
-          {
-            type: "topic",
-            id: `${spaceId}-topic`,
-            children: [{ type: "page", id: `${spaceId}-page` }],
-          },
-        ],
-      }),
+  for (const kind of KINDS) {
+    const spaceId = spaceOf(kind);
+    await control("/__dev/space", {
+      spaceId,
+      visitorScope: POLICIES[kind],
+      members: [
+        { role: "supervisor", uid: "u-rights-manager" },
+        { role: "participator", uid: "u-rights-member" },
+        { role: "visitor", uid: "u-rights-visitor" },
+      ],
+      tree: ["open", "shut"].map((topic) => ({ type: "topic", id: `${spaceId}-${topic}` })),
     });
-    const page = await fetch(`${service.url}/__dev/page`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
+    await control("/__dev/disk", {
+      spaceId,
+      folders: [{ folderId: `${spaceId}-folder`, folderName: "Plans" }],
+      files: [{ fileId: `${spaceId}-disk`, fileName: "budget.txt", text: "secret sums" }],
+    });
+    for (const topic of ["open", "shut"] as const) {
+      const { pageId } = await control("/__dev/page", {
         uid: "u-demo",
         spaceId,
-        topicId: `${spaceId}-topic`,
+        topicId: `${spaceId}-${topic}`,
         title: "Draft",
         paragraphs: ["secret draft"],
-      }),
+      });
+      const { fileIds } = await control(`/__dev/space/${spaceId}/content-files`, {
+        pageId,
+        files: [{ fileName: "plan.txt" }],
+      });
+      places[`${kind}/${topic}`] = { page: pageId, file: fileIds[0] };
+    }
+    const opened = await call("u-demo", "PUT", `/v3/space/${spaceId}/accessControl/visitor/topic`, {
+      topicId: `${spaceId}-open`,
     });
-    drafts[spaceId] = ((await page.json()) as { data: { pageId: string } }).data.pageId;
-    const file = await fetch(`${service.url}/__dev/space/${spaceId}/content-files`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ pageId: drafts[spaceId], files: [{ fileName: "plan.txt" }] }),
-    });
-    files[spaceId] = ((await file.json()) as { data: { fileIds: string[] } }).data.fileIds[0]!;
+    expect(opened.code).toBe(0);
   }
 });
 afterAll(() => service.close());
 
-const call = consoleCaller(() => service);
-
-/** The read routes of a space, its topic and its page. */
-const readRoutes = (spaceId: string, pageId: string) => {
-  const topicId = `${spaceId}-topic`;
-  return [
-    `/v2/space/${spaceId}`,
-    `/v2/space/${spaceId}/tree`,
-    `/v3/space/${spaceId}/topic/listView`,
-    `/v2/space/topic/${topicId}`,
-    `/v2/space/topic/${topicId}/topicPage`,
-    `/v2/space/page/${pageId}`,
-    `/v2/space/page/${pageId}/block`,
-    `/v2/space/page/${pageId}/comment`,
-    `/v3/space/discussion?pageId=${pageId}`,
-    `/v3/space/${spaceId}/member?role=participator`,
-    `/v3/space/topic/${topicId}/member?role=participator`,
-    `/v3/space/${spaceId}/accessControl?role=participator`,
-    `/v3/space/topic/${topicId}/accessControl?role=participator`,
-    `/v3/space/${spaceId}/accessControl/visitor`,
-    `/v3/space/${spaceId}/fileList`,
-    `/v3/space/file/${files[spaceId]}`,
-    `/v3/space/file/${files[spaceId]}/previewUrl`,
-  ];
-};
+const signedIn = consoleCaller(() => service);
+const SIGNED_OUT = "";
+/** Calls as `uid`, or with no token at all for SIGNED_OUT. */
+async function call(uid: string, method: string, path: string, body?: unknown) {
+  if (uid !== SIGNED_OUT) return signedIn(uid, method, path, body);
+  const reply = await fetch(`${service.url}${path}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; data: any };
+}
 
 const OK = 0;
 const NOT_ACCESSIBLE = 900013;
 const NO_PERMISSION = 100009;
+const UNAUTHORIZED = 401;
 
-// a space's settings are its owner's; members write its topics and pages; visitors and
-// non-members write nothing
-const OWNER = [OK, OK, OK, OK, OK, OK];
-const MEMBER = [NO_PERMISSION, NO_PERMISSION, OK, OK, OK, OK];
-const NONE = Array(6).fill(NO_PERMISSION);
+/** The reads of a space itself, of its role lists, and of one of its topics and its draft. */
+const spaceReads = (spaceId: string) => [
+  `/v2/space/${spaceId}/tree`,
+  `/v3/space/${spaceId}/topic/listView`,
+  `/v3/space/${spaceId}/accessControl/visitor`,
+  `/v1/disk/${spaceId}/diskList`,
+  `/v1/disk/${spaceId}/diskFolderTree`,
+  `/v1/disk/folder/${spaceId}-folder`,
+  `/v1/disk/file/${spaceId}-disk`,
+];
+const roleReads = (spaceId: string) => [
+  `/v3/space/${spaceId}/member?role=participator`,
+  `/v3/space/${spaceId}/accessControl?role=participator`,
+];
+const topicReads = (topicId: string, { page, file }: { page: string; file: string }) => [
+  `/v2/space/topic/${topicId}`,
+  `/v2/space/topic/${topicId}/topicPage`,
+  `/v2/space/page/${page}`,
+  `/v2/space/page/${page}/comment`,
+  `/v3/space/discussion?pageId=${page}`,
+  `/v3/space/file/${file}`,
+  `/v3/space/file/${file}/previewUrl`,
+  `/v1/favorite/Page/${page}`,
+];
 
-/** Each caller of each space: the code of its every read, and the codes of the writes below. */
-const callers = [
-  ["the owner", "u-demo", "s-rights-closed", OK, OWNER],
-  ["a member", "u-rights-member", "s-rights-closed", OK, MEMBER],
-  ["a visitor", "u-rights-visitor", "s-rights-closed", OK, NONE],
-  ["a non-member", "u-rights-stranger", "s-rights-closed", NOT_ACCESSIBLE, NONE],
-  ["the owner", "u-demo", "s-rights-open", OK, OWNER],
-  ["a member", "u-rights-member", "s-rights-open", OK, MEMBER],
-  ["a visitor", "u-rights-visitor", "s-rights-open", OK, NONE],
-  ["a non-member", "u-rights-stranger", "s-rights-open", OK, NONE],
-] as const;
+/** The codes of the space's detail, its other reads, its role lists and its two topics. */
+type Codes = { detail: number; space: number; roles: number; open: number; shut: number };
+const all = (code: number): Codes => ({
+  detail: code,
+  space: code,
+  roles: code,
+  open: code,
+  shut: code,
+});
+
+/** Each caller's codes by the space's policy. */
+const callers: Array<[string, string, Record<Kind, Codes>]> = [
+  ["the owner", "u-demo", { closed: all(OK), approval: all(OK), public: all(OK) }],
+  ["a manager", "u-rights-manager", { closed: all(OK), approval: all(OK), public: all(OK) }],
+  ["a member", "u-rights-member", { closed: all(OK), approval: all(OK), public: all(OK) }],
+  [
+    "a visitor",
+    "u-rights-visitor",
+    {
+      // no one visits a space that forbids visitors (its detail says it is not accessible);
+      // they visit the opened topics of the others
+      closed: { ...all(NO_PERMISSION), detail: NOT_ACCESSIBLE },
+      approval: { ...all(OK), shut: NO_PERMISSION },
+      public: { ...all(OK), shut: NO_PERMISSION },
+    },
+  ],
+  [
+    "a non-member",
+    "u-rights-stranger",
+    {
+      closed: all(NOT_ACCESSIBLE),
+      approval: all(NOT_ACCESSIBLE),
+      public: { ...all(OK), roles: NOT_ACCESSIBLE, shut: NOT_ACCESSIBLE },
+    },
+  ],
+  [
+    "one signed out",
+    SIGNED_OUT,
+    { closed: all(UNAUTHORIZED), approval: all(UNAUTHORIZED), public: all(UNAUTHORIZED) },
+  ],
+];
+
+const cells = callers.flatMap(([who, uid, codes]) =>
+  KINDS.map((kind) => [who, kind, uid, codes[kind]] as const),
+);
 
 describe("the read routes of a space", () => {
-  test.each(callers)("answer %s (%s) of %s with code %i", async (_who, uid, spaceId, code) => {
-    const pageId = drafts[spaceId]!;
+  test.each(cells)("answer %s of the %s space", async (_who, kind, uid, expected) => {
+    const spaceId = spaceOf(kind);
+    const routes: Array<[string, number]> = [
+      [`/v2/space/${spaceId}`, expected.detail],
+      ...spaceReads(spaceId).map((path) => [path, expected.space] as [string, number]),
+      ...roleReads(spaceId).map((path) => [path, expected.roles] as [string, number]),
+      ...topicReads(`${spaceId}-open`, at(kind, "open")).map(
+        (path) => [path, expected.open] as [string, number],
+      ),
+      ...topicReads(`${spaceId}-shut`, at(kind, "shut")).map(
+        (path) => [path, expected.shut] as [string, number],
+      ),
+    ];
     const codes: Record<string, number> = {};
-    for (const path of readRoutes(spaceId, pageId)) {
-      codes[path] = (await call(uid, "GET", path)).code;
-    }
-    expect(codes).toEqual(
-      Object.fromEntries(readRoutes(spaceId, pageId).map((path) => [path, code])),
-    );
+    for (const [path] of routes) codes[path] = (await call(uid, "GET", path)).code;
+    expect(codes).toEqual(Object.fromEntries(routes));
   });
 
-  test("refuse a member whose role may not visit a topic, and no other topic", async () => {
-    const spaceId = "s-rights-closed";
-    const topicId = `${spaceId}-topic`;
+  test.each(KINDS)(
+    "show a visitor of the %s space only the topics opened to visitors",
+    async (kind) => {
+      const spaceId = spaceOf(kind);
+      const names = async (uid: string) => {
+        const tree = await call(uid, "GET", `/v2/space/${spaceId}/tree`);
+        const list = await call(uid, "GET", `/v3/space/${spaceId}/topic/listView`);
+        const files = await call(uid, "GET", `/v3/space/${spaceId}/fileList`);
+        return {
+          tree: (tree.data?.children ?? []).map((n: { topicId: string }) => n.topicId),
+          list: (list.data?.list ?? []).map((n: { topicId: string }) => n.topicId),
+          files: (files.data?.fileList ?? []).map((f: { fileId: string }) => f.fileId),
+        };
+      };
+      const open = `${spaceId}-open`;
+      const shut = `${spaceId}-shut`;
+      expect(await names("u-rights-member")).toEqual({
+        tree: [open, shut],
+        list: expect.arrayContaining([open, shut]),
+        files: expect.arrayContaining([at(kind, "open").file, at(kind, "shut").file]),
+      });
+      if (kind === "closed") return;
+      const shown = { tree: [open], list: [open, open], files: [at(kind, "open").file] };
+      expect(await names("u-rights-visitor")).toEqual(shown);
+      if (kind === "public") expect(await names("u-rights-stranger")).toEqual(shown);
+    },
+  );
+
+  test("refuse a visitor at an opened topic whose visitors may not visit it", async () => {
+    const spaceId = spaceOf("public");
+    const topicId = `${spaceId}-open`;
     const closed = await call("u-demo", "PUT", `/v3/space/topic/${topicId}/accessControl`, {
       role: "visitor",
       acts: [],
@@ -123,67 +211,256 @@ describe("the read routes of a space", () => {
     expect(closed.code).toBe(0);
     const topicPage = await call("u-rights-visitor", "GET", `/v2/space/topic/${topicId}/topicPage`);
     expect(topicPage.code).toBe(NO_PERMISSION);
-    const members = await call(
-      "u-rights-visitor",
-      "GET",
-      `/v3/space/topic/${topicId}/member?role=participator`,
-    );
-    expect(members.code).toBe(NO_PERMISSION);
-    expect((await call("u-rights-visitor", "GET", `/v2/space/${spaceId}/tree`)).code).toBe(OK);
     expect((await call("u-rights-member", "GET", `/v2/space/topic/${topicId}`)).code).toBe(OK);
-  });
-
-  test("let a non-member read a topic opened to visitors, and nothing else of the space", async () => {
-    const made = await call("u-demo", "POST", "/__dev/page", {
-      uid: "u-demo",
-      spaceId: "s-rights-closed",
-      topicName: "Opened",
-      title: "Shown",
-      visitable: true,
+    await call("u-demo", "PUT", `/v3/space/topic/${topicId}/accessControl/inherited`, {
+      topicId,
+      role: "visitor",
+      inherited: true,
     });
-    expect(made.code).toBe(0);
-    const { pageId, topicId } = made.data;
-    expect((await call("u-rights-stranger", "GET", `/v2/space/page/${pageId}/block`)).code).toBe(
-      OK,
-    );
-    expect((await call("u-rights-stranger", "GET", `/v2/space/topic/${topicId}`)).code).toBe(OK);
-    expect((await call("u-rights-stranger", "GET", "/v2/space/s-rights-closed/tree")).code).toBe(
-      NOT_ACCESSIBLE,
-    );
+    expect((await call("u-rights-visitor", "GET", `/v2/space/topic/${topicId}`)).code).toBe(OK);
   });
 });
 
 describe("the write routes of a space", () => {
+  // a space's settings are its owner's; members write its topics and pages; visitors and
+  // non-members write nothing
+  const OWNER = [OK, OK, OK, OK, OK, OK];
+  const MEMBER = [NO_PERMISSION, NO_PERMISSION, OK, OK, OK, OK];
+  const NONE = Array(6).fill(NO_PERMISSION);
+  const writers = [
+    ["the owner", "u-demo", OWNER],
+    ["a member", "u-rights-member", MEMBER],
+    ["a visitor", "u-rights-visitor", NONE],
+    ["a non-member", "u-rights-stranger", NONE],
+  ] as const;
+
   /** A write of each kind at the space, its topic and its draft page. */
-  const writes = (spaceId: string) => {
-    const topicId = `${spaceId}-topic`;
+  const writes = (kind: Kind) => {
+    const spaceId = spaceOf(kind);
+    const topicId = `${spaceId}-open`;
     return [
       ["PUT", `/v2/space/${spaceId}`, { spaceName: `Renamed ${spaceId}` }],
       // the space's own visitor policy again, so the other rows' reads stay as they were
       [
         "PUT",
         `/v3/space/${spaceId}/accessControl/visitor`,
-        { acts: ["visit"], scope: spaceId === "s-rights-open" ? "anybody" : "nobody" },
+        { acts: ["visit"], scope: POLICIES[kind] },
       ],
       ["POST", `/v2/space/${spaceId}/topic`, { topicName: "Added" }],
       ["PUT", `/v2/space/topic/${topicId}`, { topicName: "Renamed topic" }],
       ["POST", `/v2/space/${spaceId}/topic/${topicId}/page`, { title: "Added page" }],
-      ["POST", `/v2/space/page/${drafts[spaceId]}/block`, { body: "{}", pageVersion: -1 }],
+      ["POST", `/v2/space/page/${at(kind, "open").page}/block`, { body: "{}", pageVersion: -1 }],
     ] as const;
   };
 
-  test.each(callers)(
-    "answer %s (%s) of %s with the codes of its role",
-    async (_who, uid, spaceId, _read, expected) => {
-      const codes: Record<string, number> = {};
-      for (const [method, path, body] of writes(spaceId)) {
-        codes[`${method} ${path}`] = (await call(uid, method, path, body)).code;
-      }
-      expect(codes).toEqual(
-        Object.fromEntries(
-          writes(spaceId).map(([method, path], i) => [`${method} ${path}`, expected[i]]),
-        ),
-      );
-    },
-  );
+  test.each(
+    writers.flatMap(([who, uid, codes]) =>
+      (["closed", "public"] as const).map((kind) => [who, kind, uid, codes] as const),
+    ),
+  )("answer %s of the %s space with the codes of its role", async (_who, kind, uid, expected) => {
+    const codes: Record<string, number> = {};
+    for (const [method, path, body] of writes(kind)) {
+      codes[`${method} ${path}`] = (await call(uid, method, path, body)).code;
+    }
+    expect(codes).toEqual(
+      Object.fromEntries(
+        writes(kind).map(([method, path], i) => [`${method} ${path}`, expected[i]]),
+      ),
+    );
+  });
+});
+
+describe("the routes that name a closed space's objects", () => {
+  const spaceId = spaceOf("closed");
+
+  test("refuse a stranger each, and leave the space's objects where they were", async () => {
+    const { page } = at("closed", "shut");
+    const own = (await call("u-rights-stranger", "POST", "/v2/space/", { name: "Mine" })).data
+      ?.spaceId as string;
+    expect(own).toBeTruthy();
+    const refused = [
+      ["POST", "/v1/favorite", { name: "Draft", type: "Page", typeId: page }],
+      ["POST", "/v1/share", { type: "Page", typeId: page, body: { uri: {} } }],
+      ["POST", "/v1/message/group", { spaceId, name: "Inside", members: [] }],
+      ["POST", `/v3/space/export/${spaceId}`, { scope: ["topic/page", "file"], password: "x" }],
+      ["POST", `/v1/disk/${own}/addFile`, { fileId: `${spaceId}-disk`, folderId: "" }],
+    ] as const;
+    const codes: Record<string, number> = {};
+    for (const [method, path, body] of refused)
+      codes[path] = (await call("u-rights-stranger", method, path, body)).code;
+    expect(codes).toEqual({
+      "/v1/favorite": NOT_ACCESSIBLE,
+      "/v1/share": NOT_ACCESSIBLE,
+      "/v1/message/group": NOT_ACCESSIBLE,
+      [`/v3/space/export/${spaceId}`]: NOT_ACCESSIBLE,
+      [`/v1/disk/${own}/addFile`]: NO_PERMISSION,
+    });
+    const favourites = await call("u-rights-stranger", "GET", "/v1/favorite");
+    const shares = await call("u-rights-stranger", "GET", "/v1/share");
+    expect([favourites.data.data, shares.data.data]).toEqual([[], []]);
+    const disk = await call("u-demo", "GET", `/v1/disk/${spaceId}/diskList`);
+    expect(disk.data.fileList.map((f: { fileId: string }) => f.fileId)).toContain(
+      `${spaceId}-disk`,
+    );
+  });
+
+  test("let a member favourite, share, chat in and move files within the space", async () => {
+    const { page } = at("closed", "shut");
+    const fav = await call("u-rights-member", "POST", "/v1/favorite", {
+      name: "Draft",
+      type: "Page",
+      typeId: page,
+    });
+    const chat = await call("u-rights-member", "POST", "/v1/message/group", {
+      spaceId,
+      name: "Inside",
+      members: [],
+    });
+    const move = await call("u-demo", "POST", `/v1/disk/${spaceId}/addFile`, {
+      fileId: `${spaceId}-disk`,
+      folderId: `${spaceId}-folder`,
+    });
+    expect([fav.code, chat.code, move.code]).toEqual([OK, OK, OK]);
+  });
+});
+
+describe("a team member's move", () => {
+  test("stays within the organisation, into a team the caller manages", async () => {
+    await control("/__dev/team", {
+      id: "team-rights-a",
+      name: "Ours",
+      ownerUid: "u-rights-manager",
+      members: [{ uid: "u-rights-member" }],
+    });
+    await control("/__dev/team", {
+      id: "team-rights-b",
+      name: "Theirs",
+      ownerUid: "u-demo",
+      members: [],
+    });
+    await control("/__dev/team", {
+      id: "team-rights-a2",
+      name: "Ours too",
+      parentId: "team-rights-a",
+      members: [],
+    });
+    const move = (toTeamId: string) =>
+      call("u-rights-manager", "POST", "/v1/team/team-rights-a/member/u-rights-member/move", {
+        toTeamId,
+      });
+    expect((await move("team-rights-b")).code).toBe(NO_PERMISSION);
+    const theirs = await call("u-demo", "GET", "/v1/team/team-rights-b/tree");
+    expect(JSON.stringify(theirs.data)).not.toContain("u-rights-member");
+    expect((await move("team-rights-a2")).code).toBe(OK);
+  });
+});
+
+describe("a stored file's address", () => {
+  test("downloads that one object until it expires, and nothing else", async () => {
+    const spaceId = spaceOf("closed");
+    const file = await call("u-rights-member", "GET", `/v1/disk/file/${spaceId}-disk`);
+    const address = new URL(file.data.downloadUrl as string);
+    const other = await call(
+      "u-rights-member",
+      "GET",
+      `/v3/space/file/${at("closed", "open").file}`,
+    );
+    const elsewhere = new URL(other.data.downloadUrl as string);
+    const get = async (path: string) => {
+      const reply = await fetch(service.url + path);
+      return [reply.status, reply.status === 200 ? await reply.text() : ""];
+    };
+    expect(await get(address.pathname + address.search)).toEqual([200, "secret sums"]);
+    const refused = [
+      address.pathname,
+      elsewhere.pathname + address.search,
+      service.state.seed.spaces.storage.address(`${spaceId}-disk`, -2 * 3600_000),
+    ];
+    const statuses = await Promise.all(refused.map(async (path) => (await get(path))[0]));
+    expect(statuses).toEqual([403, 403, 403]);
+  });
+});
+
+describe("every route that names a closed space's object", () => {
+  /**
+   * The routes a stranger may call with a closed space's objects: those that answer the caller
+   * with their own rights or marks. Every other route refuses them.
+   */
+  const STRANGERS_ANSWERED = new Set([
+    "PUT /v2/space/page/:pageId/access",
+    "PUT /v2/space/topic/:topicId/access",
+    "PUT /v3/space/:spaceId/access",
+    "PUT /v1/disk/folder/:folderId/access",
+    "PUT /v1/disk/file/:fileId/access",
+    "GET /v3/space/:spaceId/unseen",
+    "DELETE /v3/space/:spaceId/unseen",
+    "GET /v3/space/:spaceId/unseen/exclusion",
+  ]);
+
+  test("refuses a stranger, or answers them with their own", async () => {
+    const { allRoutes } = await import("../src/routes/index");
+    const spaceId = spaceOf("closed");
+    const { page, file } = at("closed", "shut");
+    const ids: Record<string, string> = {
+      spaceId,
+      topicId: `${spaceId}-shut`,
+      pageId: page,
+      nodeId: page,
+      folderId: `${spaceId}-folder`,
+      fileId: file,
+    };
+    const named = allRoutes.filter(
+      (r) =>
+        !r.open &&
+        !r.path.startsWith("/__dev/") &&
+        /:(spaceId|topicId|pageId|folderId|fileId)\b/.test(r.path),
+    );
+    const token = service.state.tokens.issue("u-rights-stranger").accessToken;
+    const answered: string[] = [];
+    for (const r of named) {
+      const path = r.path
+        .replace(/:(\w+)/g, (_, name: string) => ids[name] ?? name)
+        .replace(`/v1/disk/file/${file}`, `/v1/disk/file/${spaceId}-disk`);
+      const reply = await fetch(`${service.url}${path}`, {
+        method: r.method,
+        headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+        body: r.method === "GET" ? undefined : JSON.stringify({ fileId: file }),
+      });
+      const { code } = (await reply.json()) as { code: number };
+      if (code === OK) answered.push(`${r.method} ${r.path}`);
+    }
+    expect(named.length).toBeGreaterThan(90);
+    expect(answered.sort()).toEqual([...STRANGERS_ANSWERED].sort());
+  });
+});
+
+describe("the search", () => {
+  test("finds a visitor only the topics and pages they may read", async () => {
+    const found = async (uid: string) => {
+      const topics = await call(uid, "GET", "/v1/search?types=21,22&keyword=s-rights-");
+      const pages = await call(uid, "GET", "/v1/search?types=21,22&keyword=Draft");
+      const hits = [...topics.data.topicList, ...pages.data.pageList] as {
+        topicId: string;
+        pageId?: string;
+      }[];
+      return hits.map((hit) => hit.pageId ?? hit.topicId).sort();
+    };
+    const open = (kind: Kind) => [`${spaceOf(kind)}-open`, at(kind, "open").page];
+    expect(await found("u-rights-stranger")).toEqual(open("public").sort());
+    expect(await found("u-rights-visitor")).toEqual(
+      [...open("approval"), ...open("public")].sort(),
+    );
+  });
+
+  test("finds the disk files of the spaces the user may read, and no other", async () => {
+    const files = async (uid: string) => {
+      const reply = await call(uid, "GET", "/v1/search?types=27&keyword=budget");
+      return (reply.data.diskFileList as { fileId: string }[]).map((f) => f.fileId).sort();
+    };
+    expect(await files("u-rights-visitor")).toEqual([
+      `${spaceOf("approval")}-disk`,
+      `${spaceOf("public")}-disk`,
+    ]);
+    expect(await files("u-rights-stranger")).toEqual([`${spaceOf("public")}-disk`]);
+  });
 });

@@ -151,6 +151,8 @@ export async function openPage(
     width?: number;
     height?: number;
     colorScheme?: "light" | "dark";
+    /** The browser's language ("en-US"); the machine's by default. */
+    locale?: string;
     hasTouch?: boolean;
     /** A phone: touch, the mobile viewport rules and a soft keyboard over the visual viewport. */
     phone?: boolean;
@@ -164,6 +166,7 @@ export async function openPage(
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     colorScheme: options.colorScheme,
+    locale: options.locale,
     hasTouch: options.hasTouch ?? options.phone,
     isMobile: options.phone,
     serviceWorkers: options.serviceWorkers ? "allow" : "block",

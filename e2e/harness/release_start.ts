@@ -5,10 +5,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build, type Rollup } from "vite";
 import { type AppHost, serveApp, startDevService } from "../../dev_service/src";
 import { gzip9 } from "../../packages/nadra/build/initial_chunks";
+import { chromiumArgs, chromiumPath } from "./browser";
 import { signInWithLoginScreen } from "./session";
 
 /** The release build's own API host, whose requests the development service answers. */
@@ -25,11 +26,13 @@ export interface FetchedScript {
 export interface FirstFrame {
   /** The test id of the screen shown. */
   screen: string;
+  /** Page milliseconds when the screen entered the document. */
+  shownMs: number;
   /** Page milliseconds of the first frame that draws the screen (its animation frame callbacks). */
   frameMs: number;
   /** Page milliseconds when that frame has laid the screen out, which comes after its callbacks. */
   laidOutMs: number;
-  /** Every script that arrived by then, in request order. */
+  /** Every script that arrived by the time the screen entered the document, in request order. */
   scripts: FetchedScript[];
 }
 
@@ -63,6 +66,11 @@ export interface ReleaseStarts {
   signedIn(page?: StartPage & { codeKept?: boolean; starts?: number }): Promise<FirstFrame>;
   /** The same after its access token expired unnoticed: the start renews it after the first frame. */
   signedInExpired(): Promise<FirstFrame>;
+  /**
+   * Starts of a signed-in profile, each in a browser launched anew on it (signed in once through
+   * the login screen, whose visit's service worker keeps the code), up to the root shell.
+   */
+  relaunches(count: number, page?: StartPage): Promise<FirstFrame[]>;
   /** A page of a fresh context `width` wide (privacy agreement agreed to), open until `close`. */
   open(width: number): Promise<{ page: Page; close(): Promise<void> }>;
   close(): Promise<void>;
@@ -93,25 +101,28 @@ export async function buildRelease(): Promise<{ dir: string; output: Rollup.Outp
 }
 
 /**
- * Records when the first of the screens `ids` is drawn: the frame after it enters the document,
- * as its animation frame callbacks start and once it has laid the screen out (the frame's resize
- * observations follow its style and layout).
+ * Records when the first of the screens `ids` enters the document and is drawn: the frame after
+ * that, as its animation frame callbacks start and once it has laid the screen out (the frame's
+ * resize observations follow its style and layout).
  */
 function watchFirstFrame(ids: string[]) {
   const selector = ids.map((id) => `[data-testid="${id}"]`).join(",");
-  const target = window as unknown as { nadraFirstFrame: Promise<[string, number, number]> };
+  const target = window as unknown as {
+    nadraFirstFrame: Promise<[string, number, number, number]>;
+  };
   target.nadraFirstFrame = new Promise((done) => {
     const observer = new MutationObserver(() => {
       const shown = document.querySelector(selector);
       if (!shown) return;
       observer.disconnect();
+      const entered = performance.now();
       let frame = 0;
       requestAnimationFrame(() => {
         frame = performance.now();
       });
       const layout = new ResizeObserver(() => {
         layout.disconnect();
-        done([shown.getAttribute("data-testid")!, frame, performance.now()]);
+        done([shown.getAttribute("data-testid")!, entered, frame, performance.now()]);
       });
       layout.observe(shown);
     });
@@ -148,9 +159,10 @@ async function openStart(
   await page.addInitScript(watchFirstFrame, ids);
   await page.goto(url);
   await before(page);
-  const [screen, frameMs, laidOutMs] = await page.evaluate(
+  const [screen, shownMs, frameMs, laidOutMs] = await page.evaluate(
     () =>
-      (window as unknown as { nadraFirstFrame: Promise<[string, number, number]> }).nadraFirstFrame,
+      (window as unknown as { nadraFirstFrame: Promise<[string, number, number, number]> })
+        .nadraFirstFrame,
   );
   const timings = await page.evaluate(() =>
     performance
@@ -163,14 +175,16 @@ async function openStart(
   );
   await drawn(page);
   const scripts: FetchedScript[] = [];
-  // what arrived by the frame: a script still on its way is no part of it
-  for (const timing of timings.filter((entry) => entry.endMs <= frameMs)) {
+  // what arrived by the time the screen entered the document, whose code built it: one still on its
+  // way is no part of it, though a frame late on a busy machine finds the lazily loaded code arrived
+  const start = timings.filter((entry) => entry.endMs <= shownMs);
+  for (const timing of start) {
     const body = await bodies.get(timing.url);
     if (!body) continue;
     scripts.push({ ...timing, file: new URL(timing.url).pathname.slice(1), gzip: gzip9(body) });
   }
   await page.close();
-  return { screen, frameMs, laidOutMs, scripts };
+  return { screen, shownMs, frameMs, laidOutMs, scripts };
 }
 
 /** Forwards the release API host's requests to the development service. */
@@ -265,6 +279,44 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
     signedIn: (page = {}) =>
       within((context) => storedSessionStart(context, false, page), true, page.viewport),
     signedInExpired: () => within((context) => storedSessionStart(context, true)),
+    async relaunches(count, startPage = {}) {
+      const profile = mkdtempSync(join(tmpdir(), "nadra-profile-"));
+      const launch = async () => {
+        const context = await chromium.launchPersistentContext(profile, {
+          executablePath: chromiumPath(),
+          args: chromiumArgs,
+          viewport: startPage.viewport ?? { width: 1280, height: 800 },
+        });
+        await answerReleaseApi(context, service.url);
+        return context;
+      };
+      try {
+        const first = await launch();
+        try {
+          await first.addInitScript(agreed);
+          const page = await first.newPage();
+          await page.goto(url);
+          await signInWithLoginScreen(page);
+          await page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+          });
+        } finally {
+          await first.close();
+        }
+        const seen: FirstFrame[] = [];
+        for (let n = 0; n < count; n++) {
+          const context = await launch();
+          try {
+            seen.push(await openStart(context, url, startPage));
+          } finally {
+            await context.close();
+          }
+        }
+        return seen;
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    },
     async open(width) {
       const context = await fresh({ width, height: 800 });
       return { page: await context.newPage(), close: () => context.close() };

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { animationsSettled } from "./browser";
 
 // The two imports of a space package as a user goes through them: "Import space" of the default
 // group to the server, and "Import data space" for local browsing.
@@ -44,7 +45,7 @@ export async function openLocalImport(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Import data space" }).click();
   await localImportDialog(page).waitFor();
   // the drop area takes drops once it is fully shown, after the dialog's entrance
-  await page.waitForTimeout(800);
+  await animationsSettled(page);
 }
 
 /** Picks the package through the local import's chooser and types `key`, then Import. */

@@ -15,6 +15,8 @@ export interface SeedNode {
   target?: string;
   /** The seeding user's own permissions at this topic or page. */
   acts?: string[];
+  /** The topic is opened to the space's visitors. */
+  visitable?: boolean;
   children?: SeedNode[];
 }
 

@@ -3,11 +3,11 @@ import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { compileOnArrival } from "./build/compile_on_arrival";
-import { fontSample } from "./build/font_sample";
-import { firstScreenGroups, firstScreens, initialChunkBudget } from "./build/initial_chunks";
-import { releaseWithoutDevelopment } from "./build/release_contents";
-import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file";
+import { compileOnArrival } from "./build/compile_on_arrival.ts";
+import { fontSample } from "./build/font_sample.ts";
+import { firstScreenGroups, firstScreens, initialChunkBudget } from "./build/initial_chunks.ts";
+import { releaseWithoutDevelopment } from "./build/release_contents.ts";
+import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file.ts";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
 function envOfMode(mode: string): string {

@@ -3,8 +3,8 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import type { DevCollect } from "../seed/collect";
 import { person, stamped, touch } from "./space_data";
-import { badParams, found, me, newId, notFound, route, sentBody } from "./route_kit";
-import { locationIds, objectInfo } from "./shared_object";
+import { badParams, found, me, newId, route, sentBody } from "./route_kit";
+import { locationIds, withReadableObject } from "./shared_object";
 
 // The favourites endpoints over the in-memory favourites of each user.
 
@@ -30,36 +30,36 @@ export const collectRoutes: Route[] = [
     if (typeof name !== "string" || typeof type !== "string" || typeof typeId !== "string") {
       return badParams("name, type, typeId");
     }
-    const info = objectInfo(ctx, type, typeId);
-    if (!info) return notFound();
-    // one favourite of an object per user
-    if (mine(ctx).some((c) => c.type === type && c.typeId === typeId)) {
-      return fail(500002, "Request processed");
-    }
-    const creator = person(ctx.state.seed.spaces, info.creatorUid);
-    collectsOf(ctx).collects.push({
-      id: newId("c"),
-      userId: me(ctx),
-      name,
-      type,
-      typeId,
-      ...stamped(),
-      body: {
+    return withReadableObject(ctx, type, typeId, (info) => {
+      // one favourite of an object per user
+      if (mine(ctx).some((c) => c.type === type && c.typeId === typeId)) {
+        return fail(500002, "Request processed");
+      }
+      const creator = person(ctx.state.seed.spaces, info.creatorUid);
+      collectsOf(ctx).collects.push({
+        id: newId("c"),
+        userId: me(ctx),
         name,
-        title: info.title,
-        avatar: info.avatar,
-        parentTitle: info.parentTitle,
-        parentAvatar: "",
-        description: "",
-        creator: { id: creator.uid, name: creator.name },
-        uri: locationIds(info, {
-          pageVersion: typeof pageVersion === "number" ? pageVersion : null,
-          pageVersionName: typeof pageVersionName === "string" ? pageVersionName : null,
-          location: [],
-        }),
-      },
+        type,
+        typeId,
+        ...stamped(),
+        body: {
+          name,
+          title: info.title,
+          avatar: info.avatar,
+          parentTitle: info.parentTitle,
+          parentAvatar: "",
+          description: "",
+          creator: { id: creator.uid, name: creator.name },
+          uri: locationIds(info, {
+            pageVersion: typeof pageVersion === "number" ? pageVersion : null,
+            pageVersionName: typeof pageVersionName === "string" ? pageVersionName : null,
+            location: [],
+          }),
+        },
+      });
+      return ok();
     });
-    return ok();
   }),
   route("GET", "/v1/favorite", (ctx) => {
     const offset = Number(ctx.query.get("offset") ?? 0);
@@ -83,14 +83,16 @@ export const collectRoutes: Route[] = [
       return ok();
     }),
   ),
-  route("GET", "/v1/favorite/:type/:typeId", (ctx) => {
-    const { type, typeId } = ctx.params;
-    const all = collectsOf(ctx).collects.filter((c) => c.type === type && c.typeId === typeId);
-    const own = all.find((c) => c.userId === me(ctx));
-    return ok({
-      count: all.length,
-      isCurrentUserFavorite: own !== undefined,
-      info: own ? collectJson(own) : null,
-    });
-  }),
+  route("GET", "/v1/favorite/:type/:typeId", (ctx) =>
+    withReadableObject(ctx, ctx.params.type!, ctx.params.typeId!, () => {
+      const { type, typeId } = ctx.params;
+      const all = collectsOf(ctx).collects.filter((c) => c.type === type && c.typeId === typeId);
+      const own = all.find((c) => c.userId === me(ctx));
+      return ok({
+        count: all.length,
+        isCurrentUserFavorite: own !== undefined,
+        info: own ? collectJson(own) : null,
+      });
+    }),
+  ),
 ];

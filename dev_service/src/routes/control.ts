@@ -93,6 +93,12 @@ export const controlRoutes: Route[] = [
   },
   {
     method: "GET",
+    path: "/__dev/storage/address",
+    handle: ({ state, query }) =>
+      ok({ address: state.seed.spaces.storage.address(query.get("fileId") ?? "") }),
+  },
+  {
+    method: "GET",
     path: "/__dev/storage/puts",
     handle: ({ state }) => ok(Object.fromEntries(state.storagePuts)),
   },

@@ -41,6 +41,7 @@ import {
   route,
   sentBody,
 } from "./route_kit";
+import { readRefusal } from "./space_kit";
 
 // The network-disk endpoints of a space over the in-memory folders and files.
 
@@ -177,7 +178,8 @@ function permitted<R extends { spaceId: string; acts?: string[] }>(
 ) {
   if (!row) return missing();
   const acts = rowActs(ctx, row);
-  if (!acts.has(act) && !acts.has("all")) return noPermission();
+  if (!acts.has(act) && !acts.has("all"))
+    return readRefusal(ctx, spacesOf(ctx), row.spaceId) ?? noPermission();
   return change(row);
 }
 
@@ -246,6 +248,8 @@ export const diskRoutes: Route[] = [
   route("GET", "/v1/disk/:spaceId/diskList", (ctx) => {
     const spaceId = ctx.params.spaceId!;
     if (!liveSpace(spacesOf(ctx), spaceId)) return notFound();
+    const refused = readRefusal(ctx, spacesOf(ctx), spaceId);
+    if (refused) return refused;
     const q = ctx.query;
     if (spend(ctx.state.switches.diskListFaults, q.get("folderId") ?? ROOT))
       return fail(100001, "Server Exception");
@@ -267,11 +271,15 @@ export const diskRoutes: Route[] = [
     const folderId = ctx.query.get("folderId") ?? ROOT;
     if (!liveSpace(seed, spaceId) || (folderId !== ROOT && !liveFolder(seed, folderId)))
       return notFound();
+    const refused = readRefusal(ctx, seed, spaceId);
+    if (refused) return refused;
     return ok(listing(ctx, spaceId, folderId, "", true));
   }),
   route("GET", "/v1/disk/folder/:folderId", (ctx) =>
-    found(liveFolder(spacesOf(ctx), ctx.params.folderId!), (folder) =>
-      ok(folderJson(ctx, folder, false)),
+    found(
+      liveFolder(spacesOf(ctx), ctx.params.folderId!),
+      (folder) =>
+        readRefusal(ctx, spacesOf(ctx), folder.spaceId) ?? ok(folderJson(ctx, folder, false)),
     ),
   ),
   route("POST", "/v1/disk/:spaceId/folder", (ctx) => {
@@ -405,6 +413,14 @@ export const diskRoutes: Route[] = [
     const file = seed.files.find((f) => f.fileId === body.fileId && !f.deleted);
     if (!liveSpace(seed, spaceId)) return notFound();
     if (!file?.stored) return fileNotFound();
+    // the file leaves where it lies: a disk's file is moved by one who may edit it there, a new
+    // upload by its uploader; and the caller may upload here
+    const acts = rowActs(ctx, file);
+    const held =
+      file.bizType === "disk"
+        ? acts.has("diskFileEdit") || acts.has("all")
+        : file.creatorUid === me(ctx);
+    if (!held || !diskAllows(ctx, spaceId, "diskUpload")) return noPermission();
     const folderId = String(body.folderId ?? ROOT);
     if (!validTarget(seed, spaceId, folderId)) return notFound();
     file.folderId = folderId;

@@ -5,7 +5,7 @@ import type { RawReply, Route, RouteContext } from "../router";
 import { pendingArchive } from "./space_import";
 import { type DevObjectInfo, multipartEtagOf } from "../storage";
 import { partKey, spacesOf } from "./space_data";
-import { badParams, bodyOf } from "./route_kit";
+import { badParams, bodyOf, noPermission } from "./route_kit";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
 
@@ -88,6 +88,8 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
 function getObject(ctx: RouteContext): RawReply {
   const { storage } = spacesOf(ctx);
   const id = ctx.params.fileId!;
+  if (!storage.admits(id, ctx.query))
+    return { status: 403, body: "the address is not signed for this object, or has expired" };
   const info = storage.info(id);
   if (!info) return { status: 404, body: "not found" };
   const range = /^bytes=(\d+)-$/.exec(String(ctx.headers.range ?? ""));
@@ -137,6 +139,8 @@ export const fileRoutes: Route[] = [
       const parts = bodyOf(ctx).completedParts;
       const file = files.find((f) => f.fileId === fileId);
       if (!file) return fail(600002, "File not found");
+      // an upload is completed by its uploader alone
+      if (file.creatorUid !== ctx.userId) return noPermission();
       if (file.stored) return ok(null);
       if (!Array.isArray(parts) || parts.length === 0 || !file.upload)
         return badParams("completedParts");

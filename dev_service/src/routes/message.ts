@@ -29,6 +29,7 @@ import {
   singleUpload,
 } from "./space_data";
 import { badParams, bodyOf, me, newId, noPermission, notFound, route, sentBody } from "./route_kit";
+import { allows, readRefusal } from "./space_kit";
 
 // The messaging endpoints over the in-memory conversations, their messages and the marks each
 // user keeps (pin, mute, last seen, nickname), and the system messages.
@@ -300,6 +301,11 @@ export const messageRoutes: Route[] = [
   route("POST", "/v1/message/group", (ctx) => {
     const { spaceId, name, avatar, members } = sentBody<typeof MessageConversationCreateReq>(ctx);
     if (typeof spaceId !== "string" || typeof name !== "string") return badParams("spaceId, name");
+    const spaces = ctx.state.seed.spaces;
+    if (!liveSpace(spaces, spaceId)) return notFound();
+    const refused = readRefusal(ctx, spaces, spaceId);
+    if (refused) return refused;
+    if (!allows(ctx, spaces, "groupCreate", spaceId)) return noPermission();
     const gid = newId("g");
     const c: DevConversation = {
       gid,

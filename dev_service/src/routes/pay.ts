@@ -8,7 +8,7 @@ import {
   type DevPayCall,
   type DevPayment,
 } from "../seed/pay";
-import { originOf, person } from "./space_data";
+import { downloadAddress, person } from "./space_data";
 import { badParams, bodyOf, found, me, newId, notFound, route, sentBody } from "./route_kit";
 import { consoleRoute } from "./console_access";
 import { recordEvent } from "./console_events";
@@ -155,7 +155,7 @@ const maxBuyers = 99_999;
 export const payRoutes: Route[] = [
   route("GET", "/v1/goods", (ctx) => ok({ list: payOf(ctx).goods.map((g) => goodsJson(g)) })),
   route("GET", "/v1/goods/contractTemplateDownloadUrl", (ctx) =>
-    ok({ downloadUrl: `${originOf(ctx)}/storage/${contractTemplateId}` }),
+    ok({ downloadUrl: downloadAddress(ctx, contractTemplateId) }),
   ),
   route("POST", "/v1/pay/orderByVersion", (ctx) => {
     const { goodsVersion, peopleQuantity, yearQuantity, remark } =

@@ -1,7 +1,7 @@
 import type { CreateFeedbackRegEntity } from "nadra_service";
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import { originOf } from "./space_data";
+import { downloadAddress, originOf, storagePath } from "./space_data";
 import { badParams, me, newId, route, sentBody } from "./route_kit";
 
 // Reports of users to the administrators: an upload slot per picture, then the report itself.
@@ -9,8 +9,12 @@ import { badParams, me, newId, route, sentBody } from "./route_kit";
 export const reportRoutes: Route[] = [
   route("POST", "/system/v1/report/fileUpload", (ctx) => {
     const fileId = newId("report-file");
-    const address = `${originOf(ctx)}/storage/${fileId}`;
-    return ok({ fileId, uploadUrl: address, headers: {}, downloadUrl: address });
+    return ok({
+      fileId,
+      uploadUrl: originOf(ctx) + storagePath(fileId),
+      headers: {},
+      downloadUrl: downloadAddress(ctx, fileId),
+    });
   }),
   route("POST", "/system/v1/report", (ctx) => {
     const { type, content, body } = sentBody<typeof CreateFeedbackRegEntity>(ctx);

@@ -9,11 +9,10 @@ import {
   grantedActs,
   liveSpace,
   person,
-  rolesAt,
   spacesOf,
-  storagePath,
-  originOf,
+  downloadAddress,
 } from "./space_data";
+import { readRefusal } from "./space_kit";
 import { badParams, me, route } from "./route_kit";
 import { memberJson, teamJson } from "./team";
 
@@ -77,8 +76,9 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
   const seed = spacesOf(ctx);
   const uid = me(ctx);
   const notesSpace = ctx.state.seed.notes.places.find((p) => p.uid === uid)?.spaceId;
+  // the spaces the user may read: a hit outside their topics and pages (a disk's) shows as is
   const spaces = seed.spaces.filter(
-    (s) => !s.deleted && (rolesAt(seed, uid, s.spaceId).length > 0 || s.visitorScope === "anybody"),
+    (s) => !s.deleted && readRefusal(ctx, seed, s.spaceId) === null,
   );
   const reachable = new Set(spaces.map((s) => s.spaceId));
   const spaceInfo = (spaceId: string) => {
@@ -219,7 +219,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       name: f.fileName,
       updateTime: f.updateTime,
       fileSize: f.fileSize,
-      downloadUrl: originOf(ctx) + storagePath(f.fileId),
+      downloadUrl: downloadAddress(ctx, f.fileId),
       spaceInfo: spaceInfo(f.spaceId),
     };
     const page = pageOf(f.pageId);

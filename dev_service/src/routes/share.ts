@@ -4,7 +4,7 @@ import type { Route, RouteContext } from "../router";
 import type { DevShare } from "../seed/share";
 import { person, touch } from "./space_data";
 import { badParams, bodyOf, found, me, newId, notFound, route, sentBody } from "./route_kit";
-import { locationIds, objectInfo } from "./shared_object";
+import { locationIds, objectInfo, withReadableObject } from "./shared_object";
 
 // The link-share endpoints over the in-memory shares of each user. An opened link fails outside
 // its validity period and answers only with the share's password (when it has one); after
@@ -105,18 +105,18 @@ export const shareRoutes: Route[] = [
     ) {
       return badParams("type, typeId, body");
     }
-    const info = objectInfo(ctx, type, typeId);
-    if (!info) return notFound();
-    const share = addShare(ctx, me(ctx), type, typeId, {
-      uri: typeof body.uri === "object" && body.uri !== null ? body.uri : {},
-      title: info.title,
-      textType: typeof body.type === "string" ? body.type : "",
-      content: typeof body.content === "string" ? body.content : "",
-      password: nullableText(password),
-      startTime: nullableNumber(startTime),
-      endTime: nullableNumber(endTime),
+    return withReadableObject(ctx, type, typeId, (info) => {
+      const share = addShare(ctx, me(ctx), type, typeId, {
+        uri: typeof body.uri === "object" && body.uri !== null ? body.uri : {},
+        title: info.title,
+        textType: typeof body.type === "string" ? body.type : "",
+        content: typeof body.content === "string" ? body.content : "",
+        password: nullableText(password),
+        startTime: nullableNumber(startTime),
+        endTime: nullableNumber(endTime),
+      });
+      return ok({ shareId: share.shareId, shareUrl: shareUrl(share) });
     });
-    return ok({ shareId: share.shareId, shareUrl: shareUrl(share) });
   }),
   route("GET", "/v1/share/:type/:typeId", (ctx) => {
     const found = mine(ctx).find(

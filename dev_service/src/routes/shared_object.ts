@@ -1,5 +1,7 @@
-import type { RouteContext } from "../router";
+import type { RouteContext, RouteResult } from "../router";
+import { notFound } from "./route_kit";
 import { liveFile, liveFolder, livePage, liveSpace, liveTopic, spacesOf } from "./space_data";
+import { readRefusal } from "./space_kit";
 
 /** What favourites and shares show of an object of the space data. */
 export interface ObjectInfo {
@@ -91,6 +93,23 @@ export function objectInfo(
     default:
       return undefined;
   }
+}
+
+/**
+ * `act` on the object of `type` and `typeId`, when the caller may read it where it lies: its
+ * space's refusal otherwise, and "Data does not exist" when there is none.
+ */
+export function withReadableObject(
+  ctx: RouteContext,
+  type: string,
+  typeId: string,
+  act: (info: ObjectInfo) => RouteResult,
+): RouteResult {
+  const info = objectInfo(ctx, type, typeId);
+  if (!info) return notFound();
+  const { spaceId, topicId, pageId } = info.ids;
+  const page = pageId && pageId !== topicId ? pageId : null;
+  return readRefusal(ctx, spacesOf(ctx), spaceId, topicId || null, page) ?? act(info);
 }
 
 /** The ids of an object, every one present ("" where it has none), then `extra`. */

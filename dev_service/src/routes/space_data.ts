@@ -103,7 +103,12 @@ export function liveFile(seed: DevSpaceSeed, fileId: string): DevFile | undefine
   return seed.files.find((f) => f.fileId === fileId && !f.deleted);
 }
 
+/** The storage path an object's bytes are put to. */
 export const storagePath = (fileId: string) => `/storage/${encodeURIComponent(fileId)}`;
+
+/** The absolute presigned address that downloads an object. */
+export const downloadAddress = (ctx: RouteContext, fileId: string) =>
+  originOf(ctx) + spacesOf(ctx).storage.address(fileId);
 
 /** Wire form of a stored file (`FileEntity`) with its location path. */
 export function fileJson(ctx: RouteContext, file: DevFile) {
@@ -115,7 +120,7 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
     fileName: file.fileName,
     fileSize: file.fileSize,
     fileHash: file.fileHash,
-    downloadUrl: file.noUrl ? "" : originOf(ctx) + storagePath(file.fileId),
+    downloadUrl: file.noUrl ? "" : downloadAddress(ctx, file.fileId),
     pageVersion: file.pageVersion,
     pageVersionName:
       seed.pages
@@ -222,7 +227,11 @@ export function memberObject(
     : m.member;
 }
 
-/** The permissions the user holds at a space or one of its topics. */
+/**
+ * The permissions the user holds at a space or one of its topics. Visitors (the visitor role's
+ * members where the space approves or admits visitors, and anybody who holds no role where it
+ * admits everyone) hold theirs at the space itself and in the topics opened to visitors alone.
+ */
 export function grantedActs(
   seed: DevSpaceSeed,
   uid: string,
@@ -233,17 +242,27 @@ export function grantedActs(
   const space = liveSpace(seed, spaceId);
   if (!space) return new Set();
   const roles = rolesAt(seed, uid, spaceId);
-  const granted = roles.flatMap((role) =>
-    roleActs(seed, spaceId, topicId ?? null, role, pageId ?? null),
-  );
-  // one who holds no role visits as a visitor where the policy lets anybody in, and in a topic
-  // opened to visitors
-  const openTopic = topicId
-    ? topicChain(seed, topicId).some((t) => space.visitorTopics.includes(t.topicId))
-    : false;
-  if (roles.length === 0 && (space.visitorScope === "anybody" || openTopic))
-    granted.push(...space.visitorActs);
+  const granted = roles
+    .filter((role) => role !== VISITOR)
+    .flatMap((role) => roleActs(seed, spaceId, topicId ?? null, role, pageId ?? null));
+  if (visitorsReach(seed, space, topicId ?? null)) {
+    if (roles.includes(VISITOR))
+      granted.push(...roleActs(seed, spaceId, topicId ?? null, VISITOR, pageId ?? null));
+    else if (roles.length === 0 && space.visitorScope === "anybody")
+      granted.push(...space.visitorActs);
+  }
   return new Set(granted);
+}
+
+const VISITOR = "visitor";
+
+/** Whether the space's policy lets visitors in, and the topic (none: the space itself) is opened to them. */
+function visitorsReach(seed: DevSpaceSeed, space: DevSpace, topicId: string | null): boolean {
+  if (space.visitorScope !== "application" && space.visitorScope !== "anybody") return false;
+  return (
+    topicId === null ||
+    topicChain(seed, topicId).some((t) => space.visitorTopics.includes(t.topicId))
+  );
 }
 
 /** A role's permissions at a page or topic (its own, else the topic's, else the space's). */
@@ -330,7 +349,7 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
     uploadUrl: originOf(ctx) + storagePath(file.fileId),
     uploadUrlExpireTime: Date.now() + 3600_000,
     headers: { "Content-Type": "application/octet-stream" },
-    downloadUrl: originOf(ctx) + storagePath(file.fileId),
+    downloadUrl: downloadAddress(ctx, file.fileId),
     completed: file.stored,
   };
 }
@@ -378,7 +397,7 @@ export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: str
   const expires = Date.now() + 3600_000;
   return {
     fileId: file.fileId,
-    downloadUrl: base,
+    downloadUrl: downloadAddress(ctx, file.fileId),
     chunkSize: file.upload.chunkSize,
     uploadId,
     uploadHttpRequestExpireTime: expires,
@@ -433,7 +452,7 @@ export async function previewJson(ctx: RouteContext, file: DevFile) {
   const fileInfo = previewType === "zip" ? await archiveListing(ctx, file) : "";
   if (fileInfo === null) return { filePreviewUrl: "", status: "failed", fileInfo: "", previewType };
   return {
-    filePreviewUrl: originOf(ctx) + storagePath(file.fileId),
+    filePreviewUrl: downloadAddress(ctx, file.fileId),
     status: "ok",
     fileInfo,
     previewType,
@@ -457,7 +476,7 @@ export function copyFile(ctx: RouteContext, file: DevFile) {
   };
   seed.files.push(copy);
   seed.storage.copy(file.fileId, copy.fileId);
-  return { fileId: copy.fileId, fileDownloadUrl: originOf(ctx) + storagePath(copy.fileId) };
+  return { fileId: copy.fileId, fileDownloadUrl: downloadAddress(ctx, copy.fileId) };
 }
 
 /** The upload requests a space's files and its disk offer: path segment and answer. */

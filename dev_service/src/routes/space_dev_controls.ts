@@ -13,7 +13,7 @@ import {
   copyBlocks,
   removeBlock,
   noteTail,
-  readingPlace,
+  readingRolesOf,
   setAccess,
   membersAt,
   newPage,
@@ -287,7 +287,7 @@ export const devControlRoutes: Route[] = [
 
   ...["/v3/space/topic/:topicId/member", "/v3/space/:spaceId/member"].flatMap((path) => [
     on("GET", path, (ctx, seed) =>
-      readingPlace(ctx, seed, (at) =>
+      readingRolesOf(ctx, seed, (at) =>
         ok(membersAt(seed, me(ctx), at, ctx.query.get("role") ?? "")),
       ),
     ),

@@ -4,8 +4,9 @@ import { isRawReply, type Route, type RouteContext, Router } from "../router";
 import type { DevIoTask } from "../seed/spaces";
 import { allRoutes } from "./index";
 import { accountPasswordFailure } from "./user";
-import { liveSpace, originOf, spacesOf, storagePath } from "./space_data";
+import { downloadAddress, liveSpace, spacesOf } from "./space_data";
 import { newId, route } from "./route_kit";
+import { readRefusal } from "./space_kit";
 
 // Space export: generation writes a real data archive of the space's own replies, then pushes
 // the result to the user's socket after a short delay.
@@ -150,7 +151,7 @@ async function dataArchive(
           fileName: f.fileName,
           fileSize: storage.info(f.fileId)!.size,
           bizType: f.bizType,
-          downloadUrl: storagePath(f.fileId),
+          downloadUrl: spacesOf(ctx).storage.address(f.fileId),
         })),
     );
   }
@@ -169,7 +170,7 @@ async function generate(ctx: RouteContext, task: DevIoTask, scope: string[]) {
   }
   task.status = success ? "completed" : "error";
   if (switches.noPush) return;
-  const downloadUrl = success ? originOf(ctx) + storagePath(task.dataFileId) : "";
+  const downloadUrl = success ? downloadAddress(ctx, task.dataFileId) : "";
   ctx.state.socket.push(
     {
       type: "syncMessage",
@@ -194,6 +195,8 @@ export const spaceExportRoutes: Route[] = [
   route("POST", "/v3/space/export/:spaceId", (ctx) => {
     const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
     if (!space) return fail(100007, "Data does not exist");
+    const unread = readRefusal(ctx, spacesOf(ctx), space.spaceId);
+    if (unread) return unread;
     const body = (ctx.body ?? {}) as { scope?: unknown; password?: unknown };
     const scope = body.scope;
     if (
@@ -222,9 +225,11 @@ export const spaceExportRoutes: Route[] = [
   route("GET", "/v3/space/export/:spaceId/:taskId", (ctx) => {
     const task = taskOf(ctx);
     if (!task) return fail(100007, "Data does not exist");
+    const unread = readRefusal(ctx, spacesOf(ctx), task.spaceId);
+    if (unread) return unread;
     return ok({
       taskStatus: task.status,
-      downloadUrl: task.status === "completed" ? originOf(ctx) + storagePath(task.dataFileId) : "",
+      downloadUrl: task.status === "completed" ? downloadAddress(ctx, task.dataFileId) : "",
       error: task.status === "error" ? "generation failed" : "",
     });
   }),

@@ -54,6 +54,8 @@ export const pendingArchive = (ctx: RouteContext, fileId: string) =>
 /**
  * The archive's data files by request key. The bytes of each entry are read straight from the
  * archive: the zip library's per-entry streams would take seconds for thousands of tiny files.
+ * Entry names are decoded into keys; two names of one key make the archive damaged, as does a
+ * name that does not decode.
  */
 async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> {
   const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
@@ -61,7 +63,11 @@ async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> 
   await reader.close();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<string, unknown>();
+  const keys = new Set<string>();
   for (const entry of listed) {
+    const key = decodeURIComponent(entry.filename.replace(/\/$/, ""));
+    if (keys.has(key)) throw new Error(`the archive names ${JSON.stringify(key)} twice`);
+    keys.add(key);
     if (entry.directory) continue;
     // the local header: 30 bytes, then the name and the extra field
     const start =
@@ -75,7 +81,7 @@ async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> 
         ? packed
         : inflateRawSync(packed, { maxOutputLength: Math.max(1, entry.uncompressedSize) });
     try {
-      entries.set(decodeURIComponent(entry.filename), JSON.parse(new TextDecoder().decode(raw)));
+      entries.set(key, JSON.parse(new TextDecoder().decode(raw)));
     } catch {
       // not a data file
     }
@@ -348,14 +354,20 @@ async function delayOf(ctx: RouteContext, task: DevIoTask): Promise<number> {
   const switches = ctx.state.switches.import;
   const bytes = spacesOf(ctx).storage.get(task.dataFileId);
   if (!bytes || Object.keys(switches.spaceDelays).length === 0) return switches.delayMs;
-  const index = (await archiveEntries(bytes)).get("index.json") as Json | undefined;
+  const entries = await archiveEntries(bytes).catch(() => new Map<string, unknown>());
+  const index = entries.get("index.json") as Json | undefined;
   return switches.spaceDelays[String(index?.spaceId ?? "")] ?? switches.delayMs;
 }
 
 async function finish(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<string, string>) {
   const switches = ctx.state.switches.import;
-  const success = !switches.taskError;
-  if (success) await buildSpace(ctx, task, fileIdMap);
+  // a damaged archive fails the task, as a switched failure does
+  const success =
+    !switches.taskError &&
+    (await buildSpace(ctx, task, fileIdMap).then(
+      () => true,
+      () => false,
+    ));
   task.status = success ? "completed" : "error";
   if (switches.noPush) return;
   ctx.state.socket.push(

@@ -337,6 +337,7 @@ export function nodeJson(
   seed: DevSpaceSeed,
   node: TreeRow,
   deep: boolean,
+  shown: (row: TreeRow) => boolean = () => true,
 ): Record<string, unknown> {
   const base = {
     pageId: "",
@@ -363,7 +364,9 @@ export function nodeJson(
         name: node.row.name,
         avatar: topicPageOf(seed, node.row.topicId)?.avatar ?? "",
         children: deep
-          ? childRows(seed, node.row.spaceId, node.row.topicId).map((c) => nodeJson(seed, c, true))
+          ? childRows(seed, node.row.spaceId, node.row.topicId)
+              .filter(shown)
+              .map((c) => nodeJson(seed, c, true, shown))
           : [],
       };
     case "page":
@@ -392,6 +395,15 @@ export function nodeJson(
       };
     }
   }
+}
+
+/**
+ * Which rows of a space's tree the user is shown: all of them to its members, and to a visitor
+ * the topics (and what lies in them) that they may read.
+ */
+export function treeShown(ctx: RouteContext, seed: DevSpaceSeed, spaceId: string) {
+  if (rolesAt(seed, me(ctx), spaceId).some((role) => role !== "visitor")) return () => true;
+  return (node: TreeRow) => readRefusal(ctx, seed, spaceId, node.row.topicId) === null;
 }
 
 /**
@@ -616,6 +628,19 @@ export const readingPlace = (
   seed: DevSpaceSeed,
   act: (at: Place) => RouteResult,
 ) => withPlace(ctx, seed, (at) => readRefusal(ctx, seed, at.spaceId, at.topicId) ?? act(at));
+
+/**
+ * `act` on the path's place, when the user may read there and holds a role of the space: the
+ * lists of its roles are not shown to one let in only as a visitor from outside.
+ */
+export const readingRolesOf = (
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  act: (at: Place) => RouteResult,
+) =>
+  readingPlace(ctx, seed, (at) =>
+    rolesAt(seed, me(ctx), at.spaceId).length === 0 ? notAccessible() : act(at),
+  );
 
 /** `act` on a topic's place with the body's role and whether it inherits its space's setting. */
 export function withTopicPlace(
@@ -1039,6 +1064,8 @@ export interface DevTreeSeed {
   target?: string;
   /** The seeding user's own permissions at this topic or page. */
   acts?: string[];
+  /** The topic is opened to the space's visitors. */
+  visitable?: boolean;
   children?: DevTreeSeed[];
 }
 
@@ -1078,6 +1105,7 @@ export function seedTree(
         ...pageRow(spaceId, id, `tp-${id}`, name, creatorUid, times),
         isTopicPage: true,
       });
+      if (node.visitable) liveSpace(seed, spaceId)?.visitorTopics.push(id);
       seedTree(seed, spaceId, id, node.children ?? [], who, links);
     } else if (node.type === "page") {
       const page = { ...pageRow(spaceId, parentTopicId, id, name, creatorUid, times), position };

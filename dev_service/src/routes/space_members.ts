@@ -31,7 +31,7 @@ import {
   withSpace,
   precheckTopic,
   withPlace,
-  readingPlace,
+  readingRolesOf,
   withTopicPlace,
   setAccess,
   ownListKey,
@@ -95,7 +95,7 @@ export const membersRoutes: Route[] = [
   ...["/v3/space/topic/:topicId/accessControl", "/v3/space/:spaceId/accessControl"].flatMap(
     (path) => [
       on("GET", path, (ctx, seed) =>
-        readingPlace(ctx, seed, (at) => {
+        readingRolesOf(ctx, seed, (at) => {
           const role = ctx.query.get("role") ?? "";
           const own = seed.access.some((a) => a.place === at.place && a.role === role);
           return ok({
@@ -269,7 +269,7 @@ export const membersRoutes: Route[] = [
       `/v3/space/:spaceId/${segment}`,
       (ctx, seed) =>
         importPlan(ctx, ctx.params.spaceId!, "spaceFile", plan) ??
-        withSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
+        readingSpace(ctx, seed, ({ spaceId }) => ok(plan(ctx, spaceId, "spaceFile"))),
     ),
   ),
 ];

@@ -50,6 +50,7 @@ import {
   type TreeRow,
   childRows,
   nodeJson,
+  treeShown,
   placeAt,
   moveNode,
   moveTopic,
@@ -77,7 +78,9 @@ export const pagesRoutes: Route[] = [
         faults.splice(faults.indexOf(spaceId), 1);
         return fail(100001, "Server Exception");
       }
-      return ok({ children: childRows(seed, spaceId, "").map((n) => nodeJson(seed, n, true)) });
+      const shown = treeShown(ctx, seed, spaceId);
+      const rows = childRows(seed, spaceId, "").filter(shown);
+      return ok({ children: rows.map((n) => nodeJson(seed, n, true, shown)) });
     }),
   ),
   on("GET", "/v3/space/:spaceId/topic/listView", (ctx, seed) =>
@@ -96,6 +99,7 @@ export const pagesRoutes: Route[] = [
           .map((row) => ({ kind: "page" as const, row })),
       ];
       const list = rows
+        .filter(treeShown(ctx, seed, spaceId))
         .sort((a, b) => sign * (a.row[key] - b.row[key]))
         .map((row) => nodeJson(seed, row, false));
       return ok({ list });
@@ -334,15 +338,12 @@ export const pagesRoutes: Route[] = [
     const offset = Number(ctx.query.get("offset") ?? 0);
     const step = Number(ctx.query.get("step") ?? 20);
     const sign = ctx.query.get("order") === "asc" ? 1 : -1;
+    const shown = treeShown(ctx, seed, ctx.params.spaceId!);
     const files = seed.files
-      .filter(
-        (f) =>
-          f.spaceId === ctx.params.spaceId &&
-          f.pageId &&
-          f.stored &&
-          !f.deleted &&
-          livePage(seed, f.pageId),
-      )
+      .filter((f) => {
+        const page = f.spaceId === ctx.params.spaceId && f.pageId ? livePage(seed, f.pageId) : null;
+        return page && f.stored && !f.deleted && shown({ kind: "page", row: page });
+      })
       .filter((f) => f.fileName.toLowerCase().includes(keyword))
       .sort((a, b) => sign * (a.createTime - b.createTime));
     const window = files.slice(offset, offset + step);

@@ -17,6 +17,7 @@ import {
   notAccessible,
   notAllowed,
   allows,
+  readingSpace,
   withSpace,
   sameNode,
   markOf,
@@ -228,7 +229,7 @@ export const spacesRoutes: Route[] = [
     openSpaceChange(ctx, seed, ctx.params.spaceId!, "Retract"),
   ),
   on("GET", "/v3/space/openSpace/:spaceId/oplog", (ctx, seed) =>
-    withSpace(ctx, seed, (space) => ok({ status: space.openStatus, list: space.openLog })),
+    readingSpace(ctx, seed, (space) => ok({ status: space.openStatus, list: space.openLog })),
   ),
   on("GET", "/v3/space/:spaceId/unseen", (ctx, seed) => {
     const excluded = exclusionsOf(ctx, seed).list;

@@ -250,6 +250,8 @@ export const teamRoutes: Route[] = [
       if (!manages(ctx, team)) return noPermission();
       const target = teamById(ctx, sentBody<typeof TeamMemberMoveReqEntity>(ctx).toTeamId);
       if (!target) return notFound();
+      // a member moves within the organisation, into a team the caller manages too
+      if (target.rootId !== team.rootId || !manages(ctx, target)) return noPermission();
       member.teamId = target.id;
       pushUpdated(ctx, team);
       if (target !== team) pushUpdated(ctx, target);

@@ -5,7 +5,7 @@ import type { DevCodeGrant, DevUser } from "../seed/users";
 import { devVerificationCode, personOfUser } from "../seed/users";
 import type { DevState } from "../state";
 import type { TokenPair } from "../tokens";
-import { originOf } from "./space_data";
+import { downloadAddress, originOf, storagePath } from "./space_data";
 
 /** Seconds an SMS or mail code and a verification token stay valid. */
 const codeSeconds = 300;
@@ -249,15 +249,15 @@ export const userRoutes: Route[] = [
     path: "/v1/user/mailCode",
     handle: (ctx) => sendCode(ctx, "mail", text(ctx, "mail"), "mailToken"),
   },
-  // A presigned address of the object storage; the picture is read from the same address.
+  // A presigned address of the object storage, and the one the picture is read from.
   userRoute("GET", "/v1/user/avatarUploadUrl", (ctx, user) => {
     const contentType = ctx.query.get("contentType");
     if (!contentType) return failures.params();
-    const address = `${originOf(ctx)}/storage/${token(`avatar-${user.id}`)}`;
+    const id = token(`avatar-${user.id}`);
     return ok({
-      signedURL: address,
+      signedURL: originOf(ctx) + storagePath(id),
       headers: { "Content-Type": contentType },
-      downloadUrl: address,
+      downloadUrl: downloadAddress(ctx, id),
     });
   }),
   userRoute("PUT", "/v1/user/mail", (ctx, user) => {

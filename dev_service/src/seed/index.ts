@@ -42,7 +42,7 @@ export function createSeed(storage: DevStorage) {
     verifications: createVerificationSeed(),
     friends: createFriendSeed(),
     teams: createTeamSeed(),
-    messages: createMessageSeed(),
+    messages: createMessageSeed(storage),
     shares: createShareSeed(),
     collects: createCollectSeed(),
     pay: createPaySeed(storage),

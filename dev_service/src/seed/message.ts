@@ -1,3 +1,4 @@
+import type { DevStorage } from "../storage";
 import { personalAccounts } from "./users";
 /** A group conversation; `memberUids` are its members, the master first. */
 export interface DevConversation {
@@ -107,12 +108,12 @@ const paragraph = (blockId: string, idx: number, insert: string) => ({
 });
 
 /** Pictures (wide, tall and of no size), a video, two voice clips, a file and two shares. */
-function mediaMessages(gid: string): DevChatMessage[] {
+function mediaMessages(gid: string, storage: DevStorage): DevChatMessage[] {
   const file = (
     fileId: string,
     fileName: string,
     fileSize: number,
-    url = `/storage/${fileId}`,
+    url = storage.address(fileId),
   ) => ({
     fileId,
     fileUrl: url,
@@ -183,7 +184,7 @@ function mediaMessages(gid: string): DevChatMessage[] {
  * masters, one where they are a plain member), their messages (one group of the product space
  * holds every kind that carries a file, all read), and the demo user's notices.
  */
-export function createMessageSeed() {
+export function createMessageSeed(storage: DevStorage) {
   const conversations: DevConversation[] = [
     {
       gid: "g-product",
@@ -298,7 +299,7 @@ export function createMessageSeed() {
     text("g-design", 2, "u-emily", 95, "Looks great, ship it!"),
     text("g-handbook", 1, "u-emily", 45, "The onboarding checklist is updated."),
     text("g-left", 1, "u-li", 6, "Thanks everyone, the retrospective notes are in."),
-    ...mediaMessages("g-media"),
+    ...mediaMessages("g-media", storage),
   ];
   const marks: DevConversationMark[] = [
     { gid: "g-product", uid: "u-demo", pinned: true, quiet: false, seenSn: 2, nickname: "" },
@@ -339,4 +340,3 @@ export function createMessageSeed() {
     unreadFaults: {} as Record<string, number>,
   };
 }
-

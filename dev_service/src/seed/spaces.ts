@@ -773,7 +773,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     }),
     node("divider"),
     node("image", {
-      url: "/storage/f-roadmap-png",
+      url: storage.address("f-roadmap-png"),
       align: "center",
       width: 640,
       height: 360,
@@ -783,7 +783,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
       fileId: "f-roadmap-png",
     }),
     node("appendix", {
-      url: "/storage/f-spec-pdf",
+      url: storage.address("f-spec-pdf"),
       name: "需求规格说明书.pdf",
       local: "",
       size: 48_213,
@@ -905,7 +905,7 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
             fileId: "f-review-md",
             fileName: "review-notes.md",
             fileSize: 812,
-            downloadUrl: "/storage/f-review-md",
+            downloadUrl: storage.address("f-review-md"),
           },
         ],
         images: [],

@@ -1,4 +1,4 @@
-import { orvoTextTypes } from "../../orvo_ui/src/theme/orvo_text_types";
+import { orvoTextTypes } from "../../orvo_ui/src/theme/orvo_text_types.ts";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 /** A Han character: laying it out matches the main font of the family list and the fallback for Han. */

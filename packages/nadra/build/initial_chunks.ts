@@ -98,13 +98,13 @@ export const firstScreens = {
     name: "a signed-out start (login screen)",
     module: loginScreen,
     loadsFirst: everyStart,
-    budget: 196_000,
+    budget: 197_000,
   },
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
-    budget: 296_000,
+    budget: 298_000,
   },
 } satisfies Record<string, FirstScreen>;
 

@@ -24,7 +24,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { NadraLocalizations } from "./localizations/nadra_localizations";
-import { NadraRouter } from "./router/common/nadra_router";
+import { NadraRouter } from "./navigation/nadra_router";
 import "./router/nadra_route_lists";
 import {
   NadraPermissionView,

@@ -18,7 +18,7 @@ import {
 } from "./screens/space/utils/space_editor_keys";
 import { registerOfflineCode } from "./utils/nadra_offline_code";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
-import { NadraRouter } from "./router/common/nadra_router";
+import { NadraRouter } from "./navigation/nadra_router";
 import { afterNextLazyScreenFrame } from "./widgets/nadra_lazy_screen";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */

@@ -3,18 +3,18 @@ import { MemoryPreferences, NadraSpUtil } from "nadra_foundation";
 import { NadraAccountService, NadraEnvType, NadraServerConfig } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { NadraConfig } from "../src/config/nadra_config";
-import { NadraRouter } from "../src/router/common/nadra_router";
-import { NadraRouterUtil } from "../src/router/common/nadra_router_util";
+import { NadraRouter } from "../src/navigation/nadra_router";
+import { NadraRouterUtil } from "../src/navigation/nadra_router_util";
 import "../src/router/nadra_route_lists";
-import { NadraDesktopPushUtil } from "../src/router/desktop/nadra_desktop_push_util";
+import { NadraDesktopPushUtil } from "../src/navigation/desktop/nadra_desktop_push_util";
 import {
   desktopLocationActions,
   nadraDesktopLocationTargets,
   onDesktopLocation,
-} from "../src/router/desktop/nadra_desktop_location";
-import { desktopRouteStatusShows } from "../src/router/desktop/nadra_desktop_route_status";
-import { NadraHistoryRouteUtil } from "../src/router/desktop/nadra_history_route_util";
-import { RootDesktopHistoryNotifier } from "../src/router/desktop/root_desktop_history_notifier";
+} from "../src/navigation/desktop/nadra_desktop_location";
+import { desktopRouteStatusShows } from "../src/navigation/desktop/nadra_desktop_route_status";
+import { NadraHistoryRouteUtil } from "../src/navigation/desktop/nadra_history_route_util";
+import { RootDesktopHistoryNotifier } from "../src/navigation/desktop/root_desktop_history_notifier";
 import { useDevice } from "./support/device";
 import { envFileText } from "./support/env_file";
 

@@ -182,3 +182,57 @@ test("work asked for after the next screen runs once the frame its code drew is 
   expect(work).toHaveBeenCalledTimes(1);
   vi.unstubAllGlobals();
 });
+
+test.each([
+  ["has drawn and its frame is painted", "draws"],
+  ["is gone without drawing", "unmounts"],
+])(
+  "at the start, screens asked for while the first screen is on its way fetch their code once it %s",
+  async (_, first) => {
+    vi.resetModules();
+    const fresh = await import("../src/widgets/nadra_lazy_screen");
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+    let arrive!: (screen: typeof Greeting) => void;
+    const First = fresh.lazyScreen(() => new Promise<typeof Greeting>((done) => (arrive = done)));
+    const part = vi.fn(async () => Greeting);
+    const Part = fresh.lazyScreen(part);
+    const prepared = vi.fn(async () => Greeting);
+    mount(<First name="ann" />);
+    fresh.lazyScreen(prepared).prepare();
+    // the first screen's code draws its own lazy part
+    flushSync(() =>
+      root!.render(
+        <Boundary>
+          <First name="ann" />
+          <Part name="bo" />
+        </Boundary>,
+      ),
+    );
+    await turns();
+    expect([part, prepared].map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    if (first === "draws") {
+      arrive(Greeting);
+      await sameTask();
+      expect(host.textContent).toBe("hello ann");
+      await turns();
+      expect(part).not.toHaveBeenCalled();
+      for (const run of frames.splice(0)) run(0);
+      expect(part).not.toHaveBeenCalled();
+    } else flushSync(() => root!.render(<Boundary>{null}</Boundary>));
+    await turns();
+    expect([part, prepared].map((load) => load.mock.calls.length)).toEqual([1, 1]);
+    vi.unstubAllGlobals();
+  },
+);
+
+test("at the start, a screen prepared before any is shown loads at once and holds back no screen shown after it", async () => {
+  vi.resetModules();
+  const fresh = await import("../src/widgets/nadra_lazy_screen");
+  const prepared = vi.fn(() => new Promise<typeof Greeting>(() => {}));
+  fresh.lazyScreen(prepared).prepare();
+  expect(prepared).toHaveBeenCalledTimes(1);
+  const Shown = fresh.lazyScreen(async () => Greeting);
+  mount(<Shown name="ann" />);
+  await vi.waitFor(() => expect(host.textContent).toBe("hello ann"));
+});

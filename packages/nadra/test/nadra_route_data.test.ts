@@ -1,21 +1,21 @@
 import { describe, expect, test } from "vitest";
-import { NadraRouteReadError, queryKey } from "../src/router/common/nadra_route_data";
+import { NadraRouteReadError, queryKey } from "../src/navigation/nadra_route_data";
 import {
   LoginRetrievePasswordRoute,
   LoginVerifyMobileRoute,
   WebRoute,
-} from "../src/router/common/shared_routes";
-import { LoginRoute } from "../src/router/common/login_route";
-import { ContactsTeamRoute, HomeRoute, NotesDetailRoute } from "../src/router/common/shell_routes";
-import { folderLocations } from "../src/router/common/space_folder_locations";
+} from "../src/navigation/shared_routes";
+import { LoginRoute } from "../src/navigation/login_route";
+import { ContactsTeamRoute, HomeRoute, NotesDetailRoute } from "../src/navigation/shell_routes";
+import { folderLocations } from "../src/navigation/space_folder_locations";
 import {
   SpaceConversationDetailRoute,
   SpaceDetailRoute,
   SpaceNetworkDiskRoute,
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
-} from "../src/router/common/space_routes";
-import { SpaceRoutePath } from "../src/router/common/space_route_path";
+} from "../src/navigation/space_routes";
+import { SpaceRoutePath } from "../src/navigation/space_route_path";
 
 const search = (text = "") => new URLSearchParams(text);
 

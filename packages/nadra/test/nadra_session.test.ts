@@ -27,10 +27,10 @@ import { nadraAppViewContext, NadraUserNotifier } from "../src/porviders/nadra_u
 import { nadraListReloadMs } from "../src/setup/nadra_session";
 import { loadTaskEngine } from "../src/porviders/nadra_task_engine";
 import { NadraPush } from "../src/push/nadra_push";
-import { NadraRouter } from "../src/router/common/nadra_router";
+import { NadraRouter } from "../src/navigation/nadra_router";
 import "../src/router/nadra_route_lists";
-import { NadraHistoryRouteUtil } from "../src/router/desktop/nadra_history_route_util";
-import { RootDesktopHistoryNotifier } from "../src/router/desktop/root_desktop_history_notifier";
+import { NadraHistoryRouteUtil } from "../src/navigation/desktop/nadra_history_route_util";
+import { RootDesktopHistoryNotifier } from "../src/navigation/desktop/root_desktop_history_notifier";
 import { HelpGuideManager } from "../src/screens/help/help_guide_manager";
 import { NadraSpaceExportSession } from "../src/screens/space/io/engines/nadra_space_export_session";
 import { NadraSpaceImport } from "../src/screens/space/io/engines/nadra_space_import";

@@ -47,7 +47,8 @@ describe("one order", () => {
       const done =
         save.mock.calls.length > 0 ? "saved" : open.mock.calls.length > 0 ? "opened" : "";
       expect(done).toBe(outcome);
-      expect((save.mock.calls[0] ?? open.mock.calls[0])?.[0]).toMatch(/contract-template\.docx$/);
+      const address = new URL(String((save.mock.calls[0] ?? open.mock.calls[0])?.[0]));
+      expect(address.pathname).toMatch(/contract-template\.docx$/);
       expect(kit.toasts).toEqual(toasts);
       expect(kit.loading).toEqual(["show", "dismiss"]);
       setDevice("tablet");

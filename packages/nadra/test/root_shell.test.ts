@@ -8,8 +8,8 @@ import {
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import "../src/router/nadra_route_lists";
-import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
-import { HomeConfig } from "../src/router/desktop/nadra_home_config";
+import { nadraDesktopLocationTargets } from "../src/navigation/desktop/nadra_desktop_location";
+import { HomeConfig } from "../src/navigation/desktop/nadra_home_config";
 import { homeMenuSelection } from "../src/screens/home/home_desktop_menu";
 import { homeActionItems } from "../src/screens/home/home_mobile_action_view";
 import {
@@ -197,6 +197,7 @@ describe("account menu", () => {
   afterEach(() => NadraServerConfig.initServer(NadraEnvType.dev));
   const entries = (roles: { isManager?: boolean; isOwner?: boolean }) =>
     accountMenu(
+      NadraStrings.current,
       { nickname: "Demo", avatar: "" },
       { isManager: false, isOwner: false, onAction: () => {}, ...roles },
     ).map((item) => (item instanceof OrvoActionsPopoverItem ? item.text : "|"));

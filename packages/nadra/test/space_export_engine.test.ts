@@ -278,7 +278,7 @@ async function withArchive(bytes: Promise<Uint8Array> | Uint8Array) {
   made.engine.receivedExportStatus(
     made.job.taskId,
     true,
-    `/storage/${taskOf(made.job.taskId).dataFileId}`,
+    dev.service.state.seed.spaces.storage.address(taskOf(made.job.taskId).dataFileId),
   );
   await until(() => made.job.downloadMd5 !== "" || SpaceExportExtension.isFailed(made.job));
   return made;

@@ -354,7 +354,7 @@ describe("the chat bridge", () => {
     const copy = seed().files.at(-1)!;
     expect(copy).toMatchObject({ spaceId: "s-handbook" });
     expect(body).toMatchObject({ type: "image", fileId: copy.fileId, width: 3, height: 2 });
-    expect(String(body.fileUrl)).toMatch(new RegExp(`/${copy.fileId}$`));
+    expect(new URL(String(body.fileUrl)).pathname).toMatch(new RegExp(`/${copy.fileId}$`));
     expect(ImageMessage.fromJson(body).fileId).toBe(copy.fileId);
     expect(block).toMatchObject({ spaceId: "s-product", spaceName: "Product" });
   });

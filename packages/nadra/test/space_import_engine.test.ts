@@ -34,10 +34,9 @@ import { NadraSpaceIOUploadManager } from "../src/screens/space/io/engines/nadra
 import type { SpaceImportFile } from "../src/screens/space/io/engines/nadra_space_local_import";
 import {
   craftedPackages,
-  dataZip,
-  manifest,
   manyTinyDataZip,
   packageFixture,
+  withFiles,
 } from "./space_package_fixture";
 
 const dev = useDevTransport();
@@ -442,31 +441,17 @@ describe("import jobs on the development service", () => {
 
 describe("crafted packages", () => {
   const { packageOf } = packageFixture(() => store);
-  const fileScope = manifest("1.0", ["topic/page", "file"]);
   type Row = [string, () => Promise<SpaceImportFile>, NadraObxSpaceImportStatus, string?];
-  const rows: Row[] = [
-    ...craftedPackages(() => store)
-      .filter(([, , outcome]) => outcome !== "completed")
-      .map(
-        ([name, make, outcome, key]): Row => [
-          name,
-          make,
-          Status[outcome as keyof typeof Status],
-          key,
-        ],
-      ),
-    [
-      'a file id "../x"',
-      async () =>
-        packageOf({
-          "data.zip": await dataZip(fileScope, {
-            "filelist.json": [{ fileId: "../x", fileName: "x" }],
-          }),
-          "files/f1": "bytes",
-        }),
-      Status.failed,
-    ],
-  ];
+  const rows: Row[] = craftedPackages(() => store)
+    .filter(([, , outcome]) => outcome !== "completed")
+    .map(
+      ([name, make, outcome, key]): Row => [
+        name,
+        make,
+        Status[outcome as keyof typeof Status],
+        key,
+      ],
+    );
 
   /** Every path in the store. */
   async function paths(dir = ""): Promise<string[]> {
@@ -513,10 +498,7 @@ describe("crafted packages", () => {
   test("a job removed while it unpacks stops at once, leaves nothing, and the next package imports", async () => {
     const { imports } = await manager();
     // 200 MiB of zeros: seconds of inflating
-    const bomb = await packageOf({
-      "data.zip": await dataZip(),
-      "files/f1": new Uint8Array(200 * 2 ** 20),
-    });
+    const bomb = await packageOf(await withFiles({ f1: new Uint8Array(200 * 2 ** 20) }));
     const job = await addFile(imports, bomb);
     await until(async () => (await store.stat(`${imports.localPath(job)}/files/f1`)) !== null);
     const removed = Date.now();

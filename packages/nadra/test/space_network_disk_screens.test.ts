@@ -12,7 +12,7 @@ import { type NadraFilePreviewOutcome, NadraFilePreviewLoader } from "nadra_task
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { OrvoViewState } from "orvo_ui";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { folderLocations, folderLocationsText } from "../src/router/common/space_folder_locations";
+import { folderLocations, folderLocationsText } from "../src/navigation/space_folder_locations";
 import { filterCharacters } from "../src/screens/space/detail/file/disk/utils/chinese_input_formatter";
 import { showFileName } from "../src/screens/space/detail/file/content/space_content_file_name";
 import { splitFileName } from "../src/screens/space/detail/file/disk/utils/space_file_name_parts";

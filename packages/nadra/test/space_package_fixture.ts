@@ -103,6 +103,26 @@ export const dataZip = (index: unknown = manifest(), more: Record<string, unknow
     ...more,
   });
 
+/**
+ * A payload of the data archive and the given files, which its file list names (the manifest's
+ * scope with files); `data` adds entries to the data archive.
+ */
+export async function withFiles(
+  files: Record<string, unknown>,
+  data: Record<string, unknown> = {},
+  alsoListed: string[] = [],
+): Promise<Record<string, unknown>> {
+  const list = [...Object.keys(files), ...alsoListed].map((fileId) => ({
+    fileId,
+    fileName: `${fileId}.txt`,
+  }));
+  const index = manifest("1.0", ["topic/page", "file"]);
+  return {
+    "data.zip": await dataZip(index, { "filelist.json": list, ...data }),
+    ...Object.fromEntries(Object.entries(files).map(([id, bytes]) => [`files/${id}`, bytes])),
+  };
+}
+
 /** A data archive of the manifest, the tree and 10,000 tiny page data files, written stored. */
 export function manyTinyDataZip(): Uint8Array {
   const text = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
@@ -196,6 +216,29 @@ export function declaring(zip: Uint8Array, sizes: Record<string, number>): Uint8
   return copy;
 }
 
+/** The zip with the central record of the entry `name` changed by `edit` (its offsets in the record). */
+export function withCentral(
+  zip: Uint8Array,
+  name: string,
+  edit: (view: DataView, at: number) => void,
+): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  const wanted = Buffer.from(name);
+  for (let at = 0; at + 46 <= copy.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const named = copy.subarray(at + 46, at + 46 + view.getUint16(at + 28, true));
+    if (Buffer.from(named).equals(wanted)) edit(view, at);
+  }
+  return copy;
+}
+
+/** Adds `by` to the field of 4 bytes at `offset` of a record. */
+const bumped =
+  (offset: number, by = 1) =>
+  (view: DataView, at: number) =>
+    view.setUint32(at + offset, view.getUint32(at + offset, true) + by, true);
+
 /** How a crafted package ends: completed, or the name of its failure status. */
 export type CraftedOutcome =
   | "completed"
@@ -224,7 +267,7 @@ const thirdRecord = recordsStart + 2 * (4 + 65_552);
 export function craftedPackages(files: () => FileStore): CraftedPackage[] {
   const { sealedOf, packageOf } = packageFixture(files);
   /** A sealed package of several chunks: the data archive and 300,000 bytes of noise. */
-  const bulky = async () => sealedOf({ "data.zip": await dataZip(), bulk: randomBytes(300_000) });
+  const bulky = async () => sealedOf(await withFiles({ bulk: randomBytes(300_000) }));
   const cut = (name: string, damage: (b: Uint8Array) => Uint8Array): CraftedPackage => [
     name,
     async () => rawFile(damage(await bulky())),
@@ -258,9 +301,9 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
       "entries declaring exactly 4 GiB",
       () =>
         withPayload(async () =>
-          declaring(await zipOf({ "data.zip": await dataZip(), a: "a", b: "b" }), {
-            a: 2 * GiB,
-            b: 2 * GiB,
+          declaring(await zipOf(await withFiles({ a: "a", b: "b" })), {
+            "files/a": 2 * GiB,
+            "files/b": 2 * GiB,
           }),
         ),
       "tooLarge",
@@ -270,7 +313,8 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
       () =>
         withPayload(async () => {
           const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false, zip64: true });
-          await zip.add("data.zip", new Uint8ArrayReader(await dataZip()));
+          const { "data.zip": data } = await withFiles({ f1: "tiny" });
+          await zip.add("data.zip", new Uint8ArrayReader(data as Uint8Array));
           await zip.add("files/f1", new TextReader("tiny"));
           return declaring(await zip.close(), { "files/f1": 4 * GiB });
         }),
@@ -280,10 +324,9 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
       "an entry declaring 1 KiB that inflates to 64 MiB",
       () =>
         withPayload(async () =>
-          declaring(
-            await zipOf({ "data.zip": await dataZip(), "files/f1": new Uint8Array(64 * 2 ** 20) }),
-            { "files/f1": 1024 },
-          ),
+          declaring(await zipOf(await withFiles({ f1: new Uint8Array(64 * 2 ** 20) })), {
+            "files/f1": 1024,
+          }),
         ),
       "damaged",
     ],
@@ -315,11 +358,7 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
       "two files of one id",
       () =>
         withPayload(async () =>
-          renamed(
-            await zipOf({ "data.zip": await dataZip(), "files/f1": "one", "files/f2": "two" }),
-            "files/f2",
-            "files/f1",
-          ),
+          renamed(await zipOf(await withFiles({ f1: "one", f2: "two" })), "files/f2", "files/f1"),
         ),
       "damaged",
     ],
@@ -335,6 +374,114 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
         "damaged",
       ],
     ]),
+    [
+      "a flip in the last chunk, inside a file's name in the central directory",
+      async () => {
+        const id = `f-${"n".repeat(40)}`;
+        const files = await withFiles({ [id]: "named at the end" });
+        const payload = storedZipOf(
+          Object.entries(files).map(([name, value]): [string, Uint8Array] => [
+            name,
+            typeof value === "string" ? new TextEncoder().encode(value) : (value as Uint8Array),
+          ]),
+        );
+        const sealed = await sealedOf(payload);
+        // the last chunk ends with its padding; before it, the directory's end (22 bytes), and
+        // before that the last entry's name
+        const lastChunk = ((payload.length - 1) % 65_536) + 1;
+        const at = sealed.length - (16 - (lastChunk % 16)) - 22 - 5;
+        sealed[at] = sealed[at]! ^ 0x01;
+        return rawFile(sealed);
+      },
+      "damaged",
+    ],
+    ...(
+      [
+        ["a name", (view, at) => view.setUint8(at + 46 + 7, "2".charCodeAt(0))],
+        ["a method", (view, at) => view.setUint16(at + 10, 0, true)],
+        ["a CRC-32", bumped(16)],
+        ["a compressed size", bumped(20)],
+        ["an uncompressed size", bumped(24)],
+        ["a directory bit", (view, at) => view.setUint32(at + 38, 0x4000_0010, true)],
+      ] as const satisfies [string, (view: DataView, at: number) => void][]
+    ).map(
+      ([field, edit]): CraftedPackage => [
+        `a central record giving ${field} its local header does not`,
+        async () =>
+          withPayload(async () =>
+            withCentral(
+              await zipOf(await withFiles({ f1: "a file ".repeat(200) }, {}, ["f2"])),
+              "files/f1",
+              edit,
+            ),
+          ),
+        "damaged",
+      ],
+    ),
+    [
+      "index.json and index%2Ejson, one name to a reader that decodes",
+      () =>
+        dataOf(() =>
+          zipOf({
+            "index.json": manifest(),
+            [spaceDataFileName(treeKey)]: tree,
+            "index%2Ejson": { ...manifest(), spaceId: "s-other" },
+          }),
+        ),
+      "damaged",
+    ],
+    ["a payload without data.zip", () => packageOf({ "files/f1": "a file" }), "damaged"],
+    [
+      "an empty archive with the right password",
+      async () => rawFile(await sealedOf(await zipOf({}))),
+      "damaged",
+    ],
+    [
+      "a file cut inside its header",
+      async () => rawFile((await bulky()).subarray(0, 5)),
+      "damaged",
+    ],
+    ...[300, 9_000].map(
+      (length): CraftedPackage => [
+        `a file of a ${length}-character name no file list names`,
+        async () =>
+          packageOf({
+            ...(await withFiles({ f1: "listed" })),
+            [`files/${"n".repeat(length)}`]: "x",
+          }),
+        "damaged",
+      ],
+    ),
+    [
+      "a payload entry outside its folders",
+      async () => packageOf({ "data.zip": await dataZip(), "notes.txt": "not a package's" }),
+      "damaged",
+    ],
+    [
+      "a data archive entry in a folder",
+      () => dataOf(() => dataZip(manifest(), { "space/x": tree })),
+      "damaged",
+    ],
+    [
+      'a manifest space id "../../x"',
+      () => dataOf(() => dataZip({ ...manifest(), spaceId: "../../x" })),
+      "configFailed",
+    ],
+    ...(
+      [
+        ["no JSON", "{ not json"],
+        ["no array", { fileId: "f1" }],
+        ["an unknown file kind", [{ fileId: "f1", bizType: "everything" }]],
+        ['a file id "../x"', [{ fileId: "../x" }]],
+      ] as const
+    ).map(
+      ([what, list]): CraftedPackage => [
+        `a file list with ${what}`,
+        () =>
+          dataOf(() => dataZip(manifest("1.0", ["topic/page", "file"]), { "filelist.json": list })),
+        "configFailed",
+      ],
+    ),
     ["no index.json", () => dataOf(() => dataZip(null)), "configFailed"],
     ["an index.json that is no JSON", () => dataOf(() => dataZip("{ not json")), "configFailed"],
     [

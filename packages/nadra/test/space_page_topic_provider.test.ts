@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { NodeFileStore } from "nadra_foundation/node";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { nadraDesktopLocationTargets } from "../src/router/desktop/nadra_desktop_location";
+import { nadraDesktopLocationTargets } from "../src/navigation/desktop/nadra_desktop_location";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
 import { failedRenames, renameRetryKey } from "../src/screens/space/sync/space_rename";

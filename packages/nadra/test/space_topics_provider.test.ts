@@ -7,8 +7,8 @@ import {
 } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { NadraNotification } from "../src/notification/nadra_notification";
-import { NadraRouter } from "../src/router/common/nadra_router";
-import { SpaceTopicPageDetailRoute } from "../src/router/common/space_routes";
+import { NadraRouter } from "../src/navigation/nadra_router";
+import { SpaceTopicPageDetailRoute } from "../src/navigation/space_routes";
 import { SpaceNode } from "../src/screens/space/detail/topic/space_node";
 import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 import {

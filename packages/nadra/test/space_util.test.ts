@@ -2,9 +2,9 @@ import { createMemoryHistory } from "@tanstack/react-router";
 import { SpaceEntity } from "nadra_service";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nadraContainer } from "../src/porviders/nadra_container";
-import { NadraRouter } from "../src/router/common/nadra_router";
-import { onDesktopLocation } from "../src/router/desktop/nadra_desktop_location";
-import { rootDesktopHistoryProvider } from "../src/router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../src/navigation/nadra_router";
+import { onDesktopLocation } from "../src/navigation/desktop/nadra_desktop_location";
+import { rootDesktopHistoryProvider } from "../src/navigation/desktop/root_desktop_history_notifier";
 import { spaceUnseenListProvider } from "../src/screens/space/providers/space_unseen_provider";
 import {
   enterDetail,

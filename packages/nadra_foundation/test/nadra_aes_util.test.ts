@@ -210,7 +210,13 @@ describe("decrypting damaged and foreign files", () => {
       NadraAesResultType.damaged,
     ],
     ["a file with no header", async () => ascii("hello, world"), NadraAesResultType.fileUnknown],
-    ["a file shorter than a header", async () => ascii("ND00"), NadraAesResultType.fileUnknown],
+    ["a file cut inside its header", async () => ascii("ND00"), NadraAesResultType.damaged],
+    [
+      "a file cut inside the plain marker",
+      async () => ascii("NADRAUN"),
+      NadraAesResultType.damaged,
+    ],
+    ["a short file of another kind", async () => ascii("NDX"), NadraAesResultType.fileUnknown],
     [
       "a binary file",
       async () => Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7]),
@@ -287,6 +293,18 @@ describe("decrypting damaged and foreign files", () => {
       expect(outcome.results.map(([type]) => type)).toEqual([expected]);
     },
   );
+
+  test("an empty archive opened with the right password is no password error", async () => {
+    const zip = new ZipWriter(await store.openWrite("empty.zip"), { useWebWorkers: false });
+    await zip.close();
+    await run("encrypt", "empty.zip", "empty.nadra");
+    expect((await run("decrypt", "empty.nadra", "empty.out", "secret", true)).results).toEqual(
+      success,
+    );
+    expect(await store.read("empty.out")).toEqual(await store.read("empty.zip"));
+    const wrong = await run("decrypt", "empty.nadra", "empty.out", "wrong", true);
+    expect(wrong.results).toEqual([[NadraAesResultType.passwordError, ""]]);
+  });
 
   test("a missing input and a failing write are errors, not password errors", async () => {
     const missing = await run("decrypt", "nowhere.nadra", "x.out");

@@ -103,6 +103,28 @@ describe("NadraArchiveUtil", () => {
     expect(await snapshot(store, "copy")).toEqual(await snapshot(store, "tree"));
   });
 
+  test("packed with the shown names, entries carry the names the store's escapes stand for", async () => {
+    await store.write("escaped/50%25%2Etxt", "half");
+    await store.write("escaped/sub%2Fdir/a%2520b.txt", "inner");
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.compress({
+        store,
+        sourceDir: "escaped",
+        zipPath: "escaped.zip",
+        shownNames: true,
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.success, "压缩成功"]]);
+    const names = await new ZipReader(
+      new BlobReader(new Blob([(await store.read("escaped.zip")) as BlobPart])),
+    )
+      .getEntries()
+      .then((entries) => entries.map((e) => e.filename));
+    // a name that is no plain segment once decoded keeps its escapes
+    expect(names).toEqual(["50%.txt", "sub%2Fdir/", "sub%2Fdir/a%20b.txt"]);
+  });
+
   test("a file whose head deflate cannot shrink is stored; the others are deflated", async () => {
     const noise = (length: number) => new Uint8Array(randomBytes(length));
     await store.write("mixed/noise.bin", noise(300_000));
@@ -201,16 +223,75 @@ describe("NadraArchiveUtil", () => {
     ["stored", "shorter than its declared size", 0, () => declareSizes("two.zip", [4, 100_001])],
     ["stored", "with a flipped byte", 0, flipInSecondEntry],
     ["deflated", "with a flipped byte", 6, flipInSecondEntry],
-  ])("a %s entry %s is damage, and its partial file goes", async (_, _what, level, damage) => {
+  ])("a %s entry %s is damage, and nothing it unpacked stays", async (_, _what, level, damage) => {
     await twoEntries(level);
     await damage();
     const outcome = await extract("two.zip", "two_out");
     expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
     expect(outcome.results[0]![1]).toMatch(/^Error: Extraction error: long\.txt: /);
-    expect(await store.list("two_out")).toEqual([
-      expect.objectContaining({ name: "ok.txt", kind: "file" }),
-    ]);
+    expect(await store.stat("two_out")).toBeNull();
   });
+
+  /** Changes the central record of the entry named `name` (its fields by offset in the record). */
+  async function editCentral(
+    path: string,
+    name: string,
+    edit: (view: DataView, at: number) => void,
+  ) {
+    const bytes = (await store.read(path))!;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const wanted = Buffer.from(name);
+    let found = false;
+    for (let at = 0; at + 46 <= bytes.length; at++) {
+      if (view.getUint32(at, true) !== 0x02014b50) continue;
+      const named = Buffer.from(bytes.subarray(at + 46, at + 46 + view.getUint16(at + 28, true)));
+      if (!named.equals(wanted)) continue;
+      edit(view, at);
+      found = true;
+    }
+    expect(found).toBe(true);
+    await store.write(path, bytes);
+  }
+
+  const flipByte = (offset: number, mask: number) => (view: DataView, at: number) =>
+    view.setUint8(at + offset, view.getUint8(at + offset) ^ mask);
+
+  /** Folder attributes, both the unix type and the DOS bit. */
+  const asFolder = (view: DataView, at: number) => view.setUint32(at + 38, 0x4000_0010, true);
+
+  test.each<[string, boolean, (view: DataView, at: number) => void, RegExp]>([
+    ["a name", true, flipByte(46 + 3, 0x01), /another name/],
+    ["a name", false, flipByte(46 + 3, 0x01), /another name/],
+    ["a method", true, (view, at) => view.setUint16(at + 10, 0, true), /another method/],
+    ["a directory bit", true, asFolder, /another kind/],
+    ["a directory bit", false, asFolder, /another kind/],
+    ["a compressed size", true, flipByte(20, 0x01), /descriptor disagrees|Invalid/],
+    ["a compressed size", false, flipByte(20, 0x01), /another size/],
+    ["an uncompressed size", false, flipByte(24, 0x01), /another size/],
+    ["a CRC-32", false, flipByte(16, 0x01), /another CRC-32/],
+    ["a data descriptor flag", true, flipByte(8, 0x08), /another flag/],
+  ])(
+    "a central record giving %s its local header does not share (descriptor %s) is damage, and nothing stays",
+    async (_, descriptor, edit, reason) => {
+      // one small entry and one of more than 1 MiB, which each take their own road
+      for (const name of ["ok.txt", "big.bin"]) {
+        const zip = new ZipWriter(await store.openWrite("records.zip"), {
+          useWebWorkers: false,
+          dataDescriptor: descriptor,
+        });
+        await zip.add("ok.txt", new Blob(["fine"]).stream());
+        await zip.add("big.bin", new Blob([noise(1_200_000)]).stream());
+        await zip.close();
+        await editCentral("records.zip", name, edit);
+        await store.delete("records_out");
+        await store.write("records_out/kept.txt", "was there before");
+        const outcome = await extract("records.zip", "records_out");
+        expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+        expect(outcome.results[0]![1]).toMatch(reason);
+        expect((await store.list("records_out")).map((entry) => entry.name)).toEqual(["kept.txt"]);
+      }
+    },
+  );
 
   test.each<[string, { max?: number; spaceLeft?: number }, number[], NadraArchiveStatus]>([
     ["a set total", { max: 1000 }, [600, 600], NadraArchiveStatus.tooLarge],
@@ -244,6 +325,7 @@ describe("NadraArchiveUtil", () => {
   test.each([
     ["a file", "a.txt", "b.txt", "a.txt"],
     ["a file and a folder", "a", "b/", "a/"],
+    ["a name and one that decodes alike", "index.json", "index%2Fjson", "index%2Ejson"],
   ])(
     "an archive naming %s twice is damaged and writes nothing",
     async (_, first, second, renamed) => {
@@ -266,7 +348,7 @@ describe("NadraArchiveUtil", () => {
     },
   );
 
-  test("a write that fails ends the unpacking with an error once the writes under way have ended", async () => {
+  test("a write that fails ends the unpacking with an error once the writes under way have ended, and nothing stays", async () => {
     await writeZip(
       "many.zip",
       Array.from({ length: 40 }, (_, i): [string, string] => [`e${i}.txt`, `entry ${i}`]),
@@ -291,10 +373,7 @@ describe("NadraArchiveUtil", () => {
       }),
     );
     expect(outcome.results).toEqual([[NadraArchiveStatus.error, "Error: the file store is full"]]);
-    const left = (await store.list("many_out")).length;
-    expect(left).toBeLessThan(40);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await store.list("many_out")).length).toBe(left);
+    expect(await store.stat("many_out")).toBeNull();
   });
 
   test("an aborted unpacking stops at once with an error and leaves no partial file", async () => {

@@ -43,6 +43,9 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const stored = (fileId: string) => dev.service.state.seed.spaces.storage.get(fileId);
+/** The object id a storage address names. */
+const storedId = (address: string) =>
+  decodeURIComponent(new URL(address, "http://x").pathname.split("/").at(-1)!);
 const storagePuts = () => dev.service.state.requests.filter((r) => r.url.startsWith("/storage/"));
 
 describe("fileUpload", () => {
@@ -145,7 +148,7 @@ describe("avatarUpload", () => {
     expect(state.isSuccess).toBe(true);
     const [plan] = dev.requestsTo("/v1/message/group/g-product/avatarUpload", "GET");
     expect(plan!.url).toBe("/v1/message/group/g-product/avatarUpload?bizId=g-product");
-    expect(stored(decodeURIComponent(state.data!.split("/").at(-1)!))).toEqual(content);
+    expect(stored(storedId(state.data!))).toEqual(content);
     expect(progress.at(-1)).toBe(1);
   });
 
@@ -168,7 +171,7 @@ describe("avatarUpload", () => {
     expect(state.isSuccess).toBe(true);
     const [plan] = dev.requestsTo(`/v3/space/${SPACE}/avatarUploadUrl`, "GET");
     expect(plan!.url).toBe(`/v3/space/${SPACE}/avatarUploadUrl?bizType=pageAvatar&bizId=p-1`);
-    const fileId = decodeURIComponent(state.data!.split("/").at(-1)!);
+    const fileId = storedId(state.data!);
     expect(stored(fileId)).toEqual(content);
     expect(progress.at(-1)).toBe(1);
     expect(progress.every((f) => f >= 0 && f <= 1)).toBe(true);

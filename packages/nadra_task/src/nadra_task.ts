@@ -33,6 +33,7 @@ import {
   isGroupUpload,
   pauseTask,
   restartTask,
+  resumeUploadsWhenOnline,
   startTask,
 } from "./nadra_task_lifecycle";
 import {
@@ -96,6 +97,7 @@ export class NadraTask {
     this.initialised = false;
     const logged = (error: unknown) => NadraLogger.e(`传输任务启动失败:${String(error)}`);
     await initDownloadListener().catch(logged);
+    resumeUploadsWhenOnline();
     await box().fixTasksUserId();
     const read = (await box().getTasks()).reverse();
     await Promise.all(read.map((task) => loadChildren(task)));

@@ -157,20 +157,33 @@ export async function openDownload(
       return false;
     }
   }
-  const zipPath = joinPath(NadraTemporary.path || ".nadra_temp", `${getFileName(path)}.zip`);
+  const zipPath = joinPath(NadraTemporary.path || ".nadra_temp", `${crypto.randomUUID()}.zip`);
   let zipped = false;
   await NadraArchiveUtil.compress({
     store,
     sourceDir: path,
     zipPath,
+    shownNames: true,
     onResult: (status) => {
       zipped = status === "success";
     },
   });
-  if (!zipped) return false;
-  const given = handBlobToBrowser(await store.openBlob(zipPath), getFileName(zipPath));
-  await store.delete(zipPath);
-  return given;
+  try {
+    // the browser reads the blob while it saves it, so it must not be the file removed below
+    return zipped && handBlobToBrowser(await heldBlob(store, zipPath), `${getFileName(path)}.zip`);
+  } finally {
+    await store.delete(zipPath).catch(() => undefined);
+  }
+}
+
+/** A file's bytes in a blob the browser holds itself, which outlives the file. */
+async function heldBlob(store: FileStore, path: string): Promise<Blob> {
+  const parts: Blob[] = [];
+  const reader = (await store.openRead(path)).getReader();
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    parts.push(new Blob([read.value as BlobPart]));
+  }
+  return new Blob(parts);
 }
 
 async function copyInto(store: FileStore, path: string, target: FileSystemDirectoryHandle) {

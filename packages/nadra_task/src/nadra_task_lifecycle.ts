@@ -6,7 +6,7 @@ import {
   NadraObxTaskType,
   NadraObxTaskUploadCallbackType,
 } from "nadra_database";
-import { NadraDebounce } from "nadra_foundation";
+import { NadraDebounce, NadraInternetConnection } from "nadra_foundation";
 import {
   fileTaskState,
   isFinalTaskState,
@@ -192,8 +192,42 @@ export async function completed(task: NadraObxTask): Promise<number> {
   return task.id;
 }
 
+/** Uploads that failed while the network was down: they run again once it is back. */
+const failedOffline = new Set<NadraObxTask>();
+
+const isOffline = () =>
+  globalThis.navigator?.onLine === false ||
+  NadraInternetConnection.instance.status.value === "disconnected";
+
+/** Resumes the uploads that failed offline and are failed still. */
+function resumeFailedOffline(): void {
+  const tasks = [...failedOffline];
+  failedOffline.clear();
+  for (const task of tasks) {
+    if (task.stateNumber === NadraObxTaskState.failed && !isDeleted(task)) void resumeTask(task);
+  }
+}
+
+let watchingNetwork = false;
+
+/**
+ * From the first call on, an upload that failed while the network was down resumes by itself once
+ * it is back: the browser's online event or the reachability check, whichever comes first.
+ */
+export function resumeUploadsWhenOnline(): void {
+  if (watchingNetwork) return;
+  watchingNetwork = true;
+  globalThis.addEventListener?.("online", resumeFailedOffline);
+  NadraInternetConnection.instance.addListener({
+    onInternetConnectionChanged: (status) => {
+      if (status === "connected") resumeFailedOffline();
+    },
+  });
+}
+
 /** Fails the task with the reason; a chat file's message hears of it first. */
 export async function failed(task: NadraObxTask, reason: NadraObxTaskFailedType): Promise<number> {
+  if (isUpload(task) && isOffline()) failedOffline.add(task);
   const group = groupCallbackOf(task);
   if (group) NadraTask.getInstance().fireGroupFailed(task.spaceId, group);
   NadraDebounce.cancel(`task-report-${identityOf(task)}`);

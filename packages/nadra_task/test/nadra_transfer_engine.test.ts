@@ -449,12 +449,15 @@ describe("staged browser files", () => {
   });
 });
 
+/** The storage's presigned download address of an object. */
+const downloadUrl = (id: string) => dev.service.url + dev.service.state.seed.spaces.storage.address(id);
+
 /** A file uploaded into the storage: its task, its bytes and its download address. */
 async function storedFile(parts: number) {
   const { path, bytes } = await localFile(parts);
   const upload = (await uploadDisk(path))!;
   await settled(upload, NadraObxTaskState.completed);
-  return { upload, bytes, url: `${dev.service.url}/storage/${upload.taskId}` };
+  return { upload, bytes, url: downloadUrl(upload.taskId) };
 }
 
 describe("downloads", () => {
@@ -477,8 +480,8 @@ describe("downloads", () => {
   test("a download of several pieces cut in its second resumes behind the bytes kept", async () => {
     const bytes = new Uint8Array(40 << 20).map((_, i) => (i * 13) >> 8);
     const id = `pieces-${Date.now()}`;
-    const url = `${dev.service.url}/storage/${id}`;
-    await fetch(url, { method: "PUT", body: bytes });
+    await fetch(`${dev.service.url}/storage/${id}`, { method: "PUT", body: bytes });
+    const url = downloadUrl(id);
     await storage({ downloadCutAfter: 20 << 20 });
     const task = (await engine.download(url, id, "pieces.bin", bytes.length, SPACE))!;
     await settled(task, NadraObxTaskState.failed);

@@ -23,6 +23,9 @@ const shownData: Readonly<Record<string, readonly string[]>> = {
   todo_list: ["checked"],
   code: ["language"],
   image: ["url"],
+  appendix: ["name", "url"],
+  audio: ["name", "url"],
+  video: ["name", "url"],
   simple_table: ["enable_header_row"],
 };
 

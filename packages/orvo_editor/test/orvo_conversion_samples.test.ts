@@ -6,6 +6,8 @@ import { nodeText, pageOf } from "../src";
 import { exportDocument } from "../src/editor/components/base/export/orvo_editor_export";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import { htmlToBlocks } from "../src/editor/components/base/html/orvo_html_reader";
+import { runsNodeOf } from "../src/document/orvo_node_json";
+import { runsOf } from "../src/document/orvo_runs";
 import { withoutBlockTypes } from "../src/editor/utils/orvo_block_filter";
 import { colorStringArgb, runTextColorCss } from "../src/editor/utils/orvo_run_color";
 import { blockLines, everyBlockKindPage } from "./orvo_conversion_fixtures";
@@ -170,7 +172,7 @@ describe("a page of every block kind", () => {
     "plain [bold|bold] [italic|italic] [under|underline] [struck|strikethrough] [code|code] [link|href=https://example.com/a_b]";
   const table = cells(["H1", "H2"], ["a|b", "c"]);
 
-  test("Markdown: every block and mark it can hold reads back, files and page links as links; chats and the outline stay out", () => {
+  test("Markdown: every block and mark it can hold reads back, files as their blocks, page links as links; chats and the outline stay out", () => {
     expect(blockLines(markdownToBlocks(exportDocument(page, "md", { name: "P" })))).toEqual([
       `paragraph ${marks} red $e=mc^2$ Plan`,
       ...inBoth,
@@ -179,9 +181,9 @@ describe("a page of every block kind", () => {
       "divider",
       "paragraph $$\\frac{a}{b}$$",
       "image(url=https://example.com/photo.png)",
-      "paragraph [spec.pdf|href=https://example.com/spec.pdf]",
-      "paragraph [demo.mp4|href=https://example.com/demo.mp4]",
-      "paragraph [talk.mp3|href=https://example.com/talk.mp3]",
+      "appendix(name=spec.pdf url=https://example.com/spec.pdf)",
+      "video(name=demo.mp4 url=https://example.com/demo.mp4)",
+      "audio(name=talk.mp3 url=https://example.com/talk.mp3)",
       "paragraph Linked page",
       "paragraph Left",
       "paragraph Right",
@@ -244,10 +246,59 @@ describe("pasted colours", () => {
       `<p><span style="color:#ff0000">red <span style="color:#000">plain</span></span></p>`,
       ["paragraph [red |font_color=0xffff0000]plain"],
     ],
+    [
+      "an online word processor's highlights: black on yellow, white on navy keep their ink",
+      `<b style="font-weight:normal;" id="docs-internal-guid-2"><p dir="ltr">${docsRun("#000000", "Set ")}<span style="font-size:11pt;color:#000000;background-color:#ffff00;font-weight:400;">Due</span><span style="font-size:11pt;color:#ffffff;background-color:#000080;font-weight:400;">Late</span></p></b>`,
+      [
+        "paragraph Set [Due|bg_color=0xffffff00,font_color=0xff000000][Late|bg_color=0xff000080,font_color=0xffffffff]",
+      ],
+    ],
+    [
+      "a desktop word processor's highlight, shorthand ground and named ink",
+      `<body><p class=MsoNormal><span style='background:yellow;mso-highlight:yellow'>Key</span> <span style='mso-highlight:darkyellow'>Old</span> <span style='color:red'>Red figure</span> <span style='color:windowtext;background:url(red.png) #00ff00 no-repeat'>Go</span></p></body>`,
+      [
+        "paragraph [Key|bg_color=0xffffff00,font_color=0xff000000] [Old|bg_color=0xff808000,font_color=0xff000000] [Red figure|font_color=0xffff0000] [Go|bg_color=0xff00ff00,font_color=0xff000000]",
+      ],
+    ],
+    [
+      "a spreadsheet's cell colours: a red figure, a filled cell, a cell's ink under its text's own",
+      `<google-sheets-html-origin><table><tbody><tr><td style="color:#ff0000;">-12</td><td style="background-color:#ffff00;">Due</td><td style="color:#0000ff;"><span style="color:#38761d;">up</span> on</td></tr></tbody></table>`,
+      [
+        "simple_table(enable_header_row=false)",
+        "  simple_table_row",
+        "    simple_table_cell",
+        "      paragraph [-12|font_color=0xffff0000]",
+        "    simple_table_cell",
+        "      paragraph [Due|bg_color=0xffffff00,font_color=0xff000000]",
+        "    simple_table_cell",
+        "      paragraph [up|font_color=0xff38761d][ on|font_color=0xff0000ff]",
+      ],
+    ],
+    [
+      "a paragraph's own colours, and a run's ground under a block's ink",
+      `<p style="color:#c00000">Warning <span style="background-color:#1f3864">dark</span></p>`,
+      [
+        "paragraph [Warning |font_color=0xffc00000][dark|bg_color=0xff1f3864,font_color=0xffff7a7a]",
+      ],
+    ],
   ];
 
   test.each(fragments)("%s", (_, html, lines) => {
     expect(blockLines(htmlToBlocks(html))).toEqual(lines);
+  });
+
+  test.each([
+    ["red on yellow", "#ff0000", "#ffff00"],
+    ["grey on white-ish blue", "#999999", "#dde8ff"],
+    ["navy on dark brown", "#000080", "#402000"],
+    ["no ink on a mid grey", "", "#777777"],
+  ])("%s keeps an ink that reads on its ground in both themes", (_, ink, ground) => {
+    const style = `${ink === "" ? "" : `color:${ink};`}background-color:${ground}`;
+    const [run] = runsOf(runsNodeOf(htmlToBlocks(`<p><span style="${style}">x</span></p>`)[0]!)!);
+    const drawn = colorStringArgb(ground)!;
+    expect(run!.attributes?.bg_color).toBe(`0x${drawn.toString(16)}`);
+    const kept = colorStringArgb(String(run!.attributes?.font_color))!;
+    expect(contrastRatio(kept, drawn)).toBeGreaterThanOrEqual(4.5);
   });
 
   // each theme's ink: unchanged where it reads, else moved in lightness until it does

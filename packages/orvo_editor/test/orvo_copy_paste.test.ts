@@ -280,7 +280,7 @@ describe("HTML copy then HTML-only paste", () => {
         ["s", { strikethrough: true }],
         ["c", { code: true }],
         ["l", { href: "https://a.com/?a=1&b=2" }],
-        ["red", { font_color: "0xffff0000", bg_color: "0x8000ff00" }],
+        ["red", { font_color: "0xff8b0000", bg_color: "0xccffff99" }],
       ]),
       ...[1, 2, 3, 4, 5, 6].map((level) => textBlock("heading", `h${level}`, { level })),
       textBlock("bulleted_list", "b", {}, [textBlock("numbered_list", "inner")]),

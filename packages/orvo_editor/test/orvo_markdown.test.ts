@@ -26,7 +26,7 @@ describe("Markdown export", () => {
     [
       "a callout of two lines",
       [textBlock("callout", "a\nb", { icon: "📌" })],
-      "> 📌\n> a\n> b\n\n",
+      "> 📌\n> a\\\n> b\n\n",
     ],
     [
       "a code block with a language",
@@ -62,7 +62,7 @@ describe("Markdown export", () => {
         createBlock("externalLink", { data: {} }),
         createBlock("chat", { data: {} }),
       ],
-      "![Plan \\[v2\\]](https://a.com/a%20b.png)\n\nstored.png\n\n[spec.pdf](https://a.com/spec.pdf)\n\n<https://a.com/demo.mp4>\n\ntalk.mp3\n\nLinked \\*page\\*\n\n",
+      '![Plan \\[v2\\]](https://a.com/a%20b.png)\n\nstored.png\n\n[spec.pdf](https://a.com/spec.pdf "file")\n\n[https://a.com/demo.mp4](https://a.com/demo.mp4 "video")\n\ntalk.mp3\n\nLinked \\*page\\*\n\n',
     ],
     ["a math equation", [createBlock("math_equation", { data: { formula: "x^2" } })], "$$x^2$$\n"],
     [
@@ -98,7 +98,16 @@ describe("Markdown export", () => {
 
   test.each([
     ["bold over part", [["a "], ["b", { bold: true }], [" c"]], "a **b** c"],
-    ["blanks kept outside marks", [["a"], [" b ", { italic: true }], ["c"]], "a *b* c"],
+    [
+      "blanks at a mark's edges kept inside it",
+      [["a"], [" b ", { italic: true }], ["c"]],
+      "a<em> b </em>c",
+    ],
+    [
+      "blanks at a link's edges kept inside it",
+      [["a"], [" l ", { href: "https://a.com/" }], ["b "], ["c", { bold: true }]],
+      "a[ l ](https://a.com/)b **c**",
+    ],
     [
       "nested marks opened once",
       [

@@ -13,6 +13,11 @@ export interface MarkdownExample {
 
 const of = (section: string, ...markdowns: string[]): MarkdownExample[] =>
   markdowns.map((markdown) => ({ section, markdown }));
+/** Examples one round trip renders otherwise, all for one reason. */
+const changed = (section: string, changes: string, ...markdowns: string[]): MarkdownExample[] =>
+  markdowns.map((markdown) => ({ section, markdown, changes }));
+/** A soft break (a blank to a Markdown reader) is a line feed in a block, and a line feed the hard break every reader shows. */
+const softBreak = "a soft break is read as a line feed, which is written as a hard break";
 
 export const markdownExamples: readonly MarkdownExample[] = [
   ...of("Tabs", "\tfoo\tbaz\t\tbim\n", "- foo\n\n\tbar\n", ">\t\tfoo\n"),
@@ -31,6 +36,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "## foo ##\n  ###   bar    ###\n",
     "### foo \\###\n",
     "****\n## foo\n****\n",
+    "#\n\ntext\n\n##\n",
   ),
   ...of("Setext headings", "Foo *bar*\n=========\n\nFoo *bar*\n---------\n"),
   {
@@ -43,8 +49,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "    a simple\n      indented code block\n",
     "    <a/>\n    *hi*\n\n    - one\n",
     "    chunk1\n\n    chunk2\n  \n \n \n    chunk3\n",
-    "Foo\n    bar\n",
   ),
+  ...changed("Indented code", softBreak, "Foo\n    bar\n"),
   ...of(
     "Fenced code",
     "```\n<\n >\n```\n",
@@ -52,29 +58,37 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "````\naaa\n```\n``````\n",
     "```ruby\ndef foo(x)\n  return 3\nend\n```\n",
     "foo\n```\nbar\n```\nbaz\n",
+    "```c++\nint x;\n```\n",
+    "```{.python}\nx = 1\n```\n",
+    "```objective-c\n@end\n```\n",
   ),
   {
     section: "Fenced code",
     markdown: "```\n\n  \n```\n",
     changes: "blank lines ending code are dropped",
   },
-  ...of("Paragraphs", "aaa\n\nbbb\n", "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
-  {
-    section: "Paragraphs",
-    markdown: "aaa     \nbbb     \n",
-    changes: "a line break is written as a soft break, which the reader takes as a line break",
-  },
+  ...of("Paragraphs", "aaa\n\nbbb\n", "aaa     \nbbb     \n", "aaa\n\n&nbsp;\n\nbbb\n"),
+  ...changed("Paragraphs", softBreak, "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
   ...of(
     "Block quotes",
-    "> # Foo\n> bar\n> baz\n",
-    "> bar\nbaz\n> foo\n",
     "> foo\n\n> bar\n",
     "> foo\n>\n> bar\n",
+    "> 1. item\n>\n>    > inner\n>\n>    more\n",
+  ),
+  ...changed(
+    "Block quotes",
+    softBreak,
+    "> # Foo\n> bar\n> baz\n",
+    "> bar\nbaz\n> foo\n",
     "> > > foo\nbar\n",
+  ),
+  ...changed(
+    "List items",
+    softBreak,
+    "1.  A paragraph\n    with two lines.\n\n        indented code\n\n    > A block quote.\n",
   ),
   ...of(
     "List items",
-    "1.  A paragraph\n    with two lines.\n\n        indented code\n\n    > A block quote.\n",
     "- one\n\n  two\n",
     "1. foo\n\n   ```\n   bar\n   ```\n\n   baz\n\n   > bam\n",
     "- foo\n  - bar\n    - baz\n      - boo\n",
@@ -86,11 +100,12 @@ export const markdownExamples: readonly MarkdownExample[] = [
     markdown: "- # Foo\n- Bar\n  ---\n  baz\n",
     changes: "the text after a heading in a list item is a paragraph of its own",
   },
-  ...of(
+  ...changed(
     "Lists",
+    softBreak,
     "The number of windows in my house is\n14.  The number of doors is 6.\n",
-    "- a\n - b\n  - c\n   - d\n",
   ),
+  ...of("Lists", "- a\n - b\n  - c\n   - d\n", "1. a\n2. b\n\n<!-- -->\n\n5. c\n6. d\n"),
   {
     section: "Lists",
     markdown: "- foo\n- bar\n+ baz\n",
@@ -105,22 +120,21 @@ export const markdownExamples: readonly MarkdownExample[] = [
   ...of("Task lists", "- [ ] foo\n- [x] bar\n", "- [x] foo\n  - [ ] bar\n  - [x] baz\n- [ ] bim\n"),
   ...of(
     "Backslash escapes",
+    "foo\\\nbar\n",
     "\\!\\\"\\#\\$\\%\\&\\'\\(\\)\\*\\+\\,\\-\\.\\/\\:\\;\\<\\=\\>\\?\\@\\[\\\\\\]\\^\\_\\`\\{\\|\\}\\~\n",
-    "\\*not emphasized*\n\\[not a link](/foo)\n\\`not code`\n1\\. not a list\n\\* not a list\n\\# not a heading\n",
     "`` \\[\\` ``\n",
   ),
-  {
-    section: "Backslash escapes",
-    markdown: "foo\\\nbar\n",
-    changes: "a line break is written as a soft break, which the reader takes as a line break",
-  },
-  ...of(
-    "Entity references",
-    "&nbsp; &amp; &copy; &AElig; &Dcaron;\n&frac34; &HilbertSpace; &DifferentialD;\n",
-    "&#35; &#1234; &#992; &#0;\n",
-    "&#X22; &#XD06; &#xcab;\n",
-    "&copy\n",
+  ...changed(
+    "Backslash escapes",
+    softBreak,
+    "\\*not emphasized*\n\\[not a link](/foo)\n\\`not code`\n1\\. not a list\n\\* not a list\n\\# not a heading\n",
   ),
+  ...changed(
+    "Entity references",
+    softBreak,
+    "&nbsp; &amp; &copy; &AElig; &Dcaron;\n&frac34; &HilbertSpace; &DifferentialD;\n",
+  ),
+  ...of("Entity references", "&#35; &#1234; &#992; &#0;\n", "&#X22; &#XD06; &#xcab;\n", "&copy\n"),
   ...of(
     "Code spans",
     "`foo`\n",
@@ -141,6 +155,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "***strong emph***\n",
     "**foo*\n",
     "中文*斜体*文字\n",
+    "a<strong> bold </strong>and<em> it </em>b\n",
   ),
   {
     section: "Emphasis",
@@ -159,6 +174,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "[foo][bar]\n\n[bar]: /url\n",
     "[Foo]\n\n[foo]: /url\n",
     "[docs](docs/a.md)\n",
+    "a [ spaced link ](/uri) b [**bold** ](/uri) c\n",
   ),
   { section: "Links", markdown: '[link](/uri "title")\n', changes: "a link's title is not kept" },
   { section: "Links", markdown: "[link]()\n", changes: "a link without a target is its text" },
@@ -181,19 +197,15 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "<MAILTO:FOO@BAR.BAZ>\n",
     "www.example.com/help\n",
     "Visit https://www.example.com/a.b.\n",
+    "<localhost:8080>\n",
   ),
   {
     section: "Autolinks",
     markdown: "<made-up-scheme://foo,bar>\n",
     changes: "a link of a scheme other than the web's or mail's is its text",
   },
-  ...of("Hard line breaks", "`code  \nspan`\n"),
-  ...["foo  \nbaz\n", "foo\\\nbaz\n", "*foo  \nbar*\n"].map((markdown) => ({
-    section: "Hard line breaks",
-    markdown,
-    changes: "a line break is written as a soft break, which the reader takes as a line break",
-  })),
-  ...of("Soft line breaks", "foo\nbaz\n", "foo \n baz\n"),
+  ...of("Hard line breaks", "`code  \nspan`\n", "foo  \nbaz\n", "foo\\\nbaz\n", "*foo  \nbar*\n"),
+  ...changed("Soft line breaks", softBreak, "foo\nbaz\n", "foo \n baz\n"),
   ...of(
     "Tables",
     "| foo | bar |\n| --- | --- |\n| baz | bim |\n",

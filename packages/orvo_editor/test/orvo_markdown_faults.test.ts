@@ -106,13 +106,13 @@ describe("Markdown export writes what reads back", () => {
     [
       "lines of dashes and equal signs in text",
       [p("Title\n---\nmore\n==="), p("***")],
-      "Title\n\\---\nmore\n\\===\n\n\\*\\*\\*\n\n",
+      "Title\\\n\\---\\\nmore\\\n\\===\n\n\\*\\*\\*\n\n",
       ["paragraph Title\n---\nmore\n===", "paragraph ***"],
     ],
     [
       "list and heading marks at line starts",
       [p("# not a heading\n- not an item\n+ nor this\n2) nor this")],
-      "\\# not a heading\n\\- not an item\n\\+ nor this\n2\\) nor this\n\n",
+      "\\# not a heading\\\n\\- not an item\\\n\\+ nor this\\\n2\\) nor this\n\n",
       ["paragraph # not a heading\n- not an item\n+ nor this\n2) nor this"],
     ],
     [
@@ -122,10 +122,10 @@ describe("Markdown export writes what reads back", () => {
       ["paragraph Look![here|href=https://a.com]"],
     ],
     [
-      "a line break inside a paragraph",
-      [p("first line\nsecond line")],
-      "first line\nsecond line\n\n",
-      ["paragraph first line\nsecond line"],
+      "a line break inside a paragraph, an empty line and one that ends it",
+      [p("first line\nsecond line\n\nafter\n")],
+      "first line\\\nsecond line\\\n\\\nafter\n\n",
+      ["paragraph first line\nsecond line\n\nafter"],
     ],
     [
       "a heading with a line break and a closing hash",
@@ -197,6 +197,12 @@ describe("Markdown export writes what reads back", () => {
       ["paragraph area $\\pi r^2$ in Geometry_notes"],
     ],
     [
+      "empty paragraphs and an empty heading between texts",
+      [p(""), p("x"), p(""), textBlock("heading", "", { level: 2 }), p("y")],
+      "&nbsp;\n\nx\n\n&nbsp;\n\n##\n\ny\n\n",
+      ["paragraph", "paragraph x", "paragraph", "heading(level=2)", "paragraph y"],
+    ],
+    [
       "a link without a scheme",
       [textBlock("paragraph", [["menu", { href: "example.com/menu" }]])],
       "[menu](http://example.com/menu)\n\n",
@@ -205,6 +211,29 @@ describe("Markdown export writes what reads back", () => {
   ])("%s", (_, blocks, markdown, lines) => {
     expect(md(blocks)).toBe(markdown);
     expect(blockLines(markdownToBlocks(markdown))).toEqual(lines);
+  });
+});
+
+describe("file blocks through Markdown", () => {
+  const file = (type: string, name: string, url: string) =>
+    createBlock(type, { data: { url, name, local: "", fileId: "f-1", uploadId: "", size: 10 } });
+  const blocks = [
+    file("appendix", "Plan [v2] (final).pdf", "https://files.example.com/a b/plan.pdf"),
+    file("audio", "talk.mp3", "https://files.example.com/talk.mp3"),
+    file("video", "", "https://files.example.com/demo.mp4?x=(1)"),
+    textBlock("paragraph", [["a link", { href: "https://files.example.com/other.pdf" }]]),
+  ];
+
+  test("an attachment, an audio and a video read back as the same blocks, a plain link as a link", () => {
+    const again = markdownToBlocks(md(blocks));
+    expect(blockLines(again)).toEqual([
+      "appendix(name=Plan [v2] (final).pdf url=https://files.example.com/a%20b/plan.pdf)",
+      "audio(name=talk.mp3 url=https://files.example.com/talk.mp3)",
+      "video(name=https://files.example.com/demo.mp4?x=(1) url=https://files.example.com/demo.mp4?x=(1))",
+      "paragraph [a link|href=https://files.example.com/other.pdf]",
+    ]);
+    expect(again.map((block) => block.attrs.data.uploadId ?? null)).toEqual(["", "", "", null]);
+    expect(md(again)).toBe(md(markdownToBlocks(md(again))));
   });
 });
 
@@ -222,6 +251,11 @@ describe("Markdown import", () => {
       "a badge is its linked text, no picture",
       "[![build](https://img.shields.io/b.svg)](https://ci.example.com) ok",
       ["paragraph [build|href=https://ci.example.com] ok"],
+    ],
+    [
+      "a badge without a name is its picture's file name",
+      "[![](https://img.example.com/badges/build%20status.svg?x=1)](https://ci.example.com) ok",
+      ["paragraph [build status.svg|href=https://ci.example.com] ok"],
     ],
     [
       "a picture parts its paragraph where it stands",

@@ -7,6 +7,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import {
   appContext,
   notifierProvider,
+  OrvoBottomBar,
+  OrvoIcons,
   OrvoAppLifecycle,
   OrvoDevice,
   OrvoProviderContainer,
@@ -349,4 +351,28 @@ describe("application context", () => {
     act(() => root!.render(<p />));
     expect(appContext()).toMatchObject({ screen: "login", mounted: false });
   });
+});
+
+test("a bottom bar tap shows its tab selected in the tap's frame and opens it once that frame is painted", async () => {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+  const onTap = vi.fn();
+  const item = (title: string) => ({ title, icon: OrvoIcons.tabHome, location: `/${title}` });
+  render(
+    <OrvoBottomBar
+      items={[item("home"), item("create"), item("spaces")]}
+      centerIndex={1}
+      onTap={onTap}
+    />,
+  );
+  const spaces = [...host.querySelectorAll("button")].find((button) =>
+    button.textContent?.includes("spaces"),
+  )!;
+  act(() => spaces.click());
+  expect(spaces.getAttribute("aria-current")).toBe("page");
+  expect(onTap).not.toHaveBeenCalled();
+  for (const run of frames.splice(0)) run(0);
+  expect(onTap).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(onTap).toHaveBeenCalledWith(2));
+  vi.unstubAllGlobals();
 });

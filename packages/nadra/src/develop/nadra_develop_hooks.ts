@@ -8,8 +8,8 @@ import {
 } from "./function/nadra_develop_function_util";
 import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_notifier";
 import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
-import type { NadraNavigation } from "../router/common/nadra_navigation";
-import { NadraRouter } from "../router/common/nadra_router";
+import type { NadraNavigation } from "../navigation/nadra_navigation";
+import { NadraRouter } from "../navigation/nadra_router";
 import { PayUpgradeUtil } from "../screens/pay/pay_upgrade_util";
 
 /** What development builds offer the browser tests on `window.nadraDevelop`. */

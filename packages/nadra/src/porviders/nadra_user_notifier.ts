@@ -16,8 +16,8 @@ import {
   type OrvoProviderContainer,
   OrvoStateNotifier,
 } from "orvo_ui";
-import { LoginRoute } from "../router/common/login_route";
-import { HomeConfig } from "../router/desktop/nadra_home_config";
+import { LoginRoute } from "../navigation/login_route";
+import { HomeConfig } from "../navigation/desktop/nadra_home_config";
 import { nadraContainer } from "./nadra_container";
 
 /** The session's wiring, loaded with the first change of account (it reaches most services). */

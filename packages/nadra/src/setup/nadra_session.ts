@@ -8,8 +8,8 @@ import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_func
 import { NadraIm } from "../im/nadra_im";
 import { ContactsSlots } from "../screens/contacts/contacts_slots";
 import { NadraPush } from "../push/nadra_push";
-import { NadraHistoryRouteUtil } from "../router/desktop/nadra_history_route_util";
-import { rootDesktopHistoryProvider } from "../router/desktop/root_desktop_history_notifier";
+import { NadraHistoryRouteUtil } from "../navigation/desktop/nadra_history_route_util";
+import { rootDesktopHistoryProvider } from "../navigation/desktop/root_desktop_history_notifier";
 import { HelpGuideManager } from "../screens/help/help_guide_manager";
 import { NadraSpaceExportSession } from "../screens/space/io/engines/nadra_space_export_session";
 import { NadraSpaceImport } from "../screens/space/io/engines/nadra_space_import";

@@ -18,6 +18,44 @@ export function afterNextLazyScreenFrame(work: () => void): void {
 }
 
 /**
+ * The start's first screen: the first lazily loaded screen asked for, until it has drawn (or gone
+ * without drawing). Other screens asked for meanwhile (the lazy parts of its first render, screens
+ * prepared ahead) fetch their code once its first frame is painted, so that the start fetches and
+ * runs nothing its first frame does not show.
+ */
+const start = {
+  first: null as object | null,
+  over: false,
+  waiting: [] as Array<() => void>,
+};
+
+/** Ends the start's hold on the other screens' code, once; they ask for it in the order asked. */
+function startDrawn(): void {
+  if (start.over) return;
+  start.over = true;
+  for (const asked of start.waiting.splice(0)) asked();
+}
+
+/** How long the first screen holds the others at most: a first screen that never draws holds none. */
+const firstScreenHoldMs = 5000;
+
+/**
+ * Settles once screen `self` may fetch its code: at once for the start's first screen and once
+ * the start is over, else after the first screen's first frame. A screen shown (`shown`) while
+ * none is the first becomes it; one only prepared ahead then loads without becoming it.
+ */
+function startAllows(self: object, shown: boolean): Promise<void> | null {
+  if (start.over || start.first === self) return null;
+  if (start.first === null) {
+    if (!shown) return null;
+    start.first = self;
+    setTimeout(startDrawn, firstScreenHoldMs);
+    return null;
+  }
+  return new Promise((allowed) => start.waiting.push(allowed));
+}
+
+/**
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
  * stays out of the JavaScript a start loads, together with the application's texts beyond the
  * start tables (fetched once). It draws as soon as both are there and its code has run, in the
@@ -43,14 +81,16 @@ export function lazyStartScreen<P extends object>(
   firstTexts?: () => NadraFirstTexts,
 ) {
   const loadScreen = retryingLoad(load);
+  const self = {};
   let outcome: { screen: ComponentType<P> } | { error: unknown } | undefined;
   let asked = false;
   /** Asks for the code (again, where its fetch failed); settles once it ran or threw. */
-  const ask = () => {
+  const ask = (shown = true) => {
     warmRendererOnce();
     if (!asked && firstTexts) warmGlyphs(firstTexts());
     asked = true;
-    return loadScreen().then(
+    const held = startAllows(self, shown);
+    return (held ? held.then(loadScreen) : loadScreen()).then(
       (screen) => {
         outcome ??= { screen };
       },
@@ -76,9 +116,21 @@ export function lazyStartScreen<P extends object>(
   const read = () => outcome;
   function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
-    useState(ask);
+    useState(() => ask());
     const shown = useSyncExternalStore(subscribe, read);
     const drawn = shown !== undefined && "screen" in shown;
+    useEffect(() => {
+      if (start.first !== self || start.over) return;
+      if (drawn) {
+        // not cancelled with the screen: the others are due once it has drawn
+        afterNextFrame(startDrawn);
+        return;
+      }
+      // gone before it drew, or its code failed: the others wait no longer
+      return () => {
+        if (!outcome || "error" in outcome) startDrawn();
+      };
+    }, [drawn]);
     useEffect(() => {
       if (!drawn || afterNextScreen.length === 0) return;
       // not cancelled with the screen: the work is due once a screen has drawn
@@ -93,6 +145,6 @@ export function lazyStartScreen<P extends object>(
     return <Screen {...props} />;
   }
   /** Loads and runs the code ahead, so that the screen draws in the task that first shows it. */
-  const prepare = () => void ask();
+  const prepare = () => void ask(false);
   return Object.assign(LazyScreen, { prepare });
 }

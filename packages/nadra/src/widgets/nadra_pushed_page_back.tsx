@@ -1,6 +1,6 @@
 import { OrvoIconAction, OrvoIcons, orvoAppRouter } from "orvo_ui";
 import { useNadraStrings } from "../localizations/nadra_localizations";
-import { useNadraPushedPage } from "../router/common/nadra_navigation_context";
+import { useNadraPushedPage } from "../navigation/nadra_navigation_context";
 
 /** The back arrow of a wide layout in a page a handset pushed over the shell; nothing elsewhere. */
 export function NadraPushedPageBack() {

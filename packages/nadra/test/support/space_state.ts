@@ -10,7 +10,7 @@ import {
 } from "orvo_ui";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
-import { NadraRouter } from "../../src/router/common/nadra_router";
+import { NadraRouter } from "../../src/navigation/nadra_router";
 import "../../src/router/nadra_route_lists";
 
 /** Where the application's router is now. */

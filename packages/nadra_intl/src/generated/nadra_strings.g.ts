@@ -410,6 +410,9 @@ export class NadraStrings {
   /** "Backend management" */
   declare readonly backendManagement: string;
 
+  /** "This section is not available here" */
+  declare readonly backendSectionNotAvailable: string;
+
   /** "Backup and restore" */
   declare readonly backupAndRecover: string;
 

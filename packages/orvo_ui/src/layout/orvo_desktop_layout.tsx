@@ -119,7 +119,8 @@ export function OrvoDesktopLayout({
   const changeLeftHover = (value: boolean) =>
     requestAnimationFrame(() =>
       NadraDebounce.debounce("change_left_hover", 300, () => {
-        preview.value = value;
+        // a preview asked for just before the toggle docked the panel stays away
+        preview.value = value && !leftNotifier.value;
       }),
     );
   const hoverPreview = {
@@ -130,6 +131,9 @@ export function OrvoDesktopLayout({
     <OrvoDesktopFullscreenBuilder
       builder={(fullscreen) => {
         const open = docked && showLeft && !fullscreen;
+        // on a window too narrow to share, the shown panel lies over the header and the body,
+        // which keep the whole width; a press beside it or a pick in its menus folds it away
+        const floating = open && width < foldWidth;
         return (
           <div
             data-testid="orvo-desktop-layout"
@@ -144,12 +148,28 @@ export function OrvoDesktopLayout({
             <aside
               data-testid="orvo-desktop-left"
               data-docked={open}
+              data-floating={floating}
+              onClick={
+                floating
+                  ? (event) => {
+                      if ((event.target as Element).closest("nav")) OrvoDesktopLayout.hide();
+                    }
+                  : undefined
+              }
               style={{
                 flex: "none",
                 width: open ? dp(panelWidth) : 0,
                 overflow: "hidden",
                 background: side,
                 transition: "width 100ms",
+                ...(floating && {
+                  position: "absolute",
+                  top: 0,
+                  bottom: 0,
+                  left: 0,
+                  zIndex: 1,
+                  boxShadow: orvoVar("shadow-drawer-left"),
+                }),
               }}
             >
               {open && (
@@ -182,8 +202,11 @@ export function OrvoDesktopLayout({
                 </div>
               )}
             </aside>
-            {!fullscreen && open && <div style={{ flex: "none", borderLeft: line }} />}
-            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+            {!fullscreen && open && !floating && <div style={{ flex: "none", borderLeft: line }} />}
+            <div
+              onPointerDown={floating ? OrvoDesktopLayout.hide : undefined}
+              style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}
+            >
               {!fullscreen && (
                 <OrvoWindowMove
                   style={{

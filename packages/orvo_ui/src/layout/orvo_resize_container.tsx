@@ -1,5 +1,5 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { useOrvoValue } from "../notifier/orvo_value_notifier";
 import { orvoVar } from "../theme/orvo_theme_css";
@@ -30,6 +30,28 @@ export interface OrvoResizeContainerProps {
   width?: number;
   minWidth?: number;
   maxWidth?: number;
+  /**
+   * The least width the body needs beside a hiding panel: the panel gives way while the
+   * container is narrower than its least width and this, and comes back once there is room.
+   */
+  bodyMinWidth?: number;
+}
+
+/** The element's width while `watch` holds, followed as it changes; null otherwise. */
+function useContainerWidth(
+  element: { readonly current: HTMLElement | null },
+  watch: boolean,
+): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const target = element.current;
+    if (!watch || !target || typeof ResizeObserver !== "function") return setWidth(null);
+    setWidth(target.getBoundingClientRect().width);
+    const observer = new ResizeObserver(() => setWidth(target.getBoundingClientRect().width));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, watch]);
+  return width;
 }
 
 /**
@@ -45,6 +67,7 @@ export function OrvoResizeContainer({
   width: givenWidth,
   minWidth: givenMin,
   maxWidth: givenMax,
+  bodyMinWidth,
 }: OrvoResizeContainerProps) {
   const { factor } = useOrvoScreen();
   const { data } = useKitTheme();
@@ -56,7 +79,11 @@ export function OrvoResizeContainer({
   );
   const [size, setSize] = useState(width);
   const current = useOrvoValue(resizeCurrentLevel);
-  const shown = isPanelShown(level, current);
+  const frame = useRef<HTMLDivElement>(null);
+  const room = useContainerWidth(frame, bodyMinWidth !== undefined && level !== "normal");
+  const shown =
+    isPanelShown(level, current) &&
+    (room === null || bodyMinWidth === undefined || room - minWidth >= bodyMinWidth);
 
   useEffect(() => {
     registerResizeContainer(level, id);
@@ -68,6 +95,7 @@ export function OrvoResizeContainer({
 
   return (
     <div
+      ref={frame}
       data-testid="orvo-resize-container"
       style={{ display: "flex", width: "100%", height: "100%", overflow: "hidden" }}
     >

@@ -65,8 +65,15 @@ export function OrvoOverlayHost() {
   useOrvoLoadingLook();
   const loading = EasyLoading.instance;
   const drawsLoading = useSyncExternalStore(loading.subscribe, loadingWasAsked, loadingWasAsked);
-  // a host whose code failed to arrive draws once a later box fetches it again
-  useEffect(() => loading.subscribe(EasyLoadingHost.preload), [loading]);
+  // a host whose code failed to arrive draws once a later box fetches it again; a change of the
+  // settings alone (the look a start sets) fetches nothing
+  useEffect(
+    () =>
+      loading.subscribe(() => {
+        if (loadingWasAsked()) EasyLoadingHost.preload();
+      }),
+    [loading],
+  );
   const top = navigator.top;
   const modal = first === id && top !== undefined;
   // while a modal route is open the page behind it is out of reach, not only said to be

@@ -1,4 +1,4 @@
-import { NadraDebounce, retryingLoad } from "nadra_foundation";
+import { afterNextFrame, NadraDebounce, retryingLoad } from "nadra_foundation";
 import {
   type CSSProperties,
   createContext,
@@ -79,7 +79,8 @@ const openPanels: { id: string; element: () => HTMLElement | null }[] = [];
 const longPressMs = 500;
 
 /**
- * The panel's layer with its positioning library, loaded once the first popover is drawn. Only
+ * The panel's layer with its positioning library, loaded once the first popover's frame is painted,
+ * so that the frame of the screen holding it fetches none of it. Only
  * the panel waits for it: the trigger is drawn by this module, so no view around a trigger is
  * replaced when it arrives (a tap in that moment would be lost).
  */
@@ -206,9 +207,10 @@ export function OrvoPopover({
   useEffect(() => {
     if (layer !== null) return;
     let live = true;
-    void loadLayer().then((module) => live && setLayer(module));
+    const cancel = afterNextFrame(() => void loadLayer().then((module) => live && setLayer(module)));
     return () => {
       live = false;
+      cancel();
     };
   }, [layer]);
 
@@ -286,6 +288,11 @@ export function OrvoPopover({
             if (press.current) clearTimeout(press.current.timer);
           },
         };
+
+  // a trigger control that announces its popup tells whether it is open
+  useLayoutEffect(() => {
+    trigger.current?.querySelector("[aria-haspopup]")?.setAttribute("aria-expanded", `${open}`);
+  }, [open]);
 
   return (
     <ControllerContext.Provider value={controller}>

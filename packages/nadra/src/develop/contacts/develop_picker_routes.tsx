@@ -1,5 +1,5 @@
-import { defineRoute, query } from "../../router/common/nadra_route_data";
-import { route } from "../../router/common/nadra_route_tree";
+import { defineRoute, query } from "../../navigation/nadra_route_data";
+import { route } from "../../navigation/nadra_route_tree";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
 const DevelopPickerScreen = lazyScreen(() =>
@@ -18,14 +18,14 @@ const DevelopSpacePickersScreen = lazyScreen(() =>
 
 /** The development page of the contact picker, until its callers open it. Behind the start gate. */
 export class DevelopContactsPickerRoute extends defineRoute("/develop/contactsPicker") {
-  buildBody() {
+  override buildBody() {
     return <DevelopPickerScreen />;
   }
 }
 
 /** The development page of the chat-record picker, until the editor's chat block opens it. */
 export class DevelopImPickerRoute extends defineRoute("/develop/imPicker") {
-  buildBody() {
+  override buildBody() {
     return <DevelopImPickerScreen />;
   }
 }
@@ -34,7 +34,7 @@ export class DevelopImPickerRoute extends defineRoute("/develop/imPicker") {
 export class DevelopSpacePickersRoute extends defineRoute("/develop/spacePickers", {
   space: query.textWithDefault("s-handbook"),
 }) {
-  buildBody() {
+  override buildBody() {
     return <DevelopSpacePickersScreen spaceId={this.space} />;
   }
 }

@@ -1,5 +1,5 @@
-import { defineRoute, query } from "../../router/common/nadra_route_data";
-import { route } from "../../router/common/nadra_route_tree";
+import { defineRoute, query } from "../../navigation/nadra_route_data";
+import { route } from "../../navigation/nadra_route_tree";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
 const DevelopEditorScreen = lazyScreen(() =>
@@ -29,7 +29,7 @@ export class DevelopEditorRoute extends defineRoute("/develop/editor", {
   media: query.textWithDefault("false"),
   fileLimit: query.text(),
 }) {
-  buildBody() {
+  override buildBody() {
     const options = {
       page: this.page,
       space: this.space,

@@ -1,5 +1,5 @@
-import { route } from "../../router/common/nadra_route_tree";
-import { defineRoute } from "../../router/common/nadra_route_data";
+import { route } from "../../navigation/nadra_route_tree";
+import { defineRoute } from "../../navigation/nadra_route_data";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 
 const GalleryScreen = lazyScreen(() =>
@@ -15,13 +15,13 @@ const gallery = (id: string | null) => (
 
 /** The component gallery of the developer tools, outside the start gate. */
 export class DevelopGalleryRoute extends defineRoute("/develop/gallery") {
-  buildBody() {
+  override buildBody() {
     return gallery(null);
   }
 }
 
 export class DevelopGalleryPageRoute extends defineRoute("/develop/gallery/:id") {
-  buildBody() {
+  override buildBody() {
     return gallery(this.id);
   }
 }

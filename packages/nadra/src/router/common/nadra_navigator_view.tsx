@@ -4,16 +4,16 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { ErrorRouter } from "../../screens/root/error_router";
 import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
-import { entriesOf, type NadraNavigation } from "./nadra_navigation";
+import { entriesOf, type NadraNavigation } from "../../navigation/nadra_navigation";
 import {
   NavigationContext,
   PushedPageContext,
   useNadraNavigation,
-} from "./nadra_navigation_context";
-import type { NadraRouteData } from "./nadra_route_data";
-import type { NadraShellNode } from "./nadra_route_tree";
-import { NadraBranchMemory, type NadraNavigationShell } from "./nadra_shell";
-import type { NadraPage, NadraResolvedStack } from "./nadra_stack";
+} from "../../navigation/nadra_navigation_context";
+import type { NadraRouteData } from "../../navigation/nadra_route_data";
+import type { NadraShellNode } from "../../navigation/nadra_route_tree";
+import { NadraBranchMemory, type NadraNavigationShell } from "../../navigation/nadra_shell";
+import type { NadraPage, NadraResolvedStack } from "../../navigation/nadra_stack";
 
 const slideMs = 300;
 const fill: CSSProperties = { position: "absolute", inset: 0, overflow: "hidden" };

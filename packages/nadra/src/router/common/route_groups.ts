@@ -1,4 +1,4 @@
-import { route } from "./nadra_route_tree";
+import { route } from "../../navigation/nadra_route_tree";
 import {
   BackendApplicationSettingRoute,
   BackendBackupRoute,
@@ -18,8 +18,8 @@ import {
   LoginRetrievePasswordRoute,
   LoginVerifyMobileRoute,
   SplashRoute,
-} from "./shared_routes";
-import { LoginRoute } from "./login_route";
+} from "../../navigation/shared_routes";
+import { LoginRoute } from "../../navigation/login_route";
 import {
   ContactsApplicationRoute,
   ContactsApplicationsRoute,
@@ -28,7 +28,7 @@ import {
   ContactsTeamRoute,
   ContactsTeamsRoute,
   NotesDetailRoute,
-} from "./shell_routes";
+} from "../../navigation/shell_routes";
 import {
   SpaceContentFilesRoute,
   SpaceConversationDetailRoute,
@@ -39,7 +39,7 @@ import {
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
   SpaceTopicsRoute,
-} from "./space_routes";
+} from "../../navigation/space_routes";
 
 const key = { rootNavigator: true };
 

@@ -2,7 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import { OrvoToast } from "orvo_ui";
 import type { RootDesktopPanel } from "../../screens/root/desktop/root_desktop_panels";
 import { NadraWebView } from "../../webview/nadra_web_view";
-import { pathOf } from "../common/nadra_stack";
+import { pathOf } from "../../navigation/nadra_stack";
 
 /**
  * The handset's own pages, which the wide frame shows elsewhere: by path, the header panel that

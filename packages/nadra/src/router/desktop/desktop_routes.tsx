@@ -1,6 +1,6 @@
-import { defineRoute } from "../common/nadra_route_data";
+import { defineRoute } from "../../navigation/nadra_route_data";
 import { RootScreen } from "../common/shell_page";
-import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
+import { type NadraTreeNode, route, shell } from "../../navigation/nadra_route_tree";
 import {
   backendFrameRoutes,
   contactsRoutes,
@@ -20,14 +20,14 @@ import {
   RecycleRoute,
   ShareRoute,
   SpaceRoute,
-  spaceScreen,
-} from "../common/shell_routes";
+} from "../../navigation/shell_routes";
+import { spaceScreen } from "../../screens/space/lazy_space_screen";
 
 export class DesktopSpaceRoute extends SpaceRoute {}
 
 /** The open-space list: the spaces screen, switched to its open spaces by the location listener. */
 export class DesktopOpenSpacesRoute extends defineRoute("/openSpace") {
-  buildBody() {
+  override buildBody() {
     return spaceScreen();
   }
 }

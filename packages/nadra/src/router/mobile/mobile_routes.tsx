@@ -1,7 +1,7 @@
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { defineRoute } from "../common/nadra_route_data";
+import { defineRoute } from "../../navigation/nadra_route_data";
 import { RootScreen } from "../common/shell_page";
-import { type NadraTreeNode, route, shell } from "../common/nadra_route_tree";
+import { type NadraTreeNode, route, shell } from "../../navigation/nadra_route_tree";
 import {
   backendGroup,
   contactsRoutes,
@@ -12,7 +12,7 @@ import {
   spaceRoutes,
   splashRoute,
 } from "../common/route_groups";
-import { WebRoute } from "../common/shared_routes";
+import { WebRoute } from "../../navigation/shared_routes";
 import {
   AccountRoute,
   CollectRoute,
@@ -25,7 +25,7 @@ import {
   SafetyRoute,
   ShareRoute,
   SpaceRoute,
-} from "../common/shell_routes";
+} from "../../navigation/shell_routes";
 
 const ImAllListBody = lazyScreen(() =>
   import("../../screens/im/im_screen").then((module) => () => module.ImAllListScreen.body()),
@@ -33,7 +33,7 @@ const ImAllListBody = lazyScreen(() =>
 
 /** The conversation list of all conversations. */
 export class ImRoute extends defineRoute("/im") {
-  buildBody() {
+  override buildBody() {
     return <ImAllListBody />;
   }
 }
@@ -54,7 +54,7 @@ const SpaceOpenScreen = lazyScreen(
 );
 
 export class MobileOpenSpaceRoute extends defineRoute("/openSpace") {
-  buildBody() {
+  override buildBody() {
     return <SpaceOpenScreen isWide={false} />;
   }
 }

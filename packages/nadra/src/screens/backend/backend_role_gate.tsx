@@ -2,7 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import { BackendUsersRole, type BackendMenu, NadraApi } from "nadra_service";
 import { OrvoAppBar, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import { NadraBackendRightsBuilder } from "../../widgets/user/nadra_account_builders";
 
 /** Code of the service's refusal of a caller without the right. */

@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useMemo, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import {
   type BackendItemEntity,
   type BackendItemType,
@@ -106,28 +106,32 @@ function BackendMobileMenu({ items, strings }: MenuProps) {
         <div
           style={{ display: "flex", flexDirection: "column", gap: px(12), paddingBottom: px(24) }}
         >
-          {items.map((group) => (
-            <section
-              key={group.type}
-              data-testid="backend-group"
-              data-type={group.type}
-              style={{
-                margin: `0 ${px(16)}px`,
-                padding: px(16),
-                borderRadius: orvoVar("radius-large"),
-                background: orvoVar("neutral-background"),
-              }}
-            >
-              <OrvoH4 text={backendItemName(group.type, strings)} />
-              {group.children.length > 0 && (
-                <div style={{ display: "flex", flexWrap: "wrap", gap: px(20), marginTop: px(16) }}>
-                  {group.children.map((section) => (
-                    <SectionTile key={section.type} item={section} strings={strings} />
-                  ))}
-                </div>
-              )}
-            </section>
-          ))}
+          {items
+            .filter((group) => group.children.length > 0)
+            .map((group) => (
+              <section
+                key={group.type}
+                data-testid="backend-group"
+                data-type={group.type}
+                style={{
+                  margin: `0 ${px(16)}px`,
+                  padding: px(16),
+                  borderRadius: orvoVar("radius-large"),
+                  background: orvoVar("neutral-background"),
+                }}
+              >
+                <OrvoH4 text={backendItemName(group.type, strings)} />
+                {group.children.length > 0 && (
+                  <div
+                    style={{ display: "flex", flexWrap: "wrap", gap: px(20), marginTop: px(16) }}
+                  >
+                    {group.children.map((section) => (
+                      <SectionTile key={section.type} item={section} strings={strings} />
+                    ))}
+                  </div>
+                )}
+              </section>
+            ))}
         </div>
       </div>
     </div>

@@ -17,23 +17,26 @@ import { BackendDesktopRightLayout } from "./widgets/backend_desktop_layout";
 
 /**
  * A page whose content is not settled (device information, resource statistics, application
- * settings, backup, version upgrade): its title over the empty view; on a handset under an app
- * bar whose back returns, on a wide window under the breadcrumb.
+ * settings, backup, version upgrade): its title over a notice that the section is not available
+ * here; on a handset under an app bar whose back returns, on a wide window under the breadcrumb.
  */
 function BackendEmptyPage({ type }: { type: BackendItemType }) {
   const strings = useNadraStrings();
   const title = backendItemName(type, strings);
+  const notice = OrvoScreenView.empty({
+    child: (
+      <span data-testid="backend-section-unavailable">{strings.backendSectionNotAvailable}</span>
+    ),
+  });
   if (useOrvoLayoutType() === "mobile") {
     return (
       <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
         <OrvoAppBar title={title} showBack onBack={backendBack} />
-        <div style={{ flex: 1, minHeight: 0 }}>{OrvoScreenView.empty()}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>{notice}</div>
       </div>
     );
   }
-  return (
-    <BackendDesktopRightLayout titles={[title]}>{OrvoScreenView.empty()}</BackendDesktopRightLayout>
-  );
+  return <BackendDesktopRightLayout titles={[title]}>{notice}</BackendDesktopRightLayout>;
 }
 
 /** The sections with a page of their own. */

@@ -5,7 +5,7 @@ import {
   nadraUserIdentityProvider,
   nadraUserPermissionProvider,
 } from "../../porviders/nadra_user_rights_provider";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import { backendFirstPage, backendMenuPath } from "./backend_item";
 
 /**

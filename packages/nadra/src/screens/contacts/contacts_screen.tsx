@@ -20,8 +20,8 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../porviders/nadra_user_rights_provider";
-import { NadraRouter } from "../../router/common/nadra_router";
-import { rootDesktopHistoryProvider } from "../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../navigation/nadra_router";
+import { rootDesktopHistoryProvider } from "../../navigation/desktop/root_desktop_history_notifier";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
 import { ApplicationsScreen } from "./application/applications_screen";
 import { applicationsProvider } from "./application/providers/applications_provider";

@@ -1,6 +1,6 @@
 import { type CourseEntity, CourseTypeExt } from "nadra_service";
 import { nadraContainer } from "../../porviders/nadra_container";
-import { NadraRouterUtil } from "../../router/common/nadra_router_util";
+import { NadraRouterUtil } from "../../navigation/nadra_router_util";
 import { notesProvider } from "../notes/providers/notes_provider";
 import { SpaceNetworkDiskUtil } from "../space/detail/file/disk/utils/space_network_disk_util";
 import type { SpaceViewContext } from "../space/model/space_view_context";

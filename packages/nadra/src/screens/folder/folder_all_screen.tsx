@@ -22,7 +22,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useMemo, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { SpaceContentFilesRoute, SpaceNetworkDiskRoute } from "../../router/common/space_routes";
+import { SpaceContentFilesRoute, SpaceNetworkDiskRoute } from "../../navigation/space_routes";
 import { SpaceContentFilesScreen } from "../space/detail/file/content/space_content_files_screen";
 import { SpaceNetworkDiskScreen } from "../space/detail/file/disk/space_network_disk_screen";
 import { SpaceTransferListScreen } from "../space/detail/file/transfer/space_transfer_list_screen";

@@ -8,6 +8,7 @@ import {
   useOrvoLayoutType,
 } from "orvo_ui";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HelpGuideManager } from "./help_guide_manager";
 
@@ -38,6 +39,7 @@ export function HelpGuideButton({ builder }: { builder?: (open: () => void) => R
     () => HelpGuideManager.visible.value,
   );
   const narrow = useOrvoLayoutType() === "mobile";
+  const strings = useNadraStrings();
   if (!visible) return null;
   if (narrow) return builder?.(openHandsetGuide) ?? null;
   return (
@@ -59,7 +61,7 @@ export function HelpGuideButton({ builder }: { builder?: (open: () => void) => R
         <OrvoIconButton
           icon={OrvoIcons.about}
           size="large"
-          label={NadraStrings.current.help}
+          label={strings.help}
           onTap={() => {}}
         />
       </span>

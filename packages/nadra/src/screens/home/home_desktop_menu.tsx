@@ -7,7 +7,7 @@ import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
 import { type OrvoDesktopMenuItem, OrvoDesktopMenu } from "../../widgets/menu/orvo_desktop_menu";
 import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { ContactsApplicationCountBuilder } from "../contacts/providers/contacts_application_count_provider";
-import { HomeConfig } from "../../router/desktop/nadra_home_config";
+import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 
 /** The four main entries of the home menus. */
 export function homeTabs(
@@ -66,7 +66,9 @@ export function HomeDesktopMenu() {
   const go =
     (entries: readonly OrvoDesktopMenuItem[], selected: number, reset = true) =>
     (index: number) => {
-      if (index === selected) return;
+      // the selected entry leads back to its own list from a place inside it (an open space)
+      const at = location.split("?")[0] === entries[index]!.location;
+      if (index === selected && at) return;
       if (reset) OrvoResizeContainer.reset();
       HomeConfig.goRoute(entries[index]!.location);
     };

@@ -3,7 +3,7 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { OrvoBottomScrollBar, OrvoSvg, OrvoText, orvoVar, px, useKitTheme } from "orvo_ui";
 import { useRef } from "react";
 import { useFunctionSwitches } from "../../widgets/user/nadra_account_builders";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 
 const iconUrls = import.meta.glob<string>("../../../assets/images/icons/mobile_*.svg", {
   eager: true,

@@ -20,12 +20,12 @@ import {
   NotesRoute,
   RecycleRoute,
   SpaceRoute,
-} from "../../router/common/shell_routes";
+} from "../../navigation/shell_routes";
 import { MyDataAssetView } from "../data_asset/my_data_asset_lazy";
 import { NotificationsBuilder } from "../notification/providers/notification_unread_provider";
 import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_internet_connection_view";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
-import { HomeConfig } from "../../router/desktop/nadra_home_config";
+import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
 import { openSearchScreen } from "../search/search_screen_open";

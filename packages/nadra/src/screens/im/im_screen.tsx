@@ -22,8 +22,8 @@ import {
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraContainer } from "../../porviders/nadra_container";
-import { SpaceConversationsRoute } from "../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../router/desktop/nadra_desktop_push_util";
+import { SpaceConversationsRoute } from "../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../navigation/desktop/nadra_desktop_push_util";
 import { SpaceRolePermissionBuilder } from "../space/widgets/space_role_permission_builder";
 import { ImDetailScreen } from "./im_detail_screen";
 import { ImListScreen } from "./im_list_screen";

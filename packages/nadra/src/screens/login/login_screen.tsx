@@ -28,7 +28,7 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { nadraSessionEnded, nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import { NadraWindowsActions } from "../../widgets/desktop/nadra_windows_actions";
 import { NadraAfterFirstFrame } from "../../widgets/nadra_after_first_frame";
 import { lazyStartScreen } from "../../widgets/nadra_lazy_screen";

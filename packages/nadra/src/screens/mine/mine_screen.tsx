@@ -24,9 +24,9 @@ import {
   nadraUserNotifierProvider,
   sessionAccount,
 } from "../../porviders/nadra_user_notifier";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import { openBackend } from "../backend/backend_opener";
-import { RecycleRoute } from "../../router/common/shell_routes";
+import { RecycleRoute } from "../../navigation/shell_routes";
 import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";

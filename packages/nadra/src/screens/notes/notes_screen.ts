@@ -1,7 +1,7 @@
 import { NadraDebounce } from "nadra_foundation";
 import { OrvoDevice, OrvoToast } from "orvo_ui";
 import { nadraContainer } from "../../porviders/nadra_container";
-import { HomeConfig } from "../../router/desktop/nadra_home_config";
+import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 import { type NotesNotifier, notesProvider } from "./providers/notes_provider";
 
 /** Creates a note, telling a failure; asked while one is being made, it makes none. */

@@ -18,8 +18,8 @@ import {
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter } from "../../router/common/nadra_router";
-import { NadraRouterUtil } from "../../router/common/nadra_router_util";
+import { NadraRouter } from "../../navigation/nadra_router";
+import { NadraRouterUtil } from "../../navigation/nadra_router_util";
 import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { NotificationsBuilder } from "./providers/notification_unread_provider";
 import {

@@ -1,8 +1,8 @@
 import { orvoVar } from "orvo_ui";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraUserNotifier } from "../../porviders/nadra_user_notifier";
-import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
-import { useNadraNavigation } from "../../router/common/nadra_navigation_context";
+import { NadraHistoryRouteUtil } from "../../navigation/desktop/nadra_history_route_util";
+import { useNadraNavigation } from "../../navigation/nadra_navigation_context";
 import { centredPageStyle } from "../../widgets/nadra_centred_page";
 
 /** The page of a location the router cannot show: the routing error, and the way back. */

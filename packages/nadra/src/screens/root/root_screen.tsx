@@ -20,10 +20,11 @@ import {
   nadraSessionEnded,
   nadraUserNotifier,
 } from "../../porviders/nadra_user_notifier";
-import { NadraRouter } from "../../router/common/nadra_router";
-import type { NadraNavigationShell } from "../../router/common/nadra_shell";
-import { NadraStartGate } from "../../router/common/nadra_start_gate";
-import { NadraHistoryRouteUtil } from "../../router/desktop/nadra_history_route_util";
+import { NadraRouter } from "../../navigation/nadra_router";
+import type { NadraNavigationShell } from "../../navigation/nadra_shell";
+import { NadraStartGate } from "../../navigation/nadra_start_gate";
+import { NadraHistoryRouteUtil } from "../../navigation/desktop/nadra_history_route_util";
+import { afterNextFrame } from "../../utils/nadra_next_frame";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { openAbout } from "../about/about_opener";
 import { NadraSpaceExportSession } from "../space/io/engines/nadra_space_export_session";
@@ -104,15 +105,14 @@ export function RootScreen({ shell }: { shell: NadraNavigationShell }) {
   useNadraAppLinks();
   useLayoutEffect(installShellListeners, []);
   useEffect(() => {
-    // the start's requests and token renewal and the import and export jobs' engines go after the
-    // first frame
-    const frame = requestAnimationFrame(() => {
+    // the start's requests and token renewal and the import and export jobs' engines go once the
+    // first frame is painted
+    return afterNextFrame(() => {
       NadraStartGate.releaseRequests();
       void nadraUserNotifier().renewRestored();
       void NadraSpaceImport.getInstance().engine();
       void NadraSpaceExportSession.load();
     });
-    return () => cancelAnimationFrame(frame);
   }, []);
   const layout = useOrvoLayoutType();
   const ended = useNadraValue(nadraSessionEnded);

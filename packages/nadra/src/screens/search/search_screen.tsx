@@ -146,13 +146,17 @@ function SearchScreenView({ route, again }: { route: OrvoModalRoute; again: bool
     });
   }, [selected]);
   const resultFocus = useRef<HTMLDivElement>(null);
-  // the field takes the focus 250 ms after the first frame, unless a search has taken it first
+  // the field takes the focus 250 ms after the first frame, unless a search has taken it first,
+  // with the last keyword selected, so that what is typed next replaces it
   const focusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
     if (again) return;
-    focusTimer.current = setTimeout(() => fieldFocus.requestFocus(), 250);
+    focusTimer.current = setTimeout(() => {
+      fieldFocus.requestFocus();
+      text.value = { text: text.text, selectionBase: 0, selectionExtent: text.text.length };
+    }, 250);
     return () => clearTimeout(focusTimer.current);
-  }, [fieldFocus, again]);
+  }, [fieldFocus, text, again]);
   const submitted = (value: string) => {
     clearTimeout(focusTimer.current);
     searchKeyword.value = value;

@@ -18,9 +18,9 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { NadraRouter } from "../../router/common/nadra_router";
-import { landFocusOnScreen } from "../../router/common/screen_focus";
-import { SpaceDetailRoute } from "../../router/common/space_routes";
+import { NadraRouter } from "../../navigation/nadra_router";
+import { landFocusOnScreen } from "../../navigation/screen_focus";
+import { SpaceDetailRoute } from "../../navigation/space_routes";
 import { NadraUserPermissionBuilder } from "../../widgets/user/nadra_account_builders";
 import { SpaceCreateScreen } from "./create/space_create_screen";
 import { NadraSpaceLocalImport } from "./io/engines/nadra_space_local_import";
@@ -28,7 +28,7 @@ import { spacesProvider } from "./providers/spaces_provider";
 import { SpaceAccessScreen, SpaceRecentlyView, SpaceTableHeader } from "./space_common_screen";
 import { SpaceGroupScreen } from "./space_group_screen";
 import { SpaceOpenScreen } from "./space_open_screen";
-import { SpaceDetailScreen } from "./detail/space_detail_screen";
+import { SpaceDetailScreen, spaceDetailPanel, spaceTabArea } from "./detail/space_detail_screen";
 import { exitDetail, SpaceHomeType, spaceHomeNotifier } from "./space_tab_state";
 import { SpaceUtil } from "./utils/space_util";
 import { NadraStateView } from "../../widgets/nadra_state_view";
@@ -194,6 +194,8 @@ function SpaceSidebar({
       minWidth={164}
       maxWidth={420}
       width={local ? 208 : 308}
+      // gives way first, so that the space's own panel and its tabs keep their room
+      bodyMinWidth={px(spaceDetailPanel.width + spaceTabArea.width)}
       backgroundColor={orvoVar("neutral-fill1")}
       panel={side}
       body={currentId === null ? null : <SpaceDetailScreen key={currentId} id={currentId} />}

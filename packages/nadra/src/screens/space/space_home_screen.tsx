@@ -11,7 +11,7 @@ import {
   useOrvoTabIndex,
   useOrvoValue,
 } from "orvo_ui";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { SpaceAllScreen } from "./space_all_screen";
 import { SpaceAccessScreen, SpaceCommonScreen } from "./space_common_screen";
@@ -21,10 +21,11 @@ import { SpaceFill } from "./widgets/space_fill";
 
 /**
  * The tabs' views on one controller: each tab is built when first selected and kept, so it keeps
- * its scroll position; only the selected one shows.
+ * its scroll position; only the selected one shows. A tap's frame shows the control's new
+ * selection; the tab it selects is built and shown after it, in steps that leave the page free.
  */
 function TabViews({ controller, tabs }: { controller: OrvoTabController; tabs: ReactNode[] }) {
-  const index = useOrvoTabIndex(controller);
+  const index = useDeferredValue(useOrvoTabIndex(controller));
   const [seen, setSeen] = useState(() => new Set([index]));
   if (!seen.has(index)) setSeen(new Set([...seen, index]));
   return (

@@ -1,9 +1,9 @@
 import { OrvoDevice, OrvoScreenScale, OrvoValueNotifier } from "orvo_ui";
-import { NadraRouter } from "../../router/common/nadra_router";
+import { NadraRouter } from "../../navigation/nadra_router";
 import {
   nadraDesktopLocationTargets,
   onDesktopLocation,
-} from "../../router/desktop/nadra_desktop_location";
+} from "../../navigation/desktop/nadra_desktop_location";
 
 /** Which list the wide spaces home and the sidebar show. */
 export const SpaceHomeType = {

@@ -4,9 +4,9 @@ import { useEffect, useState } from "react";
 import { NadraPlugin } from "../../setup/nadra_plugin";
 import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { nadraUserNotifier } from "../../porviders/nadra_user_notifier";
-import type { NadraNavigation } from "../../router/common/nadra_navigation";
-import { useNadraNavigation } from "../../router/common/nadra_navigation_context";
-import { NadraStartGate } from "../../router/common/nadra_start_gate";
+import type { NadraNavigation } from "../../navigation/nadra_navigation";
+import { useNadraNavigation } from "../../navigation/nadra_navigation_context";
+import { NadraStartGate } from "../../navigation/nadra_start_gate";
 import { NadraPlatformMenuUtil } from "../../utils/nadra_platform_menu_util";
 import { SplashPrivacyAgreement } from "./splash_privacy_agreement";
 

@@ -38,6 +38,19 @@ export function encrTypeFromHeader(header: string): AesEncrType {
   return encrTypes.find((type) => type.header === header) ?? encrTypes[2]!;
 }
 
+/**
+ * True when `start`, the whole of a file shorter than its marker, is the beginning of a header or
+ * of the plain marker: a file of the format cut short, not a file of another kind.
+ */
+export function isCutMarker(start: string): boolean {
+  return (
+    start.length > 0 &&
+    [...encrTypes.map((type) => type.header), plainMarker].some(
+      (marker) => marker.length > start.length && marker.startsWith(start),
+    )
+  );
+}
+
 /** Version 1 and 2 by number; any other number gives the current version. */
 export function encrTypeFromVersion(version: number): AesEncrType {
   return version === 1 ? encrTypes[1]! : currentEncrType;

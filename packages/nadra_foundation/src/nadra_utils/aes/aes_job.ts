@@ -11,6 +11,7 @@ import {
   encrTypeFromHeader,
   encrTypeFromVersion,
   headerLength,
+  isCutMarker,
   isValidPackagePassword,
   ivLength,
   NadraAesResultType,
@@ -98,7 +99,12 @@ export async function runAesJob(
   }
 }
 
-const zipSignature = [0x50, 0x4b, 0x03, 0x04];
+/** How an archive begins: its first entry, or the end of its directory when it holds none. */
+const zipStarts = [
+  [0x50, 0x4b, 0x03, 0x04],
+  [0x50, 0x4b, 0x05, 0x06],
+  [0x50, 0x4b, 0x06, 0x06],
+];
 
 /** The archive check, loaded only by the jobs that ask for it: deciphered content is a readable zip. */
 async function checkArchive(store: FileStore, path: string): Promise<void> {
@@ -154,12 +160,16 @@ async function encrypt(files: Files, key: Uint8Array, type: AesEncrType): Promis
 
 /**
  * Deciphers or copies into the output; answers true for a plain (copied) file. With `archive` the
- * first chunk must open with the zip signature, else the key is wrong.
+ * first chunk must open as a zip archive does (an entry, or an empty archive's directory end),
+ * else the key is wrong.
  */
 async function decrypt(files: Files, key: Uint8Array, archive: boolean): Promise<boolean> {
   const head = await files.input.read(headerLength + ivLength);
   const type = encrTypeFromHeader(ascii(head.subarray(0, headerLength)));
   if (type.header === "") {
+    if (isCutMarker(ascii(head))) {
+      throw new DamagedFileError("the file is cut short inside its header");
+    }
     if (ascii(head.subarray(0, plainMarker.length)) !== plainMarker) throw new UnknownFileError();
     await copy(files, head.subarray(plainMarker.length));
     return true;
@@ -196,7 +206,7 @@ function openChunk(
 ): Uint8Array {
   if (!archive) return decipher.decrypt(sealed);
   const opened = decipher.open(sealed);
-  if (first && !zipSignature.every((byte, i) => opened[i] === byte)) {
+  if (first && !zipStarts.some((start) => start.every((byte, i) => opened[i] === byte))) {
     throw new AesChunkError("the deciphered content is no archive");
   }
   try {

@@ -1,6 +1,7 @@
 import type { Entry, FileEntry, Reader, ZipReader } from "@zip.js/zip.js";
-import { isSafeSegment, joinPath } from "../file/file_path";
+import { isSafeSegment, joinPath, parentPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
+import { decoded } from "../string/file_name";
 import type { ZipSourceError } from "./zip_store_reader";
 
 /** The result of a zip operation; only compared. */
@@ -21,6 +22,9 @@ export const NadraArchiveStatus = {
 } as const;
 export type NadraArchiveStatus = (typeof NadraArchiveStatus)[keyof typeof NadraArchiveStatus];
 
+/** What an unpacking does with one entry: writes it, passes over it, or refuses the archive. */
+export type NadraArchiveEntryChoice = "unpack" | "skip" | "refuse";
+
 export type NadraArchiveResultCallback = (status: NadraArchiveStatus, message: string) => void;
 
 /** Packs folders into zip files and unpacks them, streaming, with progress and one result. */
@@ -39,6 +43,7 @@ export class NadraArchiveUtil {
     zipPath,
     onResult,
     onProgress,
+    shownNames,
     signal,
   }: {
     store: FileStore;
@@ -46,6 +51,8 @@ export class NadraArchiveUtil {
     zipPath: string;
     onResult: NadraArchiveResultCallback;
     onProgress?: (fraction: number) => void;
+    /** Entries named as the user sees the files (the store's escapes decoded). */
+    shownNames?: boolean;
     signal?: AbortSignal;
   }): Promise<void> {
     let error: string | null = "the packing ended without a result";
@@ -53,7 +60,7 @@ export class NadraArchiveUtil {
       // the zip library loads with the first archive, not with the screens that may make one
       const { compressRunnerFor } = await import("./zip_compress");
       await compressRunnerFor(store)(
-        { sourceDir, zipPath },
+        { sourceDir, zipPath, shownNames },
         (message) => {
           if (message.kind === "progress") onProgress?.(message.fraction);
           else error = message.error;
@@ -70,7 +77,8 @@ export class NadraArchiveUtil {
   /**
    * Unpacks the zip file at `zipPath` into `outputDir`, streaming entry by entry. The directory is
    * checked before anything is written: unsafe names (absolute, "..") and names that occur twice
-   * give `damaged`, declared sizes adding up to `maxTotalBytes` (default 4 GiB) or more give
+   * give `damaged`, and so does an entry `select` refuses (those it skips are not read); declared
+   * sizes of the entries to unpack adding up to `maxTotalBytes` (default 4 GiB) or more give
    * `tooLarge`, to more than `spaceLeft` `noSpace`. Each entry's bytes are checked against its
    * CRC-32 and declared size as they are written; inflation stops as soon as an entry passes its
    * size. A mismatch gives `damaged`, the partial file removed. Encrypted entries give
@@ -85,6 +93,7 @@ export class NadraArchiveUtil {
     onProgress,
     maxTotalBytes = defaultMaxExtractBytes,
     spaceLeft,
+    select,
     signal,
   }: {
     store: FileStore;
@@ -94,17 +103,27 @@ export class NadraArchiveUtil {
     onProgress?: (fraction: number) => void;
     maxTotalBytes?: number;
     spaceLeft?: number;
+    /** What becomes of each entry by its name; every entry is unpacked by default. */
+    select?: (name: string) => NadraArchiveEntryChoice;
     signal?: AbortSignal;
   }): Promise<void> {
     try {
       const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
       await withZipReader(store, zipPath, async (zip, source) => {
-        const entries = await readEntries(zip, ZipSourceError);
-        if (entries.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
-        if (entries.some((entry) => entry.encrypted)) {
+        const all = await readEntries(zip, ZipSourceError);
+        if (all.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
+        if (all.some((entry) => entry.encrypted)) {
           throw new ArchiveRefusal("passwordError", "密码错误");
         }
-        const targets = entryTargets(outputDir, entries);
+        const allTargets = entryTargets(outputDir, all);
+        const choices = all.map((entry) => select?.(entry.filename) ?? "unpack");
+        const refused = choices.indexOf("refuse");
+        if (refused >= 0) {
+          const name = JSON.stringify(all[refused]!.filename);
+          throw new ArchiveRefusal("damaged", `entry ${name} does not belong in the archive`);
+        }
+        const entries = all.filter((_, index) => choices[index] === "unpack");
+        const targets = allTargets.filter((_, index) => choices[index] === "unpack");
         const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);
         if (total >= maxTotalBytes) {
           throw new ArchiveRefusal(
@@ -118,6 +137,7 @@ export class NadraArchiveUtil {
             `it would unpack to ${total} bytes, ${spaceLeft} are left`,
           );
         }
+        const written = await WrittenPaths.before(store, outputDir, entries, targets);
         let done = 0;
         const writes = new SmallWrites(store);
         try {
@@ -125,19 +145,27 @@ export class NadraArchiveUtil {
             signal?.throwIfAborted();
             writes.check();
             const target = targets[index]!;
-            if (entry.directory) await store.mkdir(target);
-            else if (isSmall(entry)) {
+            if (entry.directory) {
+              await readLocal(source, entry, 0);
+              await store.mkdir(target);
+            } else if (isSmall(entry)) {
               const packed = await readPacked(source, entry);
+              written.add(target);
               await writes.add(target, () => unpacked(entry, packed));
-            } else await unpackFile(store, entry as FileEntry, target, signal);
+            } else {
+              written.add(target);
+              await unpackFile(store, source, entry as FileEntry, target, signal);
+            }
             done += entry.uncompressedSize;
             onProgress?.(total === 0 ? 1 : done / total);
           }
           await writes.settle();
           writes.check();
-        } finally {
-          // nothing may land after a failure, when the caller removes what was written
+        } catch (error) {
+          // nothing may land after a failure, and nothing written before it stays
           await writes.settle();
+          await written.remove();
+          throw error;
         }
       });
       onResult(NadraArchiveStatus.success, "解压成功");
@@ -245,20 +273,124 @@ const isSmall = (entry: Entry) =>
 
 /**
  * One small entry's packed bytes, read straight from the archive: the zip library's per-entry
- * streams cost far more than the bytes of a tiny entry.
+ * streams cost far more than the bytes of a tiny entry. Its local header and data descriptor are
+ * read on the way and must agree with its central record.
  */
 async function readPacked(source: Reader<string>, entry: Entry): Promise<Uint8Array> {
-  const head = await source.readUint8Array(entry.offset, localHeaderBytes);
+  const descriptor = ((entry.rawBitFlag ?? 0) & 0x0008) !== 0;
+  const local = await readLocal(
+    source,
+    entry,
+    entry.compressedSize + (descriptor ? descriptorBytes : 0),
+  );
+  const packed = local.following.subarray(0, entry.compressedSize).slice();
+  if (packed.length !== entry.compressedSize) throw damage(entry, "Unexpected end of the archive");
+  if (local.descriptor)
+    checkDescriptor(entry, local.following.subarray(entry.compressedSize), local);
+  return packed;
+}
+
+/** A local header as read: where its data starts, the bytes read past it, its descriptor's form. */
+interface LocalRecord {
+  dataStart: number;
+  following: Uint8Array;
+  /** The sizes and CRC-32 follow the data. */
+  descriptor: boolean;
+  /** Sizes of 8 bytes in the descriptor (the header has a zip64 field). */
+  wide: boolean;
+}
+
+const localHeaderBytes = 30;
+/** A data descriptor at most: its signature, the CRC-32 and two sizes of 8 bytes. */
+const descriptorBytes = 24;
+/** The general-purpose flags both records must share: encryption and the data descriptor. */
+const sharedFlags = 0x0009;
+
+/**
+ * Reads an entry's local header (and `following` bytes past it) and checks it against the central
+ * record: one name, method, encryption, file or folder, and, unless a descriptor follows the data,
+ * one CRC-32 and both sizes. Any difference is damage: a reader trusting either record alone
+ * would unpack another archive.
+ */
+async function readLocal(
+  source: Reader<string>,
+  entry: Entry,
+  following: number,
+): Promise<LocalRecord> {
+  const head = (await source.readUint8Array(entry.offset, localHeaderBytes)).slice();
   const view = new DataView(head.buffer, head.byteOffset, head.length);
   if (head.length < localHeaderBytes || view.getUint32(0, true) !== 0x04034b50) {
     throw damage(entry, "Local file header not found");
   }
-  const start =
-    entry.offset + localHeaderBytes + view.getUint16(26, true) + view.getUint16(28, true);
-  const packed = (await source.readUint8Array(start, entry.compressedSize)).slice();
-  if (packed.length !== entry.compressedSize) throw damage(entry, "Unexpected end of the archive");
-  return packed;
+  const nameLength = view.getUint16(26, true);
+  const extraLength = view.getUint16(28, true);
+  const rest = await source.readUint8Array(
+    entry.offset + localHeaderBytes,
+    nameLength + extraLength + following,
+  );
+  if (rest.length < nameLength + extraLength) throw damage(entry, "Unexpected end of the archive");
+  const name = rest.subarray(0, nameLength);
+  const extra = rest.subarray(nameLength, nameLength + extraLength);
+  const flags = view.getUint16(6, true);
+  const disagrees = (what: string) => damage(entry, `its local header gives another ${what}`);
+  if (!sameBytes(name, entry.rawFilename)) throw disagrees("name");
+  if (((flags ^ (entry.rawBitFlag ?? 0)) & sharedFlags) !== 0) throw disagrees("flag");
+  if (view.getUint16(8, true) !== entry.compressionMethod) throw disagrees("method");
+  if ((name.at(-1) === 0x2f) !== entry.directory) throw disagrees("kind");
+  if (entry.directory && entry.uncompressedSize !== 0) throw disagrees("kind");
+  const zip64 = zip64Sizes(extra);
+  const descriptor = (flags & 0x0008) !== 0;
+  if (!descriptor) {
+    const size = (at: number, wide: number | undefined) => {
+      const narrow = view.getUint32(at, true);
+      return narrow === 0xffffffff && wide !== undefined ? wide : narrow;
+    };
+    if (view.getUint32(14, true) !== entry.signature && !entry.directory) throw disagrees("CRC-32");
+    if (size(22, zip64[0]) !== entry.uncompressedSize) throw disagrees("size");
+    if (size(18, zip64[1]) !== entry.compressedSize) throw disagrees("size");
+  }
+  return {
+    dataStart: entry.offset + localHeaderBytes + nameLength + extraLength,
+    following: rest.subarray(nameLength + extraLength),
+    descriptor,
+    wide: zip64.length > 0 || entry.zip64,
+  };
 }
+
+/** The sizes of a local header's zip64 field (uncompressed, then compressed, as present). */
+function zip64Sizes(extra: Uint8Array): number[] {
+  const view = new DataView(extra.buffer, extra.byteOffset, extra.length);
+  for (let at = 0; at + 4 <= extra.length; at += 4 + view.getUint16(at + 2, true)) {
+    if (view.getUint16(at, true) !== 0x0001) continue;
+    const sizes: number[] = [];
+    const end = Math.min(extra.length, at + 4 + view.getUint16(at + 2, true));
+    for (let field = at + 4; field + 8 <= end && sizes.length < 2; field += 8) {
+      sizes.push(Number(view.getBigUint64(field, true)));
+    }
+    return sizes;
+  }
+  return [];
+}
+
+/** The data descriptor after an entry's data must give its central CRC-32 and sizes. */
+function checkDescriptor(entry: Entry, bytes: Uint8Array, local: LocalRecord): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+  const signed = bytes.length >= 4 && view.getUint32(0, true) === 0x08074b50 ? 4 : 0;
+  const width = local.wide ? 8 : 4;
+  if (bytes.length < signed + 4 + 2 * width) throw damage(entry, "Data descriptor not found");
+  const size = (at: number) =>
+    width === 8 ? Number(view.getBigUint64(at, true)) : view.getUint32(at, true);
+  if (
+    view.getUint32(signed, true) !== entry.signature ||
+    size(signed + 4) !== entry.compressedSize ||
+    size(signed + 4 + width) !== entry.uncompressedSize
+  ) {
+    throw damage(entry, "its data descriptor disagrees with its central record");
+  }
+}
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, at) => byte === b[at]);
 
 /** A small entry's bytes, checked against its CRC-32 and declared size; a mismatch is damage. */
 async function unpacked(entry: Entry, packed: Uint8Array): Promise<Uint8Array> {
@@ -270,8 +402,6 @@ async function unpacked(entry: Entry, packed: Uint8Array): Promise<Uint8Array> {
 
 const damage = (entry: Entry, reason: string) =>
   new ArchiveRefusal("damaged", `${entry.filename}: ${reason}`);
-
-const localHeaderBytes = 30;
 
 /** Inflates an entry's raw deflate data, refusing it the moment it passes its declared size. */
 async function inflated(entry: Entry, packed: Uint8Array): Promise<Uint8Array> {
@@ -345,15 +475,17 @@ class SmallWrites {
 }
 
 /**
- * Writes one file entry, its CRC-32 and size checked as it streams. On any failure the partial
- * file is removed; a failure of the store or the signal is an error, anything else damage.
+ * Writes one file entry, its local records checked against its central one and its CRC-32 and
+ * size as it streams. On any failure the partial file is removed; a failure of the store or the signal is an error, anything else damage.
  */
 async function unpackFile(
   store: FileStore,
+  source: Reader<string>,
   entry: FileEntry,
   target: string,
   signal?: AbortSignal,
 ): Promise<void> {
+  const local = await readLocal(source, entry, 0);
   // The reader locks and may abort the stream it is given; this one keeps the file's own writer,
   // which is closed (the file settled, opened and shut) before the file is removed.
   const file = (await store.openWrite(target)).getWriter();
@@ -368,6 +500,10 @@ async function unpackFile(
   });
   try {
     await entry.getData(output, { checkSignature: true, signal });
+    if (local.descriptor) {
+      const at = local.dataStart + entry.compressedSize;
+      checkDescriptor(entry, await source.readUint8Array(at, descriptorBytes), local);
+    }
   } catch (error) {
     await file.close().catch(() => file.abort(error).catch(() => undefined));
     await store.delete(target).catch(() => undefined);
@@ -377,8 +513,60 @@ async function unpackFile(
 }
 
 /**
+ * What an unpacking adds below its folder, so that a failed one leaves the store as it was: the
+ * topmost folders it creates go whole, files it writes into folders that were there one by one.
+ */
+class WrittenPaths {
+  private readonly files: string[] = [];
+
+  private constructor(
+    private readonly store: FileStore,
+    private readonly created: Set<string>,
+  ) {}
+
+  /** Notes which folders of the entries' `targets` below `outputDir` (itself too) are new. */
+  static async before(
+    store: FileStore,
+    outputDir: string,
+    entries: Entry[],
+    targets: string[],
+  ): Promise<WrittenPaths> {
+    const folders = new Set([outputDir]);
+    for (const [index, target] of targets.entries()) {
+      const folder = entries[index]!.directory ? target : parentPath(target);
+      for (let dir = folder; dir.length > outputDir.length; dir = parentPath(dir)) folders.add(dir);
+    }
+    const paths = new WrittenPaths(store, new Set());
+    for (const folder of [...folders].sort((a, b) => a.length - b.length)) {
+      if (!paths.isNew(folder) && (await store.stat(folder)) === null) paths.created.add(folder);
+    }
+    return paths;
+  }
+
+  /** A file about to be written. */
+  add(path: string): void {
+    if (!this.isNew(path)) this.files.push(path);
+  }
+
+  /** Removes everything noted. */
+  async remove(): Promise<void> {
+    for (const path of [...this.created, ...this.files]) {
+      await this.store.delete(path).catch(() => undefined);
+    }
+  }
+
+  /** Inside (or one of) the new folders. */
+  private isNew(path: string): boolean {
+    for (let at = path; ; at = parentPath(at)) {
+      if (this.created.has(at)) return true;
+      if (at === "") return false;
+    }
+  }
+}
+
+/**
  * The store path of every entry below `outputDir`; refuses absolute names, "..", "." or empty
- * segments, and a name (or a folder's name) given twice.
+ * segments, and a name (or a folder's name) given twice, also when only its escapes differ.
  */
 function entryTargets(outputDir: string, entries: Entry[]): string[] {
   const seen = new Set<string>();
@@ -387,11 +575,12 @@ function entryTargets(outputDir: string, entries: Entry[]): string[] {
     if (/^[a-zA-Z]:/.test(name) || !segments.every(isSafeSegment)) {
       throw new ArchiveRefusal("damaged", `unsafe entry name ${JSON.stringify(name)}`);
     }
-    const target = joinPath(outputDir, ...segments);
-    if (seen.has(target)) {
+    // a reader that decodes escapes ("%2E") takes alike names for one
+    const key = decoded(segments.join("/"));
+    if (seen.has(key)) {
       throw new ArchiveRefusal("damaged", `entry ${JSON.stringify(name)} is given twice`);
     }
-    seen.add(target);
-    return target;
+    seen.add(key);
+    return joinPath(outputDir, ...segments);
   });
 }

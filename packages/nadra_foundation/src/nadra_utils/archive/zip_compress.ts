@@ -1,7 +1,8 @@
 import { ZipWriter } from "@zip.js/zip.js";
 import { ByteStreamReader } from "../file/byte_stream_reader";
-import { joinPath } from "../file/file_path";
+import { isSafeSegment, joinPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
+import { decoded } from "../string/file_name";
 import { OpfsFileStore } from "../file/opfs_file_store";
 
 // Packing a folder into a zip file: on a worker of its own where the store is the Origin Private
@@ -11,6 +12,8 @@ import { OpfsFileStore } from "../file/opfs_file_store";
 export interface CompressJob {
   sourceDir: string;
   zipPath: string;
+  /** Entries take the names the store's segments stand for (escapes decoded), not the segments. */
+  shownNames?: boolean;
 }
 
 export type CompressMessage =
@@ -75,7 +78,7 @@ interface Listed {
  * replacing it; posts the handled share of the listed items after each file, then "done".
  */
 export async function runCompressJob(
-  { sourceDir, zipPath }: CompressJob,
+  { sourceDir, zipPath, shownNames = false }: CompressJob,
   store: FileStore,
   post: (message: CompressMessage) => void,
   signal?: AbortSignal,
@@ -85,7 +88,9 @@ export async function runCompressJob(
       throw new Error(`no such folder: ${sourceDir}`);
     }
     const target = joinPath(zipPath);
-    const items = (await listTree(store, joinPath(sourceDir), "")).filter((i) => i.path !== target);
+    const items = (await listTree(store, joinPath(sourceDir), "", shownNames)).filter(
+      (i) => i.path !== target,
+    );
     const zip = new ZipWriter(await store.openWrite(target), { useWebWorkers: false });
     try {
       for (const [index, item] of items.entries()) {
@@ -129,13 +134,26 @@ async function deflatesWell(store: FileStore, item: Listed): Promise<boolean> {
 }
 
 /** Every folder and file below `dir`, parents before their content. */
-async function listTree(store: FileStore, dir: string, prefix: string): Promise<Listed[]> {
+async function listTree(
+  store: FileStore,
+  dir: string,
+  prefix: string,
+  shownNames: boolean,
+): Promise<Listed[]> {
   const items: Listed[] = [];
   for (const entry of await store.list(dir)) {
     const path = dir === "" ? entry.name : `${dir}/${entry.name}`;
-    const name = prefix + entry.name;
+    const name = prefix + (shownNames ? shownName(entry.name) : entry.name);
     items.push({ path, name, kind: entry.kind, size: entry.size, modified: entry.modified });
-    if (entry.kind === "directory") items.push(...(await listTree(store, path, `${name}/`)));
+    if (entry.kind === "directory") {
+      items.push(...(await listTree(store, path, `${name}/`, shownNames)));
+    }
   }
   return items;
+}
+
+/** The name a store segment stands for; the segment itself where that name is no plain segment. */
+function shownName(segment: string): string {
+  const name = decoded(segment);
+  return isSafeSegment(name) ? name : segment;
 }

@@ -20,6 +20,7 @@ export class ZipSourceError extends Error {
 export class FileStoreZipReader extends Reader<string> {
   private stream: ByteStreamReader | null = null;
   private tail: Uint8Array | null = null;
+  private recent: { start: number; bytes: Uint8Array }[] = [{ start: 0, bytes: new Uint8Array(0) }];
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -56,12 +57,36 @@ export class FileStoreZipReader extends Reader<string> {
 
   private async readAt(index: number, length: number): Promise<Uint8Array> {
     const tailStart = Math.max(0, this.size - tailSize);
-    if (index < tailStart) return this.forward(index, length);
+    const kept = this.recent.find(
+      (read) => index >= read.start && index + length <= read.start + read.bytes.length,
+    );
+    if (kept) return kept.bytes.subarray(index - kept.start, index - kept.start + length);
+    if (index < tailStart) return this.remembered(index, await this.forward(index, length));
     this.tail ??= await this.forward(tailStart, this.size - tailStart);
     return this.tail.subarray(index - tailStart, index - tailStart + length);
   }
 
+  /**
+   * Keeps the last two reads: a local header read again (checked, then unpacked) costs no
+   * reopening of the stream.
+   */
+  private remembered(start: number, bytes: Uint8Array): Uint8Array {
+    this.recent = [this.recent.at(-1)!, { start, bytes }];
+    return bytes;
+  }
+
   private async forward(index: number, length: number): Promise<Uint8Array> {
+    const last = this.recent.at(-1)!;
+    const end = last.start + last.bytes.length;
+    if (this.stream?.position === end && index >= last.start && index < end) {
+      // a read starting inside the last one (a header after a descriptor read too far) goes on
+      const start = last.bytes.subarray(index - last.start);
+      const rest = await this.stream.read(length - start.length);
+      const joined = new Uint8Array(start.length + rest.length);
+      joined.set(start);
+      joined.set(rest, start.length);
+      return joined;
+    }
     if (!this.stream || this.stream.position > index) {
       await this.stream?.cancel();
       this.stream = new ByteStreamReader(await this.store.openRead(this.path));

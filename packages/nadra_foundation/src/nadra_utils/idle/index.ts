@@ -1,1 +1,2 @@
 export * from "./when_browser_idle";
+export * from "./after_next_frame";

@@ -1,7 +1,7 @@
 import { type FileStore, joinPath } from "../file";
 
 /** The text with its percent escapes decoded; unchanged when they cannot be decoded. */
-function decoded(text: string): string {
+export function decoded(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

@@ -17,13 +17,18 @@ export function isPhone(text: string): boolean {
   return isMatch(text, phonePattern) || isMatch(text, testPhonePattern) || text === "100100";
 }
 
+/** What a typed or pasted number may carry between its digits: spaces, dashes, dots, brackets and invisible joiners. */
+const phoneSeparators = /[\s\-\u2010-\u2015\u2212.()\u200b-\u200d\u2060\ufeff]/g;
+
 /**
- * A phone number as typed or pasted: full-width characters narrowed, spaces and dashes dropped and
- * a leading "+86" taken off, so that `isPhone` judges the digits alone.
+ * A phone number as typed or pasted: full-width characters narrowed, separators dropped and the
+ * country code ("+86", "0086", or "86" before eleven digits) taken off, so that `isPhone` judges
+ * the digits alone.
  */
 export function normalizePhone(text: string): string {
-  const narrow = text.normalize("NFKC").replace(/[\s-]/g, "");
-  return narrow.startsWith("+86") ? narrow.slice(3) : narrow;
+  const narrow = text.normalize("NFKC").replace(phoneSeparators, "");
+  const prefix = /^(\+86|0086)/.exec(narrow)?.[0] ?? (/^86\d{11}$/.test(narrow) ? "86" : "");
+  return narrow.slice(prefix.length);
 }
 
 /** A whole e-mail address: nothing may follow it. */

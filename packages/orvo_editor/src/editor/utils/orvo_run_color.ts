@@ -1,4 +1,13 @@
-import { argbChannels, cssColor, type OrvoArgb, OrvoThemeConfig, orvoReadableText } from "orvo_ui";
+import {
+  argb,
+  argbChannels,
+  contrastRatio,
+  cssColor,
+  type OrvoArgb,
+  OrvoThemeConfig,
+  orvoReadableText,
+  readableInk,
+} from "orvo_ui";
 
 /**
  * A colour string as ARGB: rgb(r, g, b) or rgba(r, g, b, a) with whole components and an opacity
@@ -42,3 +51,54 @@ export function runTextColorCss(text: string): string | null {
   const [light, dark] = themes.map((theme) => cssColor(orvoReadableText(argb, theme)));
   return `light-dark(${light}, ${dark})`;
 }
+
+const [black, white] = [0xff000000, 0xffffffff];
+
+/** A run's ground as drawn in each theme: its colour laid over the page's. */
+function drawnGrounds(ground: OrvoArgb): OrvoArgb[] {
+  const over = argbChannels(ground);
+  const alpha = over.a / 255;
+  return themes.map((theme) => {
+    const page = argbChannels(theme.neutral.background);
+    const mix = (top: number, under: number) => Math.round(top * alpha + under * (1 - alpha));
+    return argb(255, mix(over.r, page.r), mix(over.g, page.g), mix(over.b, page.b));
+  });
+}
+
+/** Black or white, whichever contrasts more with an opaque ground. */
+const plainInkOn = (ground: OrvoArgb) =>
+  contrastRatio(black, ground) >= contrastRatio(white, ground) ? black : white;
+
+/**
+ * The text colour of a run on a `ground` colour, reading at 4.5 : 1 or more on it in both themes:
+ * `ink` when it does, else `ink` moved in lightness, else black or white; null when no one colour
+ * reads in both (a see-through ground over two pages), the theme's ink being drawn then.
+ */
+export function runInkOnGround(ink: OrvoArgb | null, ground: OrvoArgb): OrvoArgb | null {
+  const key = `${ink}/${ground}`;
+  if (inksOnGrounds.has(key)) return inksOnGrounds.get(key)!;
+  const grounds = drawnGrounds(ground);
+  const reads = (color: OrvoArgb) => grounds.every((g) => contrastRatio(color, g) >= 4.5);
+  const moved = ink === null ? null : readableInk(ink, grounds, 4.5);
+  const found = moved !== null && reads(moved) ? moved : ([black, white].find(reads) ?? null);
+  inksOnGrounds.set(key, found);
+  return found;
+}
+
+/** The inks found, by ink and ground: a pasted table repeats a few colours over many cells. */
+const inksOnGrounds = new Map<string, OrvoArgb | null>();
+
+/**
+ * A run's ground colour string as the CSS of the text drawn on it: the run's own text colour
+ * when it has one (the custom property its text colour sets), else black or white, whichever
+ * reads on the ground in each theme. Null for a string `colorStringArgb` does not read.
+ */
+export function runInkOnGroundCss(text: string): string | null {
+  const ground = colorStringArgb(text);
+  if (ground === null) return null;
+  const [light, dark] = drawnGrounds(ground).map((g) => cssColor(plainInkOn(g)));
+  return `var(${runInkProperty}, light-dark(${light}, ${dark}))`;
+}
+
+/** The custom property a run's text colour sets, for the ground below it to draw the text with. */
+export const runInkProperty = "--orvo-run-ink";

@@ -3,7 +3,12 @@ import type { MarkViewConstructor, NodeViewConstructor } from "prosemirror-view"
 import type { OrvoDocumentState } from "../../document/orvo_document_state";
 import { OrvoInlineExternalLink } from "../components/external_link/orvo_inline_external_link";
 import { OrvoInlineMathEquation } from "../components/math_equation/orvo_inline_math_equation";
-import { runColorCss, runTextColorCss } from "../utils/orvo_run_color";
+import {
+  runColorCss,
+  runInkOnGroundCss,
+  runInkProperty,
+  runTextColorCss,
+} from "../utils/orvo_run_color";
 
 const span = (className: string): HTMLElement => {
   const dom = document.createElement("span");
@@ -11,12 +16,19 @@ const span = (className: string): HTMLElement => {
   return dom;
 };
 
+/**
+ * A text colour reads on the page in either theme; on a run's own ground the text is drawn in
+ * the colour as it stands (passed down to the ground's span), or in an ink that reads on it.
+ */
 const colorSpan = (property: "color" | "backgroundColor") => (mark: Mark) => {
   const dom = span(property === "color" ? "orvo-font-color" : "orvo-bg-color");
   const value = String(mark.attrs.value);
   dom.setAttribute(property === "color" ? "data-font-color" : "data-bg-color", value);
   const css = (property === "color" ? runTextColorCss : runColorCss)(value);
-  if (css !== null) dom.style[property] = css;
+  if (css === null) return { dom };
+  dom.style[property] = css;
+  if (property === "color") dom.style.setProperty(runInkProperty, runColorCss(value));
+  else dom.style.color = runInkOnGroundCss(value)!;
   return { dom };
 };
 

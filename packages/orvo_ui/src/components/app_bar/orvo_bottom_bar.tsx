@@ -1,4 +1,5 @@
 import { useKitTheme } from "../../theme/use_kit_theme";
+import { afterNextFrame } from "nadra_foundation";
 import { type ReactNode, useState } from "react";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoBadge } from "../badge/orvo_badge";
@@ -20,7 +21,8 @@ export interface OrvoBottomBarItem {
 /**
  * The handset shell's bottom navigation: the item at `centerIndex` is a raised round button, the
  * others show icon and title in neutral shade 6 (active) or 5. A tap asks `canSelect` first; when
- * it answers false the current tab stays and `onTap` is not called. `badges` maps an item index
+ * it answers false the current tab stays and `onTap` is not called, else it is called once the
+ * frame that shows the tab selected is painted. `badges` maps an item index
  * to a count (a count badge) or a view.
  */
 export function OrvoBottomBar({
@@ -45,7 +47,8 @@ export function OrvoBottomBar({
   const select = (i: number) => {
     if (canSelect && !canSelect(i)) return;
     setActive(i);
-    onTap?.(i);
+    // the tap's frame shows the new tab at once; what it opens is built after that frame
+    afterNextFrame(() => onTap?.(i));
   };
   const height = px(66);
   const badgeOf = (i: number, view: ReactNode) => {

@@ -1,6 +1,31 @@
 import { markKeyboardFocus } from "./orvo_keyboard_focus";
 import { installStyleSheet } from "./orvo_style_sheet";
 
+/** What a finger taps: the elements and roles of controls. */
+const touchControls = [
+  "button",
+  "a[href]",
+  ...["button", "link", "tab", "checkbox", "radio", "switch", "menuitem", "treeitem"].map(
+    (role) => `[role=${role}]`,
+  ),
+].join(", ");
+/** A control that holds no other control: the one a touch around it is meant for. */
+const touchTarget = touchControls
+  .split(", ")
+  .map((control) => `${control}:not(:has(${touchControls}))`)
+  .join(", ");
+
+/**
+ * On the handset layout every control answers a touch of at least 44 × 44 around its middle,
+ * however small it is drawn: the hit area is laid around the control, which a control placed by
+ * its own style keeps (one that unsets every property is placed relative).
+ */
+const touchCss = `@media (max-width: 599.98px) {
+:where(${touchTarget}) { position: relative }
+:where(${touchTarget})[style*="position: unset"] { position: relative !important }
+:where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px) }
+}`;
+
 /**
  * Rules the controls need beyond inline styles (animations, pseudo-elements, focus rings), and the
  * declarations every button, text and text input shares, which as a class the browser matches once
@@ -39,6 +64,7 @@ const controlsCss = `
 .orvo-text-input:focus { outline: none; }
 .orvo-im-field:empty::before { content: attr(data-placeholder); color: var(--orvo-hint); pointer-events: none; }
 @keyframes orvo-progress-spin { to { transform: rotate(360deg); } }
+${touchCss}
 `;
 
 /** Adds the controls' style sheet to the document once, with the keyboard focus mark it reads. */

@@ -1,4 +1,4 @@
-import { NadraRouter } from "../../../router/common/nadra_router";
+import { NadraRouter } from "../../../navigation/nadra_router";
 import { backendMenuPath } from "../backend_item";
 
 /** Back to the page below, or to the console's menu page when there is none. */

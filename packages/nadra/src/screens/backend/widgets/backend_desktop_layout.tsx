@@ -15,7 +15,7 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { NadraRouter } from "../../../router/common/nadra_router";
+import { NadraRouter } from "../../../navigation/nadra_router";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 
 /** The side panel's first, smallest and largest width, in design pixels. */

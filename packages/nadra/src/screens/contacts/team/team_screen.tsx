@@ -16,7 +16,7 @@ import { NadraStrings } from "nadra_intl";
 import { NadraTeamService } from "nadra_service";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../notification/nadra_notification";
-import { NadraRouter } from "../../../router/common/nadra_router";
+import { NadraRouter } from "../../../navigation/nadra_router";
 import { contactsTeamsPath } from "../contacts_config";
 import { DesktopTeamDetail } from "./detail/show/desktop_team_detail";
 import { MobileTeamDetail } from "./detail/show/mobile_team_detail";
@@ -33,8 +33,8 @@ async function teamExists(id: string): Promise<boolean> {
 
 /**
  * One team: its handset page or the wide pane's detail. The user's removal from the team shows
- * "No relevant results found" on handsets and empties the pane elsewhere; on handsets an event
- * of another team closes the page when its team has gone with that one.
+ * "No relevant results found" on handsets and empties the pane elsewhere; a team disbanded or
+ * left above it closes the page or the pane, saying so, when its team has gone with that one.
  */
 export function TeamScreenView({ id: shownId, create = false }: { id: string; create?: boolean }) {
   const [id, setId] = useState(shownId);
@@ -43,28 +43,31 @@ export function TeamScreenView({ id: shownId, create = false }: { id: string; cr
   const route = useOrvoRoute();
   if (id !== shownId && !removed && id !== "") setId(shownId);
   useEffect(() => {
-    // a handset page whose team is gone (disbanded, or with an ancestor) closes, saying why,
-    // and shows the page below: the nearest team left, or the team list
+    // a team gone (disbanded, or with an ancestor) closes, saying why: a handset shows the page
+    // below (the nearest team left, or the team list), a wide window empties its pane
     const closeIfGone = async () => {
       if (await teamExists(shownId)) return false;
       OrvoToast.show(NadraStrings.current.teamNoLongerExists);
-      if (route) route.pop();
+      if (!handset) setId("");
+      else if (route) route.pop();
       else NadraRouter.popAndPush(contactsTeamsPath);
       return true;
     };
     const other = (teamId: string) => {
-      if (handset && teamId !== shownId) void closeIfGone();
+      if (teamId !== shownId) void closeIfGone();
     };
     const gone = async (teamId: string) => {
-      other(teamId);
-      if (teamId !== shownId) return;
+      if (teamId !== shownId) return other(teamId);
       if (!handset) setId("");
       else if (!(await closeIfGone())) setRemoved(true);
     };
     const listener = {
       deleteTeam: (teamId: string) => void gone(teamId),
       receivedRemoveFromTeam: (teamId: string) => void gone(teamId),
-      receivedTeamMemberUpdate: other,
+      // a member update of another team is how a handset learns that its team went with that one
+      receivedTeamMemberUpdate: (teamId: string) => {
+        if (handset) other(teamId);
+      },
     };
     NadraNotification.getInstance().addTeamListener(listener);
     return () => NadraNotification.getInstance().removeTeamListener(listener);

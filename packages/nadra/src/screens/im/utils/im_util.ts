@@ -1,9 +1,9 @@
 import type { MessageEntity } from "nadra_service";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { SpaceConversationDetailRoute } from "../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { SpaceConversationDetailRoute } from "../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";
 import { imChatProvider } from "../providers/im_chat_provider";
 
 /** How long an opened conversation's chat state waits for its screen to watch it. */

@@ -14,7 +14,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { verificationCodeNotifierProvider } from "../../../porviders/verification_code_provider";
-import { NadraRouter } from "../../../router/common/nadra_router";
+import { NadraRouter } from "../../../navigation/nadra_router";
 import { NadraWindowsActions } from "../../../widgets/desktop/nadra_windows_actions";
 import {
   NadraCountdown,

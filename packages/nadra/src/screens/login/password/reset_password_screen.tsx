@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { LoginRetrievePasswordRoute } from "../../../router/common/shared_routes";
+import { LoginRetrievePasswordRoute } from "../../../navigation/shared_routes";
 import { LoginBusyButton } from "../widgets/login_busy_button";
 import {
   BackToLoginButton,

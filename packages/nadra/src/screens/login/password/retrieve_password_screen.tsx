@@ -12,10 +12,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import {
-  LoginResetPasswordRoute,
-  LoginVerifyMobileRoute,
-} from "../../../router/common/shared_routes";
+import { LoginResetPasswordRoute, LoginVerifyMobileRoute } from "../../../navigation/shared_routes";
 import { LoginBusyButton } from "../widgets/login_busy_button";
 import {
   BackToLoginButton,

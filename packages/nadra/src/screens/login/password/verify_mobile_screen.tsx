@@ -10,7 +10,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { LoginResetPasswordRoute } from "../../../router/common/shared_routes";
+import { LoginResetPasswordRoute } from "../../../navigation/shared_routes";
 import { LoginBusyButton } from "../widgets/login_busy_button";
 import { backToLogin, RecoveryCodeField, runStep, useFlag } from "./password_form_parts";
 import { verifyMobileNotifierProvider } from "./retrieve_password_providers";

@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoDevice, OrvoDialog, OrvoTextButton, useOrvo } from "orvo_ui";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { LoginRetrievePasswordRoute } from "../../../router/common/shared_routes";
+import { LoginRetrievePasswordRoute } from "../../../navigation/shared_routes";
 import { loginPageNotifierProvider, unfocus } from "../providers/login_page_notifier";
 
 /**

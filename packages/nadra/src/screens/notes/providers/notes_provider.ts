@@ -22,9 +22,9 @@ import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpacePageNotificationListener } from "../../../notification/nadra_notification_listeners";
 import { ifHeld } from "../../../porviders/nadra_container";
 import { enrolSessionList } from "../../../porviders/nadra_session_lists";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { NotesDetailRoute, NotesRoute } from "../../../router/common/shell_routes";
-import { HomeConfig } from "../../../router/desktop/nadra_home_config";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { NotesDetailRoute, NotesRoute } from "../../../navigation/shell_routes";
+import { HomeConfig } from "../../../navigation/desktop/nadra_home_config";
 import {
   listenToNotesPages,
   type SpaceNotesPageListener,

@@ -3,12 +3,12 @@ import { OrvoDevice, OrvoScreenView, OrvoToast, useDisableAutoUnfocus, useOrvo }
 import { type ReactNode, useEffect, useState } from "react";
 import { childBlocksOf, runsNodeOf } from "orvo_editor";
 import type { Node } from "prosemirror-model";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { NotesRoute } from "../../../router/common/shell_routes";
-import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { NotesRoute } from "../../../navigation/shell_routes";
+import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { SpaceEditorCreateInfo } from "../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { useOrvoEditorHost } from "../../editor/orvo_editor_mixin/use_orvo_editor_host";
-import { HomeConfig } from "../../../router/desktop/nadra_home_config";
+import { HomeConfig } from "../../../navigation/desktop/nadra_home_config";
 import { requestWithFeedback } from "../../../widgets/nadra_feedback";
 import { SpaceTopicPicker } from "../../space/picker/topic/space_topic_picker";
 import type { SpaceBlockFamily } from "../../space/providers/space_blocks_provider";

@@ -1,4 +1,4 @@
-import { NadraStrings } from "nadra_intl";
+import type { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import {
   OrvoBadge,
@@ -12,8 +12,8 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
@@ -117,7 +117,7 @@ export function RootDesktopRefresh() {
 
 /** The read-only search field that opens the global search. */
 export function RootDesktopSearch() {
-  const strings = NadraStrings.current;
+  const strings = useNadraStrings();
   return (
     // gives way first when the header is short of room, down to a sliver that still opens the search
     <div

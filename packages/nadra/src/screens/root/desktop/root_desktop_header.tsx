@@ -1,5 +1,5 @@
 import { openWhenLoaded } from "nadra_foundation";
-import { NadraStrings } from "nadra_intl";
+import type { NadraStrings } from "nadra_intl";
 import { NadraServerConfig } from "nadra_service";
 import {
   OrvoActionsPopover,
@@ -26,6 +26,7 @@ import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/na
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 
 /** What the account menu hands back to the root screen. */
 export type RootDesktopAction = "backend" | "logout";
@@ -69,10 +70,10 @@ const MultipleAccountPage = lazyScreen(() =>
 );
 
 export function accountMenu(
+  strings: NadraStrings,
   account: { nickname: string; avatar: string },
   { isManager, isOwner, onAction }: RootDesktopHeaderProps,
 ): OrvoActionsPopoverBaseItem[] {
-  const strings = NadraStrings.current;
   const row = (text: string, icon: OrvoIconData, onTap?: () => void, more = {}) =>
     new OrvoActionsPopoverItem(text, { leading: iconOf(icon), onTap, ...more });
   return [
@@ -105,8 +106,10 @@ const createSpace = openWhenLoaded(
     SpaceCreateScreen.show(permissions),
 );
 
-function createMenu(permissions: NadraUserPermissionMap): OrvoActionsPopoverBaseItem[] {
-  const strings = NadraStrings.current;
+function createMenu(
+  strings: NadraStrings,
+  permissions: NadraUserPermissionMap,
+): OrvoActionsPopoverBaseItem[] {
   return [
     new OrvoActionsPopoverItem(strings.createNotes, {
       leading: iconOf(OrvoIcons.notes),
@@ -132,11 +135,12 @@ export interface RootDesktopHeaderProps {
 /** The top of the desktop side panel: the account trigger with its menu, and the create button. */
 export function RootDesktopHeader(props: RootDesktopHeaderProps) {
   const account = sessionAccount(useOrvo(nadraUserNotifierProvider));
+  const strings = useNadraStrings();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: px(8), padding: `0 ${px(16)}px` }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <OrvoActionsPopover
-          items={accountMenu(account, props)}
+          items={accountMenu(strings, account, props)}
           direction="bottomLeft"
           constraints={{ minWidth: px(196), maxWidth: px(196), maxHeight: px(356) }}
           block
@@ -175,10 +179,10 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
       </div>
       <NadraUserPermissionBuilder
         builder={(permissions) => (
-          <OrvoActionsPopover items={createMenu(permissions)} direction="rightTop">
+          <OrvoActionsPopover items={createMenu(strings, permissions)} direction="rightTop">
             <OrvoIconButton
               icon={OrvoIcons.addRound}
-              label={NadraStrings.current.create}
+              label={strings.create}
               onTap={() => {}}
             />
           </OrvoActionsPopover>

@@ -5,7 +5,7 @@ import type { BackendUsersRole } from "nadra_service";
 import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import type { NadraNavigationShell } from "../../../router/common/nadra_shell";
+import type { NadraNavigationShell } from "../../../navigation/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
 import { notesProvider } from "../../notes/providers/notes_provider";

@@ -1,9 +1,9 @@
 import { OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
 import { nadraAppViewContext } from "../../../porviders/nadra_user_notifier";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { SpaceNetworkDiskRoute } from "../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { SpaceNetworkDiskRoute } from "../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";
 import { ImUtil } from "../../im/utils/im_util";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { SpaceTopicPageUtil, SpaceTopicUtil, SpaceUtil } from "../../space/utils/space_util";

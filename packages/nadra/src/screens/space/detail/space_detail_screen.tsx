@@ -24,8 +24,8 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { SpaceConversationsRoute } from "../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
+import { SpaceConversationsRoute } from "../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
 import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
@@ -61,6 +61,11 @@ const SpaceSettingsMobile = lazyScreen(() =>
 
 /** The panel's bounds in design pixels: it starts at its least width. */
 export const spaceDetailPanel = { width: 324, maxWidth: 905 };
+/**
+ * The tab area beside the panel: the width it is given room for (the panes beside give way
+ * first), and the least it takes before it scrolls sideways.
+ */
+export const spaceTabArea = { width: 620, minWidth: 400 };
 
 /** The widest the panel may be dragged: 905 design pixels, or half the window when less. */
 export function spacePanelMaxWidth(windowWidth: number): number {
@@ -245,7 +250,7 @@ function SpaceWideFrame(props: FrameProps) {
           </div>
         }
         body={
-          <OrvoAutoWidthLayout minWidth={px(620)}>
+          <OrvoAutoWidthLayout minWidth={px(spaceTabArea.minWidth)}>
             <div style={{ flex: 1, minWidth: 0, height: "100%" }}>
               <SpaceDesktopTabbedView spaceId={id} />
             </div>

@@ -24,6 +24,7 @@ import {
 import { SpaceTreeController } from "../model/space_tree_controller";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
+import { noteSpaceRefusal } from "./spaces_provider";
 
 /** What an entry of the disk is. */
 export const SpaceNetworkDiskNodeType = {
@@ -189,6 +190,7 @@ export class SpaceNetworkDiskNotifier
   /** Reads a folder's entries into the cache; the time of the change on success. */
   private async realLoad(folderId: string): Promise<OrvoStateNotifierEntity<number>> {
     const state = await NadraNetworkDiskService.getInstance().nodes(this.spaceId, folderId);
+    noteSpaceRefusal(this.spaceId, state);
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
     const items = state.data?.items ?? [];
     this.cache.set(

@@ -9,8 +9,8 @@ import {
 import { NadraStrings } from "nadra_intl";
 import { type OrvoRef, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { SpaceItemType } from "nadra_service";
-import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
-import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
+import { SpaceTopicPageDetailRoute } from "../../../navigation/space_routes";
+import { retitleDesktopTab } from "../../../navigation/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import type { SpaceProviderType } from "../model/space_provider_type";
@@ -18,6 +18,7 @@ import { notesPageListener } from "../model/space_notes_listener";
 import { renameRetryKey, sendRename } from "../sync/space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "../model/space_view_context";
+import { noteSpaceRefusal } from "./spaces_provider";
 
 /** The key of a page's detail: two keys with equal fields name the same notifier. */
 export interface SpacePageFamily {
@@ -56,6 +57,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
       this.pageId,
     );
     const page = result.data?.page;
+    noteSpaceRefusal(this.spaceId, result);
     this.titleUnshown = false;
     if (result.isSuccess && page) {
       if (this.context?.mounted) this.propagateTitle(this.loadedTitle(page), this.context);

@@ -18,6 +18,7 @@ import type {
 import { SpacePermissionClassification } from "../model/space_permission_classification";
 import { NadraCachedFetch } from "../../../porviders/nadra_cached_fetch";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { noteSpaceRefusal } from "./spaces_provider";
 
 /** The server's code of a space, topic or page that does not exist (any more). */
 const goneCode = 100007;
@@ -117,6 +118,7 @@ export class SpaceMyRolePermissionNotifier
 
   protected override failed(state: NadraServiceState<SpaceMyRolePermissionEntity>): void {
     if (state.code === goneCode) this.gone = true;
+    noteSpaceRefusal(this.key.spaceId, state);
   }
 
   override async check(): Promise<void> {

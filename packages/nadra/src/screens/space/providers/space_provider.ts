@@ -25,7 +25,12 @@ import {
 } from "orvo_ui";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
-import { accessSpacesProvider, commonSpacesProvider, spacesProvider } from "./spaces_provider";
+import {
+  accessSpacesProvider,
+  commonSpacesProvider,
+  noteSpaceRefusal,
+  spacesProvider,
+} from "./spaces_provider";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 
 /** One space's detail; every load also refreshes the recent list, which the visit changed. */
@@ -40,6 +45,7 @@ export class SpaceNotifier extends OrvoViewStateNotifier<SpaceDetailEntity> {
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceDetailEntity>> {
     const state = await NadraSpaceService.getInstance().getSpaceDetail(this.spaceId);
     if (state.isSuccess) void this.ref.read(accessSpacesProvider.notifier).refresh();
+    noteSpaceRefusal(this.spaceId, state);
     return state;
   }
 

@@ -14,14 +14,15 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
-import { SpaceTopicDetailRoute } from "../../../router/common/space_routes";
-import { retitleDesktopTab } from "../../../router/desktop/nadra_desktop_location";
+import { SpaceTopicDetailRoute } from "../../../navigation/space_routes";
+import { retitleDesktopTab } from "../../../navigation/desktop/nadra_desktop_location";
 import type { SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { renameRetryKey, sendRename } from "../sync/space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "../model/space_view_context";
+import { noteSpaceRefusal } from "./spaces_provider";
 
 /** The key of a topic: two keys with equal fields name the same notifier. */
 export interface SpaceTopicFamily {
@@ -52,6 +53,7 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceTopicDetailEntity>> {
     const service = NadraSpaceService.getInstance();
     const detail = await service.getSpaceTopicDetail(this.spaceId, this.topicId);
+    noteSpaceRefusal(this.spaceId, detail);
     if (!detail.isSuccess) return { isSuccess: false, message: detail.message };
     const topic = detail.data?.topic;
     this.parentTopicId = !topic || topic.isRootTopic ? null : topic.parentTopicId;

@@ -20,14 +20,14 @@ import {
   OrvoViewStateNotifier,
 } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { pathOf } from "../../../router/common/nadra_stack";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { pathOf } from "../../../navigation/nadra_stack";
 import type {
   NadraSpacePageNotificationListener,
   NadraSpaceTopicNotificationListener,
   NadraSpaceTreeNotificationListener,
 } from "../../../notification/nadra_notification_listeners";
-import { SpaceTopicPageDetailRoute } from "../../../router/common/space_routes";
+import { SpaceTopicPageDetailRoute } from "../../../navigation/space_routes";
 import { NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import { handleTopics, SpaceNode } from "../detail/topic/space_node";
 import { autoDisposeFamily, reloadIfAlive } from "../../../porviders/nadra_provider_helpers";

@@ -28,6 +28,7 @@ import { SpaceUtil } from "../utils/space_util";
 import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
 import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "../model/space_tree_node";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
+import { nadraContainer } from "../../../porviders/nadra_container";
 
 /** Recently visited and open spaces come in pages of this many. */
 const spacesPageSize = 50;
@@ -207,13 +208,31 @@ export class SpacesNotifier
   }
 }
 
+/** The service's codes of a thing that does not exist (any more), and of a space refused as a whole. */
+const goneCode = 100007;
+const notAccessibleCode = 900013;
+
 /**
- * The spaces the tree held and lost since: deleted, or left by the user or removed from; a space
- * back in the tree is no longer lost. A loss also reloads the recent and pinned lists.
+ * The spaces the tree held and lost since (deleted, or left by the user or removed from), and
+ * those found lost when opened; a space back in the tree is no longer lost. A loss from the tree
+ * also reloads the recent and pinned lists.
  */
 export class SpaceLostNotifier extends OrvoStateNotifier<ReadonlySet<string>> {
   constructor(private readonly ref: OrvoRef) {
     super(new Set());
+  }
+
+  /**
+   * Takes a refusal met in a space: the space is lost when it is refused as a whole, or when a
+   * thing of it is gone and the space itself then answers that it is gone or refused. So a space
+   * opened cold that is no longer the user's says so as one that left the tree meanwhile does.
+   */
+  async refused(spaceId: string, code: number | null): Promise<void> {
+    const service = NadraSpaceService.getInstance();
+    if (service.isLocalBrowsing || this.state.has(spaceId)) return;
+    if (code === goneCode) code = (await service.getSpaceDetail(spaceId)).code;
+    if (code === goneCode || code === notAccessibleCode)
+      this.setState(new Set([...this.state, spaceId]));
   }
 
   /** Takes the tree's spaces before a load and after it. */
@@ -316,6 +335,12 @@ export const accessSpacesProvider = notifierProvider(() => new AccessSpacesNotif
 export const spaceLostProvider = notifierProvider((ref) => new SpaceLostNotifier(ref), {
   name: "spaceLostProvider",
 });
+
+/** Hands a failed load of something in a space to the lost spaces (see `SpaceLostNotifier.refused`). */
+export function noteSpaceRefusal(spaceId: string, state: NadraServiceState<unknown>): void {
+  if (!state.isSuccess)
+    void nadraContainer.read(spaceLostProvider.notifier).refused(spaceId, state.code);
+}
 
 enrolSessionList("spacesProvider", spacesProvider);
 enrolSessionList("commonSpacesProvider", commonSpacesProvider);

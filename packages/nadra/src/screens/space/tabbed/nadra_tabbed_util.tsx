@@ -9,14 +9,11 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode } from "react";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { pathOf } from "../../../router/common/nadra_stack";
-import { SpaceRoutePath } from "../../../router/common/space_route_path";
-import {
-  SpaceTopicDetailRoute,
-  SpaceTopicPageDetailRoute,
-} from "../../../router/common/space_routes";
-import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { pathOf } from "../../../navigation/nadra_stack";
+import { SpaceRoutePath } from "../../../navigation/space_route_path";
+import { SpaceTopicDetailRoute, SpaceTopicPageDetailRoute } from "../../../navigation/space_routes";
+import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { spaceBoundTrees } from "../model/space_bound_trees";
 import { type NadraTabbed, NadraTabbedCacheUtil } from "./nadra_tabbed_cache_util";
 

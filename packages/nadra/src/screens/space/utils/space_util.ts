@@ -3,16 +3,16 @@ import type { SpaceEntity } from "nadra_service";
 import { retryingLoad, whenBrowserIdle } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { pathOf } from "../../../router/common/nadra_stack";
-import { prepareDesktopTabs } from "../../../router/desktop/nadra_desktop_location";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { pathOf } from "../../../navigation/nadra_stack";
+import { prepareDesktopTabs } from "../../../navigation/desktop/nadra_desktop_location";
 import {
   SpaceDetailRoute,
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
   prepareSpacePageScreens,
-} from "../../../router/common/space_routes";
-import { HomeConfig } from "../../../router/desktop/nadra_home_config";
+} from "../../../navigation/space_routes";
+import { HomeConfig } from "../../../navigation/desktop/nadra_home_config";
 import { spaceBoundTrees } from "../model/space_bound_trees";
 import { spaceUnseenListProvider } from "../providers/space_unseen_provider";
 import type { SpaceViewContext } from "../model/space_view_context";

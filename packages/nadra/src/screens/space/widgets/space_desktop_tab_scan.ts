@@ -1,5 +1,5 @@
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { SpaceRoutePath } from "../../../router/common/space_route_path";
+import { SpaceRoutePath } from "../../../navigation/space_route_path";
 import { NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";

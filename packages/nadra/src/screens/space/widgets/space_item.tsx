@@ -22,9 +22,9 @@ import {
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { nadraContainer } from "../../../porviders/nadra_container";
-import { NadraRouter } from "../../../router/common/nadra_router";
-import { SpaceRoute } from "../../../router/common/shell_routes";
-import { rootDesktopHistoryProvider } from "../../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../../navigation/nadra_router";
+import { SpaceRoute } from "../../../navigation/shell_routes";
+import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { NadraSpaceLocalImport } from "../io/engines/nadra_space_local_import";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { type SpaceViewContext, useSpaceViewContext } from "../model/space_view_context";

@@ -14,11 +14,8 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import {
-  SpaceConversationsRoute,
-  SpaceNetworkDiskRoute,
-} from "../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../router/desktop/nadra_desktop_push_util";
+import { SpaceConversationsRoute, SpaceNetworkDiskRoute } from "../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";
 import { showSpaceSettings } from "../detail/settings/space_settings_opener";
 import { useSpaceViewContext } from "../model/space_view_context";
 import { commonSpacesProvider, spacesProvider } from "../providers/spaces_provider";

@@ -18,7 +18,7 @@ import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
  * status views (with an app bar titled `appbarTitle` on phones), and otherwise nothing. A gone
  * place shows `goneBuilder` when given. In a space the user lost (deleted, or left or removed
  * from), and in a space that is gone, the status views say so and lead back to the spaces;
- * without them nothing shows.
+ * without them the placeholder, or nothing, shows.
  * Builders of equal places share one request. Without
  * status views a wide device retries a failed load by itself; every gate asks again when the
  * application resumes and when reachability changes.
@@ -57,7 +57,9 @@ export function SpaceRolePermissionBuilder({
   };
   const status = (view: () => ReactNode) => placeholder ?? (showStateViews ? view() : null);
   const lostView = () =>
-    showStateViews ? OrvoScreenView.empty({ ...bar, child: <SpaceLost /> }) : null;
+    showStateViews
+      ? OrvoScreenView.empty({ ...bar, child: <SpaceLostNotice /> })
+      : (placeholder ?? null);
   if (useOrvo(spaceLostProvider).has(spaceId)) return lostView();
   return state.when<ReactNode>({
     idle: () => placeholder ?? null,
@@ -80,7 +82,7 @@ export function SpaceRolePermissionBuilder({
 }
 
 /** A lost space's notice, with the way back to the spaces. */
-function SpaceLost() {
+export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
     <div

@@ -105,8 +105,9 @@ function AddFriend() {
   useEffect(() => () => controller.dispose(), [controller]);
   const search = () => {
     const phone = normalizePhone(controller.text);
-    if (!isPhone(phone)) return OrvoToast.failed(strings.pleaseEnterTheCorrectPhoneNumber);
-    setSearched({ phone, at: Date.now() });
+    // a refused number leaves no earlier person's result (nor its Add) under it
+    setSearched(isPhone(phone) ? { phone, at: Date.now() } : null);
+    if (!isPhone(phone)) OrvoToast.failed(strings.pleaseEnterTheCorrectPhoneNumber);
   };
   return (
     <div

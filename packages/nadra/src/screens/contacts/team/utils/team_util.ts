@@ -2,7 +2,7 @@ import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { TeamMemberStatus, TeamRole, type TeamEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
-import { NadraRouter } from "../../../../router/common/nadra_router";
+import { NadraRouter } from "../../../../navigation/nadra_router";
 import { contactsDetailId, contactsTeamPath, contactsTeamsPath } from "../../contacts_config";
 import { teamsNotifier } from "../providers/teams_provider";
 

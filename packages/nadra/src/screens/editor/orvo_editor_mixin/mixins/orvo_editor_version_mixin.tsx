@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import {
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
-} from "../../../../router/common/space_routes";
+} from "../../../../navigation/space_routes";
 import { NadraTabbedUtil } from "../../../space/tabbed/nadra_tabbed_util";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import {

@@ -15,11 +15,8 @@ import {
 } from "orvo_ui";
 import { NadraDevelopFunctionUtil } from "../../../../develop/function/nadra_develop_function_util";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import {
-  SpaceContentFilesRoute,
-  SpaceNetworkDiskRoute,
-} from "../../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../../router/desktop/nadra_desktop_push_util";
+import { SpaceContentFilesRoute, SpaceNetworkDiskRoute } from "../../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../../navigation/desktop/nadra_desktop_push_util";
 import { OrvoDesktopMenuView } from "../../../../widgets/menu/orvo_desktop_menu";
 import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
 import { SpaceGlyphs } from "../../widgets/space_glyphs";

@@ -15,8 +15,8 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
-import { NadraRouter } from "../../../../router/common/nadra_router";
-import { rootDesktopHistoryProvider } from "../../../../router/desktop/root_desktop_history_notifier";
+import { NadraRouter } from "../../../../navigation/nadra_router";
+import { rootDesktopHistoryProvider } from "../../../../navigation/desktop/root_desktop_history_notifier";
 import { NadraTabbedUtil } from "../../tabbed/nadra_tabbed_util";
 import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
 import { SpaceEditorState } from "../../editor/space_editor_state";

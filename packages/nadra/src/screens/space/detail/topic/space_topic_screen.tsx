@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceTopicDetailEntity } from "nadra_service";
 import { useDisableAutoUnfocus } from "orvo_ui";
-import { SpaceTopicDetailRoute } from "../../../../router/common/space_routes";
+import { SpaceTopicDetailRoute } from "../../../../navigation/space_routes";
 import { useOrvoEditorHost } from "../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../providers/space_blocks_provider";
 import { type SpaceTopicFamily, spaceTopicProvider } from "../../providers/space_topic_provider";

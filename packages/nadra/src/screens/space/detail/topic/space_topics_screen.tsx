@@ -2,9 +2,9 @@ import { useRouterState } from "@tanstack/react-router";
 import { edges, OrvoAdaptiveBuilder, OrvoIcon, OrvoIcons, OrvoText, px, useOrvo } from "orvo_ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { NadraRouter } from "../../../../router/common/nadra_router";
-import { pathOf } from "../../../../router/common/nadra_stack";
-import { SpaceDetailRoute } from "../../../../router/common/space_routes";
+import { NadraRouter } from "../../../../navigation/nadra_router";
+import { pathOf } from "../../../../navigation/nadra_stack";
+import { SpaceDetailRoute } from "../../../../navigation/space_routes";
 import {
   spaceTopicsListProvider,
   spaceTopicsProvider,

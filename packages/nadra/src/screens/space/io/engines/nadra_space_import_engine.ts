@@ -27,10 +27,8 @@ import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraSpaceImportNotificationListener } from "../../../../notification/nadra_notification_listeners";
 import { NadraListenerRegistry } from "../../../../utils/nadra_listener_registry";
 import {
-  isSafeFileId,
-  kSpaceExportDataDir,
   kSpaceExportFileDirName,
-  NadraSpaceExportFiles,
+  type NadraSpaceExportConfigFile,
   spaceExportSafeName,
 } from "./nadra_space_export_config";
 import { NadraSpaceIO } from "./nadra_space_io";
@@ -371,10 +369,10 @@ export class NadraSpaceImportEngine
       this.log(job, read.reason);
       return this.failed(job, Status[read.failure]);
     }
-    if (read.config.scope.includes(SpaceExportScope.file) && !(await this.readFileList(job))) {
-      await store.delete(folder).catch(() => undefined);
-      return this.failed(job);
-    }
+    await this.storeFileList(
+      job,
+      read.config.scope.includes(SpaceExportScope.file) ? read.files : [],
+    );
     const service = NadraSpaceService.getInstance();
     const reply = await service.importUploadUrl();
     if (!reply.isSuccess || reply.data === null) {
@@ -403,24 +401,12 @@ export class NadraSpaceImportEngine
     return !(await this.isStop(job));
   }
 
-  /** Turns `filelist.json` into the job's file records; false when it cannot be read. */
-  private async readFileList(job: NadraObxSpaceImport): Promise<boolean> {
-    const store = this.store();
+  /** Stores the package's file list as the job's file records, in place of any earlier ones. */
+  private async storeFileList(
+    job: NadraObxSpaceImport,
+    entries: readonly NadraSpaceExportConfigFile[],
+  ): Promise<void> {
     await this.box.deleteImportFiles(job);
-    this.files.set(job.id, []);
-    const path = joinPath(this.localPath(job), kSpaceExportDataDir, "filelist.json");
-    if ((await store.stat(path).catch(() => null)) === null) return true;
-    let entries: NadraSpaceExportFiles["files"];
-    try {
-      entries = NadraSpaceExportFiles.fromListJson(
-        JSON.parse((await store.readText(path)) ?? ""),
-      ).files;
-      const unsafe = entries.find((entry) => !isSafeFileId(entry.fileId));
-      if (unsafe) throw new Error(`unsafe file id ${JSON.stringify(unsafe.fileId)}`);
-    } catch (error) {
-      this.log(job, `解析文件表失败,${String(error)}`);
-      return false;
-    }
     const files = entries.map(
       (entry) =>
         new NadraObxSpaceImportFile({
@@ -435,7 +421,6 @@ export class NadraSpaceImportEngine
     );
     if (files.length > 0) await this.box.putImportFiles(files);
     this.files.set(job.id, files);
-    return true;
   }
 
   /** Sends one waiting or paused file; a failure is tried again three times. */

@@ -2,6 +2,7 @@ import {
   type FileStore,
   NadraAesResultType,
   NadraAesUtil,
+  type NadraArchiveEntryChoice,
   NadraArchiveStatus,
   NadraArchiveUtil,
   NadraLogger,
@@ -87,13 +88,15 @@ export class NadraSpaceIO {
   /**
    * Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. An archive
    * declaring 4 GiB or more, or more bytes than `spaceLeft` answers, is refused before anything
-   * is written. Aborting `signal` stops it at once with `error`.
+   * is written; `select` says what becomes of each entry. Aborting `signal` stops it at once with
+   * `error`.
    */
   async extract(
     zipPath: string,
     outputDir: string,
     spaceLeft: () => Promise<number | undefined> = storageLeft,
     signal?: AbortSignal,
+    select?: (name: string) => NadraArchiveEntryChoice,
   ): Promise<[NadraArchiveStatus, string]> {
     let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
     await NadraArchiveUtil.extract({
@@ -101,6 +104,7 @@ export class NadraSpaceIO {
       zipPath,
       outputDir,
       spaceLeft: await spaceLeft(),
+      select,
       signal,
       onResult: (status, message) => {
         answer = [status, message];

@@ -1,8 +1,18 @@
-import { joinPath, NadraAesResultType, NadraArchiveStatus } from "nadra_foundation";
 import {
+  type FileStore,
+  joinPath,
+  NadraAesResultType,
+  type NadraArchiveEntryChoice,
+  NadraArchiveStatus,
+} from "nadra_foundation";
+import {
+  isSafeFileId,
   isSupported,
   kSpaceExportDataDir,
+  kSpaceExportFileDirName,
   type NadraSpaceExportConfig,
+  type NadraSpaceExportConfigFile,
+  NadraSpaceExportFiles,
 } from "./nadra_space_export_config";
 import type { NadraSpaceIO } from "./nadra_space_io";
 
@@ -19,7 +29,7 @@ export type NadraSpacePackageFailure =
   | "noSpace";
 
 export type NadraSpacePackageRead =
-  | { ok: true; config: NadraSpaceExportConfig }
+  | { ok: true; config: NadraSpaceExportConfig; files: readonly NadraSpaceExportConfigFile[] }
   | { ok: false; failure: NadraSpacePackageFailure; reason: string };
 
 const failure = (failure: NadraSpacePackageFailure, reason: string): NadraSpacePackageRead => ({
@@ -45,11 +55,33 @@ const decryptFailures: Record<Exclude<NadraAesResultType, "success">, NadraSpace
   error: "fileError",
 };
 
+const dataZipName = "data.zip";
+const filesFolder = `${kSpaceExportFileDirName}/`;
+
+/** A payload entry's file id, when it names a file of the package's files folder. */
+const payloadFileId = (name: string) =>
+  name.startsWith(filesFolder) && isSafeFileId(name.slice(filesFolder.length))
+    ? name.slice(filesFolder.length)
+    : null;
+
+/** The payload holds the data archive, the files folder and the files in it, nothing else. */
+const payloadChoice =
+  (choice: (name: string) => NadraArchiveEntryChoice) =>
+  (name: string): NadraArchiveEntryChoice =>
+    name === dataZipName || name === filesFolder || payloadFileId(name) !== null
+      ? choice(name)
+      : "refuse";
+
+/** The data archive holds files at its root only: the manifests and one file per request key. */
+const dataChoice = (name: string): NadraArchiveEntryChoice =>
+  name.includes("/") ? "refuse" : "unpack";
+
 /**
- * Reads a package into `folder`: decrypts it into `tempZip`, unpacks that into the folder (the
- * temporary zip removed either way), unpacks the folder's `data.zip` into `data/` and checks
- * `data/index.json`. Every entry name of both archives is checked before anything is written.
- * With `keepDataZip` the data archive stays (an import to the server hands it on whole).
+ * Reads a package into `folder`: decrypts it into `tempZip`, unpacks the payload's `data.zip`
+ * into `data/` and checks its manifests, then unpacks the files the file list names (the
+ * temporary zip removed either way). Every entry name of both archives is checked before anything
+ * is written; an entry outside the package's layout, or a file the file list does not name, is
+ * damage. With `keepDataZip` the data archive stays (an import to the server hands it on whole).
  */
 export async function readSpacePackage(
   io: NadraSpaceIO,
@@ -76,31 +108,78 @@ export async function readSpacePackage(
     await store.delete(args.tempZip).catch(() => undefined);
     return failure(decryptFailures[decrypted], `解密失敗:${decrypted}`);
   }
-  const [payload, payloadMessage] = await io.extract(
+  try {
+    return await readPayload(io, args);
+  } finally {
+    await store.delete(args.tempZip).catch(() => undefined);
+  }
+}
+
+async function readPayload(
+  io: NadraSpaceIO,
+  args: Parameters<typeof readSpacePackage>[1],
+): Promise<NadraSpacePackageRead> {
+  const store = io.fileStore();
+  const unpack = (zip: string, into: string, select: (name: string) => NadraArchiveEntryChoice) =>
+    io.extract(zip, into, args.spaceLeft, args.signal, select);
+  const dataZip = joinPath(args.folder, dataZipName);
+  const [payload, payloadMessage] = await unpack(
     args.tempZip,
     args.folder,
-    args.spaceLeft,
-    args.signal,
+    payloadChoice((name) => (name === dataZipName ? "unpack" : "skip")),
   );
-  await store.delete(args.tempZip).catch(() => undefined);
   if (payload !== NadraArchiveStatus.success) {
     return failure(archiveFailures[payload], `解压失敗:${payloadMessage}`);
   }
-  const dataZip = joinPath(args.folder, "data.zip");
-  const [data, dataMessage] = await io.extract(
-    dataZip,
-    joinPath(args.folder, kSpaceExportDataDir),
-    args.spaceLeft,
-    args.signal,
-  );
+  if ((await store.stat(dataZip).catch(() => null))?.kind !== "file") {
+    return failure("damaged", "解压失敗:the payload holds no data.zip");
+  }
+  const dataDir = joinPath(args.folder, kSpaceExportDataDir);
+  const [data, dataMessage] = await unpack(dataZip, dataDir, dataChoice);
   if (data !== NadraArchiveStatus.success) {
     return failure(archiveFailures[data], `解压数据文件失敗:${dataMessage}`);
   }
   if (!args.keepDataZip) await store.delete(dataZip);
-  const [config, reason] = await io.loadConfig(
-    joinPath(args.folder, kSpaceExportDataDir, "index.json"),
-  );
+  const [config, reason] = await io.loadConfig(joinPath(dataDir, "index.json"));
   if (!config) return failure("configFailed", reason);
   if (!isSupported(config)) return failure("configVersionFailed", "不支持的配置版本,请升级客户端");
-  return { ok: true, config };
+  if (!isSafeFileId(config.spaceId)) {
+    return failure("configFailed", `unsafe space id ${JSON.stringify(config.spaceId)}`);
+  }
+  const files = await readFileList(store, joinPath(dataDir, "filelist.json"));
+  if (typeof files === "string") return failure("configFailed", files);
+  const listed = new Set(files.map((file) => file.fileId));
+  const [rest, restMessage] = await unpack(
+    args.tempZip,
+    args.folder,
+    // a file the file list does not name is no part of the package
+    payloadChoice((name) => {
+      if (name === dataZipName) return "skip";
+      return name === filesFolder || listed.has(payloadFileId(name)!) ? "unpack" : "refuse";
+    }),
+  );
+  if (rest !== NadraArchiveStatus.success) {
+    return failure(archiveFailures[rest], `解压失敗:${restMessage}`);
+  }
+  return { ok: true, config, files };
+}
+
+/**
+ * The file list's records (none when there is no list), or why it cannot be read: no JSON, a
+ * malformed record, or a file id that is no plain name.
+ */
+async function readFileList(
+  store: FileStore,
+  path: string,
+): Promise<NadraSpaceExportConfigFile[] | string> {
+  const text = await store.readText(path).catch(() => null);
+  if (text === null) return [];
+  try {
+    const { files } = NadraSpaceExportFiles.fromListJson(JSON.parse(text));
+    const unsafe = files.find((file) => !isSafeFileId(file.fileId));
+    if (unsafe) return `解析文件表失败,unsafe file id ${JSON.stringify(unsafe.fileId)}`;
+    return [...files];
+  } catch (error) {
+    return `解析文件表失败,${String(error)}`;
+  }
 }

@@ -3,6 +3,7 @@ import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
 import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
 import { safeImageSource } from "../../../utils/orvo_link_scheme";
+import { markdownFileTitles } from "../html/orvo_html_mapping";
 import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_inline";
 
 // Markdown of a page: one encoder per block type, the blocks' results joined in order; the
@@ -28,11 +29,20 @@ const childrenOf = (block: Node, encode: Encode) => encode(childBlocksOf(block))
 const integer = (value: OrvoJson | undefined) =>
   Number.isInteger(value) ? (value as number) : null;
 
-/** The number a numbered item shows: its own "number" at the head of a run, else one more than the item before. */
-function itemNumber({ siblings, index }: Place): number {
+/**
+ * The marker of a numbered item: the number it shows (its own "number" where it has one, else
+ * one more than the item before, 1 at the head of a run) and a delimiter that changes at every
+ * item of its own number inside a run, so that a list started again after another reads as one.
+ */
+function itemMarker({ siblings, index }: Place): string {
+  const numberOf = (at: number) => integer(dataOf(siblings[at]!).number);
   let first = index;
   while (first > 0 && siblings[first - 1]!.type.name === "numbered_list") first--;
-  return (integer(dataOf(siblings[first]!).number) ?? 1) + index - first;
+  let start = index;
+  while (start > first && numberOf(start) === null) start--;
+  let restarts = 0;
+  for (let at = first + 1; at <= start; at++) if (numberOf(at) !== null) restarts++;
+  return `${(numberOf(start) ?? 1) + index - start}${restarts % 2 === 0 ? "." : ")"} `;
 }
 
 const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggle_list"]);
@@ -70,9 +80,14 @@ function cellMarkdown(cell: Node, encode: Encode): string {
     .join("");
 }
 
-/** A code block's language as a fence's info: a plain name only, never markup or blanks. */
+/**
+ * A code block's language as a fence's info, as the reader takes it back: one word without
+ * blanks or backticks (which would end it or the fence), its backslashes and entities escaped.
+ */
 const fenceInfo = (language: OrvoJson | undefined) =>
-  typeof language === "string" && /^[\w+#.-]+$/.test(language) ? language : "";
+  typeof language === "string" && /^[^\s`]+$/.test(language)
+    ? language.replace(/\\|&(?=#?\w+;)/g, "\\$&")
+    : "";
 
 function fenced(text: string, info: string): string {
   const longest = Math.max(2, ...(text.match(/^`+/gm) ?? []).map((run) => run.length));
@@ -85,6 +100,13 @@ const quoted = (text: string) =>
     .split("\n")
     .map((line) => (line === "" ? ">" : `> ${line}`))
     .join("\n");
+
+/**
+ * Markdown with the tabs that start its lines as the blanks they stand for: after a quote's
+ * "> " a tab would reach less far, too little for the text under a numbered item.
+ */
+const untabbed = (markdown: string) =>
+  markdown.replace(/^\t+/gm, (tabs) => "    ".repeat(tabs.length));
 
 /** A heading's text on one line: line feeds as <br>, a closing run of "#" escaped. */
 const headingText = (block: Node) =>
@@ -107,15 +129,29 @@ const fileLink = (block: Node): string => {
   return `${inlineMarkdown([{ insert: text, attributes: url === null ? {} : { href: url } }])}\n\n`;
 };
 
+/** An empty paragraph: a no-break space alone, which the reader takes for an empty line. */
+export const emptyParagraph = "&nbsp;";
+
+/**
+ * An attachment, audio or video with a web address: a link to it whose title names the kind of
+ * block, so that it reads back as that block; its name alone without one.
+ */
+const fileBlockLink = (block: Node): string => {
+  const [name, url] = [nameOf(block), webAddressOf(block)];
+  if (url === null) return fileLink(block);
+  const title = markdownFileTitles[block.type.name];
+  return `[${escapeInline(name === "" ? url : name)}](${linkDestination(url)} "${title}")\n\n`;
+};
+
 const encoders: Readonly<Record<string, Encoder>> = {
   image: (block) => {
     const url = webAddressOf(block);
     if (url === null) return fileLink(block);
     return `![${escapeInline(nameOf(block))}](${linkDestination(url)})\n\n`;
   },
-  appendix: fileLink,
-  video: fileLink,
-  audio: fileLink,
+  appendix: fileBlockLink,
+  video: fileBlockLink,
+  audio: fileBlockLink,
   externalLink: fileLink,
   math_equation: (block) => `$$${escapeInline(String(dataOf(block).formula ?? ""))}$$\n`,
   callout: (block) =>
@@ -133,22 +169,21 @@ const encoders: Readonly<Record<string, Encoder>> = {
       return "";
     }
   },
-  paragraph: (block, encode) => {
-    const text = textOf(block);
-    return (text === "" ? "" : `${text}\n\n`) + childrenOf(block, encode);
-  },
-  numbered_list: (block, encode, place) => listItem(`${itemNumber(place)}. `, block, encode),
+  paragraph: (block, encode) =>
+    `${textOf(block) || emptyParagraph}\n\n${childrenOf(block, encode)}`,
+  numbered_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
   bulleted_list: (block, encode) => listItem("- ", block, encode),
   todo_list: (block, encode) =>
     listItem("- ", block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
   quote: (block, encode) => {
-    const body = [textOf(block), childrenOf(block, encode).trimEnd()].filter((part) => part !== "");
+    const children = untabbed(childrenOf(block, encode).trimEnd());
+    const body = [textOf(block), children].filter((part) => part !== "");
     return body.length === 0 ? "" : `${quoted(body.join("\n\n"))}\n\n`;
   },
   heading: (block, encode) => {
     const text = headingText(block);
     const level = Math.min(6, Math.max(1, integer(dataOf(block).level) ?? 1));
-    return (text === "" ? "" : `${"#".repeat(level)} ${text}\n\n`) + childrenOf(block, encode);
+    return `${"#".repeat(level)}${text === "" ? "" : ` ${text}`}\n\n${childrenOf(block, encode)}`;
   },
   table: (block, encode) => {
     const grid: string[][] = [];

@@ -15,6 +15,8 @@ interface Mark {
   readonly key: string;
   readonly flag: Flag | "href";
   readonly href?: string;
+  /** The link's address as it is kept, before "http://" is put to a bare host. */
+  readonly kept?: string;
 }
 
 /** The marks Markdown writes, from the outside in; code is always innermost. */
@@ -37,15 +39,15 @@ const htmlTags: Partial<Record<Flag, string>> = {
  * them), its brackets, parentheses and backslashes escaped.
  */
 export const linkDestination = (text: string) =>
-  text.replace(/[()<>\\]/g, "\\$&").replace(
-    /\s/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`,
-  );
+  text
+    .replace(/[()<>\\]/g, "\\$&")
+    .replace(/\s/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
 
 function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
   const marks: Mark[] = [];
   const href = typeof attributes.href === "string" ? openableHref(attributes.href) : null;
-  if (href !== null) marks.push({ key: `href ${href}`, flag: "href", href });
+  if (href !== null)
+    marks.push({ key: `href ${href}`, flag: "href", href, kept: attributes.href as string });
   for (const flag of flagOrder) if (attributes[flag] === true) marks.push({ key: flag, flag });
   return marks;
 }
@@ -138,9 +140,14 @@ function markdownPieces(runs: readonly OrvoTextRun[]): Piece[] {
   return joined;
 }
 
-/** A link whose text is its own web address, and nothing else: written as <address>. */
+/**
+ * A link whose text is its own address, and nothing else: written as <address> when Markdown
+ * links that by itself (a scheme, or what reads as one, as "localhost:8080").
+ */
 const showsOwnAddress = (text: string, marks: readonly Mark[]) =>
-  marks.length === 1 && marks[0]!.href === text && /^https?:\/\/[^\s<>]+$/i.test(text);
+  marks.length === 1 &&
+  (marks[0]!.href === text || marks[0]!.kept === text) &&
+  /^[a-z][a-z0-9+.-]{1,31}:[^\s<>\u0000-\u001f]*$/i.test(text);
 
 /** An opening or closing mark in the output; delimiters turn to HTML where they would not read back. */
 interface Edge {
@@ -228,29 +235,20 @@ function escapeLastBang(tokens: Token[]): void {
   if (typeof last === "string" && last.endsWith("!")) tokens[at] = `${last.slice(0, -1)}\\!`;
 }
 
+/** A line break every Markdown reader shows as one: a backslash ending the line. */
+export const hardBreak = "\\\n";
+
 /**
- * The inline Markdown of runs: marks opened and closed as the runs change, blanks kept outside
- * them; line feeds as `lineBreak`: a soft break by default, where each line is escaped so that it
- * starts no block; "<br>" in a heading or a table cell, whose lines start none.
+ * The inline Markdown of runs: marks opened and closed as the runs change, the blanks at their
+ * edges kept inside them (as HTML tags where delimiters would not read so); line feeds as
+ * `lineBreak`: a hard break by default, where each line is escaped so that it starts no block,
+ * and line feeds ending the text (which no break can end a paragraph with) are left out; "<br>" in a heading or a table cell, whose lines start none.
  */
-export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): string {
+export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = hardBreak): string {
   const tokens: Token[] = [];
   const open: Edge[] = [];
-  const trailingBlanks = () => {
-    const last = tokens.at(-1);
-    if (typeof last !== "string") return "";
-    const blanks = /\s*$/.exec(last)![0];
-    tokens[tokens.length - 1] = last.slice(0, last.length - blanks.length);
-    return blanks;
-  };
   const closeTo = (keep: number) => {
-    if (open.length <= keep) return;
-    const blanks = trailingBlanks();
-    while (open.length > keep) {
-      const edge = open.pop()!;
-      tokens.push({ ...edge, opens: false });
-    }
-    tokens.push(blanks);
+    while (open.length > keep) tokens.push({ ...open.pop()!, opens: false });
   };
   for (const { text, marks, written } of markdownPieces(runs)) {
     if (!written && showsOwnAddress(text, marks)) {
@@ -264,10 +262,6 @@ export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): 
     while (keep < open.length && keep < outer.length && open[keep]!.mark.key === outer[keep]!.key)
       keep++;
     closeTo(keep);
-    const leading = code ? "" : /^\s*/.exec(text)![0];
-    const body = text.slice(leading.length);
-    tokens.push(leading);
-    if (body === "") continue;
     for (const mark of outer.slice(keep)) {
       const edge: Edge = { mark, opens: true, pair: { html: false } };
       // "!" before a link's "[" would make it a picture
@@ -275,14 +269,13 @@ export function inlineMarkdown(runs: readonly OrvoTextRun[], lineBreak = "\n"): 
       tokens.push(edge);
       open.push(edge);
     }
-    tokens.push(code ? codeLines(body) : written ? body : escapeInline(body));
+    tokens.push(code ? codeLines(text) : written ? text : escapeInline(text));
   }
   closeTo(0);
   settleDelimiters(tokens);
-  return tokens
+  const text = tokens
     .map((token) => (typeof token === "string" ? token : edgeText(token)))
-    .join("")
-    .split("\n")
-    .map((line) => (lineBreak === "\n" ? escapeLineStart(line) : line))
-    .join(lineBreak);
+    .join("");
+  if (lineBreak !== hardBreak) return text.split("\n").join(lineBreak);
+  return text.replace(/\n+$/, "").split("\n").map(escapeLineStart).join(lineBreak);
 }

@@ -14,7 +14,15 @@ import {
 } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
-import { colorTextOfCss, cssOfColorText, isDefaultColorText } from "./orvo_css_color";
+import { colorStringArgb, runInkOnGround } from "../../../utils/orvo_run_color";
+import {
+  colorTextOfArgb,
+  colorTextOfBackground,
+  colorTextOfCss,
+  colorTextOfHighlight,
+  cssOfColorText,
+  isDefaultColorText,
+} from "./orvo_css_color";
 import {
   codeEditorText,
   isCodeEditorBlock,
@@ -329,20 +337,92 @@ const skippedTags = new Set([
   "option",
 ]);
 
+/** The style properties that colour a run, each with the run attribute it sets and its reader. */
+const colorProperties: Readonly<
+  Record<string, readonly [key: string, read: (css: string) => string | null]>
+> = {
+  color: ["font_color", colorTextOfCss],
+  "background-color": ["bg_color", colorTextOfCss],
+  background: ["bg_color", colorTextOfBackground],
+  "mso-highlight": ["bg_color", colorTextOfHighlight],
+};
+
 function styleColors(element: OrvoHtmlElement): Record<string, string> {
   const found: Record<string, string> = {};
-  for (const declaration of (element.attrs.style ?? "").split(";")) {
-    const at = declaration.indexOf(":");
-    const property = declaration.slice(0, at).trim().toLowerCase();
-    const color = colorTextOfCss(declaration.slice(at + 1));
-    for (const [key, css] of colorStyles)
-      if (property === css && color !== null) found[key] = color;
+  for (const [property, value] of styleOf(element)) {
+    const known = Object.hasOwn(colorProperties, property) ? colorProperties[property] : undefined;
+    const color = known?.[1](value) ?? null;
+    if (known !== undefined && color !== null) found[known[0]] = color;
   }
   if (element.tag === "font" && element.attrs.color) {
     const color = colorTextOfCss(element.attrs.color);
     if (color !== null) found.font_color = color;
   }
   return found;
+}
+
+/** A colour style of the given colours, as the text reader reads it back. */
+const colorStyle = (colors: Readonly<Record<string, string>>) =>
+  colorStyles
+    .flatMap(([key, property]) => {
+      const css = colors[key] === undefined ? null : cssOfColorText(colors[key]);
+      return css === null ? [] : [`${property}: ${css}`];
+    })
+    .join("; ");
+
+/**
+ * Outside HTML with the colours block elements set (a cell's fill, a paragraph's ink) carried
+ * down to their text, where the text reader takes them; an element's own colours win.
+ */
+export function withBlockColors(
+  nodes: readonly OrvoHtmlNode[],
+  inherited: Readonly<Record<string, string>> = {},
+): OrvoHtmlNode[] {
+  const style = colorStyle(inherited);
+  return nodes.map((node) => {
+    if (style === "" && !isHtmlElement(node)) return node;
+    if (!isHtmlElement(node))
+      return isBlank(node) ? node : { tag: "span", attrs: { style }, children: [node] };
+    if (isInline(node)) {
+      if (style === "") return node;
+      const own = node.attrs.style ?? "";
+      return { ...node, attrs: { ...node.attrs, style: own === "" ? style : `${style}; ${own}` } };
+    }
+    if (skippedTags.has(node.tag)) return node;
+    return {
+      ...node,
+      children: withBlockColors(node.children, { ...inherited, ...styleColors(node) }),
+    };
+  });
+}
+
+/**
+ * Run attributes whose ground colour keeps a text colour that reads on it in both themes: the
+ * run's own when it does, else the nearest that does.
+ */
+function withInkOnGround(attributes: Record<string, OrvoJson>): Record<string, OrvoJson> {
+  const ground =
+    typeof attributes.bg_color === "string" ? colorStringArgb(attributes.bg_color) : null;
+  if (ground === null) return attributes;
+  const ink =
+    typeof attributes.font_color === "string" ? colorStringArgb(attributes.font_color) : null;
+  const readable = runInkOnGround(ink, ground);
+  const { font_color: _, ...rest } = attributes;
+  return readable === null ? rest : { ...rest, font_color: colorTextOfArgb(readable) };
+}
+
+/** The last segment of a picture's address, decoded where it can be. */
+function pictureFileName(src: string): string {
+  const segment =
+    src
+      .split(/[?#]/)[0]!
+      .split("/")
+      .findLast((part) => part !== "") ?? "";
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 class TextReader {
@@ -377,9 +457,10 @@ class TextReader {
         continue;
       }
       if (node.tag === "img") {
-        // a linked picture in Markdown (a badge) is its text, not a picture to fetch
+        // a linked picture in Markdown (a badge) is its text, not a picture to fetch: its
+        // alternative text, else its file's name
         if (this.mode === "markdown" && attributes.href !== undefined) {
-          this.push(node.attrs.alt ?? "", attributes);
+          this.push(node.attrs.alt || pictureFileName(node.attrs.src ?? ""), attributes);
           continue;
         }
         this.hadPictures = true;
@@ -409,8 +490,9 @@ class TextReader {
     return this;
   }
 
-  private push(insert: string, attributes: Record<string, OrvoJson>) {
+  private push(insert: string, given: Record<string, OrvoJson>) {
     if (insert === "") return;
+    const attributes = withInkOnGround(given);
     this.afterBreak = false;
     const last = this.runs.at(-1);
     if (!this.parted && last && JSON.stringify(last.attributes) === JSON.stringify(attributes))
@@ -421,7 +503,7 @@ class TextReader {
 
   /**
    * The runs from `from` to `to` as inline nodes, blanks at both ends trimmed (and doubled
-   * ones, outside HTML).
+   * ones, outside HTML); none for Markdown's empty line.
    */
   inline(from = 0, to = this.runs.length): Node[] {
     const runs = this.runs.slice(from, to).map((run) => ({ ...run }));
@@ -435,6 +517,8 @@ class TextReader {
     if (runs[0]) runs[0].insert = runs[0].insert.replace(ends[0]!, "");
     const last = runs.at(-1);
     if (last) last.insert = last.insert.replace(ends[1]!, "");
+    // a no-break space alone is the Markdown of an empty line
+    if (this.mode === "markdown" && runs.length === 1 && last?.insert === "\u00a0") return [];
     return runs
       .filter((run) => run.insert !== "")
       .map((run) => runNode(run.insert, run.attributes));
@@ -682,20 +766,48 @@ function wordListBlocks(entries: readonly WordListEntry[], mode: OrvoHtmlTextMod
   return build(0, entries.length);
 }
 
+/** The title of the link Markdown writes for a file block, by block type. */
+export const markdownFileTitles: Readonly<Record<string, string>> = {
+  appendix: "file",
+  audio: "audio",
+  video: "video",
+};
+const fileTypesByTitle = new Map(Object.entries(markdownFileTitles).map(([type, t]) => [t, type]));
+/** A file block's attributes beside its address and name, by block type, as a new one has them. */
+const fileBlockData: Readonly<Record<string, OrvoData>> = {
+  appendix: {},
+  audio: { duration: 0 },
+  video: { duration: 0, aspectRatio: 16 / 9, width: null, height: null },
+};
+
+/** The file block of a Markdown paragraph that is one link titled by its kind; null for any other. */
+function markdownFileBlock(paragraph: OrvoHtmlElement): Node | null {
+  const [link, ...more] = paragraph.children.filter((child) => !isBlank(child));
+  if (link === undefined || more.length > 0 || !isHtmlElement(link) || link.tag !== "a")
+    return null;
+  const type = fileTypesByTitle.get(link.attrs.title ?? "");
+  const url = safeImageSource(link.attrs.href ?? "");
+  if (type === undefined || url === null) return null;
+  const name = textContentOf(link).trim();
+  const ties = { local: "", size: 0, uploadId: "", fileId: "" };
+  return createBlock(type, { data: { url, name, ...ties, ...fileBlockData[type] } });
+}
+
 function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const heading = /^h([1-6])$/.exec(element.tag);
   if (heading)
     return readTextBlock("heading", element.children, mode, { level: Number(heading[1]) });
   switch (element.tag) {
     case "p":
-    case "div":
+    case "div": {
       if (isCodeEditorBlock(element)) {
         const text = codeEditorText(element.children).replace(/\s+$/, "");
         return [textBlock("code", text === "" ? [] : [runNode(text, {})])];
       }
-      return element.tag === "p"
-        ? readTextBlock("paragraph", element.children, mode)
-        : readBlocks(element.children, mode);
+      if (element.tag === "div") return readBlocks(element.children, mode);
+      const file = mode === "markdown" ? markdownFileBlock(element) : null;
+      return file ? [file] : readTextBlock("paragraph", element.children, mode);
+    }
     case "ul":
     case "ol":
       return readList(element, mode);

@@ -26,7 +26,7 @@ import {
 import { type ReactNode, useEffect } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { nadraUserPermissionProvider } from "../../../../../porviders/nadra_user_rights_provider";
-import { NadraDesktopPushUtil } from "../../../../../router/desktop/nadra_desktop_push_util";
+import { NadraDesktopPushUtil } from "../../../../../navigation/desktop/nadra_desktop_push_util";
 import { useElementSize } from "../../../../../widgets/measure/use_element_size";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { PayUpgradeUtil } from "../../../../pay/pay_upgrade_util";

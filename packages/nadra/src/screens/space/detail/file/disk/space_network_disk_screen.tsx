@@ -52,6 +52,8 @@ import { spaceNetworkDiskMenu } from "./utils/space_network_disk_node_menu";
 import { SpaceNetworkDiskBreadcrumbs, useSpaceNetworkDisk } from "./space_network_disk_breadcrumbs";
 import { SpaceFileWideFrame } from "../widgets/space_file_wide_frame";
 import { SpaceTransferListCountAction } from "../transfer/space_transfer_list_count";
+import { SpaceLostNotice } from "../../../widgets/space_role_permission_builder";
+import { spaceLostProvider } from "../../../providers/spaces_provider";
 
 const localBrowsing = () => NadraSpaceService.getInstance().isLocalBrowsing;
 
@@ -296,6 +298,9 @@ function DiskContent({
   listing: (nodes: SpaceNetworkDiskNode[]) => ReactNode;
 }) {
   const state = useOrvo(spaceNetworkDiskProvider(disk.spaceId));
+  // a disk of a space that is gone or no longer the user's says so, and offers no retry
+  if (useOrvo(spaceLostProvider).has(disk.spaceId))
+    return OrvoScreenView.empty({ child: <SpaceLostNotice /> });
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),

@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpacePageDetailEntity } from "nadra_service";
 import { type OrvoListenable, type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
-import { SpaceTopicPageDetailRoute } from "../../../../../router/common/space_routes";
+import { SpaceTopicPageDetailRoute } from "../../../../../navigation/space_routes";
 import { useOrvoEditorHost } from "../../../../editor/orvo_editor_mixin/use_orvo_editor_host";
 import type { SpaceBlockFamily } from "../../../providers/space_blocks_provider";
 import { spacePageRouteLoads } from "../../../providers/space_page_ahead";

@@ -3,11 +3,11 @@ import { OrvoDevice } from "orvo_ui";
 import {
   folderLocations,
   folderLocationsText,
-} from "../../../../../../router/common/space_folder_locations";
-import { NadraRouter } from "../../../../../../router/common/nadra_router";
-import { splitLocation } from "../../../../../../router/common/nadra_stack";
-import { SpaceNetworkDiskRoute } from "../../../../../../router/common/space_routes";
-import { NadraDesktopPushUtil } from "../../../../../../router/desktop/nadra_desktop_push_util";
+} from "../../../../../../navigation/space_folder_locations";
+import { NadraRouter } from "../../../../../../navigation/nadra_router";
+import { splitLocation } from "../../../../../../navigation/nadra_stack";
+import { SpaceNetworkDiskRoute } from "../../../../../../navigation/space_routes";
+import { NadraDesktopPushUtil } from "../../../../../../navigation/desktop/nadra_desktop_push_util";
 
 /** The folder path and file a network-disk location carries. */
 export interface SpaceNetworkDiskRouteInfo {

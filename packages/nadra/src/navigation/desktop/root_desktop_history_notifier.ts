@@ -1,5 +1,5 @@
 import { notifierProvider, OrvoDevice } from "orvo_ui";
-import { SpaceDetailRoute } from "../common/space_routes";
+import { SpaceDetailRoute } from "../space_routes";
 import { NadraHistoryRouteUtil } from "./nadra_history_route_util";
 import { ReplayStateNotifier } from "./replay_state_notifier";
 

@@ -1,14 +1,14 @@
-import type { CDPSession, Page, Request, Route } from "playwright-core";
+import type { Browser, CDPSession, Page, Request, Route } from "playwright-core";
 import { expect, inject, test } from "vitest";
-import type { DevBlockFault } from "../dev_service/src";
+import type { DevBlockFault } from "../../dev_service/src";
 import {
   droppedRequests,
   expectConsoleErrors,
   expiredAccess,
   fileBrowser,
   offlineRequests,
-} from "./harness/browser";
-import { compose } from "./harness/ime";
+} from "./browser";
+import { compose } from "./ime";
 import {
   accessTokenOf,
   editorBlocks,
@@ -18,16 +18,14 @@ import {
   pageDocument,
   profileStatus,
   whenSaved,
-} from "./harness/page_editor";
-import { routerAt } from "./harness/session";
-import { devControl, openLabPage, shownHost } from "./harness/lab_page";
-import { type SeededRandom as Rand, seededRandom as random } from "../test/support/seeded_random";
+} from "./page_editor";
+import { routerAt } from "./session";
+import { devControl, openLabPage, shownHost } from "./lab_page";
+import { type SeededRandom as Rand, seededRandom as random } from "../../test/support/seeded_random";
 
 // Seeded random edit scripts on a real page under one kind of fault each: after every script the
 // service's blocks equal the editor's document and a reload, ids and order included, and no text
 // of a composition was ever sent. Saving a version and restoring one are steps among the edits.
-
-const browser = fileBrowser();
 
 type FaultKind = "cutBefore" | "cutAfter" | "closing" | "reloading" | "secondClient" | "twoTabs";
 
@@ -430,6 +428,7 @@ async function expectAgreed(s: ScriptedPage): Promise<void> {
   expect(composing).toEqual([]);
 }
 
+/** The kinds of fault, each at the width its scripts run at. */
 const kinds: [FaultKind, number][] = [
   ["cutBefore", 1280],
   ["cutAfter", 390],
@@ -438,11 +437,28 @@ const kinds: [FaultKind, number][] = [
   ["secondClient", 1280],
   ["twoTabs", 390],
 ];
-const scripts = 8;
+const scriptsPerKind = 8;
 const steps = 40;
 
-/** The scripts of one fault kind on a page of their own; a failure names its script and step. */
-async function runScripts(kind: FaultKind, width: number): Promise<void> {
+/** One script of one kind: its number within the kind names it, and its seed follows from both. */
+interface Script {
+  kind: FaultKind;
+  width: number;
+  number: number;
+  seed: number;
+}
+
+const allScripts: Script[] = kinds.flatMap(([kind, width], k) =>
+  Array.from({ length: scriptsPerKind }, (_, i) => ({
+    kind,
+    width,
+    number: i + 1,
+    seed: (i + 1) * 7919 + k,
+  })),
+);
+
+/** Runs one script on a page of its own; a failure names its step. */
+async function runScript(browser: Browser, { kind, width, seed }: Script): Promise<void> {
   const paragraphs = Array.from({ length: 6 }, (_, i) => `Line ${i}`);
   const s = new ScriptedPage(
     await openPageEditor(browser, width, paragraphs, `Fuzz ${kind}`),
@@ -455,45 +471,39 @@ async function runScripts(kind: FaultKind, width: number): Promise<void> {
     watchBlockCalls(s.page);
     s.other = await s.newTab();
   }
-  for (let script = 1; script <= scripts; script++) {
-    const r = random(script * 7919 + kinds.findIndex(([k]) => k === kind));
-    let step = 0;
-    try {
-      for (; step < steps; step++) {
-        const count = await s.blockCount();
-        const changed = await fault(kind, s, r, count);
-        const edit = edits[editNames[r.int(editNames.length)]!]!;
-        await edit(s, r, changed ? await s.blockCount() : count);
-        await leaveAndReturn(kind, s, r);
-        await tabTurn(kind, s, r);
-        if (r.next() < 0.1) await s.page.waitForTimeout(r.int(2000));
-      }
-      await s.open.controls.setPageFaults(s.open.draft.pageId, []);
-      await expectAgreed(s);
-    } catch (error) {
-      const { actual, expected } = error as { actual?: unknown; expected?: unknown };
-      const detail = actual === undefined ? "" : JSON.stringify({ actual, expected });
-      throw new Error(`${kind}, script ${script}, step ${step}: ${error}\n${detail}`);
+  const r = random(seed);
+  let step = 0;
+  try {
+    for (; step < steps; step++) {
+      const count = await s.blockCount();
+      const changed = await fault(kind, s, r, count);
+      const edit = edits[editNames[r.int(editNames.length)]!]!;
+      await edit(s, r, changed ? await s.blockCount() : count);
+      await leaveAndReturn(kind, s, r);
+      await tabTurn(kind, s, r);
+      if (r.next() < 0.1) await s.page.waitForTimeout(r.int(2000));
     }
+    await s.open.controls.setPageFaults(s.open.draft.pageId, []);
+    await expectAgreed(s);
+  } catch (error) {
+    const { actual, expected } = error as { actual?: unknown; expected?: unknown };
+    const detail = actual === undefined ? "" : JSON.stringify({ actual, expected });
+    throw new Error(`step ${step}: ${error}\n${detail}`);
   }
 }
 
-/** Runs the kinds side by side, each in a browser context of its own; no failure may come back. */
-async function expectScriptsHold(chosen: [FaultKind, number][]): Promise<void> {
-  const runs = await Promise.allSettled(chosen.map(([kind, width]) => runScripts(kind, width)));
-  const failures = runs.flatMap((run) => (run.status === "rejected" ? [String(run.reason)] : []));
-  expect(failures).toEqual([]);
+/**
+ * The tests of one file's share of the scripts: every `shards`-th one from the `shard`-th (from
+ * 1), so that the files share the kinds evenly. Each script is a test of its own, named by its
+ * kind and number, on a page of its own.
+ */
+export function scriptTests(shard: number, shards: number): void {
+  const browser = fileBrowser();
+  const mine = allScripts.filter((_, i) => i % shards === shard - 1);
+  for (const script of mine) {
+    const { kind, width, number, seed } = script;
+    test(`${kind} at ${width} px, script ${number} (seed ${seed}): ${steps} steps keep the service, the editor${kind === "twoTabs" ? "s" : ""} and a reload equal`, {
+      timeout: 300_000,
+    }, () => runScript(browser, script));
+  }
 }
-
-test("8 scripts of 40 steps under each kind of fault keep the service, the editor and a reload equal", {
-  timeout: 600_000,
-}, async () => {
-  await expectScriptsHold(kinds.filter(([kind]) => kind !== "twoTabs"));
-});
-
-// the longest kind, on its own so that neither test nears its time limit
-test("8 scripts of 40 steps in two tabs across token expiries keep the service, both editors and a reload equal", {
-  timeout: 900_000,
-}, async () => {
-  await expectScriptsHold(kinds.filter(([kind]) => kind === "twoTabs"));
-});

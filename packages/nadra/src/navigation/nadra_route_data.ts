@@ -130,10 +130,57 @@ export function routeNavigation(): NadraRouteNavigation {
   return navigation;
 }
 
+/** A route class as the bindings name it: its instances are routes of type `R`. */
+type RouteClassOf<R extends NadraRouteData> = abstract new (...args: never[]) => R;
+
+/** The screen a route shows, and how its code is loaded ahead. */
+export interface NadraRouteBody {
+  readonly routeClass: RouteClassOf<NadraRouteData>;
+  readonly build: (route: NadraRouteData) => ReactNode;
+  readonly prepare?: () => void;
+}
+
+/** The screen a route class shows, with `prepare` loading its code ahead where it is lazy. */
+export function routeBody<R extends NadraRouteData>(
+  routeClass: RouteClassOf<R>,
+  build: (route: R) => ReactNode,
+  prepare?: () => void,
+): NadraRouteBody {
+  return { routeClass, build: build as (route: NadraRouteData) => ReactNode, prepare };
+}
+
+const bodies = new Map<unknown, NadraRouteBody>();
+
+/**
+ * Takes the screens of the routes. They are handed in from the route tree above the screens, so
+ * that screens name and open routes without importing the screens those routes show.
+ */
+export function installRouteBodies(list: readonly NadraRouteBody[]): void {
+  for (const body of list) bodies.set(body.routeClass, body);
+}
+
+/** The body of a route class or, for a subclass without one, of its nearest ancestor. */
+function bodyOf(routeClass: unknown): NadraRouteBody | undefined {
+  for (let at = routeClass; at !== null && at !== NadraRouteData; at = Object.getPrototypeOf(at)) {
+    const body = bodies.get(at);
+    if (body !== undefined) return body;
+  }
+  return undefined;
+}
+
+/** Loads ahead the code of the screens the route classes show. */
+export function prepareRouteBodies(...routeClasses: RouteClassOf<NadraRouteData>[]): void {
+  for (const routeClass of routeClasses) bodyOf(routeClass)?.prepare?.();
+}
+
 /** The screen a location shows, as a value that writes its own location. */
 export abstract class NadraRouteData {
-  /** The screen of the route. */
-  abstract buildBody(): ReactNode;
+  /** The screen of the route, as the route tree binds it. */
+  buildBody(): ReactNode {
+    const body = bodyOf(this.constructor);
+    if (body === undefined) throw new Error(`the route ${this.routePath} has no screen`);
+    return body.build(this);
+  }
 
   /** The location text: encoded path, then the query of the fields that differ from their default. */
   abstract get location(): string;

@@ -1,6 +1,6 @@
 import { retryingLoad } from "nadra_foundation";
-import { SpaceRoutePath } from "../common/space_route_path";
-import { pathOf } from "../common/nadra_stack";
+import { SpaceRoutePath } from "../space_route_path";
+import { pathOf } from "../nadra_stack";
 
 /** What the desktop frame does when the location changes. */
 export type NadraDesktopLocationAction =
@@ -51,13 +51,30 @@ export interface NadraDesktopLocationTargets {
 
 const nothing = () => {};
 
-/** The tab code, loaded with the first tab; one promise, so tabs follow in the order of the locations. */
-const loadTabbed = retryingLoad(() => import("../../screens/space/tabbed/nadra_tabbed_util"));
-let tabbed: ReturnType<typeof loadTabbed> | null = null;
+/** The desktop tabs' code, which a space screen holds. */
+export interface NadraDesktopTabs {
+  addDesktopTab(spaceId: string, location: string): void;
+  retitleDesktopTab(spaceId: string, route: string, titles: readonly string[]): void;
+}
+
+/** Loads the tab code with the first tab; one promise, so tabs follow in the order of the locations. */
+let loadTabbed: (() => Promise<NadraDesktopTabs>) | null = null;
+/** The tab code once a tab asked for it, which retitling waits for. */
+let tabbed: Promise<NadraDesktopTabs> | null = null;
+
+/** Takes where the tab code loads from; the route tree hands it in, as the tabs are a screen's. */
+export function setDesktopTabsLoader(load: () => Promise<NadraDesktopTabs>): void {
+  loadTabbed = retryingLoad(load);
+}
+
+function loadTabs(): Promise<NadraDesktopTabs> {
+  if (loadTabbed === null) throw new Error("the desktop tabs' code is not installed");
+  return loadTabbed();
+}
 
 /** Loads the tab code ahead, so that the tab of a location opened next is added in its own task. */
 export function prepareDesktopTabs(): void {
-  void loadTabbed();
+  void loadTabs();
 }
 
 export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
@@ -67,7 +84,7 @@ export const nadraDesktopLocationTargets: NadraDesktopLocationTargets = {
   enterSpaceDetail: nothing,
   exitSpaceDetail: nothing,
   addTab: (spaceId, location) => {
-    tabbed = loadTabbed();
+    tabbed = loadTabs();
     void tabbed.then((tabs) => tabs.addDesktopTab(spaceId, location));
   },
 };

@@ -1,21 +1,21 @@
 import { useRouterState } from "@tanstack/react-router";
 import { orvoVar } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { useNadraNavigation } from "../common/nadra_navigation_context";
-import type { NadraNavigationShell } from "../common/nadra_shell";
-import { pathOf } from "../common/nadra_stack";
+import { useNadraNavigation } from "../nadra_navigation_context";
+import type { NadraNavigationShell } from "../nadra_shell";
+import { pathOf } from "../nadra_stack";
 import {
   ContactsApplicationRoute,
   ContactsFriendRoute,
   ContactsTeamRoute,
   NotesDetailRoute,
-} from "../common/shell_routes";
+} from "../shell_routes";
 import {
   SpaceContentFilesRoute,
   SpaceConversationsRoute,
   SpaceDetailRoute,
   SpaceNetworkDiskRoute,
-} from "../common/space_routes";
+} from "../space_routes";
 
 /** The list locations of the shell, which the desktop frame shows itself. */
 const listLocations = new Set([

@@ -5,18 +5,23 @@ import {
   type RouterHistory,
 } from "@tanstack/react-router";
 import { OrvoBackButton, OrvoDevice, setOrvoAppRouter } from "orvo_ui";
+import { onDesktopLocation } from "../../navigation/desktop/nadra_desktop_location";
+import { NadraNavigation } from "../../navigation/nadra_navigation";
+import { setRouteNavigation } from "../../navigation/nadra_route_data";
+import {
+  buildRouteTree,
+  type NadraNodeData,
+  type NadraTreeNode,
+} from "../../navigation/nadra_route_tree";
+import type { NadraRouterBuilder } from "../../navigation/nadra_router";
+import type { NadraMatch } from "../../navigation/nadra_stack";
+import { NadraStartGate } from "../../navigation/nadra_start_gate";
+import { landFocusOnScreen } from "../../navigation/screen_focus";
+import { SpaceConversationsRoute } from "../../navigation/space_routes";
+import { SpaceRoutePath } from "../../navigation/space_route_path";
 import { DesktopHandsetPlaces } from "../desktop/desktop_handset_places";
-import { onDesktopLocation } from "../desktop/nadra_desktop_location";
-import { NadraNavigation } from "./nadra_navigation";
-import { NadraNavigatorHost } from "./nadra_navigator_view";
-import { setRouteNavigation } from "./nadra_route_data";
-import { buildRouteTree, type NadraNodeData, type NadraTreeNode } from "./nadra_route_tree";
-import type { NadraMatch } from "./nadra_stack";
 import { keepLayerEntries } from "./layer_entry";
-import { NadraStartGate } from "./nadra_start_gate";
-import { landFocusOnScreen } from "./screen_focus";
-import { SpaceConversationsRoute } from "./space_routes";
-import { SpaceRoutePath } from "./space_route_path";
+import { NadraNavigatorHost } from "./nadra_navigator_view";
 
 /**
  * On a wide device a handset page's location goes home (see `DesktopHandsetPlaces`), and a single
@@ -43,28 +48,21 @@ const stringifySearch = (search: Record<string, unknown>) => {
   return text === "" ? "" : `?${text}`;
 };
 
-interface Created {
-  router: AnyRouter;
-  navigation: NadraNavigation;
-  handset: boolean;
+/** The route lists of both device types. */
+export interface NadraRouteLists {
+  readonly desktop: readonly NadraTreeNode[];
+  readonly mobile: readonly NadraTreeNode[];
 }
 
-let created: Created | null = null;
-
-/** The route lists of both device types; `nadra_route_lists` installs them. */
-let routeLists: { desktop: readonly NadraTreeNode[]; mobile: readonly NadraTreeNode[] } | null =
-  null;
-
 /** Builds the router of the device type over `history`. */
-function create(history: RouterHistory): Created {
+function create(lists: NadraRouteLists, history: RouterHistory) {
   const handset = OrvoDevice.type === "mobile";
   NadraStartGate.apply(history);
   let navigation: NadraNavigation;
-  if (!routeLists) throw new Error("the route lists are not installed");
-  const routeTree = buildRouteTree(handset ? routeLists.mobile : routeLists.desktop, () => (
+  const routeTree = buildRouteTree(handset ? lists.mobile : lists.desktop, () => (
     <NadraNavigatorHost navigation={navigation} handset={handset} />
   ));
-  const router = createRouter({
+  const router: AnyRouter = createRouter({
     routeTree,
     history,
     parseSearch,
@@ -122,59 +120,7 @@ function addressBarHistory(): RouterHistory {
   return history;
 }
 
-/** The application's one router: the route list of the device type, over hash history. */
-export class NadraRouter {
-  /**
-   * Takes the route lists. They are handed in rather than imported so that screens may use the
-   * router while the route lists import those screens.
-   */
-  static installRoutes(lists: NonNullable<typeof routeLists>): void {
-    routeLists = lists;
-  }
-
-  /** The router, built on first read; the device type must be known by then. */
-  static get config(): AnyRouter {
-    created ??= create(addressBarHistory());
-    return created.router;
-  }
-
-  static get navigation(): NadraNavigation {
-    NadraRouter.config;
-    return created!.navigation;
-  }
-
-  /**
-   * Puts the location the router shows back into the address, in place of one the router was not
-   * to see (an app link taken while the application runs).
-   */
-  static keepLocation(): void {
-    const { history } = NadraRouter.navigation;
-    window.history.replaceState(
-      history.location.state,
-      "",
-      history.createHref(history.location.href),
-    );
-  }
-
-  /** Builds the router over another history (tests). */
-  static createForTest(history: RouterHistory): NadraNavigation {
-    created = create(history);
-    return created.navigation;
-  }
-
-  /** Whether the router runs the handset's stack (else the wide frame's). */
-  static get handset(): boolean {
-    NadraRouter.config;
-    return created!.handset;
-  }
-
-  /** Whether some route matches the location. */
-  static isRouteExists(location: string): boolean {
-    return NadraRouter.navigation.match(location) !== null;
-  }
-
-  /** Pops back to the location when its page is on the stack, else pushes it. */
-  static popAndPush(location: string, { onPop }: { onPop?: () => void } = {}): void {
-    NadraRouter.navigation.popAndPush(location, onPop);
-  }
+/** How the application's router is built over the route lists. */
+export function appRouterBuilder(lists: NadraRouteLists): NadraRouterBuilder {
+  return { create: (history) => create(lists, history), history: addressBarHistory };
 }

@@ -1,6 +1,6 @@
 import { OrvoFocusOrigin } from "orvo_ui";
-import { NadraRouter } from "../common/nadra_router";
-import { pathOf } from "../common/nadra_stack";
+import { NadraRouter } from "../nadra_router";
+import { pathOf } from "../nadra_stack";
 
 let remembered: string | null = null;
 let routes: string[] = [];

@@ -2,7 +2,7 @@ import type { RouterHistory } from "@tanstack/react-router";
 import { NadraStrings } from "nadra_intl";
 import { holdHttpLibrary } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
-import { isAppLinkPath } from "../../applinks/nadra_app_links";
+import { isAppLinkPath } from "../applinks/nadra_app_links";
 import type { NadraNavigation } from "./nadra_navigation";
 import { LoginRoute } from "./login_route";
 

@@ -1,5 +1,5 @@
 import { nadraContainer } from "../../porviders/nadra_container";
-import { routeNavigation } from "../common/nadra_route_data";
+import { routeNavigation } from "../nadra_route_data";
 import { nadraDesktopLocationTargets } from "./nadra_desktop_location";
 import { rootDesktopHistoryProvider } from "./root_desktop_history_notifier";
 

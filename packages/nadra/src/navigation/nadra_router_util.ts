@@ -1,5 +1,5 @@
-import { NadraDesktopPushUtil } from "../desktop/nadra_desktop_push_util";
-import { HomeConfig } from "../desktop/nadra_home_config";
+import { NadraDesktopPushUtil } from "./desktop/nadra_desktop_push_util";
+import { HomeConfig } from "./desktop/nadra_home_config";
 import { NadraRouter } from "./nadra_router";
 
 /** Going to a location from anywhere, the way the device's frame goes there. */

@@ -1,0 +1,55 @@
+import { execFile } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { createLogger, loadConfigFromFile } from "vite";
+import { describe, expect, test } from "vitest";
+import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
+import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+
+// What a newcomer reads and runs first: the README's texts and Node version, and `npm start`.
+
+const root = join(import.meta.dirname, "..");
+const readme = readFileSync(join(root, "README.md"), "utf8");
+
+describe("the README", () => {
+  test("names each text in Chinese as the app shows it, with the English of the same text", () => {
+    const named = [...readme.matchAll(/"([^"]*\p{Script=Han}[^"]*)" \("([^"]+)"/gu)].map(
+      ([, chinese, english]) => `${chinese} / ${english}`,
+    );
+    const catalog = new Set(
+      Object.entries(zhCn).map(([key, chinese]) => `${chinese} / ${en[key as keyof typeof en]}`),
+    );
+    expect(named.length).toBeGreaterThanOrEqual(10);
+    expect(named.filter((text) => !catalog.has(text))).toEqual([]);
+  });
+
+  test("asks for the Node that package.json names, on which npm installs every locked package", async () => {
+    const version = readme.match(/Node\.js (\d+\.\d+) or later/)?.[1];
+    const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+    expect(manifest.engines.node).toBe(`>=${version}`);
+    // with engine-strict, npm refuses a locked package that does not run on the Node running it
+    const npm = promisify(execFile)(
+      "npm",
+      ["install", "--dry-run", "--engine-strict", "--offline", "--no-audit", "--no-fund"],
+      { cwd: root },
+    );
+    await expect(npm).resolves.toBeDefined();
+  }, 30_000);
+});
+
+test("the app's build configuration loads without a notice about itself", async () => {
+  const notices: string[] = [];
+  const logger = createLogger("silent");
+  logger.warn = logger.warnOnce = logger.error = (message) => void notices.push(message);
+  const app = join(root, "packages", "nadra");
+  const loaded = await loadConfigFromFile(
+    { command: "serve", mode: "development" },
+    join(app, "vite.config.ts"),
+    app,
+    "info",
+    logger,
+  );
+  expect(loaded?.config.root).toBe(app);
+  expect(notices).toEqual([]);
+});
