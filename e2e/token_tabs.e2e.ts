@@ -216,10 +216,11 @@ describe("every access token expired before each turn", () => {
       service.state.tokens.expireAllAccess();
       service.state.tokens.expireAllRefresh();
       for (const tab of tabs) {
-        // a screen that loads its list as it opens
+        // a screen that loads its list as it opens, and a call of the tab's own client
         await tab.evaluate(() => {
           window.location.hash = "/space";
         });
+        expect(await profileStatus(tab)).toBe(401);
         await expect.poll(() => location(tab)).toMatch(/^\/login/);
         const notice = tab.getByTestId("login-session-ended");
         await expect
