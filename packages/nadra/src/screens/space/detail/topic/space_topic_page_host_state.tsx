@@ -6,16 +6,13 @@ import {
   type OrvoModalRoute,
   type OrvoNotifierProvider,
   type OrvoProviderContainer,
-  OrvoPrimaryButton,
   OrvoScreenView,
-  OrvoText,
   type OrvoListenable,
   type OrvoSubscription,
   OrvoToast,
   type OrvoViewStateNotifier,
   useOrvo,
   useOrvoValue,
-  px,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
 import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
@@ -27,7 +24,10 @@ import { SpaceEditorState } from "../../editor/space_editor_state";
 import { underLoading } from "../../../../widgets/nadra_feedback";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../model/space_view_context";
-import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
+import {
+  SpaceGoneNotice,
+  SpaceRolePermissionBuilder,
+} from "../../widgets/space_role_permission_builder";
 import { afterNextFrame } from "../../../../utils/nadra_next_frame";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraSpacePageNotificationListener } from "../../../../notification/nadra_notification_listeners";
@@ -294,13 +294,12 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
 function SpacePageRemovedNotice({ onBack }: { onBack: () => void }) {
   const strings = NadraStrings.current;
   return (
-    <div
-      data-testid="space-page-removed"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
-    >
-      <OrvoText text={strings.pageGone} colorType="secondary" textAlign="center" />
-      <OrvoPrimaryButton text={strings.back} onTap={onBack} />
-    </div>
+    <SpaceGoneNotice
+      testId="space-page-removed"
+      text={strings.pageGone}
+      backText={strings.back}
+      onBack={onBack}
+    />
   );
 }
 
