@@ -16,6 +16,7 @@ import type { Benchmark } from "./support/bench_kit";
 import { type BenchApp, benchApp, browserMissing, devControl } from "./support/browser_app";
 import { signedInAtLogin } from "./support/page_route";
 import { haveTools, openssl } from "./support/space_package_fixture";
+import { storageAddress } from "./support/upload_bench";
 
 const mib = 1 << 20;
 const pages = 2000;
@@ -49,7 +50,7 @@ async function seedSpace(app: BenchApp, fileBytes: number): Promise<string> {
     files: fileIds.map((fileId, n) => ({ fileId, fileName: `file ${n}.bin` })),
   });
   for (const fileId of fileIds) {
-    const reply = await fetch(`${app.apiUrl}/storage/${fileId}`, {
+    const reply = await fetch(await storageAddress(app.apiUrl, fileId, "PUT"), {
       method: "PUT",
       body: randomBytes(fileBytes),
     });

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, openSignedIn } from "./support/browser_app";
-import { mib, uploadFile } from "./support/upload_bench";
+import { mib, storageAddress, uploadFile } from "./support/upload_bench";
 
 const size = 512 * mib;
 const COMPLETED = 3;
@@ -105,7 +105,7 @@ async function roundTrip(page: Page, apiUrl: string, path: string, length: numbe
     return (await hooks.transfers()).uploadPicked(picked, "s-product");
   });
   const uploaded = await completed(page, upload);
-  const url = `${apiUrl}/storage/${uploaded.taskId}`;
+  const url = await storageAddress(apiUrl, uploaded.taskId, "GET");
   const download = await page.evaluate(
     async ([address, id, total]) => {
       const hooks = (

@@ -75,7 +75,10 @@ export default {
           subject.push(report.seconds);
           growth.push(report.heldGrowth);
           reference.push(
-            await curlSeconds(join(dir, "upload.bin"), `${service.url}/storage/curl-${n}`),
+            await curlSeconds(
+              join(dir, "upload.bin"),
+              service.url + service.state.seed.spaces.storage.uploadAddress(`curl-${n}`),
+            ),
           );
           digest.push(await digestSeconds(join(dir, "upload.bin")));
         } finally {

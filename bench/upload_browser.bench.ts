@@ -2,7 +2,13 @@
 // origin's private files) against `curl -T` to the same endpoint; throughput only.
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing } from "./support/browser_app";
-import { curlMissing, uploadComparison, uploadFile, uploadSize } from "./support/upload_bench";
+import {
+  curlMissing,
+  storageAddress,
+  uploadComparison,
+  uploadFile,
+  uploadSize,
+} from "./support/upload_bench";
 
 const runs = 3;
 
@@ -24,7 +30,7 @@ export default {
         await result.waitFor({ timeout: 300_000 });
         if ((await result.getAttribute("data-status")) !== "done") throw new Error("upload failed");
         subject.push(Number(await result.getAttribute("data-ms")) / 1000);
-        reference.push(await file.curl(`${app.apiUrl}/storage/curl-${n}`));
+        reference.push(await file.curl(await storageAddress(app.apiUrl, `curl-${n}`, "PUT")));
       }
       return uploadComparison("upload from Chromium", subject, reference);
     } finally {

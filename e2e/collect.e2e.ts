@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
-import { describe, expect, test } from "vitest";
+import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { accessTokenOf } from "./harness/page_editor";
 import { openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
@@ -249,5 +250,32 @@ describe.each([1280, 390] as const)("one favourite from two windows at %i px", (
     await expect.poll(() => counter(second.page).getAttribute("data-collected")).toBe("false");
     await counter(second.page).getByText("0").waitFor();
     expect([...first.errors, ...second.errors]).toEqual([]);
+  });
+});
+
+describe.each([1280, 390] as const)("a refused favourite at %i px", (width) => {
+  test("a page removed while its add dialog is open: the refusal says so and the dialog closes", async () => {
+    const plan = await planPage();
+    const { page, errors } = await openSignedIn(browser, {
+      width,
+      language: "en",
+      location: plan.location,
+    });
+    const token = await accessTokenOf(page);
+    const calls = favouriteCalls(page);
+    await counter(page).getByText("0").waitFor();
+    await counter(page).getByRole("button").click();
+    await dialog(page).getByText("Add collection").waitFor();
+    const removed = await fetch(`${inject("apiUrl")}/v2/space/page/${plan.pageId}`, {
+      method: "DELETE",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(((await removed.json()) as { code: number }).code).toBe(0);
+    await dialog(page).getByRole("button", { name: "Confirm" }).click();
+    await page.getByTestId("orvo-toast").getByText("Data does not exist").waitFor();
+    await expect.poll(() => page.getByTestId("orvo-dialog").count()).toBe(0);
+    expect(calls).toEqual(["POST /v1/favorite/"]);
+    expect(errors).toEqual([]);
   });
 });

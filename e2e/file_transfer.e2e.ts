@@ -14,7 +14,7 @@ async function open(id: string) {
 
 interface SeenRequest {
   method: string;
-  url: string;
+  path: string;
   headers: Record<string, string>;
 }
 
@@ -36,7 +36,7 @@ describe("presigned upload in Chromium", () => {
     expect(stored.equals(bytes)).toBe(true);
     const log = (await (await fetch(`${api}/__dev/requests`)).json()) as { data: SeenRequest[] };
     const put = log.data
-      .filter((r) => r.method === "PUT" && r.url === "/storage/gallery-upload")
+      .filter((r) => r.method === "PUT" && r.path === "/storage/gallery-upload")
       .at(-1)!;
     expect(put.headers["content-type"]).toBe("text/plain");
     expect(put.headers["content-length"]).toBe(String(bytes.length));

@@ -57,3 +57,14 @@ export function uploadComparison(subject: string, subjectSeconds: number[], curl
     note: `throughput ratio to curl ${(r / s).toFixed(2)} (goal at least 0.8)`,
   };
 }
+
+/** The development storage's presigned address of an object for `method`, as a route hands it out. */
+export async function storageAddress(
+  apiUrl: string,
+  fileId: string,
+  method: "GET" | "PUT",
+): Promise<string> {
+  const query = new URLSearchParams({ fileId, method });
+  const reply = await fetch(`${apiUrl}/__dev/storage/address?${query}`);
+  return apiUrl + ((await reply.json()) as { data: { address: string } }).data.address;
+}

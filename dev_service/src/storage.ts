@@ -32,6 +32,11 @@ export function multipartEtagOf(partDigests: string[]): string {
 const HOUR_MS = 3600_000;
 /** How long a presigned download address stays good. */
 export const ADDRESS_TTL_MS = 24 * HOUR_MS;
+/** How long a presigned upload address stays good. */
+export const UPLOAD_TTL_MS = HOUR_MS;
+
+/** What an address lets its holder do: read the object, or write it. */
+export type DevStorageMethod = "GET" | "PUT";
 
 /**
  * The object storage behind the presigned addresses. Bytes lie in files of one folder, so an
@@ -48,29 +53,35 @@ export class DevStorage {
   }
 
   /**
-   * The presigned download path of an object, good for at least `ttlMs` from now. Its expiry is
-   * rounded up to a whole hour, so the addresses given within an hour are one and caches keep them.
+   * The presigned path of an object for `method` (a download by default), good for at least
+   * `ttlMs` from now. Its expiry is rounded up to a whole hour, so the addresses given within an
+   * hour are one and caches keep them.
    */
-  address(id: string, ttlMs = ADDRESS_TTL_MS): string {
+  address(id: string, ttlMs = ADDRESS_TTL_MS, method: DevStorageMethod = "GET"): string {
     const expires = Math.ceil((Date.now() + ttlMs) / HOUR_MS) * HOUR_MS;
     const query = new URLSearchParams({
       expires: String(expires),
-      signature: this.sign(id, expires),
+      signature: this.sign(method, id, expires),
     });
     return `/storage/${encodeURIComponent(id)}?${query}`;
   }
 
-  /** Whether a request's query signs object `id` and has not expired. */
-  admits(id: string, query: URLSearchParams): boolean {
+  /** The presigned upload path of an object. */
+  uploadAddress(id: string): string {
+    return this.address(id, UPLOAD_TTL_MS, "PUT");
+  }
+
+  /** Whether a request's query signs `method` of object `id` and has not expired. */
+  admits(id: string, query: URLSearchParams, method: DevStorageMethod = "GET"): boolean {
     const expires = Number(query.get("expires"));
     if (!Number.isSafeInteger(expires) || expires <= Date.now()) return false;
     const given = Buffer.from(query.get("signature") ?? "", "hex");
-    const wanted = Buffer.from(this.sign(id, expires), "hex");
+    const wanted = Buffer.from(this.sign(method, id, expires), "hex");
     return given.length === wanted.length && timingSafeEqual(given, wanted);
   }
 
-  private sign(id: string, expires: number): string {
-    return createHmac("sha256", this.key).update(`${id}\n${expires}`).digest("hex");
+  private sign(method: DevStorageMethod, id: string, expires: number): string {
+    return createHmac("sha256", this.key).update(`${method}\n${id}\n${expires}`).digest("hex");
   }
 
   has(id: string): boolean {

@@ -75,20 +75,41 @@ describe("request log", () => {
 
 describe("object storage", () => {
   test("uploads stream to disk: ten of 64 MiB leave the resident memory where the first did", async () => {
-    const first = await streamedPut("/storage/big-0", 64 * MiB);
+    const storage = service.state.seed.spaces.storage;
+    const first = await streamedPut(storage.uploadAddress("big-0"), 64 * MiB);
     expect(first.status).toBe(200);
     const afterFirst = process.memoryUsage().rss;
     for (let i = 1; i < 10; i++)
-      expect((await streamedPut(`/storage/big-${i}`, 64 * MiB)).status).toBe(200);
+      expect((await streamedPut(storage.uploadAddress(`big-${i}`), 64 * MiB)).status).toBe(200);
     const growth = process.memoryUsage().rss - afterFirst;
     expect(growth).toBeLessThan(32 * MiB);
-    expect(service.state.seed.spaces.storage.info("big-9")).toEqual({
+    expect(storage.info("big-9")).toEqual({
       size: 64 * MiB,
       etag: first.etag,
     });
-    const reply = await fetch(service.url + service.state.seed.spaces.storage.address("big-9"));
+    const reply = await fetch(service.url + storage.address("big-9"));
     let read = 0;
     for await (const part of reply.body!) read += part.length;
     expect(read).toBe(64 * MiB);
+  });
+
+  test("an upload address writes its one object until it expires; no other address writes", async () => {
+    const storage = service.state.seed.spaces.storage;
+    const put = async (path: string) =>
+      (await fetch(service.url + path, { method: "PUT", body: "kept bytes" })).status;
+    const signed = new URL(storage.uploadAddress("up-own"), service.url);
+    const refused = {
+      unsigned: "/storage/up-own",
+      "signed for another object": `/storage/up-other${signed.search}`,
+      "a download address": storage.address("up-own"),
+      expired: storage.address("up-own", -2 * 3600_000, "PUT"),
+    };
+    for (const [name, path] of Object.entries(refused))
+      expect([name, await put(path)]).toEqual([name, 403]);
+    expect(storage.has("up-own")).toBe(false);
+    expect(await put(signed.pathname + signed.search)).toBe(200);
+    expect(storage.get("up-own")).toEqual(new TextEncoder().encode("kept bytes"));
+    // an upload address reads nothing back
+    expect((await fetch(service.url + signed.pathname + signed.search)).status).toBe(403);
   });
 });

@@ -95,7 +95,13 @@ export const controlRoutes: Route[] = [
     method: "GET",
     path: "/__dev/storage/address",
     handle: ({ state, query }) =>
-      ok({ address: state.seed.spaces.storage.address(query.get("fileId") ?? "") }),
+      ok({
+        address: state.seed.spaces.storage.address(
+          query.get("fileId") ?? "",
+          undefined,
+          query.get("method") === "PUT" ? "PUT" : "GET",
+        ),
+      }),
   },
   {
     method: "GET",

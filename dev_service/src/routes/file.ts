@@ -84,12 +84,16 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
   return stored(info);
 }
 
+const refusedAddress: RawReply = {
+  status: 403,
+  body: "the address is not signed for this object and method, or has expired",
+};
+
 /** The bytes of a held object, from a `Range` start on; the download switches apply. */
 function getObject(ctx: RouteContext): RawReply {
   const { storage } = spacesOf(ctx);
   const id = ctx.params.fileId!;
-  if (!storage.admits(id, ctx.query))
-    return { status: 403, body: "the address is not signed for this object, or has expired" };
+  if (!storage.admits(id, ctx.query)) return refusedAddress;
   const info = storage.info(id);
   if (!info) return { status: 404, body: "not found" };
   const range = /^bytes=(\d+)-$/.exec(String(ctx.headers.range ?? ""));
@@ -184,6 +188,10 @@ export const fileRoutes: Route[] = [
         return { status: 500 };
       const { storage } = spacesOf(ctx);
       const fileId = ctx.params.fileId!;
+      if (!storage.admits(fileId, ctx.query, "PUT")) {
+        ctx.bodyStream!.resume();
+        return refusedAddress;
+      }
       const info = ctx.state.switches.storage.digestOnly
         ? await storage.sink(fileId, ctx.bodyStream!)
         : await storage.put(fileId, ctx.bodyStream!);

@@ -1,7 +1,7 @@
 import type { CreateFeedbackRegEntity } from "nadra_service";
 import { ok } from "../envelope";
 import type { Route } from "../router";
-import { downloadAddress, originOf, storagePath } from "./space_data";
+import { downloadAddress, uploadAddress } from "./space_data";
 import { badParams, me, newId, route, sentBody } from "./route_kit";
 
 // Reports of users to the administrators: an upload slot per picture, then the report itself.
@@ -11,7 +11,7 @@ export const reportRoutes: Route[] = [
     const fileId = newId("report-file");
     return ok({
       fileId,
-      uploadUrl: originOf(ctx) + storagePath(fileId),
+      uploadUrl: uploadAddress(ctx, fileId),
       headers: {},
       downloadUrl: downloadAddress(ctx, fileId),
     });

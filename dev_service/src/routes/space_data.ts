@@ -110,6 +110,10 @@ export const storagePath = (fileId: string) => `/storage/${encodeURIComponent(fi
 export const downloadAddress = (ctx: RouteContext, fileId: string) =>
   originOf(ctx) + spacesOf(ctx).storage.address(fileId);
 
+/** The presigned upload address of a stored file. */
+export const uploadAddress = (ctx: RouteContext, fileId: string) =>
+  originOf(ctx) + spacesOf(ctx).storage.uploadAddress(fileId);
+
 /** Wire form of a stored file (`FileEntity`) with its location path. */
 export function fileJson(ctx: RouteContext, file: DevFile) {
   const seed = spacesOf(ctx);
@@ -346,7 +350,7 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
   }
   return {
     fileId: file.fileId,
-    uploadUrl: originOf(ctx) + storagePath(file.fileId),
+    uploadUrl: uploadAddress(ctx, file.fileId),
     uploadUrlExpireTime: Date.now() + 3600_000,
     headers: { "Content-Type": "application/octet-stream" },
     downloadUrl: downloadAddress(ctx, file.fileId),

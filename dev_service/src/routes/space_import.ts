@@ -5,7 +5,7 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../router";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
 import { addSpace } from "./space_kit";
-import { originOf, spacesOf, storagePath } from "./space_data";
+import { spacesOf, uploadAddress } from "./space_data";
 import { me, newId, route, sentBody } from "./route_kit";
 
 // Space import: the client sends a package's data archive to the address named here and the
@@ -394,7 +394,7 @@ export const spaceImportRoutes: Route[] = [
     return ok({
       spaceId,
       dataFileId,
-      dataFileUploadUrl: originOf(ctx) + storagePath(dataFileId),
+      dataFileUploadUrl: uploadAddress(ctx, dataFileId),
       dataFileUploadExpire: Date.now() + 3600_000,
     });
   }),

@@ -5,7 +5,7 @@ import type { DevCodeGrant, DevUser } from "../seed/users";
 import { devVerificationCode, personOfUser } from "../seed/users";
 import type { DevState } from "../state";
 import type { TokenPair } from "../tokens";
-import { downloadAddress, originOf, storagePath } from "./space_data";
+import { downloadAddress, uploadAddress } from "./space_data";
 
 /** Seconds an SMS or mail code and a verification token stay valid. */
 const codeSeconds = 300;
@@ -255,7 +255,7 @@ export const userRoutes: Route[] = [
     if (!contentType) return failures.params();
     const id = token(`avatar-${user.id}`);
     return ok({
-      signedURL: originOf(ctx) + storagePath(id),
+      signedURL: uploadAddress(ctx, id),
       headers: { "Content-Type": contentType },
       downloadUrl: downloadAddress(ctx, id),
     });

@@ -14,16 +14,22 @@ interface Upload {
   ms: number;
 }
 
-/** Writes the text to a file, then PUTs it to the development storage by a relative address. */
+/**
+ * Writes the text to a file, then PUTs it to the development storage by a relative address, which
+ * the service signs for the upload.
+ */
 async function upload(text: string, onProgress: (sent: number, total: number) => void) {
   const { apiUrl } = await loadRuntimeConfig();
   if (apiUrl === null) throw new Error("no development service address");
   NadraServerConfig.setDevAddress(apiUrl);
   NadraServerConfig.initServer(NadraEnvType.dev);
+  const query = new URLSearchParams({ fileId: "gallery-upload", method: "PUT" });
+  const signed = await fetch(`${apiUrl}/__dev/storage/address?${query}`);
+  const { address } = ((await signed.json()) as { data: { address: string } }).data;
   await store.write("sample.txt", text);
   const started = performance.now();
   const response = await NadraOssUploadUtil.upload(
-    "storage/gallery-upload",
+    address.replace(/^\//, ""),
     "text/plain",
     store,
     "sample.txt",

@@ -40,10 +40,14 @@ async function refreshAfterChange(key: CollectCountFamily): Promise<void> {
   ]);
 }
 
+/** Refusals no second try mends: the object is gone, or closed to the user. */
+const finalCodes: ReadonlySet<number | null> = new Set([100007, 100009, 900013]);
+
 /**
- * Sends a change under the loading box. A failure shows its message, keeps the dialog and
- * refreshes what shows the favourite (another window may have changed it); a success, while the
- * dialog is still shown, refreshes the same, then closes it.
+ * Sends a change under the loading box. A failure shows its message and refreshes what shows the
+ * favourite (another window may have changed it); the dialog stays for another try, unless the
+ * object is gone or closed to the user. A success, while the dialog is still shown, refreshes the
+ * same, then closes it.
  */
 async function change(
   route: OrvoModalRoute,
@@ -55,6 +59,7 @@ async function change(
   if (!result.isSuccess) {
     OrvoToast.failed(result.message);
     await refreshAfterChange(key);
+    if (finalCodes.has(result.code) && !route.leaving) route.pop();
     return;
   }
   if (route.leaving) return;
