@@ -22,8 +22,10 @@ beforeEach(async () => {
 });
 
 const puts = () => dev.service.state.requests.filter((r) => r.method === "PUT");
-const storageUrl = (id: string) => `${dev.service.url}/storage/${id}`;
-const stored = (id: string) => dev.service.state.seed.spaces.storage.get(id);
+const storage = () => dev.service.state.seed.spaces.storage;
+/** A presigned upload address of object `id`, as the service hands it out. */
+const storageUrl = (id: string) => `${dev.service.url}${storage().uploadAddress(id)}`;
+const stored = (id: string) => storage().get(id);
 const etagOf = (bytes: Uint8Array) => `"${createHash("md5").update(bytes).digest("hex")}"`;
 
 function upload(
@@ -104,8 +106,9 @@ describe("presigned PUT", () => {
   test.for(["storage/f3", "/storage/f3"])(
     "the relative address %s goes to the API server",
     async (address) => {
-      expect(await upload(address)).toBe(true);
-      expect(puts().map((r) => r.url)).toEqual(["/storage/f3"]);
+      const signed = storage().uploadAddress("f3").split("?")[1];
+      expect(await upload(`${address}?${signed}`)).toBe(true);
+      expect(puts().map((r) => r.url.split("?")[0])).toEqual(["/storage/f3"]);
     },
   );
 
@@ -153,7 +156,7 @@ describe("presigned PUT", () => {
 
   test("the logs never carry the address's query", async () => {
     failNext(403);
-    await upload(`${storageUrl("f6")}?X-Amz-Signature=sig-secret`, { retry: 0 });
+    await upload(`${storageUrl("f6")}&X-Amz-Signature=sig-secret`, { retry: 0 });
     const logs = NadraLogLogger.instance.entries.map((e) => e.message).join("\n");
     expect(logs).toContain("/storage/f6");
     expect(logs).not.toContain("sig-secret");

@@ -480,7 +480,7 @@ describe("downloads", () => {
   test("a download of several pieces cut in its second resumes behind the bytes kept", async () => {
     const bytes = new Uint8Array(40 << 20).map((_, i) => (i * 13) >> 8);
     const id = `pieces-${Date.now()}`;
-    await fetch(`${dev.service.url}/storage/${id}`, { method: "PUT", body: bytes });
+    dev.service.state.seed.spaces.storage.set(id, bytes);
     const url = downloadUrl(id);
     await storage({ downloadCutAfter: 20 << 20 });
     const task = (await engine.download(url, id, "pieces.bin", bytes.length, SPACE))!;
