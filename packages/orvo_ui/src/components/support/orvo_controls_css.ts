@@ -18,12 +18,13 @@ const touchTarget = touchControls
 /**
  * On the handset layout every control answers a touch of at least 44 × 44 around its middle,
  * however small it is drawn: the hit area is laid around the control, which a control placed by
- * its own style keeps (one that unsets every property is placed relative).
+ * its own style keeps (one that unsets every property is placed relative), and under its content,
+ * so that a touch on what it draws still reaches what is drawn.
  */
 const touchCss = `@media (max-width: 599.98px) {
-:where(${touchTarget}) { position: relative }
+:where(${touchTarget}) { position: relative; isolation: isolate }
 :where(${touchTarget})[style*="position: unset"] { position: relative !important }
-:where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px) }
+:where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px); z-index: -1 }
 }`;
 
 /**
