@@ -1,4 +1,4 @@
-import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
+import { OrvoDevice, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { routeBody } from "../../navigation/nadra_route_data";
 import {
@@ -35,17 +35,24 @@ const withEditorTexts = <T,>(screen: Promise<T>): Promise<T> =>
     ),
   ]).then(([loaded]) => loaded);
 
-const SpaceTopicScreen = lazyScreen(() =>
-  withEditorTexts(
-    import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
-  ),
-);
-const SpacePageScreen = lazyScreen(() =>
-  withEditorTexts(
-    import("../../screens/space/detail/topic/page/space_page_screen").then(
-      (m) => m.SpacePageScreen,
+/** A topic or page on its way: the loading view, under the handset's app bar to leave it by. */
+const editorLoading = () => OrvoScreenView.loading({ isAppbar: true });
+
+const SpaceTopicScreen = lazyScreen(
+  () =>
+    withEditorTexts(
+      import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
     ),
-  ),
+  editorLoading,
+);
+const SpacePageScreen = lazyScreen(
+  () =>
+    withEditorTexts(
+      import("../../screens/space/detail/topic/page/space_page_screen").then(
+        (m) => m.SpacePageScreen,
+      ),
+    ),
+  editorLoading,
 );
 
 /** The files area's frame, or the handset's page of its content files. */
