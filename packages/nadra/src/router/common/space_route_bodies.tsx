@@ -1,4 +1,4 @@
-import { OrvoDevice, OrvoScreenView, useOrvoLayoutType } from "orvo_ui";
+import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
 import { routeBody } from "../../navigation/nadra_route_data";
 import {
@@ -12,7 +12,7 @@ import {
   SpaceTopicPageDetailRoute,
   SpaceTopicsRoute,
 } from "../../navigation/space_routes";
-import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+import { lazyScreen, lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 
 const SpaceDetailScreen = lazyScreen(() =>
   import("../../screens/space/detail/space_detail_screen").then(
@@ -35,8 +35,13 @@ const withEditorTexts = <T,>(screen: Promise<T>): Promise<T> =>
     ),
   ]).then(([loaded]) => loaded);
 
-/** A topic or page on its way: the loading view, under the handset's app bar to leave it by. */
-const editorLoading = () => OrvoScreenView.loading({ isAppbar: true });
+// out of the start's code, with the space's frame, which has loaded by the time a page opens
+const EditorLoading = lazyStartScreen(() =>
+  import("../../screens/space/detail/space_detail_screen").then(
+    (module) => module.SpaceEditorLoadingView,
+  ),
+);
+const editorLoading = () => <EditorLoading />;
 
 const SpaceTopicScreen = lazyScreen(
   () =>
