@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { expandTopic, treeTile } from "./harness/lab_page";
-import { openSignedIn, routerAt } from "./harness/session";
+import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
 // A pane whose content is on its way shows the kit's loading view; a detail pane with nothing
@@ -38,16 +38,14 @@ describe.each([1280, 390])("a page opened from the tree at %i px", (width) => {
         children: [{ type: "page", id: "a1", name: "Goals", published: true }],
       },
     ]);
-    const { page, errors } = await openSignedIn(browser, {
-      width,
-      language: "en",
-      location: `/space/${space}`,
-    });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    // held before the space opens, which may fetch the page's code ahead
+    const release = await holdPageCode(page);
+    await goTo(page, `/space/${space}`);
     if (width > 600) {
       // no topic or page chosen yet: the tabs' place holds the empty view
       await page.getByTestId("space-no-tab").getByTestId("orvo-state-empty").waitFor();
     }
-    const release = await holdPageCode(page);
     await expandTopic(page, `${space}-a`);
     await treeTile(page, `page:${space}-a1`).click();
     await loading(page).waitFor();
