@@ -343,6 +343,20 @@ describe("all spaces' groups on a wide window", () => {
     expect(await rows(page)).toEqual(
       expect.arrayContaining(["g-product", "g-handbook", "g-reading"]),
     );
+    // a space tag in a tight row keeps room for its first four characters beside its padding
+    const cut = await all.getByTestId("im-tag").evaluateAll((shown) =>
+      shown.flatMap((tag) => {
+        const text = tag.firstChild!;
+        const four = document.createRange();
+        four.setStart(text, 0);
+        four.setEnd(text, Math.min(4, text.textContent!.length));
+        const padding = Number.parseFloat(getComputedStyle(tag).paddingLeft) * 2;
+        return tag.clientWidth - padding < four.getBoundingClientRect().width - 0.5
+          ? [tag.textContent]
+          : [];
+      }),
+    );
+    expect(cut).toEqual([]);
     await row(page, "g-handbook").click();
     await all.getByTestId("im-chat-header").getByText("Handbook editors").waitFor();
     expect(await row(page, "g-handbook").getAttribute("data-selected")).toBe("true");

@@ -83,6 +83,28 @@ describe("on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the open panel leaves one's own messages beside it, uncovered", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    const gid = await group(["u-li"]);
+    const settings = await openSettings(page, gid);
+    // a tap on the chat closes the panel: the message is typed and sent with it closed
+    await page.getByTestId("im-input-field").getByRole("textbox").click();
+    await settings.waitFor({ state: "detached" });
+    await page.keyboard.insertText("beside the panel");
+    await page.keyboard.press("Enter");
+    const own = page.locator('[data-testid="im-chat-item"][data-own]').last();
+    await own.getByText("beside the panel").waitFor();
+    await page.getByTestId("im-sending").waitFor({ state: "detached" });
+    await page.getByTestId("im-chat-header").getByRole("button", { name: "Group setting" }).click();
+    await settings.getByTestId("im-setting-group").waitFor();
+    const panelLeft = (await settings.boundingBox())!.x;
+    const message = (await own.getByText("beside the panel").boundingBox())!;
+    expect(message.x + message.width).toBeLessThanOrEqual(panelLeft);
+    const input = (await page.getByTestId("im-input-field").boundingBox())!;
+    expect(input.x + input.width).toBeLessThanOrEqual(panelLeft);
+    expect(errors).toEqual([]);
+  });
+
   test('"Do not disturb message" mutes the group; a refused switch shows the message and stays as it was', async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     const gid = await group(["u-li"]);

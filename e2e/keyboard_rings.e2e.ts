@@ -109,6 +109,21 @@ describe.each(["light", "dark"] as const)("in the %s theme at 1280 px", (colorSc
     expect(errors).toEqual([]);
   });
 
+  test("a pinned space of the spaces home rings as Tab reaches it", async () => {
+    const { page, errors } = await openSignedIn(browser, {
+      width: 1280,
+      colorScheme,
+      language: "en",
+      location: "/space",
+    });
+    const cell = page.getByTestId("space-pinned-cell").first();
+    await cell.waitFor();
+    await tabTo(page, cell);
+    const shown = await rings(page);
+    expect(shown).toEqual({ testId: "space-pinned-cell", ring: shown.kit, kit: shown.kit });
+    expect(errors).toEqual([]);
+  });
+
   test("global search's result rows ring as Tab reaches them, and Enter opens one", async () => {
     const { page, errors } = await openSignedIn(browser, {
       width: 1280,

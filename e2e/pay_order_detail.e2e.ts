@@ -105,7 +105,7 @@ describe("at 1280 px", () => {
     expect(await statusAsks(payId)).toEqual([]);
     // the dialog scales in as it opens: its code is measured at its full size
     await animationsSettled(page);
-    const box = (await qr(page).locator("svg").boundingBox())!;
+    const box = (await qr(page).getByRole("img", { name: "wechatPay" }).boundingBox())!;
     expect([box.width, box.height]).toEqual([168, 168]);
     // the contract template goes into the folder picked
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });

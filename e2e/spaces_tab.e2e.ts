@@ -118,11 +118,15 @@ async function collapseDefaultGroup(page: Page): Promise<void> {
 const tabs = (page: Page) => page.getByTestId("space-home").getByRole("tab");
 
 describe("the home", () => {
-  test("a phone starts on All space with three tabs", async () => {
+  test("a phone starts on All space with three tabs, all inside its width", async () => {
     const { page, errors } = await open(390, "/space");
     await expect
       .poll(() => tabs(page).allTextContents())
       .toEqual(["Common Spaces", "All space", "Access Spaces"]);
+    const edges = await tabs(page).evaluateAll((all) =>
+      all.map((tab) => tab.getBoundingClientRect()),
+    );
+    expect(edges.every(({ left, right }) => left >= 0 && right <= 390)).toBe(true);
     expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("All space");
     await expect.poll(() => group(page, "00000000-0000-0000-0000-000000000000").count()).toBe(1);
     expect(errors).toEqual([]);

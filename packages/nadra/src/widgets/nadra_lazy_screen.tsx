@@ -1,6 +1,12 @@
 import { retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { type ComponentType, useEffect, useState, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { afterNextFrame } from "../utils/nadra_next_frame";
 import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
 import { warmRendererOnce } from "./nadra_renderer_warm_up";
@@ -62,11 +68,17 @@ function startAllows(self: object, shown: boolean): Promise<void> | null {
  * same task: no Suspense boundary, whose fallback throttle would hold the screen back for up to
  * 300 ms, and no scheduled render either (an outside store's change renders at once). Code that
  * failed to arrive is fetched again when the screen is shown again and when the network returns;
- * code that fails while it runs goes to the nearest error boundary.
+ * code that fails while it runs goes to the nearest error boundary. `whileLoading`, where given, is
+ * drawn until then.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazyStartScreen(() =>
-    Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen),
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  whileLoading?: () => ReactNode,
+) {
+  return lazyStartScreen(
+    () => Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen),
+    undefined,
+    whileLoading,
   );
 }
 
@@ -79,6 +91,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 export function lazyStartScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   firstTexts?: () => NadraFirstTexts,
+  whileLoading?: () => ReactNode,
 ) {
   const loadScreen = retryingLoad(load);
   const self = {};
@@ -139,7 +152,7 @@ export function lazyStartScreen<P extends object>(
         for (const work of due) work();
       });
     }, [drawn]);
-    if (shown === undefined) return null;
+    if (shown === undefined) return whileLoading?.() ?? null;
     if ("error" in shown) throw shown.error;
     const Screen = shown.screen;
     return <Screen {...props} />;

@@ -12,7 +12,7 @@ import {
   SpaceTopicPageDetailRoute,
   SpaceTopicsRoute,
 } from "../../navigation/space_routes";
-import { lazyScreen } from "../../widgets/nadra_lazy_screen";
+import { lazyScreen, lazyStartScreen } from "../../widgets/nadra_lazy_screen";
 
 const SpaceDetailScreen = lazyScreen(() =>
   import("../../screens/space/detail/space_detail_screen").then(
@@ -35,17 +35,29 @@ const withEditorTexts = <T,>(screen: Promise<T>): Promise<T> =>
     ),
   ]).then(([loaded]) => loaded);
 
-const SpaceTopicScreen = lazyScreen(() =>
-  withEditorTexts(
-    import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
+// out of the start's code, with the space's frame, which has loaded by the time a page opens
+const EditorLoading = lazyStartScreen(() =>
+  import("../../screens/space/detail/space_detail_screen").then(
+    (module) => module.SpaceEditorLoadingView,
   ),
 );
-const SpacePageScreen = lazyScreen(() =>
-  withEditorTexts(
-    import("../../screens/space/detail/topic/page/space_page_screen").then(
-      (m) => m.SpacePageScreen,
+const editorLoading = () => <EditorLoading />;
+
+const SpaceTopicScreen = lazyScreen(
+  () =>
+    withEditorTexts(
+      import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
     ),
-  ),
+  editorLoading,
+);
+const SpacePageScreen = lazyScreen(
+  () =>
+    withEditorTexts(
+      import("../../screens/space/detail/topic/page/space_page_screen").then(
+        (m) => m.SpacePageScreen,
+      ),
+    ),
+  editorLoading,
 );
 
 /** The files area's frame, or the handset's page of its content files. */

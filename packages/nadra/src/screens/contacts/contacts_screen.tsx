@@ -8,6 +8,7 @@ import {
   OrvoMobileTile,
   OrvoMobileTileGroup,
   OrvoResizeContainer,
+  OrvoScreenView,
   OrvoSmartRefreshController,
   OrvoSmartRefresher,
   OrvoText,
@@ -169,9 +170,8 @@ function DesktopContacts() {
     NadraRouter.navigation.go(contactsRoutes[tab]!);
   };
   const panel =
-    [null, <ApplicationsScreen key="a" />, <TeamsScreen key="t" />, <FriendsScreen key="f" />][
-      index + 1
-    ] ?? null;
+    [<ApplicationsScreen key="a" />, <TeamsScreen key="t" />, <FriendsScreen key="f" />][index] ??
+    OrvoScreenView.empty();
   return (
     <OrvoResizeContainer
       level="one"

@@ -35,7 +35,11 @@ import {
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImMembersBuilder } from "./widgets/im_members_builder";
 import { ImTagWidget } from "./widgets/im_tag_widget";
-import { ImSettingPanel, showImSettingPage } from "./setting/im_setting_widget";
+import {
+  ImSettingPanel,
+  imSettingPanelWidth,
+  showImSettingPage,
+} from "./setting/im_setting_widget";
 import { NadraDesktopVerticalResizeSide } from "../../widgets/desktop/nadra_desktop_vertical_resize_side";
 
 interface Flags {
@@ -273,6 +277,7 @@ function ImDetailBody({
   const member = record.isGroupMember;
   const gone = flags.disbanded || flags.exit;
   const [settingsShown, setSettingsShown] = useState(false);
+  const panelShown = settingsShown && !gone;
   const settings = gone ? null : (
     <OrvoIconButton
       icon={OrvoIcons.settings}
@@ -400,12 +405,16 @@ function ImDetailBody({
         </span>
         {settings}
       </header>
-      <div style={{ flex: 1, minHeight: 0 }} onClick={() => setSettingsShown(false)}>
+      {/* the open panel's room is left free, so that no message lies under it */}
+      <div
+        style={{ flex: 1, minHeight: 0, marginRight: panelShown ? px(imSettingPanelWidth) : 0 }}
+        onClick={() => setSettingsShown(false)}
+      >
         {body}
       </div>
       <ImSettingPanel
         family={{ spaceId, gid: conversationId }}
-        shown={settingsShown && !gone}
+        shown={panelShown}
         onClose={() => setSettingsShown(false)}
       />
     </div>

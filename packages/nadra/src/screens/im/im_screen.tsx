@@ -13,6 +13,7 @@ import {
   OrvoScreen,
   OrvoScreenDesktopConfig,
   OrvoScreenLayout,
+  OrvoScreenView,
   OrvoToast,
   orvoVar,
   px,
@@ -152,7 +153,7 @@ function ImSpaceBody({ id }: { id: string }) {
         selected ? (
           <ImDetailScreen key={selected} spaceId={id} conversationId={selected} isAll={false} />
         ) : (
-          <div />
+          OrvoScreenView.empty()
         )
       }
     />
@@ -254,7 +255,7 @@ function ImAllListBody() {
               isAll
             />
           ) : (
-            <div />
+            OrvoScreenView.empty()
           )
         }
       />

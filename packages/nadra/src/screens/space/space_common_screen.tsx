@@ -34,6 +34,7 @@ function PinnedCell({ space }: { space: SpaceEntity }) {
       <div
         data-testid="space-pinned-cell"
         data-space-id={space.id}
+        className="orvo-focusable"
         {...tapTarget(open)}
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}

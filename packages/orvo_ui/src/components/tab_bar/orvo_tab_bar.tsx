@@ -377,7 +377,8 @@ export function OrvoSegmented({
               lineHeight: 1,
               boxSizing: "border-box",
               minWidth: (height / px(32)) * px(88),
-              padding: `0 ${px(16)}px`,
+              // a little narrower on a phone, so that three long labels fit its width
+              padding: `0 min(${px(16)}px, 3.5vw)`,
               textAlign: "center",
             }}
           >

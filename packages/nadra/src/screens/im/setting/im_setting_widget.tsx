@@ -517,6 +517,9 @@ export function showImSettingPage(family: ImChatFamily): Promise<unknown> {
 }
 
 /** The wide chat's settings, docked at its right edge, sliding in; taps on it stay in it. */
+/** The width of the wide chat's settings panel, which the chat beside it leaves free. */
+export const imSettingPanelWidth = 284;
+
 export function ImSettingPanel({
   family,
   shown,
@@ -545,7 +548,7 @@ export function ImSettingPanel({
         top: 0,
         right: 0,
         bottom: 0,
-        width: px(284),
+        width: px(imSettingPanelWidth),
         zIndex: 2,
         background: orvoVar("neutral-background"),
         borderLeft: `1px solid ${orvoVar("divider")}`,

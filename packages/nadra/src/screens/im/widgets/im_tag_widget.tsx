@@ -1,8 +1,20 @@
 import { OrvoDevice, orvoVar, px } from "orvo_ui";
 
+/** Characters a tight tag keeps before its ellipsis. */
+const keptCharacters = 4;
+
+/** The room, in em, of the characters a tight tag keeps and of its ellipsis: a full em for CJK. */
+function keptWidth(text: string): number {
+  const characters = [...text];
+  const kept = characters
+    .slice(0, keptCharacters)
+    .reduce((sum, c) => sum + ((c.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : 0.7), 0);
+  return characters.length > keptCharacters ? kept + 1 : kept;
+}
+
 /**
  * A small tag framed in the primary colour (a conversation's space name); nothing for "". In a
- * tight row it gives up its room, down to a few letters, before the name beside it does.
+ * tight row it gives up its room, down to its first few characters, before the name beside it does.
  */
 export function ImTagWidget({ text }: { text: string }) {
   if (text === "") return null;
@@ -11,7 +23,7 @@ export function ImTagWidget({ text }: { text: string }) {
       data-testid="im-tag"
       style={{
         flex: "0 1000 auto",
-        minWidth: px(28),
+        minWidth: `calc(${keptWidth(text)}em + ${px(8)}px + 2 * ${orvoVar("line-width")})`,
         maxWidth: px(120),
         overflow: "hidden",
         textOverflow: "ellipsis",

@@ -1,8 +1,13 @@
 import { orvoVar, px } from "orvo_ui";
 import { QRCodeSVG } from "qrcode.react";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 
-/** The code the buyer scans with WeChat, 168 × 168; a spinner while there is no code yet. */
+/**
+ * The code the buyer scans with WeChat, 168 × 168, named by the payment method; a spinner while
+ * there is no code yet.
+ */
 export function PayQrCodeWidget({ codeUrl }: { codeUrl: string }) {
+  const strings = useNadraStrings();
   const side = px(168);
   return (
     <div
@@ -30,7 +35,7 @@ export function PayQrCodeWidget({ codeUrl }: { codeUrl: string }) {
           }}
         />
       ) : (
-        <QRCodeSVG value={codeUrl} size={side} />
+        <QRCodeSVG value={codeUrl} size={side} role="img" aria-label={strings.wechatPay} />
       )}
     </div>
   );

@@ -379,3 +379,8 @@ export function SpaceDetailScreen({
     </div>
   );
 }
+
+/** A topic or page of the space on its way: the loading view, under the handset's app bar. */
+export function SpaceEditorLoadingView() {
+  return OrvoScreenView.loading({ isAppbar: true });
+}

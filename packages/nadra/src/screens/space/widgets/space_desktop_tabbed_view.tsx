@@ -3,11 +3,12 @@ import {
   OrvoAppLifecycle,
   type OrvoLifecycleObserver,
   OrvoScreenView,
+  type OrvoTabbedViewController,
   OrvoTabbedView,
   orvoVar,
   useOrvo,
 } from "orvo_ui";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { desktopTabsAdded, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
@@ -65,12 +66,13 @@ export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
       onTap: () => void notifier.refresh(),
     });
   }
-  if (!shown || controller === null) return <div style={{ flex: 1 }} />;
+  if (!shown || controller === null) return OrvoScreenView.loading();
   const local = NadraSpaceService.getInstance().isLocalBrowsing;
   return (
     <div
       data-testid="space-desktop-tabs"
       style={{
+        position: "relative",
         height: "100%",
         display: "flex",
         flexDirection: "column",
@@ -90,6 +92,29 @@ export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
         onTabSelection={(index, byUser) => tabs.selectedTab(index ?? -1, { go: byUser })}
         closeAllText={strings.closeAllTabs}
       />
+      <NoTabView controller={controller} />
     </div>
   );
 });
+
+/** The kit's empty view over the tabs' place while none is open. */
+function NoTabView({ controller }: { controller: OrvoTabbedViewController<unknown> }) {
+  const none = useSyncExternalStore(
+    (changed) => controller.subscribe(changed),
+    () => controller.tabs.length === 0,
+  );
+  if (!none) return null;
+  return (
+    <div
+      data-testid="space-no-tab"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        background: orvoVar("neutral-background"),
+      }}
+    >
+      {OrvoScreenView.empty()}
+    </div>
+  );
+}
