@@ -133,7 +133,7 @@ describe("at 1280 px", () => {
     const opened = page.context().waitForEvent("page");
     const asked = page
       .context()
-      .waitForEvent("request", (r) => /\/storage\/contract-template\.docx$/.test(r.url()));
+      .waitForEvent("request", (r) => /\/storage\/contract-template\.docx(\?|$)/.test(r.url()));
     await page.getByTestId("pay-contract-template").getByRole("button").click();
     await asked;
     await (await opened).close();

@@ -188,7 +188,7 @@ describe("at 390 px, a pending card", () => {
     const opened = page.context().waitForEvent("page");
     const asked = page
       .context()
-      .waitForEvent("request", (r) => /\/storage\/contract-template\.docx$/.test(r.url()));
+      .waitForEvent("request", (r) => /\/storage\/contract-template\.docx(\?|$)/.test(r.url()));
     await card.getByRole("button", { name: "Contract template" }).click();
     await asked;
     await (await opened).close();

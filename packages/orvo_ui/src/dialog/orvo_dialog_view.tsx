@@ -44,7 +44,7 @@ function DialogButtonView({
       type={mobile ? button.types.mobile : button.types.wide}
       size={mobile ? "large" : "normal"}
       onTap={enabled ? button.onTap : undefined}
-      style={fill ? { flex: 1, width: "100%", height: 48 * factor, borderRadius: 0 } : undefined}
+      style={fill ? { flex: "1 1 auto", width: "100%", height: 48 * factor, borderRadius: 0 } : undefined}
     >
       {button.text}
     </KitButton>

@@ -8,6 +8,8 @@ export const fileBlocksCss = `
   box-sizing: border-box; padding: ${s(12)} ${s(16)}; border-radius: var(--orvo-radius-normal);
   background: var(--orvo-neutral-fill1);
 }
+/* on a phone the block's "…" and the touch area around it keep the top right corner */
+@media (max-width: 599.98px) { .orvo-appendix-block { padding-inline-end: 44px; } }
 .orvo-appendix-block svg[data-file-type] { width: ${s(33)}; height: ${s(40)}; }
 .orvo-appendix-text { display: flex; flex-direction: column; flex: 1; min-width: 0; gap: 2px; }
 .orvo-appendix-name, .orvo-appendix-size { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
