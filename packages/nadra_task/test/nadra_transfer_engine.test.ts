@@ -224,16 +224,18 @@ describe("multipart uploads into the storage", () => {
     const tasks: NadraObxTask[] = [];
     for (const file of made) tasks.push((await uploadDisk(file.path))!);
     const firstFour = tasks.slice(0, 4);
+    // the parts each of the first four had stored when a waiting one stored its first
+    const storedThen: number[][] = [];
     for (const waiting of tasks.slice(4)) {
       await vi.waitFor(() => expect(completedUploadParts(waiting).length).toBeGreaterThan(0), {
         timeout: 20_000,
       });
-      // a place is free once an upload has stored its last part
-      const left = [NadraObxTaskState.uploadCompleted, NadraObxTaskState.completed];
-      const done = firstFour.filter((task) => left.includes(task.stateNumber));
-      expect(done.length).toBeGreaterThan(0);
+      storedThen.push(firstFour.map((task) => completedUploadParts(task).length));
     }
     for (const task of tasks) await settled(task, NadraObxTaskState.completed, 20_000);
+    // a place is free once an upload has stored its last part, before its join is answered
+    const whole = completedUploadParts(firstFour[0]!).length;
+    for (const counts of storedThen) expect(counts).toContain(whole);
     clearInterval(watch);
     await storage({ throttle: 0 });
     expect(most).toBe(4);
