@@ -158,7 +158,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     expect(windows.onPage.errors).toEqual([]);
   });
 
-  test("a page its creator moves to the recycle bin says so in the member's window, with the way back", async () => {
+  test("a page its creator moves to the recycle bin leaves the member's window: a wide one opens the space without its tab, a phone says so with the way back", async () => {
     const [creator, member] = await people(2, width);
     const spaceId = await seedSpace(tree, {
       uid: creator!.uid,
@@ -173,6 +173,15 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await expect.poll(() => location(page)).toContain(pageOf(spaceId));
     await page.getByTestId("orvo-editor-more").filter({ visible: true }).first().waitFor();
     await as(creator!, "DELETE", `/v2/space/page/${spaceId}-p`, {});
+    if (width > 600) {
+      // a wide window closes the page's tab at once and shows the space
+      await routerAt(page, `/space/${spaceId}`);
+      await node(`page:${spaceId}-p`).waitFor({ state: "detached" });
+      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
+      expect(await page.getByText("Click to try again").filter({ visible: true }).count()).toBe(0);
+      expect(watched.errors).toEqual([]);
+      return;
+    }
     const removed = page.getByTestId("space-page-removed").filter({ visible: true });
     await removed.getByText("This page has been moved to the recycle bin or deleted").waitFor();
     expect(await page.getByText("Click to try again").filter({ visible: true }).count()).toBe(0);

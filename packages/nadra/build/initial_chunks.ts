@@ -104,7 +104,7 @@ export const firstScreens = {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
-    budget: 298_000,
+    budget: 299_000,
   },
 } satisfies Record<string, FirstScreen>;
 

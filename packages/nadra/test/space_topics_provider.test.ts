@@ -1,7 +1,6 @@
 import {
   NadraSpaceService,
   SpaceItemListSortType,
-  SpacePageDeleteReqEntity,
   SpacePageModifyReqEntity,
   SpaceTopicEntity,
   SpaceTopicModifyReqEntity,
@@ -176,23 +175,17 @@ describe("changes made elsewhere", () => {
 
 describe("live events", () => {
   test.each([
-    // a page deleted elsewhere stays open: its host says so
-    ["tablet", "elsewhere", "stays", "p-week23"],
-    ["mobile", "elsewhere", "stays", "p-week23"],
-    ["tablet", "by this user", "/space/s-product", undefined],
-    ["mobile", "by this user", "stays", "p-week23"],
+    ["tablet", "/space/s-product", undefined],
+    ["mobile", "/space/s-product/topic/t-weekly/page/p-week23", "p-week23"],
   ] as const)(
-    "on a %s a shown page deleted %s leaves the tree",
-    async (device, by, location, selected) => {
+    "on a %s a deleted page that is shown leaves the tree",
+    async (device, location, selected) => {
       setDevice(device);
       const notifier = await topics();
       notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 });
-      const before = currentLocation();
-      if (by === "elsewhere")
-        NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
-      else notifier.deletePage(new SpacePageDeleteReqEntity({ pageId: "p-week23" }));
+      NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
       expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
-      expect(currentLocation()).toBe(location === "stays" ? before : location);
+      expect(currentLocation()).toBe(location);
       expect(notifier.pageId).toBe(selected);
       setDevice("tablet");
     },

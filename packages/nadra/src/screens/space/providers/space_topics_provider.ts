@@ -288,10 +288,9 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     this.treeController!.rebuild();
   }
 
-  /** Shows the deletion of a page by this user; a wide window leaves the page when it was open. */
+  /** Shows the deletion of a page by this user. */
   deletePage(request: SpacePageDeleteReqEntity): void {
     this.handleDeletePage(request.pageId);
-    if (request.pageId === this.pageId) this.leaveDeleted();
   }
 
   /** Shows the deletion of a topic by this user. */
@@ -303,6 +302,13 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   override handleDeleteTopic(topicId: string): SpaceNode | undefined {
     const removed = super.handleDeleteTopic(topicId);
     if (removed && topicId === this.topicId) this.leaveDeleted();
+    return removed;
+  }
+
+  /** A deleted selected page on a wide device: the selection is cleared and the space opens. */
+  override handleDeletePage(pageId: string): SpaceNode | undefined {
+    const removed = super.handleDeletePage(pageId);
+    if (removed && pageId === this.pageId) this.leaveDeleted();
     return removed;
   }
 
