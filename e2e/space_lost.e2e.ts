@@ -67,8 +67,6 @@ async function windowOf(person: Person, width: number, location: string) {
 /** The address of the seeded page of a space. */
 const pageOf = (spaceId: string) => `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p`;
 
-const location = (page: Page) =>
-  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
 const recently = (page: Page) => page.getByTestId("space-recently").first();
 /** The shown tab strip of a space's open topics and pages (wide windows). */
 const tabs = (page: Page) => page.getByTestId("space-desktop-tabs").filter({ visible: true });
@@ -156,37 +154,5 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await reloadedSaysLost(windows.onPage, pageOf(spaceId));
     await reloadedSaysLost(windows.onPage, `/space/${spaceId}`);
     expect(windows.onPage.errors).toEqual([]);
-  });
-
-  test("a page its creator moves to the recycle bin leaves the member's window: a wide one opens the space without its tab, a phone says so with the way back", async () => {
-    const [creator, member] = await people(2, width);
-    const spaceId = await seedSpace(tree, {
-      uid: creator!.uid,
-      members: [{ role: "participator", uid: member!.uid }],
-    });
-    const watched = await windowOf(member!, width, `/space/${spaceId}`);
-    const { page } = watched;
-    const node = (id: string) =>
-      page.locator(`[data-testid=space-node-tree-tile][data-node="${id}"]`);
-    await node(`topic:${spaceId}-t`).getByTestId("space-node-toggle").click();
-    await node(`page:${spaceId}-p`).click();
-    await expect.poll(() => location(page)).toContain(pageOf(spaceId));
-    await page.getByTestId("orvo-editor-more").filter({ visible: true }).first().waitFor();
-    await as(creator!, "DELETE", `/v2/space/page/${spaceId}-p`, {});
-    if (width > 600) {
-      // a wide window closes the page's tab at once and shows the space
-      await routerAt(page, `/space/${spaceId}`);
-      await node(`page:${spaceId}-p`).waitFor({ state: "detached" });
-      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
-      expect(await page.getByText("Click to try again").filter({ visible: true }).count()).toBe(0);
-      expect(watched.errors).toEqual([]);
-      return;
-    }
-    const removed = page.getByTestId("space-page-removed").filter({ visible: true });
-    await removed.getByText("This page has been moved to the recycle bin or deleted").waitFor();
-    expect(await page.getByText("Click to try again").filter({ visible: true }).count()).toBe(0);
-    await removed.getByRole("button", { name: "Back" }).click();
-    await routerAt(page, `/space/${spaceId}`);
-    expect(watched.errors).toEqual([]);
   });
 });

@@ -139,10 +139,6 @@ export class NotesDetailPageState extends SpaceTopicPageHostState<SpacePageDetai
     HomeConfig.goRoute(new NotesRoute({}).location);
   }
 
-  protected override leaveRemoved(): void {
-    this.leave();
-  }
-
   override get moreHost() {
     return { ...super.moreHost, moveTo: () => void this.move() };
   }

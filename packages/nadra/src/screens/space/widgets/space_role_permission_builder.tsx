@@ -85,34 +85,12 @@ export function SpaceRolePermissionBuilder({
 export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
-    <SpaceGoneNotice
-      testId="space-lost"
-      text={strings.spaceGone}
-      backText={strings.backToSpaces}
-      onBack={() => SpaceUtil.goHome()}
-    />
-  );
-}
-
-/** The notice of something of a space that is gone: what happened, and the way back. */
-export function SpaceGoneNotice({
-  testId,
-  text,
-  backText,
-  onBack,
-}: {
-  testId: string;
-  text: string;
-  backText: string;
-  onBack: () => void;
-}) {
-  return (
     <div
-      data-testid={testId}
+      data-testid="space-lost"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
     >
-      <OrvoText text={text} colorType="secondary" textAlign="center" />
-      <OrvoPrimaryButton text={backText} onTap={onBack} />
+      <OrvoText text={strings.spaceGone} colorType="secondary" textAlign="center" />
+      <OrvoPrimaryButton text={strings.backToSpaces} onTap={() => SpaceUtil.goHome()} />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { NadraStrings } from "nadra_intl";
 import type { NadraServiceState, SpacePageVersionEntity } from "nadra_service";
 import {
   OrvoDevice,
@@ -24,15 +23,8 @@ import { SpaceEditorState } from "../../editor/space_editor_state";
 import { underLoading } from "../../../../widgets/nadra_feedback";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../model/space_view_context";
-import {
-  SpaceGoneNotice,
-  SpaceRolePermissionBuilder,
-} from "../../widgets/space_role_permission_builder";
+import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
 import { afterNextFrame } from "../../../../utils/nadra_next_frame";
-import { NadraNotification } from "../../../../notification/nadra_notification";
-import type { NadraSpacePageNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { SpaceUtil } from "../../utils/space_util";
-import { SpaceDesktopTabFlags } from "../../widgets/space_desktop_tab_flags";
 
 /** What a topic or page route hands its host. */
 export interface SpaceTopicPageParams {
@@ -79,16 +71,6 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
    * desktop tab's route rewritten for the version shown) do not take it back before the first jump.
    */
   private routeBlockId: string | undefined;
-  /** The page was deleted by someone else while shown; this user's own deletion leaves instead. */
-  private removed = false;
-  private deleting = false;
-  private readonly pageListener: NadraSpacePageNotificationListener = {
-    receivedExitSpacePage: (pageId) => {
-      if (this.isTopic || this.deleting || pageId !== this.params.pageId) return;
-      this.removed = true;
-      this.rebuild();
-    },
-  };
 
   constructor(
     container: OrvoProviderContainer,
@@ -101,12 +83,10 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
 
   override start(): void {
     super.start();
-    NadraNotification.getInstance().addSpacesListener(this.pageListener);
     if (this.versionChosen === "asked") this.showRouteVersion();
   }
 
   override end(): void {
-    NadraNotification.getInstance().removeSpacesListener(this.pageListener);
     this.letGoAhead();
     super.end();
   }
@@ -189,7 +169,6 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       (before.version === params.version ||
         (this.versionChosen === "shown" && this.versionShownFor(params.version) === this.version));
     if (!same) {
-      this.removed = false;
       this.routeBlockId = params.blockId;
       this.title = "";
       this.versionChosen = "no";
@@ -208,13 +187,6 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   }
 
   buildBody(): ReactNode {
-    if (this.removed) {
-      return OrvoScreenView.empty({
-        isAppbar: OrvoDevice.type === "mobile",
-        appbarTitle: "",
-        child: <SpacePageRemovedNotice onBack={() => this.leaveRemoved()} />,
-      });
-    }
     const { spaceId, topicId, pageId } = this.blockFamily;
     return (
       <SpaceRolePermissionBuilder
@@ -260,19 +232,12 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   }
 
   private async confirmDelete(route: OrvoModalRoute): Promise<void> {
-    this.deleting = true;
     const result = await underLoading(() => this.detailNotifier.delete(this));
-    this.deleting = false;
     if (!result.isSuccess) {
       OrvoToast.failed(result.message);
       return;
     }
     route.pop();
-    this.closeDeleted();
-  }
-
-  /** Leaves the deleted item: the phone's page closes; the wide window's tab goes. */
-  private closeDeleted(): void {
     if (OrvoDevice.type === "mobile") {
       NadraRouter.navigation.pop();
       return;
@@ -280,27 +245,6 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     this.container.read(rootDesktopHistoryProvider.notifier).clearHistory();
     NadraTabbedUtil.of(this.spaceId).deleteTab(this.location);
   }
-
-  /** From the notice of a page removed elsewhere: as after a deletion, then the wide window's space. */
-  protected leaveRemoved(): void {
-    this.closeDeleted();
-    if (OrvoDevice.type === "mobile") return;
-    SpaceUtil.go(this.spaceId);
-    SpaceDesktopTabFlags.reset(this.spaceId);
-  }
-}
-
-/** A page removed by someone else while open: says so, with the way back. */
-function SpacePageRemovedNotice({ onBack }: { onBack: () => void }) {
-  const strings = NadraStrings.current;
-  return (
-    <SpaceGoneNotice
-      testId="space-page-removed"
-      text={strings.pageGone}
-      backText={strings.back}
-      onBack={onBack}
-    />
-  );
 }
 
 /** The host's body below the permission gate: the detail's state views, else the editor frame. */
