@@ -5,12 +5,13 @@ import { defineConfig } from "vitest/config";
 const workerMemory = 1.5 * 2 ** 30;
 
 /**
- * One worker per core the run may use but one, left to the service, the app's host and the runner,
- * and no more than the free memory holds: each browser then keeps a core for its own timing.
+ * One worker per two cores the run may use, and no more than the free memory holds: each browser
+ * (its own processes beside the page's) keeps a core for its timing beside the service, the app's
+ * host and the runner.
  */
 const workers = Math.max(
   1,
-  Math.min(availableParallelism() - 1, Math.floor(freemem() / workerMemory)),
+  Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / workerMemory)),
 );
 
 export default defineConfig({

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs every check: type check, lint, unit tests, browser tests; ends with "N passed, N failed",
 # followed by the tests that passed only on their retry and the ten slowest browser files. The
-# browser tests run on as many workers as the cores and the free memory allow.
+# browser tests run on one worker per two cores, as far as the free memory allows.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_setup.sh --browser || exit 1
