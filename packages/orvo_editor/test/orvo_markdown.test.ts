@@ -218,7 +218,7 @@ describe("Markdown export then import", () => {
     [
       "a callout returns as a quote",
       textBlock("callout", "a\nb", { icon: "📌" }),
-      '{"type":"quote","data":{"delta":[{"insert":"📌\\na\\nb"}]}}',
+      '{"type":"quote","data":{"delta":[{"insert":"📌 a\\nb"}]}}',
     ],
     [
       "a toggle returns as a list item",

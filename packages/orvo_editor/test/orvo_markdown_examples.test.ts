@@ -19,6 +19,13 @@ const textOf = (node: Nodes): string => {
   return "children" in node ? node.children.map(textOf).join(" ") : "";
 };
 const words = (tree: Root) => textOf(tree).replace(/\s+/g, " ").trim();
+/** HTML as a browser shows it: outside preformatted text, a run of blanks and line feeds is one blank. */
+const shown = (node: Nodes): Nodes => {
+  if (node.type === "text") return { ...node, value: node.value.replace(/\s+/g, " ") };
+  if (node.type === "element" && node.tagName === "pre") return node;
+  return "children" in node ? ({ ...node, children: node.children.map(shown) } as Nodes) : node;
+};
+const shownHtml = (tree: Root) => toHtml(shown(tree));
 
 describe.each(markdownExamples)("Markdown example of $section: $markdown", (example) => {
   const blocks = markdownToBlocks(example.markdown);
@@ -36,6 +43,6 @@ describe.each(markdownExamples)("Markdown example of $section: $markdown", (exam
     if (example.loses === undefined) expect(words(after)).toBe(words(before));
     else expect(words(after)).not.toBe(words(before));
     const same = example.changes === undefined && example.loses === undefined;
-    expect(toHtml(after) === toHtml(before)).toBe(same);
+    expect(shownHtml(after) === shownHtml(before)).toBe(same);
   });
 });

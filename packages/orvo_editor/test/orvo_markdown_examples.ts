@@ -16,8 +16,6 @@ const of = (section: string, ...markdowns: string[]): MarkdownExample[] =>
 /** Examples one round trip renders otherwise, all for one reason. */
 const changed = (section: string, changes: string, ...markdowns: string[]): MarkdownExample[] =>
   markdowns.map((markdown) => ({ section, markdown, changes }));
-/** A soft break (a blank to a Markdown reader) is a line feed in a block, and a line feed the hard break every reader shows. */
-const softBreak = "a soft break is read as a line feed, which is written as a hard break";
 
 export const markdownExamples: readonly MarkdownExample[] = [
   ...of("Tabs", "\tfoo\tbaz\t\tbim\n", "- foo\n\n\tbar\n", ">\t\tfoo\n"),
@@ -38,19 +36,14 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "****\n## foo\n****\n",
     "#\n\ntext\n\n##\n",
   ),
-  ...of("Setext headings", "Foo *bar*\n=========\n\nFoo *bar*\n---------\n"),
-  {
-    section: "Setext headings",
-    markdown: "Foo\nBar\n---\n",
-    changes: "a heading's line break is written as <br>",
-  },
+  ...of("Setext headings", "Foo *bar*\n=========\n\nFoo *bar*\n---------\n", "Foo\nBar\n---\n"),
   ...of(
     "Indented code",
     "    a simple\n      indented code block\n",
     "    <a/>\n    *hi*\n\n    - one\n",
     "    chunk1\n\n    chunk2\n  \n \n \n    chunk3\n",
   ),
-  ...changed("Indented code", softBreak, "Foo\n    bar\n"),
+  ...of("Indented code", "Foo\n    bar\n"),
   ...of(
     "Fenced code",
     "```\n<\n >\n```\n",
@@ -68,23 +61,16 @@ export const markdownExamples: readonly MarkdownExample[] = [
     changes: "blank lines ending code are dropped",
   },
   ...of("Paragraphs", "aaa\n\nbbb\n", "aaa     \nbbb     \n", "aaa\n\n&nbsp;\n\nbbb\n"),
-  ...changed("Paragraphs", softBreak, "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
+  ...of("Paragraphs", "aaa\nbbb\n\nccc\nddd\n", "  aaa\n bbb\n"),
   ...of(
     "Block quotes",
     "> foo\n\n> bar\n",
     "> foo\n>\n> bar\n",
     "> 1. item\n>\n>    > inner\n>\n>    more\n",
   ),
-  ...changed(
-    "Block quotes",
-    softBreak,
-    "> # Foo\n> bar\n> baz\n",
-    "> bar\nbaz\n> foo\n",
-    "> > > foo\nbar\n",
-  ),
-  ...changed(
+  ...of("Block quotes", "> # Foo\n> bar\n> baz\n", "> bar\nbaz\n> foo\n", "> > > foo\nbar\n"),
+  ...of(
     "List items",
-    softBreak,
     "1.  A paragraph\n    with two lines.\n\n        indented code\n\n    > A block quote.\n",
   ),
   ...of(
@@ -100,11 +86,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     markdown: "- # Foo\n- Bar\n  ---\n  baz\n",
     changes: "the text after a heading in a list item is a paragraph of its own",
   },
-  ...changed(
-    "Lists",
-    softBreak,
-    "The number of windows in my house is\n14.  The number of doors is 6.\n",
-  ),
+  ...of("Lists", "The number of windows in my house is\n14.  The number of doors is 6.\n"),
   ...of("Lists", "- a\n - b\n  - c\n   - d\n", "1. a\n2. b\n\n<!-- -->\n\n5. c\n6. d\n"),
   {
     section: "Lists",
@@ -124,14 +106,12 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "\\!\\\"\\#\\$\\%\\&\\'\\(\\)\\*\\+\\,\\-\\.\\/\\:\\;\\<\\=\\>\\?\\@\\[\\\\\\]\\^\\_\\`\\{\\|\\}\\~\n",
     "`` \\[\\` ``\n",
   ),
-  ...changed(
+  ...of(
     "Backslash escapes",
-    softBreak,
     "\\*not emphasized*\n\\[not a link](/foo)\n\\`not code`\n1\\. not a list\n\\* not a list\n\\# not a heading\n",
   ),
-  ...changed(
+  ...of(
     "Entity references",
-    softBreak,
     "&nbsp; &amp; &copy; &AElig; &Dcaron;\n&frac34; &HilbertSpace; &DifferentialD;\n",
   ),
   ...of("Entity references", "&#35; &#1234; &#992; &#0;\n", "&#X22; &#XD06; &#xcab;\n", "&copy\n"),
@@ -205,7 +185,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     changes: "a link of a scheme other than the web's or mail's is its text",
   },
   ...of("Hard line breaks", "`code  \nspan`\n", "foo  \nbaz\n", "foo\\\nbaz\n", "*foo  \nbar*\n"),
-  ...changed("Soft line breaks", softBreak, "foo\nbaz\n", "foo \n baz\n"),
+  ...of("Soft line breaks", "foo\nbaz\n", "foo \n baz\n"),
   ...of(
     "Tables",
     "| foo | bar |\n| --- | --- |\n| baz | bim |\n",

@@ -175,7 +175,7 @@ describe("Markdown export writes what reads back", () => {
         createBlock("math_equation", { data: { formula: "a*b*c_1_" } }),
       ],
       "> \\<img src=x onerror=alert(1)\\>\n> text\n\n$$a\\*b\\*c_1\\_$$\n",
-      ["quote <img src=x onerror=alert(1)>\ntext", "paragraph $$a*b*c_1_$$"],
+      ["quote <img src=x onerror=alert(1)> text", "paragraph $$a*b*c_1_$$"],
     ],
     [
       "a code language that would break out of the fence line",

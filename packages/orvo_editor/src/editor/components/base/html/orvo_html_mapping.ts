@@ -264,7 +264,7 @@ export function blocksToHtml(blocks: readonly Node[], page: readonly Node[] = bl
 
 /**
  * How text is read: outside HTML collapses white space as a browser shows it; HTML made from
- * Markdown keeps the line feeds of soft line breaks.
+ * Markdown keeps its blanks, and its soft line breaks are the blanks Markdown shows them as.
  */
 export type OrvoHtmlTextMode = "html" | "markdown";
 
@@ -444,9 +444,7 @@ class TextReader {
         const text =
           this.mode === "html"
             ? node.text.replace(/[ \t\n\r\f]+/g, " ")
-            : this.afterBreak
-              ? node.text.replace(/^\n/, "")
-              : node.text;
+            : (this.afterBreak ? node.text.replace(/^\n/, "") : node.text).replaceAll("\n", " ");
         this.push(text, attributes);
         continue;
       }
