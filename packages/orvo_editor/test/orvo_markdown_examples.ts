@@ -13,9 +13,6 @@ export interface MarkdownExample {
 
 const of = (section: string, ...markdowns: string[]): MarkdownExample[] =>
   markdowns.map((markdown) => ({ section, markdown }));
-/** Examples one round trip renders otherwise, all for one reason. */
-const changed = (section: string, changes: string, ...markdowns: string[]): MarkdownExample[] =>
-  markdowns.map((markdown) => ({ section, markdown, changes }));
 
 export const markdownExamples: readonly MarkdownExample[] = [
   ...of("Tabs", "\tfoo\tbaz\t\tbim\n", "- foo\n\n\tbar\n", ">\t\tfoo\n"),
@@ -191,11 +188,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "| foo | bar |\n| --- | --- |\n| baz | bim |\n",
     "| f\\|oo  |\n| ------ |\n| b `\\|` az |\n| b **\\|** im |\n",
     "| abc | def |\n| --- | --- |\n| bar |\n| bar | baz | boo |\n",
+    "| abc | defghi |\n:-: | -----------:\nbar | baz\n",
+    "| left | none | right |\n|:--|---|--:|\n| a | b | c |\n",
   ),
-  {
-    section: "Tables",
-    markdown: "| abc | defghi |\n:-: | -----------:\nbar | baz\n",
-    changes: "a column's alignment is not kept",
-  },
   ...of("Textual content", "hello $.;'there\n", "Foo χρῆν\n", "Multiple     spaces\n"),
 ];

@@ -64,11 +64,28 @@ function listItem(marker: string, block: Node, encode: Encode, box = ""): string
   return `${head}${gap}${nested.replace(/^(?=.)/gm, indent)}`;
 }
 
-function tableMarkdown(rows: readonly (readonly string[])[]): string {
+/** A column's delimiter by its alignment: the colons say where its cells are aligned. */
+const alignDelimiters: Readonly<Record<string, string>> = {
+  left: ":--",
+  center: ":-:",
+  right: "--:",
+};
+
+/** A table of rows, the first its header; `aligns` the columns' alignments, keyed by column. */
+function tableMarkdown(rows: readonly (readonly string[])[], aligns?: OrvoJson): string {
   const [head, ...body] = rows;
   if (head === undefined) return "";
+  const delimiter = (column: number) => {
+    const align =
+      typeof aligns === "object" && aligns !== null && !Array.isArray(aligns)
+        ? aligns[column]
+        : undefined;
+    return typeof align === "string" && Object.hasOwn(alignDelimiters, align)
+      ? alignDelimiters[align]!
+      : "---";
+  };
   const line = (cells: readonly string[]) => `|${cells.join("|")}|\n`;
-  return line(head) + line(head.map(() => "---")) + body.map(line).join("");
+  return line(head) + line(head.map((_, column) => delimiter(column))) + body.map(line).join("");
 }
 
 /** A cell's blocks as one line of a table: each block's text (or its own Markdown), bars escaped. */
@@ -164,6 +181,7 @@ const encoders: Readonly<Record<string, Encoder>> = {
         childBlocksOf(block).map((row) =>
           childBlocksOf(row).map((cell) => cellMarkdown(cell, encode)),
         ),
+        dataOf(block).column_aligns,
       );
     } catch {
       return "";

@@ -13,6 +13,7 @@ import {
   runsOf,
 } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
+import { TableAlign } from "../../simple_table/simple_table_node";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
 import { colorStringArgb, runInkOnGround } from "../../../utils/orvo_run_color";
 import {
@@ -732,10 +733,24 @@ function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   );
   return [
     createBlock("simple_table", {
-      data: { enable_header_row: header, enable_header_column: false },
+      data: {
+        enable_header_row: header,
+        enable_header_column: false,
+        column_aligns: columnAligns(grid[0]!),
+      },
       children: tableRows,
     }),
   ];
+}
+
+/** The alignments the first row's cells give their columns by `align`, keyed by column; null when none does. */
+function columnAligns(head: readonly (OrvoHtmlElement | null)[]): Record<string, string> | null {
+  const aligns: Record<string, string> = {};
+  head.forEach((element, column) => {
+    const align = element?.attrs.align?.toLowerCase();
+    if (TableAlign.values.some((known) => known === align)) aligns[column] = align!;
+  });
+  return Object.keys(aligns).length > 0 ? aligns : null;
 }
 
 interface WordListEntry {
