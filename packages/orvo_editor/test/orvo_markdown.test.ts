@@ -176,9 +176,9 @@ describe("Markdown import", () => {
       ['{"type":"paragraph","data":{"delta":[{"insert":"ok"}]}}'],
     ],
     [
-      "a refused link keeps its text",
+      "a refused link or picture keeps its text",
       "[t](javascript:alert(1)) [u](JAVASCRIPT:x) ![i](data:image/png,x)",
-      ['{"type":"paragraph","data":{"delta":[{"insert":"t u"}]}}'],
+      ['{"type":"paragraph","data":{"delta":[{"insert":"t u i"}]}}'],
     ],
   ])("%s", (_, markdown, expected) => {
     expect(texts(markdown)).toEqual(expected);

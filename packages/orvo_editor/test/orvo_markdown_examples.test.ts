@@ -19,13 +19,22 @@ const textOf = (node: Nodes): string => {
   return "children" in node ? node.children.map(textOf).join(" ") : "";
 };
 const words = (tree: Root) => textOf(tree).replace(/\s+/g, " ").trim();
-/** HTML as a browser shows it: outside preformatted text, a run of blanks and line feeds is one blank. */
-const shown = (node: Nodes): Nodes => {
-  if (node.type === "text") return { ...node, value: node.value.replace(/\s+/g, " ") };
-  if (node.type === "element" && node.tagName === "pre") return node;
-  return "children" in node ? ({ ...node, children: node.children.map(shown) } as Nodes) : node;
+/** Marks a browser draws the same however deeply they nest. */
+const flatMarks = new Set(["em", "strong", "del"]);
+/**
+ * HTML as a browser shows it: outside preformatted text, a run of blanks and line feeds is one
+ * blank; a mark inside the same mark is its content.
+ */
+const shown = (node: Nodes, marks: ReadonlySet<string> = new Set()): Nodes[] => {
+  if (node.type === "text") return [{ ...node, value: node.value.replace(/\s+/g, " ") }];
+  if (node.type === "element" && node.tagName === "pre") return [node];
+  if (!("children" in node)) return [node];
+  const tag = node.type === "element" ? node.tagName : "";
+  const inner = flatMarks.has(tag) ? new Set([...marks, tag]) : marks;
+  const children = node.children.flatMap((child) => shown(child, inner));
+  return marks.has(tag) ? children : [{ ...node, children } as Nodes];
 };
-const shownHtml = (tree: Root) => toHtml(shown(tree));
+const shownHtml = (tree: Root) => toHtml(shown(tree)[0]!);
 
 describe.each(markdownExamples)("Markdown example of $section: $markdown", (example) => {
   const blocks = markdownToBlocks(example.markdown);

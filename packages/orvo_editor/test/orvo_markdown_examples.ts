@@ -133,12 +133,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "**foo*\n",
     "中文*斜体*文字\n",
     "a<strong> bold </strong>and<em> it </em>b\n",
+    "*foo _bar_ baz*\n",
   ),
-  {
-    section: "Emphasis",
-    markdown: "*foo _bar_ baz*\n",
-    changes: "emphasis inside emphasis is one",
-  },
   ...of("Strikethrough", "~~Hi~~ Hello, world!\n", "This ~~has a\n\nnew paragraph~~.\n"),
   ...of(
     "Links",
@@ -165,7 +161,7 @@ export const markdownExamples: readonly MarkdownExample[] = [
     (markdown) => ({
       section: "Images",
       markdown,
-      loses: "a picture without a web address is not read",
+      changes: "a picture without a web address is its name",
     }),
   ),
   ...of(

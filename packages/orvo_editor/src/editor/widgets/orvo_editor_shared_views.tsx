@@ -124,4 +124,3 @@ export function OrvoEditorDivider({ padding }: { padding?: string }) {
     </div>
   );
 }
-

@@ -462,8 +462,14 @@ class TextReader {
           this.push(node.attrs.alt || pictureFileName(node.attrs.src ?? ""), attributes);
           continue;
         }
-        this.hadPictures = true;
         const image = imageBlock(node);
+        // a Markdown picture without a web address keeps its name, as a refused link its text
+        const name = image === null && this.mode === "markdown" ? (node.attrs.alt ?? "") : "";
+        if (name !== "") {
+          this.push(name, attributes);
+          continue;
+        }
+        this.hadPictures = true;
         if (image) {
           this.images.push({ before: this.runs.length, image });
           this.parted = true;
