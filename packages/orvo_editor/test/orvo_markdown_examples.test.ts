@@ -49,9 +49,7 @@ describe.each(markdownExamples)("Markdown example of $section: $markdown", (exam
   test("renders as before one round trip, or as its row says", () => {
     const before = rendered(example.markdown);
     const after = rendered(written);
-    if (example.loses === undefined) expect(words(after)).toBe(words(before));
-    else expect(words(after)).not.toBe(words(before));
-    const same = example.changes === undefined && example.loses === undefined;
-    expect(shownHtml(after) === shownHtml(before)).toBe(same);
+    expect(words(after)).toBe(words(before));
+    expect(shownHtml(after) === shownHtml(before)).toBe(example.changes === undefined);
   });
 });

@@ -5,10 +5,8 @@
 export interface MarkdownExample {
   section: string;
   markdown: string;
-  /** Why one round trip renders it otherwise, when it does; the text stays whole all the same. */
+  /** Why one round trip renders it otherwise, when it does; its text stays whole all the same. */
   changes?: string;
-  /** Why one round trip loses some of its text, when it does. */
-  loses?: string;
 }
 
 const of = (section: string, ...markdowns: string[]): MarkdownExample[] =>
@@ -178,7 +176,13 @@ export const markdownExamples: readonly MarkdownExample[] = [
     changes: "a link of a scheme other than the web's or mail's is its text",
   },
   ...of("Hard line breaks", "`code  \nspan`\n", "foo  \nbaz\n", "foo\\\nbaz\n", "*foo  \nbar*\n"),
-  ...of("Soft line breaks", "foo\nbaz\n", "foo \n baz\n"),
+  ...of(
+    "Soft line breaks",
+    "foo\nbaz\n",
+    "foo \n baz\n",
+    "soft\nthen hard\\\nend  \nof *it\nall*\n",
+    "第一行\n第二行\n",
+  ),
   ...of(
     "Tables",
     "| foo | bar |\n| --- | --- |\n| baz | bim |\n",
