@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from "vitest";
-import { createBlock, nodeText, pageOf } from "../src";
+import { createBlock, nodeText, type OrvoJson, pageOf } from "../src";
 import { inlineMarkdown } from "../src/editor/components/base/export/orvo_markdown_inline";
 import { markdownToBlocks } from "../src/editor/components/base/export/orvo_markdown_import";
 import {
@@ -12,9 +12,10 @@ import { everyMarkRuns } from "./orvo_conversion_fixtures";
 
 const cell = (text: string) => createBlock("simple_table_cell", { children: [p(text)] });
 const row = (...texts: string[]) => createBlock("simple_table_row", { children: texts.map(cell) });
-const table = (...rows: string[][]) =>
+const table = (...rows: string[][]) => alignedTable(null, ...rows);
+const alignedTable = (columnAligns: OrvoJson, ...rows: string[][]) =>
   createBlock("simple_table", {
-    data: { enable_header_row: false, enable_header_column: false },
+    data: { enable_header_row: false, enable_header_column: false, column_aligns: columnAligns },
     children: rows.map((r) => row(...r)),
   });
 const md = (...blocks: ReturnType<typeof p>[]) =>
@@ -38,6 +39,11 @@ describe("Markdown export", () => {
       "the first row as the header",
       [table(["h1", "h2"], ["1", "2"])],
       "|h1|h2|\n|---|---|\n|1|2|\n",
+    ],
+    [
+      "columns aligned by the table's menu, an unknown alignment as none",
+      [alignedTable({ 0: "center", 2: "right", 3: "LEFT", 4: 1 }, ["a", "b", "c", "d", "e"])],
+      "|a|b|c|d|e|\n|:-:|---|--:|---|---|\n",
     ],
     [
       "a toggle with two children",

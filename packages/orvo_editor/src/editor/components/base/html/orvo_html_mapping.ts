@@ -737,19 +737,20 @@ function readTable(table: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
       (boldOfStyle(styleOf(element)) ?? rowBold) === true ||
       isAllBold(childBlocksOf(headCells[grid[0]!.indexOf(element)]!)),
   );
+  const aligns = mode === "markdown" ? columnAligns(grid[0]!) : null;
   return [
     createBlock("simple_table", {
       data: {
         enable_header_row: header,
         enable_header_column: false,
-        column_aligns: columnAligns(grid[0]!),
+        ...(aligns === null ? {} : { column_aligns: aligns }),
       },
       children: tableRows,
     }),
   ];
 }
 
-/** The alignments the first row's cells give their columns by `align`, keyed by column; null when none does. */
+/** The alignments Markdown's first row gives its columns by `align`, keyed by column; null when none does. */
 function columnAligns(head: readonly (OrvoHtmlElement | null)[]): Record<string, string> | null {
   const aligns: Record<string, string> = {};
   head.forEach((element, column) => {
