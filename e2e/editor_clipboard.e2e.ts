@@ -220,6 +220,22 @@ describe("clipboard at 1280 px", () => {
   });
 });
 
+test("pasted Markdown text: a soft line break is a blank, a hard one a line, table columns keep their alignment", async () => {
+  const { page, errors } = await openEditor("p-editor-paste");
+  await caret(page, 1, 0);
+  const markdown =
+    "Wrapped\nline, then a hard  \nbreak\n\n| Left | Mid | Right |\n|:--|:-:|--:|\n| a | b | c |\n";
+  await paste(page, { texts: { "text/plain": markdown } });
+  const table = page.locator('[data-block="simple_table"]');
+  await table.getByText("c", { exact: true }).waitFor();
+  expect(textOf((await savedFrom(page, 1))[0]!)).toBe("Wrapped line, then a hard\nbreak");
+  const aligns = await table
+    .locator(".orvo-table-cell-box")
+    .evaluateAll((boxes) => boxes.map((box) => getComputedStyle(box).textAlign));
+  expect(aligns).toEqual(["left", "center", "right", "left", "center", "right"]);
+  expect(errors).toEqual([]);
+});
+
 test("at 390 px a paste of HTML lands as blocks", async () => {
   const { page, errors } = await openEditor("p-editor-paste", { width: 390 });
   await caret(page, 1, 0);

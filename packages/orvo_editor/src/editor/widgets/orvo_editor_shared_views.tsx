@@ -124,3 +124,4 @@ export function OrvoEditorDivider({ padding }: { padding?: string }) {
     </div>
   );
 }
+
