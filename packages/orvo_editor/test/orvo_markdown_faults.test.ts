@@ -263,9 +263,14 @@ describe("Markdown import", () => {
       ["paragraph before", "image(url=https://a.com/p.png)", "paragraph after"],
     ],
     [
-      "a hard line break is one line feed",
-      "first  \nsecond\\\nthird",
-      ["paragraph first\nsecond\nthird"],
+      "a hard line break is one line feed, a soft one a blank",
+      "first  \nsecond\\\nthird\nfourth",
+      ["paragraph first\nsecond\nthird fourth"],
+    ],
+    [
+      "Windows line ends read as line feeds",
+      "first\r\nsecond  \r\nthird\\\r\nfourth\r\n\r\n- item\r\n  more\r\n",
+      ["paragraph first second\nthird\nfourth", "bulleted_list item more"],
     ],
     [
       "a quote's heading stays before its text",

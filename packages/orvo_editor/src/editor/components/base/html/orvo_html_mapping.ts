@@ -445,7 +445,10 @@ class TextReader {
         const text =
           this.mode === "html"
             ? node.text.replace(/[ \t\n\r\f]+/g, " ")
-            : (this.afterBreak ? node.text.replace(/^\n/, "") : node.text).replaceAll("\n", " ");
+            : (this.afterBreak ? node.text.replace(/^\n/, "") : node.text).replace(
+                /\r\n?|\n/g,
+                " ",
+              );
         this.push(text, attributes);
         continue;
       }
