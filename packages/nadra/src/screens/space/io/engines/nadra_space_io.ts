@@ -41,14 +41,6 @@ export class NadraSpaceIO {
     this.cancelTokens.delete(key);
   }
 
-  /** Reads an `index.json`: the manifest and "", or null and why. */
-  async loadConfig(path: string): Promise<[NadraSpaceExportConfig | null, string]> {
-    const text = await this.store()
-      .readText(path)
-      .catch(() => null);
-    return parseConfig(text, path);
-  }
-
   /**
    * Reads the named entries of a zip file as texts without unpacking it; answers the status, the
    * failure's text and the texts found.
@@ -104,6 +96,29 @@ export class NadraSpaceIO {
       zipPath,
       outputDir,
       spaceLeft: await spaceLeft(),
+      select,
+      signal,
+      onResult: (status, message) => {
+        answer = [status, message];
+      },
+    });
+    if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
+    return answer;
+  }
+
+  /**
+   * Reads and checks every entry of `zipPath` as `extract` would, writing nothing; answers the
+   * status and the checker's message.
+   */
+  async check(
+    zipPath: string,
+    select: (name: string) => NadraArchiveEntryChoice,
+    signal?: AbortSignal,
+  ): Promise<[NadraArchiveStatus, string]> {
+    let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
+    await NadraArchiveUtil.check({
+      store: this.store(),
+      zipPath,
       select,
       signal,
       onResult: (status, message) => {
