@@ -85,18 +85,7 @@ export class NadraArchiveUtil {
    * `passwordError` with "密码错误", an aborted `signal` `error`; success gives "解压成功".
    * `onProgress` gets the unpacked share of the uncompressed sizes after each entry.
    */
-  static extract(args: {
-    store: FileStore;
-    zipPath: string;
-    outputDir: string;
-    onResult: NadraArchiveResultCallback;
-    onProgress?: (fraction: number) => void;
-    maxTotalBytes?: number;
-    spaceLeft?: number;
-    /** What becomes of each entry by its name; every entry is unpacked by default. */
-    select?: (name: string) => NadraArchiveEntryChoice;
-    signal?: AbortSignal;
-  }): Promise<void> {
+  static extract(args: UnpackArgs & { outputDir: string }): Promise<void> {
     return unpackArchive(args, args.outputDir);
   }
 
@@ -104,14 +93,7 @@ export class NadraArchiveUtil {
    * Reads and checks every entry `select` keeps of the zip file at `zipPath` as `extract` does,
    * writing nothing: the archive is kept whole and its entries read later (`openEntries`).
    */
-  static check(args: {
-    store: FileStore;
-    zipPath: string;
-    onResult: NadraArchiveResultCallback;
-    maxTotalBytes?: number;
-    select?: (name: string) => NadraArchiveEntryChoice;
-    signal?: AbortSignal;
-  }): Promise<void> {
+  static check(args: Omit<UnpackArgs, "spaceLeft" | "onProgress">): Promise<void> {
     return unpackArchive(args, null);
   }
 
@@ -189,6 +171,18 @@ export class NadraArchiveUtil {
   }
 }
 
+interface UnpackArgs {
+  store: FileStore;
+  zipPath: string;
+  onResult: NadraArchiveResultCallback;
+  onProgress?: (fraction: number) => void;
+  maxTotalBytes?: number;
+  spaceLeft?: number;
+  /** What becomes of each entry by its name; every entry is unpacked by default. */
+  select?: (name: string) => NadraArchiveEntryChoice;
+  signal?: AbortSignal;
+}
+
 /** Unpacks (into `outputDir`) or, with none, only checks the archive's entries. */
 async function unpackArchive(
   {
@@ -200,16 +194,7 @@ async function unpackArchive(
     spaceLeft,
     select,
     signal,
-  }: {
-    store: FileStore;
-    zipPath: string;
-    onResult: NadraArchiveResultCallback;
-    onProgress?: (fraction: number) => void;
-    maxTotalBytes?: number;
-    spaceLeft?: number;
-    select?: (name: string) => NadraArchiveEntryChoice;
-    signal?: AbortSignal;
-  },
+  }: UnpackArgs,
   outputDir: string | null,
 ): Promise<void> {
   try {
