@@ -7,7 +7,8 @@ const scopeValues = new Set(["topic/page", "comment", "file", "group"]);
 const normalOnly: readonly string[] = ["topic/page"];
 
 /**
- * The export scope of an imported package, read from its `index.json` on every call; topics and pages alone when the manifest is missing or unreadable.
+ * The export scope of an imported package, read from its `index.json` on every call; topics and
+ * pages alone when the manifest is missing or unreadable.
  */
 export async function localImportScope(
   record: NadraObxSpaceLocalImport,
