@@ -111,8 +111,8 @@ describe("local import of a package", () => {
       );
       expect(good.statusIndex).toBe(Status.completed);
     },
-    // the 10,000 entries take seconds, many more on a loaded machine
-    60_000,
+    // the 10,000 entries take about two seconds, more on a loaded machine
+    20_000,
   );
 
   test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {
