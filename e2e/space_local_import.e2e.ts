@@ -52,13 +52,13 @@ const packageRow = (page: Page, label: string) =>
     .first();
 
 /** Waits for the shown, enabled row of the imported space. */
-const opened = (page: Page, spaceId: string, name: string) =>
+const opened = (page: Page, spaceId: string, name: string, timeout?: number) =>
   page
     .locator(`[data-space-id="${spaceId}"]:not([aria-disabled])`)
     .filter({ visible: true })
     .getByText(name, { exact: true })
     .first()
-    .waitFor();
+    .waitFor({ timeout });
 
 const importButton = (page: Page) =>
   dialog(page).getByRole("button", { name: "Import", exact: true });
@@ -225,5 +225,10 @@ describe("crafted packages through Import data space at 1280 px", () => {
     await importPackage(page, bytes, `${name}.nadra`, password);
     await opened(page, lab.spaceId, name);
     expect(await localSpaceFolders(page)).toHaveLength(1);
+
+    // its data archive is checked whole and kept packed, not written out entry by entry
+    const [tiny] = await craftedBytes(["10,000 tiny entries"]);
+    await importPackage(page, tiny!.bytes, "Tiny entries.nadra", tiny!.password);
+    await opened(page, "s-pkg", "Tiny entries", 20_000);
   }, 120_000);
 });

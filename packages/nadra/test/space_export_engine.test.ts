@@ -1,4 +1,4 @@
-import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
+import { BlobReader, TextReader, Uint8ArrayWriter, ZipReader, ZipWriter } from "@zip.js/zip.js";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,7 +13,12 @@ import {
   NadraTemporary,
 } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
-import { NadraSpaceService, SpaceExportReqEntity, SpaceExportScope } from "nadra_service";
+import {
+  NadraSpaceService,
+  readLocalData,
+  SpaceExportReqEntity,
+  SpaceExportScope,
+} from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { openBox } from "../../nadra_database/test/object_box_fixture";
@@ -647,7 +652,8 @@ describe("a package exported through the service imports for local browsing", ()
           body: JSON.stringify(body),
         })
       ).json();
-    const dataDir = `${record.localPath}/data`;
+    const held = async (name: string) =>
+      JSON.parse((await readLocalData(store, record.localPath, name))!);
     const discussed = dev.service.state.seed.spaces.discussions.find(
       (d) =>
         dev.service.state.seed.spaces.pages.find((p) => p.pageId === d.pageId)?.spaceId === spaceId,
@@ -668,17 +674,20 @@ describe("a package exported through the service imports for local browsing", ()
         { uids: chat.memberUids },
       ],
     ] as const) {
-      const held = JSON.parse((await store.readText(`${dataDir}/${spaceDataFileName(key)}`))!);
+      const kept = await held(spaceDataFileName(key));
       const answer = body ? await post(path, body) : await live(path);
       expect(answer.code).toBe(0);
-      if (body) expect(held.data.list).toEqual(expect.arrayContaining(answer.data.list));
-      else expect(held).toEqual(answer);
+      if (body) expect(kept.data.list).toEqual(expect.arrayContaining(answer.data.list));
+      else expect(kept).toEqual(answer);
     }
     // no data file of the package holds a failure
     const failures: string[] = [];
-    for (const entry of await store.list(dataDir)) {
-      const held = JSON.parse((await store.readText(`${dataDir}/${entry.name}`))!);
-      if (!Array.isArray(held) && "code" in held && held.code !== 0) failures.push(entry.name);
+    const archive = new ZipReader(
+      new BlobReader(await store.openBlob(`${record.localPath}/data.zip`)),
+    );
+    for (const { filename } of await archive.getEntries()) {
+      const kept = await held(filename);
+      if (!Array.isArray(kept) && "code" in kept && kept.code !== 0) failures.push(filename);
     }
     expect(failures).toEqual([]);
     const file = engine.getExportFiles(job)[0]!;

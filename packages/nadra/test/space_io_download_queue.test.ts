@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { FileStore } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NadraSpaceIO } from "../src/screens/space/io/engines/nadra_space_io";
+import { NadraSpaceIO, parseConfig } from "../src/screens/space/io/engines/nadra_space_io";
 import {
   NadraSpaceIODownloadManager,
   type NadraSpaceIOProgress,
@@ -174,16 +174,11 @@ describe("space IO base", () => {
     expect(io.getCancelToken("k")).not.toBe(token);
   });
 
-  test("a missing manifest names its path; an unreadable one says so", async () => {
-    vi.useRealTimers();
-    const io = new NadraSpaceIO(() => store);
-    expect(await io.loadConfig("x/index.json")).toEqual([null, "获取配置文件失败x/index.json"]);
-    await store.write(
-      "x/index.json",
-      '{"dataVersion":"1.0","exportScope":["photo"],"spaceId":"s"}',
-    );
-    expect(await io.loadConfig("x/index.json")).toEqual([null, "解析配置文件失败"]);
-    await store.write("x/index.json", '{"dataVersion":"1.0","exportScope":[],"spaceId":"s"}');
-    expect((await io.loadConfig("x/index.json"))[0]?.spaceId).toBe("s");
+  test("a missing manifest names its path; an unreadable one says so", () => {
+    expect(parseConfig(null, "x/index.json")).toEqual([null, "获取配置文件失败x/index.json"]);
+    const scoped = (scope: string) =>
+      parseConfig(`{"dataVersion":"1.0","exportScope":[${scope}],"spaceId":"s"}`, "x/index.json");
+    expect(scoped('"photo"')).toEqual([null, "解析配置文件失败"]);
+    expect(scoped("")[0]?.spaceId).toBe("s");
   });
 });

@@ -1,5 +1,6 @@
 import { NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { inProcessAesRunner, NadraAesUtil, NadraTemporary } from "nadra_foundation";
+import { readLocalData } from "nadra_service";
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { openBox, spacesFolder } from "../../nadra_database/test/object_box_fixture";
 import {
@@ -78,19 +79,10 @@ describe("local import of a package", () => {
     expect(record.statusIndex).toBe(Status.completed);
     expect(record.name).toBe("Team.space");
     expect(record.spaceId).toBe("s-pkg");
-    const data = await fixture.files.readText(
-      `${record.localPath}/data/${spaceDataFileName(treeKey)}`,
-    );
+    const data = await readLocalData(fixture.files, record.localPath, spaceDataFileName(treeKey));
     expect(JSON.parse(data!)).toEqual(tree);
-    // the payload, the data archive and the staged package are gone
-    expect(await tree_(spacesFolder)).toEqual(
-      [
-        record.localPath,
-        `${record.localPath}/data`,
-        `${record.localPath}/data/index.json`,
-        `${record.localPath}/data/${spaceDataFileName(treeKey)}`,
-      ].sort(),
-    );
+    // the payload and the staged package are gone; the data archive stays packed
+    expect(await tree_(spacesFolder)).toEqual([record.localPath, `${record.localPath}/data.zip`]);
     expect(await tree_(NadraTemporary.path)).toEqual([`${NadraTemporary.path}/imports_local`]);
   });
 
@@ -107,17 +99,20 @@ describe("local import of a package", () => {
       const { record } = await imported(await make(), key ?? password);
       expect(record.statusIndex).toBe(Status[outcome]);
       const left = await tree_(spacesFolder);
-      if (outcome === "completed") expect(left[0]).toBe(record.localPath);
-      else expect(left).toEqual([]);
+      if (outcome === "completed") {
+        expect(left[0]).toBe(record.localPath);
+        expect(await readLocalData(fixture.files, record.localPath, "index.json")).not.toBeNull();
+      } else expect(left).toEqual([]);
       // nothing outside the import's folder, nor a payload left beside it
-      expect((await tree_("")).filter((p) => /evil|\/x$|\.zip$/.test(p))).toEqual([]);
+      const kept = `/${record.localPath}/data.zip`;
+      expect((await tree_("")).filter((p) => /evil|\/x$|\.zip$/.test(p) && p !== kept)).toEqual([]);
       const { record: good } = await imported(
         await packageOf(await withFiles({ note: "the next package" })),
       );
       expect(good.statusIndex).toBe(Status.completed);
     },
-    // the 10,000 entries take seconds, many more on a loaded machine
-    60_000,
+    // the 10,000 entries take about two seconds, more on a loaded machine
+    20_000,
   );
 
   test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {

@@ -123,19 +123,25 @@ export async function withFiles(
   };
 }
 
-/** A data archive of the manifest, the tree and 10,000 tiny page data files, written stored. */
-export function manyTinyDataZip(): Uint8Array {
-  const text = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
-  const pages = Array.from({ length: 10_000 }, (_, i): [string, Uint8Array] => [
+const jsonBytes = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+/** 10,000 tiny page data files. */
+export const tinyPages = () =>
+  Array.from({ length: 10_000 }, (_, i): [string, Uint8Array] => [
     spaceDataFileName(`space/page/p${i}/block`),
-    text({ code: 0, data: { list: [] } }),
+    jsonBytes({ code: 0, data: { list: [] } }),
   ]);
-  return storedZipOf([
-    ["index.json", text(manifest())],
-    [spaceDataFileName(treeKey), text(tree)],
-    ...pages,
+
+/** A data archive of the manifest, the tree and the given data files, written stored. */
+export const storedDataZip = (files: [string, Uint8Array][]) =>
+  storedZipOf([
+    ["index.json", jsonBytes(manifest())],
+    [spaceDataFileName(treeKey), jsonBytes(tree)],
+    ...files,
   ]);
-}
+
+/** A data archive of the manifest, the tree and 10,000 tiny page data files, written stored. */
+export const manyTinyDataZip = () => storedDataZip(tinyPages());
 
 /** Where the first record of a sealed package ends: header, IV, then a 4-byte length and its bytes. */
 const recordsStart = 9 + 16;

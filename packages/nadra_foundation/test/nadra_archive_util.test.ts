@@ -43,6 +43,9 @@ const extract = (zipPath: string, outputDir: string, maxTotalBytes?: number) =>
     NadraArchiveUtil.extract({ store, zipPath, outputDir, maxTotalBytes, ...callbacks }),
   );
 
+const check = (zipPath: string) =>
+  collect(({ onResult }) => NadraArchiveUtil.check({ store, zipPath, onResult }));
+
 /** Rewrites the uncompressed size the zip directory declares for each entry, in order. */
 async function declareSizes(path: string, sizes: number[]) {
   const bytes = (await store.read(path))!;
@@ -223,14 +226,22 @@ describe("NadraArchiveUtil", () => {
     ["stored", "shorter than its declared size", 0, () => declareSizes("two.zip", [4, 100_001])],
     ["stored", "with a flipped byte", 0, flipInSecondEntry],
     ["deflated", "with a flipped byte", 6, flipInSecondEntry],
-  ])("a %s entry %s is damage, and nothing it unpacked stays", async (_, _what, level, damage) => {
-    await twoEntries(level);
-    await damage();
-    const outcome = await extract("two.zip", "two_out");
-    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
-    expect(outcome.results[0]![1]).toMatch(/^Error: Extraction error: long\.txt: /);
-    expect(await store.stat("two_out")).toBeNull();
-  });
+  ])(
+    "a %s entry %s is damage, and nothing it unpacked stays; checked or read on demand, too",
+    async (_, _what, level, damage) => {
+      await twoEntries(level);
+      await damage();
+      const outcome = await extract("two.zip", "two_out");
+      expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+      expect(outcome.results[0]![1]).toMatch(/^Error: Extraction error: long\.txt: /);
+      expect(await store.stat("two_out")).toBeNull();
+      expect((await check("two.zip")).results).toEqual(outcome.results);
+      const entries = (await NadraArchiveUtil.openEntries(store, "two.zip"))!;
+      expect(new TextDecoder().decode((await entries.read("ok.txt"))!)).toBe("fine");
+      await expect(entries.read("long.txt")).rejects.toThrow(/^Extraction error: long\.txt: /);
+      expect(await entries.read("none.txt")).toBeNull();
+    },
+  );
 
   /** Changes the central record of the entry named `name` (its fields by offset in the record). */
   async function editCentral(
@@ -289,6 +300,7 @@ describe("NadraArchiveUtil", () => {
         expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
         expect(outcome.results[0]![1]).toMatch(reason);
         expect((await store.list("records_out")).map((entry) => entry.name)).toEqual(["kept.txt"]);
+        expect((await check("records.zip")).results).toEqual(outcome.results);
       }
     },
   );

@@ -254,7 +254,12 @@ export {
 export { NadraSpaceClient } from "./api/apis/space/nadra_space_client";
 export { NadraNetworkDiskClient } from "./api/apis/network_disk/nadra_network_disk_client";
 export { NadraFileClient } from "./api/apis/file/nadra_file_client";
-export { NadraLocalClient, nadraLocalKeys, NadraLocalReader } from "./api/nadra_local_client";
+export {
+  NadraLocalClient,
+  nadraLocalKeys,
+  NadraLocalReader,
+  readLocalData,
+} from "./api/nadra_local_client";
 export {
   NadraOssUploadUtil,
   type NadraSendProgress,

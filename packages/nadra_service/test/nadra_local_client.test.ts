@@ -5,6 +5,7 @@ import { NadraObxSpaceLocalImport } from "nadra_database";
 import { MemoryPreferences, NadraSpKeys, NadraSpUtil, type FileStore } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraStrings, parseLocale } from "nadra_intl";
+import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import {
   defineRecord,
@@ -417,6 +418,41 @@ describe("answers built without a file", () => {
     ]);
     const none = await reader.groupMembersInfo("nope", "g1", asked, ChatMembers);
     expect([none.isSuccess, none.data!.list]).toEqual([true, []]);
+  });
+});
+
+describe("a space whose import kept its data archive packed", () => {
+  /** Writes the folder's `data.zip` of the named texts, stored or deflated. */
+  async function writeArchive(texts: Record<string, unknown>, level = 6): Promise<Uint8Array> {
+    const zip = new ZipWriter(new Uint8ArrayWriter(), { level });
+    for (const [name, content] of Object.entries(texts)) {
+      await zip.add(name, new TextReader(JSON.stringify(content)));
+    }
+    const bytes = await zip.close();
+    await files.write(`${FOLDER}/data.zip`, bytes);
+    return bytes;
+  }
+
+  test("replies come from its entries, not from a data folder beside it; a missing one is not found", async () => {
+    await writeArchive({ "space%2Fs1%2Ftree": envelope({ children: [] }) });
+    await writeData("space%2Fs1%2Ftree", envelope({}, 100007));
+    expect((await reader.tree(SPACE)).isSuccess).toBe(true);
+    expect(reads).toEqual([]);
+    const missing = await reader.getSpaceBlocks(SPACE, "p1");
+    expect([missing.isSuccess, missing.code]).toEqual([false, -100000]);
+  });
+
+  test("an entry whose bytes were changed is refused; the archive written again is read afresh", async () => {
+    const bytes = await writeArchive({ "space%2Fs1%2Ftree": envelope({ children: [] }) }, 0);
+    expect((await reader.tree(SPACE)).isSuccess).toBe(true);
+    const flipped = bytes.slice();
+    const at = Buffer.from(flipped).indexOf("children");
+    flipped[at] ^= 0x01;
+    await files.write(`${FOLDER}/data.zip`, flipped);
+    const damaged = await reader.tree(SPACE);
+    expect([damaged.isSuccess, damaged.code]).toEqual([false, -1]);
+    await writeArchive({ "space%2Fs1%2Ftree": envelope({}, 100007) });
+    expect((await reader.tree(SPACE)).code).toBe(100007);
   });
 });
 

@@ -85,95 +85,34 @@ export class NadraArchiveUtil {
    * `passwordError` with "密码错误", an aborted `signal` `error`; success gives "解压成功".
    * `onProgress` gets the unpacked share of the uncompressed sizes after each entry.
    */
-  static async extract({
-    store,
-    zipPath,
-    outputDir,
-    onResult,
-    onProgress,
-    maxTotalBytes = defaultMaxExtractBytes,
-    spaceLeft,
-    select,
-    signal,
-  }: {
-    store: FileStore;
-    zipPath: string;
-    outputDir: string;
-    onResult: NadraArchiveResultCallback;
-    onProgress?: (fraction: number) => void;
-    maxTotalBytes?: number;
-    spaceLeft?: number;
-    /** What becomes of each entry by its name; every entry is unpacked by default. */
-    select?: (name: string) => NadraArchiveEntryChoice;
-    signal?: AbortSignal;
-  }): Promise<void> {
-    try {
-      const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
-      await withZipReader(store, zipPath, async (zip, source) => {
-        const all = await readEntries(zip, ZipSourceError);
-        if (all.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
-        if (all.some((entry) => entry.encrypted)) {
-          throw new ArchiveRefusal("passwordError", "密码错误");
-        }
-        const allTargets = entryTargets(outputDir, all);
-        const choices = all.map((entry) => select?.(entry.filename) ?? "unpack");
-        const refused = choices.indexOf("refuse");
-        if (refused >= 0) {
-          const name = JSON.stringify(all[refused]!.filename);
-          throw new ArchiveRefusal("damaged", `entry ${name} does not belong in the archive`);
-        }
-        const entries = all.filter((_, index) => choices[index] === "unpack");
-        const targets = allTargets.filter((_, index) => choices[index] === "unpack");
-        const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);
-        if (total >= maxTotalBytes) {
-          throw new ArchiveRefusal(
-            "tooLarge",
-            `it would unpack to ${total} bytes, the limit is ${maxTotalBytes}`,
-          );
-        }
-        if (spaceLeft !== undefined && total > spaceLeft) {
-          throw new ArchiveRefusal(
-            "noSpace",
-            `it would unpack to ${total} bytes, ${spaceLeft} are left`,
-          );
-        }
-        const written = await WrittenPaths.before(store, outputDir, entries, targets);
-        let done = 0;
-        const writes = new SmallWrites(store);
-        try {
-          for (const [index, entry] of entries.entries()) {
-            signal?.throwIfAborted();
-            writes.check();
-            const target = targets[index]!;
-            if (entry.directory) {
-              await readLocal(source, entry, 0);
-              await store.mkdir(target);
-            } else if (isSmall(entry)) {
-              const packed = await readPacked(source, entry);
-              written.add(target);
-              await writes.add(target, () => unpacked(entry, packed));
-            } else {
-              written.add(target);
-              await unpackFile(store, source, entry as FileEntry, target, signal);
-            }
-            done += entry.uncompressedSize;
-            onProgress?.(total === 0 ? 1 : done / total);
-          }
-          await writes.settle();
-          writes.check();
-        } catch (error) {
-          // nothing may land after a failure, and nothing written before it stays
-          await writes.settle();
-          await written.remove();
-          throw error;
-        }
-      });
-      onResult(NadraArchiveStatus.success, "解压成功");
-    } catch (error) {
-      if (error instanceof ArchiveRefusal) {
-        onResult(error.status, error.status === "passwordError" ? "密码错误" : String(error));
-      } else onResult(NadraArchiveStatus.error, String(error));
+  static extract(args: UnpackArgs & { outputDir: string }): Promise<void> {
+    return unpackArchive(args, args.outputDir);
+  }
+
+  /**
+   * Reads and checks every entry `select` keeps of the zip file at `zipPath` as `extract` does,
+   * writing nothing: the archive is kept whole and its entries read later (`openEntries`).
+   */
+  static check(args: Omit<UnpackArgs, "spaceLeft" | "onProgress">): Promise<void> {
+    return unpackArchive(args, null);
+  }
+
+  /**
+   * The entries of the zip file at `zipPath` by name, its directory read once: each read on
+   * demand, its records and bytes checked as `extract` checks them. Null when there is no such
+   * file; rejects when its directory is unreadable or names an entry twice.
+   */
+  static async openEntries(store: FileStore, zipPath: string): Promise<NadraZipEntries | null> {
+    if ((await store.stat(zipPath).catch(() => null))?.kind !== "file") return null;
+    const { BlobReader, ZipReader } = await import("@zip.js/zip.js");
+    const source = new BlobReader(await store.openBlob(zipPath));
+    const zip = new ZipReader(source, { useWebWorkers: false });
+    const byName = new Map<string, Entry>();
+    for (const entry of await zip.getEntries()) {
+      if (byName.has(entry.filename)) throw damage(entry, "the name is given twice");
+      byName.set(entry.filename, entry);
     }
+    return new NadraZipEntries(source, byName);
   }
 
   /**
@@ -232,6 +171,127 @@ export class NadraArchiveUtil {
   }
 }
 
+interface UnpackArgs {
+  store: FileStore;
+  zipPath: string;
+  onResult: NadraArchiveResultCallback;
+  onProgress?: (fraction: number) => void;
+  maxTotalBytes?: number;
+  spaceLeft?: number;
+  /** What becomes of each entry by its name; every entry is unpacked by default. */
+  select?: (name: string) => NadraArchiveEntryChoice;
+  signal?: AbortSignal;
+}
+
+/** Unpacks (into `outputDir`) or, with none, only checks the archive's entries. */
+async function unpackArchive(
+  {
+    store,
+    zipPath,
+    onResult,
+    onProgress,
+    maxTotalBytes = defaultMaxExtractBytes,
+    spaceLeft,
+    select,
+    signal,
+  }: UnpackArgs,
+  outputDir: string | null,
+): Promise<void> {
+  try {
+    const { withZipReader, ZipSourceError } = await import("./zip_store_reader");
+    await withZipReader(store, zipPath, async (zip, source) => {
+      const all = await readEntries(zip, ZipSourceError);
+      if (all.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
+      if (all.some((entry) => entry.encrypted)) {
+        throw new ArchiveRefusal("passwordError", "密码错误");
+      }
+      const allTargets = entryTargets(outputDir ?? "", all);
+      const choices = all.map((entry) => select?.(entry.filename) ?? "unpack");
+      const refused = choices.indexOf("refuse");
+      if (refused >= 0) {
+        const name = JSON.stringify(all[refused]!.filename);
+        throw new ArchiveRefusal("damaged", `entry ${name} does not belong in the archive`);
+      }
+      const entries = all.filter((_, index) => choices[index] === "unpack");
+      const targets = allTargets.filter((_, index) => choices[index] === "unpack");
+      const total = entries.reduce((sum, entry) => sum + entry.uncompressedSize, 0);
+      if (total >= maxTotalBytes) {
+        throw new ArchiveRefusal(
+          "tooLarge",
+          `it would unpack to ${total} bytes, the limit is ${maxTotalBytes}`,
+        );
+      }
+      if (spaceLeft !== undefined && total > spaceLeft) {
+        throw new ArchiveRefusal(
+          "noSpace",
+          `it would unpack to ${total} bytes, ${spaceLeft} are left`,
+        );
+      }
+      const written =
+        outputDir === null ? null : await WrittenPaths.before(store, outputDir, entries, targets);
+      let done = 0;
+      const writes = new SmallWrites(written && store);
+      try {
+        for (const [index, entry] of entries.entries()) {
+          signal?.throwIfAborted();
+          writes.check();
+          const target = targets[index]!;
+          if (entry.directory) {
+            await readLocal(source, entry, 0);
+            if (written) await store.mkdir(target);
+          } else if (isSmall(entry)) {
+            const packed = await readPacked(source, entry);
+            written?.add(target);
+            await writes.add(target, () => unpacked(entry, packed));
+          } else {
+            written?.add(target);
+            await unpackFile(written && store, source, entry as FileEntry, target, signal);
+          }
+          done += entry.uncompressedSize;
+          onProgress?.(total === 0 ? 1 : done / total);
+        }
+        await writes.settle();
+        writes.check();
+      } catch (error) {
+        // nothing may land after a failure, and nothing written before it stays
+        await writes.settle();
+        await written?.remove();
+        throw error;
+      }
+    });
+    onResult(NadraArchiveStatus.success, "解压成功");
+  } catch (error) {
+    if (error instanceof ArchiveRefusal) {
+      onResult(error.status, error.status === "passwordError" ? "密码错误" : String(error));
+    } else onResult(NadraArchiveStatus.error, String(error));
+  }
+}
+
+/** A zip file's entries by name, each read on demand and checked against its records. */
+export class NadraZipEntries {
+  constructor(
+    private readonly source: Reader<unknown>,
+    private readonly byName: ReadonlyMap<string, Entry>,
+  ) {}
+
+  /**
+   * The bytes of the file entry `name`, or null when there is none (or it is a folder); rejects
+   * when it is damaged or declares `maxEntryBytes` (default 64 MiB) or more.
+   */
+  async read(name: string, maxEntryBytes = defaultMaxTextBytes): Promise<Uint8Array | null> {
+    const entry = this.byName.get(name);
+    if (!entry || entry.directory) return null;
+    if (entry.encrypted) throw new ArchiveRefusal("passwordError", "密码错误");
+    if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) {
+      throw damage(entry, `unsupported method ${entry.compressionMethod}`);
+    }
+    if (Math.max(entry.uncompressedSize, entry.compressedSize) >= maxEntryBytes) {
+      throw new ArchiveRefusal("tooLarge", `${name} declares ${entry.uncompressedSize} bytes`);
+    }
+    return unpacked(entry, await readPacked(this.source, entry));
+  }
+}
+
 /** What an archive may unpack to (exclusive) unless the caller sets another bound. */
 const defaultMaxExtractBytes = 4 * 2 ** 30;
 /** What one entry read as text may hold (exclusive) unless the caller sets another bound. */
@@ -276,7 +336,7 @@ const isSmall = (entry: Entry) =>
  * streams cost far more than the bytes of a tiny entry. Its local header and data descriptor are
  * read on the way and must agree with its central record.
  */
-async function readPacked(source: Reader<string>, entry: Entry): Promise<Uint8Array> {
+async function readPacked(source: Reader<unknown>, entry: Entry): Promise<Uint8Array> {
   const descriptor = ((entry.rawBitFlag ?? 0) & 0x0008) !== 0;
   const local = await readLocal(
     source,
@@ -313,7 +373,7 @@ const sharedFlags = 0x0009;
  * would unpack another archive.
  */
 async function readLocal(
-  source: Reader<string>,
+  source: Reader<unknown>,
   entry: Entry,
   following: number,
 ): Promise<LocalRecord> {
@@ -444,19 +504,19 @@ const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
 });
 
 /**
- * Small entries unpacked and written, a few at once; the first failure is kept and thrown by
- * `check`.
+ * Small entries unpacked and written (only checked without a store), a few at once; the first
+ * failure is kept and thrown by `check`.
  */
 class SmallWrites {
   private readonly pending = new Set<Promise<void>>();
   private failure: { error: unknown } | null = null;
 
-  constructor(private readonly store: FileStore) {}
+  constructor(private readonly store: FileStore | null) {}
 
   /** Starts unpacking and writing; waits while as many as allowed are in flight. */
   async add(path: string, bytes: () => Promise<Uint8Array>): Promise<void> {
     const write: Promise<void> = bytes()
-      .then((unpacked) => this.store.write(path, unpacked))
+      .then((unpacked) => this.store?.write(path, unpacked))
       .catch((error: unknown) => {
         this.failure ??= { error };
       })
@@ -475,11 +535,12 @@ class SmallWrites {
 }
 
 /**
- * Writes one file entry, its local records checked against its central one and its CRC-32 and
- * size as it streams. On any failure the partial file is removed; a failure of the store or the signal is an error, anything else damage.
+ * Writes one file entry (only reads it without a store), its local records checked against its
+ * central one and its CRC-32 and size as it streams. On any failure the partial file is removed;
+ * a failure of the store or the signal is an error, anything else damage.
  */
 async function unpackFile(
-  store: FileStore,
+  store: FileStore | null,
   source: Reader<string>,
   entry: FileEntry,
   target: string,
@@ -488,7 +549,7 @@ async function unpackFile(
   const local = await readLocal(source, entry, 0);
   // The reader locks and may abort the stream it is given; this one keeps the file's own writer,
   // which is closed (the file settled, opened and shut) before the file is removed.
-  const file = (await store.openWrite(target)).getWriter();
+  const file = (store ? await store.openWrite(target) : new WritableStream()).getWriter();
   let writeFailed = false;
   const output = new WritableStream<Uint8Array>({
     write: (chunk) =>
@@ -506,7 +567,7 @@ async function unpackFile(
     }
   } catch (error) {
     await file.close().catch(() => file.abort(error).catch(() => undefined));
-    await store.delete(target).catch(() => undefined);
+    await store?.delete(target).catch(() => undefined);
     if (writeFailed || signal?.aborted) throw error;
     throw new ArchiveRefusal("damaged", `${entry.filename}: ${(error as Error).message}`);
   }

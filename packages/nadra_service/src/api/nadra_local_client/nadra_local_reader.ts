@@ -1,4 +1,4 @@
-import { isSafeSegment, joinPath } from "nadra_foundation";
+import { isSafeSegment } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import type { JsonMap, NadraRecordReader } from "../client_frame";
 import { FilePreviewEntity } from "../apis/entities/file_api_entity";
@@ -27,6 +27,7 @@ import {
   SpaceTopicDetailEntity,
 } from "../apis/entities/space_api_entity";
 import { NadraLocalClient } from "./nadra_local_client";
+import { readLocalData } from "./nadra_local_data";
 
 /** Stands for "all items" in the request keys. */
 const ALL = 2147483647;
@@ -76,8 +77,8 @@ function isJsonObject(value: unknown): value is JsonMap {
 
 /**
  * Answers the read calls of an imported space from its package folder, with no server: each
- * request key's data file holds the reply envelope the service would send. Nothing is written and
- * nothing is cached. Every operation answers a `NadraServiceState` and never rejects. Kept apart
+ * request key's data file (see `readLocalData`) holds the reply envelope the service would send.
+ * Nothing is written, and only the data archive's directory is kept. Every operation answers a `NadraServiceState` and never rejects. Kept apart
  * from the client so that start-up does not load the records it reads.
  */
 export class NadraLocalReader {
@@ -251,10 +252,10 @@ export class NadraLocalReader {
         : this.failure(NadraStrings.current.dataNotFound, NADRA_LOCAL_NOT_FOUND);
     }
     let text: string | null;
-    let path = "";
+    const name = encodeURIComponent(key);
+    const path = `${space.localPath}: ${name}`;
     try {
-      path = joinPath(space.localPath, "data", encodeURIComponent(key));
-      text = await this.client.store().readText(path);
+      text = await readLocalData(this.client.store(), space.localPath, name);
     } catch (error) {
       return this.failure(String(error), -1);
     }

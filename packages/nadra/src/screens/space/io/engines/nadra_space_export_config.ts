@@ -7,8 +7,6 @@ import {
 } from "nadra_foundation";
 import { defineRecord, field as f, FileBizType, SpaceExportScope } from "nadra_service";
 
-/** The folder a package's data archive is unpacked into (the archive itself is `data.zip`). */
-export const kSpaceExportDataDir = "data";
 /** The folder of the space's files inside a package, one file per file id. */
 export const kSpaceExportFileDirName = "files";
 /** The folder of a job bound for the browser's downloads: its package is packed there, then handed over. */

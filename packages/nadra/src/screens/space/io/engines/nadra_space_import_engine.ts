@@ -357,7 +357,6 @@ export class NadraSpaceImportEngine
       password: job.password,
       folder,
       tempZip: `${folder}.zip`,
-      keepDataZip: true,
       spaceLeft: this.options.spaceLeft,
       signal: reading.signal,
     });

@@ -3,6 +3,7 @@ import {
   NadraAesResultType,
   NadraAesUtil,
   type NadraArchiveEntryChoice,
+  type NadraArchiveResultCallback,
   NadraArchiveStatus,
   NadraArchiveUtil,
   NadraLogger,
@@ -39,14 +40,6 @@ export class NadraSpaceIO {
   cancelTokenAction(key: string): void {
     this.cancelTokens.get(key)?.abort(new Error("cancelled"));
     this.cancelTokens.delete(key);
-  }
-
-  /** Reads an `index.json`: the manifest and "", or null and why. */
-  async loadConfig(path: string): Promise<[NadraSpaceExportConfig | null, string]> {
-    const text = await this.store()
-      .readText(path)
-      .catch(() => null);
-    return parseConfig(text, path);
   }
 
   /**
@@ -98,21 +91,45 @@ export class NadraSpaceIO {
     signal?: AbortSignal,
     select?: (name: string) => NadraArchiveEntryChoice,
   ): Promise<[NadraArchiveStatus, string]> {
-    let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
-    await NadraArchiveUtil.extract({
-      store: this.store(),
-      zipPath,
-      outputDir,
-      spaceLeft: await spaceLeft(),
-      select,
-      signal,
-      onResult: (status, message) => {
-        answer = [status, message];
-      },
-    });
-    if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
-    return answer;
+    const left = await spaceLeft();
+    return answered((onResult) =>
+      NadraArchiveUtil.extract({
+        store: this.store(),
+        zipPath,
+        outputDir,
+        spaceLeft: left,
+        select,
+        signal,
+        onResult,
+      }),
+    );
   }
+
+  /**
+   * Reads and checks every entry of `zipPath` as `extract` would, writing nothing; answers the
+   * status and the checker's message.
+   */
+  check(
+    zipPath: string,
+    select: (name: string) => NadraArchiveEntryChoice,
+    signal?: AbortSignal,
+  ): Promise<[NadraArchiveStatus, string]> {
+    return answered((onResult) =>
+      NadraArchiveUtil.check({ store: this.store(), zipPath, select, signal, onResult }),
+    );
+  }
+}
+
+/** The one result an archive operation gives, a failure logged. */
+async function answered(
+  run: (onResult: NadraArchiveResultCallback) => Promise<void>,
+): Promise<[NadraArchiveStatus, string]> {
+  let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
+  await run((status, message) => {
+    answer = [status, message];
+  });
+  if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
+  return answer;
 }
 
 /** The manifest in an `index.json` read from `path` (null when there is none), or null and why. */

@@ -13,12 +13,11 @@ import {
   NadraTemporary,
 } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { NadraLocalClient } from "nadra_service";
+import { NadraLocalClient, readLocalData } from "nadra_service";
 import { NadraAppendixLocalDownload } from "orvo_general_components";
 import { OrvoToast } from "orvo_ui";
 import {
   isSafeFileId,
-  kSpaceExportDataDir,
   kSpaceExportFileDirName,
   NadraSpaceExportFiles,
 } from "./nadra_space_export_config";
@@ -223,9 +222,9 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 
   private async fileName(record: NadraObxSpaceLocalImport, fileId: string): Promise<string> {
-    const list = await this.store()
-      .readText(joinPath(record.localPath, kSpaceExportDataDir, "filelist.json"))
-      .catch(() => null);
+    const list = await readLocalData(this.store(), record.localPath, "filelist.json").catch(
+      () => null,
+    );
     try {
       const files = NadraSpaceExportFiles.fromListJson(JSON.parse(list ?? "[]")).files;
       return files.find((file) => file.fileId === fileId)?.fileName ?? "";

@@ -1,6 +1,5 @@
 import type { NadraObxSpaceLocalImport } from "nadra_database";
-import { joinPath } from "nadra_foundation";
-import { NadraLocalClient } from "nadra_service";
+import { NadraLocalClient, readLocalData } from "nadra_service";
 
 /** What a space package can hold, as its manifest names it. */
 const scopeValues = new Set(["topic/page", "comment", "file", "group"]);
@@ -8,17 +7,19 @@ const scopeValues = new Set(["topic/page", "comment", "file", "group"]);
 const normalOnly: readonly string[] = ["topic/page"];
 
 /**
- * The export scope of an imported package, read from `<localPath>/data/index.json` on every
- * call; topics and pages alone when the manifest is missing or unreadable.
+ * The export scope of an imported package, read from its `index.json` on every call; topics and
+ * pages alone when the manifest is missing or unreadable.
  */
 export async function localImportScope(
   record: NadraObxSpaceLocalImport,
 ): Promise<readonly string[]> {
   let text: string | null;
   try {
-    text = await NadraLocalClient.getInstance()
-      .store()
-      .readText(joinPath(record.localPath, "data", "index.json"));
+    text = await readLocalData(
+      NadraLocalClient.getInstance().store(),
+      record.localPath,
+      "index.json",
+    );
   } catch {
     return normalOnly;
   }

@@ -1,5 +1,4 @@
 import {
-  type FileStore,
   joinPath,
   NadraAesResultType,
   type NadraArchiveEntryChoice,
@@ -8,13 +7,12 @@ import {
 import {
   isSafeFileId,
   isSupported,
-  kSpaceExportDataDir,
   kSpaceExportFileDirName,
   type NadraSpaceExportConfig,
   type NadraSpaceExportConfigFile,
   NadraSpaceExportFiles,
 } from "./nadra_space_export_config";
-import type { NadraSpaceIO } from "./nadra_space_io";
+import { type NadraSpaceIO, parseConfig } from "./nadra_space_io";
 
 /** Why a package could not be read; each import maps it to its own status. */
 export type NadraSpacePackageFailure =
@@ -78,10 +76,11 @@ const dataChoice = (name: string): NadraArchiveEntryChoice =>
 
 /**
  * Reads a package into `folder`: decrypts it into `tempZip`, unpacks the payload's `data.zip`
- * into `data/` and checks its manifests, then unpacks the files the file list names (the
- * temporary zip removed either way). Every entry name of both archives is checked before anything
- * is written; an entry outside the package's layout, or a file the file list does not name, is
- * damage. With `keepDataZip` the data archive stays (an import to the server hands it on whole).
+ * and checks every entry of it and its manifests, then unpacks the files the file list names (the
+ * temporary zip removed either way). The data archive stays packed in the folder: local browsing
+ * reads its entries on demand, an import to the server hands it on whole. Every entry name of both
+ * archives is checked before anything is written; an entry outside the package's layout, or a
+ * file the file list does not name, is damage.
  */
 export async function readSpacePackage(
   io: NadraSpaceIO,
@@ -92,7 +91,6 @@ export async function readSpacePackage(
     password: string;
     folder: string;
     tempZip: string;
-    keepDataZip?: boolean;
     /** Aborting it stops the reading at once, as a failure. */
     signal?: AbortSignal;
   },
@@ -134,19 +132,24 @@ async function readPayload(
   if ((await store.stat(dataZip).catch(() => null))?.kind !== "file") {
     return failure("damaged", "解压失敗:the payload holds no data.zip");
   }
-  const dataDir = joinPath(args.folder, kSpaceExportDataDir);
-  const [data, dataMessage] = await unpack(dataZip, dataDir, dataChoice);
+  const [data, dataMessage] = await io.check(dataZip, dataChoice, args.signal);
   if (data !== NadraArchiveStatus.success) {
     return failure(archiveFailures[data], `解压数据文件失敗:${dataMessage}`);
   }
-  if (!args.keepDataZip) await store.delete(dataZip);
-  const [config, reason] = await io.loadConfig(joinPath(dataDir, "index.json"));
+  const manifests = await io.readArchiveTexts(dataZip, ["index.json", "filelist.json"]);
+  if (manifests.status !== NadraArchiveStatus.success) {
+    return failure(archiveFailures[manifests.status], `解压数据文件失敗:${manifests.message}`);
+  }
+  const [config, reason] = parseConfig(
+    manifests.texts.get("index.json") ?? null,
+    `${dataZip}/index.json`,
+  );
   if (!config) return failure("configFailed", reason);
   if (!isSupported(config)) return failure("configVersionFailed", "不支持的配置版本,请升级客户端");
   if (!isSafeFileId(config.spaceId)) {
     return failure("configFailed", `unsafe space id ${JSON.stringify(config.spaceId)}`);
   }
-  const files = await readFileList(store, joinPath(dataDir, "filelist.json"));
+  const files = readFileList(manifests.texts.get("filelist.json") ?? null);
   if (typeof files === "string") return failure("configFailed", files);
   const listed = new Set(files.map((file) => file.fileId));
   const [rest, restMessage] = await unpack(
@@ -168,11 +171,7 @@ async function readPayload(
  * The file list's records (none when there is no list), or why it cannot be read: no JSON, a
  * malformed record, or a file id that is no plain name.
  */
-async function readFileList(
-  store: FileStore,
-  path: string,
-): Promise<NadraSpaceExportConfigFile[] | string> {
-  const text = await store.readText(path).catch(() => null);
+function readFileList(text: string | null): NadraSpaceExportConfigFile[] | string {
   if (text === null) return [];
   try {
     const { files } = NadraSpaceExportFiles.fromListJson(JSON.parse(text));
