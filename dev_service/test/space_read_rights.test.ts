@@ -411,7 +411,7 @@ describe("every route that names a closed space's object", () => {
     };
     const named = allRoutes.filter(
       (r) =>
-        !r.open &&
+        r.right !== "open" &&
         !r.path.startsWith("/__dev/") &&
         /:(spaceId|topicId|pageId|folderId|fileId)\b/.test(r.path),
     );
