@@ -37,7 +37,6 @@ export interface DevService {
   close(): Promise<void>;
 }
 
-
 /** Starts the development service on loopback. */
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const state = new DevState(options);

@@ -221,6 +221,42 @@ describe("the read routes of a space", () => {
   });
 });
 
+describe("a page's draft", () => {
+  // the draft (-1) is its writers'; others read the published version (0) and the saved ones
+  const DRAFT_READERS = ["u-demo", "u-rights-manager", "u-rights-member"];
+  const readers = ["u-rights-visitor", "u-rights-stranger", ...DRAFT_READERS];
+
+  test.each(["approval", "public"] as const)(
+    "of a topic opened to visitors is read in the %s space by its writers alone",
+    async (kind) => {
+      const { page } = at(kind, "open");
+      const blockId = service.state.seed.spaces.blocks.find((b) => b.pageId === page)!.blockId;
+      const reads = [
+        `/v2/space/page/${page}/block`,
+        `/v2/space/page/${page}/block?version=-1`,
+        `/v2/space/page/${page}/block/${blockId}`,
+        `/v2/space/page/${page}/block?version=0`,
+      ];
+      const codes: Record<string, number[]> = {};
+      for (const uid of readers) {
+        codes[uid] = [];
+        for (const path of reads) codes[uid].push((await call(uid, "GET", path)).code);
+      }
+      const writer = [OK, OK, OK, OK];
+      // a stranger visits the opened topics of the public space alone
+      const visitor = [NO_PERMISSION, NO_PERMISSION, NO_PERMISSION, OK];
+      const stranger = kind === "public" ? visitor : Array(4).fill(NOT_ACCESSIBLE);
+      expect(codes).toEqual({
+        "u-rights-visitor": visitor,
+        "u-rights-stranger": stranger,
+        ...Object.fromEntries(DRAFT_READERS.map((uid) => [uid, writer])),
+      });
+      const draft = await call("u-rights-member", "GET", reads[0]!);
+      expect(JSON.stringify(draft.data.list)).toContain("secret draft");
+    },
+  );
+});
+
 describe("the write routes of a space", () => {
   // a space's settings are its owner's; members write its topics and pages; visitors and
   // non-members write nothing
@@ -321,6 +357,38 @@ describe("the routes that name a closed space's objects", () => {
       folderId: `${spaceId}-folder`,
     });
     expect([fav.code, chat.code, move.code]).toEqual([OK, OK, OK]);
+  });
+});
+
+describe("a move of a topic or page", () => {
+  const spaceId = spaceOf("public");
+  const topicId = `${spaceId}-open`;
+
+  test("needs the rights where it leaves and where it arrives", async () => {
+    const own = (await call("u-rights-visitor", "POST", "/v2/space/", { name: "Visitor's" })).data
+      ?.spaceId as string;
+    const { page } = at("public", "open");
+    const parentOf = () => service.state.seed.spaces.topics.find((t) => t.topicId === topicId);
+    const moves = [
+      // a visitor and a stranger take a topic and a page they only visit into a space of theirs
+      ["u-rights-visitor", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
+      ["u-rights-stranger", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
+      ["u-rights-visitor", "PUT", `/v2/space/topic/${own}/page`, { pageId: page }],
+      // nor do they reorder the opened topic's nodes
+      ["u-rights-visitor", "POST", `/v3/space/${spaceId}/tree/${topicId}/position`, { inc: 1 }],
+      ["u-rights-stranger", "POST", `/v3/space/topic/${topicId}/tree/${page}/position`, { inc: 1 }],
+      // and a member of the space takes its topic into a space that is not theirs
+      ["u-rights-member", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
+    ] as const;
+    const codes = [];
+    for (const [uid, method, path, body] of moves)
+      codes.push((await call(uid, method, path, body)).code);
+    expect(codes).toEqual(Array(moves.length).fill(NO_PERMISSION));
+    expect(parentOf()?.spaceId).toBe(spaceId);
+    expect(service.state.seed.spaces.pages.find((p) => p.pageId === page)?.topicId).toBe(topicId);
+    const tree = await call("u-demo", "GET", `/v2/space/${spaceId}/tree`);
+    const order = tree.data.children.map((n: { topicId: string }) => n.topicId);
+    expect(order.slice(0, 2)).toEqual([topicId, `${spaceId}-shut`]);
   });
 });
 

@@ -25,7 +25,8 @@ export interface Where {
 }
 
 /** The caller must be able to read at each place; a refusal answers as the space's reads do. */
-const read = (...at: string[]): Need[] => at.map((place) => ({ act: "visit", answer: "read", at: place }));
+const read = (...at: string[]): Need[] =>
+  at.map((place) => ({ act: "visit", answer: "read", at: place }));
 
 /** The space's own detail: one who may not visit it meets "not accessible", whatever their role. */
 const enter = (at: string): Need[] => [{ act: "visit", answer: "enter", at }];
@@ -155,8 +156,7 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "POST /v3/space/discussion": change("page:.pageId"),
   "POST /v3/space/discussion/:discussionId/comment": change("discussion:discussionId"),
   "DELETE /v3/space/discussion/:discussionId": change("discussion:discussionId"),
-  "DELETE /v3/space/discussion/:discussionId/comment/:commentId":
-    change("discussion:discussionId"),
+  "DELETE /v3/space/discussion/:discussionId/comment/:commentId": change("discussion:discussionId"),
   // the caller's own rights at a place
   "PUT /v2/space/page/:pageId/access": OWN,
   "PUT /v2/space/topic/:topicId/access": OWN,
