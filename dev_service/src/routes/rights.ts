@@ -206,7 +206,8 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "POST /v1/disk/:spaceId/fileMultipartUpload": change("space:spaceId"),
   // the file leaves where it lies for the space of the path: both are the caller's to change
   "POST /v1/disk/:spaceId/addFile": [...change("space:spaceId"), ...change("file:.fileId")],
-  "POST /v1/file/fileMultipartUploadCompleted/:fileId": change("file:fileId"),
+  // an upload is completed by its uploader alone, whatever space or chat it is for
+  "POST /v1/file/fileMultipartUploadCompleted/:fileId": OWN,
   // the storage: its addresses are signed for one object
   "PUT /storage/:fileId": OPEN,
   "PUT /storage/:fileId/upload/:uploadId/part/:partNumber": OPEN,
@@ -377,7 +378,7 @@ export function withRights(routes: Route[]): Route[] {
   const stale = Object.keys(ROUTE_RIGHTS).filter((key) => !keys.has(key));
   if (stale.length > 0) throw new Error(`rights of no route: ${stale.join(", ")}`);
   return routes.map((r) =>
-    isControlPath(r.path) ? r : { ...r, right: ROUTE_RIGHTS[routeKey(r)] ?? r.right },
+    isControlPath(r.path) ? r : { ...r, right: ROUTE_RIGHTS[routeKey(r)] },
   );
 }
 
@@ -432,8 +433,8 @@ export function whereNamed(ctx: RouteContext, at: string): Where | undefined {
   const pageAt = (pageId: string): Where | undefined => {
     const page = livePage(seed, pageId);
     if (!page) return undefined;
-    const at = inTopic(page.spaceId, page.topicId);
-    return page.isTopicPage ? at : { ...at, pageId };
+    const where = inTopic(page.spaceId, page.topicId);
+    return page.isTopicPage ? where : { ...where, pageId };
   };
   const topicAt = (topicId: string): Where | undefined => {
     const topic = liveTopic(seed, topicId);
