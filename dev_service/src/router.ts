@@ -32,12 +32,36 @@ export interface RawReply {
 
 export type RouteResult = Envelope | RawReply;
 
+/**
+ * Who may call a route: "open" for anyone, token or not; "own" for a signed-in caller, whom the
+ * handler answers from their own rows and memberships alone; otherwise what the caller must hold
+ * at each place the request names (decided in `routes/rights.ts`).
+ */
+export type Right = "open" | "own" | Need[];
+
+export interface Need {
+  /** The act the caller must hold at the place. */
+  act: string;
+  /**
+   * How a refusal answers: as a read of the space does ("not accessible" to one without a role
+   * there, else "no permission"), as the space's detail does ("not accessible"), or as a write
+   * ("no permission").
+   */
+  answer: "read" | "enter" | "write";
+  /**
+   * "<kind>:<source>": the kind of object (space, topic, page, link, folder, file, discussion,
+   * object) and the path parameter that names it, "?name" for a query parameter, ".name" for a
+   * body field; an object is named by its "<type>/<id>" sources.
+   */
+  at: string;
+}
+
 export interface Route {
   method: Method;
   /** Path with `:name` segments, e.g. "/v1/space/:spaceId/topic". */
   path: string;
-  /** Routes are open by default only under "/__dev"; others need a valid access token unless `open`. */
-  open?: boolean;
+  /** Who may call it; a route outside "/__dev/" without one keeps the router from starting. */
+  right?: Right;
   /** A change of a page's blocks: logged with its token and subject to the block fault switches. */
   blockCall?: boolean;
   /** The handler reads the body from `bodyStream` as it arrives, instead of the whole of it. */
@@ -60,6 +84,9 @@ export class Router {
   private readonly compiled: CompiledRoute[];
 
   constructor(routes: Route[]) {
+    const undeclared = routes.filter((r) => !r.right && !isControlPath(r.path));
+    if (undeclared.length > 0)
+      throw new Error(`routes without a right: ${undeclared.map(routeKey).join(", ")}`);
     this.compiled = routes.map((route) => {
       const names: string[] = [];
       const source = route.path
@@ -93,6 +120,14 @@ export class Router {
     return this.compiled.some(({ pattern }) => pattern.test(path));
   }
 }
+
+/** The test controls live under this prefix: open to any caller, and outside the rights. */
+export const CONTROL_PREFIX = "/__dev/";
+
+export const isControlPath = (path: string) => path.startsWith(CONTROL_PREFIX);
+
+/** "METHOD path" of a route, as the rights table names it. */
+export const routeKey = (route: Pick<Route, "method" | "path">) => `${route.method} ${route.path}`;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

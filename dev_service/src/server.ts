@@ -8,9 +8,12 @@ import {
   type Method,
   type RawReply,
   type Route,
+  type RouteContext,
   type RouteResult,
   Router,
+  isControlPath,
 } from "./router";
+import { refusal, unauthorized } from "./routes/rights";
 import {
   type DevBlockCall,
   type DevRequestLogEntry,
@@ -33,8 +36,6 @@ export interface DevService {
   server: Server;
   close(): Promise<void>;
 }
-
-const CONTROL_PREFIX = "/__dev/";
 
 /** Starts the development service on loopback. */
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
@@ -74,7 +75,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     return;
   }
   const url = new URL(req.url ?? "/", "http://localhost");
-  const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+  const isControl = isControlPath(url.pathname);
   const found = router.match(req.method ?? "GET", url.pathname);
   const entry = isControl ? null : logEntry(req, url);
   if (entry) state.requests.push(entry);
@@ -94,7 +95,6 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
 
   const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? "")?.[1] ?? null;
   const userId = bearer ? state.tokens.userOfAccess(bearer) : null;
-  const isOpen = isControl || found.route.open === true;
 
   if (!isControl) {
     const fault = takeFault(state);
@@ -105,8 +105,21 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     }
   }
   const blockCall = found.route.blockCall ? logBlockCall(state, req, url, bearer, rawBody) : null;
-  if (!isOpen && userId === null) {
-    reply(unauthorized());
+  const ctx: RouteContext = {
+    method: req.method as Method,
+    path: url.pathname,
+    params: found.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body: parseBody(req, rawBody),
+    rawBody,
+    bodyStream,
+    state,
+    userId,
+  };
+  const refused = refusal(ctx, found.route.right);
+  if (refused) {
+    reply(refused);
     return;
   }
 
@@ -131,18 +144,7 @@ async function handle(router: Router, state: DevState, req: IncomingMessage, res
     return;
   }
 
-  const result = await found.route.handle({
-    method: req.method as Method,
-    path: url.pathname,
-    params: found.params,
-    query: url.searchParams,
-    headers: req.headers,
-    body: parseBody(req, rawBody),
-    rawBody,
-    bodyStream,
-    state,
-    userId,
-  });
+  const result = await found.route.handle(ctx);
   if (blockFault === "dropAfter") {
     req.socket.destroy();
     return;
@@ -205,12 +207,6 @@ function logBlockCall(
   state.blockCalls.push(call);
   return call;
 }
-
-const unauthorized = (): RouteResult => ({
-  status: 401,
-  headers: { "content-type": "application/json" },
-  body: JSON.stringify(fail(401, "Unauthorized")),
-});
 
 /** Spends the reminder switch of the path, else the one of any call; null when none is set. */
 function takeReminder(state: DevState, path: string): number | null {

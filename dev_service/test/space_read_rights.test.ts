@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type DevService, startDevService } from "../src";
+import type { Right } from "../src/router";
 import { consoleCaller } from "./console_call";
 
 // Who may read and write what of a space: each caller of a closed, an approving and a public
@@ -221,6 +222,42 @@ describe("the read routes of a space", () => {
   });
 });
 
+describe("a page's draft", () => {
+  // the draft (-1) is its writers'; others read the published version (0) and the saved ones
+  const DRAFT_READERS = ["u-demo", "u-rights-manager", "u-rights-member"];
+  const readers = ["u-rights-visitor", "u-rights-stranger", ...DRAFT_READERS];
+
+  test.each(["approval", "public"] as const)(
+    "of a topic opened to visitors is read in the %s space by its writers alone",
+    async (kind) => {
+      const { page } = at(kind, "open");
+      const blockId = service.state.seed.spaces.blocks.find((b) => b.pageId === page)!.blockId;
+      const reads = [
+        `/v2/space/page/${page}/block`,
+        `/v2/space/page/${page}/block?version=-1`,
+        `/v2/space/page/${page}/block/${blockId}`,
+        `/v2/space/page/${page}/block?version=0`,
+      ];
+      const codes: Record<string, number[]> = {};
+      for (const uid of readers) {
+        codes[uid] = [];
+        for (const path of reads) codes[uid].push((await call(uid, "GET", path)).code);
+      }
+      const writer = [OK, OK, OK, OK];
+      // a stranger visits the opened topics of the public space alone
+      const visitor = [NO_PERMISSION, NO_PERMISSION, NO_PERMISSION, OK];
+      const stranger = kind === "public" ? visitor : Array(4).fill(NOT_ACCESSIBLE);
+      expect(codes).toEqual({
+        "u-rights-visitor": visitor,
+        "u-rights-stranger": stranger,
+        ...Object.fromEntries(DRAFT_READERS.map((uid) => [uid, writer])),
+      });
+      const draft = await call("u-rights-member", "GET", reads[0]!);
+      expect(JSON.stringify(draft.data.list)).toContain("secret draft");
+    },
+  );
+});
+
 describe("the write routes of a space", () => {
   // a space's settings are its owner's; members write its topics and pages; visitors and
   // non-members write nothing
@@ -324,6 +361,38 @@ describe("the routes that name a closed space's objects", () => {
   });
 });
 
+describe("a move of a topic or page", () => {
+  const spaceId = spaceOf("public");
+  const topicId = `${spaceId}-open`;
+
+  test("needs the rights where it leaves and where it arrives", async () => {
+    const own = (await call("u-rights-visitor", "POST", "/v2/space/", { name: "Visitor's" })).data
+      ?.spaceId as string;
+    const { page } = at("public", "open");
+    const parentOf = () => service.state.seed.spaces.topics.find((t) => t.topicId === topicId);
+    const moves = [
+      // a visitor and a stranger take a topic and a page they only visit into a space of theirs
+      ["u-rights-visitor", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
+      ["u-rights-stranger", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
+      ["u-rights-visitor", "PUT", `/v2/space/topic/${own}/page`, { pageId: page }],
+      // nor do they reorder the opened topic's nodes
+      ["u-rights-visitor", "POST", `/v3/space/${spaceId}/tree/${topicId}/position`, { inc: 1 }],
+      ["u-rights-stranger", "POST", `/v3/space/topic/${topicId}/tree/${page}/position`, { inc: 1 }],
+      // and a member of the space takes its topic into a space that is not theirs
+      ["u-rights-member", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
+    ] as const;
+    const codes = [];
+    for (const [uid, method, path, body] of moves)
+      codes.push((await call(uid, method, path, body)).code);
+    expect(codes).toEqual(Array(moves.length).fill(NO_PERMISSION));
+    expect(parentOf()?.spaceId).toBe(spaceId);
+    expect(service.state.seed.spaces.pages.find((p) => p.pageId === page)?.topicId).toBe(topicId);
+    const tree = await call("u-demo", "GET", `/v2/space/${spaceId}/tree`);
+    const order = tree.data.children.map((n: { topicId: string }) => n.topicId);
+    expect(order.slice(0, 2)).toEqual([topicId, `${spaceId}-shut`]);
+  });
+});
+
 describe("a team member's move", () => {
   test("stays within the organisation, into a team the caller manages", async () => {
     await control("/__dev/team", {
@@ -411,7 +480,7 @@ describe("every route that names a closed space's object", () => {
     };
     const named = allRoutes.filter(
       (r) =>
-        !r.open &&
+        r.right !== "open" &&
         !r.path.startsWith("/__dev/") &&
         /:(spaceId|topicId|pageId|folderId|fileId)\b/.test(r.path),
     );
@@ -462,5 +531,194 @@ describe("the search", () => {
       `${spaceOf("public")}-disk`,
     ]);
     expect(await files("u-rights-stranger")).toEqual([`${spaceOf("public")}-disk`]);
+  });
+});
+
+describe("the rights table", () => {
+  type Topic = "open" | "shut";
+  type Held = "all" | "member" | "visit" | "none";
+  /** What a caller holds at the space itself, at its topic opened to visitors and at the other. */
+  type Holds = Record<"space" | Topic, Held>;
+  const everywhere = (held: Held): Holds => ({ space: held, open: held, shut: held });
+  const visiting: Holds = { space: "visit", open: "visit", shut: "none" };
+  /**
+   * Each caller's holdings by the space's policy: the visitor role visits where visitors are let
+   * in, and a non-member where anybody is; both the opened topics alone.
+   */
+  const holdings: Array<[string, string, Record<Kind, Holds>]> = [
+    [
+      "the owner",
+      "u-demo",
+      { closed: everywhere("all"), approval: everywhere("all"), public: everywhere("all") },
+    ],
+    [
+      "a manager",
+      "u-rights-manager",
+      {
+        closed: everywhere("member"),
+        approval: everywhere("member"),
+        public: everywhere("member"),
+      },
+    ],
+    [
+      "a member",
+      "u-rights-member",
+      {
+        closed: everywhere("member"),
+        approval: everywhere("member"),
+        public: everywhere("member"),
+      },
+    ],
+    [
+      "a visitor",
+      "u-rights-visitor",
+      { closed: everywhere("none"), approval: visiting, public: visiting },
+    ],
+    [
+      "a non-member",
+      "u-rights-stranger",
+      { closed: everywhere("none"), approval: everywhere("none"), public: visiting },
+    ],
+    [
+      "one signed out",
+      SIGNED_OUT,
+      { closed: everywhere("none"), approval: everywhere("none"), public: everywhere("none") },
+    ],
+  ];
+  /** The acts the table asks for, and who holds them. */
+  const HELD_BY: Record<string, Held[]> = {
+    visit: ["all", "member", "visit"],
+    topicCreate: ["all", "member"],
+    topicEdit: ["all", "member"],
+    pageEdit: ["all", "member"],
+  };
+  /** The one caller who holds no role in any of the spaces. */
+  const STRANGER = "u-rights-stranger";
+  /** The kinds of place that lie at the space itself rather than in one of its topics. */
+  const AT_SPACE = new Set(["space", "folder", "diskFile"]);
+  const links: Record<string, string> = {};
+  const discussions: Record<string, string> = {};
+
+  beforeAll(async () => {
+    for (const kind of KINDS)
+      for (const topic of ["open", "shut"] as const) {
+        const spaceId = spaceOf(kind);
+        const { page } = at(kind, topic);
+        const link = await call(
+          "u-demo",
+          "POST",
+          `/v2/space/${spaceId}/topic/${spaceId}-${topic}/link`,
+          {
+            name: "To the draft",
+            sourceType: "page",
+            sourcePage: page,
+          },
+        );
+        const discussion = await call("u-demo", "POST", "/v3/space/discussion", {
+          pageId: page,
+          comment: "on the draft",
+          quote: {},
+        });
+        links[`${kind}/${topic}`] = link.data.linkId;
+        discussions[`${kind}/${topic}`] = discussion.data.id;
+      }
+  });
+
+  /** The ids of the space's objects at the topic, as path parameters, query and body. */
+  function request(kind: Kind, topic: Topic, path: string) {
+    const spaceId = spaceOf(kind);
+    const { page, file } = at(kind, topic);
+    const fileId = path.startsWith("/v1/disk/") ? `${spaceId}-disk` : file;
+    const ids = {
+      spaceId,
+      descSpaceId: spaceId,
+      topicId: `${spaceId}-${topic}`,
+      descTopicId: `${spaceId}-${topic}`,
+      pageId: page,
+      nodeId: page,
+      folderId: `${spaceId}-folder`,
+      fileId,
+      linkId: links[`${kind}/${topic}`]!,
+      discussionId: discussions[`${kind}/${topic}`]!,
+      type: "Page",
+      typeId: page,
+      id: page,
+      toSpaceId: spaceId,
+    };
+    return { params: ids, query: new URLSearchParams({ pageId: page }), body: ids };
+  }
+
+  /** The answer the table's row gives the caller: 0 when the handler is to answer. */
+  function expected(right: Right, holds: Holds, uid: string, topic: Topic, path: string) {
+    if (right === "open") return OK;
+    if (uid === SIGNED_OUT) return UNAUTHORIZED;
+    if (right === "own") return OK;
+    for (const need of right) {
+      const kind =
+        need.at.startsWith("file:") && path.startsWith("/v1/disk/")
+          ? "diskFile"
+          : need.at.split(":")[0]!;
+      const held = holds[AT_SPACE.has(kind) ? "space" : topic];
+      if (HELD_BY[need.act]!.includes(held)) continue;
+      if (need.answer === "write") return NO_PERMISSION;
+      if (need.answer === "enter") return NOT_ACCESSIBLE;
+      // one who holds a role in the space may not read there; one who holds none cannot reach it
+      return uid === STRANGER ? NOT_ACCESSIBLE : NO_PERMISSION;
+    }
+    return OK;
+  }
+
+  test("names a right for every route, and the router starts with none missing", async () => {
+    const { allRoutes } = await import("../src/routes/index");
+    const { Router } = await import("../src/router");
+    const { ROUTE_RIGHTS, withRights } = await import("../src/routes/rights");
+    const unnamed = allRoutes.filter((r) => !r.right && !r.path.startsWith("/__dev/"));
+    expect(unnamed).toEqual([]);
+    const row = { method: "GET" as const, path: "/v1/new", handle: () => ({ status: 200 }) };
+    expect(() => new Router([row])).toThrow("routes without a right: GET /v1/new");
+    expect(() => withRights([])).toThrow(`rights of no route: ${Object.keys(ROUTE_RIGHTS)[0]}`);
+  });
+
+  test.each(
+    holdings.flatMap(([who, uid, byKind]) =>
+      KINDS.map((kind) => [who, kind, uid, byKind[kind]] as const),
+    ),
+  )("answers %s of the %s space at each route's places", async (_who, kind, uid, holds) => {
+    const { allRoutes } = await import("../src/routes/index");
+    const { refusal, whereNamed } = await import("../src/routes/rights");
+    const rows = allRoutes.filter((r) => r.right !== undefined);
+    const answers: Record<string, number> = {};
+    const wanted: Record<string, number> = {};
+    const unplaced: string[] = [];
+    for (const r of rows)
+      for (const topic of ["open", "shut"] as const) {
+        const key = `${r.method} ${r.path} at the ${topic} topic`;
+        const ctx = {
+          method: r.method,
+          path: r.path,
+          headers: {},
+          rawBody: Buffer.alloc(0),
+          bodyStream: null,
+          state: service.state,
+          userId: uid === SIGNED_OUT ? null : uid,
+          ...request(kind, topic, r.path),
+        };
+        const refused = refusal(ctx, r.right);
+        answers[key] =
+          refused === null
+            ? OK
+            : "code" in refused
+              ? refused.code
+              : (refused as { status: number }).status;
+        wanted[key] = expected(r.right!, holds, uid, topic, r.path);
+        if (Array.isArray(r.right))
+          unplaced.push(
+            ...r.right
+              .filter((need) => !whereNamed(ctx, need.at))
+              .map((need) => `${key}: ${need.at}`),
+          );
+      }
+    expect(unplaced).toEqual([]);
+    expect(answers).toEqual(wanted);
   });
 });

@@ -360,7 +360,6 @@ export const consoleRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/version/latest",
-    open: true,
     handle: (ctx) => ok(consoleOf(ctx).latestVersion),
   },
 ];

@@ -23,7 +23,6 @@ export const docsRoutes: Route[] = [
   {
     method: "GET",
     path: "/docs/:name",
-    open: true,
     handle: (ctx) => {
       const page = pages[ctx.params.name ?? ""];
       return page

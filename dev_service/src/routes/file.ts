@@ -181,7 +181,6 @@ export const fileRoutes: Route[] = [
   {
     method: "PUT",
     path: "/storage/:fileId",
-    open: true,
     streamsBody: true,
     handle: async (ctx) => {
       if (ctx.state.switches.import.dataZipStatus500 && pendingArchive(ctx, ctx.params.fileId!))
@@ -202,9 +201,8 @@ export const fileRoutes: Route[] = [
   {
     method: "PUT",
     path: "/storage/:fileId/upload/:uploadId/part/:partNumber",
-    open: true,
     streamsBody: true,
     handle: putPart,
   },
-  { method: "GET", path: "/storage/:fileId", open: true, handle: getObject },
+  { method: "GET", path: "/storage/:fileId", handle: getObject },
 ];

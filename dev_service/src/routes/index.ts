@@ -28,17 +28,17 @@ import { teamRoutes } from "./team";
 import { userRoutes } from "./user";
 import { versionRoutes } from "./version";
 import { viewerRoutes } from "./viewers";
+import { withRights } from "./rights";
 
 /** The API base address answers the app's reachability probe (a HEAD request). */
 const reachability: Route = {
   method: "HEAD",
   path: "/",
-  open: true,
   handle: () => ({ status: 200 }),
 };
 
-/** Every route of the service; each domain contributes its own table. */
-export const allRoutes: Route[] = [
+/** Every route of the service with its right; each domain contributes its own table. */
+export const allRoutes: Route[] = withRights([
   reachability,
   ...controlRoutes,
   ...userRoutes,
@@ -69,7 +69,7 @@ export const allRoutes: Route[] = [
   ...versionRoutes,
   ...consoleMemberRoutes,
   ...docsRoutes,
-];
+]);
 
 const router = new Router(allRoutes);
 

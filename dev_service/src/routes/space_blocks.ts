@@ -4,11 +4,12 @@ import type {
   SpaceBlockModifyReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
-import type { DevBlock } from "../seed/spaces";
+import type { Route, RouteContext, RouteResult } from "../router";
+import type { DevBlock, DevPage, DevSpaceSeed } from "../seed/spaces";
 import { livePage } from "./space_data";
-import { badParams, found, newId, notFound, sentBody } from "./route_kit";
+import { badParams, found, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
+  allows,
   on,
   blockOn,
   blockConflictCode,
@@ -24,19 +25,33 @@ import {
 
 // The space endpoints of the blocks of a page.
 
+/**
+ * `act` on the path's page at the version the query's `name` gives (the draft, -1, when none),
+ * when the user may read it: a draft is read by those who may edit the page alone.
+ */
+const readingVersion = (
+  ctx: RouteContext,
+  seed: DevSpaceSeed,
+  name: string,
+  act: (page: DevPage, version: number) => RouteResult,
+) =>
+  readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) => {
+    const version = Number(ctx.query.get(name) ?? -1);
+    if (version === -1 && !allows(ctx, seed, "pageEdit", page.spaceId, page.topicId))
+      return noPermission();
+    return act(page, version);
+  });
+
 export const blocksRoutes: Route[] = [
   on("GET", "/v2/space/page/:pageId/block", (ctx, seed) =>
-    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
-      ok({ list: blocksOf(seed, page.pageId, Number(ctx.query.get("version") ?? -1)) }),
+    readingVersion(ctx, seed, "version", (page, version) =>
+      ok({ list: blocksOf(seed, page.pageId, version) }),
     ),
   ),
   on("GET", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
-    readingPage(ctx, seed, livePage(seed, ctx.params.pageId!), (page) =>
-      found(
-        seed.blocks.find(
-          sameBlock(page.pageId, ctx.params.blockId!, Number(ctx.query.get("pageVersion") ?? -1)),
-        ),
-        (block) => ok({ block }),
+    readingVersion(ctx, seed, "pageVersion", (page, version) =>
+      found(seed.blocks.find(sameBlock(page.pageId, ctx.params.blockId!, version)), (block) =>
+        ok({ block }),
       ),
     ),
   ),

@@ -162,7 +162,6 @@ export const userRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/user/login",
-    open: true,
     handle: (ctx) => {
       const account = text(ctx, "account");
       const password = passwordHash(ctx, "password");
@@ -178,19 +177,16 @@ export const userRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/user/smsCode",
-    open: true,
     handle: (ctx) => sendCode(ctx, "sms", text(ctx, "mobile"), "smsToken"),
   },
   {
     method: "POST",
     path: "/v1/user/smsToken",
-    open: true,
     handle: (ctx) => sendCode(ctx, "sms", text(ctx, "mobile"), "smsToken"),
   },
   {
     method: "POST",
     path: "/v1/user/smsCodeRegLogin",
-    open: true,
     handle: (ctx) => {
       const mobile = text(ctx, "mobile");
       const grant = takeCode(ctx.state, "sms", text(ctx, "smsToken"), text(ctx, "smsCode"));
@@ -201,7 +197,6 @@ export const userRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/user/refreshToken",
-    open: true,
     handle: async (ctx) => {
       if (ctx.state.switches.refreshDelayMs > 0) await sleep(ctx.state.switches.refreshDelayMs);
       const pair = ctx.state.tokens.rotate(text(ctx, "refreshToken") ?? "");
@@ -227,7 +222,6 @@ export const userRoutes: Route[] = [
   {
     method: "GET",
     path: "/v1/user/smsToken/:smsToken",
-    open: true,
     handle: (ctx) => {
       const grant = takeCode(
         ctx.state,
@@ -294,7 +288,6 @@ export const userRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/user/resetPassword",
-    open: true,
     handle: (ctx) => {
       const password = passwordHash(ctx, "password");
       if (password === null) return failures.params();

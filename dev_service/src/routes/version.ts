@@ -34,7 +34,6 @@ export const versionRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/version/getSignature",
-    open: true,
     handle: (ctx) =>
       bodyOf(ctx).passwd === developSettings.versionCredential
         ? ok({ accessToken: versionsOf(ctx).newToken(ctx.userId) })
@@ -43,7 +42,6 @@ export const versionRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/version/manage/list",
-    open: true,
     handle: signedIn((ctx) => {
       const { versionType, platform, publishState } = bodyOf(ctx);
       const list = versionsOf(ctx).builds.filter(
@@ -58,7 +56,6 @@ export const versionRoutes: Route[] = [
   {
     method: "POST",
     path: "/v1/version/manage/setPublishState",
-    open: true,
     handle: signedIn((ctx) => {
       const userId = versionsOf(ctx).tokens.get(tokenOf(ctx));
       const caller = ctx.state.seed.users.find((u) => u.id === userId);

@@ -18,7 +18,6 @@ export const viewerRoutes: Route[] = [
   {
     method: "GET",
     path: "/viewer/zip/:name",
-    open: true,
     handle: async (ctx) => {
       const bytes = await viewerFixture(ctx.params.name!);
       return bytes
@@ -29,7 +28,6 @@ export const viewerRoutes: Route[] = [
   {
     method: "GET",
     path: "/viewer/pages/:count",
-    open: true,
     handle: (ctx) => {
       const count = Number.parseInt(ctx.params.count!, 10);
       if (!(count >= 1 && count <= 2000)) return { status: 404, body: "not found" };
@@ -43,7 +41,6 @@ export const viewerRoutes: Route[] = [
   {
     method: "GET",
     path: "/viewer/open/:name",
-    open: true,
     handle: (ctx) => viewerReply(ctx.params.name!, sendOptions(ctx)),
   },
   {
