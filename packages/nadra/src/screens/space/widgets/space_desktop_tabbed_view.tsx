@@ -19,7 +19,7 @@ import { type SpaceTopicsNotifier, spaceTopicsProvider } from "../providers/spac
 import { SpaceRoutePath } from "../../../navigation/space_route_path";
 import { useSpaceViewContext } from "../model/space_view_context";
 import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
-import { SpaceGoneNotice } from "./space_role_permission_builder";
+import { SpacePageRemovedNotice } from "./space_role_permission_builder";
 
 /**
  * The desktop tabs of a space's open topics and pages beside its panel; tabs whose topic or page
@@ -145,20 +145,9 @@ function NoTabView({
         background: orvoVar("neutral-background"),
       }}
     >
-      {removed === null ? (
-        OrvoScreenView.empty()
-      ) : (
-        OrvoScreenView.empty({
-          child: (
-            <SpaceGoneNotice
-              testId="space-page-removed"
-              text={NadraStrings.current.pageGone}
-              backText={NadraStrings.current.back}
-              onBack={back}
-            />
-          ),
-        })
-      )}
+      {OrvoScreenView.empty({
+        child: removed && <SpacePageRemovedNotice onBack={back} />,
+      })}
     </div>
   );
 }

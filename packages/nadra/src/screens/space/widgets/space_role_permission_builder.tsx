@@ -105,6 +105,20 @@ export function SpaceLostNotice() {
   );
 }
 
+/** The notice of a page deleted by someone else while shown, with the way back. */
+export function SpacePageRemovedNotice({ onBack, strip }: { onBack: () => void; strip?: boolean }) {
+  const strings = NadraStrings.current;
+  return (
+    <SpaceGoneNotice
+      testId="space-page-removed"
+      text={strings.pageGone}
+      backText={strings.back}
+      onBack={onBack}
+      strip={strip}
+    />
+  );
+}
+
 /**
  * The notice of something of a space that is gone: what happened, and the way back; centred in
  * the place it leaves, or a strip above what stays on screen.

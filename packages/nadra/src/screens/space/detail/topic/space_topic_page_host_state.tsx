@@ -1,4 +1,3 @@
-import { NadraStrings } from "nadra_intl";
 import type { NadraServiceState, SpacePageVersionEntity } from "nadra_service";
 import {
   OrvoDevice,
@@ -25,7 +24,7 @@ import { underLoading } from "../../../../widgets/nadra_feedback";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../model/space_view_context";
 import {
-  SpaceGoneNotice,
+  SpacePageRemovedNotice,
   SpaceRolePermissionBuilder,
 } from "../../widgets/space_role_permission_builder";
 import { afterNextFrame } from "../../../../utils/nadra_next_frame";
@@ -240,16 +239,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
 
   override buildRemovedNotice(): ReactNode {
     if (!this.removed) return null;
-    const strings = NadraStrings.current;
-    return (
-      <SpaceGoneNotice
-        testId="space-page-removed"
-        text={strings.pageGone}
-        backText={strings.back}
-        onBack={() => this.leaveRemoved()}
-        strip
-      />
-    );
+    return <SpacePageRemovedNotice onBack={() => this.leaveRemoved()} strip />;
   }
 
   /** From the notice of a page deleted elsewhere: back where it was opened from, else its space. */
