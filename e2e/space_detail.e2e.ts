@@ -190,6 +190,11 @@ describe("a space on a wide window (1280 px)", () => {
     await eventually(async () => (await titles()).length).toBe(3);
     await deletePage(`${space}-p2`);
     await eventually(async () => (await titles()).length).toBe(2);
+    // the tab shown in its place, the window says why the page went
+    await page
+      .getByTestId("orvo-toast")
+      .getByText("This page has been moved to the recycle bin or deleted")
+      .waitFor();
     // reload on a tab still open, not at the deleted page's address
     await goTo(page, at(`/page/${space}-p1`));
     await page.reload();

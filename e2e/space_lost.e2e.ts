@@ -67,6 +67,8 @@ async function windowOf(person: Person, width: number, location: string) {
 /** The address of the seeded page of a space. */
 const pageOf = (spaceId: string) => `/space/${spaceId}/topic/${spaceId}-t/page/${spaceId}-p`;
 
+const location = (page: Page) =>
+  page.getByTestId("nadra-router").getAttribute("data-location") as Promise<string>;
 const recently = (page: Page) => page.getByTestId("space-recently").first();
 /** The shown tab strip of a space's open topics and pages (wide windows). */
 const tabs = (page: Page) => page.getByTestId("space-desktop-tabs").filter({ visible: true });
@@ -154,5 +156,58 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await reloadedSaysLost(windows.onPage, pageOf(spaceId));
     await reloadedSaysLost(windows.onPage, `/space/${spaceId}`);
     expect(windows.onPage.errors).toEqual([]);
+  });
+  test("a page its creator moves to the recycle bin: a wide window closes its tab and says so in the pane, a phone keeps it open under a notice, with the way back", async () => {
+    const [creator, member] = await people(2, width);
+    const spaceId = await seedSpace(
+      [
+        {
+          ...tree[0]!,
+          children: [{ type: "page", id: "p", name: "Kept plan", versions: [1], published: true }],
+        },
+      ],
+      { uid: creator!.uid, members: [{ role: "participator", uid: member!.uid }] },
+    );
+    const watched = await windowOf(member!, width, `/space/${spaceId}`);
+    const { page } = watched;
+    const node = (id: string) =>
+      page.locator(`[data-testid=space-node-tree-tile][data-node="${id}"]`);
+    await node(`topic:${spaceId}-t`).getByTestId("space-node-toggle").click();
+    await node(`page:${spaceId}-p`).click();
+    await expect.poll(() => location(page)).toContain(pageOf(spaceId));
+    await page.getByTestId("orvo-editor-more").filter({ visible: true }).first().waitFor();
+    await as(creator!, "DELETE", `/v2/space/page/${spaceId}-p`, {});
+    const removed = page.getByTestId("space-page-removed").filter({ visible: true });
+    await removed.getByText("This page has been moved to the recycle bin or deleted").waitFor();
+    if (width > 600) {
+      // the tab is closed; the pane it leaves says why and leads back to the page's topic
+      await routerAt(page, `/space/${spaceId}`);
+      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
+      await removed.getByRole("button", { name: "Back" }).click();
+      await expect.poll(() => location(page)).toContain(`/space/${spaceId}/topic/${spaceId}-t`);
+      await removed.waitFor({ state: "detached" });
+      expect(watched.errors).toEqual([]);
+      return;
+    }
+    // the page stays open under the notice; a comment says the page is gone
+    expect(await location(page)).toContain(pageOf(spaceId));
+    await page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
+    await page.getByTestId("space-comment-bar").click();
+    const input = page.getByTestId("comment-mobile-page");
+    await input.getByRole("textbox").fill("Still here?");
+    await input.getByRole("button", { name: "Comments", exact: true }).click();
+    await page
+      .getByTestId("orvo-toast")
+      .getByText("This page has been moved to the recycle bin or deleted")
+      .waitFor();
+    expect(await page.getByText("Data does not exist").count()).toBe(0);
+    // what was typed is kept
+    expect(await input.getByRole("textbox").inputValue()).toBe("Still here?");
+    // a tap above the input closes it
+    await page.mouse.click(195, 120);
+    await input.waitFor({ state: "detached" });
+    await removed.getByRole("button", { name: "Back" }).click();
+    await routerAt(page, `/space/${spaceId}`);
+    expect(watched.errors).toEqual([]);
   });
 });

@@ -25,6 +25,8 @@ import {
 import { NadraTabbedCacheUtil } from "../src/screens/space/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
 import { holdNextAnswer } from "./support/held_answer";
+import { NadraNotification } from "../src/notification/nadra_notification";
+import { SpacePageRemovals } from "../src/screens/space/providers/space_page_removals";
 import { useKitSpies } from "./support/kit_spies";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 
@@ -263,6 +265,40 @@ describe("page detail", () => {
     const page = await loaded(state.watch(spacePageProvider({ ...roadmap, pageId: "p-login" })));
     expect((await page.delete(shown)).isSuccess).toBe(true);
     expect(tree.getSpacePageNode("p-login")).toBeUndefined();
+  });
+
+  test.each([
+    ["before", true],
+    ["after", false],
+  ])(
+    "a shown page this window deletes is its own deletion when the service tells of it %s answering",
+    async (_, early) => {
+      const tree = await loaded(state.watch(spaceTopicsProvider("s-product")));
+      const page = await loaded(state.watch(spacePageProvider({ ...roadmap, pageId: "p-login" })));
+      tree.toDetail(shown, "t-req-q3", { pageId: "p-login", version: 0 });
+      const told = () =>
+        NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-login");
+      const answer = holdNextAnswer(NadraSpaceService.getInstance(), "deleteSpacePage");
+      const deleted = page.delete(shown);
+      await vi.waitFor(() =>
+        expect(state.dev.requestsTo("/v2/space/page/p-login", "DELETE")).toHaveLength(1),
+      );
+      if (early) told();
+      answer();
+      expect((await deleted).isSuccess).toBe(true);
+      if (!early) told();
+      expect(tree.getSpacePageNode("p-login")).toBeUndefined();
+      expect(tree.removedPage.value).toBeNull();
+      expect(SpacePageRemovals.isRemoved("p-login")).toBe(false);
+    },
+  );
+
+  test("a page whose deletion fails is not this window's: a later deletion elsewhere is told", async () => {
+    const page = await loaded(state.watch(spacePageProvider({ ...roadmap, pageId: "p-login" })));
+    vi.spyOn(NadraSpaceService.getInstance(), "deleteSpacePage").mockResolvedValueOnce(failed());
+    expect((await page.delete(shown)).isSuccess).toBe(false);
+    expect(SpacePageRemovals.received("p-login")).toBe(true);
+    expect(SpacePageRemovals.isRemoved("p-login")).toBe(true);
   });
 
   test("a page deleted while the list loads leaves it once that load ends", async () => {

@@ -175,11 +175,11 @@ describe("changes made elsewhere", () => {
 
 describe("live events", () => {
   test.each([
-    ["tablet", "/space/s-product", undefined],
-    ["mobile", "/space/s-product/topic/t-weekly/page/p-week23", "p-week23"],
+    ["tablet", "/space/s-product", undefined, { pageId: "p-week23", topicId: "t-weekly" }],
+    ["mobile", "/space/s-product/topic/t-weekly/page/p-week23", "p-week23", null],
   ] as const)(
-    "on a %s a deleted page that is shown leaves the tree",
-    async (device, location, selected) => {
+    "on a %s a page deleted elsewhere that is shown leaves the tree",
+    async (device, location, selected, removed) => {
       setDevice(device);
       const notifier = await topics();
       notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 });
@@ -187,9 +187,22 @@ describe("live events", () => {
       expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
       expect(currentLocation()).toBe(location);
       expect(notifier.pageId).toBe(selected);
+      // the wide pane says so until another item opens
+      expect(notifier.removedPage.value).toEqual(removed);
+      notifier.toDetail(shown, "t-weekly", { version: 0 });
+      expect(notifier.removedPage.value).toBeNull();
       setDevice("tablet");
     },
   );
+
+  test("a page deleted elsewhere that is not the shown one leaves the tree and says nothing", async () => {
+    const notifier = await topics();
+    notifier.toDetail(shown, "t-design", { pageId: "p-colors", version: 0 });
+    NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
+    expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
+    expect(notifier.pageId).toBe("p-colors");
+    expect(notifier.removedPage.value).toBeNull();
+  });
 
   test("tree, restored-page and topic-member events reload it; permission events do not", async () => {
     await topics();

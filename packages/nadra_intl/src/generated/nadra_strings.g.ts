@@ -2751,6 +2751,9 @@ export class NadraStrings {
   /** "Reply underline comment to the page" */
   declare readonly pageDiscussionReply: string;
 
+  /** "This page has been moved to the recycle bin or deleted" */
+  declare readonly pageGone: string;
+
   /** "Move page" */
   declare readonly pageMove: string;
 

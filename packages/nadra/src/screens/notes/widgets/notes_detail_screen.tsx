@@ -139,6 +139,10 @@ export class NotesDetailPageState extends SpaceTopicPageHostState<SpacePageDetai
     HomeConfig.goRoute(new NotesRoute({}).location);
   }
 
+  protected override leaveRemoved(): void {
+    this.leave();
+  }
+
   override get moreHost() {
     return { ...super.moreHost, moveTo: () => void this.move() };
   }

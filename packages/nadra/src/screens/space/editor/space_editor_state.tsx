@@ -39,6 +39,11 @@ export abstract class SpaceEditorState extends OrvoEditorState {
     return false;
   }
 
+  /** The notice above the editor that the shown page was deleted elsewhere; none by default. */
+  buildRemovedNotice(): ReactNode {
+    return null;
+  }
+
   /** The frame of the shown version; an error view when the user may see no version. */
   buildSpaceEditor(detail: unknown): ReactNode {
     if (this.versions.length === 0) {
@@ -122,6 +127,7 @@ function SpaceEditorMobileFrame({
         ]}
       />
       <div style={column}>
+        {state.buildRemovedNotice()}
         {state.buildVersionTips()}
         {state.buildDraftUpdated()}
         <SpaceEditorArea state={state} />
@@ -180,6 +186,7 @@ function SpaceEditorWideFrame({ state, detail }: { state: SpaceEditorState; deta
             </header>
           </OrvoWindowMove>
           <OrvoLine />
+          {state.buildRemovedNotice()}
           {state.buildVersionTips()}
           {state.buildDraftUpdated()}
           <SpaceEditorArea state={state} />

@@ -18,6 +18,7 @@ import { OrvoCommentUtil } from "orvo_editor";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpaceCommentNotificationListener } from "../../../notification/nadra_notification_listeners";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { SpacePageRemovals } from "./space_page_removals";
 
 /** The key of a page's comments: two keys with equal fields name the same notifier. */
 export interface SpaceCommentFamily {
@@ -106,6 +107,8 @@ export class SpaceCommentsNotifier
       }),
     );
     if (result.isSuccess) await this.reload();
+    else if (SpacePageRemovals.isRemoved(this.pageId))
+      return new NadraServiceState(false, NadraStrings.current.pageGone);
     return result;
   }
 

@@ -19,6 +19,7 @@ import { renameRetryKey, sendRename } from "../sync/space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "../model/space_view_context";
 import { noteSpaceRefusal } from "./spaces_provider";
+import { SpacePageRemovals } from "./space_page_removals";
 
 /** The key of a page's detail: two keys with equal fields name the same notifier. */
 export interface SpacePageFamily {
@@ -120,7 +121,9 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
   /** Deletes the page (to the recycle bin unless `noRecovery`); the tree and list drop it. */
   async delete(context: SpaceViewContext, noRecovery = false): Promise<NadraServiceState<unknown>> {
     const request = new SpacePageDeleteReqEntity({ pageId: this.pageId, noRecovery });
-    const result = await NadraSpaceService.getInstance().deleteSpacePage(request);
+    const result = await SpacePageRemovals.deleting(this.pageId, () =>
+      NadraSpaceService.getInstance().deleteSpacePage(request),
+    );
     if (result.isSuccess && this.type === "notes")
       notesPageListener()?.handleDeletePage(this.pageId);
     if (result.isSuccess && context.mounted && this.ref !== null) {

@@ -37,6 +37,7 @@ import { linkedTreeController, type SpaceTreeController } from "../model/space_t
 import { spaceBoundTrees } from "../model/space_bound_trees";
 import type { SpaceViewContext } from "../model/space_view_context";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
+import { SpacePageRemovals } from "./space_page_removals";
 
 const isKind = (kind: SpaceItemType, id: string) => (node: SpaceNode) =>
   node.kind === kind && node.id === id;
@@ -192,6 +193,11 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   readonly allExpanded = new NadraValue(false);
   /** The bound topic and page, for the rows that show the open one. */
   readonly selection = new NadraValue<{ topicId?: string; pageId?: string }>({});
+  /**
+   * The selected page someone else deleted, on a wide device, with the topic it was in: the pane
+   * its tab leaves says so until another topic or page is opened.
+   */
+  readonly removedPage = new NadraValue<{ pageId: string; topicId: string } | null>(null);
 
   constructor(
     spaceId: string,
@@ -225,6 +231,7 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   bindId({ topicId, pageId }: { topicId?: string; pageId?: string } = {}): void {
     this.topicId = topicId;
     this.pageId = pageId;
+    if (topicId !== undefined || pageId !== undefined) this.removedPage.value = null;
     if (this.selection.value.topicId !== topicId || this.selection.value.pageId !== pageId)
       this.selection.value = { topicId, pageId };
     if (topicId === undefined && pageId === undefined) return;
@@ -303,6 +310,16 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     const removed = super.handleDeleteTopic(topicId);
     if (removed && topicId === this.topicId) this.leaveDeleted();
     return removed;
+  }
+
+  override receivedExitSpacePage(pageId: string): void {
+    const elsewhere = SpacePageRemovals.received(pageId);
+    const { topicId } = this;
+    const selected = pageId === this.pageId && topicId !== undefined;
+    super.receivedExitSpacePage(pageId);
+    // the wide window's selection went with it
+    if (elsewhere && selected && this.pageId === undefined)
+      this.removedPage.value = { pageId, topicId };
   }
 
   /** A deleted selected page on a wide device: the selection is cleared and the space opens. */

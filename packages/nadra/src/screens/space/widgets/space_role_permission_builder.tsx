@@ -1,5 +1,16 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoDevice, OrvoPrimaryButton, OrvoScreenView, OrvoText, px, useOrvo } from "orvo_ui";
+import {
+  cssColor,
+  OrvoDevice,
+  orvoContainerColor,
+  OrvoPrimaryButton,
+  OrvoScreenView,
+  OrvoText,
+  OrvoTextButton,
+  px,
+  useKitTheme,
+  useOrvo,
+} from "orvo_ui";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { spaceMyRolePermissionProvider } from "../providers/space_permission_provider";
 import { spaceLostProvider } from "../providers/spaces_provider";
@@ -85,12 +96,76 @@ export function SpaceRolePermissionBuilder({
 export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
+    <SpaceGoneNotice
+      testId="space-lost"
+      text={strings.spaceGone}
+      backText={strings.backToSpaces}
+      onBack={() => SpaceUtil.goHome()}
+    />
+  );
+}
+
+/** The notice of a page deleted by someone else while shown, with the way back. */
+export function SpacePageRemovedNotice({ onBack, strip }: { onBack: () => void; strip?: boolean }) {
+  const strings = NadraStrings.current;
+  return (
+    <SpaceGoneNotice
+      testId="space-page-removed"
+      text={strings.pageGone}
+      backText={strings.back}
+      onBack={onBack}
+      strip={strip}
+    />
+  );
+}
+
+/**
+ * The notice of something of a space that is gone: what happened, and the way back; centred in
+ * the place it leaves, or a strip above what stays on screen.
+ */
+export function SpaceGoneNotice({
+  testId,
+  text,
+  backText,
+  onBack,
+  strip = false,
+}: {
+  testId: string;
+  text: string;
+  backText: string;
+  onBack: () => void;
+  strip?: boolean;
+}) {
+  const { data } = useKitTheme();
+  if (strip) {
+    return (
+      <div
+        data-testid={testId}
+        role="status"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: px(8),
+          padding: `${px(4)}px ${px(8)}px ${px(4)}px ${px(16)}px`,
+          flex: "none",
+          background: cssColor(orvoContainerColor("warning", data)),
+        }}
+      >
+        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <OrvoText text={text} />
+        </div>
+        <OrvoTextButton text={backText} onTap={onBack} />
+      </div>
+    );
+  }
+  return (
     <div
-      data-testid="space-lost"
+      data-testid={testId}
+      role="status"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
     >
-      <OrvoText text={strings.spaceGone} colorType="secondary" textAlign="center" />
-      <OrvoPrimaryButton text={strings.backToSpaces} onTap={() => SpaceUtil.goHome()} />
+      <OrvoText text={text} colorType="secondary" textAlign="center" />
+      <OrvoPrimaryButton text={backText} onTap={onBack} />
     </div>
   );
 }

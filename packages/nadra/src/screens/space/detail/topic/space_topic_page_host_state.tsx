@@ -23,8 +23,15 @@ import { SpaceEditorState } from "../../editor/space_editor_state";
 import { underLoading } from "../../../../widgets/nadra_feedback";
 import { spaceRouteRights } from "../../providers/space_page_ahead";
 import type { SpaceViewContext } from "../../model/space_view_context";
-import { SpaceRolePermissionBuilder } from "../../widgets/space_role_permission_builder";
+import {
+  SpacePageRemovedNotice,
+  SpaceRolePermissionBuilder,
+} from "../../widgets/space_role_permission_builder";
 import { afterNextFrame } from "../../../../utils/nadra_next_frame";
+import { NadraNotification } from "../../../../notification/nadra_notification";
+import type { NadraSpacePageNotificationListener } from "../../../../notification/nadra_notification_listeners";
+import { SpacePageRemovals } from "../../providers/space_page_removals";
+import { SpaceUtil } from "../../utils/space_util";
 
 /** What a topic or page route hands its host. */
 export interface SpaceTopicPageParams {
@@ -71,6 +78,16 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
    * desktop tab's route rewritten for the version shown) do not take it back before the first jump.
    */
   private routeBlockId: string | undefined;
+  /** The shown page was deleted by someone else; what the user types in it stays on screen. */
+  private removed = false;
+  private readonly pageListener: NadraSpacePageNotificationListener = {
+    receivedExitSpacePage: (pageId) => {
+      if (this.isTopic || pageId !== this.params.pageId) return;
+      if (!SpacePageRemovals.received(pageId)) return;
+      this.removed = true;
+      this.rebuild();
+    },
+  };
 
   constructor(
     container: OrvoProviderContainer,
@@ -83,10 +100,12 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
 
   override start(): void {
     super.start();
+    NadraNotification.getInstance().addSpacesListener(this.pageListener);
     if (this.versionChosen === "asked") this.showRouteVersion();
   }
 
   override end(): void {
+    NadraNotification.getInstance().removeSpacesListener(this.pageListener);
     this.letGoAhead();
     super.end();
   }
@@ -169,6 +188,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
       (before.version === params.version ||
         (this.versionChosen === "shown" && this.versionShownFor(params.version) === this.version));
     if (!same) {
+      this.removed = false;
       this.routeBlockId = params.blockId;
       this.title = "";
       this.versionChosen = "no";
@@ -215,6 +235,16 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     }
     if (this.versionChosen !== "shown") return OrvoScreenView.loading();
     return this.buildSpaceEditor(detail);
+  }
+
+  override buildRemovedNotice(): ReactNode {
+    if (!this.removed) return null;
+    return <SpacePageRemovedNotice onBack={() => this.leaveRemoved()} strip />;
+  }
+
+  /** From the notice of a page deleted elsewhere: back where it was opened from, else its space. */
+  protected leaveRemoved(): void {
+    if (!NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
   }
 
   /** Asks, then deletes the item; the dialog stays open after a failure. */
