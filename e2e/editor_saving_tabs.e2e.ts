@@ -8,10 +8,10 @@ import {
   type OpenPageEditor,
   openPageEditor,
   pageDocument,
+  secondTab,
   whenSaved,
 } from "./harness/page_editor";
-import { openLabPage, shownHost } from "./harness/lab_page";
-import { routerAt } from "./harness/session";
+import { shownHost } from "./harness/lab_page";
 import { appUrl } from "./harness/own_service";
 
 // A page's saving when other windows and tabs edit or delete it, or a tab closes at once.
@@ -119,15 +119,7 @@ test("a tab closed at once after undoing a 300-block delete: the service holds t
 test("on a phone, edits of a page another tab deleted stay on screen and are not reported saved", async () => {
   const open = await openPageEditor(browser, 390, lines);
   // a second tab of the same browser, whose errors the first one's guard sees
-  const other = await open.page.context().newPage();
-  other.on("console", (line) => {
-    if (line.type() === "error") open.errors.push(line.text());
-  });
-  other.on("pageerror", (error) => open.errors.push(String(error)));
-  await other.goto(appUrl());
-  await routerAt(other, "/home");
-  await openLabPage(other, 390, open.lab);
-  await editorBlocks(other).first().waitFor();
+  const other = await secondTab(open, 390);
   await shownHost(other).getByTestId("orvo-editor-more").click();
   await other.getByTestId("orvo-sheet-item").filter({ hasText: "Delete page" }).click();
   await other.getByRole("button", { name: "Confirm" }).click();
