@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { endedSession, expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { devControl } from "./harness/backend_console";
@@ -260,12 +260,20 @@ describe.each([
     // the refused calls and their reports, and the socket's refused token
     expectConsoleErrors(watched, endedSession, /Server Exception/);
     await page.getByTestId("root-screen").waitFor();
-    // every call of the service is refused, and so is the renewal of the token
+    // every call of the service is refused, and so is the renewal of the token; the calls the
+    // screen still makes before the tap (its first loads) are answered just after it, so that no
+    // sign-out takes the tapped control away first
+    const refuse = (route: Route) =>
+      route.fulfill({ status: 401, contentType: "application/json", body: "{}" });
+    const held: Route[] = [];
+    let tapped = false;
     await page.route(
       (url) => /^\/(v1|v2|v3|system)\//.test(url.pathname),
-      (route) => route.fulfill({ status: 401, contentType: "application/json", body: "{}" }),
+      (route) => (tapped ? refuse(route) : held.push(route)),
     );
     await request(page);
+    tapped = true;
+    await Promise.all(held.map(refuse));
     await expect.poll(() => location(page), { timeout: 5000 }).toMatch(/^\/login/);
   });
 

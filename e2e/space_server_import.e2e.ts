@@ -1,9 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { craftedBytes, refusedInBrowsers } from "./harness/crafted_packages";
 import { requestsTo } from "./harness/disk_seed";
 import { devControl, labPage } from "./harness/lab_page";
+import { ownService, serviceUrl } from "./harness/own_service";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   confirmDownload,
@@ -20,9 +21,11 @@ import {
 import { demoToken } from "./harness/tokens";
 
 // Import of a space package to the server: the default group's "Import space", the job's row in
-// the tree, and the new space the service builds from the package.
+// the tree, and the new space the service builds from the package. On a service of its own: the
+// jobs' rows follow the default group's spaces, which other files' new spaces would push out of view.
 
 const browser = fileBrowser();
+ownService();
 
 const password = "pkg-pw";
 
@@ -64,7 +67,7 @@ async function openNewSpace(
   expect(spaceId).not.toBe(lab.spaceId);
   // the new space's own ids, from its tree
   const tree = (await (
-    await fetch(`${inject("apiUrl")}/v2/space/${spaceId}/tree`, {
+    await fetch(`${serviceUrl()}/v2/space/${spaceId}/tree`, {
       headers: { authorization: `Bearer ${await demoToken()}` },
     })
   ).json()) as { data: { children: { topicId: string; children: { pageId: string }[] }[] } };

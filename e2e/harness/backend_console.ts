@@ -1,12 +1,13 @@
 import type { Browser, Page } from "playwright-core";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
 import { demoAccount } from "../../dev_service/src";
 import { openApp, openSignedIn, routerAt } from "./session";
 import { catalog } from "./space_files";
+import { serviceUrl } from "./own_service";
 
 /** Calls a test control of the development service; gives its reply's data. */
 export async function devControl<T = unknown>(path: string, body: unknown): Promise<T> {
-  const reply = await fetch(`${inject("apiUrl")}${path}`, {
+  const reply = await fetch(`${serviceUrl()}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -88,7 +89,7 @@ export async function openPrivateServer(browser: Browser, width: number) {
   await page.getByTestId("login-device-switch").getByRole("button").click();
   await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
   const fields = page.getByTestId("login-form").locator("input");
-  await fields.nth(0).fill(`localhost:${new URL(inject("apiUrl")).port}`);
+  await fields.nth(0).fill(`localhost:${new URL(serviceUrl()).port}`);
   await fields.nth(1).fill(demoAccount.account);
   await fields.nth(2).fill(demoAccount.password);
   const agreement = page.getByTestId("login-privacy");

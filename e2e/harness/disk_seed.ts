@@ -1,4 +1,4 @@
-import { inject } from "vitest";
+import { serviceUrl } from "./own_service";
 import { devControl } from "./lab_page";
 import { seedSpace } from "./space_seed";
 
@@ -61,7 +61,7 @@ export interface SeenRequest {
 
 /** The requests the service saw whose path starts with `prefix`. */
 export async function requestsTo(prefix: string, method?: string): Promise<SeenRequest[]> {
-  const log = (await (await fetch(`${inject("apiUrl")}/__dev/requests`)).json()) as {
+  const log = (await (await fetch(`${serviceUrl()}/__dev/requests`)).json()) as {
     data: SeenRequest[];
   };
   return log.data.filter((r) => r.path.startsWith(prefix) && (!method || r.method === method));

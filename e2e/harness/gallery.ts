@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { inject } from "vitest";
 import { openPage, type WatchedPage } from "./browser";
 import { chooseLanguage } from "./session";
+import { appUrl } from "./own_service";
 
 export interface GalleryOptions {
   width?: number;
@@ -26,7 +26,7 @@ export async function openGallery(
 ): Promise<WatchedPage> {
   const watched = await openPage(browser, { width, height, colorScheme, hasTouch });
   if (language) await chooseLanguage(watched.page, language);
-  await watched.page.goto(`${inject("appUrl")}#/develop/gallery/${id}`);
+  await watched.page.goto(`${appUrl()}#/develop/gallery/${id}`);
   await watched.page.getByTestId(`gallery-${id}`).waitFor();
   return watched;
 }

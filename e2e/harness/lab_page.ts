@@ -1,13 +1,14 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { randomUUID } from "node:crypto";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
 import en from "../../packages/nadra_intl/src/l10n/nadra/en.json";
+import { serviceUrl } from "./own_service";
 import { openSignedIn, routerAt } from "./session";
 import { type SeedMember, seededGroup } from "./space_seed";
 
 /** A test control of the development service; answers the envelope's data. */
 export async function devControl<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(`${inject("apiUrl")}${path}`, {
+  const response = await fetch(`${serviceUrl()}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -227,7 +228,7 @@ export interface StoredBlock {
 
 /** The bodies of a lab page's draft blocks as the development service stores them. */
 export async function storedBlocks(lab: LabPage): Promise<StoredBlock[]> {
-  const reply = await fetch(`${inject("apiUrl")}/__dev/blocks?pageId=${lab.pageId}&version=-1`);
+  const reply = await fetch(`${serviceUrl()}/__dev/blocks?pageId=${lab.pageId}&version=-1`);
   const { data } = (await reply.json()) as { data: { body: string }[] };
   return data.map((block) => JSON.parse(block.body) as StoredBlock);
 }

@@ -1,11 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import type { demoAccount } from "../../dev_service/src";
-import { expect, inject } from "vitest";
+import { expect } from "vitest";
 import { DevBlockControls, type ScenarioPage } from "../scenarios/block_sync_faults";
 import { coWriterAccount } from "../../dev_service/src";
 import { type LabPage, labPage, openLabPage, shownHost, storedBlocks } from "./lab_page";
 import type { WatchedPage } from "./browser";
 import { openSignedIn, routerAt } from "./session";
+import { appUrl, serviceUrl } from "./own_service";
 
 /** An open page's document as the development build's `pageDocument` answers it. */
 export interface PageDocument {
@@ -51,7 +52,7 @@ export async function openLabEditor(
   await openLabPage(watched.page, width, lab);
   await editorBlocks(watched.page).first().waitFor();
   const draft: ScenarioPage = { pageId: lab.pageId, version: -1 };
-  return Object.assign(watched, { lab, draft, controls: new DevBlockControls(inject("apiUrl")) });
+  return Object.assign(watched, { lab, draft, controls: new DevBlockControls(serviceUrl()) });
 }
 
 /** The lab page in a second tab of the same profile, opened as a user does; its errors join the first's. */
@@ -64,7 +65,7 @@ export async function secondTab(
     if (line.type() === "error") first.errors.push(line.text());
   });
   second.on("pageerror", (error) => first.errors.push(String(error)));
-  await second.goto(inject("appUrl"));
+  await second.goto(appUrl());
   await routerAt(second, "/home");
   await openLabPage(second, width, first.lab);
   await editorBlocks(second).first().waitFor();
@@ -169,3 +170,29 @@ export async function coWrittenPage(
   const writer = await openLabEditor(browser, width, lab, coWriterAccount);
   return { lab, owner, writer };
 }
+
+/** Types `text` at the end of block `index` of `page` and waits until the page has saved it. */
+export async function typeAndSave(open: OpenPageEditor, page: Page, index: number, text: string) {
+  await caretAt(page, index, "End");
+  await page.keyboard.type(text);
+  await whenSaved(page, open.lab.pageId);
+}
+
+/** Reloads the page and expects its editor to show `texts`. */
+export async function expectAfterReload(page: Page, texts: string[]): Promise<void> {
+  await page.reload();
+  await editorBlocks(page).first().waitFor();
+  await expect.poll(() => shownTexts(page)).toEqual(texts);
+}
+
+/** Every block call of the page whose body holds `text`. */
+export const callsHolding = async (
+  open: {
+    controls: { calls(): Promise<{ path: string; body: unknown }[]> };
+    draft: { pageId: string };
+  },
+  text: string,
+) =>
+  (await open.controls.calls()).filter(
+    (call) => call.path.includes(open.draft.pageId) && JSON.stringify(call.body).includes(text),
+  );

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page, Request, Route } from "playwright-core";
-import { expect, inject, test } from "vitest";
+import { expect, test } from "vitest";
 import type { DevBlockFault } from "../../dev_service/src";
 import {
   droppedRequests,
@@ -21,6 +21,7 @@ import {
 } from "./page_editor";
 import { routerAt } from "./session";
 import { devControl, openLabPage, shownHost } from "./lab_page";
+import { appUrl } from "./own_service";
 import { type SeededRandom as Rand, seededRandom as random } from "../../test/support/seeded_random";
 
 // Seeded random edit scripts on a real page under one kind of fault each: after every script the
@@ -98,7 +99,7 @@ class ScriptedPage {
     });
     page.on("pageerror", (error) => this.open.errors.push(String(error)));
     watchBlockCalls(page);
-    await page.goto(inject("appUrl"));
+    await page.goto(appUrl());
     await routerAt(page, "/home");
     await openLabPage(page, this.width, this.open.lab);
     await editorBlocks(page).first().waitFor();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { inject } from "vitest";
 import { demoAccount } from "../../dev_service/src";
 import { openPage, type WatchedPage } from "./browser";
+import { appUrl, serviceUrl } from "./own_service";
 
 /** The value the preferences store keeps for a key, as the app writes it. */
 const stored = (type: "int" | "string", value: number | string) => JSON.stringify({ type, value });
@@ -39,7 +39,7 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     stored("int", 1),
   );
   if (options.language) await chooseLanguage(watched.page, options.language);
-  await watched.page.goto(`${options.appUrl ?? inject("appUrl")}${options.fragment ?? ""}`);
+  await watched.page.goto(`${options.appUrl ?? appUrl()}${options.fragment ?? ""}`);
   await leftTheGate(watched.page);
   return watched;
 }
@@ -88,7 +88,7 @@ export async function signInConnected(page: Page, account = demoAccount): Promis
   await signIn(page, account);
   const token = new URL((await socket).url()).searchParams.get("token") ?? "";
   for (let tries = 0; ; tries++) {
-    const reply = await fetch(`${inject("apiUrl")}/__dev/socket`);
+    const reply = await fetch(`${serviceUrl()}/__dev/socket`);
     const { data } = (await reply.json()) as { data: { connectedTokens: string[] } };
     if (data.connectedTokens.includes(token)) return;
     if (tries >= 100) throw new Error(`the socket of ${account.account} never connected`);

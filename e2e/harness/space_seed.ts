@@ -1,4 +1,4 @@
-import { inject } from "vitest";
+import { serviceUrl } from "./own_service";
 
 /** A node of a seeded tree, as the development service's space control takes it. */
 export interface SeedNode {
@@ -74,7 +74,7 @@ export async function seedSpace(
       target: node.target && `${spaceId}-${node.target}`,
       children: node.children && prefix(node.children),
     }));
-  const reply = await fetch(`${inject("apiUrl")}/__dev/space`, {
+  const reply = await fetch(`${serviceUrl()}/__dev/space`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     // a group of their own, folded in the spaces tab, keeps the other lists as they were
@@ -105,7 +105,7 @@ export async function failNext(
   path: string,
   params?: Record<string, string>,
 ): Promise<void> {
-  const url = `${inject("apiUrl")}/__dev/switches`;
+  const url = `${serviceUrl()}/__dev/switches`;
   const post = (body: unknown) =>
     fetch(url, {
       method: "POST",
@@ -123,7 +123,7 @@ export async function setRoleActs(
   acts: string[],
   topicId?: string,
 ): Promise<void> {
-  const reply = await fetch(`${inject("apiUrl")}/__dev/space/${spaceId}/access`, {
+  const reply = await fetch(`${serviceUrl()}/__dev/space/${spaceId}/access`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ role, acts, topicId }),

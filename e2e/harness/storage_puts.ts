@@ -1,8 +1,8 @@
-import { inject } from "vitest";
+import { serviceUrl } from "./own_service";
 
 /** How many times each part of a file reached the object storage, by part number. */
 export async function partPuts(fileId: string): Promise<Record<number, number>> {
-  const all = (await (await fetch(`${inject("apiUrl")}/__dev/storage/puts`)).json()) as {
+  const all = (await (await fetch(`${serviceUrl()}/__dev/storage/puts`)).json()) as {
     data: Record<string, number>;
   };
   const counts: Record<number, number> = {};

@@ -1,8 +1,8 @@
-import { inject } from "vitest";
+import { serviceUrl } from "./own_service";
 
 /** The storage's presigned download address of an object, as the service would hand it out. */
 export async function storedUrl(fileId: string): Promise<string> {
-  const api = inject("apiUrl");
+  const api = serviceUrl();
   const query = new URLSearchParams({ fileId });
   const reply = await fetch(`${api}/__dev/storage/address?${query}`);
   return api + ((await reply.json()) as { data: { address: string } }).data.address;

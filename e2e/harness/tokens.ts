@@ -1,7 +1,7 @@
-import { inject } from "vitest";
+import { serviceUrl } from "./own_service";
 
 async function post(path: string, body: object) {
-  const reply = await fetch(`${inject("apiUrl")}${path}`, {
+  const reply = await fetch(`${serviceUrl()}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -23,7 +23,7 @@ export async function demoToken(): Promise<string> {
  * one of the demo account's.
  */
 export async function demoPendingApplications(token: string): Promise<number> {
-  const reply = await fetch(`${inject("apiUrl")}/v1/application/inbox`, {
+  const reply = await fetch(`${serviceUrl()}/v1/application/inbox`, {
     headers: { authorization: `Bearer ${token}` },
   });
   const { list } = (

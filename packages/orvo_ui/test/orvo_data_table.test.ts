@@ -13,9 +13,20 @@ afterEach(() => {
 function table() {
   const footer = new OrvoSmartRefreshController();
   const onLoading = vi.fn();
-  const paging = new OrvoDataTablePaging(footer, onLoading);
-  const scrollTo = (offset: number) => paging.onScroll({ offset, maxExtent: 2000 });
-  return { footer, onLoading, scrollTo, paging };
+  let at = 0;
+  const paging = new OrvoDataTablePaging(footer, onLoading, () => ({
+    offset: at,
+    maxExtent: 2000,
+  }));
+  const scrollTo = (offset: number) => {
+    at = offset;
+    paging.onScroll({ offset, maxExtent: 2000 });
+  };
+  /** Moves the table without a scroll event, as new rows or a reload of as many rows do. */
+  const standAt = (offset: number) => {
+    at = offset;
+  };
+  return { footer, onLoading, scrollTo, standAt, paging };
 }
 
 describe("paging", () => {
@@ -58,6 +69,35 @@ describe("paging", () => {
     expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ["a page dropped while another load ran: once that load ends", 2000, 2],
+    ["a load that ended with the table moved away from the end", 1699, 1],
+  ])("%s, the table asks again only while it stands at its end", (_, offset, asked) => {
+    vi.useFakeTimers();
+    const { footer, onLoading, scrollTo, standAt } = table();
+    scrollTo(2000);
+    vi.advanceTimersByTime(50);
+    // the caller drops the page while its refresh runs; no scroll comes from a table left where it is
+    standAt(offset);
+    footer.refreshCompleted();
+    footer.loadComplete();
+    vi.advanceTimersByTime(49);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(onLoading).toHaveBeenCalledTimes(asked);
+    expect(footer.footerStatus).toBe(asked === 2 ? "loading" : "idle");
+  });
+
+  test("a footer that turns idle without a load asks nothing", () => {
+    vi.useFakeTimers();
+    const { footer, onLoading, standAt } = table();
+    standAt(2000);
+    footer.loadNoData();
+    footer.loadComplete();
+    vi.advanceTimersByTime(200);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
   test("two tables paging at once both load", () => {
     vi.useFakeTimers();
     const first = table();
@@ -68,12 +108,15 @@ describe("paging", () => {
     expect([first.onLoading.mock.calls.length, second.onLoading.mock.calls.length]).toEqual([1, 1]);
   });
 
-  test("a disposed table asks nothing more", () => {
+  test("a disposed table asks nothing more, also when its footer turns idle", () => {
     vi.useFakeTimers();
-    const { onLoading, scrollTo, paging } = table();
+    const { footer, onLoading, scrollTo, paging } = table();
     scrollTo(2000);
     paging.dispose();
     vi.advanceTimersByTime(100);
+    footer.requestLoading();
+    footer.loadComplete();
+    vi.advanceTimersByTime(200);
     expect(onLoading).not.toHaveBeenCalled();
   });
 });

@@ -190,12 +190,12 @@ function usePaging(
   useEffect(() => {
     const element = body.current;
     if (!has || !refreshController || !element) return;
-    const paging = new OrvoDataTablePaging(refreshController, () => latest.current?.());
-    const onScroll = () =>
-      paging.onScroll({
-        offset: element.scrollTop,
-        maxExtent: element.scrollHeight - element.clientHeight,
-      });
+    const position = () => ({
+      offset: element.scrollTop,
+      maxExtent: element.scrollHeight - element.clientHeight,
+    });
+    const paging = new OrvoDataTablePaging(refreshController, () => latest.current?.(), position);
+    const onScroll = () => paging.onScroll(position());
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
