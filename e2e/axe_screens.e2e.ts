@@ -2,7 +2,14 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { animationsSettled, fileBrowser } from "./harness/browser";
 import { axeViolations } from "./harness/axe";
-import { labPage, openLabPage, openWideSpaceChat } from "./harness/lab_page";
+import {
+  labPage,
+  newLineAfterFirstBlock,
+  openLabPage,
+  openSpace,
+  openWideSpaceChat,
+  treeTile,
+} from "./harness/lab_page";
 import { openApp, openSignedIn, type AppOptions } from "./harness/session";
 
 // axe-core's WCAG 2.1 A and AA rules over the main screens, opened through the app, at both widths
@@ -18,15 +25,67 @@ const rulesOff: string[] = [];
 
 type Open = (options: AppOptions & { width: number }) => Promise<Page>;
 
+const wide = (width: number) => width >= 600;
+
+/** Opens one of the phone's bottom-bar tabs or a wide window's side-menu entry by its text. */
+async function openEntry(page: Page, width: number, text: string): Promise<void> {
+  await (wide(width)
+    ? page.getByTestId("home-desktop-menu").getByText(text, { exact: true })
+    : page.locator("nav button", { hasText: text })
+  ).click();
+}
+
+/** Opens an entry of the account's menu: the Mine panel on a phone, the header's menu wide. */
+async function openAccountEntry(page: Page, width: number, text: string): Promise<void> {
+  if (wide(width)) {
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText(text, { exact: true }).click();
+  } else {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText(text, { exact: true }).click();
+  }
+}
+
+/** Opens a contacts section: its tile on a phone, its tab beside the sections wide. */
+async function openContacts(page: Page, width: number, section: string): Promise<void> {
+  await openEntry(page, width, "Contacts");
+  await page.locator("[data-screen=ContactsScreen]").getByText(section, { exact: true }).click();
+}
+
 const screens: [string, Open][] = [
   ["the login screen", async (options) => (await openApp(browser, options)).page],
   ["home", async (options) => (await openSignedIn(browser, options)).page],
   [
-    "a page of a space",
+    "the spaces",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openEntry(page, options.width, "Data Space");
+      await page
+        .getByTestId(wide(options.width) ? "space-desktop-item" : "space-mobile-item")
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      return page;
+    },
+  ],
+  [
+    "a space's topic tree",
+    async (options) => {
+      const lab = await labPage({ visited: true });
+      const { page } = await openSignedIn(browser, options);
+      await openSpace(page, options.width, lab.spaceId);
+      await treeTile(page, `topic:${lab.topicId}`).waitFor();
+      return page;
+    },
+  ],
+  [
+    "a page of a space with its toolbar",
     async (options) => {
       const lab = await labPage({ visited: true });
       const { page } = await openSignedIn(browser, options);
       await openLabPage(page, options.width, lab);
+      await newLineAfterFirstBlock(page);
+      if (!wide(options.width)) await page.getByTestId("orvo-mobile-toolbar").waitFor();
       return page;
     },
   ],
@@ -35,7 +94,7 @@ const screens: [string, Open][] = [
     async (options) => {
       const { page } = await openSignedIn(browser, options);
       await page
-        .getByTestId(options.width >= 600 ? "root-desktop-search" : "home-search")
+        .getByTestId(wide(options.width) ? "root-desktop-search" : "home-search")
         .getByRole("textbox")
         .click();
       const field = page.getByTestId("search-screen").getByRole("textbox").first();
@@ -49,11 +108,82 @@ const screens: [string, Open][] = [
     "a group chat",
     async (options) => {
       const { page } = await openSignedIn(browser, options);
-      if (options.width < 600) {
+      if (!wide(options.width)) {
         await page.locator("nav button", { hasText: "Group" }).click();
         await page.getByTestId("im-list-item").first().click();
       } else await openWideSpaceChat(page);
       await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
+      return page;
+    },
+  ],
+  [
+    "the contacts",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openEntry(page, options.width, "Contacts");
+      await page
+        .getByTestId(wide(options.width) ? "contacts-tabs" : "contacts-home")
+        .getByText("New invitation", { exact: true })
+        .waitFor();
+      return page;
+    },
+  ],
+  [
+    "the contacts' friends",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openContacts(page, options.width, "My Friend");
+      await page
+        .locator("[data-testid=friend-group-row], [data-testid=contacts-friend-item]")
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      return page;
+    },
+  ],
+  [
+    "the contacts' teams",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openContacts(page, options.width, "My team");
+      await page.getByTestId("team-item").first().waitFor();
+      return page;
+    },
+  ],
+  [
+    "the settings",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openAccountEntry(
+        page,
+        options.width,
+        wide(options.width) ? "Account settings" : "Settings",
+      );
+      await page.getByTestId(wide(options.width) ? "account-centre" : "setting-screen").waitFor();
+      return page;
+    },
+  ],
+  [
+    "the course",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      if (wide(options.width)) await openEntry(page, options.width, "Course");
+      else await page.locator('[data-testid=home-action][data-location="/course"]').click();
+      await page.getByTestId("course-screen").waitFor();
+      return page;
+    },
+  ],
+  [
+    "the console's menu",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openAccountEntry(page, options.width, "Management backend");
+      await (wide(options.width)
+        ? page.getByTestId("orvo-menu")
+        : page.locator("[data-testid=backend-tile]")
+      )
+        .first()
+        .waitFor();
       return page;
     },
   ],

@@ -62,6 +62,8 @@ async function openContacts(
 
 const friendRow = (page: Page, uid: string) =>
   page.locator(`[data-testid="contacts-friend-item"][data-id="${uid}"]`).first();
+/** Whether a friend group's row tells its button open. */
+const expanded = (group: Locator) => group.locator("[aria-expanded]").getAttribute("aria-expanded");
 const applicationRow = (page: Page, id: number) =>
   page.locator(`[data-testid="contacts-application-item"][data-id="${id}"]`).first();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
@@ -254,7 +256,7 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     const nil = "00000000-0000-0000-0000-000000000000";
     await group(nil).getByText("My Friend").waitFor();
     // the default group offers only "Create Group"
-    await group(nil).getByRole("button").click();
+    await group(nil).getByRole("button", { name: "Set Grouping" }).click();
     const sheet = page.getByTestId("orvo-action-sheet");
     await sheet.getByText("Create Group").waitFor();
     expect(await sheet.getByText("Rename").count()).toBe(0);
@@ -278,7 +280,7 @@ describe("on a phone (390 px), groups, adding and the inbox", () => {
     await toast(page, "Successfully set");
     await page.getByTestId("friend-setting-group").waitFor({ state: "detached" });
     await closeTop(page);
-    await expect.poll(() => group("fg-ann-family").getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => expanded(group("fg-ann-family"))).toBe("true");
     await expect
       .poll(() => page.locator('[data-testid="contacts-friend-item"][data-id="u-alex"]').count())
       .toBe(1);
@@ -734,7 +736,7 @@ describe.each([390, 1280])("own contacts at %i px", (width) => {
     if (narrow) await closeTop(page);
     await expect.poll(() => reloads).toEqual([members(alpha), members(beta)]);
     await expect.poll(() => treeOrder(page)).toEqual([NIL, alpha, beta, mate!.uid]);
-    expect(await group(beta).getAttribute("aria-expanded")).toBe("true");
+    expect(await expanded(group(beta))).toBe("true");
     expect(errors).toEqual([]);
   });
 });
@@ -814,13 +816,13 @@ test.each([30, 500])(
     const group = page.locator(`[data-testid="friend-group-row"][data-id="${NIL}"]`);
     const first = friendRow(page, mates[0]!.uid);
     await first.waitFor();
-    expect(await group.getAttribute("aria-expanded")).toBe("true");
+    expect(await expanded(group)).toBe("true");
     await group.click();
     await first.waitFor({ state: "detached" });
-    expect(await group.getAttribute("aria-expanded")).toBe("false");
+    expect(await expanded(group)).toBe("false");
     await group.click();
     await first.waitFor();
-    expect(await group.getAttribute("aria-expanded")).toBe("true");
+    expect(await expanded(group)).toBe("true");
     expect(errors).toEqual([]);
   },
 );

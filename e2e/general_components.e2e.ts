@@ -186,9 +186,10 @@ describe.each([390, 1280])("at %i px", (width) => {
 
     const removable = page.getByTestId("appendix-removable").getByTestId("appendix-chip");
     for (let i = 0; i < 5; i++) {
-      const buttons = removable.nth(i).getByRole("button");
-      expect(await buttons.count()).toBe(1);
-      expect(await buttons.getAttribute("aria-label")).toBe("remove");
+      // the remove button in place of the download one, beside the chip's name
+      const chip = removable.nth(i);
+      expect(await chip.getByRole("button", { name: "remove" }).count()).toBe(1);
+      expect(await chip.getByRole("button", { name: "Download" }).count()).toBe(0);
     }
     await removable.nth(1).getByRole("button", { name: "remove" }).click();
     await expect.poll(() => page.getByTestId("appendix-removed").textContent()).toBe("1");

@@ -129,6 +129,10 @@ test("a keyboard-only road: sign in, open a space and a page, type, leave the ed
   );
   expect(hint).toBe("Press Escape to leave the editor");
   await page.keyboard.press("Escape");
+  // the focus stays on the page, on the document's column
+  expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
+    "orvo-editor-body",
+  );
   await page.keyboard.press("Shift+Tab");
   expect(await editorDocument.evaluate((e) => e.contains(document.activeElement))).toBe(false);
   expect(await onBody(page)).toBe(false);

@@ -159,9 +159,7 @@ test.each([
   const { page, errors } = await openGallery(browser, "kit-calendar", { width: 1280, language });
   const grid = page.getByTestId("calendar-main").getByRole("grid").first();
   await grid.waitFor();
-  const row = await grid.evaluate((g) =>
-    [...g.children].slice(0, 7).map((cell) => cell.textContent),
-  );
+  const row = await grid.getByRole("columnheader").allTextContents();
   expect(row).toEqual(names);
   expect(errors).toEqual([]);
 });

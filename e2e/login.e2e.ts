@@ -63,6 +63,12 @@ describe.each([390, 1280])("at %i px", (width) => {
     await page.goto(inject("appUrl"));
     await page.getByTestId("orvo-dialog-button").filter({ hasText: "Agree" }).click();
     await routerAt(page, "/login");
+    // the focus goes on to the login screen, not to the page's body
+    await expect
+      .poll(() =>
+        page.evaluate(() => !!document.activeElement?.closest("[data-testid=login-screen]")),
+      )
+      .toBe(true);
     await signInWithLoginScreen(page);
     if (width < 600) {
       await expect

@@ -230,6 +230,10 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await page.unrouteAll();
     await context.setOffline(false);
     await eventually(() => buttons(page, name)).toEqual(["Delete"]);
+    // readers hear it finish, in the status's words
+    await eventually(() => page.getByTestId("orvo-announcer").textContent()).toBe(
+      `Upload completed ${name}`,
+    );
     // the service holds it, as the disk's own listing shows
     const listed = await fetch(`${inject("apiUrl")}/__dev/disk?spaceId=${spaceId}`);
     expect(((await listed.json()) as { data: string[] }).data).toContain(name);

@@ -29,7 +29,11 @@ export async function axeViolations(
     ).axe;
     const result = await axe.run(document, {
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
-      rules: Object.fromEntries(off.map((id) => [id, { enabled: false }])),
+      rules: {
+        // experimental: a control's name holds the words it shows
+        "label-content-name-mismatch": { enabled: true },
+        ...Object.fromEntries(off.map((id) => [id, { enabled: false }])),
+      },
     });
     return result.violations.map((v) => ({
       id: v.id,

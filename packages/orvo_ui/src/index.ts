@@ -196,6 +196,7 @@ export {
   type OrvoRouteTransition,
 } from "./overlay/orvo_navigator";
 export { focusAwaited, OrvoFocusOrigin } from "./overlay/orvo_focus_origin";
+export { OrvoAnnouncer } from "./overlay/orvo_announcer";
 export { useOrvoRoute } from "./overlay/orvo_route_context";
 export { OrvoOverlayManager } from "./overlay/orvo_overlay_manager";
 export { OrvoOverlayHost, orvoLayers } from "./overlay/orvo_overlay_host";

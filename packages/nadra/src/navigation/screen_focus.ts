@@ -31,8 +31,13 @@ export function landFocusOnScreen({ hrefChanged }: { hrefChanged: boolean }): vo
   if (!hrefChanged) return;
   const left = document.activeElement;
   let frames = 0;
+  const next = () => {
+    if (++frames < framesWaited) requestAnimationFrame(step);
+  };
   const step = () => {
-    if (document.querySelector("[data-route-name]") !== null) return;
+    // an open dialog keeps its own focus; one fading out (the first start's agreement) is waited for
+    if (document.querySelector("[data-route-name]:not([data-leaving])") !== null) return;
+    if (document.querySelector("[data-route-name]") !== null) return next();
     const lost = focusLost();
     if (!lost && document.activeElement !== left) return;
     const page = [...document.querySelectorAll("[data-route]:not([data-covered=true])")]
@@ -44,7 +49,7 @@ export function landFocusOnScreen({ hrefChanged }: { hrefChanged: boolean }): vo
       page &&
       [...page.querySelectorAll<HTMLElement>(landing)].find(shown);
     if (target) target.focus({ preventScroll: true });
-    else if (++frames < framesWaited) requestAnimationFrame(step);
+    else next();
   };
   requestAnimationFrame(step);
 }

@@ -56,6 +56,12 @@ export const NadraSession = {
       const tasks = NadraTask.getInstance();
       tasks.onRefused = (text) => OrvoToast.failed(text);
       void tasks.init();
+      // readers hear a finished transfer wherever the user is; its code comes after the engine's
+      void import("../screens/space/detail/file/transfer/transfer_finished_announcer").then(
+        ({ announceFinishedTransfers }) => announceFinishedTransfers(tasks),
+        // code that cannot arrive (offline): the next start announces them
+        () => {},
+      );
     });
     loadTaskEngineAfterFirstScreen();
     if (!renewal) {

@@ -369,7 +369,13 @@ export function OrvoEditor(props: OrvoEditorProps) {
     : "orvo-editor";
 
   const documentView = (
-    <div ref={mount} className="orvo-editor-column" data-testid="orvo-editor-body" />
+    // takes the focus when Escape leaves the document
+    <div
+      ref={mount}
+      tabIndex={-1}
+      className="orvo-editor-column orvo-focusable orvo-focus-inset"
+      data-testid="orvo-editor-body"
+    />
   );
   const content = onlyRead ? (
     <div className="orvo-editor-shrink">{documentView}</div>

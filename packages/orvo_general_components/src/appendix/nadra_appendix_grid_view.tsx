@@ -1,6 +1,7 @@
 import { FileBizType, NadraLocalClient } from "nadra_service";
 import { NadraFilePreviewUtil } from "nadra_task";
 import {
+  activateOnKey,
   borderRadiusCss,
   cssColor,
   OrvoFileIcon,
@@ -49,17 +50,7 @@ export function NadraAppendixGridView({
             key={`${index}-${appendix.fileName}`}
             data-testid="appendix-chip"
             title={appendix.fileName}
-            role={opens ? "button" : undefined}
-            tabIndex={opens ? 0 : undefined}
             onClick={opens ? () => preview(appendix) : undefined}
-            onKeyDown={
-              opens
-                ? (event) => {
-                    if (event.target === event.currentTarget && event.key === "Enter")
-                      preview(appendix);
-                  }
-                : undefined
-            }
             style={{
               display: "flex",
               alignItems: "center",
@@ -72,19 +63,35 @@ export function NadraAppendixGridView({
               cursor: "pointer",
             }}
           >
-            <OrvoFileIcon name={appendix.fileName} height={design(20)} width={design(20)} />
+            {/* the chip takes the pointer's tap; its icon and name are the button keys and readers
+                reach, beside the chip's own button */}
             <span
+              role={opens ? "button" : undefined}
+              tabIndex={opens ? 0 : undefined}
+              className={opens ? "orvo-focusable" : undefined}
+              onKeyDown={activateOnKey(opens ? () => preview(appendix) : undefined)}
               style={{
                 flex: 1,
                 minWidth: 0,
-                fontSize: design(12),
-                color: cssColor(theme.neutral.shade6),
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
+                display: "flex",
+                alignItems: "center",
+                gap: design(8),
               }}
             >
-              {appendix.fileName}
+              <OrvoFileIcon name={appendix.fileName} height={design(20)} width={design(20)} />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: design(12),
+                  color: cssColor(theme.neutral.shade6),
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {appendix.fileName}
+              </span>
             </span>
             {(onDelete || stored) && (
               // the button's own tap never opens the preview

@@ -324,33 +324,41 @@ function DaysView({
       background: orvoVar(isDark ? "neutral-1" : "primary-1"),
     };
   };
-  const days = model.format === "week" ? weekOf(month) : monthWeeks(month).flat();
+  const weeks = model.format === "week" ? [weekOf(month)] : monthWeeks(month);
   const cell = { height: px(30), display: "flex", alignItems: "center", justifyContent: "center" };
+  // rows of seven cells that lay themselves out in the grid's columns
+  const row = { display: "contents" } as const;
   return (
     <div
       role="grid"
       aria-label={monthTitle(month)}
       style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}
     >
-      {weekdaysOf(OrvoDateTimeExtension.locale).map((name) => (
-        <div key={name} style={cell}>
-          <OrvoText text={name} colorType="secondary" />
+      <div role="row" style={row}>
+        {weekdaysOf(OrvoDateTimeExtension.locale).map((name) => (
+          <div key={name} role="columnheader" style={cell}>
+            <OrvoText text={name} colorType="secondary" />
+          </div>
+        ))}
+      </div>
+      {weeks.map((week) => (
+        <div key={week[0]!.getTime()} role="row" style={row}>
+          {week.map((day) => {
+            const style = styleOf(day);
+            const bandStyle = bandOf(day);
+            return (
+              <div key={day.getTime()} role="gridcell" style={{ ...cell, position: "relative" }}>
+                {bandStyle && <span style={bandStyle} aria-hidden />}
+                <DayCell
+                  day={day}
+                  style={style}
+                  onTap={style === "disabled" ? undefined : () => model.tap(day, pageFocus)}
+                />
+              </div>
+            );
+          })}
         </div>
       ))}
-      {days.map((day) => {
-        const style = styleOf(day);
-        const bandStyle = bandOf(day);
-        return (
-          <div key={day.getTime()} style={{ ...cell, position: "relative" }}>
-            {bandStyle && <span style={bandStyle} aria-hidden />}
-            <DayCell
-              day={day}
-              style={style}
-              onTap={style === "disabled" ? undefined : () => model.tap(day, pageFocus)}
-            />
-          </div>
-        );
-      })}
     </div>
   );
 }

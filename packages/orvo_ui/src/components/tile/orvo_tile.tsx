@@ -113,7 +113,8 @@ export function OrvoTile({
 /**
  * The handset settings row: a large title (with " *" in the error colour when `required`), the
  * value on the right and, by default exactly when it is tappable, a navigation arrow. A text value
- * too long for its room ends in an ellipsis.
+ * too long for its room ends in an ellipsis. A tappable row is named by what it shows, its title
+ * first.
  */
 export function OrvoMobileTile({
   title,
@@ -156,7 +157,6 @@ export function OrvoMobileTile({
     <div style={{ background: orvoVar("neutral-background") }}>
       <OrvoTile
         onTap={onTap}
-        label={title}
         title={titleView}
         crossAxisAlignment="start"
         leading={leading}

@@ -51,20 +51,15 @@ function TeamDetailTreeRow({
         team={team}
         selected={current === node}
         onTap={() => notifier.openTeam(node)}
-        child={
-          <TeamItem
-            team={team}
-            level={level}
-            leading={
-              <TeamTreeToggle
-                id={team.id}
-                name={team.name}
-                open={open}
-                onTap={() => notifier.treeController?.toggleExpansion(node)}
-              />
-            }
+        leading={
+          <TeamTreeToggle
+            id={team.id}
+            name={team.name}
+            open={open}
+            onTap={() => notifier.treeController?.toggleExpansion(node)}
           />
         }
+        child={<TeamItem team={team} level={level} />}
       />
     </div>
   );

@@ -100,22 +100,17 @@ function TeamTreeRow({ node, level }: { node: TeamNode; level: number }) {
         level={level}
         team={node.team}
         onTap={() => void TeamUtil.toDetail(node.team)}
-        child={
-          <TeamItem
-            team={node.team}
-            level={level}
-            leading={
-              <TeamTreeToggle
-                id={node.id}
-                name={node.team.name}
-                open={open}
-                onTap={() =>
-                  loaded ? controller.toggleExpansion(node) : void notifier.loadChildren(node)
-                }
-              />
+        leading={
+          <TeamTreeToggle
+            id={node.id}
+            name={node.team.name}
+            open={open}
+            onTap={() =>
+              loaded ? controller.toggleExpansion(node) : void notifier.loadChildren(node)
             }
           />
         }
+        child={<TeamItem team={node.team} level={level} />}
       />
     </div>
   );

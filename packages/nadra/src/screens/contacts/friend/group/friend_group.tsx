@@ -18,7 +18,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useGroupTitle } from "./friend_group_title";
 import { useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { tapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowTapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendEmptyNode, FriendGroupNode, type FriendTreeNode } from "../entities/friend_nodes";
 import {
   FriendCreateGroupScreen,
@@ -136,13 +136,14 @@ function GroupRow({
     else notifier.treeController.toggleExpansion(node);
   };
   const mobile = OrvoDevice.type === "mobile";
+  const { row, main } = rowTapTarget(tap);
+  // the row takes the pointer's tap; the arrow and title are the button keys and readers reach,
+  // beside the group's menu
   return (
     <div
       data-testid="friend-group-row"
       data-id={node.id}
-      aria-expanded={open}
-      {...tapTarget(tap)}
-      className="orvo-focusable"
+      {...row}
       style={{
         flex: 1,
         minWidth: 0,
@@ -155,18 +156,32 @@ function GroupRow({
         color: orvoVar("neutral-6"),
       }}
     >
-      {loading ? <GroupSpinner /> : <GroupArrow open={open && loaded} />}
       <span
+        {...main}
+        aria-expanded={open}
+        className="orvo-focusable"
         style={{
           flex: 1,
           minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: px(mobile ? 16 : 14),
+          alignSelf: "stretch",
+          display: "flex",
+          alignItems: "center",
+          gap: px(6),
         }}
       >
-        {title(node.group)}
+        {loading ? <GroupSpinner /> : <GroupArrow open={open && loaded} />}
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            fontSize: px(mobile ? 16 : 14),
+          }}
+        >
+          {title(node.group)}
+        </span>
       </span>
       <MenuHolder node={node} />
     </div>

@@ -1,17 +1,20 @@
 import type { TeamEntity } from "nadra_service";
 import { OrvoCheckbox, OrvoIcon, OrvoIcons, orvoVar, px, useOrvoLayoutType } from "orvo_ui";
 import { type ReactNode, useState } from "react";
-import { tapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowTapTarget } from "../../../../widgets/nadra_tap_target";
 import { TeamUtil, teamIndent, teamRowHeight } from "../utils/team_util";
 
 /**
  * The row of every team list: indented by level, highlighted on wide windows when selected (by
  * default the team the teams screen shows), with a checkbox on handsets when `onChanged` is given.
+ * The row takes the pointer's tap; `child` is the button keys and readers reach, beside the
+ * checkbox and `leading` (a tree's arrow), which are controls of their own.
  */
 export function TeamContainerItem({
   level,
   team,
   child,
+  leading,
   onTap,
   selected,
   onChanged,
@@ -21,6 +24,7 @@ export function TeamContainerItem({
   level: number;
   team: TeamEntity;
   child: ReactNode;
+  leading?: ReactNode;
   onTap?: () => void;
   selected?: boolean;
   onChanged?: (value: boolean) => void;
@@ -33,6 +37,7 @@ export function TeamContainerItem({
   const isSelected = selected ?? TeamUtil.getId() === team.id;
   const checkbox = handset && onChanged !== undefined;
   const side = contentPadding ?? (handset ? 16 : 12);
+  const target = onTap ? rowTapTarget(onTap) : undefined;
   return (
     <div
       data-testid="team-container-item"
@@ -44,8 +49,7 @@ export function TeamContainerItem({
       }}
     >
       <div
-        {...(onTap ? tapTarget(onTap) : {})}
-        className={onTap ? "orvo-focusable" : undefined}
+        {...target?.row}
         onMouseEnter={() => setHovered(true)}
         onMouseLeave={() => setHovered(false)}
         style={{
@@ -71,12 +75,27 @@ export function TeamContainerItem({
             <OrvoCheckbox value={selected ?? false} onChanged={(value) => onChanged(value)} />
           </span>
         )}
-        {child}
-        {showArrow && (
-          <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
-            <OrvoIcon icon={OrvoIcons.arrowRight} size={px(19)} color="currentColor" />
-          </span>
+        {leading !== undefined && (
+          <span style={{ display: "inline-flex", marginRight: px(8) }}>{leading}</span>
         )}
+        <div
+          {...target?.main}
+          className={onTap ? "orvo-focusable" : undefined}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: "stretch",
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          {child}
+          {showArrow && (
+            <span style={{ display: "inline-flex", color: orvoVar("neutral-4") }}>
+              <OrvoIcon icon={OrvoIcons.arrowRight} size={px(19)} color="currentColor" />
+            </span>
+          )}
+        </div>
       </div>
       {checkbox && (
         <div

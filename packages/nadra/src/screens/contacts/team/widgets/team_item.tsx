@@ -1,18 +1,15 @@
 import type { TeamEntity } from "nadra_service";
 import { OrvoDevice, orvoVar, px } from "orvo_ui";
 import { TeamAvatar } from "orvo_general_components";
-import type { ReactNode } from "react";
 
-/** A team's row content: a leading view, the avatar of a root team at level 0, the name. */
+/** A team's row content: the avatar of a root team at level 0, the name. */
 export function TeamItem({
   team,
   level = 0,
-  leading,
   showAvatar = true,
 }: {
   team: TeamEntity;
   level?: number;
-  leading?: ReactNode;
   showAvatar?: boolean;
 }) {
   const handset = OrvoDevice.type === "mobile";
@@ -22,7 +19,6 @@ export function TeamItem({
       data-id={team.id}
       style={{ display: "flex", alignItems: "center", gap: px(8), minWidth: 0, flex: 1 }}
     >
-      {leading}
       {showAvatar && level === 0 && team.parentId === "" && (
         <TeamAvatar team={team} size={px(handset ? 32 : 28)} />
       )}

@@ -1,5 +1,5 @@
 import { useRouterState } from "@tanstack/react-router";
-import { edges, OrvoAdaptiveBuilder, OrvoIcon, OrvoIcons, OrvoText, px, useOrvo } from "orvo_ui";
+import { edges, OrvoAdaptiveBuilder, px, useOrvo } from "orvo_ui";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraRouter } from "../../../../navigation/nadra_router";
@@ -63,25 +63,12 @@ function ViewStack({ index, children }: { index: number; children: ReactNode[] }
   );
 }
 
-function TopicsLabel({ allExpanded }: { allExpanded: boolean }) {
-  const strings = useNadraStrings();
-  return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: px(4), cursor: "pointer" }}>
-      <OrvoText text={strings.topicList} type="h4" maxLines={1} />
-      <OrvoIcon
-        icon={allExpanded ? OrvoIcons.dropdownArrow : OrvoIcons.arrowRight}
-        size={px(14)}
-        color="currentColor"
-      />
-    </span>
-  );
-}
-
 /**
  * The topics of a space as a tree or a sorted list, with the create, expand-all and all-read
  * controls. `topicId` is marked as open while the location names no topic.
  */
 export function SpaceTopicsScreen({ spaceId, topicId }: { spaceId: string; topicId?: string }) {
+  const strings = useNadraStrings();
   const [viewType, setViewType] = useState<SpaceTopicsViewType>("tree");
   const list = useOrvo(spaceTopicsListProvider(spaceId).notifier);
   useBindOpenNode(spaceId, topicId);
@@ -125,11 +112,7 @@ export function SpaceTopicsScreen({ spaceId, topicId }: { spaceId: string; topic
                 <>
                   {isTree ? (
                     <>
-                      <SpaceTopicFoldButton
-                        spaceId={spaceId}
-                        isTree
-                        builder={(allExpanded) => <TopicsLabel allExpanded={allExpanded} />}
-                      />
+                      <SpaceTopicFoldButton spaceId={spaceId} isTree title={strings.topicList} />
                       <SpaceUnseenClearButton spaceId={spaceId} />
                     </>
                   ) : (

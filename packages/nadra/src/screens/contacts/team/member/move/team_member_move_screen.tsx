@@ -66,25 +66,19 @@ function TeamTreeRow({
               }
             : undefined
         }
-        child={
-          <TeamItem
-            team={node.team}
-            level={level}
-            showAvatar={!handset()}
-            leading={
-              handset() ? undefined : hasChildren ? (
-                <TeamTreeToggle
-                  id={node.id}
-                  name={node.team.name}
-                  open={open}
-                  onTap={() => tree.toggleExpansion(node)}
-                />
-              ) : (
-                <span style={{ width: px(20), flex: "none" }} />
-              )
-            }
-          />
+        leading={
+          handset() ? undefined : hasChildren ? (
+            <TeamTreeToggle
+              id={node.id}
+              name={node.team.name}
+              open={open}
+              onTap={() => tree.toggleExpansion(node)}
+            />
+          ) : (
+            <span style={{ width: px(20), flex: "none" }} />
+          )
         }
+        child={<TeamItem team={node.team} level={level} showAvatar={!handset()} />}
       />
     </div>
   );

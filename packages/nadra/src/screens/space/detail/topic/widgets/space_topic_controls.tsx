@@ -7,11 +7,11 @@ import {
   OrvoIcons,
   OrvoScreenView,
   OrvoSegmented,
+  OrvoText,
   orvoVar,
   px,
   useOrvo,
 } from "orvo_ui";
-import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
 import { requestWithFeedback } from "../../../../../widgets/nadra_feedback";
@@ -92,26 +92,37 @@ export function SpaceTopicCreateButton({ spaceId }: { spaceId: string }) {
 
 /**
  * Expand all / collapse all of the tree, following whether every top-level topic is open: an
- * icon button, or the view `builder` makes from the flag. Nothing in the list view.
+ * icon button, or `title` with an arrow, named by the title and then the action. Nothing in the
+ * list view.
  */
 export function SpaceTopicFoldButton({
   spaceId,
   isTree,
-  builder,
+  title,
 }: {
   spaceId: string;
   isTree: boolean;
-  builder?: (allExpanded: boolean) => ReactNode;
+  title?: string;
 }) {
   const strings = useNadraStrings();
   const tree = useOrvo(spaceTopicsProvider(spaceId).notifier);
   const allExpanded = useNadraValue(tree.allExpanded);
   if (!isTree) return null;
   const label = allExpanded ? strings.allFold : strings.allExpand;
-  if (builder)
+  if (title !== undefined)
     return (
-      <OrvoGestureDetector label={label} onTap={() => tree.onTapExpandAll()}>
-        <span data-testid="space-topic-fold">{builder(allExpanded)}</span>
+      <OrvoGestureDetector label={`${title}, ${label}`} onTap={() => tree.onTapExpandAll()}>
+        <span
+          data-testid="space-topic-fold"
+          style={{ display: "inline-flex", alignItems: "center", gap: px(4), cursor: "pointer" }}
+        >
+          <OrvoText text={title} type="h4" maxLines={1} />
+          <OrvoIcon
+            icon={allExpanded ? OrvoIcons.dropdownArrow : OrvoIcons.arrowRight}
+            size={px(14)}
+            color="currentColor"
+          />
+        </span>
       </OrvoGestureDetector>
     );
   return (

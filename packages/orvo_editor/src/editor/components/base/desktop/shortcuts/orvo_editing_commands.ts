@@ -17,7 +17,10 @@ import {
 
 // The kit's own commands of the editing and read-only lists.
 
-/** Escape: the document gives up its selection and the keyboard closes. */
+/**
+ * Escape: the document gives up its selection and the keyboard closes; the focus stays on the
+ * page, on the document's column, from where Tab goes on.
+ */
 export const orvoExitEditingCommand = commandShortcut(
   "orvoExitEditingCommand",
   ["Escape"],
@@ -25,7 +28,9 @@ export const orvoExitEditingCommand = commandShortcut(
   ({ editorState, view }) => {
     if (!hasSelection(editorState.state)) return "ignored";
     editorState.apply(withSelectionPresence(editorState.transaction().tr, false));
-    view?.dom.blur();
+    const column = view?.dom.parentElement;
+    if (column) column.focus({ preventScroll: true });
+    else view?.dom.blur();
     return "handled";
   },
 );
