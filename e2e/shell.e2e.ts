@@ -260,6 +260,8 @@ describe.each([
     // the refused calls and their reports, and the socket's refused token
     expectConsoleErrors(watched, endedSession, /Server Exception/);
     await page.getByTestId("root-screen").waitFor();
+    // the start's own calls answered first, so that the refusals meet the ones asked for below
+    await page.waitForLoadState("networkidle");
     // every call of the service is refused, and so is the renewal of the token
     await page.route(
       (url) => /^\/(v1|v2|v3|system)\//.test(url.pathname),
