@@ -26,8 +26,8 @@ interface StoredBlock {
 const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null, null);
 
 /**
- * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (at
- * its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
+ * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (a
+ * block's id or the key of its create; at its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
  * block that is not there; an update (of another body) or a delete that did not see the block's last write answers 100013.
  */
 export class FakeBlockService {
@@ -109,7 +109,10 @@ export class FakeBlockService {
 
   createSpaceBlock(req: SpaceBlockCreateReqEntity) {
     if (req.blockId !== null) this.keys.push(req.blockId);
-    return this.change(`insert ${req.index} after ${req.preBlockId}`, () => {
+    // the block above may be named by the key of its own create, made by a call before this one
+    const above = () =>
+      req.preBlockId === null ? null : (this.made.get(req.preBlockId) ?? req.preBlockId);
+    return this.change(() => `insert ${req.index} after ${above()}`, () => {
       const made = req.blockId === null ? undefined : this.made.get(req.blockId);
       if (made !== undefined) {
         return new SpaceBlockCreateEntity({
@@ -119,7 +122,8 @@ export class FakeBlockService {
           updateTime: this.timeOf(this.blocks[this.indexOf(made)]),
         });
       }
-      const after = req.preBlockId === null ? -1 : this.indexOf(req.preBlockId);
+      const pre = above();
+      const after = pre === null ? -1 : this.indexOf(pre);
       const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
       const blockId = `n${this.nextId++}`;
       const block = { blockId, body: req.body, updateTime: this.writeTime() };
@@ -177,17 +181,18 @@ export class FakeBlockService {
   }
 
   /**
-   * Runs one change call: `apply` answers the reply's data, or null for a missing block; a call
-   * found `stale` meets a conflict.
+   * Runs one change call, named as the service saw it: `apply` answers the reply's data, or null
+   * for a missing block; a call found `stale` meets a conflict.
    */
   private async change<T>(
-    call: string,
+    call: string | (() => string),
     apply: () => T | null,
     stale = () => false,
   ): Promise<NadraServiceState<T>> {
     await this.gate;
     const fault = this.faults.shift() ?? (stale() ? "conflict" : undefined);
-    this.calls.push(fault === undefined ? call : `${call} (${fault})`);
+    const named = typeof call === "string" ? call : call();
+    this.calls.push(fault === undefined ? named : `${named} (${fault})`);
     if (fault === "dropBefore" || fault === "status500") return noReply<T>();
     const answered = fault === "gone500" ? 100001 : fault === "conflict" ? 100013 : null;
     if (answered !== null) return new NadraServiceState<T>(false, "refused", null, answered);

@@ -614,16 +614,16 @@ describe("session", () => {
     expectInStep(page);
   });
 
-  test("a hidden page sends no insert below another new block beside it: the queue places them in order", async () => {
+  test("a hidden page sends an insert below another new block too, naming it by its key", async () => {
     const page = await BlockPage.open(texts(2));
     const release = page.service.hold();
     edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, ["a", "b", "c"].map(para)));
     const { OrvoAppLifecycle } = await import("orvo_ui");
     OrvoAppLifecycle.handleAppLifecycleState("paused");
-    // the queue's head and the leaving request: both the first new block's create
-    const keys = new Set(page.service.keys);
+    // the queue's run and the leaving requests: every new block's create, twice each
+    const keys = [...page.service.keys];
     release();
-    expect(keys).toEqual(new Set([docIds(page)[1]]));
+    expect(keys.sort()).toEqual([...docIds(page).slice(1, 4), ...docIds(page).slice(1, 4)].sort());
     await settle(page);
     expect(page.service.bodies).toEqual(["t0", "a", "b", "c", "t1"].map(paragraphBody));
     expectInStep(page);
