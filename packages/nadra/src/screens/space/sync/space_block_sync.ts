@@ -13,6 +13,7 @@ import {
   newBlockId,
   type OrvoDocumentState,
   removeBlockInMemory,
+  renameBlocksInMemory,
   replaceFileIdsInMemory,
   setBlockIdInMemory,
   topLevelChanges,
@@ -34,6 +35,8 @@ export const spaceBlockUpdateDelayMs = 1600;
 /** The first retry of a failed operation waits this long; each further one twice as long, up to the cap. */
 const retryFirstMs = 1000;
 const retryMaxMs = 30_000;
+/** While a long queue drains, the time of the last confirmed operation moves on this often. */
+const savedTimeStepMs = 1000;
 /** A run of inserts or deletes has at most this many of its requests in flight. */
 const aheadAtOnce = 8;
 /** Every this many failures in a row, the failure's message is shown once. */
@@ -156,6 +159,9 @@ export class SpaceBlockSync {
   private ending = false;
   private readonly owner: string;
   private settleWaiters: (() => void)[] = [];
+  /** Service ids of confirmed inserts, by the block's client id, written into the document together. */
+  private readonly idsToWrite = new Map<string, string>();
+  private idsTimer: ReturnType<typeof setTimeout> | undefined;
   /** The replies of a run's inserts sent before their turn, by operation. */
   private readonly aheadInserts = new Map<SpaceBlockOperation, Promise<CreateReply>>();
   /** The replies of a run's deletes sent before their turn, with the block each named. */
@@ -265,6 +271,7 @@ export class SpaceBlockSync {
   /** What is still to be sent, as it can be stored and sent again; null while nothing waits. */
   unsent(): SpaceUnsentBlocks | null {
     if (this.isIdle) return null;
+    this.writeIds();
     return {
       spaceId: this.page.spaceId,
       records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
@@ -373,6 +380,7 @@ export class SpaceBlockSync {
 
   /** Ends the sync; what is left is kept for the owner's next sign-in, which sends it with the page. */
   private close(reason: string): void {
+    this.writeIds();
     const unsent = this.unsent();
     if (unsent !== null) this.store(unsent);
     this.closed = true;
@@ -402,6 +410,7 @@ export class SpaceBlockSync {
   }
 
   private updatePending(): void {
+    if (this.isIdle) this.writeIds();
     this.pending.value = !this.isIdle;
     if (!this.isIdle) return;
     if (this.savedUntold) {
@@ -461,7 +470,12 @@ export class SpaceBlockSync {
     this.savedUntold = true;
     this.confirmed++;
     this.queue.shift();
-    this.lastSaved.value = this.env.now();
+    // each change of the time draws the page's saved time again: once a step, and at the last
+    const now = this.env.now();
+    const shown = this.lastSaved.value;
+    if (shown === null || now - shown >= savedTimeStepMs || this.queue.length === 0) {
+      this.lastSaved.value = now;
+    }
     this.failCount = 0;
     this.failuresInRow = 0;
     if (gone) this.log("更新/删除block出现数据不存在问题");
@@ -650,6 +664,7 @@ export class SpaceBlockSync {
       return;
     }
     const list = read.data ?? [];
+    this.writeIds();
     this.document.completeLoad();
     const shown = this.document.document.content.content;
     const nodes = new Map(shown.map((node) => [String(node.attrs.id), node]));
@@ -707,8 +722,24 @@ export class SpaceBlockSync {
     );
     const at = this.queue.currentIndex(head.index);
     if (at === null) return;
-    setBlockIdInMemory(this.document, at, blockId);
-    replaceFileIdsInMemory(this.document, at, files);
+    if (files.size > 0) {
+      this.writeIds();
+      setBlockIdInMemory(this.document, at, blockId);
+      replaceFileIdsInMemory(this.document, at, files);
+      return;
+    }
+    // each change of the document draws it again: the confirmed inserts of a run are one change
+    this.idsToWrite.set(String(this.document.document.child(at).attrs.id), blockId);
+    this.idsTimer ??= setTimeout(() => this.writeIds(), 0);
+  }
+
+  /** Writes the service ids of the confirmed inserts into the document. */
+  private writeIds(): void {
+    clearTimeout(this.idsTimer);
+    this.idsTimer = undefined;
+    if (this.idsToWrite.size === 0) return;
+    renameBlocksInMemory(this.document, this.idsToWrite);
+    this.idsToWrite.clear();
   }
 
   /**
