@@ -34,8 +34,8 @@ export class FakeBlockService {
   blocks: StoredBlock[];
   /** Every change call, in the order the service saw them. */
   readonly calls: string[] = [];
-  /** Faults for the next change calls, first first. */
-  readonly faults: BlockFault[] = [];
+  /** Faults for the next change calls, first first (null: that call goes through). */
+  readonly faults: (BlockFault | null)[] = [];
   /** While set, every call waits for it before it is answered. */
   gate: Promise<void> | null = null;
   reads = 0;
@@ -112,31 +112,34 @@ export class FakeBlockService {
     // the block above may be named by the key of its own create, made by a call before this one
     const above = () =>
       req.preBlockId === null ? null : (this.made.get(req.preBlockId) ?? req.preBlockId);
-    return this.change(() => `insert ${req.index} after ${above()}`, () => {
-      const made = req.blockId === null ? undefined : this.made.get(req.blockId);
-      if (made !== undefined) {
+    return this.change(
+      () => `insert ${req.index} after ${above()}`,
+      () => {
+        const made = req.blockId === null ? undefined : this.made.get(req.blockId);
+        if (made !== undefined) {
+          return new SpaceBlockCreateEntity({
+            blockId: made,
+            updateFiles: new Map(),
+            updateBody: "",
+            updateTime: this.timeOf(this.blocks[this.indexOf(made)]),
+          });
+        }
+        const pre = above();
+        const after = pre === null ? -1 : this.indexOf(pre);
+        const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
+        const blockId = `n${this.nextId++}`;
+        const block = { blockId, body: req.body, updateTime: this.writeTime() };
+        this.blocks.splice(at, 0, block);
+        if (req.blockId !== null) this.made.set(req.blockId, blockId);
+        const updateTime = this.timeOf(block);
         return new SpaceBlockCreateEntity({
-          blockId: made,
+          blockId,
           updateFiles: new Map(),
           updateBody: "",
-          updateTime: this.timeOf(this.blocks[this.indexOf(made)]),
+          updateTime,
         });
-      }
-      const pre = above();
-      const after = pre === null ? -1 : this.indexOf(pre);
-      const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
-      const blockId = `n${this.nextId++}`;
-      const block = { blockId, body: req.body, updateTime: this.writeTime() };
-      this.blocks.splice(at, 0, block);
-      if (req.blockId !== null) this.made.set(req.blockId, blockId);
-      const updateTime = this.timeOf(block);
-      return new SpaceBlockCreateEntity({
-        blockId,
-        updateFiles: new Map(),
-        updateBody: "",
-        updateTime,
-      });
-    });
+      },
+    );
   }
 
   modifySpaceBlock(req: SpaceBlockModifyReqEntity) {

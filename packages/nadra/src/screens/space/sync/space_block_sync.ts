@@ -548,7 +548,7 @@ export class SpaceBlockSync {
     for (const operation of this.aheadDeletes.keys()) {
       if (!queued.has(operation)) this.aheadDeletes.delete(operation);
     }
-    let inFlight = this.aheadInserts.size + this.aheadDeletes.size;
+    let inFlight = this.aheadInserts.size + this.aheadDeletes.size + (headSent ? 1 : 0);
     // the blocks as the operations before each one leave them: ids, and a new block by its key
     const records = this.blocks.map(({ blockId, updateTime }) => ({ blockId, updateTime }));
     const { service } = this.env;
