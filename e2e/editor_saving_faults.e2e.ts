@@ -17,6 +17,7 @@ import {
   type OpenPageEditor,
   openPageEditor,
   pageDocument,
+  pasteHtml,
   whenSaved,
 } from "./harness/page_editor";
 import { devControl, openLabPage, shownHost } from "./harness/lab_page";
@@ -288,18 +289,7 @@ test("a tab closed at once after pasting 200 blocks: the service holds them all 
   await caretAtEnd(open.page, 0);
   await open.page.keyboard.press("Enter");
   const lines = Array.from({ length: 200 }, (_, i) => `Pasted ${i} ${"words ".repeat(50)}`.trim());
-  await open.page.evaluate(
-    (html) => {
-      const transfer = new DataTransfer();
-      transfer.setData("text/html", html);
-      document
-        .querySelector('[data-testid="orvo-editor-document"]')!
-        .dispatchEvent(
-          new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
-        );
-    },
-    lines.map((line) => `<p>${line}</p>`).join(""),
-  );
+  await pasteHtml(open.page, lines.map((line) => `<p>${line}</p>`).join(""));
   await editorBlocks(open.page).nth(200).waitFor();
   await closedThenStarted(open, ["Top", ...lines]);
 });

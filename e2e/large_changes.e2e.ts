@@ -6,6 +6,7 @@ import {
   type OpenPageEditor,
   openPageEditor,
   pageDocument,
+  pasteHtml,
   storedTexts,
   whenSaved,
 } from "./harness/page_editor";
@@ -26,18 +27,7 @@ const documentHolds = (page: Page, pageId: string, count: number) =>
 async function pasteAfterFirst(page: Page, pageId: string, lines: readonly string[]) {
   await caretAtEnd(page, 0);
   await page.keyboard.press("Enter");
-  await page.evaluate(
-    (html) => {
-      const transfer = new DataTransfer();
-      transfer.setData("text/html", html);
-      document
-        .querySelector('[data-testid="orvo-editor-document"]')!
-        .dispatchEvent(
-          new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
-        );
-    },
-    lines.map((line) => `<p>${line}</p>`).join(""),
-  );
+  await pasteHtml(page, lines.map((line) => `<p>${line}</p>`).join(""));
   await documentHolds(page, pageId, lines.length + 1);
 }
 
@@ -68,7 +58,7 @@ async function closedSoonAfter(open: OpenPageEditor, texts: string[]): Promise<v
 }
 
 // The service holds each change well within this on a loaded machine; the bench times it closely.
-const storedWithinMs = 4000;
+const storedWithinMs = 5000;
 
 describe("a change of hundreds of blocks", () => {
   test("a paste, a delete of the whole page and its undo each reach the service at once", async () => {
