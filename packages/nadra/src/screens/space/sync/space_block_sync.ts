@@ -89,9 +89,6 @@ export interface SpaceLeavingChange {
 }
 
 const encoder = new TextEncoder();
-/** About the body of a change's request: its block body as JSON, and the other fields. */
-const requestBytes = (change: SpaceBlockChange) =>
-  encoder.encode(JSON.stringify("body" in change ? change.body : "")).length + 160;
 
 type BlockService = SpaceBlockEnvironment["service"];
 type CreateReply = Awaited<ReturnType<BlockService["createSpaceBlock"]>>;
@@ -313,44 +310,64 @@ export class SpaceBlockSync {
     if (signature === this.leftWith) return [];
     this.leftWith = signature;
     // an insert below another new block names it by the key of its create, sent before it
-    return changesOf(unsent).map((change) => ({
-        bytes: requestBytes(change),
-        send: () => {
-          let sent: Promise<void> = Promise.resolve();
-          this.env.outlivingPage(() => {
-            sent = this.sendChange(change);
-          });
-          return sent;
-        },
-      }));
+    return changesOf(unsent).map((change) => this.leavingChange(change));
   }
 
-  private async sendChange(change: SpaceBlockChange): Promise<void> {
+  /** A change as it leaves with the page: its request, and the bytes of that request's body. */
+  private leavingChange(change: SpaceBlockChange): SpaceLeavingChange {
     const { pageId, version: pageVersion } = this.page;
     const { service } = this.env;
+    let request: { toJson(): unknown };
+    let call: () => Promise<void>;
     if (change.type === "insert") {
       const { index, body, id, preBlockId } = change;
-      const request = { index, body, pageId, blockId: id, pageVersion, preBlockId };
-      await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
-      return;
+      const create = new SpaceBlockCreateReqEntity({
+        index,
+        body,
+        pageId,
+        blockId: id,
+        pageVersion,
+        preBlockId,
+      });
+      request = create;
+      call = async () => void (await service.createSpaceBlock(create));
+    } else if (change.type === "delete") {
+      const remove = this.deleteRequest(change.record);
+      request = remove;
+      call = async () => void (await service.deleteSpaceBlock(remove));
+    } else {
+      const { body, record } = change;
+      const { blockId } = record;
+      const modify = new SpaceBlockModifyReqEntity({
+        blockId,
+        body,
+        pageId,
+        prevUpdateTime: record.updateTime,
+        pageVersion,
+      });
+      request = modify;
+      call = async () => {
+        this.noteWrite(blockId, body);
+        const result = await service.modifySpaceBlock(modify);
+        // the page lives on: the queue's own write of the block follows this one
+        const at = this.blocks.findIndex((block) => block.blockId === blockId);
+        if (result.isSuccess && at >= 0) {
+          const known = this.blocks[at]!;
+          const updateTime = serviceTime(result.data, known.updateTime);
+          this.blocks[at] = known.copyWith({ updateTime });
+        }
+      };
     }
-    const { blockId, updateTime: prevUpdateTime } = change.record;
-    if (change.type === "delete") {
-      await service.deleteSpaceBlock(
-        new SpaceBlockDeleteReqEntity({ pageId, blockId, prevUpdateTime, pageVersion }),
-      );
-      return;
-    }
-    const { body, record } = change;
-    this.noteWrite(blockId, body);
-    const request = { blockId, body, pageId, prevUpdateTime: record.updateTime, pageVersion };
-    const result = await service.modifySpaceBlock(new SpaceBlockModifyReqEntity(request));
-    // the page lives on: the queue's own write of the block follows this one
-    const at = this.blocks.findIndex((block) => block.blockId === blockId);
-    if (result.isSuccess && at >= 0) {
-      const known = this.blocks[at]!;
-      this.blocks[at] = known.copyWith({ updateTime: serviceTime(result.data, known.updateTime) });
-    }
+    return {
+      bytes: encoder.encode(JSON.stringify(request.toJson())).length,
+      send: () => {
+        let sent: Promise<void> = Promise.resolve();
+        this.env.outlivingPage(() => {
+          sent = call();
+        });
+        return sent;
+      },
+    };
   }
 
   private noteWrite(blockId: string, body: string): void {
