@@ -48,13 +48,18 @@ function aboveCreated(
     seed.blocks.some(sameBlock(pageId, pre, version));
   if (known) return Promise.resolve();
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, aboveWaitMs);
-    const waiters = seed.blockKeyWaiters.get(keyed) ?? [];
     const resume = () => {
       clearTimeout(timer);
       resolve();
     };
-    seed.blockKeyWaiters.set(keyed, [...waiters, resume]);
+    // a create that never comes leaves no waiter behind
+    const timer = setTimeout(() => {
+      const others = (seed.blockKeyWaiters.get(keyed) ?? []).filter((w) => w !== resume);
+      if (others.length > 0) seed.blockKeyWaiters.set(keyed, others);
+      else seed.blockKeyWaiters.delete(keyed);
+      resolve();
+    }, aboveWaitMs);
+    seed.blockKeyWaiters.set(keyed, [...(seed.blockKeyWaiters.get(keyed) ?? []), resume]);
   });
 }
 
