@@ -6,7 +6,12 @@ import {
   runBlockFaultSession,
   type ScenarioPage,
 } from "./scenarios/block_sync_faults";
-import { expectConsoleErrors, fileBrowser } from "./harness/browser";
+import {
+  droppedRequests,
+  expectConsoleErrors,
+  fileBrowser,
+  offlineRequests,
+} from "./harness/browser";
 import { goTo, openSignedIn } from "./harness/session";
 
 const browser = fileBrowser();
@@ -91,8 +96,9 @@ describe("the block sync under the editor view", () => {
       location: `/develop/editor?page=${faultsPage.pageId}`,
     });
     const { page } = watched;
-    // the block call the service fails on purpose, and its report
-    expectConsoleErrors(watched, /500|The service is abnormal/);
+    // the block calls the service fails on purpose, and their reports: a connection dropped while
+    // others are open beside it is not tried again by the browser, so the app meets it
+    expectConsoleErrors(watched, /500|The service is abnormal/, droppedRequests, offlineRequests);
     await page.getByTestId("orvo-editor-document").waitFor();
     await runBlockFaultSession(
       viewDriver(page),

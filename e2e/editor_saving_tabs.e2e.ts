@@ -8,6 +8,7 @@ import {
   type OpenPageEditor,
   openPageEditor,
   pageDocument,
+  pasteHtml,
   secondTab,
   whenSaved,
 } from "./harness/page_editor";
@@ -87,18 +88,7 @@ test("a tab closed at once after pasting 200 blocks: the service holds them all 
   await caretAtEnd(open.page, 0);
   await open.page.keyboard.press("Enter");
   const lines = Array.from({ length: 200 }, (_, i) => `Pasted ${i} ${"words ".repeat(50)}`.trim());
-  await open.page.evaluate(
-    (html) => {
-      const transfer = new DataTransfer();
-      transfer.setData("text/html", html);
-      document
-        .querySelector('[data-testid="orvo-editor-document"]')!
-        .dispatchEvent(
-          new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
-        );
-    },
-    lines.map((line) => `<p>${line}</p>`).join(""),
-  );
+  await pasteHtml(open.page, lines.map((line) => `<p>${line}</p>`).join(""));
   await editorBlocks(open.page).nth(200).waitFor();
   await closedThenStarted(open, ["Top", ...lines]);
 });

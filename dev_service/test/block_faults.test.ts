@@ -88,6 +88,28 @@ test("a create sent again under its idempotency key answers the first block and 
   expect(await create("client-2")).not.toBe(first);
 });
 
+test("a create naming the key of one sent beside it waits for it and lands right after it", async () => {
+  const [top] = draftIds();
+  // the lower create arrives first: it names the upper one's key, which the service has not seen
+  const lower = create("beside-lower", "beside-upper");
+  await expect.poll(() => service.state.seed.spaces.blockKeyWaiters.size).toBe(1);
+  const upper = await create("beside-upper", top!);
+  expect(draftIds().slice(0, 3)).toEqual([top, upper, await lower]);
+});
+
+test("a create naming a removed block as the one above waits for nothing: it lands at its index", async () => {
+  const [, second] = draftIds();
+  await fetch(`${service.url}/__dev/block-remove`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ pageId: "p-roadmap", pageVersion: -1, blockId: second }),
+  });
+  const started = Date.now();
+  const made = await create("after-removed", second!);
+  expect(Date.now() - started).toBeLessThan(1000);
+  expect(draftIds()[0]).toBe(made);
+});
+
 test.each([
   ["a write that saw the last one", () => Date.now() + 1000, '{"type":"divider"}', 0],
   ["a write that did not see it", () => 1, '{"type":"divider"}', 100013],

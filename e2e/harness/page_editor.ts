@@ -100,6 +100,19 @@ export async function whenSaved(page: Page, pageId: string, timeout = 30_000) {
   return (await pageDocument(page, pageId))!;
 }
 
+/** Pastes `html` into the page's editor, as a copy from another page does. */
+export async function pasteHtml(page: Page, html: string): Promise<void> {
+  await page.evaluate((pasted) => {
+    const transfer = new DataTransfer();
+    transfer.setData("text/html", pasted);
+    document
+      .querySelector('[data-testid="orvo-editor-document"]')!
+      .dispatchEvent(
+        new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
+      );
+  }, html);
+}
+
 /** Puts the caret at the end of block `index`, as a click there and End do. */
 export async function caretAtEnd(page: Page, index: number): Promise<void> {
   await editorBlocks(page).nth(index).click();

@@ -42,6 +42,45 @@ const readingVersion = (
     return act(page, version);
   });
 
+/** How long a create waits at most for the create of the block it names above. */
+const aboveWaitMs = 3000;
+
+/**
+ * A create may name as the block above the key of another create sent beside it, which may
+ * arrive later on another connection: it waits for that create, so that the two land in their
+ * order whichever comes first. A name the service knows (a block, a key, a removed block) or a
+ * create that never comes waits no longer.
+ */
+function aboveCreated(
+  seed: DevSpaceSeed,
+  pageId: string,
+  body: { pageVersion?: unknown; preBlockId?: unknown },
+): Promise<void> {
+  const pre = body.preBlockId;
+  if (typeof pre !== "string") return Promise.resolve();
+  const version = Number(body.pageVersion ?? -1);
+  const keyed = `${pageId}/${version}/${pre}`;
+  const known =
+    seed.blockKeys.has(keyed) ||
+    seed.removedBlockIds.has(pre) ||
+    seed.blocks.some(sameBlock(pageId, pre, version));
+  if (known) return Promise.resolve();
+  return new Promise((resolve) => {
+    const resume = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    // a create that never comes leaves no waiter behind
+    const timer = setTimeout(() => {
+      const others = (seed.blockKeyWaiters.get(keyed) ?? []).filter((w) => w !== resume);
+      if (others.length > 0) seed.blockKeyWaiters.set(keyed, others);
+      else seed.blockKeyWaiters.delete(keyed);
+      resolve();
+    }, aboveWaitMs);
+    seed.blockKeyWaiters.set(keyed, [...(seed.blockKeyWaiters.get(keyed) ?? []), resume]);
+  });
+}
+
 export const blocksRoutes: Route[] = [
   on("GET", "/v2/space/page/:pageId/block", (ctx, seed) =>
     readingVersion(ctx, seed, "version", (page, version) =>
@@ -55,8 +94,9 @@ export const blocksRoutes: Route[] = [
       ),
     ),
   ),
-  blockOn("POST", "/v2/space/page/:pageId/block", (ctx, seed) =>
-    editing(ctx, seed, (page) => {
+  blockOn("POST", "/v2/space/page/:pageId/block", async (ctx, seed) => {
+    await aboveCreated(seed, ctx.params.pageId!, sentBody<typeof SpaceBlockCreateReqEntity>(ctx));
+    return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockCreateReqEntity>(ctx);
       if (typeof body.body !== "string") return badParams("body");
       const version = Number(body.pageVersion ?? -1);
@@ -88,7 +128,11 @@ export const blocksRoutes: Route[] = [
       blocks.splice(at, 0, block);
       renumber(blocks);
       seed.blocks.push(block);
-      if (keyed !== null) seed.blockKeys.set(keyed, block.blockId);
+      if (keyed !== null) {
+        seed.blockKeys.set(keyed, block.blockId);
+        for (const resume of seed.blockKeyWaiters.get(keyed) ?? []) resume();
+        seed.blockKeyWaiters.delete(keyed);
+      }
       linkBlockFiles(seed, page, block);
       touchDraft(page, version);
       return ok({
@@ -97,8 +141,8 @@ export const blocksRoutes: Route[] = [
         updateBody: "",
         updateTime: block.updateTime,
       });
-    }),
-  ),
+    });
+  }),
   blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockModifyReqEntity>(ctx);

@@ -527,6 +527,7 @@ export function removeBlock(
   const before = seed.blocks.length;
   seed.blocks = seed.blocks.filter((b) => !gone(b));
   if (seed.blocks.length === before) return false;
+  seed.removedBlockIds.add(blockId);
   renumber(blocksOf(seed, pageId, version));
   return true;
 }

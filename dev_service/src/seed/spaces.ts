@@ -289,6 +289,10 @@ export interface DevSpaceSeed {
   blocks: DevBlock[];
   /** The block each create request's idempotency key made, by "<pageId>/<version>/<key>". */
   blockKeys: Map<string, string>;
+  /** Creates that wait for the create of the block they name above, by the form of `blockKeys`. */
+  blockKeyWaiters: Map<string, (() => void)[]>;
+  /** Ids of blocks taken off their pages: a create naming one above waits for nothing. */
+  removedBlockIds: Set<string>;
   comments: DevComment[];
   discussions: DevDiscussion[];
   members: DevMember[];
@@ -1255,6 +1259,8 @@ export function createSpaceSeed(storage: DevStorage): DevSpaceSeed {
     links,
     blocks,
     blockKeys: new Map(),
+    blockKeyWaiters: new Map(),
+    removedBlockIds: new Set(),
     comments,
     discussions,
     members,

@@ -6,6 +6,7 @@ export {
   fileNodesOf,
   isUploading,
   removeBlockInMemory,
+  renameBlocksInMemory,
   replaceFileIdsInMemory,
   rewriteFileNodesInMemory,
   setBlockIdInMemory,

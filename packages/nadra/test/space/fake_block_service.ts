@@ -26,16 +26,16 @@ interface StoredBlock {
 const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null, null);
 
 /**
- * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (at
- * its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
+ * A page's blocks as the development service keeps them: an insert lands after `preBlockId` (a
+ * block's id or the key of its create; at its index when there is none) unless its idempotency key made a block already, updates and deletes name the block id and answer 100007 for a
  * block that is not there; an update (of another body) or a delete that did not see the block's last write answers 100013.
  */
 export class FakeBlockService {
   blocks: StoredBlock[];
   /** Every change call, in the order the service saw them. */
   readonly calls: string[] = [];
-  /** Faults for the next change calls, first first. */
-  readonly faults: BlockFault[] = [];
+  /** Faults for the next change calls, first first (null: that call goes through). */
+  readonly faults: (BlockFault | null)[] = [];
   /** While set, every call waits for it before it is answered. */
   gate: Promise<void> | null = null;
   reads = 0;
@@ -109,30 +109,37 @@ export class FakeBlockService {
 
   createSpaceBlock(req: SpaceBlockCreateReqEntity) {
     if (req.blockId !== null) this.keys.push(req.blockId);
-    return this.change(`insert ${req.index} after ${req.preBlockId}`, () => {
-      const made = req.blockId === null ? undefined : this.made.get(req.blockId);
-      if (made !== undefined) {
+    // the block above may be named by the key of its own create, made by a call before this one
+    const above = () =>
+      req.preBlockId === null ? null : (this.made.get(req.preBlockId) ?? req.preBlockId);
+    return this.change(
+      () => `insert ${req.index} after ${above()}`,
+      () => {
+        const made = req.blockId === null ? undefined : this.made.get(req.blockId);
+        if (made !== undefined) {
+          return new SpaceBlockCreateEntity({
+            blockId: made,
+            updateFiles: new Map(),
+            updateBody: "",
+            updateTime: this.timeOf(this.blocks[this.indexOf(made)]),
+          });
+        }
+        const pre = above();
+        const after = pre === null ? -1 : this.indexOf(pre);
+        const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
+        const blockId = `n${this.nextId++}`;
+        const block = { blockId, body: req.body, updateTime: this.writeTime() };
+        this.blocks.splice(at, 0, block);
+        if (req.blockId !== null) this.made.set(req.blockId, blockId);
+        const updateTime = this.timeOf(block);
         return new SpaceBlockCreateEntity({
-          blockId: made,
+          blockId,
           updateFiles: new Map(),
           updateBody: "",
-          updateTime: this.timeOf(this.blocks[this.indexOf(made)]),
+          updateTime,
         });
-      }
-      const after = req.preBlockId === null ? -1 : this.indexOf(req.preBlockId);
-      const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
-      const blockId = `n${this.nextId++}`;
-      const block = { blockId, body: req.body, updateTime: this.writeTime() };
-      this.blocks.splice(at, 0, block);
-      if (req.blockId !== null) this.made.set(req.blockId, blockId);
-      const updateTime = this.timeOf(block);
-      return new SpaceBlockCreateEntity({
-        blockId,
-        updateFiles: new Map(),
-        updateBody: "",
-        updateTime,
-      });
-    });
+      },
+    );
   }
 
   modifySpaceBlock(req: SpaceBlockModifyReqEntity) {
@@ -177,17 +184,18 @@ export class FakeBlockService {
   }
 
   /**
-   * Runs one change call: `apply` answers the reply's data, or null for a missing block; a call
-   * found `stale` meets a conflict.
+   * Runs one change call, named as the service saw it: `apply` answers the reply's data, or null
+   * for a missing block; a call found `stale` meets a conflict.
    */
   private async change<T>(
-    call: string,
+    call: string | (() => string),
     apply: () => T | null,
     stale = () => false,
   ): Promise<NadraServiceState<T>> {
     await this.gate;
     const fault = this.faults.shift() ?? (stale() ? "conflict" : undefined);
-    this.calls.push(fault === undefined ? call : `${call} (${fault})`);
+    const named = typeof call === "string" ? call : call();
+    this.calls.push(fault === undefined ? named : `${named} (${fault})`);
     if (fault === "dropBefore" || fault === "status500") return noReply<T>();
     const answered = fault === "gone500" ? 100001 : fault === "conflict" ? 100013 : null;
     if (answered !== null) return new NadraServiceState<T>(false, "refused", null, answered);

@@ -22,6 +22,7 @@ import {
   textPos,
   useFakeBlockTimers,
 } from "./block_page_harness";
+import type { BlockFault } from "./fake_block_service";
 
 const texts = (count: number) => Array.from({ length: count }, (_, i) => `t${i}`);
 const para = (text: string) => createBlock("paragraph", { runs: text ? [runNode(text, {})] : [] });
@@ -206,6 +207,60 @@ describe("queued block operations", () => {
     edit(page, (tr, d) => tr.insert(textPos(d, 1) + 2, para("z")));
     await settle(page);
     expect(page.service.calls).toEqual(["insert 1 after b1"]);
+  });
+});
+
+describe("a change of many blocks", () => {
+  const many = (count: number, word: string) =>
+    Array.from({ length: count }, (_, i) => para(`${word}${i}`));
+
+  test("a paste of 300 blocks has its creates out eight at a time, each naming the block above", async () => {
+    const page = await BlockPage.open(texts(2));
+    const release = page.service.hold();
+    edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, many(300, "p")));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.keys).toEqual(docIds(page).slice(1, 9));
+    release();
+    await settle(page);
+    expect(page.service.calls).toHaveLength(300);
+    expect(page.service.bodies).toEqual(
+      ["t0", ...texts(300).map((_, i) => `p${i}`), "t1"].map(paragraphBody),
+    );
+    expectInStep(page);
+  });
+
+  test.each<BlockFault>(["status500", "dropBefore", "dropAfter", "gone500"])(
+    "a create of the run meeting %s: the rest follows it, each block stored once and in order",
+    async (fault) => {
+      const page = await BlockPage.open(texts(2));
+      page.service.faults.push(null, null, null, fault);
+      edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, many(30, "p")));
+      await settle(page);
+      expect(page.service.bodies).toEqual(
+        ["t0", ...texts(30).map((_, i) => `p${i}`), "t1"].map(paragraphBody),
+      );
+      expectInStep(page);
+    },
+  );
+
+  test("a delete of 30 blocks sent together keeps the one another client wrote, with its text", async () => {
+    const page = await BlockPage.open(texts(34));
+    page.service.writeAsOther(20, paragraphBody("other"));
+    edit(page, (tr, d) => tr.delete(textPos(d, 2, 0) - 2, textPos(d, 31) + 2));
+    await settle(page);
+    expect(page.service.bodies).toEqual(["t0", "t1", "other", "t32", "t33"].map(paragraphBody));
+    expectInStep(page);
+  });
+
+  test("undo of that delete sends the 30 creates together, in order", async () => {
+    const page = await BlockPage.open(texts(34));
+    edit(page, (tr, d) => tr.delete(textPos(d, 2, 0) - 2, textPos(d, 31) + 2));
+    await settle(page);
+    const state = page.notifier.editorState;
+    undo(state.state, (tr) => state.apply(tr));
+    await settle(page);
+    expect(page.service.bodies).toEqual(texts(34).map(paragraphBody));
+    expectInStep(page);
   });
 });
 
@@ -614,16 +669,16 @@ describe("session", () => {
     expectInStep(page);
   });
 
-  test("a hidden page sends no insert below another new block beside it: the queue places them in order", async () => {
+  test("a hidden page sends an insert below another new block too, naming it by its key", async () => {
     const page = await BlockPage.open(texts(2));
     const release = page.service.hold();
     edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, ["a", "b", "c"].map(para)));
     const { OrvoAppLifecycle } = await import("orvo_ui");
     OrvoAppLifecycle.handleAppLifecycleState("paused");
-    // the queue's head and the leaving request: both the first new block's create
-    const keys = new Set(page.service.keys);
+    // the queue's run and the leaving requests: every new block's create, twice each
+    const keys = [...page.service.keys];
     release();
-    expect(keys).toEqual(new Set([docIds(page)[1]]));
+    expect(keys.sort()).toEqual([...docIds(page).slice(1, 4), ...docIds(page).slice(1, 4)].sort());
     await settle(page);
     expect(page.service.bodies).toEqual(["t0", "a", "b", "c", "t1"].map(paragraphBody));
     expectInStep(page);

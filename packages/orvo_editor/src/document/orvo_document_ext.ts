@@ -48,6 +48,19 @@ export function setBlockIdInMemory(state: OrvoDocumentState, index: number, id: 
   return true;
 }
 
+/** Gives top-level blocks new ids in one change, in memory: `ids` maps a block's id to its new one. */
+export function renameBlocksInMemory(
+  state: OrvoDocumentState,
+  ids: ReadonlyMap<string, string>,
+): void {
+  const tr = state.transaction().tr;
+  state.document.forEach((block, offset) => {
+    const id = ids.get(String(block.attrs.id));
+    if (id !== undefined) tr.setNodeAttribute(offset, "id", id);
+  });
+  if (tr.docChanged) state.apply(tr, inMemory);
+}
+
 /** Removes the top-level block at `index`, in memory; false when there is none. */
 export function removeBlockInMemory(state: OrvoDocumentState, index: number): boolean {
   const pos = blockStart(state.document, [index]);

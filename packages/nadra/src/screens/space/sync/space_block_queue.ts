@@ -70,11 +70,12 @@ export class SpaceBlockQueue {
   }
 
   /**
-   * Where the block at `index`, as the head leaves the blocks, stands in the current document
-   * (after every operation behind the head); null when one of them deletes it.
+   * Where the block at `index`, as the operation at `position` (the head unless given) leaves the
+   * blocks, stands in the current document (after every operation behind it); null when one of
+   * them deletes it.
    */
-  currentIndex(index: number): number | null {
-    const { at, deleted } = this.follow(index);
+  currentIndex(index: number, position = 0): number | null {
+    const { at, deleted } = this.follow(index, position);
     return deleted ? null : at;
   }
 
@@ -86,10 +87,10 @@ export class SpaceBlockQueue {
     return this.follow(index).at;
   }
 
-  private follow(index: number): { at: number; deleted: boolean } {
+  private follow(index: number, position = 0): { at: number; deleted: boolean } {
     let at = index;
     let deleted = false;
-    for (const operation of this.items.slice(1)) {
+    for (const operation of this.items.slice(position + 1)) {
       if (operation.type === "insert" && operation.index <= at) at++;
       else if (operation.type === "delete" && operation.index === at && !deleted) deleted = true;
       else if (operation.type === "delete" && operation.index < at) at--;

@@ -13,6 +13,7 @@ import {
   newBlockId,
   type OrvoDocumentState,
   removeBlockInMemory,
+  renameBlocksInMemory,
   replaceFileIdsInMemory,
   setBlockIdInMemory,
   topLevelChanges,
@@ -24,6 +25,7 @@ import {
   changesOf,
   documentOf,
   type SpaceBlockChange,
+  type SpaceStoredBlock,
   type SpaceUnsentBlocks,
   type SpaceUnsentStore,
 } from "./space_unsent_blocks";
@@ -33,6 +35,10 @@ export const spaceBlockUpdateDelayMs = 1600;
 /** The first retry of a failed operation waits this long; each further one twice as long, up to the cap. */
 const retryFirstMs = 1000;
 const retryMaxMs = 30_000;
+/** While a long queue drains, the time of the last confirmed operation moves on this often. */
+const savedTimeStepMs = 1000;
+/** A run of inserts or deletes has at most this many of its requests in flight. */
+const aheadAtOnce = 8;
 /** Every this many failures in a row, the failure's message is shown once. */
 const failuresPerNotice = 11;
 /** The service's code for an item that no longer exists. */
@@ -83,9 +89,16 @@ export interface SpaceLeavingChange {
 }
 
 const encoder = new TextEncoder();
-/** About the body of a change's request: its block body as JSON, and the other fields. */
-const requestBytes = (change: SpaceBlockChange) =>
-  encoder.encode(JSON.stringify("body" in change ? change.body : "")).length + 160;
+
+type BlockService = SpaceBlockEnvironment["service"];
+type CreateReply = Awaited<ReturnType<BlockService["createSpaceBlock"]>>;
+type DeleteReply = Awaited<ReturnType<BlockService["deleteSpaceBlock"]>>;
+
+/** A reply taken up later: its failure is met then, not reported as unhandled now. */
+function awaited<T>(reply: Promise<T>): Promise<T> {
+  reply.catch(() => {});
+  return reply;
+}
 
 type Outcome =
   | { readonly kind: "done" }
@@ -143,6 +156,16 @@ export class SpaceBlockSync {
   private ending = false;
   private readonly owner: string;
   private settleWaiters: (() => void)[] = [];
+  /** Service ids of confirmed inserts, by the block's client id, written into the document together. */
+  private readonly idsToWrite = new Map<string, string>();
+  private idsTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The replies of a run's inserts sent before their turn, by operation. */
+  private readonly aheadInserts = new Map<SpaceBlockOperation, Promise<CreateReply>>();
+  /** The replies of a run's deletes sent before their turn, with the block each named. */
+  private readonly aheadDeletes = new Map<
+    SpaceBlockOperation,
+    { readonly blockId: string; readonly reply: Promise<DeleteReply> }
+  >();
   /** Bodies of updates sent and not confirmed, by block id: writes of this client, not another's. */
   private readonly ownWrites = new Map<string, Set<string>>();
   /** Another client changed the page: once the queue drains, the blocks follow the service's. */
@@ -212,6 +235,8 @@ export class SpaceBlockSync {
     const replaced = this.queue.add(operation);
     this.updatePending();
     if (!replaced && type !== "update") {
+      // joins the run of the head being sent
+      if (this.sending) this.sendAhead(true);
       void this.send();
       return;
     }
@@ -243,6 +268,7 @@ export class SpaceBlockSync {
   /** What is still to be sent, as it can be stored and sent again; null while nothing waits. */
   unsent(): SpaceUnsentBlocks | null {
     if (this.isIdle) return null;
+    this.writeIds();
     return {
       spaceId: this.page.spaceId,
       records: this.blocks.map(({ blockId, body, updateTime }) => ({ blockId, body, updateTime })),
@@ -271,9 +297,8 @@ export class SpaceBlockSync {
   }
 
   /**
-   * The page is hidden or left: what waits is stored, and the changes it still makes that do not
-   * hang on another new block are given, in order, each to be sent on its own with a request that
-   * outlives the page. The queue goes on as before: a change it sends again is the same change (an
+   * The page is hidden or left: what waits is stored, and the changes it still makes are given, in
+   * order, each to be sent on its own with a request that outlives the page. The queue goes on as before: a change it sends again is the same change (an
    * insert by its key, an update by its body). Empty when nothing waits or the same changes left
    * already.
    */
@@ -284,51 +309,65 @@ export class SpaceBlockSync {
     const signature = JSON.stringify(unsent);
     if (signature === this.leftWith) return [];
     this.leftWith = signature;
-    // an insert below another new block is placed by that block's create: sent beside it, it may
-    // arrive first and land elsewhere, so it waits for the queue (or the next start) to send it
-    const known = new Set(unsent.records.map((record) => record.blockId));
-    const placed = (change: SpaceBlockChange) =>
-      change.type !== "insert" || change.preBlockId === null || known.has(change.preBlockId);
-    return changesOf(unsent)
-      .filter(placed)
-      .map((change) => ({
-        bytes: requestBytes(change),
-        send: () => {
-          let sent: Promise<void> = Promise.resolve();
-          this.env.outlivingPage(() => {
-            sent = this.sendChange(change);
-          });
-          return sent;
-        },
-      }));
+    // an insert below another new block names it by the key of its create, sent before it
+    return changesOf(unsent).map((change) => this.leavingChange(change));
   }
 
-  private async sendChange(change: SpaceBlockChange): Promise<void> {
+  /** A change as it leaves with the page: its request, and the bytes of that request's body. */
+  private leavingChange(change: SpaceBlockChange): SpaceLeavingChange {
     const { pageId, version: pageVersion } = this.page;
     const { service } = this.env;
+    let request: { toJson(): unknown };
+    let call: () => Promise<void>;
     if (change.type === "insert") {
       const { index, body, id, preBlockId } = change;
-      const request = { index, body, pageId, blockId: id, pageVersion, preBlockId };
-      await service.createSpaceBlock(new SpaceBlockCreateReqEntity(request));
-      return;
+      const create = new SpaceBlockCreateReqEntity({
+        index,
+        body,
+        pageId,
+        blockId: id,
+        pageVersion,
+        preBlockId,
+      });
+      request = create;
+      call = async () => void (await service.createSpaceBlock(create));
+    } else if (change.type === "delete") {
+      const remove = this.deleteRequest(change.record);
+      request = remove;
+      call = async () => void (await service.deleteSpaceBlock(remove));
+    } else {
+      const { body, record } = change;
+      const { blockId } = record;
+      const modify = new SpaceBlockModifyReqEntity({
+        blockId,
+        body,
+        pageId,
+        prevUpdateTime: record.updateTime,
+        pageVersion,
+      });
+      request = modify;
+      call = async () => {
+        this.noteWrite(blockId, body);
+        const result = await service.modifySpaceBlock(modify);
+        // the page lives on: the queue's own write of the block follows this one
+        const at = this.blocks.findIndex((block) => block.blockId === blockId);
+        if (result.isSuccess && at >= 0) {
+          const known = this.blocks[at]!;
+          const updateTime = serviceTime(result.data, known.updateTime);
+          this.blocks[at] = known.copyWith({ updateTime });
+        }
+      };
     }
-    const { blockId, updateTime: prevUpdateTime } = change.record;
-    if (change.type === "delete") {
-      await service.deleteSpaceBlock(
-        new SpaceBlockDeleteReqEntity({ pageId, blockId, prevUpdateTime, pageVersion }),
-      );
-      return;
-    }
-    const { body, record } = change;
-    this.noteWrite(blockId, body);
-    const request = { blockId, body, pageId, prevUpdateTime: record.updateTime, pageVersion };
-    const result = await service.modifySpaceBlock(new SpaceBlockModifyReqEntity(request));
-    // the page lives on: the queue's own write of the block follows this one
-    const at = this.blocks.findIndex((block) => block.blockId === blockId);
-    if (result.isSuccess && at >= 0) {
-      const known = this.blocks[at]!;
-      this.blocks[at] = known.copyWith({ updateTime: serviceTime(result.data, known.updateTime) });
-    }
+    return {
+      bytes: encoder.encode(JSON.stringify(request.toJson())).length,
+      send: () => {
+        let sent: Promise<void> = Promise.resolve();
+        this.env.outlivingPage(() => {
+          sent = call();
+        });
+        return sent;
+      },
+    };
   }
 
   private noteWrite(blockId: string, body: string): void {
@@ -358,12 +397,15 @@ export class SpaceBlockSync {
 
   /** Ends the sync; what is left is kept for the owner's next sign-in, which sends it with the page. */
   private close(reason: string): void {
+    this.writeIds();
     const unsent = this.unsent();
     if (unsent !== null) this.store(unsent);
     this.closed = true;
     clearTimeout(this.timer);
     this.cancelRetry();
     for (const operation of this.queue.clear()) this.log(`${reason}，未发送: ${operation}`);
+    this.aheadInserts.clear();
+    this.aheadDeletes.clear();
     this.updatePending();
   }
 
@@ -385,6 +427,7 @@ export class SpaceBlockSync {
   }
 
   private updatePending(): void {
+    if (this.isIdle) this.writeIds();
     this.pending.value = !this.isIdle;
     if (!this.isIdle) return;
     if (this.savedUntold) {
@@ -427,6 +470,7 @@ export class SpaceBlockSync {
     this.sending = true;
     this.pending.value = true;
     head.isSending = true;
+    this.sendAhead(false);
     let outcome: Outcome;
     try {
       outcome = await this.sendHead(head);
@@ -443,7 +487,12 @@ export class SpaceBlockSync {
     this.savedUntold = true;
     this.confirmed++;
     this.queue.shift();
-    this.lastSaved.value = this.env.now();
+    // each change of the time draws the page's saved time again: once a step, and at the last
+    const now = this.env.now();
+    const shown = this.lastSaved.value;
+    if (shown === null || now - shown >= savedTimeStepMs || this.queue.length === 0) {
+      this.lastSaved.value = now;
+    }
     this.failCount = 0;
     this.failuresInRow = 0;
     if (gone) this.log("更新/删除block出现数据不存在问题");
@@ -452,6 +501,9 @@ export class SpaceBlockSync {
   }
 
   private failed(message: string | null, outage: boolean): void {
+    // what was sent ahead of the failed head is sent again behind it, not failed once more each
+    this.aheadInserts.clear();
+    this.aheadDeletes.clear();
     this.failuresInRow++;
     if (++this.failCount >= failuresPerNotice) {
       this.failCount = 0;
@@ -495,23 +547,94 @@ export class SpaceBlockSync {
     }
   }
 
+  /**
+   * Sends the inserts or the deletes that follow the head in one run of its type before their
+   * turn, a few at a time: each request names its block (a delete) or the block above it (an
+   * insert; a new one by the key of its own create, for which the service waits) as the operations
+   * before it leave the records, so it needs none of their replies. Each reply is taken up in its
+   * turn, as the reply of the operation's own send. `headSent`: the head's request is out already.
+   */
+  private sendAhead(headSent: boolean): void {
+    const operations = this.queue.operations;
+    const type = operations[0]?.type;
+    if (type === undefined || type === "update") return;
+    const queued = new Set(operations);
+    for (const operation of this.aheadInserts.keys()) {
+      if (!queued.has(operation)) this.aheadInserts.delete(operation);
+    }
+    for (const operation of this.aheadDeletes.keys()) {
+      if (!queued.has(operation)) this.aheadDeletes.delete(operation);
+    }
+    let inFlight = this.aheadInserts.size + this.aheadDeletes.size + (headSent ? 1 : 0);
+    // the blocks as the operations before each one leave them: ids, and a new block by its key
+    const records = this.blocks.map(({ blockId, updateTime }) => ({ blockId, updateTime }));
+    const { service } = this.env;
+    for (let position = 0; position < operations.length && inFlight < aheadAtOnce; position++) {
+      const operation = operations[position]!;
+      if (operation.type !== type) return;
+      if (operation.type === "insert") {
+        const above = operation.index > 0 ? (records[operation.index - 1]?.blockId ?? null) : null;
+        operation.key ??= this.clientIdOf(operation, position) ?? newBlockId();
+        records.splice(operation.index, 0, { blockId: operation.key, updateTime: unknownTime });
+        if (this.aheadInserts.has(operation) || (position === 0 && headSent)) continue;
+        const request = this.createRequest(operation, operation.key, above);
+        this.aheadInserts.set(operation, awaited(service.createSpaceBlock(request)));
+      } else {
+        const [record] = records.splice(operation.index, 1);
+        if (record === undefined) return;
+        if (this.aheadDeletes.has(operation) || (position === 0 && headSent)) continue;
+        const request = this.deleteRequest(record);
+        const reply = awaited(service.deleteSpaceBlock(request));
+        this.aheadDeletes.set(operation, { blockId: record.blockId, reply });
+      }
+      operation.isSending = true;
+      inFlight++;
+    }
+  }
+
+  private createRequest(
+    operation: SpaceBlockOperation,
+    key: string,
+    preBlockId: string | null,
+  ): SpaceBlockCreateReqEntity {
+    const { index, body } = operation;
+    return new SpaceBlockCreateReqEntity({
+      // the service places the block after the one above; when another client deleted that one,
+      // at the index it stood at
+      index: preBlockId === null ? index : index - 1,
+      body,
+      pageId: this.page.pageId,
+      blockId: key,
+      pageVersion: this.page.version,
+      preBlockId,
+    });
+  }
+
+  private deleteRequest(record: Pick<SpaceStoredBlock, "blockId" | "updateTime">) {
+    return new SpaceBlockDeleteReqEntity({
+      pageId: this.page.pageId,
+      blockId: record.blockId,
+      prevUpdateTime: record.updateTime,
+      pageVersion: this.page.version,
+    });
+  }
+
+  /** The reply of a request sent before the operation's turn, taken once. */
+  private takeAhead<K, V>(ahead: Map<K, V>, operation: K): V | undefined {
+    const reply = ahead.get(operation);
+    ahead.delete(operation);
+    return reply;
+  }
+
   private async sendInsert(head: SpaceBlockOperation): Promise<Outcome> {
     const { index, body } = head;
     this.log("开始插入block");
     const preBlockId = index - 1 >= 0 ? (this.blocks[index - 1]?.blockId ?? null) : null;
     this.log(`获取插入的上方blockId:${preBlockId}`);
     head.key ??= this.clientIdOf(head) ?? newBlockId();
-    const request = new SpaceBlockCreateReqEntity({
-      // the service places the block after the one above; when another client deleted that one,
-      // at the index it stood at
-      index: preBlockId === null ? index : index - 1,
-      body,
-      pageId: this.page.pageId,
-      blockId: head.key,
-      pageVersion: this.page.version,
-      preBlockId,
-    });
-    const result = await this.env.service.createSpaceBlock(request);
+    const request = this.createRequest(head, head.key, preBlockId);
+    const result = await (this.takeAhead(this.aheadInserts, head) ??
+      this.env.service.createSpaceBlock(request));
     if (result.isSuccess) {
       const blockId = result.data?.blockId ?? "";
       this.log(`插入block成功:${blockId}\n插入信息:${request}`);
@@ -528,9 +651,9 @@ export class SpaceBlockSync {
     return this.failure(result);
   }
 
-  /** The client id of the block an insert brings, as the current document holds it. */
-  private clientIdOf(head: SpaceBlockOperation): string | null {
-    const at = this.queue.currentIndex(head.index);
+  /** The client id of the block an insert (at `position` in the queue) brings, as the document holds it. */
+  private clientIdOf(operation: SpaceBlockOperation, position = 0): string | null {
+    const at = this.queue.currentIndex(operation.index, position);
     const id = at === null ? "" : String(this.document.document.maybeChild(at)?.attrs.id ?? "");
     return id === "" ? null : id;
   }
@@ -558,6 +681,7 @@ export class SpaceBlockSync {
       return;
     }
     const list = read.data ?? [];
+    this.writeIds();
     this.document.completeLoad();
     const shown = this.document.document.content.content;
     const nodes = new Map(shown.map((node) => [String(node.attrs.id), node]));
@@ -615,8 +739,24 @@ export class SpaceBlockSync {
     );
     const at = this.queue.currentIndex(head.index);
     if (at === null) return;
-    setBlockIdInMemory(this.document, at, blockId);
-    replaceFileIdsInMemory(this.document, at, files);
+    if (files.size > 0) {
+      this.writeIds();
+      setBlockIdInMemory(this.document, at, blockId);
+      replaceFileIdsInMemory(this.document, at, files);
+      return;
+    }
+    // each change of the document draws it again: the confirmed inserts of a run are one change
+    this.idsToWrite.set(String(this.document.document.child(at).attrs.id), blockId);
+    this.idsTimer ??= setTimeout(() => this.writeIds(), 0);
+  }
+
+  /** Writes the service ids of the confirmed inserts into the document. */
+  private writeIds(): void {
+    clearTimeout(this.idsTimer);
+    this.idsTimer = undefined;
+    if (this.idsToWrite.size === 0) return;
+    renameBlocksInMemory(this.document, this.idsToWrite);
+    this.idsToWrite.clear();
   }
 
   /**
@@ -627,13 +767,11 @@ export class SpaceBlockSync {
     const record = this.blocks[head.index];
     if (record === undefined) return this.missingRecord(head);
     this.log(`开始删除block(${record.blockId})`);
-    const request = new SpaceBlockDeleteReqEntity({
-      pageId: this.page.pageId,
-      blockId: record.blockId,
-      prevUpdateTime: record.updateTime,
-      pageVersion: this.page.version,
-    });
-    const result = await this.env.service.deleteSpaceBlock(request);
+    // a delete sent ahead named the block this one names, unless the records moved since
+    const ahead = this.takeAhead(this.aheadDeletes, head);
+    const result = await (ahead?.blockId === record.blockId
+      ? ahead.reply
+      : this.env.service.deleteSpaceBlock(this.deleteRequest(record)));
     if (result.isSuccess || result.code === spaceBlockGoneCode) {
       if (result.isSuccess) {
         this.log(`删除block(${record.blockId})成功，删除信息:${record}`);

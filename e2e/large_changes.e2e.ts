@@ -1,0 +1,97 @@
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { fileBrowser } from "./harness/browser";
+import {
+  caretAtEnd,
+  type OpenPageEditor,
+  openPageEditor,
+  pageDocument,
+  pasteHtml,
+  storedTexts,
+  whenSaved,
+} from "./harness/page_editor";
+
+// Changes of hundreds of blocks at once reach the service together, also from a tab that closes.
+
+const browser = fileBrowser();
+
+const count = 300;
+const pasted = Array.from({ length: count }, (_, i) => `Pasted line ${i} of the large change`);
+const kept = Array.from({ length: count }, (_, i) => `Kept line ${i} of the long page`);
+
+/** Waits until the page's document holds `count` blocks. */
+const documentHolds = (page: Page, pageId: string, count: number) =>
+  expect.poll(async () => (await pageDocument(page, pageId))?.ids.length).toBe(count);
+
+/** Pastes `lines` as paragraphs after the first block, as a copy from another page does. */
+async function pasteAfterFirst(page: Page, pageId: string, lines: readonly string[]) {
+  await caretAtEnd(page, 0);
+  await page.keyboard.press("Enter");
+  await pasteHtml(page, lines.map((line) => `<p>${line}</p>`).join(""));
+  await documentHolds(page, pageId, lines.length + 1);
+}
+
+/** Selects the whole page and deletes it, leaving one empty block. */
+async function deleteAll(page: Page, pageId: string): Promise<void> {
+  await caretAtEnd(page, 0);
+  await page.keyboard.press("Control+a");
+  await page.keyboard.press("Control+a");
+  await page.keyboard.press("Delete");
+  await documentHolds(page, pageId, 1);
+}
+
+/** Milliseconds from now until the service holds `texts` as the page's blocks. */
+async function msUntilStored(open: OpenPageEditor, texts: string[]): Promise<number> {
+  const start = Date.now();
+  await expect.poll(() => storedTexts(open), { timeout: 30_000, interval: 50 }).toEqual(texts);
+  return Date.now() - start;
+}
+
+/**
+ * Closes the tab 500 ms after a change, then waits for the service, without the app starting again
+ * in the profile: what the tab did not send by its closing is lost, as in a private window.
+ */
+async function closedSoonAfter(open: OpenPageEditor, texts: string[]): Promise<void> {
+  await open.page.waitForTimeout(500);
+  await open.page.close();
+  await expect.poll(() => storedTexts(open), { timeout: 10_000, interval: 100 }).toEqual(texts);
+}
+
+// The service holds each change well within this on a loaded machine; the bench times it closely.
+const storedWithinMs = 5000;
+
+describe("a change of hundreds of blocks", () => {
+  test("a paste, a delete of the whole page and its undo each reach the service at once", async () => {
+    const open = await openPageEditor(browser, 1280, ["Top"]);
+    await pasteAfterFirst(open.page, open.lab.pageId, pasted);
+    expect(await msUntilStored(open, ["Top", ...pasted])).toBeLessThan(storedWithinMs);
+    await deleteAll(open.page, open.lab.pageId);
+    expect(await msUntilStored(open, [""])).toBeLessThan(storedWithinMs);
+    await open.page.keyboard.press("Control+z");
+    await documentHolds(open.page, open.lab.pageId, count + 1);
+    expect(await msUntilStored(open, ["Top", ...pasted])).toBeLessThan(storedWithinMs);
+    const document = await whenSaved(open.page, open.lab.pageId);
+    expect(document.ids).toEqual(await open.controls.ids(open.draft));
+  });
+
+  test("a tab closed 500 ms after a paste leaves nothing unsent", async () => {
+    const open = await openPageEditor(browser, 1280, ["Top"]);
+    await pasteAfterFirst(open.page, open.lab.pageId, pasted);
+    await closedSoonAfter(open, ["Top", ...pasted]);
+  });
+
+  test("a tab closed 500 ms after deleting the whole page leaves nothing unsent", async () => {
+    const open = await openPageEditor(browser, 1280, kept);
+    await deleteAll(open.page, open.lab.pageId);
+    await closedSoonAfter(open, [""]);
+  });
+
+  test("a tab closed 500 ms after undoing that delete leaves nothing unsent", async () => {
+    const open = await openPageEditor(browser, 1280, kept);
+    await deleteAll(open.page, open.lab.pageId);
+    await whenSaved(open.page, open.lab.pageId);
+    await open.page.keyboard.press("Control+z");
+    await documentHolds(open.page, open.lab.pageId, count);
+    await closedSoonAfter(open, kept);
+  });
+});
