@@ -26,11 +26,16 @@ interface TapOutcome {
  * the last block's text (every block drawn or reachable), and the tap's interaction as Event
  * Timing reports it.
  */
-async function tapToBlocks(page: Page, node: string, last: string): Promise<TapOutcome> {
+async function tapToBlocks(
+  page: Page,
+  node: string,
+  first: string,
+  last: string,
+): Promise<TapOutcome> {
   const row = `[data-testid="space-node-tree-tile"][data-node="${node}"]`;
   // a string, so that the bundler's helpers stay out of the page
   const drawn = (await page.evaluateHandle(`(() => {
-    const lastText = ${JSON.stringify(last)};
+    const [firstText, lastText] = ${JSON.stringify([first, last])};
     const events = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.interactionId) events.push(entry.duration);
@@ -52,7 +57,7 @@ async function tapToBlocks(page: Page, node: string, last: string): Promise<TapO
     const toBlocks = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         const editor = editorNow();
-        if (!editor?.textContent?.includes("Paragraph 0 of the page")) return;
+        if (!editor?.textContent?.includes(firstText)) return;
         observer.disconnect();
         laidOut(editor, resolve);
       });
@@ -102,20 +107,23 @@ export async function pageOpen(
   const app = await benchApp("release");
   const spaceId = `s-open-${Date.now()}`;
   await devControl(app.apiUrl, "/__dev/space", { spaceId, name: "Open" });
-  const longPage = {
+  // each page's text its own: the tree shown again opens the page last read beside it
+  const longPage = (n: number) => ({
     spaceId,
     title: "Long page",
     published: true,
-    paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of the page`),
-  };
-  const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage);
+    paragraphs: Array.from({ length: blocks }, (_, i) => `Paragraph ${i} of page ${n}.`),
+  });
+  const lab = await devControl<{ topicId: string }>(app.apiUrl, "/__dev/page", longPage(0));
   const script = await bareScript();
   await (await signedInAtLogin(app, device)).close();
   let blocksRequest: { url: string; headers: Record<string, string> } | null = null;
-  /** A new page of the topic, opened afresh at the space's topic tree. */
+  let pages = 0;
+  /** A new page of the topic, opened afresh at the space's topic tree, and its first and last text. */
   const atTree = async () => {
+    const n = ++pages;
     const { pageId } = await devControl<{ pageId: string }>(app.apiUrl, "/__dev/page", {
-      ...longPage,
+      ...longPage(n),
       topicId: lab.topicId,
     });
     const page = await app.open(`#/space/${spaceId}`, device.viewport);
@@ -138,18 +146,21 @@ export async function pageOpen(
     await page
       .locator(`[data-testid="space-node-tree-tile"][data-node="${tile}"]`)
       .waitFor({ timeout: 60_000 });
-    return { page, tile };
+    const [first, last] = [0, blocks - 1].map((i) => `Paragraph ${i} of page ${n}.`) as [
+      string,
+      string,
+    ];
+    return { page, tile, first, last };
   };
-  const last = `Paragraph ${blocks - 1} of the page`;
   const interactions: number[] = [];
   const [allBlocks, bareAll, ctrlEnd, bareCtrlEnd]: number[][] = [[], [], [], []];
   const subject = async () => {
-    const { page, tile } = await atTree();
-    const { toBlocks, toAll, interaction } = await tapToBlocks(page, tile, last);
+    const { page, tile, first, last } = await atTree();
+    const { toBlocks, toAll, interaction } = await tapToBlocks(page, tile, first, last);
     interactions.push(interaction);
     allBlocks.push(toAll);
     // then the reader's tap into the first block and Ctrl+End
-    await page.getByText("Paragraph 0 of the page", { exact: true }).click();
+    await page.getByText(first, { exact: true }).click();
     ctrlEnd.push(...(await keystrokeCosts(page, [`${mod}+End`])));
     await page.close();
     return toBlocks;
