@@ -1,7 +1,9 @@
 /** The page's polite live region for what readers hear with no view of it; made on first use. */
 let region: HTMLElement | null = null;
 
-function regionOf(): HTMLElement {
+/** The region, made on first use; none where there is no page (a run on Node). */
+function regionOf(): HTMLElement | null {
+  if (typeof document === "undefined") return null;
   if (region?.isConnected) return region;
   region = document.createElement("div");
   region.setAttribute("role", "status");
@@ -33,6 +35,7 @@ export const OrvoAnnouncer = {
   /** Has readers speak `text`; the same text again is spoken again. */
   polite(text: string): void {
     const target = regionOf();
+    if (!target) return;
     target.textContent = "";
     requestAnimationFrame(() => {
       target.textContent = text;
