@@ -39,6 +39,18 @@ const appGet = (page: Page, path: string) =>
     path,
   );
 
+/** The test id of the latest largest paint's element, or of the nearest holder of one. */
+const largestPaint = () =>
+  new Promise<string | null>((done) =>
+    new PerformanceObserver((list, observer) => {
+      observer.disconnect();
+      const { element } = list.getEntries().at(-1) as PerformanceEntry & {
+        element: Element | null;
+      };
+      done(element?.closest("[data-testid]")?.getAttribute("data-testid") ?? null);
+    }).observe({ type: "largest-contentful-paint", buffered: true }),
+  );
+
 describe.each([390, 1280])("at %i px", (width) => {
   test("the agreement: Escape and back keep it, Refuse stores nothing, Agree stores version 1 once", async () => {
     const { page, errors } = await openPage(browser, { width });
@@ -48,6 +60,8 @@ describe.each([390, 1280])("at %i px", (width) => {
     await expect
       .poll(() => page.getByTestId("privacy-agreement").textContent())
       .toContain("纳纳朵朵");
+    // what the user must act on is the start's largest paint, not the splash's logo under it
+    await expect.poll(() => page.evaluate(largestPaint)).toBe("privacy-agreement");
     await page.keyboard.press("Escape");
     await page.keyboard.press("Alt+ArrowLeft");
     await page.waitForTimeout(300);

@@ -133,7 +133,7 @@ describe("import of a space package to the server", () => {
     expect(errors).toEqual([]);
   });
 
-  test("at 1280 px crafted packages each end in their own mark before reaching the service, and the next sound package imports", async () => {
+  test("at 1280 px crafted packages each end in their own mark before reaching the service, the next sound package imports, and one of 10,000 tiny entries in seconds", async () => {
     const name = `After crafted ${Date.now().toString(36)}`;
     const { page, lab, bytes } = await withPackage(1280, name, "Imported after the crafted ones");
     const asked = (await requestsTo("/v3/space/import")).length;
@@ -149,6 +149,15 @@ describe("import of a space package to the server", () => {
     await importSpace(page, bytes, name, password);
     await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
     await openNewSpace(page, lab, name, "Imported after the crafted ones");
+
+    // a package of 10,000 tiny entries is read whole and sent as its one data archive, in seconds
+    const [tiny] = await craftedBytes(["10,000 tiny entries"]);
+    const tinyName = `Tiny entries ${Date.now().toString(36)}`;
+    const built = page.getByTestId("space-tree-space").filter({ hasText: "Imported space" });
+    expect(await built.count()).toBe(0);
+    await importSpace(page, tiny!.bytes, tinyName, tiny!.password);
+    await expect.poll(() => jobRow(page, tinyName).count(), { timeout: 20_000 }).toBe(0);
+    await built.first().waitFor({ timeout: 5_000 });
   }, 120_000);
 
   test("at 390 px a job with a wrong password shows its mark and no actions", async () => {

@@ -422,3 +422,19 @@ describe("read marks and unread counts", () => {
     },
   );
 });
+
+describe("senders' records", () => {
+  const asked = () =>
+    state.dev.requestsTo("/v1/message/group/g-product/user/name_avatar", "POST").length;
+
+  test("the rows of one sender drawn together ask for its record once; later rows read it kept", async () => {
+    const before = asked();
+    const ask = () => engine().userInfo(product.spaceId, product.gid, "u-li");
+    const records = await Promise.all([ask(), ask(), ask()]);
+    expect(await ask()).toBe(records[0]);
+    expect({ asked: asked() - before, uids: records.map((record) => record?.uid) }).toEqual({
+      asked: 1,
+      uids: ["u-li", "u-li", "u-li"],
+    });
+  });
+});

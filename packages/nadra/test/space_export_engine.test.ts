@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import { BlobReader, TextReader, Uint8ArrayWriter, ZipReader, ZipWriter } from "@zip.js/zip.js";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -104,7 +105,7 @@ async function newJob(scope = SpaceExportScope.values, name = "Product_2024") {
       spaceId,
       taskId: state.data!.taskId,
       userId,
-      serviceMd5: session.server.md5,
+      serviceMd5: md5Hex(session.server.apiUrl),
     }),
   ))!;
   return { box, session, engine, job };
@@ -518,7 +519,7 @@ describe("stages across restarts, pauses and deletes", () => {
       }),
     );
     const second = (await first.engine.addExport(
-      likeJob(first.job, { taskId: state.data!.taskId, serviceMd5: session.server.md5 }),
+      likeJob(first.job, { taskId: state.data!.taskId, serviceMd5: md5Hex(session.server.apiUrl) }),
     ))!;
     await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(second));
     const restarted = engineOn(box);

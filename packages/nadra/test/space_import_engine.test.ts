@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -99,7 +100,7 @@ async function exportPackage(scope = SpaceExportScope.values): Promise<string> {
       spaceId: sourceId,
       taskId: state.data!.taskId,
       userId,
-      serviceMd5: session.server.md5,
+      serviceMd5: md5Hex(session.server.apiUrl),
     }),
   ))!;
   await until(() => SpaceExportExtension.isGenerationCompletedWaitDownload(job));
@@ -116,7 +117,7 @@ async function manager() {
     const imports = new NadraSpaceImportEngine({
       store: () => store,
       box: () => box,
-      serverMd5: () => session.server.md5,
+      serverMd5: () => md5Hex(session.server.apiUrl),
       uploads: new NadraSpaceIOUploadManager({ store: () => store }),
     });
     stops.push(() => imports.dispose());

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,7 +11,7 @@ export const storeName = "nadra_objectbox_test";
 export const spacesFolder = "local_browsing/spaces";
 
 export function server(apiUrl: string): NadraObxServer {
-  return { apiUrl, md5: createHash("md5").update(apiUrl, "utf8").digest("hex") };
+  return { apiUrl };
 }
 
 /** A store in a fresh IndexedDB, with the session state a test can change. */

@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import { describe, expect, test } from "vitest";
 import {
   NadraObxSpaceExport,
@@ -25,8 +26,8 @@ function exportJob(userId: string, serviceMd5: string, name: string) {
 describe("space export jobs", () => {
   test("jobs are listed per user and server, newest first, with their passwords from the secure key store", async () => {
     const { box, session, rows, reopen } = await openBox();
-    const one = session.server.md5;
-    const two = server("https://api.two.test").md5;
+    const one = md5Hex(session.server.apiUrl);
+    const two = md5Hex(server("https://api.two.test").apiUrl);
     const older = exportJob("u1", one, "older");
     older.createTimeInt -= 10_000;
     for (const job of [
@@ -53,7 +54,9 @@ describe("space export jobs", () => {
 
   test("adding twice stores one job; updates need a stored job; a failure keeps its code", async () => {
     const { box, rows, session } = await openBox();
-    const job = await box.spaceExports.addExport(exportJob("u1", session.server.md5, "j"));
+    const job = await box.spaceExports.addExport(
+      exportJob("u1", md5Hex(session.server.apiUrl), "j"),
+    );
     expect(job?.id).toBeGreaterThan(0);
     expect(job?.statusCode).toBeNull();
     expect(await box.spaceExports.addExport(job!)).toBe(job);
@@ -94,7 +97,7 @@ describe("space import jobs", () => {
       name: "pkg",
       userId: "u1",
       password: "pw",
-      serviceMd5: session.server.md5,
+      serviceMd5: md5Hex(session.server.apiUrl),
     });
     const elsewhere = new NadraObxSpaceImport({ name: "far", userId: "u1", serviceMd5: "other" });
     const id = await box.spaceImports.updateImportSpace(job);

@@ -223,13 +223,14 @@ test.each(Object.entries(accessorClasses))(
     const instance = await strings.load({ languageCode: "en" });
     const keys = new Set(locales.flatMap((locale) => Object.keys(tables[locale]!)));
     const offences = [...keys].filter((key) => {
-      const accessor = Object.getOwnPropertyDescriptor(strings.prototype, key);
+      const method = Object.getOwnPropertyDescriptor(strings.prototype, key)?.value;
       const arity = Math.max(0, ...placeholders(tables.en![key] ?? "").map((p) => Number(p[1])));
-      const text = accessor?.get
-        ? accessor.get.call(instance)
-        : accessor?.value?.length === arity
-          ? accessor.value.apply(instance, Array(arity).fill("x"))
-          : undefined;
+      const text =
+        typeof method !== "function"
+          ? (instance as object as Record<string, unknown>)[key]
+          : method.length === arity
+            ? method.apply(instance, Array(arity).fill("x"))
+            : undefined;
       return typeof text !== "string" || /\{\d\}/.test(text);
     });
     expect(offences).toEqual([]);

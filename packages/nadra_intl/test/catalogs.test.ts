@@ -282,6 +282,44 @@ describe("fetching tables", () => {
     expect(fetched).toEqual(["zh_CN", "zh_CN rest", "zh_TW", "zh_TW rest"]);
   });
 
+  test("an instance reads each text as a property once its part has arrived, the class's own accessors first", async () => {
+    class Texts {
+      k(): string {
+        return "declared";
+      }
+    }
+    const part = (texts: Record<string, string>) => async () => ({ default: texts });
+    const start = part({ k: "start k", s: "start s" });
+    const rest = part({ r: "rest r" });
+    const catalog = new MessageCatalog(
+      "OrvoEditorStrings",
+      {
+        load: { en: start, zh_CN: start, zh_TW: start },
+        rest: { en: rest, zh_CN: rest, zh_TW: rest },
+        englishFallbacks: { f: "fallback f" },
+      },
+      () => new Texts(),
+    );
+    catalog.definePlainGetters(Texts.prototype);
+    catalog.deferRest();
+    const texts = (await catalog.load(en)) as Texts & Record<string, unknown>;
+    expect([texts.k(), texts.s, texts.f, texts.r, "s" in texts, "r" in texts]).toEqual([
+      "declared",
+      "start s",
+      "fallback f",
+      undefined,
+      true,
+      false,
+    ]);
+    await catalog.complete();
+    expect([texts.r, "r" in texts, texts.then, String(texts)]).toEqual([
+      "rest r",
+      true,
+      undefined,
+      "[object Object]",
+    ]);
+  });
+
   test("a rest that failed to arrive is fetched again at the next complete", async () => {
     const rest = vi
       .fn<() => Promise<{ default: Record<string, string> }>>()

@@ -56,3 +56,33 @@ test("a held HTTP library loads only once the hold is released", async () => {
   release();
   expect(typeof (await loading).create).toBe("function");
 });
+
+test("the requests held for the shared client go out a task each once it is there; later ones at once", async () => {
+  vi.resetModules();
+  const { holdHttpLibrary, loadHttpLibrary } = await import("../src/api/nadra_http_library");
+  const { NadraApi } = await import("../src/api/nadra_api");
+  const settled = async () => {
+    for (let n = 0; n < 20; n++) await Promise.resolve();
+  };
+  const release = holdHttpLibrary();
+  const gone: number[] = [];
+  for (const n of [0, 1, 2]) void NadraApi.loadDio().then(() => gone.push(n));
+  vi.useFakeTimers({ toFake: ["setTimeout"] });
+  try {
+    release();
+    await loadHttpLibrary();
+    await settled();
+    // none goes out in the task the client arrived in: each waits for a timer turn of its own
+    const waiting = { gone: [...gone], timers: vi.getTimerCount() };
+    await vi.runAllTimersAsync();
+    void NadraApi.loadDio().then(() => gone.push(3));
+    await settled();
+    expect({ waiting, gone, timers: vi.getTimerCount() }).toEqual({
+      waiting: { gone: [], timers: 3 },
+      gone: [0, 1, 2, 3],
+      timers: 0,
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import { type DevService, startDevService } from "dev_service";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import {
@@ -46,7 +47,7 @@ describe("server derivations", () => {
 
   test("md5 keys the server by its apiUrl; the text form names address and store", () => {
     const server = new NadraPrivateServer("h", "store");
-    expect(server.md5).toBe("f761d50a1326854913d1f5563fca8a4a"); // md5sum of "http://h"
+    expect(md5Hex(server.apiUrl)).toBe("f761d50a1326854913d1f5563fca8a4a"); // md5sum of "http://h"
     expect(String(server)).toBe(
       "-----------NadraServer----------\napiUrl: http://h\nobjectbox: store\n-----------NadraServer----------",
     );

@@ -6,10 +6,12 @@ import {
 
 /**
  * Records of one kind filed per group under a key: a miss asks the service, whose answer replaces
- * the entries of that key; a failed ask answers null and keeps the cache.
+ * the entries of that key; a failed ask answers null and keeps the cache. The misses of a key
+ * while its ask is on its way (the rows of one sender drawn together) wait for that ask.
  */
 class NadraImCache<T> {
   private readonly byGroup = new Map<string, T[]>();
+  private readonly asking = new Map<string, Map<string, Promise<T | null>>>();
 
   constructor(private readonly keyOf: (entry: T) => string) {}
 
@@ -17,13 +19,23 @@ class NadraImCache<T> {
     return this.byGroup.get(gid)?.find((entry) => this.keyOf(entry) === key);
   }
 
-  async lookUp(gid: string, key: string, ask: () => Promise<readonly T[] | null>) {
+  lookUp(gid: string, key: string, ask: () => Promise<readonly T[] | null>): Promise<T | null> {
     const held = this.find(gid, key);
-    if (held !== undefined) return held;
-    const answer = await ask();
-    if (answer === null) return null;
-    this.put(gid, key, answer);
-    return answer.find((entry) => this.keyOf(entry) === key) ?? null;
+    if (held !== undefined) return Promise.resolve(held);
+    const group = this.asking.get(gid) ?? new Map<string, Promise<T | null>>();
+    this.asking.set(gid, group);
+    let asked = group.get(key);
+    if (!asked) {
+      asked = ask()
+        .then((answer) => {
+          if (answer === null) return null;
+          this.put(gid, key, answer);
+          return answer.find((entry) => this.keyOf(entry) === key) ?? null;
+        })
+        .finally(() => group.delete(key));
+      group.set(key, asked);
+    }
+    return asked;
   }
 
   /** Drops the entries of `key` and adds `entries`. */
@@ -34,6 +46,7 @@ class NadraImCache<T> {
 
   clear(): void {
     this.byGroup.clear();
+    this.asking.clear();
   }
 }
 

@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 // Exports a space of the development service into a package and prints, as JSON, the job's final status and the peak growth of
 // the resident memory and of the heap while its files are fetched, packed and encrypted.
 // Usage: node --import tsx --expose-gc space_export_memory_probe.ts <folder> <bytes> <service address> <access token> <space id>
@@ -35,7 +36,7 @@ const job = (await engine.addExport(
     spaceId,
     taskId,
     userId: "u-demo",
-    serviceMd5: session.server.md5,
+    serviceMd5: md5Hex(session.server.apiUrl),
   }),
 ))!;
 // no push reaches this process: the job asks how its generation stands until it has ended

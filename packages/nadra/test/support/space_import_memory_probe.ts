@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 // Imports one generated package holding a file of the given size to the development service (a
 // digest-only storage) and prints, as JSON, the job's final status and the peak growth of the
 // resident memory and of the heap while the package is staged, unpacked and uploaded.
@@ -38,7 +39,7 @@ await store.delete("payload.zip");
 const imports = new NadraSpaceImportEngine({
   store: () => store,
   box: () => box,
-  serverMd5: () => session.server.md5,
+  serverMd5: () => md5Hex(session.server.apiUrl),
   uploads: new NadraSpaceIOUploadManager({ store: () => store }),
 });
 await imports.init("u-demo");

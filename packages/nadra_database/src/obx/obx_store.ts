@@ -19,8 +19,6 @@ import {
 export interface NadraObxServer {
   /** The API base URL, as stored in `NadraObxAccount.service`. */
   readonly apiUrl: string;
-  /** The lowercase hexadecimal MD5 of `apiUrl`, as stored in `serviceMd5` of export and import jobs. */
-  readonly md5: string;
 }
 
 export interface NadraObjectBoxOptions {

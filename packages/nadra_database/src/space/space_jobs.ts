@@ -11,7 +11,9 @@ export async function listJobs<R>(
   jobs: ObxEntity<R>,
   userId: string,
 ): Promise<R[]> {
-  const md5 = store.options.currentServer().md5;
+  // the digest's code loads with the first list, not with the start
+  const { md5Hex } = await import("nadra_foundation/md5");
+  const md5 = md5Hex(store.options.currentServer().apiUrl);
   const rows = await store.table(jobs).where("[userId+serviceMd5]").equals([userId, md5]).toArray();
   return store.records(jobs, rows);
 }

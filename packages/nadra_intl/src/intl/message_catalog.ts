@@ -58,7 +58,6 @@ export class MessageCatalog<T> implements LookupSource {
   private readonly built = new Map<TableName, Map<string, string>>();
   private readonly registered = new Map<string, ReadonlyMap<string, string>>();
   private instance: T | undefined;
-  private plainTexts: object | null = null;
 
   constructor(
     readonly name: CatalogName,
@@ -133,28 +132,32 @@ export class MessageCatalog<T> implements LookupSource {
     if (built) {
       for (const [key, text] of Object.entries(texts)) built.set(key, text);
     }
-    this.defineGetters(Object.keys(texts));
   }
 
   /**
-   * Gives `prototype` a getter of the key's name for every text read as it is: the keys of each
-   * table as it is fetched and those of the English fallbacks, except the accessors the class
-   * declares itself (texts with arguments). The keys come with the tables, so no list of them
-   * ships with the code.
+   * Makes every key of the tables fetched so far, and of the English fallbacks, read on an instance
+   * of `prototype` as its text, except the accessors the class declares itself (texts with
+   * arguments). The keys come with the tables, so no list of them ships with the code; one lookup
+   * behind the prototype answers them all, so that a table of thousands of texts arrives without a
+   * getter defined per key.
    */
   definePlainGetters(prototype: object): void {
-    this.plainTexts = prototype;
-    this.defineGetters(Object.keys(this.tables.englishFallbacks));
-    for (const table of this.loaded.values()) this.defineGetters(Object.keys(table));
+    const isText = (key: string | symbol): key is string =>
+      typeof key === "string" && this.hasText(key);
+    Object.setPrototypeOf(
+      prototype,
+      new Proxy(Object.getPrototypeOf(prototype) as object, {
+        get: (target, key, receiver) =>
+          isText(key) ? this.text(key) : Reflect.get(target, key, receiver),
+        has: (target, key) => isText(key) || Reflect.has(target, key),
+      }),
+    );
   }
 
-  private defineGetters(keys: readonly string[]): void {
-    const prototype = this.plainTexts;
-    if (!prototype) return;
-    for (const key of keys) {
-      if (Object.hasOwn(prototype, key)) continue;
-      Object.defineProperty(prototype, key, { get: () => this.text(key), configurable: true });
-    }
+  private hasText(key: string): boolean {
+    if (Object.hasOwn(this.tables.englishFallbacks, key)) return true;
+    for (const table of this.loaded.values()) if (Object.hasOwn(table, key)) return true;
+    return false;
   }
 
   /**

@@ -77,10 +77,17 @@ export class NadraApi {
    * The shared client, once the HTTP library and the code of its setups are loaded (they load
    * together, with the first request once no hold keeps them).
    */
-  static readonly loadDio = (): Promise<AxiosInstance> =>
-    httpReleased()
-      .then(() => Promise.all([loadHttpLibrary(), ...NadraApi.setupLoads.map((load) => load())]))
-      .then(() => NadraApi.dio);
+  static readonly loadDio = (): Promise<AxiosInstance> => {
+    const waited = !NadraApi.shared;
+    return (
+      httpReleased()
+        .then(() => Promise.all([loadHttpLibrary(), ...NadraApi.setupLoads.map((load) => load())]))
+        // the requests that waited for the client (a start's first ones) go out in a task each,
+        // not all in one long task once its code is there
+        .then(() => waited && new Promise((next) => setTimeout(next)))
+        .then(() => NadraApi.dio)
+    );
+  };
 
   /**
    * Runs `setup` on the shared client before anything else gets it (at once when it exists);

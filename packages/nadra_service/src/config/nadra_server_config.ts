@@ -1,5 +1,3 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { NadraService } from "../api/nadra_service_registry";
 
 /** The build's environment. */
@@ -40,11 +38,6 @@ export abstract class NadraServer {
 
   get socketUrl(): string {
     return `${this.secure ? "wss" : "ws"}://${this.host}/ws`;
-  }
-
-  /** Lower-case hex MD5 of the UTF-8 bytes of `apiUrl`. */
-  get md5(): string {
-    return bytesToHex(md5(utf8ToBytes(this.apiUrl)));
   }
 
   toString(): string {

@@ -46,6 +46,8 @@ export interface OrvoDialogShowOptions {
   willPop?: boolean;
   /** False: neither Escape nor a close icon closes the dialog, only its buttons (default true). */
   closable?: boolean;
+  /** How the card enters and leaves; "fade" by default. */
+  transitionType?: TransitionType;
 }
 
 /**
@@ -63,6 +65,7 @@ export const OrvoDialog = {
     width,
     willPop = false,
     closable = true,
+    transitionType = "fade",
   }: OrvoDialogShowOptions = {}): Promise<T | undefined> {
     OrvoDialogView.preload(); // beside the route's own view, not after it
     const body = content != null ? <span>{content}</span> : contentBuilder?.();
@@ -79,7 +82,7 @@ export const OrvoDialog = {
           closable={closable}
         />
       ),
-      { transitionType: "fade", willPop },
+      { transitionType, willPop },
     );
   },
 

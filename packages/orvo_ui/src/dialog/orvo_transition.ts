@@ -1,6 +1,9 @@
 import type { OrvoRouteTransition } from "../overlay/orvo_navigator";
 
-/** How a dialog or presented screen enters and leaves; an unknown value shows it without animation. */
+/**
+ * How a dialog or presented screen enters and leaves; "none" (or an unknown value) shows it without
+ * animation.
+ */
 export type TransitionType =
   | "fade"
   | "scale"
@@ -11,7 +14,8 @@ export type TransitionType =
   | "inFromRight"
   | "inFromTop"
   | "inFromBottom"
-  | "size";
+  | "size"
+  | "none";
 
 /** The standard easing of the kit's transitions. */
 export const orvoStandardEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -19,7 +23,7 @@ export const orvoStandardEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
 export const orvoDialogDurationMs = 200;
 
 /** The look at progress 0 (hidden) and 1 (in place) of each transition. */
-const frames: Record<TransitionType, readonly [string, string]> = {
+const frames: Record<Exclude<TransitionType, "none">, readonly [string, string]> = {
   fade: ["opacity: 0", "opacity: 1"],
   scale: ["transform: scale(0)", "transform: scale(1)"],
   scaleX: ["transform: scaleX(0)", "transform: scaleX(1)"],

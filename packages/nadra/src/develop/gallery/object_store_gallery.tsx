@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import {
   NadraEditorOutlineState,
   NadraObjectBox,
@@ -93,7 +94,7 @@ async function writeSample(): Promise<void> {
       spaceId,
       taskId: "export-task",
       userId,
-      serviceMd5: NadraServerConfig.server.md5,
+      serviceMd5: md5Hex(NadraServerConfig.server.apiUrl),
     }),
   );
   if (job)
@@ -105,7 +106,7 @@ async function writeSample(): Promise<void> {
       name: "demo import",
       userId,
       password: sample.password,
-      serviceMd5: NadraServerConfig.server.md5,
+      serviceMd5: md5Hex(NadraServerConfig.server.apiUrl),
     }),
   );
   const local = await box.spaceLocalImports.addLocalSpace(

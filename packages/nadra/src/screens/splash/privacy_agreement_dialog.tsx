@@ -36,6 +36,9 @@ export const PrivacyAgreementDialog = {
       title: strings.termOfService,
       contentBuilder: () => <PrivacyAgreementContent />,
       closable: false,
+      // a first start's first screen, drawn at once: a card fading in from nothing is no paint
+      // the browser counts, which left the splash's logo the start's largest
+      transitionType: "none",
       buttonsBuilder: (route) => [
         OrvoDialogButton.normal(() => NadraAppExit.exit(), strings.refuse),
         OrvoDialogButton.primary(() => {

@@ -46,10 +46,12 @@ export function SplashScreen() {
         void leave(navigation, isCancelled);
         return;
       }
+      // only a first start (or a new version of the agreement) needs the dialog's code: fetched
+      // as the splash is drawn, and shown from the frame after it
+      const dialog = import("./privacy_agreement_dialog");
       requestAnimationFrame(() => {
         if (cancelled) return;
-        // only a first start (or a new version of the agreement) needs the dialog's code
-        void import("./privacy_agreement_dialog").then(({ PrivacyAgreementDialog }) => {
+        void dialog.then(({ PrivacyAgreementDialog }) => {
           if (cancelled) return;
           void PrivacyAgreementDialog.show(() => {
             void SplashPrivacyAgreement.agree();

@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import {
   NadraObjectBox,
   NadraObxSpaceImport,
@@ -175,7 +176,7 @@ export class NadraSpaceImportEngine
     const job = new NadraObxSpaceImport({
       name: packageName(file),
       userId,
-      serviceMd5: this.options.serverMd5?.() ?? NadraServerConfig.server.md5,
+      serviceMd5: this.options.serverMd5?.() ?? md5Hex(NadraServerConfig.server.apiUrl),
       filePath: staged,
       fileMd5: fileMd5 ?? "",
       password,

@@ -1,3 +1,4 @@
+import { md5Hex } from "nadra_foundation/md5";
 import { NadraObxSpaceExport } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
 import { NadraServerConfig, type SpaceExportScope } from "nadra_service";
@@ -135,7 +136,7 @@ async function addExport(
       spaceId,
       taskId,
       userId: nadraUserNotifier().state?.id ?? "",
-      serviceMd5: NadraServerConfig.server.md5,
+      serviceMd5: md5Hex(NadraServerConfig.server.apiUrl),
     }),
   );
   void nadraContainer.read(spaceExportProvider(spaceId).notifier).refresh();
