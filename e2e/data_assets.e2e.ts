@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { openPrivateServer } from "./harness/backend_console";
@@ -98,6 +99,35 @@ describe("data assets", () => {
     await popover.getByTestId("data-asset-more").click();
     await page.getByTestId("data-asset-more").getByText("Account Permission").waitFor();
     expect(errors).toEqual([]);
+  });
+
+  test("two windows of one account show the service's new storage figure once each is looked at again", async () => {
+    const account = personalAccounts.wide;
+    const [first, second] = [
+      await openAs(account, 1280),
+      await openAsPersonal(browser, account, 1280),
+    ];
+    const storage = (page: Page) =>
+      page.getByTestId("my-data-asset").getByTestId("data-asset-storage");
+    for (const { page } of [first, second])
+      await expect.poll(() => storage(page).innerText()).toMatch(/^1(\.00)?KB\//);
+    // the service's count moves, as an upload from another window makes it
+    await devControl("/__dev/switches", {
+      statistics: { [account.id]: { ...figures, diskUsage: { used: 3 * 1024, total: 0 } } },
+    });
+    // the second window is hidden and shown again, the first gets the focus back
+    await second.page.evaluate(() => {
+      const visibility = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      };
+      visibility("hidden");
+      visibility("visible");
+    });
+    await first.page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    for (const { page } of [first, second])
+      await expect.poll(() => storage(page).innerText()).toMatch(/^3(\.00)?KB\//);
+    expect([...first.errors, ...second.errors]).toEqual([]);
   });
 
   test("on a desktop the card keeps its placeholders while the figures load", async () => {

@@ -174,6 +174,53 @@ describe("the sidebar", () => {
       .poll(() => page.getByTestId("space-home").getAttribute("data-home-type"))
       .toBe("all");
   });
+  test("after a recent space is opened and the recent list re-sorts, only the open space's row is marked, apart from the row under the pointer", async () => {
+    const groupId = unique("g-recent");
+    const ids = ["a", "b", "c"].map((name) => unique(`s-recent-${name}`));
+    const now = Date.now();
+    for (const [i, spaceId] of ids.entries())
+      await addSpace({
+        spaceId,
+        name: `Recent ${i}`,
+        groupId,
+        groupName: "Recent",
+        lastVisitTime: now - i - 1,
+      });
+    const { page, errors } = await open(1280, "/space");
+    await expand(page, groupId);
+    await spaceRow(page, ids[0]!).click();
+    const recent = page.getByTestId("space-recently").getByTestId("space-desktop-item");
+    const order = () =>
+      recent.evaluateAll((rows) =>
+        rows.slice(0, 3).map((row) => row.getAttribute("data-space-id")),
+      );
+    await expect.poll(order).toEqual(ids);
+    const last = (await recent.nth(2).boundingBox())!;
+    await page.mouse.click(last.x + last.width / 2, last.y + last.height / 2);
+    await expect
+      .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
+      .toBe(`/space/${ids[2]}`);
+    await expect.poll(order).toEqual([ids[2], ids[0], ids[1]]);
+    await reveal(page, spaceRow(page, ids[2]!));
+    // the pointer moves a little over the row that took the opened one's place
+    await page.mouse.move(last.x + last.width / 2 + 2, last.y + last.height / 2);
+    const sidebar = page.getByTestId("space-sidebar");
+    const current = sidebar.locator("[aria-current=page]");
+    await expect.poll(() => current.count()).toBe(1);
+    const look = (row: Locator) =>
+      row.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { background: style.backgroundColor, boxShadow: style.boxShadow };
+      });
+    const selected = sidebar.locator("[data-testid=space-desktop-item][data-selected]");
+    expect(await selected.getAttribute("data-space-id")).toBe(ids[2]);
+    expect(await selected.locator("[aria-current=page]").count()).toBe(1);
+    const hovered = recent.nth(2);
+    expect(await hovered.getAttribute("data-space-id")).toBe(ids[1]);
+    await expect.poll(async () => (await look(hovered)).background).not.toBe("rgba(0, 0, 0, 0)");
+    expect(await look(hovered)).not.toEqual(await look(selected));
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("the tree", () => {

@@ -151,8 +151,8 @@ function useCurrentSpaceId(): string | null {
 
 /**
  * The row of a space in wide layouts: the handle slot of the tree, the icon and the name, and in
- * the table the creator, the time and the more button. Highlighted while its space is open
- * (`highlightCurrent`, not in the table). While local browsing it follows the local import.
+ * the table the creator, the time and the more button. Highlighted and marked current while its
+ * space is open (`highlightCurrent`, not in the table). While local browsing it follows the local import.
  */
 export function SpaceDesktopItem({
   space,
@@ -207,6 +207,8 @@ export function SpaceDesktopItem({
         padding: local ? `0 ${px(12)}px` : undefined,
         borderRadius: orvoVar("radius-normal"),
         background,
+        // the open space is marked by a bar as well, apart from the row under the pointer
+        boxShadow: selected ? `inset ${px(3)}px 0 0 ${orvoVar("primary-6")}` : undefined,
         cursor: enabled ? "pointer" : "default",
         opacity: enabled ? 1 : 0.6,
       }}
@@ -214,6 +216,7 @@ export function SpaceDesktopItem({
       <span
         {...main}
         {...orvoRovingItem}
+        aria-current={selected ? "page" : undefined}
         className="orvo-focusable orvo-focus-inset"
         style={{
           flex: 1,
