@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
+import { ownService, serviceUrl } from "./harness/own_service";
 import { dragStrip } from "./harness/resize";
 import { demoAccount } from "../dev_service/src";
 import {
@@ -11,12 +12,14 @@ import {
   signInWithLoginScreen,
 } from "./harness/session";
 
-// The spaces tab against the development service. Each test makes the groups and spaces it
-// changes (through the service's test control), so the demo data of other tests stays as it is.
+// The spaces tab against a development service of its own: the recently visited list and the
+// default group are no other file's. Each test makes the groups and spaces it changes (through the
+// service's test control), so the demo data of the other tests stays as it is.
 
 const browser = fileBrowser();
+ownService();
 
-const api = () => inject("apiUrl");
+const api = serviceUrl;
 let serial = 0;
 /** A name no other test uses. */
 const unique = (prefix: string) => `${prefix}-${Date.now().toString(36)}-${serial++}`;
@@ -195,8 +198,10 @@ describe("the sidebar", () => {
         rows.slice(0, 3).map((row) => row.getAttribute("data-space-id")),
       );
     await expect.poll(order).toEqual(ids);
-    const last = (await recent.nth(2).boundingBox())!;
-    await page.mouse.click(last.x + last.width / 2, last.y + last.height / 2);
+    const third = recent.and(page.locator(`[data-space-id="${ids[2]}"]`));
+    const last = (await third.boundingBox())!;
+    // one click once the row holds still: the list may still be drawing the first visit's order
+    await third.click();
     await expect
       .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
       .toBe(`/space/${ids[2]}`);
@@ -329,7 +334,7 @@ describe("groups", () => {
     await addSpace({ spaceId: unique("s-slow"), groupId, groupName: name });
     const { page, errors } = await open(1280, "/space");
     await reveal(page, group(page, groupId));
-    const api = inject("apiUrl");
+    const api = serviceUrl();
     await page.route(
       (url) => url.href.startsWith(api) && url.pathname.startsWith("/v3/space/group"),
       async (route) => {
