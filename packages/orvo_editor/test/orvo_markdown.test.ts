@@ -48,7 +48,7 @@ describe("Markdown export", () => {
     [
       "a toggle with two children",
       [textBlock("toggle_list", "t", {}, [p("c1"), p("c2")])],
-      "- t\n\n\tc1\n\n\tc2\n\n",
+      "- t\n\n\tc1\n\n\tc2\n",
     ],
     ["an empty document", [], ""],
     [

@@ -75,12 +75,8 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "- foo\n  - bar\n    - baz\n      - boo\n",
     "10) foo\n    - bar\n",
     "1.     indented code\n\n   paragraph\n\n       more code\n",
+    "- # Foo\n- Bar\n  ---\n  baz\n",
   ),
-  {
-    section: "List items",
-    markdown: "- # Foo\n- Bar\n  ---\n  baz\n",
-    changes: "the text after a heading in a list item is a paragraph of its own",
-  },
   ...of("Lists", "The number of windows in my house is\n14.  The number of doors is 6.\n"),
   ...of("Lists", "- a\n - b\n  - c\n   - d\n", "1. a\n2. b\n\n<!-- -->\n\n5. c\n6. d\n"),
   {

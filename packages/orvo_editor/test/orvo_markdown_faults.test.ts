@@ -73,7 +73,7 @@ describe("Markdown export writes what reads back", () => {
         ]),
         textBlock("bulleted_list", "item", {}, [textBlock("code", "x")]),
       ],
-      "1. \n\t```\n\tindented code\n\t```\n\n\tparagraph\n\n\t```js\n\tmore\n\t  code\n\t```\n\n- item\n\n\t```\n\tx\n\t```\n\n",
+      "1. \n\t```\n\tindented code\n\t```\n\n\tparagraph\n\n\t```js\n\tmore\n\t  code\n\t```\n\n- item\n\n\t```\n\tx\n\t```\n",
       [
         "numbered_list",
         "  code indented code",
@@ -142,13 +142,13 @@ describe("Markdown export writes what reads back", () => {
     [
       "a paragraph under a list item",
       [textBlock("bulleted_list", "item", {}, [p("child")]), textBlock("bulleted_list", "next")],
-      "- item\n\n\tchild\n\n- next\n",
+      "- item\n\n\tchild\n- next\n",
       ["bulleted_list item", "  paragraph child", "bulleted_list next"],
     ],
     [
       "a paragraph under the hundredth item",
       [textBlock("numbered_list", "hundredth", { number: 100 }, [p("child")])],
-      "100. hundredth\n\n     child\n\n",
+      "100. hundredth\n\n     child\n",
       ["numbered_list(number=100) hundredth", "  paragraph child"],
     ],
     [
@@ -165,7 +165,7 @@ describe("Markdown export writes what reads back", () => {
     [
       "a code block under a toggle keeps its indentation",
       [textBlock("toggle_list", "more", {}, [textBlock("code", "if (a) {\n  b();\n}")])],
-      "- more\n\n\t```\n\tif (a) {\n\t  b();\n\t}\n\t```\n\n",
+      "- more\n\n\t```\n\tif (a) {\n\t  b();\n\t}\n\t```\n",
       ["bulleted_list more", "  code if (a) {\n  b();\n}"],
     ],
     [

@@ -48,6 +48,22 @@ function itemMarker({ siblings, index }: Place): string {
 const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggle_list"]);
 
 /**
+ * Child blocks of a list item with no blank line after a heading, which ends on its own line,
+ * nor after the last: a blank line there would make the whole list loose.
+ */
+function itemChildren(children: readonly Node[], encode: Encode): string {
+  const parts: string[] = [];
+  let from = 0;
+  children.forEach((child, at) => {
+    if (child.type.name !== "heading" && at < children.length - 1) return;
+    const markdown = encode(children.slice(from, at + 1)).trimEnd();
+    if (markdown !== "") parts.push(`${markdown}\n`);
+    from = at + 1;
+  });
+  return parts.join("");
+}
+
+/**
  * A list item: its marker and text, then its child blocks indented under its text (a tab, or
  * as many blanks as a marker wider than a tab); a blank line first unless the first child is a
  * list item, so that a child paragraph does not join the item's text. An item without text has
@@ -57,7 +73,7 @@ function listItem(marker: string, block: Node, encode: Encode, box = ""): string
   const text = textOf(block);
   const head = `${marker}${box}${text}\n`;
   const children = childBlocksOf(block);
-  const nested = encode(children);
+  const nested = itemChildren(children, encode);
   if (nested === "") return head;
   const indent = marker.length <= 4 ? "\t" : " ".repeat(marker.length);
   const gap = listTypes.has(children[0]!.type.name) || (text === "" && box === "") ? "" : "\n";
