@@ -17,8 +17,8 @@ function focusLost(): boolean {
   return focused === null || focused === document.body || !focused.isConnected || !shown(focused);
 }
 
-/** How many frames a screen whose parts arrive lazily is waited for. */
-const framesWaited = 120;
+/** How long a screen whose parts arrive lazily (on a slow network, a busy phone) is waited for. */
+const waitedMs = 10_000;
 
 /**
  * After a screen change, gives the focus that fell to the page's body to the first control of the
@@ -30,9 +30,9 @@ export function landFocusOnScreen({ hrefChanged }: { hrefChanged: boolean }): vo
   // a layer's own history entry comes and goes at the same location
   if (!hrefChanged) return;
   const left = document.activeElement;
-  let frames = 0;
+  const since = performance.now();
   const next = () => {
-    if (++frames < framesWaited) requestAnimationFrame(step);
+    if (performance.now() - since < waitedMs) requestAnimationFrame(step);
   };
   const step = () => {
     // an open dialog keeps its own focus; one fading out (the first start's agreement) is waited for
