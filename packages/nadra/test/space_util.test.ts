@@ -6,6 +6,7 @@ import { NadraRouter } from "../src/navigation/nadra_router";
 import { onDesktopLocation } from "../src/navigation/desktop/nadra_desktop_location";
 import { rootDesktopHistoryProvider } from "../src/navigation/desktop/root_desktop_history_notifier";
 import { spaceUnseenListProvider } from "../src/screens/space/providers/space_unseen_provider";
+import { spaceVisitorCheckPermissionNotifierProvider } from "../src/screens/space/providers/space_visitor_provider";
 import {
   enterDetail,
   exitDetail,
@@ -97,6 +98,22 @@ describe("opening a space", () => {
   test("the visitor check lets an open space through", async () => {
     await SpaceUtil.toDetail(shown, space("s-os-001"), { isCheckJump: true });
     expect(currentLocation()).toBe("/space/s-os-001");
+  });
+
+  test("of two spaces tapped one after the other, the later opens, whichever check ends last", async () => {
+    const check = nadraContainer.read(spaceVisitorCheckPermissionNotifierProvider.notifier);
+    const answers: ((open: boolean) => void)[] = [];
+    const held = vi
+      .spyOn(check, "isJumpSpace")
+      .mockImplementation(() => new Promise((answer) => answers.push(answer)));
+    const first = SpaceUtil.toDetail(shown, space("s-os-001"), { isCheckJump: true });
+    const second = SpaceUtil.toDetail(shown, space("s1"), { isCheckJump: true });
+    answers[1]!(true);
+    await second;
+    answers[0]!(true);
+    await first;
+    held.mockRestore();
+    expect(currentLocation()).toBe("/space/s1");
   });
 
   describe("on a phone", () => {

@@ -29,6 +29,9 @@ export class SpaceTopicPagePath {
 
 const isPhone = () => OrvoDevice.type === "mobile";
 
+/** The number of the latest space open asked for: an earlier one whose check ends later stays. */
+let latestSpaceOpen = 0;
+
 /** The path of the current location. */
 const currentPath = () => pathOf(NadraRouter.navigation.history.location.href);
 
@@ -70,11 +73,13 @@ export const SpaceUtil = {
       topicId,
     }: { isCheckJump?: boolean; onPop?: () => void; settings?: boolean; topicId?: string } = {},
   ): Promise<void> {
+    const ask = ++latestSpaceOpen;
     if (isCheckJump) {
       const check = nadraContainer.read(spaceVisitorCheckPermissionNotifierProvider.notifier);
       if (!(await check.isJumpSpace(context, null, space.id, topicId))) return;
     }
-    if (!context.mounted) return;
+    // a space tapped while this one's check ran is where the user goes
+    if (ask !== latestSpaceOpen || !context.mounted) return;
     const location = new SpaceDetailRoute({ id: space.id, topicId, settings }).location;
     if (isPhone()) {
       NadraRouter.popAndPush(location, { onPop });
