@@ -198,17 +198,14 @@ describe("the sidebar", () => {
         rows.slice(0, 3).map((row) => row.getAttribute("data-space-id")),
       );
     await expect.poll(order).toEqual(ids);
-    const third = recent.and(page.locator(`[data-space-id="${ids[2]}"]`));
-    const last = (await third.boundingBox())!;
-    // one click once the row holds still: the list may still be drawing the first visit's order
-    await third.click();
+    const row = (spaceId: string) => recent.and(page.locator(`[data-space-id="${spaceId}"]`));
+    // the third row tapped right after the first visit: the later tap is where the user goes
+    await row(ids[2]!).click();
     await expect
       .poll(() => page.getByTestId("nadra-router").getAttribute("data-location"))
       .toBe(`/space/${ids[2]}`);
     await expect.poll(order).toEqual([ids[2], ids[0], ids[1]]);
     await reveal(page, spaceRow(page, ids[2]!));
-    // the pointer moves a little over the row that took the opened one's place
-    await page.mouse.move(last.x + last.width / 2 + 2, last.y + last.height / 2);
     const sidebar = page.getByTestId("space-sidebar");
     const current = sidebar.locator("[aria-current=page]");
     await expect.poll(() => current.count()).toBe(1);
@@ -220,8 +217,10 @@ describe("the sidebar", () => {
     const selected = sidebar.locator("[data-testid=space-desktop-item][data-selected]");
     expect(await selected.getAttribute("data-space-id")).toBe(ids[2]);
     expect(await selected.locator("[aria-current=page]").count()).toBe(1);
-    const hovered = recent.nth(2);
-    expect(await hovered.getAttribute("data-space-id")).toBe(ids[1]);
+    // the row that took the opened one's place, under the pointer
+    const hovered = row(ids[1]!);
+    expect(await recent.nth(2).getAttribute("data-space-id")).toBe(ids[1]);
+    await hovered.hover();
     await expect.poll(async () => (await look(hovered)).background).not.toBe("rgba(0, 0, 0, 0)");
     expect(await look(hovered)).not.toEqual(await look(selected));
     expect(errors).toEqual([]);
