@@ -99,8 +99,9 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(await location(page)).toBe("/home");
     expect(logins).toBe(0);
 
+    // the home screen's first requests go out once its shell is drawn, each in a task of its own
+    await expect.poll(() => bearer).toBeDefined();
     const token = bearer;
-    expect(token).toBeDefined();
     await signOut(page, width);
     expect(await location(page)).toBe("/login?account=13800000000&login-type=1");
     await page.locator('[data-testid="login-screen"][data-login-type="password"]').waitFor();
