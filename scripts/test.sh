@@ -18,8 +18,13 @@ step() {
 
 step typecheck npx tsc --noEmit -p tsconfig.json
 step lint npx biome lint --diagnostic-level=error .
-step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
-step e2e npx vitest run --config e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
+# A runner's output is kept too, so that the summary can show the errors it printed outside its tests.
+run_logged() {
+  local name=$1; shift
+  "$@" 2>&1 | tee "$results/$name.log"
+}
+step unit run_logged unit npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json"
+step e2e run_logged e2e npx vitest run --config e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json="$results/e2e.json"
 
 node scripts/sum_results.mjs "$results" || status=1
 exit $status
