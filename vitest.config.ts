@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ["test/setup/http_library.ts", "test/setup/popover_layer.ts"],
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // As in the browser run: a test that passes on its retry is listed in the summary as a fault to find.
+    retry: 1,
   },
 });

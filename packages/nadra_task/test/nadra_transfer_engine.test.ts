@@ -110,24 +110,27 @@ describe("multipart uploads into the storage", () => {
     ["a cut", { cutAfter: 10_000 }],
     ["a 200 without ETag", { noEtag: true }],
   ])(
-    "%s in part 3 fails the upload once the parts beside it end; a retry sends 3 and 5 only",
+    "%s in part 3 fails the upload once the parts beside it end; a retry sends 3 and the parts not stored",
     async (_name, fault) => {
       const { path, md5 } = await localFile();
       await storage({ partFaults: [{ partNumber: 3, ...fault }] });
       const task = (await uploadDisk(path))!;
       await settled(task, NadraObxTaskState.failed);
       expect(getTaskStatusString(task)).toEqual([true, "Upload failed"]);
-      // parts 1 to 4 go at once; none starts after the failure
-      const stored = completedUploadParts(task).map((part) => part.partNumber);
-      expect(stored.sort()).toEqual([1, 2, 4]);
-      expect(putsOf(task.taskId)[5]).toBeUndefined();
+      // Parts 1 to 4 go at once. Part 5 may take the slot of one that ends before part 3's fault
+      // is seen (a 200 without ETag comes as late as its neighbours); a 500 comes before any.
+      const stored = completedUploadParts(task)
+        .map((part) => part.partNumber)
+        .sort();
+      expect(stored.filter((n) => n !== 5)).toEqual([1, 2, 4]);
+      if ("status" in fault) expect(putsOf(task.taskId)[5]).toBeUndefined();
       const before = putsOf(task.taskId);
       await ops.resumeTask(task);
       await settled(task, NadraObxTaskState.completed);
       const after = putsOf(task.taskId);
-      expect([1, 2, 3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual([
-        0, 0, 1, 0, 1,
-      ]);
+      expect([1, 2, 3, 4, 5].map((n) => (after[n] ?? 0) - (before[n] ?? 0))).toEqual(
+        [1, 2, 3, 4, 5].map((n) => (stored.includes(n) ? 0 : 1)),
+      );
       expect(heldDigest(task.taskId)).toBe(md5);
     },
   );
