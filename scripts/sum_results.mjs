@@ -9,13 +9,15 @@ const dir = process.argv[2];
 let passed = 0;
 let failed = 0;
 const retried = [];
-/** The failed tests, and the steps that failed with no failed test (a check, or a run's own errors). */
+/** Lines naming the failed tests, and the steps that failed with no failed test (a check, or a run's own errors). */
 const failures = [];
 /** The first lines of the errors a runner printed outside its tests (unhandled rejections and the like). */
 function runErrors(step) {
   const log = join(dir, `${step}.log`);
   if (!existsSync(log)) return [];
-  const lines = readFileSync(log, "utf8").replace(/\x1b\[[0-9;]*m/g, "").split("\n");
+  const lines = readFileSync(log, "utf8")
+    .replace(/\x1b\[[0-9;]*m/g, "")
+    .split("\n");
   const start = lines.findIndex((line) => /Unhandled (Errors|Rejection)/.test(line));
   return start < 0 ? [] : lines.slice(start, start + 25).map((line) => `    ${line}`);
 }
@@ -29,7 +31,7 @@ for (const name of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
     if (stepOk) passed += 1;
     else {
       failed += 1;
-      failures.push(`${step}: failed`);
+      failures.push(`  failed: ${step}: failed`);
     }
     continue;
   }
@@ -37,7 +39,8 @@ for (const name of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
   passed += json.numPassedTests ?? 0;
   const failedTests = json.numFailedTests ?? 0;
   failed += failedTests > 0 || stepOk ? failedTests : 1;
-  if (failedTests === 0 && !stepOk) failures.push(`${step}: failed with no failed test`, ...runErrors(step));
+  if (failedTests === 0 && !stepOk)
+    failures.push(`  failed: ${step}: failed with no failed test`, ...runErrors(step));
   for (const file of json.testResults ?? []) {
     if (name === "e2e.step") {
       browserFiles.push({
@@ -46,11 +49,13 @@ for (const name of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
       });
     }
     if ((file.assertionResults ?? []).length === 0 && file.status === "failed") {
-      failures.push(`${relative(process.cwd(), file.name)}: ${String(file.message ?? "failed").split("\n")[0]}`);
+      failures.push(
+        `  failed: ${relative(process.cwd(), file.name)}: ${String(file.message ?? "failed").split("\n")[0]}`,
+      );
     }
     for (const test of file.assertionResults ?? []) {
       if (test.status === "failed") {
-        failures.push(`${relative(process.cwd(), file.name)} > ${test.fullName}`);
+        failures.push(`  failed: ${relative(process.cwd(), file.name)} > ${test.fullName}`);
         // A passed test keeps the failures of its earlier tries.
       } else if (test.status === "passed" && test.failureMessages?.length > 0) {
         retried.push(`${relative(process.cwd(), file.name)} > ${test.fullName}`);
@@ -59,7 +64,7 @@ for (const name of readdirSync(dir).filter((n) => n.endsWith(".step"))) {
   }
 }
 console.log(`${passed} passed, ${failed} failed`);
-for (const failure of failures) console.log(`  failed: ${failure}`);
+for (const line of failures) console.log(line);
 if (retried.length > 0) {
   console.log(`${retried.length} passed on retry:`);
   for (const test of retried) console.log(`  ${test}`);

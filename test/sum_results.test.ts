@@ -16,8 +16,16 @@ const result = (title: string, status: "passed" | "failed", failures: string[] =
   failureMessages: failures,
 });
 
-/** A check step; its tests are one file's, and `files` adds files of no tests with their seconds. */
-type Step = { ok: boolean; tests?: ReturnType<typeof result>[]; files?: Record<string, number> };
+/**
+ * A check step; its tests are one file's, and `files` adds files of no tests with their seconds;
+ * `log` is what its runner printed.
+ */
+type Step = {
+  ok: boolean;
+  tests?: ReturnType<typeof result>[];
+  files?: Record<string, number>;
+  log?: string;
+};
 
 /** A file as the JSON reporter writes it, with its first test's start and its last test's end. */
 const file = (
@@ -36,6 +44,7 @@ function summarise(steps: Record<string, Step>) {
   dirs.push(dir);
   for (const [name, step] of Object.entries(steps)) {
     writeFileSync(join(dir, `${name}.step`), step.ok ? "ok\n" : "failed\n");
+    if (step.log) writeFileSync(join(dir, `${name}.log`), step.log);
     if (!step.tests) continue;
     const tests = step.tests;
     writeFileSync(
@@ -99,10 +108,35 @@ describe("the run's summary", () => {
       },
       lines: [
         "1 passed, 2 failed",
+        "  failed: e2e/e2e.e2e.ts > suite broken",
+        "  failed: typecheck: failed",
         "1 passed on retry:",
         "  e2e/e2e.e2e.ts > suite flaky",
         "Slowest browser files:",
         "      2 s  e2e/e2e.e2e.ts",
+      ],
+      status: 1,
+    },
+    {
+      case: "a run that failed outside its tests, with the errors its runner printed",
+      steps: {
+        unit: {
+          ok: false,
+          tests: [result("a", "passed")],
+          log: [
+            " \x1b[32m✓\x1b[39m test/a.test.ts (1 test)",
+            "\x1b[31m⎯⎯⎯⎯ Unhandled Rejection ⎯⎯⎯⎯\x1b[39m",
+            "ReferenceError: document is not defined",
+            " ❯ packages/orvo/src/announcer.ts:12:3",
+          ].join("\n"),
+        },
+      },
+      lines: [
+        "1 passed, 1 failed",
+        "  failed: unit: failed with no failed test",
+        "    ⎯⎯⎯⎯ Unhandled Rejection ⎯⎯⎯⎯",
+        "    ReferenceError: document is not defined",
+        "     ❯ packages/orvo/src/announcer.ts:12:3",
       ],
       status: 1,
     },
