@@ -143,7 +143,12 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "[docs](docs/a.md)\n",
     "a [ spaced link ](/uri) b [**bold** ](/uri) c\n",
   ),
-  { section: "Links", markdown: '[link](/uri "title")\n', changes: "a link's title is not kept" },
+  ...of(
+    "Links",
+    '[link](/uri "title")\n',
+    '[a "quoted" \\ title](/uri "say \\"hi\\" &amp; go\nnext")\n',
+    "[titled](/a 't') and [plain](/a) [twice](/a 't')\n",
+  ),
   { section: "Links", markdown: "[link]()\n", changes: "a link without a target is its text" },
   ...of("Images", "![foo](https://example.com/url.png)\n", "![](https://example.com/a.png)\n"),
   {

@@ -1,6 +1,12 @@
 import type { Mark, Node } from "prosemirror-model";
 import type { OrvoJson } from "./orvo_block_types";
-import { orvoAttributeMark, orvoInlineAtoms, orvoRunMarks, orvoSchema } from "./orvo_schema";
+import {
+  orvoAttributeMark,
+  orvoInlineAtoms,
+  orvoLinkTitle,
+  orvoRunMarks,
+  orvoSchema,
+} from "./orvo_schema";
 
 /** The attributes of one text run, as "attributes" of a delta operation. */
 export type OrvoRunAttributes = Readonly<Record<string, OrvoJson>>;
@@ -14,16 +20,23 @@ export interface OrvoTextRun {
 const isObject = (value: unknown): value is Record<string, OrvoJson> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** The marks that carry run attributes; every key keeps its value. */
+const isLink = (value: OrvoJson | undefined) => orvoRunMarks.href!.accepts(value ?? null);
+
+/** The marks that carry run attributes; every key keeps its value, a link's title in its mark. */
 export function marksOf(attributes: OrvoRunAttributes): readonly Mark[] {
   let set: readonly Mark[] = [];
+  const title = attributes[orvoLinkTitle];
+  const linkTitle = typeof title === "string" && isLink(attributes.href) ? title : null;
   for (const [key, value] of Object.entries(attributes)) {
+    if (key === orvoLinkTitle && linkTitle !== null) continue;
     const known = Object.hasOwn(orvoRunMarks, key) ? orvoRunMarks[key]! : null;
     const type = known?.accepts(value) ? orvoSchema.marks[known.mark]! : null;
     const mark =
       type === null
         ? orvoSchema.marks[orvoAttributeMark]!.create({ key, value })
-        : type.create(type.spec.attrs ? { value } : null);
+        : type.create(
+            !type.spec.attrs ? null : key === "href" ? { value, title: linkTitle } : { value },
+          );
     set = mark.addToSet(set);
   }
   return set;
@@ -35,6 +48,7 @@ export function attributesOf(marks: readonly Mark[]): Record<string, OrvoJson> {
   for (const mark of marks) {
     if (mark.type.name === orvoAttributeMark) attributes[mark.attrs.key] = mark.attrs.value;
     else attributes[mark.type.spec.runKey] = mark.type.spec.attrs ? mark.attrs.value : true;
+    if (typeof mark.attrs.title === "string") attributes[orvoLinkTitle] = mark.attrs.title;
   }
   return attributes;
 }

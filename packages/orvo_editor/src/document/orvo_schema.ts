@@ -47,6 +47,12 @@ export const orvoRunMarks: Readonly<Record<string, OrvoRunMark>> = {
   },
 };
 
+/**
+ * The run attribute holding a link's title: the link's mark carries it, so that it goes where
+ * the link goes and no further (typing after the link, removing it).
+ */
+export const orvoLinkTitle = "href_title";
+
 /** The mark of any other run attribute, or of a known one with a value of another kind. */
 export const orvoAttributeMark = "run_attribute";
 
@@ -136,12 +142,16 @@ const encode = (key: string, value: unknown) =>
   key === "nd_comments" ? JSON.stringify(value) : String(value);
 const decode = (key: string, text: string) => (key === "nd_comments" ? JSON.parse(text) : text);
 
+/** The drawn attribute of a link's title. */
+const titleAttribute = "data-href-title";
+
 function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
   const dom = markDom[key]!;
   const attribute = dom.value;
+  const titled = key === "href";
   return {
     runKey: key,
-    attrs: hasValue ? { value: {} } : undefined,
+    attrs: hasValue ? { value: {}, ...(titled ? { title: { default: null } } : {}) } : undefined,
     // typing right after a link or code does not extend it, unless the next character has it too
     inclusive: key === "href" || key === "code" ? false : undefined,
     toDOM: (m) =>
@@ -149,7 +159,11 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
         ? [dom.tag, 0]
         : [
             dom.tag,
-            { class: markClass(key, m.attrs.value), [attribute]: encode(key, m.attrs.value) },
+            {
+              class: markClass(key, m.attrs.value),
+              [attribute]: encode(key, m.attrs.value),
+              ...(titled && m.attrs.title !== null ? { [titleAttribute]: m.attrs.title } : {}),
+            },
             0,
           ],
     parseDOM:
@@ -158,7 +172,10 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
         : [
             {
               tag: `span[${attribute}]`,
-              getAttrs: (el: HTMLElement) => ({ value: decode(key, el.getAttribute(attribute)!) }),
+              getAttrs: (el: HTMLElement) => ({
+                value: decode(key, el.getAttribute(attribute)!),
+                ...(titled ? { title: el.getAttribute(titleAttribute) } : {}),
+              }),
             },
           ],
   };

@@ -12,6 +12,7 @@ import {
   runNode,
   runsOf,
 } from "../../../../document/orvo_runs";
+import { orvoLinkTitle } from "../../../../document/orvo_schema";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { TableAlign } from "../../simple_table/simple_table_node";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
@@ -490,8 +491,11 @@ class TextReader {
       withStyleFlags(inner, node);
       if (node.tag === "a") {
         const href = safeHref(node.attrs.href ?? "");
+        const title = this.mode === "markdown" && href !== null ? node.attrs.title : undefined;
         if (href === null) delete inner.href;
         else inner.href = href;
+        if (title) inner[orvoLinkTitle] = title;
+        else delete inner[orvoLinkTitle];
       }
       this.read(node.children, inner);
     }
