@@ -3,7 +3,7 @@ import type { OrvoJson } from "./orvo_block_types";
 import {
   orvoAttributeMark,
   orvoInlineAtoms,
-  orvoLinkTitle,
+  orvoLinkParts,
   orvoRunMarks,
   orvoSchema,
 } from "./orvo_schema";
@@ -22,21 +22,28 @@ const isObject = (value: unknown): value is Record<string, OrvoJson> =>
 
 const isLink = (value: OrvoJson | undefined) => orvoRunMarks.href!.accepts(value ?? null);
 
-/** The marks that carry run attributes; every key keeps its value, a link's title in its mark. */
+/** The parts of a link among run attributes, by the mark attribute that holds each. */
+function linkPartsOf(attributes: OrvoRunAttributes): Record<string, string | null> {
+  const parts: Record<string, string | null> = {};
+  for (const [key, part] of Object.entries(orvoLinkParts)) {
+    const value = attributes[key];
+    parts[part] = typeof value === "string" && isLink(attributes.href) ? value : null;
+  }
+  return parts;
+}
+
+/** The marks that carry run attributes; every key keeps its value, a link's parts in its mark. */
 export function marksOf(attributes: OrvoRunAttributes): readonly Mark[] {
   let set: readonly Mark[] = [];
-  const title = attributes[orvoLinkTitle];
-  const linkTitle = typeof title === "string" && isLink(attributes.href) ? title : null;
+  const parts = linkPartsOf(attributes);
   for (const [key, value] of Object.entries(attributes)) {
-    if (key === orvoLinkTitle && linkTitle !== null) continue;
+    if (Object.hasOwn(orvoLinkParts, key) && parts[orvoLinkParts[key]!] !== null) continue;
     const known = Object.hasOwn(orvoRunMarks, key) ? orvoRunMarks[key]! : null;
     const type = known?.accepts(value) ? orvoSchema.marks[known.mark]! : null;
     const mark =
       type === null
         ? orvoSchema.marks[orvoAttributeMark]!.create({ key, value })
-        : type.create(
-            !type.spec.attrs ? null : key === "href" ? { value, title: linkTitle } : { value },
-          );
+        : type.create(!type.spec.attrs ? null : key === "href" ? { value, ...parts } : { value });
     set = mark.addToSet(set);
   }
   return set;
@@ -48,7 +55,9 @@ export function attributesOf(marks: readonly Mark[]): Record<string, OrvoJson> {
   for (const mark of marks) {
     if (mark.type.name === orvoAttributeMark) attributes[mark.attrs.key] = mark.attrs.value;
     else attributes[mark.type.spec.runKey] = mark.type.spec.attrs ? mark.attrs.value : true;
-    if (typeof mark.attrs.title === "string") attributes[orvoLinkTitle] = mark.attrs.title;
+    if (mark.type !== orvoSchema.marks.href) continue;
+    for (const [key, part] of Object.entries(orvoLinkParts))
+      if (typeof mark.attrs[part] === "string") attributes[key] = mark.attrs[part];
   }
   return attributes;
 }

@@ -48,10 +48,14 @@ export const orvoRunMarks: Readonly<Record<string, OrvoRunMark>> = {
 };
 
 /**
- * The run attribute holding a link's title: the link's mark carries it, so that it goes where
- * the link goes and no further (typing after the link, removing it).
+ * Run attributes that belong to a link, by the attribute of the link's mark that holds each: its
+ * title, and the address of the picture it stood for. The mark carries them, so that they go
+ * where the link goes and no further (typing after the link, removing it).
  */
-export const orvoLinkTitle = "href_title";
+export const orvoLinkParts: Readonly<Record<string, string>> = {
+  href_title: "title",
+  href_picture: "picture",
+};
 
 /** The mark of any other run attribute, or of a known one with a value of another kind. */
 export const orvoAttributeMark = "run_attribute";
@@ -142,16 +146,20 @@ const encode = (key: string, value: unknown) =>
   key === "nd_comments" ? JSON.stringify(value) : String(value);
 const decode = (key: string, text: string) => (key === "nd_comments" ? JSON.parse(text) : text);
 
-/** The drawn attribute of a link's title. */
-const titleAttribute = "data-href-title";
+/** The drawn attribute of each part of a link, by its mark attribute. */
+const linkPartAttributes = Object.values(orvoLinkParts).map(
+  (part) => [part, `data-href-${part}`] as const,
+);
 
 function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
   const dom = markDom[key]!;
   const attribute = dom.value;
-  const titled = key === "href";
+  const parts = key === "href" ? linkPartAttributes : [];
   return {
     runKey: key,
-    attrs: hasValue ? { value: {}, ...(titled ? { title: { default: null } } : {}) } : undefined,
+    attrs: hasValue
+      ? { value: {}, ...Object.fromEntries(parts.map(([part]) => [part, { default: null }])) }
+      : undefined,
     // typing right after a link or code does not extend it, unless the next character has it too
     inclusive: key === "href" || key === "code" ? false : undefined,
     toDOM: (m) =>
@@ -162,7 +170,11 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
             {
               class: markClass(key, m.attrs.value),
               [attribute]: encode(key, m.attrs.value),
-              ...(titled && m.attrs.title !== null ? { [titleAttribute]: m.attrs.title } : {}),
+              ...Object.fromEntries(
+                parts.flatMap(([part, name]) =>
+                  m.attrs[part] === null ? [] : [[name, m.attrs[part]]],
+                ),
+              ),
             },
             0,
           ],
@@ -174,7 +186,7 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
               tag: `span[${attribute}]`,
               getAttrs: (el: HTMLElement) => ({
                 value: decode(key, el.getAttribute(attribute)!),
-                ...(titled ? { title: el.getAttribute(titleAttribute) } : {}),
+                ...Object.fromEntries(parts.map(([part, name]) => [part, el.getAttribute(name)])),
               }),
             },
           ],

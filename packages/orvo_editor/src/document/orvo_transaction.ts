@@ -8,7 +8,7 @@ import { marksOf, type OrvoRunAttributes, runNode } from "./orvo_runs";
 import {
   orvoAttributeMark,
   orvoInlineAtoms,
-  orvoLinkTitle,
+  orvoLinkParts,
   orvoRunMarks,
   orvoSchema,
 } from "./orvo_schema";
@@ -90,9 +90,10 @@ export class OrvoTransaction {
         this.tr.delete(pos, pos + length);
         continue;
       }
-      // a link's title after the link it belongs to
+      // a link's parts after the link they belong to
+      const isPart = (key: string) => Number(Object.hasOwn(orvoLinkParts, key));
       const attributes = Object.entries(change.attributes ?? {}).sort(
-        ([a], [b]) => Number(a === orvoLinkTitle) - Number(b === orvoLinkTitle),
+        ([a], [b]) => isPart(a) - isPart(b),
       );
       for (const [key, value] of attributes) this.setRunAttribute(pos, pos + length, key, value);
       offset += length;
@@ -103,8 +104,8 @@ export class OrvoTransaction {
   private setRunAttribute(from: number, to: number, key: string, value: OrvoJson): void {
     if (orvoInlineAtoms.has(key))
       throw new RangeError(`"${key}" belongs to an atom; replace the atom`);
-    if (key === orvoLinkTitle) {
-      this.setLinkTitle(from, to, typeof value === "string" ? value : null);
+    if (Object.hasOwn(orvoLinkParts, key)) {
+      this.setLinkPart(from, to, orvoLinkParts[key]!, typeof value === "string" ? value : null);
       return;
     }
     if (Object.hasOwn(orvoRunMarks, key)) {
@@ -120,14 +121,14 @@ export class OrvoTransaction {
     if (value !== null) this.tr.addMark(from, to, marksOf({ [key]: value })[0]!);
   }
 
-  /** Gives the links between the offsets a title (none with null); text without a link has none. */
-  private setLinkTitle(from: number, to: number, title: string | null): void {
+  /** Sets a part of the links between the offsets (none with null); text without a link has none. */
+  private setLinkPart(from: number, to: number, part: string, value: string | null): void {
     const link = orvoSchema.marks.href!;
     this.tr.doc.nodesBetween(from, to, (node, pos) => {
       const mark = link.isInSet(node.marks);
       if (mark === undefined) return;
       const [start, end] = [Math.max(from, pos), Math.min(to, pos + node.nodeSize)];
-      this.tr.addMark(start, end, link.create({ value: mark.attrs.value, title }));
+      this.tr.addMark(start, end, link.create({ ...mark.attrs, [part]: value }));
     });
   }
 

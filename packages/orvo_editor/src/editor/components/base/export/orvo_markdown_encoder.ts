@@ -3,7 +3,7 @@ import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
 import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
 import { safeImageSource } from "../../../utils/orvo_link_scheme";
-import { markdownFileTitles } from "../html/orvo_html_mapping";
+import { markdownFileTitles, markdownListOf } from "../html/orvo_html_mapping";
 import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_inline";
 
 // Markdown of a page: one encoder per block type, the blocks' results joined in order; the
@@ -29,20 +29,42 @@ const childrenOf = (block: Node, encode: Encode) => encode(childBlocksOf(block))
 const integer = (value: OrvoJson | undefined) =>
   Number.isInteger(value) ? (value as number) : null;
 
+/** Whether a list item starts a Markdown list of its own: one marked so, or with its own number. */
+const startsList = (block: Node) =>
+  dataOf(block).list_start === true || integer(dataOf(block).number) !== null;
+
 /**
- * The marker of a numbered item: the number it shows (its own "number" where it has one, else
- * one more than the item before, 1 at the head of a run) and a delimiter that changes at every
- * item of its own number inside a run, so that a list started again after another reads as one.
+ * Where an item stands among the Markdown lists of its kind that follow each other: the index
+ * of its own list's first item, and how many lists of the run come before its own.
  */
-function itemMarker({ siblings, index }: Place): string {
-  const numberOf = (at: number) => integer(dataOf(siblings[at]!).number);
+function listPlace({ siblings, index }: Place): { head: number; before: number } {
+  const list = markdownListOf(siblings[index]!.type.name);
   let first = index;
-  while (first > 0 && siblings[first - 1]!.type.name === "numbered_list") first--;
-  let start = index;
-  while (start > first && numberOf(start) === null) start--;
-  let restarts = 0;
-  for (let at = first + 1; at <= start; at++) if (numberOf(at) !== null) restarts++;
-  return `${(numberOf(start) ?? 1) + index - start}${restarts % 2 === 0 ? "." : ")"} `;
+  while (first > 0 && markdownListOf(siblings[first - 1]!.type.name) === list) first--;
+  let head = index;
+  while (head > first && !startsList(siblings[head]!)) head--;
+  let before = 0;
+  for (let at = first + 1; at <= head; at++) if (startsList(siblings[at]!)) before++;
+  return { head, before };
+}
+
+/**
+ * The marker of a list item. A numbered item shows its list's first number (its "number", else
+ * 1) counted on; the delimiter of a numbered list and the bullet of any other change from one
+ * list to the next, so that lists side by side read back as they were.
+ */
+function itemMarker(place: Place): string {
+  const { head, before } = listPlace(place);
+  const other = before % 2 === 1;
+  if (place.siblings[place.index]!.type.name !== "numbered_list") return other ? "* " : "- ";
+  const first = integer(dataOf(place.siblings[head]!).number) ?? 1;
+  return `${first + place.index - head}${other ? ")" : "."} `;
+}
+
+/** Whether a blank line goes before the item: one of a loose list after the list's first. */
+function partsItems(place: Place): boolean {
+  const { head } = listPlace(place);
+  return head < place.index && dataOf(place.siblings[head]!).loose === true;
 }
 
 const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggle_list"]);
@@ -189,7 +211,7 @@ const encoders: Readonly<Record<string, Encoder>> = {
   math_equation: (block) => `$$${escapeInline(String(dataOf(block).formula ?? ""))}$$\n`,
   callout: (block) =>
     `> ${escapeInline(String(dataOf(block).icon ?? ""))}\n${quoted(textOf(block))}\n\n`,
-  toggle_list: (block, encode) => listItem("- ", block, encode),
+  toggle_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
   code: (block) => fenced(plainTextOf(runsOfBlock(block)), fenceInfo(dataOf(block).language)),
   simple_table: (block, encode) => {
     try {
@@ -206,9 +228,9 @@ const encoders: Readonly<Record<string, Encoder>> = {
   paragraph: (block, encode) =>
     `${textOf(block) || emptyParagraph}\n\n${childrenOf(block, encode)}`,
   numbered_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
-  bulleted_list: (block, encode) => listItem("- ", block, encode),
-  todo_list: (block, encode) =>
-    listItem("- ", block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
+  bulleted_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
+  todo_list: (block, encode, place) =>
+    listItem(itemMarker(place), block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
   quote: (block, encode) => {
     const children = untabbed(childrenOf(block, encode).trimEnd());
     const body = [textOf(block), children].filter((part) => part !== "");
@@ -236,25 +258,21 @@ const encoders: Readonly<Record<string, Encoder>> = {
   simple_column: (block, encode) => childrenOf(block, encode),
 };
 
-/** The list a line belongs to: items of one list follow each other without a blank line. */
-const listOf = (type: string) =>
-  ({ bulleted_list: "-", todo_list: "-", toggle_list: "-", numbered_list: "1." })[type];
-
 /**
  * The Markdown of blocks, in order. A block without an encoder, or whose Markdown is empty, is
- * left out; a blank line parts blocks that do not end in one, except items of one list.
+ * left out; a blank line parts blocks that do not end in one, except items of one tight list.
  */
 export function blocksToMarkdown(blocks: readonly Node[]): string {
   const parts: string[] = [];
   let previous: string | undefined;
   blocks.forEach((block, index) => {
-    const markdown =
-      encoders[block.type.name]?.(block, blocksToMarkdown, { siblings: blocks, index }) ?? "";
+    const place = { siblings: blocks, index };
+    const markdown = encoders[block.type.name]?.(block, blocksToMarkdown, place) ?? "";
     if (markdown === "") return;
-    const list = listOf(block.type.name);
+    const list = markdownListOf(block.type.name);
     const last = parts.at(-1);
-    if (last !== undefined && !last.endsWith("\n\n") && (list === undefined || list !== previous))
-      parts.push("\n");
+    const parted = list === undefined || list !== previous || partsItems(place);
+    if (last !== undefined && !last.endsWith("\n\n") && parted) parts.push("\n");
     parts.push(markdown);
     previous = list;
   });

@@ -1,8 +1,7 @@
 import type { OrvoJson } from "../../../../document/orvo_block_types";
 import type { OrvoTextRun } from "../../../../document/orvo_runs";
-import { orvoLinkTitle } from "../../../../document/orvo_schema";
 import { atomText } from "../../../utils/orvo_atom_text";
-import { openableHref } from "../../../utils/orvo_link_scheme";
+import { openableHref, safeImageSource } from "../../../utils/orvo_link_scheme";
 
 // The inline Markdown of a block's runs: "**", "*" and "~~" where they read back as marks,
 // <strong>, <em> and <s> where they would not (next to CJK punctuation, say), <u> always, code
@@ -19,6 +18,8 @@ interface Mark {
   /** The link's address as it is kept, before "http://" is put to a bare host. */
   readonly kept?: string;
   readonly title?: string;
+  /** The web address of the picture a link stands for. */
+  readonly picture?: string;
 }
 
 /** The marks Markdown writes, from the outside in; code is always innermost. */
@@ -55,14 +56,16 @@ const linkTitle = (title: string) =>
 function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
   const marks: Mark[] = [];
   const href = typeof attributes.href === "string" ? openableHref(attributes.href) : null;
-  const title = attributes[orvoLinkTitle];
+  const { href_title: title, href_picture: picture } = attributes;
+  const source = typeof picture === "string" ? safeImageSource(picture) : null;
   if (href !== null)
     marks.push({
-      key: `href ${JSON.stringify([href, title])}`,
+      key: `href ${JSON.stringify([href, title, source])}`,
       flag: "href",
       href,
       kept: attributes.href as string,
       ...(typeof title === "string" && title !== "" ? { title } : {}),
+      ...(source === null ? {} : { picture: source }),
     });
   for (const flag of flagOrder) if (attributes[flag] === true) marks.push({ key: flag, flag });
   return marks;
@@ -163,6 +166,7 @@ function markdownPieces(runs: readonly OrvoTextRun[]): Piece[] {
 const showsOwnAddress = (text: string, marks: readonly Mark[]) =>
   marks.length === 1 &&
   marks[0]!.title === undefined &&
+  marks[0]!.picture === undefined &&
   (marks[0]!.href === text || marks[0]!.kept === text) &&
   /^[a-z][a-z0-9+.-]{1,31}:[^\s<>\u0000-\u001f]*$/i.test(text);
 
@@ -178,7 +182,9 @@ type Token = string | Edge;
 function edgeText({ mark, opens, pair }: Edge): string {
   if (mark.flag === "href") {
     const title = mark.title === undefined ? "" : ` "${linkTitle(mark.title)}"`;
-    return opens ? "[" : `](${linkDestination(mark.href!)}${title})`;
+    const picture = mark.picture === undefined ? "" : `](${linkDestination(mark.picture)})`;
+    if (opens) return picture === "" ? "[" : "[![";
+    return `${picture}](${linkDestination(mark.href!)}${title})`;
   }
   const delimiter = delimiters[mark.flag];
   if (delimiter !== undefined && !pair.html) return delimiter;

@@ -12,7 +12,7 @@ import {
   runNode,
   runsOf,
 } from "../../../../document/orvo_runs";
-import { orvoLinkTitle } from "../../../../document/orvo_schema";
+import { orvoLinkParts } from "../../../../document/orvo_schema";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { TableAlign } from "../../simple_table/simple_table_node";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
@@ -36,7 +36,9 @@ import {
   wordListItem,
 } from "./orvo_html_styles";
 import {
+  hastDataPrefix,
   isHtmlElement,
+  itemsPartedData,
   type OrvoHtmlElement,
   type OrvoHtmlNode,
   textContentOf,
@@ -461,9 +463,11 @@ class TextReader {
       }
       if (node.tag === "img") {
         // a linked picture in Markdown (a badge) is its text, not a picture to fetch: its
-        // alternative text, else its file's name
+        // alternative text, else its file's name; the link keeps a web picture's address
         if (this.mode === "markdown" && attributes.href !== undefined) {
-          this.push(node.attrs.alt || pictureFileName(node.attrs.src ?? ""), attributes);
+          const picture = safeImageSource(node.attrs.src ?? "");
+          const text = node.attrs.alt || pictureFileName(node.attrs.src ?? "");
+          this.push(text, picture === null ? attributes : { ...attributes, href_picture: picture });
           continue;
         }
         const image = imageBlock(node);
@@ -494,8 +498,8 @@ class TextReader {
         const title = this.mode === "markdown" && href !== null ? node.attrs.title : undefined;
         if (href === null) delete inner.href;
         else inner.href = href;
-        if (title) inner[orvoLinkTitle] = title;
-        else delete inner[orvoLinkTitle];
+        for (const key of Object.keys(orvoLinkParts)) delete inner[key];
+        if (title) inner.href_title = title;
       }
       this.read(node.children, inner);
     }
@@ -620,23 +624,40 @@ function readListItem(
   const box = type === "bulleted_list" ? checkboxOf(item) : undefined;
   const itemType = box ? "todo_list" : type;
   const itemData = box ? { ...data, checked: Object.hasOwn(box.attrs, "checked") } : data;
-  const firstBlock = item.children.findIndex((child) => !isInline(child));
-  const head = firstBlock === -1 ? item.children : item.children.slice(0, firstBlock);
-  let rest = firstBlock === -1 ? [] : item.children.slice(firstBlock);
-  let text = head;
-  const first = rest[0];
-  if (head.every(isBlank) && first && isHtmlElement(first) && first.tag === "p") {
-    text = first.children;
-    rest = rest.slice(1);
-  }
+  const { text, rest } = itemParts(item);
   const reader = new TextReader(mode).read(text);
   const children = [...reader.images.map(({ image }) => image), ...readBlocks(rest, mode)];
   return [textBlock(itemType, reader.inline(), itemData, children)];
 }
 
+/** An item's content as its text and the blocks after it: a first paragraph is its text. */
+function itemParts(item: OrvoHtmlElement) {
+  const firstBlock = item.children.findIndex((child) => !isInline(child));
+  const head = firstBlock === -1 ? item.children : item.children.slice(0, firstBlock);
+  const rest = firstBlock === -1 ? [] : item.children.slice(firstBlock);
+  const first = rest[0];
+  const leads = head.every(isBlank) && first && isHtmlElement(first) && first.tag === "p";
+  return leads ? { text: first.children, rest: rest.slice(1) } : { text: head, rest };
+}
+
+/** The attribute of a Markdown list whose items blank lines part. */
+const itemsParted = `${hastDataPrefix}${itemsPartedData}`;
+
+/**
+ * The Markdown list an item type is written in (bulleted items, to-dos and toggles in one):
+ * items of one list follow each other without a blank line.
+ */
+export const markdownListOf = (type: string): string | undefined =>
+  ({ bulleted_list: "-", todo_list: "-", toggle_list: "-", numbered_list: "1." })[type];
+
+/**
+ * A list's items. The first carries what Markdown says of the whole list: its start number, and
+ * that it is loose (blank lines part its items).
+ */
 function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const ordered = list.tag === "ol";
   const start = Number.parseInt(list.attrs.start ?? "", 10);
+  const loose = mode === "markdown" && Object.hasOwn(list.attrs, itemsParted);
   const blocks: Node[] = [];
   let first = true;
   for (const item of elementsOf(list.children)) {
@@ -644,12 +665,34 @@ function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
       blocks.push(...readBlock(item, mode));
       continue;
     }
-    const data: OrvoData =
-      ordered && first && Number.isInteger(start) && start !== 1 ? { number: start } : {};
+    const data: OrvoData = !first
+      ? {}
+      : {
+          ...(ordered && Number.isInteger(start) && start !== 1 ? { number: start } : {}),
+          ...(loose ? { loose: true } : {}),
+        };
     blocks.push(...readListItem(item, ordered ? "numbered_list" : "bulleted_list", data, mode));
     first = false;
   }
   return blocks;
+}
+
+/**
+ * The blocks of a Markdown list right after `before`: when the list would join the one before it,
+ * its first item starts a list of its own (a numbered one by its number).
+ */
+function listAfter(blocks: readonly Node[], before: Node | undefined): readonly Node[] {
+  const [first, ...rest] = blocks;
+  const list = first === undefined ? undefined : markdownListOf(first.type.name);
+  if (list === undefined || before === undefined || markdownListOf(before.type.name) !== list)
+    return blocks;
+  const data = dataOf(first!);
+  const start =
+    first!.type.name === "numbered_list" ? { number: data.number ?? 1 } : { list_start: true };
+  return [
+    first!.type.create({ ...first!.attrs, data: { ...data, ...start } }, first!.content),
+    ...rest,
+  ];
 }
 
 /** A quote: its first paragraph is its text, every block after it (in order) its children. */
@@ -888,7 +931,8 @@ export function readBlocks(nodes: readonly OrvoHtmlNode[], mode: OrvoHtmlTextMod
     if (isInline(node)) inline.push(node);
     else {
       flush();
-      blocks.push(...readBlock(node as OrvoHtmlElement, mode));
+      const read = readBlock(node as OrvoHtmlElement, mode);
+      blocks.push(...(mode === "markdown" ? listAfter(read, blocks.at(-1)) : read));
     }
   }
   flushList();

@@ -4,12 +4,13 @@ import { blockBody, createBlock, nodeFromJson, runNode } from "../src";
 import type { OrvoTextChange } from "../src/document/orvo_transaction";
 import { editorOf } from "./orvo_input_fixtures";
 
-const titled = { href: "https://a.example", href_title: "The guide" };
+const picture = "https://a.example/badge.svg";
+const titled = { href: "https://a.example", href_title: "The guide", href_picture: picture };
 const linked = () =>
   createBlock("paragraph", { runs: [runNode("see ", {}), runNode("docs", titled)] });
 const deltaOf = (node: Node) => JSON.parse(blockBody(node)).data.delta;
 
-describe("a link's title goes with its link", () => {
+describe("a link's title and picture go with its link", () => {
   test("a stored titled link reads and writes back as it was", () => {
     const body = {
       type: "paragraph",
@@ -18,7 +19,7 @@ describe("a link's title goes with its link", () => {
     expect(JSON.parse(blockBody(nodeFromJson(body)))).toEqual(body);
   });
 
-  test("text typed right after a titled link has neither its address nor its title", () => {
+  test("text typed right after a titled link has neither its address nor its parts", () => {
     const editor = editorOf([linked()]);
     editor.caret([0], 8);
     editor.type("!");
@@ -29,11 +30,13 @@ describe("a link's title goes with its link", () => {
     ]);
   });
 
-  test("removing the link removes its title", () => {
+  test("removing the link removes its parts", () => {
     const editor = editorOf([linked()]);
     const { state } = editor;
     state.apply(
-      state.transaction().updateText([0], [{ retain: 4 }, { retain: 4, attributes: { href: null } }]),
+      state
+        .transaction()
+        .updateText([0], [{ retain: 4 }, { retain: 4, attributes: { href: null } }]),
     );
     expect(deltaOf(state.document.child(0))).toEqual([{ insert: "see docs" }]);
   });
@@ -50,13 +53,19 @@ describe("a link's title goes with its link", () => {
     [
       "the title cleared",
       { retain: 4, attributes: { href_title: null } },
-      [{ insert: "docs", attributes: { href: "https://a.example" } }, { insert: " end" }],
+      [
+        { insert: "docs", attributes: { href: "https://a.example", href_picture: picture } },
+        { insert: " end" },
+      ],
     ],
     [
       "a title given to text with and without a link",
       { retain: 8, attributes: { href_title: "New" } },
       [
-        { insert: "docs", attributes: { href: "https://a.example", href_title: "New" } },
+        {
+          insert: "docs",
+          attributes: { href: "https://a.example", href_title: "New", href_picture: picture },
+        },
         { insert: " end" },
       ],
     ],
