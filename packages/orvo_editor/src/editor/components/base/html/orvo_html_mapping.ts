@@ -36,9 +36,8 @@ import {
   wordListItem,
 } from "./orvo_html_styles";
 import {
-  hastDataPrefix,
   isHtmlElement,
-  itemsPartedData,
+  itemsPartedAttribute,
   type OrvoHtmlElement,
   type OrvoHtmlNode,
   textContentOf,
@@ -624,24 +623,19 @@ function readListItem(
   const box = type === "bulleted_list" ? checkboxOf(item) : undefined;
   const itemType = box ? "todo_list" : type;
   const itemData = box ? { ...data, checked: Object.hasOwn(box.attrs, "checked") } : data;
-  const { text, rest } = itemParts(item);
+  const firstBlock = item.children.findIndex((child) => !isInline(child));
+  const head = firstBlock === -1 ? item.children : item.children.slice(0, firstBlock);
+  let rest = firstBlock === -1 ? [] : item.children.slice(firstBlock);
+  let text = head;
+  const first = rest[0];
+  if (head.every(isBlank) && first && isHtmlElement(first) && first.tag === "p") {
+    text = first.children;
+    rest = rest.slice(1);
+  }
   const reader = new TextReader(mode).read(text);
   const children = [...reader.images.map(({ image }) => image), ...readBlocks(rest, mode)];
   return [textBlock(itemType, reader.inline(), itemData, children)];
 }
-
-/** An item's content as its text and the blocks after it: a first paragraph is its text. */
-function itemParts(item: OrvoHtmlElement) {
-  const firstBlock = item.children.findIndex((child) => !isInline(child));
-  const head = firstBlock === -1 ? item.children : item.children.slice(0, firstBlock);
-  const rest = firstBlock === -1 ? [] : item.children.slice(firstBlock);
-  const first = rest[0];
-  const leads = head.every(isBlank) && first && isHtmlElement(first) && first.tag === "p";
-  return leads ? { text: first.children, rest: rest.slice(1) } : { text: head, rest };
-}
-
-/** The attribute of a Markdown list whose items blank lines part. */
-const itemsParted = `${hastDataPrefix}${itemsPartedData}`;
 
 /**
  * The Markdown list an item type is written in (bulleted items, to-dos and toggles in one):
@@ -657,7 +651,7 @@ export const markdownListOf = (type: string): string | undefined =>
 function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const ordered = list.tag === "ol";
   const start = Number.parseInt(list.attrs.start ?? "", 10);
-  const loose = mode === "markdown" && Object.hasOwn(list.attrs, itemsParted);
+  const loose = mode === "markdown" && Object.hasOwn(list.attrs, itemsPartedAttribute);
   const blocks: Node[] = [];
   let first = true;
   for (const item of elementsOf(list.children)) {

@@ -38,10 +38,10 @@ function hastAttribute(value: unknown): string | null {
   return Array.isArray(value) ? value.join(" ") : String(value);
 }
 
-/** The prefix of attributes that hold the tree's data, which no HTML attribute can carry. */
-export const hastDataPrefix = "hast:";
 /** The data of a Markdown list's element when blank lines part its items (a loose list). */
 export const itemsPartedData = "itemsParted";
+/** The attribute the readers find that data in: a name no HTML attribute can have. */
+export const itemsPartedAttribute = `hast:${itemsPartedData}`;
 
 /** Property names of the syntax tree as the attribute names the readers ask for. */
 const hastAttributeNames: Readonly<Record<string, string>> = { className: "class" };
@@ -55,9 +55,8 @@ function hastNode(node: HastContent): OrvoHtmlNode | null {
     const text = hastAttribute(value);
     if (text !== null) attrs[hastAttributeNames[name] ?? name.toLowerCase()] = text;
   }
-  // what the tree's data says of an element, beside its attributes
-  for (const [name, value] of Object.entries(element.data ?? {}))
-    if (value === true) attrs[`${hastDataPrefix}${name}`] = "";
+  if ((element.data as Record<string, unknown> | undefined)?.[itemsPartedData] === true)
+    attrs[itemsPartedAttribute] = "";
   return { tag: element.tagName, attrs, children: hastNodes(element.children) };
 }
 
