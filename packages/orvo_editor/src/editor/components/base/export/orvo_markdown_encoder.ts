@@ -12,10 +12,20 @@ import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_i
 // ---- blocks ----
 
 type Encode = (blocks: readonly Node[]) => string;
-/** A block's place among its siblings, for the numbers of numbered items. */
+/**
+ * Where a list item stands among the Markdown lists of its kind that follow each other: the
+ * index of its own list's first item, and how many lists of the run come before its own.
+ */
+interface ListPlace {
+  readonly head: number;
+  readonly before: number;
+}
+/** A block's place among its siblings, for the markers and blank lines of list items. */
 interface Place {
   readonly siblings: readonly Node[];
   readonly index: number;
+  /** Its list's place, for a list item. */
+  readonly list?: ListPlace;
 }
 type Encoder = (block: Node, encode: Encode, place: Place) => string;
 
@@ -33,19 +43,18 @@ const integer = (value: OrvoJson | undefined) =>
 const startsList = (block: Node) =>
   dataOf(block).list_start === true || integer(dataOf(block).number) !== null;
 
-/**
- * Where an item stands among the Markdown lists of its kind that follow each other: the index
- * of its own list's first item, and how many lists of the run come before its own.
- */
-function listPlace({ siblings, index }: Place): { head: number; before: number } {
-  const list = markdownListOf(siblings[index]!.type.name);
-  let first = index;
-  while (first > 0 && markdownListOf(siblings[first - 1]!.type.name) === list) first--;
-  let head = index;
-  while (head > first && !startsList(siblings[head]!)) head--;
-  let before = 0;
-  for (let at = first + 1; at <= head; at++) if (startsList(siblings[at]!)) before++;
-  return { head, before };
+/** The list places of blocks, in one pass: none for a block that is no list item. */
+function listPlaces(blocks: readonly Node[]): (ListPlace | undefined)[] {
+  const places: (ListPlace | undefined)[] = [];
+  blocks.forEach((block, index) => {
+    const list = markdownListOf(block.type.name);
+    const previous = places[index - 1];
+    if (list === undefined) places.push(undefined);
+    else if (previous === undefined || markdownListOf(blocks[index - 1]!.type.name) !== list)
+      places.push({ head: index, before: 0 });
+    else places.push(startsList(block) ? { head: index, before: previous.before + 1 } : previous);
+  });
+  return places;
 }
 
 /**
@@ -54,7 +63,7 @@ function listPlace({ siblings, index }: Place): { head: number; before: number }
  * list to the next, so that lists side by side read back as they were.
  */
 function itemMarker(place: Place): string {
-  const { head, before } = listPlace(place);
+  const { head, before } = place.list ?? { head: place.index, before: 0 };
   const other = before % 2 === 1;
   if (place.siblings[place.index]!.type.name !== "numbered_list") return other ? "* " : "- ";
   const first = integer(dataOf(place.siblings[head]!).number) ?? 1;
@@ -62,9 +71,8 @@ function itemMarker(place: Place): string {
 }
 
 /** Whether a blank line goes before the item: one of a loose list after the list's first. */
-function partsItems(place: Place): boolean {
-  const { head } = listPlace(place);
-  return head < place.index && dataOf(place.siblings[head]!).loose === true;
+function partsItems({ siblings, index, list }: Place): boolean {
+  return list !== undefined && list.head < index && dataOf(siblings[list.head]!).loose === true;
 }
 
 const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggle_list"]);
@@ -265,8 +273,9 @@ const encoders: Readonly<Record<string, Encoder>> = {
 export function blocksToMarkdown(blocks: readonly Node[]): string {
   const parts: string[] = [];
   let previous: string | undefined;
+  const lists = listPlaces(blocks);
   blocks.forEach((block, index) => {
-    const place = { siblings: blocks, index };
+    const place = { siblings: blocks, index, list: lists[index] };
     const markdown = encoders[block.type.name]?.(block, blocksToMarkdown, place) ?? "";
     if (markdown === "") return;
     const list = markdownListOf(block.type.name);
