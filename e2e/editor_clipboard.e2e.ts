@@ -236,6 +236,45 @@ test("pasted Markdown text: a soft line break is a blank, a hard one a line, tab
   expect(errors).toEqual([]);
 });
 
+test("pasted Markdown keeps a link's title, a badge's picture and its lists' bounds; text typed after the links has none of them", async () => {
+  const { page, errors } = await openEditor("p-editor-paste");
+  await caret(page, 1, 0);
+  const markdown =
+    'See [the guide](https://example.com/g "The guide") [![build](https://img.example.com/b.svg)](https://ci.example.com)\n\n- a\n\n- b\n* c\n';
+  await paste(page, { texts: { "text/plain": markdown } });
+  await page.getByText("c", { exact: true }).waitFor();
+  const [paragraph, ...items] = await savedFrom(page, 1);
+  expect(paragraph!.data).toEqual({
+    delta: [
+      { insert: "See " },
+      {
+        insert: "the guide",
+        attributes: { href: "https://example.com/g", href_title: "The guide" },
+      },
+      { insert: " " },
+      {
+        insert: "build",
+        attributes: {
+          href: "https://ci.example.com",
+          href_picture: "https://img.example.com/b.svg",
+        },
+      },
+    ],
+  });
+  expect(items.slice(0, 3).map((item) => [item.type, item.data])).toEqual([
+    ["bulleted_list", { delta: [{ insert: "a" }], loose: true }],
+    ["bulleted_list", { delta: [{ insert: "b" }] }],
+    ["bulleted_list", { delta: [{ insert: "c" }], list_start: true }],
+  ]);
+
+  await caret(page, 1, "See the guide build".length);
+  await page.keyboard.type(" ok");
+  await expect
+    .poll(async () => ((await savedFrom(page, 1))[0]!.data as { delta: unknown[] }).delta.at(-1))
+    .toEqual({ insert: " ok" });
+  expect(errors).toEqual([]);
+});
+
 test("at 390 px a paste of HTML lands as blocks", async () => {
   const { page, errors } = await openEditor("p-editor-paste", { width: 390 });
   await caret(page, 1, 0);

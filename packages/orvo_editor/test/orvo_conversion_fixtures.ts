@@ -19,8 +19,9 @@ function runsText(block: Node): string {
 
 const shownData: Readonly<Record<string, readonly string[]>> = {
   heading: ["level"],
-  numbered_list: ["number"],
-  todo_list: ["checked"],
+  bulleted_list: ["list_start", "loose"],
+  numbered_list: ["number", "loose"],
+  todo_list: ["checked", "list_start", "loose"],
   code: ["language"],
   image: ["url"],
   appendix: ["name", "url"],

@@ -98,12 +98,12 @@ const samples: readonly (readonly [string, Source, string, readonly string[]])[]
     ["code function total(items) {\n  return items.reduce((a, b) => a + b, 0);\n\n}"],
   ],
   [
-    "a README: badges as linked text, no picture fetched for them",
+    "a README: badges as linked text that keeps their pictures' addresses, no picture fetched for them",
     "markdown",
     readmeMarkdown,
     [
       "heading(level=1) nadra-sync",
-      "paragraph [build|href=https://ci.example.com/nadra-sync] [npm|href=https://www.npmjs.com/package/nadra-sync]",
+      "paragraph [build|href=https://ci.example.com/nadra-sync,href_picture=https://img.shields.io/badge/build-passing-green.svg] [npm|href=https://www.npmjs.com/package/nadra-sync,href_picture=https://img.shields.io/npm/v/nadra-sync.svg]",
       "paragraph Keeps a folder and a space in step. See [https://docs.example.com/sync_guide/first_steps|href=https://docs.example.com/sync_guide/first_steps] for the guide.",
       "heading(level=2) Install",
       "code(language=sh) npm install nadra-sync",

@@ -53,3 +53,8 @@ describe.each(markdownExamples)("Markdown example of $section: $markdown", (exam
     expect(shownHtml(after) === shownHtml(before)).toBe(example.changes === undefined);
   });
 });
+
+test("at most one example in twenty renders otherwise after one round trip", () => {
+  const changed = markdownExamples.filter((example) => example.changes !== undefined);
+  expect(changed.length * 20).toBeLessThanOrEqual(markdownExamples.length);
+});

@@ -79,17 +79,14 @@ export const markdownExamples: readonly MarkdownExample[] = [
   ),
   ...of("Lists", "The number of windows in my house is\n14.  The number of doors is 6.\n"),
   ...of("Lists", "- a\n - b\n  - c\n   - d\n", "1. a\n2. b\n\n<!-- -->\n\n5. c\n6. d\n"),
-  {
-    section: "Lists",
-    markdown: "- foo\n- bar\n+ baz\n",
-    changes: "lists of one kind side by side are one",
-  },
-  { section: "Lists", markdown: "- a\n- b\n\n- c\n", changes: "a loose list is written tight" },
-  {
-    section: "Lists",
-    markdown: "1. a\n\n  2. b\n\n    3. c\n",
-    changes: "a loose list is written tight",
-  },
+  ...of(
+    "Lists",
+    "- foo\n- bar\n+ baz\n",
+    "- a\n- b\n\n- c\n",
+    "1. a\n\n  2. b\n\n    3. c\n",
+    "* a\n\n* b\n- c\n- d\n+ [ ] e\n\n  f\n",
+    "1. a\n1) b\n   1. c\n\n   2. d\n",
+  ),
   ...of("Task lists", "- [ ] foo\n- [x] bar\n", "- [x] foo\n  - [ ] bar\n  - [x] baz\n- [ ] bim\n"),
   ...of(
     "Backslash escapes",
@@ -143,14 +140,19 @@ export const markdownExamples: readonly MarkdownExample[] = [
     "[docs](docs/a.md)\n",
     "a [ spaced link ](/uri) b [**bold** ](/uri) c\n",
   ),
-  { section: "Links", markdown: '[link](/uri "title")\n', changes: "a link's title is not kept" },
+  ...of(
+    "Links",
+    '[link](/uri "title")\n',
+    '[a "quoted" \\ title](/uri "say \\"hi\\" &amp; go\nnext")\n',
+    "[titled](/a 't') and [plain](/a) [twice](/a 't')\n",
+  ),
   { section: "Links", markdown: "[link]()\n", changes: "a link without a target is its text" },
   ...of("Images", "![foo](https://example.com/url.png)\n", "![](https://example.com/a.png)\n"),
-  {
-    section: "Images",
-    markdown: "[![moon](https://example.com/moon.jpg)](/uri)\n",
-    changes: "a picture inside a link is its linked name",
-  },
+  ...of(
+    "Images",
+    "[![moon](https://example.com/moon.jpg)](/uri)\n",
+    'Badges: [![build](https://example.com/b.svg)](https://ci.example.com) [![npm *1*](https://example.com/n.svg)](/n "on npm")\n',
+  ),
   ...['![foo](/url "title")\n', 'My ![foo bar](/path/to/train.jpg  "title"   )\n'].map(
     (markdown) => ({
       section: "Images",

@@ -248,14 +248,18 @@ describe("Markdown import", () => {
       ],
     ],
     [
-      "a badge is its linked text, no picture",
+      "a badge is its linked text, no picture, its link keeping the picture's address",
       "[![build](https://img.shields.io/b.svg)](https://ci.example.com) ok",
-      ["paragraph [build|href=https://ci.example.com] ok"],
+      [
+        "paragraph [build|href=https://ci.example.com,href_picture=https://img.shields.io/b.svg] ok",
+      ],
     ],
     [
-      "a badge without a name is its picture's file name",
-      "[![](https://img.example.com/badges/build%20status.svg?x=1)](https://ci.example.com) ok",
-      ["paragraph [build status.svg|href=https://ci.example.com] ok"],
+      "a badge without a name is its picture's file name; a picture not on the web is not kept",
+      "[![](https://img.example.com/badges/build%20status.svg?x=1)](https://ci.example.com) [![](/b.svg)](/b)",
+      [
+        "paragraph [build status.svg|href=https://ci.example.com,href_picture=https://img.example.com/badges/build%20status.svg?x=1] [b.svg|href=/b]",
+      ],
     ],
     [
       "a picture parts its paragraph where it stands",

@@ -1,6 +1,12 @@
 import type { Mark, Node } from "prosemirror-model";
 import type { OrvoJson } from "./orvo_block_types";
-import { orvoAttributeMark, orvoInlineAtoms, orvoRunMarks, orvoSchema } from "./orvo_schema";
+import {
+  orvoAttributeMark,
+  orvoInlineAtoms,
+  orvoLinkParts,
+  orvoRunMarks,
+  orvoSchema,
+} from "./orvo_schema";
 
 /** The attributes of one text run, as "attributes" of a delta operation. */
 export type OrvoRunAttributes = Readonly<Record<string, OrvoJson>>;
@@ -14,16 +20,30 @@ export interface OrvoTextRun {
 const isObject = (value: unknown): value is Record<string, OrvoJson> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** The marks that carry run attributes; every key keeps its value. */
+const isLink = (value: OrvoJson | undefined) => orvoRunMarks.href!.accepts(value ?? null);
+
+/** The parts of a link among run attributes, by the mark attribute that holds each. */
+function linkPartsOf(attributes: OrvoRunAttributes): Record<string, string | null> {
+  const parts: Record<string, string | null> = {};
+  for (const [key, part] of Object.entries(orvoLinkParts)) {
+    const value = attributes[key];
+    parts[part] = typeof value === "string" && isLink(attributes.href) ? value : null;
+  }
+  return parts;
+}
+
+/** The marks that carry run attributes; every key keeps its value, a link's parts in its mark. */
 export function marksOf(attributes: OrvoRunAttributes): readonly Mark[] {
   let set: readonly Mark[] = [];
+  const parts = linkPartsOf(attributes);
   for (const [key, value] of Object.entries(attributes)) {
+    if (Object.hasOwn(orvoLinkParts, key) && parts[orvoLinkParts[key]!] !== null) continue;
     const known = Object.hasOwn(orvoRunMarks, key) ? orvoRunMarks[key]! : null;
     const type = known?.accepts(value) ? orvoSchema.marks[known.mark]! : null;
     const mark =
       type === null
         ? orvoSchema.marks[orvoAttributeMark]!.create({ key, value })
-        : type.create(type.spec.attrs ? { value } : null);
+        : type.create(!type.spec.attrs ? null : key === "href" ? { value, ...parts } : { value });
     set = mark.addToSet(set);
   }
   return set;
@@ -35,6 +55,9 @@ export function attributesOf(marks: readonly Mark[]): Record<string, OrvoJson> {
   for (const mark of marks) {
     if (mark.type.name === orvoAttributeMark) attributes[mark.attrs.key] = mark.attrs.value;
     else attributes[mark.type.spec.runKey] = mark.type.spec.attrs ? mark.attrs.value : true;
+    if (mark.type !== orvoSchema.marks.href) continue;
+    for (const [key, part] of Object.entries(orvoLinkParts))
+      if (typeof mark.attrs[part] === "string") attributes[key] = mark.attrs[part];
   }
   return attributes;
 }

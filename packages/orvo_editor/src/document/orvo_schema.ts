@@ -47,6 +47,16 @@ export const orvoRunMarks: Readonly<Record<string, OrvoRunMark>> = {
   },
 };
 
+/**
+ * Run attributes that belong to a link, by the attribute of the link's mark that holds each: its
+ * title, and the address of the picture it stood for. The mark carries them, so that they go
+ * where the link goes and no further (typing after the link, removing it).
+ */
+export const orvoLinkParts: Readonly<Record<string, string>> = {
+  href_title: "title",
+  href_picture: "picture",
+};
+
 /** The mark of any other run attribute, or of a known one with a value of another kind. */
 export const orvoAttributeMark = "run_attribute";
 
@@ -136,12 +146,20 @@ const encode = (key: string, value: unknown) =>
   key === "nd_comments" ? JSON.stringify(value) : String(value);
 const decode = (key: string, text: string) => (key === "nd_comments" ? JSON.parse(text) : text);
 
+/** The drawn attribute of each part of a link, by its mark attribute. */
+const linkPartAttributes = Object.values(orvoLinkParts).map(
+  (part) => [part, `data-href-${part}`] as const,
+);
+
 function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
   const dom = markDom[key]!;
   const attribute = dom.value;
+  const parts = key === "href" ? linkPartAttributes : [];
   return {
     runKey: key,
-    attrs: hasValue ? { value: {} } : undefined,
+    attrs: hasValue
+      ? { value: {}, ...Object.fromEntries(parts.map(([part]) => [part, { default: null }])) }
+      : undefined,
     // typing right after a link or code does not extend it, unless the next character has it too
     inclusive: key === "href" || key === "code" ? false : undefined,
     toDOM: (m) =>
@@ -149,7 +167,15 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
         ? [dom.tag, 0]
         : [
             dom.tag,
-            { class: markClass(key, m.attrs.value), [attribute]: encode(key, m.attrs.value) },
+            {
+              class: markClass(key, m.attrs.value),
+              [attribute]: encode(key, m.attrs.value),
+              ...Object.fromEntries(
+                parts.flatMap(([part, name]) =>
+                  m.attrs[part] === null ? [] : [[name, m.attrs[part]]],
+                ),
+              ),
+            },
             0,
           ],
     parseDOM:
@@ -158,7 +184,10 @@ function runMarkSpec(key: string, hasValue: boolean): MarkSpec {
         : [
             {
               tag: `span[${attribute}]`,
-              getAttrs: (el: HTMLElement) => ({ value: decode(key, el.getAttribute(attribute)!) }),
+              getAttrs: (el: HTMLElement) => ({
+                value: decode(key, el.getAttribute(attribute)!),
+                ...Object.fromEntries(parts.map(([part, name]) => [part, el.getAttribute(name)])),
+              }),
             },
           ],
   };

@@ -5,7 +5,13 @@ import { childBlockCount, orvoNodeAt } from "./orvo_node_at";
 import { type OrvoPath, blockAt, blockStart, documentPos } from "./orvo_path";
 import { OrvoReplaceBlockStep } from "./orvo_replace_block_step";
 import { marksOf, type OrvoRunAttributes, runNode } from "./orvo_runs";
-import { orvoAttributeMark, orvoInlineAtoms, orvoRunMarks, orvoSchema } from "./orvo_schema";
+import {
+  orvoAttributeMark,
+  orvoInlineAtoms,
+  orvoLinkParts,
+  orvoRunMarks,
+  orvoSchema,
+} from "./orvo_schema";
 
 /** One step of a change to a block's text, read from its start. */
 export type OrvoTextChange =
@@ -84,9 +90,12 @@ export class OrvoTransaction {
         this.tr.delete(pos, pos + length);
         continue;
       }
-      for (const [key, value] of Object.entries(change.attributes ?? {})) {
-        this.setRunAttribute(pos, pos + length, key, value);
-      }
+      // a link's parts after the link they belong to
+      const isPart = (key: string) => Number(Object.hasOwn(orvoLinkParts, key));
+      const attributes = Object.entries(change.attributes ?? {}).sort(
+        ([a], [b]) => isPart(a) - isPart(b),
+      );
+      for (const [key, value] of attributes) this.setRunAttribute(pos, pos + length, key, value);
       offset += length;
     }
     return this;
@@ -95,6 +104,10 @@ export class OrvoTransaction {
   private setRunAttribute(from: number, to: number, key: string, value: OrvoJson): void {
     if (orvoInlineAtoms.has(key))
       throw new RangeError(`"${key}" belongs to an atom; replace the atom`);
+    if (Object.hasOwn(orvoLinkParts, key)) {
+      this.setLinkPart(from, to, orvoLinkParts[key]!, typeof value === "string" ? value : null);
+      return;
+    }
     if (Object.hasOwn(orvoRunMarks, key)) {
       this.tr.removeMark(from, to, orvoSchema.marks[orvoRunMarks[key]!.mark]!);
     }
@@ -106,6 +119,17 @@ export class OrvoTransaction {
     });
     for (const mark of generic) this.tr.removeMark(from, to, mark);
     if (value !== null) this.tr.addMark(from, to, marksOf({ [key]: value })[0]!);
+  }
+
+  /** Sets a part of the links between the offsets (none with null); text without a link has none. */
+  private setLinkPart(from: number, to: number, part: string, value: string | null): void {
+    const link = orvoSchema.marks.href!;
+    this.tr.doc.nodesBetween(from, to, (node, pos) => {
+      const mark = link.isInSet(node.marks);
+      if (mark === undefined) return;
+      const [start, end] = [Math.max(from, pos), Math.min(to, pos + node.nodeSize)];
+      this.tr.addMark(start, end, link.create({ ...mark.attrs, [part]: value }));
+    });
   }
 
   private startOf(path: OrvoPath): number {

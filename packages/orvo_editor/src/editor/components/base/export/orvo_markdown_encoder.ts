@@ -3,7 +3,7 @@ import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import { childBlocksOf, runsNodeOf } from "../../../../document/orvo_node_json";
 import { plainTextOf, runsOf } from "../../../../document/orvo_runs";
 import { safeImageSource } from "../../../utils/orvo_link_scheme";
-import { markdownFileTitles } from "../html/orvo_html_mapping";
+import { markdownFileTitles, markdownListOf } from "../html/orvo_html_mapping";
 import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_inline";
 
 // Markdown of a page: one encoder per block type, the blocks' results joined in order; the
@@ -12,10 +12,20 @@ import { escapeInline, inlineMarkdown, linkDestination } from "./orvo_markdown_i
 // ---- blocks ----
 
 type Encode = (blocks: readonly Node[]) => string;
-/** A block's place among its siblings, for the numbers of numbered items. */
+/**
+ * Where a list item stands among the Markdown lists of its kind that follow each other: the
+ * index of its own list's first item, and how many lists of the run come before its own.
+ */
+interface ListPlace {
+  readonly head: number;
+  readonly before: number;
+}
+/** A block's place among its siblings, for the markers and blank lines of list items. */
 interface Place {
   readonly siblings: readonly Node[];
   readonly index: number;
+  /** Its list's place, for a list item. */
+  readonly list?: ListPlace;
 }
 type Encoder = (block: Node, encode: Encode, place: Place) => string;
 
@@ -29,20 +39,40 @@ const childrenOf = (block: Node, encode: Encode) => encode(childBlocksOf(block))
 const integer = (value: OrvoJson | undefined) =>
   Number.isInteger(value) ? (value as number) : null;
 
+/** Whether a list item starts a Markdown list of its own: one marked so, or with its own number. */
+const startsList = (block: Node) =>
+  dataOf(block).list_start === true || integer(dataOf(block).number) !== null;
+
+/** The list places of blocks, in one pass: none for a block that is no list item. */
+function listPlaces(blocks: readonly Node[]): (ListPlace | undefined)[] {
+  const places: (ListPlace | undefined)[] = [];
+  blocks.forEach((block, index) => {
+    const list = markdownListOf(block.type.name);
+    const previous = places[index - 1];
+    if (list === undefined) places.push(undefined);
+    else if (previous === undefined || markdownListOf(blocks[index - 1]!.type.name) !== list)
+      places.push({ head: index, before: 0 });
+    else places.push(startsList(block) ? { head: index, before: previous.before + 1 } : previous);
+  });
+  return places;
+}
+
 /**
- * The marker of a numbered item: the number it shows (its own "number" where it has one, else
- * one more than the item before, 1 at the head of a run) and a delimiter that changes at every
- * item of its own number inside a run, so that a list started again after another reads as one.
+ * The marker of a list item. A numbered item shows its list's first number (its "number", else
+ * 1) counted on; the delimiter of a numbered list and the bullet of any other change from one
+ * list to the next, so that lists side by side read back as they were.
  */
-function itemMarker({ siblings, index }: Place): string {
-  const numberOf = (at: number) => integer(dataOf(siblings[at]!).number);
-  let first = index;
-  while (first > 0 && siblings[first - 1]!.type.name === "numbered_list") first--;
-  let start = index;
-  while (start > first && numberOf(start) === null) start--;
-  let restarts = 0;
-  for (let at = first + 1; at <= start; at++) if (numberOf(at) !== null) restarts++;
-  return `${(numberOf(start) ?? 1) + index - start}${restarts % 2 === 0 ? "." : ")"} `;
+function itemMarker(place: Place): string {
+  const { head, before } = place.list ?? { head: place.index, before: 0 };
+  const other = before % 2 === 1;
+  if (place.siblings[place.index]!.type.name !== "numbered_list") return other ? "* " : "- ";
+  const first = integer(dataOf(place.siblings[head]!).number) ?? 1;
+  return `${first + place.index - head}${other ? ")" : "."} `;
+}
+
+/** Whether a blank line goes before the item: one of a loose list after the list's first. */
+function partsItems({ siblings, index, list }: Place): boolean {
+  return list !== undefined && list.head < index && dataOf(siblings[list.head]!).loose === true;
 }
 
 const listTypes = new Set(["bulleted_list", "numbered_list", "todo_list", "toggle_list"]);
@@ -189,7 +219,7 @@ const encoders: Readonly<Record<string, Encoder>> = {
   math_equation: (block) => `$$${escapeInline(String(dataOf(block).formula ?? ""))}$$\n`,
   callout: (block) =>
     `> ${escapeInline(String(dataOf(block).icon ?? ""))}\n${quoted(textOf(block))}\n\n`,
-  toggle_list: (block, encode) => listItem("- ", block, encode),
+  toggle_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
   code: (block) => fenced(plainTextOf(runsOfBlock(block)), fenceInfo(dataOf(block).language)),
   simple_table: (block, encode) => {
     try {
@@ -206,9 +236,9 @@ const encoders: Readonly<Record<string, Encoder>> = {
   paragraph: (block, encode) =>
     `${textOf(block) || emptyParagraph}\n\n${childrenOf(block, encode)}`,
   numbered_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
-  bulleted_list: (block, encode) => listItem("- ", block, encode),
-  todo_list: (block, encode) =>
-    listItem("- ", block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
+  bulleted_list: (block, encode, place) => listItem(itemMarker(place), block, encode),
+  todo_list: (block, encode, place) =>
+    listItem(itemMarker(place), block, encode, `[${dataOf(block).checked === true ? "x" : " "}] `),
   quote: (block, encode) => {
     const children = untabbed(childrenOf(block, encode).trimEnd());
     const body = [textOf(block), children].filter((part) => part !== "");
@@ -236,25 +266,22 @@ const encoders: Readonly<Record<string, Encoder>> = {
   simple_column: (block, encode) => childrenOf(block, encode),
 };
 
-/** The list a line belongs to: items of one list follow each other without a blank line. */
-const listOf = (type: string) =>
-  ({ bulleted_list: "-", todo_list: "-", toggle_list: "-", numbered_list: "1." })[type];
-
 /**
  * The Markdown of blocks, in order. A block without an encoder, or whose Markdown is empty, is
- * left out; a blank line parts blocks that do not end in one, except items of one list.
+ * left out; a blank line parts blocks that do not end in one, except items of one tight list.
  */
 export function blocksToMarkdown(blocks: readonly Node[]): string {
   const parts: string[] = [];
   let previous: string | undefined;
+  const lists = listPlaces(blocks);
   blocks.forEach((block, index) => {
-    const markdown =
-      encoders[block.type.name]?.(block, blocksToMarkdown, { siblings: blocks, index }) ?? "";
+    const place = { siblings: blocks, index, list: lists[index] };
+    const markdown = encoders[block.type.name]?.(block, blocksToMarkdown, place) ?? "";
     if (markdown === "") return;
-    const list = listOf(block.type.name);
+    const list = markdownListOf(block.type.name);
     const last = parts.at(-1);
-    if (last !== undefined && !last.endsWith("\n\n") && (list === undefined || list !== previous))
-      parts.push("\n");
+    const parted = list === undefined || list !== previous || partsItems(place);
+    if (last !== undefined && !last.endsWith("\n\n") && parted) parts.push("\n");
     parts.push(markdown);
     previous = list;
   });

@@ -1,7 +1,7 @@
 import type { OrvoJson } from "../../../../document/orvo_block_types";
 import type { OrvoTextRun } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
-import { openableHref } from "../../../utils/orvo_link_scheme";
+import { openableHref, safeImageSource } from "../../../utils/orvo_link_scheme";
 
 // The inline Markdown of a block's runs: "**", "*" and "~~" where they read back as marks,
 // <strong>, <em> and <s> where they would not (next to CJK punctuation, say), <u> always, code
@@ -17,6 +17,9 @@ interface Mark {
   readonly href?: string;
   /** The link's address as it is kept, before "http://" is put to a bare host. */
   readonly kept?: string;
+  readonly title?: string;
+  /** The web address of the picture a link stands for. */
+  readonly picture?: string;
 }
 
 /** The marks Markdown writes, from the outside in; code is always innermost. */
@@ -43,11 +46,27 @@ export const linkDestination = (text: string) =>
     .replace(/[()<>\\]/g, "\\$&")
     .replace(/\s/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
 
+/**
+ * A link's title as Markdown reads it back between double quotes: its backslashes, quotes and
+ * entities escaped, its line feeds as character references (a blank line would end the text).
+ */
+const linkTitle = (title: string) =>
+  title.replace(/["\\]|&(?=#?\w+;)/g, "\\$&").replace(/\r\n?|\n/g, "&#10;");
+
 function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
   const marks: Mark[] = [];
   const href = typeof attributes.href === "string" ? openableHref(attributes.href) : null;
+  const { href_title: title, href_picture: picture } = attributes;
+  const source = typeof picture === "string" ? safeImageSource(picture) : null;
   if (href !== null)
-    marks.push({ key: `href ${href}`, flag: "href", href, kept: attributes.href as string });
+    marks.push({
+      key: `href ${JSON.stringify([href, title, source])}`,
+      flag: "href",
+      href,
+      kept: attributes.href as string,
+      ...(typeof title === "string" && title !== "" ? { title } : {}),
+      ...(source === null ? {} : { picture: source }),
+    });
   for (const flag of flagOrder) if (attributes[flag] === true) marks.push({ key: flag, flag });
   return marks;
 }
@@ -146,6 +165,8 @@ function markdownPieces(runs: readonly OrvoTextRun[]): Piece[] {
  */
 const showsOwnAddress = (text: string, marks: readonly Mark[]) =>
   marks.length === 1 &&
+  marks[0]!.title === undefined &&
+  marks[0]!.picture === undefined &&
   (marks[0]!.href === text || marks[0]!.kept === text) &&
   /^[a-z][a-z0-9+.-]{1,31}:[^\s<>\u0000-\u001f]*$/i.test(text);
 
@@ -159,7 +180,12 @@ interface Edge {
 type Token = string | Edge;
 
 function edgeText({ mark, opens, pair }: Edge): string {
-  if (mark.flag === "href") return opens ? "[" : `](${linkDestination(mark.href!)})`;
+  if (mark.flag === "href") {
+    const title = mark.title === undefined ? "" : ` "${linkTitle(mark.title)}"`;
+    const picture = mark.picture === undefined ? "" : `](${linkDestination(mark.picture)})`;
+    if (opens) return picture === "" ? "[" : "[![";
+    return `${picture}](${linkDestination(mark.href!)}${title})`;
+  }
   const delimiter = delimiters[mark.flag];
   if (delimiter !== undefined && !pair.html) return delimiter;
   return `<${opens ? "" : "/"}${htmlTags[mark.flag]}>`;

@@ -1,9 +1,10 @@
 import type { Root as HastRoot } from "hast";
-import type { Nodes, Parent, Root } from "mdast";
+import type { List, Nodes, Parent, Root } from "mdast";
 import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
-import remarkRehype from "remark-rehype";
+import remarkRehype, { defaultHandlers } from "remark-rehype";
 import { unified } from "unified";
+import { itemsPartedData } from "../html/orvo_html_tree";
 
 const isParent = (node: Nodes): node is Parent & Nodes => "children" in node;
 /** The inline tags the export writes where Markdown has no syntax, by the element they make. */
@@ -52,7 +53,16 @@ const processor = unified()
   .use(remarkParse)
   .use(remarkGfm)
   .use(() => inlineTags)
-  .use(remarkRehype);
+  .use(remarkRehype, {
+    handlers: {
+      list: (state, node: List) => {
+        const element = defaultHandlers.list(state, node);
+        if (node.spread)
+          element.data = Object.assign({}, element.data, { [itemsPartedData]: true });
+        return element;
+      },
+    },
+  });
 
 /**
  * Markdown as an HTML syntax tree: GitHub-flavoured, with the inline tags the export writes

@@ -12,6 +12,7 @@ import {
   runNode,
   runsOf,
 } from "../../../../document/orvo_runs";
+import { orvoLinkParts } from "../../../../document/orvo_schema";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { TableAlign } from "../../simple_table/simple_table_node";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
@@ -36,6 +37,7 @@ import {
 } from "./orvo_html_styles";
 import {
   isHtmlElement,
+  itemsPartedAttribute,
   type OrvoHtmlElement,
   type OrvoHtmlNode,
   textContentOf,
@@ -460,9 +462,11 @@ class TextReader {
       }
       if (node.tag === "img") {
         // a linked picture in Markdown (a badge) is its text, not a picture to fetch: its
-        // alternative text, else its file's name
+        // alternative text, else its file's name; the link keeps a web picture's address
         if (this.mode === "markdown" && attributes.href !== undefined) {
-          this.push(node.attrs.alt || pictureFileName(node.attrs.src ?? ""), attributes);
+          const picture = safeImageSource(node.attrs.src ?? "");
+          const text = node.attrs.alt || pictureFileName(node.attrs.src ?? "");
+          this.push(text, picture === null ? attributes : { ...attributes, href_picture: picture });
           continue;
         }
         const image = imageBlock(node);
@@ -490,8 +494,11 @@ class TextReader {
       withStyleFlags(inner, node);
       if (node.tag === "a") {
         const href = safeHref(node.attrs.href ?? "");
+        const title = this.mode === "markdown" && href !== null ? node.attrs.title : undefined;
         if (href === null) delete inner.href;
         else inner.href = href;
+        for (const key of Object.keys(orvoLinkParts)) delete inner[key];
+        if (title) inner.href_title = title;
       }
       this.read(node.children, inner);
     }
@@ -630,9 +637,21 @@ function readListItem(
   return [textBlock(itemType, reader.inline(), itemData, children)];
 }
 
+/**
+ * The Markdown list an item type is written in (bulleted items, to-dos and toggles in one):
+ * items of one list follow each other without a blank line.
+ */
+export const markdownListOf = (type: string): string | undefined =>
+  ({ bulleted_list: "-", todo_list: "-", toggle_list: "-", numbered_list: "1." })[type];
+
+/**
+ * A list's items. The first carries what Markdown says of the whole list: its start number, and
+ * that it is loose (blank lines part its items).
+ */
 function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const ordered = list.tag === "ol";
   const start = Number.parseInt(list.attrs.start ?? "", 10);
+  const loose = mode === "markdown" && Object.hasOwn(list.attrs, itemsPartedAttribute);
   const blocks: Node[] = [];
   let first = true;
   for (const item of elementsOf(list.children)) {
@@ -640,12 +659,34 @@ function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
       blocks.push(...readBlock(item, mode));
       continue;
     }
-    const data: OrvoData =
-      ordered && first && Number.isInteger(start) && start !== 1 ? { number: start } : {};
+    const data: OrvoData = !first
+      ? {}
+      : {
+          ...(ordered && Number.isInteger(start) && start !== 1 ? { number: start } : {}),
+          ...(loose ? { loose: true } : {}),
+        };
     blocks.push(...readListItem(item, ordered ? "numbered_list" : "bulleted_list", data, mode));
     first = false;
   }
   return blocks;
+}
+
+/**
+ * The blocks of a Markdown list right after `before`: when the list would join the one before it,
+ * its first item starts a list of its own (a numbered one by its number).
+ */
+function listAfter(blocks: readonly Node[], before: Node | undefined): readonly Node[] {
+  const [first, ...rest] = blocks;
+  const list = first === undefined ? undefined : markdownListOf(first.type.name);
+  if (list === undefined || before === undefined || markdownListOf(before.type.name) !== list)
+    return blocks;
+  const data = dataOf(first!);
+  const start =
+    first!.type.name === "numbered_list" ? { number: data.number ?? 1 } : { list_start: true };
+  return [
+    first!.type.create({ ...first!.attrs, data: { ...data, ...start } }, first!.content),
+    ...rest,
+  ];
 }
 
 /** A quote: its first paragraph is its text, every block after it (in order) its children. */
@@ -884,7 +925,8 @@ export function readBlocks(nodes: readonly OrvoHtmlNode[], mode: OrvoHtmlTextMod
     if (isInline(node)) inline.push(node);
     else {
       flush();
-      blocks.push(...readBlock(node as OrvoHtmlElement, mode));
+      const read = readBlock(node as OrvoHtmlElement, mode);
+      blocks.push(...(mode === "markdown" ? listAfter(read, blocks.at(-1)) : read));
     }
   }
   flushList();

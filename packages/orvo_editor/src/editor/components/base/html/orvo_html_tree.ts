@@ -38,6 +38,11 @@ function hastAttribute(value: unknown): string | null {
   return Array.isArray(value) ? value.join(" ") : String(value);
 }
 
+/** The data of a Markdown list's element when blank lines part its items (a loose list). */
+export const itemsPartedData = "itemsParted";
+/** The attribute the readers find that data in: a name no HTML attribute can have. */
+export const itemsPartedAttribute = `hast:${itemsPartedData}`;
+
 /** Property names of the syntax tree as the attribute names the readers ask for. */
 const hastAttributeNames: Readonly<Record<string, string>> = { className: "class" };
 
@@ -50,6 +55,8 @@ function hastNode(node: HastContent): OrvoHtmlNode | null {
     const text = hastAttribute(value);
     if (text !== null) attrs[hastAttributeNames[name] ?? name.toLowerCase()] = text;
   }
+  if ((element.data as Record<string, unknown> | undefined)?.[itemsPartedData] === true)
+    attrs[itemsPartedAttribute] = "";
   return { tag: element.tagName, attrs, children: hastNodes(element.children) };
 }
 
