@@ -198,6 +198,16 @@ describe("desktop frame", () => {
     );
     await page.getByTestId("orvo-desktop-show-left").click();
     expect(await left.getAttribute("data-docked")).toBe("true");
+    // a hover that the tap overtook opens no preview once the panel is hidden again
+    await page.getByTestId("orvo-desktop-hide-left").click();
+    await page.mouse.move(900, 500);
+    await page.getByTestId("orvo-desktop-show-left").click();
+    await page.getByTestId("orvo-desktop-hide-left").click();
+    // the preview's delay and a frame, with room
+    await page.waitForTimeout(600);
+    expect(await preview.getAttribute("data-open")).toBe("false");
+    await page.getByTestId("orvo-desktop-show-left").click();
+    expect(await left.getAttribute("data-docked")).toBe("true");
 
     await page.getByTestId("desktop-fullscreen").click();
     expect(await left.getAttribute("data-docked")).toBe("false");

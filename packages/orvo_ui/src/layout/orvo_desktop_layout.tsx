@@ -116,13 +116,18 @@ export function OrvoDesktopLayout({
   const side = cssColor(isDark ? data.neutral.shade1 : data.primary.primaryBackground);
   const bar = dp(OrvoWindow.toolbarHeight);
   const line = `${data.style.lineWidth}px solid ${orvoVar("divider")}`;
-  const changeLeftHover = (value: boolean) =>
+  // Each pointer move over the toggle or the preview, and each tap of the toggle, is a turn; a
+  // change of the preview applies only while no later turn came, so a hover that a tap overtook
+  // (the panel docked, then folded by a pick in its menu) opens no preview.
+  const hoverTurn = useRef(0);
+  const changeLeftHover = (value: boolean) => {
+    const turn = ++hoverTurn.current;
     requestAnimationFrame(() =>
       NadraDebounce.debounce("change_left_hover", 300, () => {
-        // a preview asked for just before the toggle docked the panel stays away
-        preview.value = value && !leftNotifier.value;
+        if (turn === hoverTurn.current) preview.value = value && !leftNotifier.value;
       }),
     );
+  };
   const hoverPreview = {
     onPointerEnter: () => changeLeftHover(true),
     onPointerLeave: () => changeLeftHover(false),
@@ -228,6 +233,7 @@ export function OrvoDesktopLayout({
                         hoverGlyph="sidePanelOpen"
                         label={OrvoUiStrings.current.showSidebar}
                         onTap={() => {
+                          hoverTurn.current++;
                           preview.value = false;
                           OrvoDesktopLayout.show();
                         }}
