@@ -21,8 +21,8 @@ const debugBurstMs = 100;
 
 /**
  * One line per message: level letter, local time, the message. The debug lines of a burst (a
- * save of a thousand blocks logs three each) are one console entry, since each entry costs the
- * page far more than its text; any other message prints the waiting ones first.
+ * long save logs three for each block) are one console entry, since each entry costs the page far
+ * more than its text; any other message prints the waiting ones first.
  */
 function debugBuildLogger(): NadraConsoleLogger {
   let waiting: string[] = [];
