@@ -57,8 +57,9 @@ async function closedSoonAfter(open: OpenPageEditor, texts: string[]): Promise<v
   await expect.poll(() => storedTexts(open), { timeout: 10_000, interval: 100 }).toEqual(texts);
 }
 
-// The service holds each change well within this on a loaded machine; the bench times it closely.
-const storedWithinMs = 5000;
+// The service holds each change within about a second on a loaded machine; the bench times it
+// closely.
+const storedWithinMs = 3000;
 
 describe("a change of hundreds of blocks", () => {
   test("a paste, a delete of the whole page and its undo each reach the service at once", async () => {

@@ -271,6 +271,7 @@ describe.each([390, 1280])("at %d px", (width) => {
       await expect.poll(() => log.at(-1)).toBe("切换显示模式：OrvoCalendarFormat.twoMonth");
       await demo.getByRole("tab", { name: "month", exact: true }).click();
       await expect.poll(() => calendar.getByRole("grid").count()).toBe(1);
+      await expect.poll(() => log.at(-1)).toBe("切换显示模式：OrvoCalendarFormat.month");
     }
 
     log.length = 0;

@@ -50,7 +50,11 @@ export async function openKitPage(
 export function debugLines(page: Page): string[] {
   const lines: string[] = [];
   page.on("console", (message) => {
-    if (message.type() === "debug") lines.push(message.text().replace(/^D \S+ \S+ /, ""));
+    if (message.type() !== "debug") return;
+    // the lines of a burst come as one entry, each with its level and time
+    for (const line of message.text().split(/\n(?=D \d{4}-\d\d-\d\d )/)) {
+      lines.push(line.replace(/^D \S+ \S+ /, ""));
+    }
   });
   return lines;
 }

@@ -61,6 +61,28 @@ describe("NadraLogUtil writing", () => {
     );
   });
 
+  test("a burst of entries for one file goes to it in one append, between other files' writes", async () => {
+    await NadraLogUtil.init(store);
+    const append = vi.spyOn(store, "append");
+    const writes = [
+      ...Array.from({ length: 30 }, (_, n) => NadraLogUtil.write("space/page", `a${n}`)),
+      NadraLogUtil.writeError("other"),
+      ...Array.from({ length: 30 }, (_, n) => NadraLogUtil.write("space/page", `b${n}`)),
+    ];
+    await Promise.all(writes);
+    const [day] = await store.list("logs");
+    const lines = (await store.readText(`logs/${day!.name}/space/page.txt`))!.match(/[ab]\d+/g);
+    expect(lines).toEqual([
+      ...Array.from({ length: 30 }, (_, n) => `a${n}`),
+      ...Array.from({ length: 30 }, (_, n) => `b${n}`),
+    ]);
+    expect(append.mock.calls.map(([path]) => path.split("/").at(-1))).toEqual([
+      "page.txt",
+      "log.txt",
+      "page.txt",
+    ]);
+  });
+
   test("an unsafe name rejects and later writes still happen", async () => {
     await NadraLogUtil.init(store);
     const bad = NadraLogUtil.write("../outside", "x");

@@ -51,15 +51,36 @@ describe("NadraLogger", () => {
   afterEach(() => vi.restoreAllMocks());
 
   test.for([
-    { level: "d", method: "debug" },
     { level: "i", method: "info" },
     { level: "w", method: "warn" },
   ] as const)("$level prints in debug builds and keeps the message", ({ level, method }) => {
     const print = vi.spyOn(console, method).mockImplementation(() => {});
     NadraLogger.init({ release: false });
     NadraLogger[level](`hello ${level}`);
-    expect(print).toHaveBeenCalledWith(expect.stringMatching(/^[DIW] \d{4}-/), `hello ${level}`);
+    expect(print).toHaveBeenCalledWith(expect.stringMatching(/^[IW] \d{4}-/), `hello ${level}`);
     expect(NadraLogLogger.instance.entries[0]!.message).toBe(`hello ${level}`);
+  });
+
+  test("the debug lines of a burst print as one entry, before any other message, or once it ends", () => {
+    vi.useFakeTimers();
+    try {
+      const printed: string[] = [];
+      for (const method of ["debug", "warn"] as const) {
+        vi.spyOn(console, method).mockImplementation((...parts) => {
+          printed.push(`${method}: ${parts.join(" ").replace(/\d{4}-[\d-]+ [\d:.]+ /g, "")}`);
+        });
+      }
+      NadraLogger.init({ release: false });
+      for (const line of ["one", "two", "three"]) NadraLogger.d(line);
+      expect(NadraLogLogger.instance.entries[0]!.message).toBe("three");
+      NadraLogger.w("careful");
+      NadraLogger.d("four");
+      expect(printed).toEqual(["debug: D one\nD two\nD three", "warn: W careful"]);
+      vi.advanceTimersByTime(100);
+      expect(printed.at(-1)).toBe("debug: D four");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("e keeps the text form of any value; release builds print nothing", () => {

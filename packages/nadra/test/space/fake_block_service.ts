@@ -38,6 +38,9 @@ export class FakeBlockService {
   readonly faults: (BlockFault | null)[] = [];
   /** While set, every call waits for it before it is answered. */
   gate: Promise<void> | null = null;
+  /** Each change call is answered this long after the one before it (0: at once). */
+  answerEveryMs = 0;
+  private answered: Promise<void> = Promise.resolve();
   reads = 0;
   failReads = false;
   /** Every idempotency key a create was sent with, in order. */
@@ -193,6 +196,13 @@ export class FakeBlockService {
     stale = () => false,
   ): Promise<NadraServiceState<T>> {
     await this.gate;
+    if (this.answerEveryMs > 0) {
+      const turn = this.answered.then(
+        () => new Promise<void>((wait) => setTimeout(wait, this.answerEveryMs)),
+      );
+      this.answered = turn;
+      await turn;
+    }
     const fault = this.faults.shift() ?? (stale() ? "conflict" : undefined);
     const named = typeof call === "string" ? call : call();
     this.calls.push(fault === undefined ? named : `${named} (${fault})`);

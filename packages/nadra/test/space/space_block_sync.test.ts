@@ -229,6 +229,21 @@ describe("a change of many blocks", () => {
     expectInStep(page);
   });
 
+  test("the service ids of a long run's creates go into the document once a second, and at its end", async () => {
+    const page = await BlockPage.open(texts(2));
+    page.service.answerEveryMs = 10;
+    edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, many(300, "p")));
+    const renames: number[] = [];
+    const start = Date.now();
+    page.notifier.editorState.onTransaction((time) => {
+      if (time === "after") renames.push(Date.now() - start);
+    });
+    await settle(page);
+    // 300 replies 10 ms apart: the ids of 100 at a time from the first reply on, the rest at the end
+    expect(renames).toEqual([1010, 2010, 3000]);
+    expectInStep(page);
+  });
+
   test.each<BlockFault>(["status500", "dropBefore", "dropAfter", "gone500"])(
     "a create of the run meeting %s: the rest follows it, each block stored once and in order",
     async (fault) => {

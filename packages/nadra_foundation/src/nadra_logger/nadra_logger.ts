@@ -16,13 +16,38 @@ const printers: Record<NadraLogLevel, [string, "debug" | "info" | "warn" | "erro
   error: ["E", "error"],
 };
 
-/** One line per message: level letter, local time, the message. */
-const debugBuildLogger: NadraConsoleLogger = {
-  log(level, message) {
-    const [letter, method] = printers[level];
-    console[method](`${letter} ${formatLogTime(new Date())}`, message);
-  },
-};
+/** Debug lines wait this long for the rest of their burst, to be printed with it. */
+const debugBurstMs = 100;
+
+/**
+ * One line per message: level letter, local time, the message. The debug lines of a burst (a
+ * long save logs three for each block) are one console entry, since each entry costs the page far
+ * more than its text; any other message prints the waiting ones first.
+ */
+function debugBuildLogger(): NadraConsoleLogger {
+  let waiting: string[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (waiting.length === 0) return;
+    console.debug(waiting.join("\n"));
+    waiting = [];
+  };
+  return {
+    log(level, message) {
+      const [letter, method] = printers[level];
+      const stamp = `${letter} ${formatLogTime(new Date())}`;
+      if (level === "debug" && typeof message === "string") {
+        waiting.push(`${stamp} ${message}`);
+        timer ??= setTimeout(flush, debugBurstMs);
+        return;
+      }
+      flush();
+      console[method](stamp, message);
+    },
+  };
+}
 
 const silentLogger: NadraConsoleLogger = { log() {} };
 
@@ -36,7 +61,7 @@ export class NadraLogger {
 
   /** Chooses the console logger: printing in debug builds, silent in release builds. */
   static init({ release }: { release: boolean }): void {
-    NadraLogger.active = release ? silentLogger : debugBuildLogger;
+    NadraLogger.active = release ? silentLogger : debugBuildLogger();
   }
 
   static d(text: string): void {

@@ -7,14 +7,24 @@ const logFolder = "logs";
 const keepDays = 7;
 const dayMs = 86_400_000;
 
+/** Entries waiting to be appended to one file together. */
+interface WaitingAppend {
+  readonly path: string;
+  readonly entries: string[];
+  readonly done: Promise<void>;
+}
+
 /**
  * Log files: `logs/<yyyy-MM-dd>/<name>.txt` in the application's file store, each entry
- * "[<local time>]\n\n<text>\n\n" with the text's secrets masked. Writes reach the files in call order.
+ * "[<local time>]\n\n<text>\n\n" with the text's secrets masked. Writes reach the files in call order;
+ * entries for one file that wait behind a write go to it together, in one append.
  */
 export class NadraLogUtil {
   private static store: FileStore | null = null;
   private static folder = "";
   private static queue: Promise<void> = Promise.resolve();
+  /** The last queued write, while it is an append that has not started. */
+  private static waiting: WaitingAppend | null = null;
 
   /** Puts the log folder into `store` (the application-support files); later calls change nothing. */
   static async init(store: FileStore): Promise<boolean> {
@@ -43,14 +53,29 @@ export class NadraLogUtil {
     const store = NadraLogUtil.store;
     if (store === null) return Promise.resolve();
     const now = new Date();
-    const folder = NadraLogUtil.folder;
     const entry = `[${formatLogTime(now)}]\n\n${maskSecrets(text)}\n\n`;
-    const job = NadraLogUtil.queue.then(() => {
-      const path = joinPath(folder, formatLogDay(now), `${name}.txt`);
-      return append ? store.append(path, entry) : store.write(path, entry);
+    let path: string;
+    try {
+      path = joinPath(NadraLogUtil.folder, formatLogDay(now), `${name}.txt`);
+    } catch (error) {
+      const refused = Promise.reject(error);
+      refused.catch(() => {});
+      return refused;
+    }
+    const waiting = NadraLogUtil.waiting;
+    if (append && waiting?.path === path) {
+      waiting.entries.push(entry);
+      return waiting.done;
+    }
+    const entries = [entry];
+    const done = NadraLogUtil.queue.then(() => {
+      if (NadraLogUtil.waiting?.entries === entries) NadraLogUtil.waiting = null;
+      const data = entries.join("");
+      return append ? store.append(path, data) : store.write(path, data);
     });
-    NadraLogUtil.queue = job.catch(() => {});
-    return job;
+    NadraLogUtil.waiting = append ? { path, entries, done } : null;
+    NadraLogUtil.queue = done.catch(() => {});
+    return done;
   }
 
   /** Appends one entry to today's file `name` ("log" by default). */

@@ -50,13 +50,32 @@ function originOf(url: string): string | null {
   }
 }
 
+/** An address from its scheme on (or from "//"), which is sent as it is, whatever the base. */
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address a request goes to: the clients name it whole, so most need no merge with a base. */
+function addressOf(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? "";
+  const whole = absoluteAddress.test(url) && config.allowAbsoluteUrls !== false;
+  return whole ? url : httpLibrary().getUri(config);
+}
+
+let server: { readonly apiUrl: string; readonly origin: string | null } | null = null;
+
+/** The current server's origin, read again when its address changes. */
+function serverOrigin(): string | null {
+  const { apiUrl } = NadraServerConfig.server;
+  if (server?.apiUrl !== apiUrl) server = { apiUrl, origin: originOf(apiUrl) };
+  return server.origin;
+}
+
 /** Only requests to the current server's origin carry the token or take part in its refresh. */
 function isApiRequest(
   config: InternalAxiosRequestConfig | undefined,
 ): config is InternalAxiosRequestConfig {
   if (!config) return false;
-  const origin = originOf(httpLibrary().getUri(config));
-  return origin !== null && origin === originOf(NadraServerConfig.server.apiUrl);
+  const origin = originOf(addressOf(config));
+  return origin !== null && origin === serverOrigin();
 }
 
 /**
@@ -66,9 +85,7 @@ function isApiRequest(
 function serverAccount(): NadraObxAccount | null {
   const account = currentAccount();
   if (!account) return null;
-  const own =
-    account.service === "" ||
-    originOf(account.service) === originOf(NadraServerConfig.server.apiUrl);
+  const own = account.service === "" || originOf(account.service) === serverOrigin();
   return own ? account : null;
 }
 

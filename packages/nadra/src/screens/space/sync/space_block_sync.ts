@@ -35,7 +35,10 @@ export const spaceBlockUpdateDelayMs = 1600;
 /** The first retry of a failed operation waits this long; each further one twice as long, up to the cap. */
 const retryFirstMs = 1000;
 const retryMaxMs = 30_000;
-/** While a long queue drains, the time of the last confirmed operation moves on this often. */
+/**
+ * While a long queue drains, the time of the last confirmed operation moves on this often, and
+ * the service ids of the confirmed inserts go into the document this often.
+ */
 const savedTimeStepMs = 1000;
 /** A run of inserts or deletes has at most this many of its requests in flight. */
 const aheadAtOnce = 8;
@@ -746,8 +749,9 @@ export class SpaceBlockSync {
       return;
     }
     // each change of the document draws it again: the confirmed inserts of a run are one change
+    // once a step, and one as the queue drains
     this.idsToWrite.set(String(this.document.document.child(at).attrs.id), blockId);
-    this.idsTimer ??= setTimeout(() => this.writeIds(), 0);
+    this.idsTimer ??= setTimeout(() => this.writeIds(), savedTimeStepMs);
   }
 
   /** Writes the service ids of the confirmed inserts into the document. */
