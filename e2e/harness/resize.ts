@@ -41,7 +41,13 @@ export async function widenedPhoneDisk(browser: Browser): Promise<WatchedPage> {
   const watched = await openSignedIn(browser, { width: 390, language: "en", throughLogin: true });
   const { page } = watched;
   await page.locator("nav button", { hasText: "Data Space" }).click();
-  await page.getByText("读书笔记").filter({ visible: true }).first().click();
+  // the home screen lists the space too, until the spaces screen the tap asked for takes its place
+  await page
+    .getByTestId("space-screen")
+    .getByText("读书笔记")
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.getByRole("tab", { name: "File" }).filter({ visible: true }).click();
   await page.getByText("Network disk").filter({ visible: true }).first().click();
   await routerAt(page, "/space/s-reading/file/networkDisk");
