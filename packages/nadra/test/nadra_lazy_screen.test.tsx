@@ -236,3 +236,29 @@ test("at the start, a screen prepared before any is shown loads at once and hold
   mount(<Shown name="ann" />);
   await vi.waitFor(() => expect(host.textContent).toBe("hello ann"));
 });
+
+test("the first signed-in screen asked for makes the platform's date wording in a task of its own; a start screen does not", async () => {
+  const Platform = Intl.RelativeTimeFormat;
+  let made = 0;
+  Intl.RelativeTimeFormat = class extends Platform {
+    constructor(...args: ConstructorParameters<typeof Platform>) {
+      super(...args);
+      made++;
+    }
+  };
+  try {
+    vi.resetModules();
+    const fresh = await import("../src/widgets/nadra_lazy_screen");
+    fresh.lazyStartScreen(async () => Greeting).prepare();
+    await turns();
+    expect(made).toBe(0);
+    fresh.lazyScreen(() => new Promise<typeof Greeting>(() => {})).prepare();
+    fresh.lazyScreen(() => new Promise<typeof Greeting>(() => {})).prepare();
+    await sameTask();
+    expect(made).toBe(0);
+    await turns();
+    expect(made).toBe(1);
+  } finally {
+    Intl.RelativeTimeFormat = Platform;
+  }
+});

@@ -1,5 +1,5 @@
 import { SpaceMemberEntity } from "nadra_service";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   avatarLetter,
   imGroupAvatarContent,
@@ -82,5 +82,28 @@ describe("space member as a team", () => {
   ])("%s", (_, member, parentId) => {
     const record = memberTeamOf(member);
     expect(record).toMatchObject({ id: member.id, name: "Sales", parentId, avatar: "" });
+  });
+});
+
+describe("avatar letter set-up", () => {
+  test("the grapheme segmenter is made with the first letter, not when the module loads", async () => {
+    const Platform = Intl.Segmenter;
+    let made = 0;
+    Intl.Segmenter = class extends Platform {
+      constructor(...args: ConstructorParameters<typeof Platform>) {
+        super(...args);
+        made++;
+      }
+    };
+    try {
+      vi.resetModules();
+      const metrics = await import("../src/avatar/avatar_metrics");
+      expect(made).toBe(0);
+      expect(metrics.avatarLetter("张伟")).toBe("张");
+      expect(metrics.avatarLetter("bob")).toBe("B");
+      expect(made).toBe(1);
+    } finally {
+      Intl.Segmenter = Platform;
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { afterNextFrame } from "../utils/nadra_next_frame";
+import { warmDatesOnce } from "./nadra_date_warm_up";
 import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
 import { warmRendererOnce } from "./nadra_renderer_warm_up";
 
@@ -76,7 +77,10 @@ export function lazyScreen<P extends object>(
   whileLoading?: () => ReactNode,
 ) {
   return lazyStartScreen(
-    () => Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen),
+    () => {
+      warmDatesOnce();
+      return Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen);
+    },
     undefined,
     whileLoading,
   );
