@@ -240,7 +240,8 @@ test("at the start, a screen prepared before any is shown loads at once and hold
 test("the first signed-in screen asked for makes the platform's date wording in a task of its own; a start screen does not", async () => {
   const Platform = Intl.RelativeTimeFormat;
   let made = 0;
-  Intl.RelativeTimeFormat = class extends Platform {
+  const intl = Intl as { RelativeTimeFormat: typeof Platform };
+  intl.RelativeTimeFormat = class extends Platform {
     constructor(...args: ConstructorParameters<typeof Platform>) {
       super(...args);
       made++;
@@ -259,6 +260,6 @@ test("the first signed-in screen asked for makes the platform's date wording in 
     await turns();
     expect(made).toBe(1);
   } finally {
-    Intl.RelativeTimeFormat = Platform;
+    intl.RelativeTimeFormat = Platform;
   }
 });

@@ -89,7 +89,8 @@ describe("avatar letter set-up", () => {
   test("the grapheme segmenter is made with the first letter, not when the module loads", async () => {
     const Platform = Intl.Segmenter;
     let made = 0;
-    Intl.Segmenter = class extends Platform {
+    const intl = Intl as { Segmenter: typeof Platform };
+    intl.Segmenter = class extends Platform {
       constructor(...args: ConstructorParameters<typeof Platform>) {
         super(...args);
         made++;
@@ -103,7 +104,7 @@ describe("avatar letter set-up", () => {
       expect(metrics.avatarLetter("bob")).toBe("B");
       expect(made).toBe(1);
     } finally {
-      Intl.Segmenter = Platform;
+      intl.Segmenter = Platform;
     }
   });
 });
