@@ -46,11 +46,15 @@ const fetchFailure = () => new TypeError("Failed to fetch dynamically imported m
 
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 
-test("draws nothing until its code arrives, then the screen in the same task; its code loads once", async () => {
+test("asks for its code in a task after the render, draws nothing until the code arrives, then the screen in the same task; its code loads once", async () => {
   let arrive!: (screen: typeof Greeting) => void;
   const load = vi.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
   const Screen = lazyScreen(load);
   mount(<Screen name="ann" />);
+  // asked for in a task after the render's, which adds no preload links
+  await sameTask();
+  expect(load).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   expect(host.textContent).toBe("");
   arrive(Greeting);
   await sameTask();
@@ -66,6 +70,7 @@ test("a screen prepared ahead draws in its first render; a preparation that fail
   const Prepared = lazyScreen(async () => Greeting);
   Prepared.prepare();
   await turns();
+  await turns();
   mount(<Prepared name="bo" />);
   expect(host.textContent).toBe("hello bo");
   root!.unmount();
@@ -80,7 +85,7 @@ test("a screen prepared ahead draws in its first render; a preparation that fail
   await turns();
   mount(<Screen name="ann" />);
   expect(host.textContent).toBe("");
-  await sameTask();
+  await turns();
   expect(host.textContent).toBe("hello ann");
   expect(load).toHaveBeenCalledTimes(2);
 });
@@ -123,7 +128,7 @@ test("a screen shown while offline draws when the network returns, without being
   await turns();
   expect(host.textContent).toBe("");
   window.dispatchEvent(new Event("online"));
-  await sameTask();
+  await turns();
   expect(host.textContent).toBe("hello annhello bo");
   expect(load).toHaveBeenCalledTimes(3);
 });
@@ -155,7 +160,7 @@ test("work asked for after the next screen runs once the frame its code drew is 
   vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
   const Shown = lazyScreen(() => Promise.resolve(Greeting));
   mount(<Shown name="ann" />);
-  await sameTask();
+  await turns();
   expect(host.textContent).toBe("hello ann");
   const work = vi.fn();
   afterNextLazyScreenFrame(work);
@@ -171,6 +176,7 @@ test("work asked for after the next screen runs once the frame its code drew is 
   );
   for (const run of frames.splice(0)) run(0);
   expect(work).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(arrive).toBeTypeOf("function"));
   arrive(Greeting);
   await sameTask();
   expect(host.textContent).toBe("hello annhello bo");
@@ -231,6 +237,7 @@ test("at the start, a screen prepared before any is shown loads at once and hold
   const fresh = await import("../src/widgets/nadra_lazy_screen");
   const prepared = vi.fn(() => new Promise<typeof Greeting>(() => {}));
   fresh.lazyScreen(prepared).prepare();
+  await turns();
   expect(prepared).toHaveBeenCalledTimes(1);
   const Shown = fresh.lazyScreen(async () => Greeting);
   mount(<Shown name="ann" />);
@@ -238,6 +245,8 @@ test("at the start, a screen prepared before any is shown loads at once and hold
 });
 
 test("the first signed-in screen asked for makes the platform's date wording in a task of its own; a start screen does not", async () => {
+  // what the tests before left due runs first
+  await turns();
   const Platform = Intl.RelativeTimeFormat;
   let made = 0;
   const intl = Intl as { RelativeTimeFormat: typeof Platform };

@@ -43,6 +43,14 @@ function startDrawn(): void {
   for (const asked of start.waiting.splice(0)) asked();
 }
 
+/**
+ * Settles in a task of its own. A signed-in screen's import adds a preload link for each chunk it
+ * needs, tens of them for the larger screens, each a fetch the browser starts there and then: they
+ * leave the task that renders the screen (or the one that releases those the start held) for one
+ * of their own.
+ */
+const inTaskOfItsOwn = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /** How long the first screen holds the others at most: a first screen that never draws holds none. */
 const firstScreenHoldMs = 5000;
 
@@ -79,7 +87,9 @@ export function lazyScreen<P extends object>(
   return lazyStartScreen(
     () => {
       warmDatesOnce();
-      return Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen);
+      return inTaskOfItsOwn()
+        .then(() => Promise.all([load(), NadraStrings.catalog.complete()]))
+        .then(([screen]) => screen);
     },
     undefined,
     whileLoading,
