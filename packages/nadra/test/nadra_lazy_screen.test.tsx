@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
 import { NadraStrings } from "nadra_intl";
+import { countingIntl } from "../../../test/support/intl_count";
 import {
   afterNextLazyScreenFrame,
   lazyScreen,
@@ -247,28 +248,17 @@ test("at the start, a screen prepared before any is shown loads at once and hold
 test("the first signed-in screen asked for makes the platform's date wording in a task of its own; a start screen does not", async () => {
   // what the tests before left due runs first
   await turns();
-  const Platform = Intl.RelativeTimeFormat;
-  let made = 0;
-  const intl = Intl as { RelativeTimeFormat: typeof Platform };
-  intl.RelativeTimeFormat = class extends Platform {
-    constructor(...args: ConstructorParameters<typeof Platform>) {
-      super(...args);
-      made++;
-    }
-  };
-  try {
+  await countingIntl("RelativeTimeFormat", async (made) => {
     vi.resetModules();
     const fresh = await import("../src/widgets/nadra_lazy_screen");
     fresh.lazyStartScreen(async () => Greeting).prepare();
     await turns();
-    expect(made).toBe(0);
+    expect(made()).toBe(0);
     fresh.lazyScreen(() => new Promise<typeof Greeting>(() => {})).prepare();
     fresh.lazyScreen(() => new Promise<typeof Greeting>(() => {})).prepare();
     await sameTask();
-    expect(made).toBe(0);
+    expect(made()).toBe(0);
     await turns();
-    expect(made).toBe(1);
-  } finally {
-    intl.RelativeTimeFormat = Platform;
-  }
+    expect(made()).toBe(1);
+  });
 });

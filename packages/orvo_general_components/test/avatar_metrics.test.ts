@@ -1,5 +1,6 @@
 import { SpaceMemberEntity } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
+import { countingIntl } from "../../../test/support/intl_count";
 import {
   avatarLetter,
   imGroupAvatarContent,
@@ -87,24 +88,13 @@ describe("space member as a team", () => {
 
 describe("avatar letter set-up", () => {
   test("the grapheme segmenter is made with the first letter, not when the module loads", async () => {
-    const Platform = Intl.Segmenter;
-    let made = 0;
-    const intl = Intl as { Segmenter: typeof Platform };
-    intl.Segmenter = class extends Platform {
-      constructor(...args: ConstructorParameters<typeof Platform>) {
-        super(...args);
-        made++;
-      }
-    };
-    try {
+    await countingIntl("Segmenter", async (made) => {
       vi.resetModules();
       const metrics = await import("../src/avatar/avatar_metrics");
-      expect(made).toBe(0);
+      expect(made()).toBe(0);
       expect(metrics.avatarLetter("张伟")).toBe("张");
       expect(metrics.avatarLetter("bob")).toBe("B");
-      expect(made).toBe(1);
-    } finally {
-      intl.Segmenter = Platform;
-    }
+      expect(made()).toBe(1);
+    });
   });
 });
