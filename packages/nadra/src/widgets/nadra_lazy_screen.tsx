@@ -73,7 +73,8 @@ function startAllows(self: object, shown: boolean): Promise<void> | null {
 /**
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
  * stays out of the JavaScript a start loads, together with the application's texts beyond the
- * start tables (fetched once). It draws as soon as both are there and its code has run, in the
+ * start tables (fetched once); its import goes out in the task after the one that asked for it.
+ * It draws as soon as both are there and its code has run, in the
  * same task: no Suspense boundary, whose fallback throttle would hold the screen back for up to
  * 300 ms, and no scheduled render either (an outside store's change renders at once). Code that
  * failed to arrive is fetched again when the screen is shown again and when the network returns;
@@ -143,6 +144,7 @@ export function lazyStartScreen<P extends object>(
   const read = () => outcome;
   function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
+    // (or, for a signed-in screen, in the task after it)
     useState(() => ask());
     const shown = useSyncExternalStore(subscribe, read);
     const drawn = shown !== undefined && "screen" in shown;
