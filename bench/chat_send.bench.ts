@@ -3,15 +3,19 @@
 // plain chat in a page of its own (the app's closed, so that it draws nothing meanwhile) typed
 // into the same way, drawing each text as a bubble and posting it until every post is answered.
 // `chatSend` also runs it on the phone profile (chat_send_phone.bench.ts), where each text goes
-// with a tap of the send button, in the app and in the plain chat alike.
+// with a tap of the send button, in the app and in the plain chat alike. Beside the ratio, each
+// side's Interaction to Next Paint over its sends, against the 150 ms goal.
 import type { BrowserContext, Locator, Page, Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { type BenchApp, browserMissing } from "./support/browser_app";
+import { interactionToNextPaint, watchInteractions } from "./support/interactions";
 import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 import { openLongChat, tokenBinding } from "./chat_scroll.bench";
 
 const loaded = 10_000;
 const sends = 100;
+/** The longest a tap or key may hold the next paint. */
+const inpGoalMs = 150;
 const chatPost = /\/v1\/message\/group\/g-handbook\/msg(\?|$)/;
 
 /**
@@ -114,6 +118,7 @@ async function plainChatSends(
     await page.goto(blank);
     await device.slow(page);
     await openPlainChat(page, post, headers, () => app.accessToken("u-demo"));
+    await watchInteractions(page);
     const start = performance.now();
     const button = tap ? page.getByRole("button", { name: "Send" }) : null;
     const keysMs = await typeSends(page, "post", button);
@@ -122,7 +127,11 @@ async function plainChatSends(
       sends,
       { timeout: 120_000, polling: 20 },
     );
-    return { keysMs, sentMs: performance.now() - start };
+    return {
+      keysMs,
+      sentMs: performance.now() - start,
+      inpMs: await interactionToNextPaint(page, sends),
+    };
   } finally {
     await page.close();
   }
@@ -159,6 +168,7 @@ export async function chatSend(label: string, device: DeviceProfile = desktopPro
     await page.getByTestId("im-input-field").getByRole("textbox").click();
     // the bar's one text button, in the app's language
     const button = tap ? page.getByTestId("im-bottom-bar").locator("button.orvo-button") : null;
+    await watchInteractions(page);
     const start = performance.now();
     const keysMs = await typeSends(page, "send", button);
     // the chat posts in order, so the last text drawn as sent at the newest row means all went;
@@ -189,6 +199,7 @@ export async function chatSend(label: string, device: DeviceProfile = desktopPro
         );
       });
     const sentMs = performance.now() - start;
+    const inpMs = await interactionToNextPaint(page, sends);
     const sent = post as Request | null;
     if (sent === null) throw new Error("the chat's post was not seen");
     const headers = await sent.allHeaders();
@@ -201,7 +212,11 @@ export async function chatSend(label: string, device: DeviceProfile = desktopPro
       runs: 1,
       subjectMs: sentMs,
       referenceMs: plain.sentMs,
-      note: `goal ratio at most 2; the ${tap ? "texts and taps" : "keys"} took ${keysMs.toFixed(0)} ms, in the plain chat ${plain.keysMs.toFixed(0)} ms`,
+      note:
+        `goal ratio at most 2; the ${tap ? "texts and taps" : "keys"} took ${keysMs.toFixed(0)} ms, ` +
+        `in the plain chat ${plain.keysMs.toFixed(0)} ms; Interaction to Next Paint of the ` +
+        `${tap ? "Send taps" : "Enter keys"} ${Math.round(inpMs)} ms (goal ${inpGoalMs} ms), ` +
+        `in the plain chat ${Math.round(plain.inpMs)} ms`,
     };
   } finally {
     if (!page.isClosed()) await page.close();

@@ -6,25 +6,12 @@
 import type { Locator, Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
+import { interactions, watchInteractions } from "./support/interactions";
 import { signedInAtLogin } from "./support/page_route";
 import { phoneProfile } from "./support/phone_profile";
 
 const goalMs = 150;
 const messages = 200;
-
-/** Keeps the page's interactions (Event Timing entries with an interaction id) from now on. */
-async function watchInteractions(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.benchInteractions = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.interactionId) window.benchInteractions.push([entry.interactionId, entry.duration]);
-    }).observe({ type: "event", durationThreshold: 16, buffered: true });
-  })()`);
-}
-
-const interactions = (page: Page) =>
-  page.evaluate("window.benchInteractions") as Promise<[number, number][]>;
 
 /**
  * Taps `target` once and waits for `shown`; answers the tap's interaction: the longest entry of

@@ -76,4 +76,6 @@ async function main(): Promise<void> {
   );
 }
 
+// in a task after the one that evaluated the start's code, so that neither holds a phone as long
+await new Promise((next) => setTimeout(next, 0));
 await main();

@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
 import { NadraStrings } from "nadra_intl";
+import { countingIntl } from "../../../test/support/intl_count";
 import {
   afterNextLazyScreenFrame,
   lazyScreen,
@@ -46,11 +47,15 @@ const fetchFailure = () => new TypeError("Failed to fetch dynamically imported m
 
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 
-test("draws nothing until its code arrives, then the screen in the same task; its code loads once", async () => {
+test("asks for its code in a task after the render, draws nothing until the code arrives, then the screen in the same task; its code loads once", async () => {
   let arrive!: (screen: typeof Greeting) => void;
   const load = vi.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
   const Screen = lazyScreen(load);
   mount(<Screen name="ann" />);
+  // asked for in a task after the render's, which adds no preload links
+  await sameTask();
+  expect(load).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   expect(host.textContent).toBe("");
   arrive(Greeting);
   await sameTask();
@@ -66,6 +71,7 @@ test("a screen prepared ahead draws in its first render; a preparation that fail
   const Prepared = lazyScreen(async () => Greeting);
   Prepared.prepare();
   await turns();
+  await turns();
   mount(<Prepared name="bo" />);
   expect(host.textContent).toBe("hello bo");
   root!.unmount();
@@ -80,7 +86,7 @@ test("a screen prepared ahead draws in its first render; a preparation that fail
   await turns();
   mount(<Screen name="ann" />);
   expect(host.textContent).toBe("");
-  await sameTask();
+  await turns();
   expect(host.textContent).toBe("hello ann");
   expect(load).toHaveBeenCalledTimes(2);
 });
@@ -123,7 +129,7 @@ test("a screen shown while offline draws when the network returns, without being
   await turns();
   expect(host.textContent).toBe("");
   window.dispatchEvent(new Event("online"));
-  await sameTask();
+  await turns();
   expect(host.textContent).toBe("hello annhello bo");
   expect(load).toHaveBeenCalledTimes(3);
 });
@@ -155,7 +161,7 @@ test("work asked for after the next screen runs once the frame its code drew is 
   vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
   const Shown = lazyScreen(() => Promise.resolve(Greeting));
   mount(<Shown name="ann" />);
-  await sameTask();
+  await turns();
   expect(host.textContent).toBe("hello ann");
   const work = vi.fn();
   afterNextLazyScreenFrame(work);
@@ -171,6 +177,7 @@ test("work asked for after the next screen runs once the frame its code drew is 
   );
   for (const run of frames.splice(0)) run(0);
   expect(work).not.toHaveBeenCalled();
+  await vi.waitFor(() => expect(arrive).toBeTypeOf("function"));
   arrive(Greeting);
   await sameTask();
   expect(host.textContent).toBe("hello annhello bo");
@@ -231,8 +238,27 @@ test("at the start, a screen prepared before any is shown loads at once and hold
   const fresh = await import("../src/widgets/nadra_lazy_screen");
   const prepared = vi.fn(() => new Promise<typeof Greeting>(() => {}));
   fresh.lazyScreen(prepared).prepare();
+  await turns();
   expect(prepared).toHaveBeenCalledTimes(1);
   const Shown = fresh.lazyScreen(async () => Greeting);
   mount(<Shown name="ann" />);
   await vi.waitFor(() => expect(host.textContent).toBe("hello ann"));
+});
+
+test("the first signed-in screen asked for makes the platform's date wording in a task of its own; a start screen does not", async () => {
+  // what the tests before left due runs first
+  await turns();
+  await countingIntl("RelativeTimeFormat", async (made) => {
+    vi.resetModules();
+    const fresh = await import("../src/widgets/nadra_lazy_screen");
+    fresh.lazyStartScreen(async () => Greeting).prepare();
+    await turns();
+    expect(made()).toBe(0);
+    fresh.lazyScreen(() => new Promise<typeof Greeting>(() => {})).prepare();
+    fresh.lazyScreen(() => new Promise<typeof Greeting>(() => {})).prepare();
+    await sameTask();
+    expect(made()).toBe(0);
+    await turns();
+    expect(made()).toBe(1);
+  });
 });

@@ -1,5 +1,6 @@
 import { SpaceMemberEntity } from "nadra_service";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { countingIntl } from "../../../test/support/intl_count";
 import {
   avatarLetter,
   imGroupAvatarContent,
@@ -82,5 +83,18 @@ describe("space member as a team", () => {
   ])("%s", (_, member, parentId) => {
     const record = memberTeamOf(member);
     expect(record).toMatchObject({ id: member.id, name: "Sales", parentId, avatar: "" });
+  });
+});
+
+describe("avatar letter set-up", () => {
+  test("the grapheme segmenter is made with the first letter, not when the module loads", async () => {
+    await countingIntl("Segmenter", async (made) => {
+      vi.resetModules();
+      const metrics = await import("../src/avatar/avatar_metrics");
+      expect(made()).toBe(0);
+      expect(metrics.avatarLetter("张伟")).toBe("张");
+      expect(metrics.avatarLetter("bob")).toBe("B");
+      expect(made()).toBe(1);
+    });
   });
 });

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { afterNextFrame } from "../utils/nadra_next_frame";
+import { warmDatesOnce } from "./nadra_date_warm_up";
 import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
 import { warmRendererOnce } from "./nadra_renderer_warm_up";
 
@@ -42,6 +43,14 @@ function startDrawn(): void {
   for (const asked of start.waiting.splice(0)) asked();
 }
 
+/**
+ * Settles in a task of its own. A signed-in screen's import adds a preload link for each chunk it
+ * needs, tens of them for the larger screens, each a fetch the browser starts there and then: they
+ * leave the task that renders the screen (or the one that releases those the start held) for one
+ * of their own.
+ */
+const inTaskOfItsOwn = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /** How long the first screen holds the others at most: a first screen that never draws holds none. */
 const firstScreenHoldMs = 5000;
 
@@ -64,7 +73,8 @@ function startAllows(self: object, shown: boolean): Promise<void> | null {
 /**
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
  * stays out of the JavaScript a start loads, together with the application's texts beyond the
- * start tables (fetched once). It draws as soon as both are there and its code has run, in the
+ * start tables (fetched once); its import goes out in the task after the one that asked for it.
+ * It draws as soon as both are there and its code has run, in the
  * same task: no Suspense boundary, whose fallback throttle would hold the screen back for up to
  * 300 ms, and no scheduled render either (an outside store's change renders at once). Code that
  * failed to arrive is fetched again when the screen is shown again and when the network returns;
@@ -76,7 +86,12 @@ export function lazyScreen<P extends object>(
   whileLoading?: () => ReactNode,
 ) {
   return lazyStartScreen(
-    () => Promise.all([load(), NadraStrings.catalog.complete()]).then(([screen]) => screen),
+    () => {
+      warmDatesOnce();
+      return inTaskOfItsOwn()
+        .then(() => Promise.all([load(), NadraStrings.catalog.complete()]))
+        .then(([screen]) => screen);
+    },
     undefined,
     whileLoading,
   );
@@ -129,6 +144,7 @@ export function lazyStartScreen<P extends object>(
   const read = () => outcome;
   function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
+    // (or, for a signed-in screen, in the task after it)
     useState(() => ask());
     const shown = useSyncExternalStore(subscribe, read);
     const drawn = shown !== undefined && "screen" in shown;

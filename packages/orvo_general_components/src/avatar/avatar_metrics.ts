@@ -15,7 +15,12 @@ export function avatarDefaultSide(kind: AvatarKind, mobile: boolean): number {
   return avatarDefaultSides[kind][mobile ? 0 : 1];
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+/**
+ * Made with the first letter asked for: the first `Intl` object a page makes sets up the
+ * platform's locale data, tens of milliseconds on a phone, which no start should pay for while
+ * it loads this module.
+ */
+let graphemes: Intl.Segmenter | undefined;
 /** The letters found so far, by name: the few names a screen shows are segmented once each. */
 const letters = new Map<string, string>();
 
@@ -24,6 +29,7 @@ export function avatarLetter(name: string | undefined): string {
   if (!name) return "N";
   let letter = letters.get(name);
   if (letter === undefined) {
+    graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
     const first = graphemes.segment(name)[Symbol.iterator]().next().value?.segment;
     letter = (first ?? "N").toUpperCase();
     letters.set(name, letter);
