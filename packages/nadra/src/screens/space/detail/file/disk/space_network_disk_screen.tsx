@@ -388,7 +388,7 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
           onTap={() => disk.changeType()}
         />
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <DiskContent
           disk={disk}
           listing={(nodes) =>
