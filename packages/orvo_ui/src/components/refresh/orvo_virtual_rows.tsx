@@ -26,7 +26,7 @@ export function OrvoVirtualRows({
     count: itemCount,
     getScrollElement: () => scroller,
     estimateSize: () => itemExtent ?? estimateSize,
-    overscan: 6,
+    overscan: 3,
     scrollMargin: headerHeight,
   });
   return (
