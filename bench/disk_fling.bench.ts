@@ -7,7 +7,13 @@
 import type { Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing } from "./support/browser_app";
-import { listingOf, plainTable, removePlainTable, seedDiskFolder } from "./support/disk_listing";
+import {
+  listingOf,
+  openDisk,
+  plainTable,
+  removePlainTable,
+  seedDiskFolder,
+} from "./support/disk_listing";
 import { signedInAtLogin } from "./support/page_route";
 import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 import { frameFigures, scrollFrameIntervals } from "./support/scroll_frames";
@@ -16,20 +22,6 @@ const files = 5000;
 const folderId = "bench-fling-5000";
 /** Pixels a frame: a hard fling, a few windows a frame, so that every frame draws new rows. */
 const step = 2400;
-
-/** Opens the disk of the handbook space through its files, as the window's layout offers them. */
-async function openDisk(page: Page, phone: boolean) {
-  await page.evaluate(() => {
-    window.location.hash = "/space/s-handbook";
-  });
-  // the bench browser speaks Chinese: "File", "Network disk", "Space file"
-  if (phone) {
-    await page.getByTestId("space-detail").getByRole("tab", { name: "文件" }).click();
-    await page.locator('[data-testid="space-file"]:visible').getByText("网盘").click();
-  } else {
-    await page.getByTestId("space-detail-header").getByRole("button", { name: "空间文件" }).click();
-  }
-}
 
 /** The time of a fling through the fling's frames, and their figures. */
 async function fling(page: Page, selector: string) {

@@ -5,7 +5,13 @@
 import type { Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing } from "./support/browser_app";
-import { listingOf, plainTable, removePlainTable, seedDiskFolder } from "./support/disk_listing";
+import {
+  listingOf,
+  openDisk,
+  plainTable,
+  removePlainTable,
+  seedDiskFolder,
+} from "./support/disk_listing";
 import { signedInAtLogin } from "./support/page_route";
 import { scrollFrames } from "./support/scroll_frames";
 
@@ -26,14 +32,7 @@ export default {
       if (/\/v1\/disk\/(file|folder)\/[^/]+\/access$/.test(request.url())) asked.push(request);
     });
     try {
-      await page.evaluate(() => {
-        window.location.hash = "/space/s-handbook";
-      });
-      // the bench browser speaks Chinese: "Space file"
-      await page
-        .getByTestId("space-detail-header")
-        .getByRole("button", { name: "空间文件" })
-        .click();
+      await openDisk(page);
       // the tab cache keeps hidden copies of screens: only the shown table counts
       const shownTable = page.locator('[data-testid="space-disk-table"]:visible');
       const folder = shownTable.getByText(`${folderId} folder`, { exact: true });

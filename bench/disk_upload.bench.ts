@@ -6,6 +6,7 @@
 // is that digest's time plus curl's.
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
+import { openDisk } from "./support/disk_listing";
 import { signedInAtLogin } from "./support/page_route";
 import {
   curlMissing,
@@ -37,14 +38,8 @@ export default {
     const files: ReturnType<typeof uploadFile>[] = [];
     const page = await signedInAtLogin(app);
     try {
-      await page.evaluate(() => {
-        window.location.hash = "/space/s-handbook";
-      });
-      // the bench browser speaks Chinese: "Space file", "Upload", "File"
-      await page
-        .getByTestId("space-detail-header")
-        .getByRole("button", { name: "空间文件" })
-        .click();
+      await openDisk(page);
+      // the bench browser speaks Chinese: "Upload", "File"
       const table = page.locator('[data-testid="space-disk-table"]:visible');
       await table.getByText("Bench uploads", { exact: true }).click({ timeout: 60_000 });
       await page.locator('[data-testid="space-disk-empty"]:visible').waitFor({ timeout: 60_000 });

@@ -71,3 +71,17 @@ export async function plainTable(page: Page, request: Request, least: number, ro
 
 export const removePlainTable = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-bench="plain-table"]')?.remove());
+
+/** Opens the disk of the handbook space through its files, as the window's layout offers them. */
+export async function openDisk(page: Page, phone = false) {
+  await page.evaluate(() => {
+    window.location.hash = "/space/s-handbook";
+  });
+  // the bench browser speaks Chinese: "File", "Network disk", "Space file"
+  if (phone) {
+    await page.getByTestId("space-detail").getByRole("tab", { name: "文件" }).click();
+    await page.locator('[data-testid="space-file"]:visible').getByText("网盘").click();
+  } else {
+    await page.getByTestId("space-detail-header").getByRole("button", { name: "空间文件" }).click();
+  }
+}
