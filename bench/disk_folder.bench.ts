@@ -4,7 +4,14 @@
 // view plus one) and the frames scrolling the folder to its end against the frame budget.
 import type { Request } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
-import { benchApp, browserMissing, devControl } from "./support/browser_app";
+import { benchApp, browserMissing } from "./support/browser_app";
+import {
+  listingOf,
+  openDisk,
+  plainTable,
+  removePlainTable,
+  seedDiskFolder,
+} from "./support/disk_listing";
 import { signedInAtLogin } from "./support/page_route";
 import { scrollFrames } from "./support/scroll_frames";
 
@@ -17,36 +24,18 @@ export default {
     const missing = browserMissing();
     if (missing !== null) return { skipped: missing };
     const app = await benchApp("release");
-    await devControl(app.apiUrl, "/__dev/disk", {
-      spaceId: "s-handbook",
-      folders: [{ folderId, folderName: "Five thousand" }],
-      files: Array.from({ length: files }, (_, i) => ({
-        fileId: `${folderId}-${i}`,
-        fileName: `file ${String(i).padStart(4, "0")}.txt`,
-        folderId,
-        updateTime: 1_000_000 + i,
-      })),
-    });
+    await seedDiskFolder(app, folderId, files);
     const page = await signedInAtLogin(app);
     const asked: Request[] = [];
-    let listing: Request | null = null;
+    const listing = listingOf(page, folderId);
     page.on("request", (request) => {
       if (/\/v1\/disk\/(file|folder)\/[^/]+\/access$/.test(request.url())) asked.push(request);
-      if (request.url().includes(`/diskList`) && request.url().includes(folderId))
-        listing = request;
     });
     try {
-      await page.evaluate(() => {
-        window.location.hash = "/space/s-handbook";
-      });
-      // the bench browser speaks Chinese: "Space file"
-      await page
-        .getByTestId("space-detail-header")
-        .getByRole("button", { name: "空间文件" })
-        .click();
+      await openDisk(page);
       // the tab cache keeps hidden copies of screens: only the shown table counts
       const shownTable = page.locator('[data-testid="space-disk-table"]:visible');
-      const folder = shownTable.getByText("Five thousand", { exact: true });
+      const folder = shownTable.getByText(`${folderId} folder`, { exact: true });
       await folder.waitFor({ timeout: 60_000 });
       asked.length = 0;
       const tapped = Date.now();
@@ -71,33 +60,9 @@ export default {
       const rights = asked.length;
       if (rights > inView + 1)
         throw new Error(`${rights} rights requests for ${inView} rows in view`);
-      const request = listing as Request | null;
-      if (!request) throw new Error("the folder's listing was not seen");
       // the same listing, fetched and drawn whole as a plain table, once the app is at rest
-      const referenceMs = (await page.evaluate(
-        `(async () => {
-          const started = performance.now();
-          const answer = await (await fetch(${JSON.stringify(request.url())}, {
-            headers: ${JSON.stringify(await request.allHeaders())},
-          })).json();
-          const rows = [...answer.data.folderList, ...answer.data.fileList];
-          const box = document.createElement("div");
-          box.style.cssText = "position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999";
-          const table = document.createElement("table");
-          for (const row of rows) {
-            const line = table.insertRow();
-            for (const text of [row.fileName ?? row.folderName, row.creator?.name ?? "", row.updateTime, row.fileSize ?? "-", "Download More"])
-              line.insertCell().textContent = String(text);
-          }
-          box.append(table);
-          document.body.append(box);
-          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-          const ms = performance.now() - started;
-          box.remove();
-          if (table.rows.length < ${files}) throw new Error("the plain table drew " + table.rows.length + " rows");
-          return ms;
-        })()`,
-      )) as number;
+      const referenceMs = await plainTable(page, listing(), files);
+      await removePlainTable(page);
       return {
         subject: `tap to the first rows of a folder of ${files.toLocaleString("en")} files`,
         reference: "a plain table fetching and drawing the same listing",

@@ -3,8 +3,7 @@
 // of the same file to the same storage; also the peak growth of the memory the upload holds. The
 // plan is asked for with the whole file's MD5, so no part can go before the file is read once: the
 // best the engine can do is that reading's time plus curl's.
-import { createHash } from "node:crypto";
-import { createReadStream, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startDevService } from "../dev_service/src";
@@ -12,6 +11,7 @@ import type { Benchmark } from "./support/bench_kit";
 import {
   curlMissing,
   curlSeconds,
+  digestSeconds,
   median,
   mib,
   run,
@@ -25,15 +25,6 @@ const probe = join(
 );
 const runs = 3;
 const partSize = 5 * mib;
-
-/** Seconds one MD5 digest of the file at `path` takes, read as the engine reads it. */
-async function digestSeconds(path: string): Promise<number> {
-  const started = performance.now();
-  const md5 = createHash("md5");
-  for await (const piece of createReadStream(path, { highWaterMark: 256 << 10 })) md5.update(piece);
-  md5.digest("hex");
-  return (performance.now() - started) / 1000;
-}
 
 export default {
   name: "transfer engine upload from Node",

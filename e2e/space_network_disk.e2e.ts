@@ -831,6 +831,38 @@ describe("on a phone (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a long folder draws only the rows near the window and scrolls to its last file", async () => {
+    const names = Array.from({ length: 300 }, (_, i) => `file ${String(i).padStart(3, "0")}.txt`);
+    const { spaceId } = await seedDisk(
+      [],
+      names.map((fileName, i) => ({ fileId: `f${i}`, fileName, updateTime: 1_000 + i })),
+    );
+    const { page, errors } = await openFiles(spaceId, 390);
+    await shown(page, "space-file").getByText("Network disk").click();
+    const list = shown(page, "space-network-disk");
+    // the newest first: the last file is the oldest
+    await list.getByText(names.at(-1)!, { exact: true }).waitFor();
+    expect(await list.getByTestId("space-disk-row").count()).toBeLessThan(40);
+    const oldest = list.getByText(names[0]!, { exact: true });
+    const box = (await list.getByTestId("space-disk-row").first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    while ((await oldest.count()) === 0) {
+      const before = await list.getByTestId("space-disk-row").first().getAttribute("data-node");
+      await page.mouse.wheel(0, 4_000);
+      // each turn of the wheel moves the list on, or the oldest file has come into view
+      await expect
+        .poll(async () =>
+          (await oldest.count()) > 0
+            ? "oldest"
+            : await list.getByTestId("space-disk-row").first().getAttribute("data-node"),
+        )
+        .not.toBe(before);
+    }
+    await expect.poll(() => oldest.isVisible()).toBe(true);
+    expect(await list.getByTestId("space-disk-row").count()).toBeLessThan(40);
+    expect(errors).toEqual([]);
+  });
+
   test("no add button without the upload and folder rights", async () => {
     const { spaceId } = await seedDisk([], [{ fileId: "x", fileName: "x.txt" }], {
       role: "participator",

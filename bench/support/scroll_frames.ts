@@ -17,15 +17,17 @@ type Scroll = {
   from?: "end";
   /** Scrolls on past `frames` until the element's `data-count` reaches this and it rests at its end. */
   untilCount?: number;
+  /** Scrolls on past `frames` until the element rests at its end. */
+  toEnd?: boolean;
 };
 
 /**
  * Scrolls the element of `selector` by `step` pixels a frame (from `from`, when given) for
- * `frames` frames (or until `untilCount`) and answers the intervals between the frames.
+ * `frames` frames (or until `untilCount`, or to its end) and answers the intervals between the frames.
  */
 export function scrollFrameIntervals(
   page: Page,
-  { selector, step, frames, from, untilCount = 0 }: Scroll,
+  { selector, step, frames, from, untilCount = 0, toEnd = false }: Scroll,
 ): Promise<number[]> {
   // a string, so that the bundler's helpers stay out of the page
   return page.evaluate(`new Promise((resolve, reject) => {
@@ -47,7 +49,8 @@ export function scrollFrameIntervals(
       if (${untilCount} > 0 && time - grown > ${stallMs})
         return reject(new Error("the list rested at " + shown + " of ${untilCount} rows"));
       const more = shown < ${untilCount} || !resting;
-      if (seen.length < ${frames} || (${untilCount} > 0 && more)) requestAnimationFrame(frame);
+      const going = (${untilCount} > 0 && more) || (${toEnd} && !resting);
+      if (seen.length < ${frames} || going) requestAnimationFrame(frame);
       else resolve(seen);
     };
     requestAnimationFrame(frame);

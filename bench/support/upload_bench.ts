@@ -1,7 +1,8 @@
 // Shared parts of the upload benchmarks: a large file, and `curl -T` of it to a storage address as
 // the reference.
 import { execFile } from "node:child_process";
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { closeSync, createReadStream, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -19,13 +20,16 @@ export async function curlMissing(): Promise<string | null> {
   }
 }
 
-/** A folder holding a file of `size` bytes (`uploadSize` by default), and `curl -T` of it. */
-export function uploadFile(size = uploadSize) {
+/**
+ * A folder holding a file `name` of `size` bytes (`uploadSize` by default), and `curl -T` of it;
+ * files of other `salt`s differ in every MiB.
+ */
+export function uploadFile(size = uploadSize, { name = "reference.bin", salt = 0 } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "nadra-upload-bench-"));
-  const file = join(dir, "reference.bin");
+  const file = join(dir, name);
   const block = Buffer.alloc(mib);
   const fd = openSync(file, "w");
-  for (let n = 0; n * mib < size; n++) writeSync(fd, block.fill(n & 0xff));
+  for (let n = 0; n * mib < size; n++) writeSync(fd, block.fill((n + salt) & 0xff));
   closeSync(fd);
   return {
     dir,
@@ -42,14 +46,28 @@ export async function curlSeconds(path: string, url: string): Promise<number> {
   return (performance.now() - started) / 1000;
 }
 
+/** Seconds one MD5 digest of the file at `path` takes, read as the engine reads it. */
+export async function digestSeconds(path: string): Promise<number> {
+  const started = performance.now();
+  const md5 = createHash("md5");
+  for await (const piece of createReadStream(path, { highWaterMark: 256 << 10 })) md5.update(piece);
+  md5.digest("hex");
+  return (performance.now() - started) / 1000;
+}
+
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
-/** The figures of an upload of `uploadSize` bytes against curl, from medians in seconds. */
-export function uploadComparison(subject: string, subjectSeconds: number[], curlSeconds: number[]) {
+/** The figures of an upload of `size` bytes against curl, from medians in seconds. */
+export function uploadComparison(
+  subject: string,
+  subjectSeconds: number[],
+  curlSeconds: number[],
+  size = uploadSize,
+) {
   const [s, r] = [median(subjectSeconds), median(curlSeconds)];
-  const rate = (seconds: number) => (uploadSize / mib / seconds).toFixed(0);
+  const rate = (seconds: number) => (size / mib / seconds).toFixed(0);
   return {
-    subject: `${subject} 256 MiB (${rate(s)} MiB/s)`,
+    subject: `${subject} ${size / mib} MiB (${rate(s)} MiB/s)`,
     reference: `curl -T (${rate(r)} MiB/s)`,
     runs: subjectSeconds.length,
     subjectMs: s * 1000,

@@ -89,7 +89,7 @@ export interface OrvoDataTableProps {
 
 const rowHeight = () => px(52);
 const headerHeight = () => px(44);
-const overscanRows = 8;
+const overscanRows = 3;
 
 /** The opaque colour of the header and the frozen column: the ground the table stands on. */
 const ground = () => `var(--orvo-ground, ${orvoVar("neutral-background")})`;

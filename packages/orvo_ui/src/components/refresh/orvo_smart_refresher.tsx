@@ -176,6 +176,7 @@ export function OrvoSmartRefresher({
   itemCount,
   itemBuilder,
   estimateSize = 48,
+  itemExtent,
   footer = "normal",
   label,
 }: {
@@ -186,6 +187,8 @@ export function OrvoSmartRefresher({
   itemBuilder: (index: number) => ReactNode;
   /** The expected height of an item before it is measured. */
   estimateSize?: number;
+  /** Every item's height, when all take the same: items are then placed without measuring. */
+  itemExtent?: number;
   footer?: OrvoRefreshFooterKind;
   /** The list's name for screen readers. */
   label?: string;
@@ -330,6 +333,7 @@ export function OrvoSmartRefresher({
           itemCount={itemCount}
           itemBuilder={itemBuilder}
           estimateSize={estimateSize}
+          itemExtent={itemExtent}
           headerHeight={headerHeight}
         />
       )}

@@ -140,14 +140,16 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
   const strings = useNadraStrings();
   const size = node.isFolder ? "" : FileNumExt.getRollupSize(sizeOf(node));
   const subtitle = `${node.updateTimeStr}  ${size}`;
-  const sheetSubtitle = `${FileNumExt.getRollupSize(sizeOf(node))} · ${strings.xUploadedToY(
-    creatorOf(node),
-    node.createTimeStr,
-  )}`;
+  // the sheet's texts are made when it opens, not for every row drawn
+  const sheetSubtitle = () =>
+    `${FileNumExt.getRollupSize(sizeOf(node))} · ${strings.xUploadedToY(
+      creatorOf(node),
+      node.createTimeStr,
+    )}`;
   const showActions = (rights: SpaceNetworkDiskRights) => {
     const actions = spaceNetworkDiskMenu(node, rights);
     return actions.length > 0
-      ? () => void SpaceFileMobileMoreActions.show(actions, sheetSubtitle, node.name)
+      ? () => void SpaceFileMobileMoreActions.show(actions, sheetSubtitle(), node.name)
       : undefined;
   };
   const moreButton = (onTap: () => void) => (
@@ -161,8 +163,8 @@ function SpaceNetworkDiskItem({ node }: { node: SpaceNetworkDiskNode }) {
         display: "flex",
         alignItems: "center",
         gap: px(8),
-        padding: `${px(10)}px ${px(16)}px`,
-        minHeight: px(64),
+        padding: `0 ${px(16)}px`,
+        height: "100%",
         boxSizing: "border-box",
       }}
     >
@@ -388,7 +390,7 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
           onTap={() => disk.changeType()}
         />
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <DiskContent
           disk={disk}
           listing={(nodes) =>
@@ -399,7 +401,7 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
                 controller={refresher}
                 onRefresh={() => void disk.refresh()}
                 itemCount={nodes.length}
-                estimateSize={px(64)}
+                itemExtent={px(64)}
                 itemBuilder={(i) => <SpaceNetworkDiskItem key={nodes[i]!.id} node={nodes[i]!} />}
               />
             )
