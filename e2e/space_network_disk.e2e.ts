@@ -774,6 +774,15 @@ describe("on a phone (390 px)", () => {
     await tiles.getByText("Network disk").click();
     await eventually(() => rows(page)).toEqual(["Folder"]);
     await shown(page, "space-disk-add-fab").waitFor();
+    // the round add button keeps its own corner once the page has slid in: inside the window,
+    // 16 design px (17 at this width) from its right edge
+    const window = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const fab = (await shown(page, "space-disk-add-fab").boundingBox())!;
+        return [Math.round(window.width - fab.x - fab.width), fab.y + fab.height <= window.height];
+      })
+      .toEqual([17, true]);
     await shown(page, "space-network-disk").getByText("Folder", { exact: true }).click();
     await eventually(() => rows(page)).toEqual(["note.txt"]);
 

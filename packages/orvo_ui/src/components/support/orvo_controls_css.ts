@@ -18,12 +18,14 @@ const touchTarget = touchControls
 /**
  * On the handset layout every control answers a touch of at least 44 × 44 around its middle,
  * however small it is drawn: the hit area is laid around the control, which a control placed by
- * its own style keeps (one that unsets every property is placed relative), and under its content,
+ * its own style keeps (one that unsets every property and sets no position of its own is placed
+ * relative: the browser writes such a style out property by property, "object-position: unset"
+ * among them, so only the position's own entry counts), and under its content,
  * so that a touch on what it draws still reaches what is drawn.
  */
 const touchCss = `@media (max-width: 599.98px) {
 :where(${touchTarget}) { position: relative; isolation: isolate }
-:where(${touchTarget})[style*="position: unset"] { position: relative !important }
+:where(${touchTarget}):is([style^="position: unset"], [style*="; position: unset"]) { position: relative !important }
 :where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px); z-index: -1 }
 }`;
 
