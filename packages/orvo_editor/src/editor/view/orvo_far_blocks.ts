@@ -1,4 +1,4 @@
-import { whenBrowserIdle } from "nadra_foundation";
+import { afterNextFrame } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
 import {
   type EditorState,
@@ -166,17 +166,29 @@ function farOf(
   return far;
 }
 
-function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<string>) {
+/**
+ * Marks on the blocks of `doc` whose drawing changed from `before` to `after`, among its first
+ * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet.
+ */
+function redrawOf(
+  doc: Node,
+  before: ReadonlySet<string>,
+  after: ReadonlySet<string>,
+  drawnBefore = doc.childCount,
+) {
   if (before === after) return DecorationSet.empty;
   const marks: Decoration[] = [];
-  doc.forEach((block, pos) => {
+  let pos = 0;
+  for (let index = 0; index < Math.min(drawnBefore, doc.childCount); index++) {
+    const block = doc.child(index);
     const id = block.attrs.id as string;
     const far = after.has(id);
     // the mark names the new drawing: a block that kept the mark it was last drawn with (no other
     // transaction came between) would match its old view and keep it
     if (id && before.has(id) !== far)
       marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: far }));
-  });
+    pos += block.nodeSize;
+  }
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
 }
 
@@ -395,7 +407,9 @@ export function farBlocksPlugin(
           far = drawn;
         }
         if (far === previous.far && previous.redraw === DecorationSet.empty) return previous;
-        return { range, far, redraw: redrawOf(state.doc, previous.far, far) };
+        // a load's completion puts its blocks after the others, where no block was drawn
+        const drawnBefore = completesLoad(tr) ? before.doc.childCount : state.doc.childCount;
+        return { range, far, redraw: redrawOf(state.doc, previous.far, far, drawnBefore) };
       },
     },
     props: {
@@ -511,10 +525,17 @@ class FarBlocksDrawing {
     window.addEventListener("afterprint", this.afterPrint);
     this.layOutRuns();
     this.schedule();
-    this.cancelText = whenBrowserIdle(() => {
+    // the runs take their text with the blocks a load held back, in the same layout, which comes
+    // once the first window is drawn
+    const cancelText = editorState.beforeLoadCompletes(() => {
       this.withText = true;
       this.layOutRuns();
     });
+    const cancelLoad = afterNextFrame(() => editorState.completeLoad());
+    this.cancelText = () => {
+      cancelText();
+      cancelLoad();
+    };
   }
 
   update(view: EditorView, previous: EditorState): void {
