@@ -1,4 +1,4 @@
-import { afterNextFrame } from "nadra_foundation";
+import { afterNextFrame, whenBrowserIdle } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
 import {
   type EditorState,
@@ -309,9 +309,14 @@ const holderGroups = new WeakSet<Element>();
  * one. A run's box holds groups, so that a run moved by a far jump moves a few groups, not every
  * holder after its start; a group contains its layout and paint, so that moving it leaves its
  * holders as they were laid out and painted. (Groups skipped while out of the window would cost
- * more: the browser then checks them on every change of the selection.)
+ * more: the browser then checks them on every change of the selection.) A new group goes into
+ * `skipped` when given: it is left out of layout until it is taken out of that list.
  */
-function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
+function groupOf(
+  holders: readonly HTMLElement[],
+  height: number,
+  skipped: HTMLElement[] | null,
+): HTMLElement {
   let group = holders[0]!.parentElement;
   if (
     !group ||
@@ -321,6 +326,10 @@ function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
   ) {
     group = document.createElement("div");
     group.style.contain = "layout paint";
+    if (skipped) {
+      group.style.contentVisibility = "auto";
+      skipped.push(group);
+    }
     holderGroups.add(group);
     group.append(...holders);
   }
@@ -472,6 +481,11 @@ class FarBlocksDrawing {
   private boxes = new Set<HTMLElement>();
   /** Whether the runs hold their blocks' text: once the browser has time after the first frame. */
   private withText = false;
+  /**
+   * The groups of text holders made with the page's far text, left out of layout until the browser
+   * is idle after it (null since): a page's open does not lay out thousands of unseen blocks.
+   */
+  private skipped: HTMLElement[] | null = null;
   private readonly cancelText: () => void;
 
   private readonly schedule = () => {
@@ -527,15 +541,25 @@ class FarBlocksDrawing {
     this.schedule();
     // the runs take their text with the blocks a load held back, in the same layout, which comes
     // once the first window is drawn
+    let cancelLayout = () => {};
     const cancelText = editorState.beforeLoadCompletes(() => {
       this.withText = true;
+      this.skipped = [];
+      cancelLayout = whenBrowserIdle(() => this.layOutSkipped());
       this.layOutRuns();
     });
     const cancelLoad = afterNextFrame(() => editorState.completeLoad());
     this.cancelText = () => {
       cancelText();
       cancelLoad();
+      cancelLayout();
     };
+  }
+
+  /** Lets the groups of the page's far text into layout, and makes the later ones laid out. */
+  private layOutSkipped(): void {
+    for (const group of this.skipped ?? []) group.style.contentVisibility = "";
+    this.skipped = null;
   }
 
   update(view: EditorView, previous: EditorState): void {
@@ -691,7 +715,10 @@ class FarBlocksDrawing {
           sum += blockHeight;
           if (this.withText) holders.push(textHolder(block, blockHeight));
         }
-        group = { element: this.withText ? groupOf(holders, sum) : null, height: sum };
+        group = {
+          element: this.withText ? groupOf(holders, sum, this.skipped) : null,
+          height: sum,
+        };
       }
       if (isWhole) whole.set(groupFrom, group);
       if (group.element) groups.push(group.element);
