@@ -24,7 +24,8 @@ import {
 // the text the browser walks on each selection change (from the editor's start to the caret, for
 // its input method) stays that of the drawn blocks. The blocks of the selection are always drawn;
 // printing draws them all. A page's first frame draws its first window without the far blocks'
-// text, which their runs take once the browser has time to spare.
+// text, which their runs take with the rest of the page right after it, laid out once the browser
+// has time to spare.
 
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
@@ -479,7 +480,7 @@ class FarBlocksDrawing {
   private runRoots: ShadowRoot[] = [];
   /** The placeholders that are the boxes of runs: the others are hidden. */
   private boxes = new Set<HTMLElement>();
-  /** Whether the runs hold their blocks' text: once the browser has time after the first frame. */
+  /** Whether the runs hold their blocks' text: once the first window is drawn. */
   private withText = false;
   /**
    * The groups of text holders made with the page's far text, left out of layout until the browser
