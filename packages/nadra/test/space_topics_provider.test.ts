@@ -92,6 +92,24 @@ describe("the tree", () => {
     expect(expanded(notifier)).toEqual(["t-req", "t-req-q3"]);
   });
 
+  test("a page opened from the tree asks for its blocks before its row shows it selected", async () => {
+    const notifier = await topics();
+    const blocks = vi.spyOn(NadraSpaceService.getInstance(), "getSpaceBlocks");
+    const asked = (pageId: string) => blocks.mock.calls.filter((call) => call[1] === pageId).length;
+    // the first opening loads the code that asks ahead
+    notifier.toDetail(shown, "t-req-q3", { pageId: "p-roadmap", version: 0 });
+    await vi.waitFor(() => expect(asked("p-roadmap")).toBe(1));
+    const seen: number[] = [];
+    const stop = notifier.selection.subscribe(({ pageId }) => {
+      if (pageId === "p-colors") seen.push(asked("p-colors"));
+    });
+    notifier.toDetail(shown, "t-design", { pageId: "p-colors", version: 0 });
+    expect(notifier.pageId).toBe("p-colors");
+    await vi.waitFor(() => expect(seen).toEqual([1]));
+    stop();
+    blocks.mockRestore();
+  });
+
   test("opening a collapsed topic shows one level: its sub-topics are collapsed", async () => {
     const notifier = await topics();
     const req = notifier.getSpaceTopicNode("t-req")!;

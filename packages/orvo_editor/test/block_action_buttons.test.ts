@@ -31,3 +31,16 @@ test.each([
   await vi.waitFor(() => expect(buttoned(editorState, plugin)).toEqual(upTo(count)));
   view.destroy();
 });
+
+test("a long page's held-back blocks coming in leave the buttons but the first ones for later", async () => {
+  const page = pageOfParagraphs(400);
+  const editorState = OrvoDocumentState.loading(400, (i) => page.child(i), "mobile");
+  const plugin = mobileBlockActionsPlugin(editorState);
+  editorState.reconfigure([plugin]);
+  const view = new EditorView(document.createElement("div"), { state: editorState.state });
+  editorState.completeLoad();
+  view.updateState(editorState.state);
+  expect(buttoned(editorState, plugin)).toEqual(upTo(40));
+  await vi.waitFor(() => expect(buttoned(editorState, plugin)).toEqual(upTo(400)));
+  view.destroy();
+});

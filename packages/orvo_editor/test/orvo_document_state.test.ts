@@ -188,6 +188,26 @@ describe("a long page's load", () => {
     expect(texts(state).slice(78, 81)).toEqual(["t78", "t79", "t80"]);
     expect(state.document.childCount).toBe(400);
   });
+
+  test("work waiting for the load runs just before the rest comes in, once, unless cancelled", () => {
+    const state = OrvoDocumentState.loading(400, blocks(400), "desktop");
+    const seen: string[] = [];
+    state.onTransaction((time) => seen.push(`${time} ${state.document.childCount}`));
+    state.beforeLoadCompletes(() => seen.push(`work ${state.document.childCount}`));
+    state.beforeLoadCompletes(() => seen.push("cancelled"))();
+    expect(seen).toEqual([]);
+    state.completeLoad();
+    state.completeLoad();
+    expect(seen).toEqual(["work 80", "before 80", "after 400"]);
+  });
+
+  test("work waiting on a page loaded whole runs once the browser is idle", async () => {
+    const state = OrvoDocumentState.loading(10, blocks(10), "desktop");
+    const ran = new Promise<number>((done) =>
+      state.beforeLoadCompletes(() => done(state.document.childCount)),
+    );
+    await expect(ran).resolves.toBe(10);
+  });
 });
 
 describe("block ids", () => {

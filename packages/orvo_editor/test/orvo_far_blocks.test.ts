@@ -109,6 +109,8 @@ describe("blocks far from the window", () => {
     editorState.completeLoad();
     expect(editorState.document.childCount).toBe(400);
     expect(farRuns(editorState)).toEqual(["80-399"]);
+    // blocks that come in have no view to make again
+    expect(redrawn(editorState)).toEqual([]);
   });
 
   test("a caret put in a far block draws it in that transaction, marked once to be made again", () => {

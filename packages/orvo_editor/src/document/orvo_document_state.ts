@@ -56,6 +56,8 @@ export class OrvoDocumentState {
 
   /** The blocks a long page's load holds back, made once they come in. */
   private heldBack: { rest: () => Node[]; cancel: () => void } | null = null;
+  /** What runs just before the held-back blocks come in. */
+  private readonly beforeCompletion = new Set<() => void>();
 
   constructor(doc: Node = pageOf([]), plugins: readonly Plugin[] = []) {
     this.current = EditorState.create({
@@ -98,8 +100,22 @@ export class OrvoDocumentState {
     if (held === null) return;
     this.heldBack = null;
     held.cancel();
+    const waiting = [...this.beforeCompletion];
+    this.beforeCompletion.clear();
+    for (const work of waiting) work();
     const tr = this.current.tr.insert(this.current.doc.content.size, held.rest());
     this.apply(tr.setMeta(loadCompletion, true), { inMemoryUpdate: true, noUndo: true });
+  }
+
+  /**
+   * Runs `work` just before the blocks a long page's load holds back come in (in the transaction
+   * that brings them, its listeners and views see what `work` did), or once the browser is idle
+   * when none are held back. Answers a function that cancels it.
+   */
+  beforeLoadCompletes(work: () => void): () => void {
+    if (this.heldBack === null) return whenBrowserIdle(work);
+    this.beforeCompletion.add(work);
+    return () => this.beforeCompletion.delete(work);
   }
 
   get state(): EditorState {

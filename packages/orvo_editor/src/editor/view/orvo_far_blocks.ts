@@ -1,4 +1,4 @@
-import { whenBrowserIdle } from "nadra_foundation";
+import { afterNextFrame, whenBrowserIdle } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
 import {
   type EditorState,
@@ -24,7 +24,8 @@ import {
 // the text the browser walks on each selection change (from the editor's start to the caret, for
 // its input method) stays that of the drawn blocks. The blocks of the selection are always drawn;
 // printing draws them all. A page's first frame draws its first window without the far blocks'
-// text, which their runs take once the browser has time to spare.
+// text, which their runs take with the rest of the page right after it, laid out once the browser
+// has time to spare.
 
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
@@ -166,17 +167,29 @@ function farOf(
   return far;
 }
 
-function redrawOf(doc: Node, before: ReadonlySet<string>, after: ReadonlySet<string>) {
+/**
+ * Marks on the blocks of `doc` whose drawing changed from `before` to `after`, among its first
+ * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet.
+ */
+function redrawOf(
+  doc: Node,
+  before: ReadonlySet<string>,
+  after: ReadonlySet<string>,
+  drawnBefore = doc.childCount,
+) {
   if (before === after) return DecorationSet.empty;
   const marks: Decoration[] = [];
-  doc.forEach((block, pos) => {
+  let pos = 0;
+  for (let index = 0; index < Math.min(drawnBefore, doc.childCount); index++) {
+    const block = doc.child(index);
     const id = block.attrs.id as string;
     const far = after.has(id);
     // the mark names the new drawing: a block that kept the mark it was last drawn with (no other
     // transaction came between) would match its old view and keep it
     if (id && before.has(id) !== far)
       marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: far }));
-  });
+    pos += block.nodeSize;
+  }
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
 }
 
@@ -297,9 +310,14 @@ const holderGroups = new WeakSet<Element>();
  * one. A run's box holds groups, so that a run moved by a far jump moves a few groups, not every
  * holder after its start; a group contains its layout and paint, so that moving it leaves its
  * holders as they were laid out and painted. (Groups skipped while out of the window would cost
- * more: the browser then checks them on every change of the selection.)
+ * more: the browser then checks them on every change of the selection.) A new group goes into
+ * `skipped` when given: it is left out of layout until it is taken out of that list.
  */
-function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
+function groupOf(
+  holders: readonly HTMLElement[],
+  height: number,
+  skipped: HTMLElement[] | null,
+): HTMLElement {
   let group = holders[0]!.parentElement;
   if (
     !group ||
@@ -309,6 +327,10 @@ function groupOf(holders: readonly HTMLElement[], height: number): HTMLElement {
   ) {
     group = document.createElement("div");
     group.style.contain = "layout paint";
+    if (skipped) {
+      group.style.contentVisibility = "auto";
+      skipped.push(group);
+    }
     holderGroups.add(group);
     group.append(...holders);
   }
@@ -395,7 +417,9 @@ export function farBlocksPlugin(
           far = drawn;
         }
         if (far === previous.far && previous.redraw === DecorationSet.empty) return previous;
-        return { range, far, redraw: redrawOf(state.doc, previous.far, far) };
+        // a load's completion puts its blocks after the others, where no block was drawn
+        const drawnBefore = completesLoad(tr) ? before.doc.childCount : state.doc.childCount;
+        return { range, far, redraw: redrawOf(state.doc, previous.far, far, drawnBefore) };
       },
     },
     props: {
@@ -456,8 +480,13 @@ class FarBlocksDrawing {
   private runRoots: ShadowRoot[] = [];
   /** The placeholders that are the boxes of runs: the others are hidden. */
   private boxes = new Set<HTMLElement>();
-  /** Whether the runs hold their blocks' text: once the browser has time after the first frame. */
+  /** Whether the runs hold their blocks' text: once the first window is drawn. */
   private withText = false;
+  /**
+   * The groups of text holders made with the page's far text, left out of layout until the browser
+   * is idle after it (null since): a page's open does not lay out thousands of unseen blocks.
+   */
+  private skipped: HTMLElement[] | null = null;
   private readonly cancelText: () => void;
 
   private readonly schedule = () => {
@@ -511,10 +540,27 @@ class FarBlocksDrawing {
     window.addEventListener("afterprint", this.afterPrint);
     this.layOutRuns();
     this.schedule();
-    this.cancelText = whenBrowserIdle(() => {
+    // the runs take their text with the blocks a load held back, in the same layout, which comes
+    // once the first window is drawn
+    let cancelLayout = () => {};
+    const cancelText = editorState.beforeLoadCompletes(() => {
       this.withText = true;
+      this.skipped = [];
+      cancelLayout = whenBrowserIdle(() => this.layOutSkipped());
       this.layOutRuns();
     });
+    const cancelLoad = afterNextFrame(() => editorState.completeLoad());
+    this.cancelText = () => {
+      cancelText();
+      cancelLoad();
+      cancelLayout();
+    };
+  }
+
+  /** Lets the groups of the page's far text into layout, and makes the later ones laid out. */
+  private layOutSkipped(): void {
+    for (const group of this.skipped ?? []) group.style.contentVisibility = "";
+    this.skipped = null;
   }
 
   update(view: EditorView, previous: EditorState): void {
@@ -670,7 +716,10 @@ class FarBlocksDrawing {
           sum += blockHeight;
           if (this.withText) holders.push(textHolder(block, blockHeight));
         }
-        group = { element: this.withText ? groupOf(holders, sum) : null, height: sum };
+        group = {
+          element: this.withText ? groupOf(holders, sum, this.skipped) : null,
+          height: sum,
+        };
       }
       if (isWhole) whole.set(groupFrom, group);
       if (group.element) groups.push(group.element);

@@ -222,16 +222,35 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   ): void {
     const shown = context.mounted ? context : this.boundContext;
     if (!shown?.mounted) return;
-    this.bindId({ topicId, pageId });
-    if (pageId === undefined) SpaceTopicUtil.toDetail(shown, this.spaceId, topicId, version);
-    else SpaceTopicPageUtil.toDetail(shown, this.spaceId, topicId, pageId, version);
+    if (pageId === undefined) {
+      this.bindId({ topicId });
+      SpaceTopicUtil.toDetail(shown, this.spaceId, topicId, version);
+      return;
+    }
+    // the rows show the page selected a task later, with the route's work, so that the page's
+    // requests leave before the tree is drawn again
+    this.bindId({ topicId, pageId }, { shownLater: true });
+    SpaceTopicPageUtil.toDetail(shown, this.spaceId, topicId, pageId, version);
   }
 
-  /** Selects a topic or page (none clears the selection) and reveals it in the tree. */
-  bindId({ topicId, pageId }: { topicId?: string; pageId?: string } = {}): void {
+  /**
+   * Selects a topic or page (none clears the selection) and reveals it in the tree; the rows
+   * show it at once, or on the next task with `shownLater`.
+   */
+  bindId(
+    { topicId, pageId }: { topicId?: string; pageId?: string } = {},
+    { shownLater = false }: { shownLater?: boolean } = {},
+  ): void {
     this.topicId = topicId;
     this.pageId = pageId;
     if (topicId !== undefined || pageId !== undefined) this.removedPage.value = null;
+    if (shownLater) setTimeout(() => this.showSelection(), 0);
+    else this.showSelection();
+  }
+
+  /** Shows the bound topic or page selected in the rows and reveals it in the tree. */
+  private showSelection(): void {
+    const { topicId, pageId } = this;
     if (this.selection.value.topicId !== topicId || this.selection.value.pageId !== pageId)
       this.selection.value = { topicId, pageId };
     if (topicId === undefined && pageId === undefined) return;

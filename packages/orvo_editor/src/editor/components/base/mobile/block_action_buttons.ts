@@ -312,12 +312,16 @@ export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin
           ? { set: buttonsUpTo(editorState, state, firstButtons), all: false }
           : allButtons(editorState, state),
       apply(tr, buttons, oldState, newState) {
+        if (tr.getMeta(actionsKey) === true) return allButtons(editorState, newState);
         if (
-          tr.getMeta(actionsKey) === true ||
           oldState.doc.childCount !== newState.doc.childCount ||
           farBlocksChanged(oldState, newState)
-        )
-          return allButtons(editorState, newState);
+        ) {
+          // the first blocks' buttons only, until the others' time has come
+          return buttons.all
+            ? allButtons(editorState, newState)
+            : { set: buttonsUpTo(editorState, newState, firstButtons), all: false };
+        }
         if (!tr.docChanged) return buttons;
         const set = buttons.set.map(tr.mapping, tr.doc);
         return { set: refreshButtons(editorState, set, oldState.doc, newState), all: buttons.all };
