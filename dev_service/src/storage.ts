@@ -153,9 +153,11 @@ export class DevStorage {
     return held?.file ? createReadStream(held.file, { start }) : null;
   }
 
-  /** Holds under `to` what `from` holds (an upload that matched a held digest). */
+  /** Holds under `to` what `from` holds (an upload that matched a held digest); a digest only as such. */
   copy(from: string, to: string): void {
-    this.set(to, this.get(from) ?? new Uint8Array());
+    const held = this.index.get(from);
+    if (held && !held.file) this.hold(to, "", held.size, held.etag);
+    else this.set(to, this.get(from) ?? new Uint8Array());
   }
 
   delete(id: string): void {

@@ -27,3 +27,21 @@ test("a join of many parts holds them in order and warns of no listener leak", a
     storage.remove();
   }
 });
+
+test("a copy of an object taken as a digest only holds its size and tag, as a copy of bytes holds them", async () => {
+  const storage = new DevStorage(mkdtempSync(join(tmpdir(), "nadra-dev-storage-")));
+  try {
+    const bytes = Buffer.alloc(5000, 7);
+    const sunk = await storage.sink("sunk", Readable.from([bytes]));
+    storage.copy("sunk", "again");
+    expect(storage.info("again")).toEqual(sunk);
+    storage.set("kept", bytes);
+    storage.copy("kept", "copied");
+    expect([storage.info("copied"), Buffer.from(storage.get("copied")!).equals(bytes)]).toEqual([
+      sunk,
+      true,
+    ]);
+  } finally {
+    storage.remove();
+  }
+});
