@@ -81,8 +81,8 @@ describe("NadraFileMd5Util.write", () => {
 
   test("a failed read of the content rejects and leaves no digest behind", async () => {
     const broken = new Blob([multiChunk]);
-    vi.spyOn(broken, "stream").mockReturnValue(
-      new ReadableStream({ pull: (c) => c.error(new Error("gone")) }),
+    vi.spyOn(broken, "stream").mockImplementation(
+      () => new ReadableStream({ pull: (c) => c.error(new Error("gone")) }),
     );
     await expect(NadraFileMd5Util.write(store, "copies/broken.bin", broken)).rejects.toThrow(
       "gone",

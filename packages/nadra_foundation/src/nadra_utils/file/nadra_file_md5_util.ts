@@ -33,22 +33,17 @@ export class NadraFileMd5Util {
   }
 
   /**
-   * Writes `content` to `path`, digesting it on the way, so that the copy is never read again for
-   * its digest; answers the digest. A failed write rejects and remembers nothing.
+   * Copies `content` to `path` through the store's own blob copy while digesting it, so that the
+   * copy is never read again for its digest; answers the digest. A failed copy or read rejects
+   * (once both have stopped) and remembers nothing.
    */
   static async write(store: FileStore, path: string, content: Blob): Promise<string> {
     const md5 = await newDigest();
-    const writer = (await store.openWrite(path)).getWriter();
-    try {
-      await eachPiece(content.stream(), chunkSize, async (piece) => {
-        md5.update(piece);
-        await writer.write(piece);
-      });
-      await writer.close();
-    } catch (error) {
-      await writer.abort(error).catch(() => {});
-      throw error;
-    }
+    const settled = await Promise.allSettled([
+      eachPiece(content.stream(), chunkSize, (piece) => md5.update(piece)),
+      store.writeBlobs(path, [content]),
+    ]);
+    for (const result of settled) if (result.status === "rejected") throw result.reason;
     const info = await store.stat(path);
     if (info?.kind !== "file") throw new Error(`cannot write ${path}`);
     return remember(store, path, info, md5.digest("hex"));
