@@ -144,6 +144,13 @@ describe("import of a space package to the server", () => {
         .locator(`[data-testid=space-import-mark][data-status="${crafted.outcome}"]`)
         .first()
         .waitFor();
+      // its owner clears the refused job, so that the list keeps the next row in view
+      await jobRow(page, label).getByRole("button", { name: "More" }).click();
+      await page
+        .locator("[data-testid=orvo-actions-row]")
+        .filter({ hasText: /^Cancel$/ })
+        .click();
+      await jobRow(page, label).waitFor({ state: "detached" });
     }
     expect(await requestsTo("/v3/space/import")).toHaveLength(asked);
     await importSpace(page, bytes, name, password);
