@@ -52,6 +52,14 @@ async function openContacts(page: Page, width: number, section: string): Promise
   await page.locator("[data-screen=ContactsScreen]").getByText(section, { exact: true }).click();
 }
 
+/** The first group chat of the phone's Group tab, or a new space's chat on a wide window. */
+async function openGroupChat(page: Page, width: number): Promise<void> {
+  if (!wide(width)) {
+    await page.locator("nav button", { hasText: "Group" }).click();
+    await page.getByTestId("im-list-item").first().click();
+  } else await openWideSpaceChat(page);
+  await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
+}
 const screens: [string, Open][] = [
   ["the login screen", async (options) => (await openApp(browser, options)).page],
   ["home", async (options) => (await openSignedIn(browser, options)).page],
@@ -108,11 +116,20 @@ const screens: [string, Open][] = [
     "a group chat",
     async (options) => {
       const { page } = await openSignedIn(browser, options);
-      if (!wide(options.width)) {
-        await page.locator("nav button", { hasText: "Group" }).click();
-        await page.getByTestId("im-list-item").first().click();
-      } else await openWideSpaceChat(page);
-      await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
+      await openGroupChat(page, options.width);
+      return page;
+    },
+  ],
+  [
+    "a group chat whose members' names come late",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      // the senders' names and pictures, held while axe reads the chat
+      await page.route(/\/v1\/message\/group\/[^/]+\/(member|user)\b/, async (route) => {
+        await new Promise((later) => setTimeout(later, 4000));
+        await route.continue().catch(() => {});
+      });
+      await openGroupChat(page, options.width);
       return page;
     },
   ],

@@ -66,10 +66,10 @@ export function UserAvatar({
         background,
       }}
     >
+      {/* a picture of a person not yet named (its name still on its way) is left to the row's text */}
       <span
         data-testid="user-avatar"
-        aria-label={name ?? ""}
-        role="img"
+        {...(name ? { role: "img", "aria-label": name } : { "aria-hidden": true })}
         style={{ display: "contents" }}
       >
         {avatar === "" ? (
