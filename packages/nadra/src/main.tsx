@@ -1,4 +1,4 @@
-import { NadraSpKeys, NadraSpUtil, whenBrowserIdle } from "nadra_foundation";
+import { NadraSpKeys, NadraSpUtil, nextTask, whenBrowserIdle } from "nadra_foundation";
 import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
 import { NadraEnvType, NadraServerConfig } from "nadra_service";
 import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
@@ -77,5 +77,5 @@ async function main(): Promise<void> {
 }
 
 // in a task after the one that evaluated the start's code, so that neither holds a phone as long
-await new Promise((next) => setTimeout(next, 0));
+await nextTask();
 await main();

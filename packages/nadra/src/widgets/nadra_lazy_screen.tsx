@@ -1,4 +1,4 @@
-import { retryingLoad } from "nadra_foundation";
+import { nextTask, retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type ComponentType,
@@ -43,14 +43,6 @@ function startDrawn(): void {
   for (const asked of start.waiting.splice(0)) asked();
 }
 
-/**
- * Settles in a task of its own. A signed-in screen's import adds a preload link for each chunk it
- * needs, tens of them for the larger screens, each a fetch the browser starts there and then: they
- * leave the task that renders the screen (or the one that releases those the start held) for one
- * of their own.
- */
-const inTaskOfItsOwn = () => new Promise<void>((done) => setTimeout(done, 0));
-
 /** How long the first screen holds the others at most: a first screen that never draws holds none. */
 const firstScreenHoldMs = 5000;
 
@@ -88,7 +80,10 @@ export function lazyScreen<P extends object>(
   return lazyStartScreen(
     () => {
       warmDatesOnce();
-      return inTaskOfItsOwn()
+      // a signed-in screen's import adds a preload link for each chunk it needs, tens of them for
+      // the larger screens, each a fetch started there and then: they go in a task of their own,
+      // not the one that renders the screen (or releases those the start held)
+      return nextTask()
         .then(() => Promise.all([load(), NadraStrings.catalog.complete()]))
         .then(([screen]) => screen);
     },
