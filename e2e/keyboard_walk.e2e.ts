@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { restingBox } from "./harness/develop_overlay";
 import { labPage, openLabPage } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedDisk } from "./harness/disk_seed";
@@ -186,11 +187,14 @@ const focusOutline = (page: Page) =>
 
 /**
  * Clicks the edge of `header` (a start whose stops before the control hold still as other tests
- * add data), then tabs until the focus is on an element matching `css`.
+ * add data) once it has come to rest, then tabs until the focus is on an element matching `css`.
  */
 async function tabFrom(page: Page, header: Locator, css: string) {
-  // forced: Playwright never finds a phone space's tab page steady, though nothing moves
-  await header.click({ position: { x: 1, y: 1 }, force: true });
+  // An opened space slides in beside its sidebar, which widens from nothing: a click aimed at a
+  // header still moving right lands on the sidebar (its list, or its resize strip, then focused by
+  // the pointer). The mouse's own click, as the header's corner on a phone lies under its tab page.
+  const box = await restingBox(page, header);
+  await page.mouse.click(box.x + 1, box.y + 1);
   const on = () => page.evaluate((target) => !!document.activeElement?.matches(target), css);
   for (let step = 0; step < 20 && !(await on()); step++) await page.keyboard.press("Tab");
   expect(await on()).toBe(true);
