@@ -26,14 +26,22 @@ const source = (path: string) =>
 const push = source("push/nadra_push.ts");
 
 /**
+ * The renderer's root, which the start imports after its own code has run: React DOM's client and
+ * its scheduler in a chunk of their own, set up from the small chunk of the root's module.
+ */
+const rendererRoot = source("widgets/nadra_renderer_root.ts");
+const renderer = /[\\/]node_modules[\\/](react-dom[\\/]cjs[\\/]react-dom-client\.|scheduler[\\/])/;
+
+/**
  * What every start loads before its first screen: the app's start table and the kit's catalog tables
- * in the locale a fresh start speaks (Simplified Chinese) and the push facility.
+ * in the locale a fresh start speaks (Simplified Chinese), the push facility and the renderer's root.
  */
 const everyStart = [
   source("generated/l10n/nadra_start/zh_CN.json"),
   source("l10n/nadra_permission/zh_CN.json"),
   source("l10n/orvo_ui/zh_CN.json"),
   push,
+  rendererRoot,
 ];
 
 /** The rest of the app's texts, which the login screen loads after its first frame. */
@@ -129,6 +137,7 @@ export const firstScreenGroups = [
   { name: "login", test: firstScreens.signedOut.module, maxSize: 20_000 },
   { name: "push", test: push },
   { name: "http", test: httpLibrary },
+  { name: "renderer", test: renderer },
   { name: "escape", test: escapeToPop },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
 ];
