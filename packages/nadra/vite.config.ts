@@ -96,7 +96,7 @@ export default defineConfig(({ command, mode }) => ({
     envOfMode(mode) === "release" ? releaseWithoutDevelopment() : null,
     // Development builds carry React's development build and the gallery: only releases count.
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
-    envOfMode(mode) === "dev" ? null : compileOnArrival(["login", "start"]),
+    envOfMode(mode) === "dev" ? null : compileOnArrival(["login", "start", "renderer"]),
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),
