@@ -168,6 +168,20 @@ function farOf(
 }
 
 /**
+ * The mark that makes the view draw top-level block `block` at `pos` again, now `far` or drawn. It
+ * names the new drawing: a block that kept the mark it was last drawn with (no other transaction
+ * came between) would match its old view and keep it. It lies on the block's first child where it
+ * can: the view looks each top-level block up in a list of the marks on top-level blocks, so a far
+ * jump's hundreds of them there would cost a walk of that list for each of the page's blocks.
+ */
+function redrawMark(block: Node, pos: number, far: boolean): Decoration {
+  const first = block.firstChild;
+  const spec = { orvoFarRedraw: far };
+  if (first && !first.isText) return Decoration.node(pos + 1, pos + 1 + first.nodeSize, {}, spec);
+  return Decoration.node(pos, pos + block.nodeSize, {}, spec);
+}
+
+/**
  * Marks on the blocks of `doc` whose drawing changed from `before` to `after`, among its first
  * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet.
  */
@@ -184,10 +198,7 @@ function redrawOf(
     const block = doc.child(index);
     const id = block.attrs.id as string;
     const far = after.has(id);
-    // the mark names the new drawing: a block that kept the mark it was last drawn with (no other
-    // transaction came between) would match its old view and keep it
-    if (id && before.has(id) !== far)
-      marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: far }));
+    if (id && before.has(id) !== far) marks.push(redrawMark(block, pos, far));
     pos += block.nodeSize;
   }
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
@@ -235,8 +246,7 @@ function movedRange(
     if (isFar === far.has(id)) continue;
     if (isFar) far.add(id);
     else far.delete(id);
-    // the mark names the new drawing, as in redrawOf
-    marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: isFar }));
+    marks.push(redrawMark(block, pos, isFar));
   }
   if (marks.length === 0 && previous.redraw === DecorationSet.empty) return { ...previous, range };
   return {
@@ -689,6 +699,7 @@ class FarBlocksDrawing {
     // whole groups of the last layout serve again while the page and the heights are the same
     const last = doc === this.grouped.doc && !this.heightsChanged ? this.grouped.whole : null;
     const whole = new Map<number, Group>();
+    const far = farKey.getState(this.view.state)?.far ?? none;
     this.grouped = { doc, whole };
     this.heightsChanged = false;
     let index = 0;
@@ -707,20 +718,8 @@ class FarBlocksDrawing {
       const isWhole = to - groupFrom === groupSize;
       let group = isWhole ? last?.get(groupFrom) : undefined;
       // a group loses holders to the groups of runs that end inside it, and takes none
-      if (!group?.element || group.element.childElementCount !== groupSize) {
-        const holders: HTMLElement[] = [];
-        let sum = 0;
-        for (let i = groupFrom; i < to; i++) {
-          const block = doc.child(i);
-          const blockHeight = this.heightOf(block);
-          sum += blockHeight;
-          if (this.withText) holders.push(textHolder(block, blockHeight));
-        }
-        group = {
-          element: this.withText ? groupOf(holders, sum, this.skipped) : null,
-          height: sum,
-        };
-      }
+      if (!group?.element || group.element.childElementCount !== groupSize)
+        group = this.groupOfRun(groupFrom, to, far);
       if (isWhole) whole.set(groupFrom, group);
       if (group.element) groups.push(group.element);
       height += group.height;
@@ -756,16 +755,16 @@ class FarBlocksDrawing {
     let widgets: HTMLElement[] = [];
     for (const child of this.view.dom.children) {
       if (!(child instanceof HTMLElement)) continue;
-      const far = farViews.has(child);
-      if (!far && !child.classList.contains("orvo-block")) {
+      const isFar = farViews.has(child);
+      if (!isFar && !child.classList.contains("orvo-block")) {
         widgets.push(child);
         continue;
       }
       const at = index++;
       // a block's widgets stand before it: hidden with it
-      for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
+      for (const widget of widgets) setStyle(widget, "display", isFar ? "none" : "");
       widgets = [];
-      if (!far || at >= doc.childCount) {
+      if (!isFar || at >= doc.childCount) {
         close(at);
         continue;
       }
@@ -776,6 +775,37 @@ class FarBlocksDrawing {
     close(index);
     this.runRoots = roots;
     this.boxes = boxes;
+  }
+
+  /**
+   * The group of the far blocks `from`…`to` (excluded) of a run, which lie in one stretch of
+   * `groupSize` blocks from a multiple of it. Where the stretch's other blocks are all drawn (not in
+   * `far`), the group holds the stretch's every block, the drawn ones hidden: a jump between the
+   * page's ends then hides and shows holders where they stand, where new groups would take hundreds
+   * of them, which the browser lays out anew.
+   */
+  private groupOfRun(from: number, to: number, far: ReadonlySet<string>): Group {
+    const { doc } = this.view.state;
+    const start = from - (from % groupSize);
+    const end = Math.min(start + groupSize, doc.childCount);
+    const drawn = (a: number, b: number) => {
+      for (let i = a; i < b; i++) if (far.has(doc.child(i).attrs.id as string)) return false;
+      return true;
+    };
+    const alone = drawn(start, from) && drawn(to, end);
+    const holders: HTMLElement[] = [];
+    let height = 0;
+    for (let i = alone ? start : from; i < (alone ? end : to); i++) {
+      const block = doc.child(i);
+      const blockHeight = this.heightOf(block);
+      const inRun = i >= from && i < to;
+      if (inRun) height += blockHeight;
+      if (!this.withText) continue;
+      const holder = textHolder(block, blockHeight);
+      setStyle(holder, "display", inRun ? "" : "none");
+      holders.push(holder);
+    }
+    return { element: this.withText ? groupOf(holders, height, this.skipped) : null, height };
   }
 
   /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
