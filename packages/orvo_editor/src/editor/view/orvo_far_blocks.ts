@@ -271,7 +271,10 @@ export class FarBlockView implements NodeView {
   }
 
   update(node: Node): boolean {
-    if (node.type !== this.node.type || !isFarBlock(this.view.state, node)) return false;
+    // only for its own block: the view would offer it the next far block of the same type in
+    // place of each block drawn anew before it, which moves every placeholder after them
+    const own = node.type === this.node.type && node.attrs.id === this.node.attrs.id;
+    if (!own || !isFarBlock(this.view.state, node)) return false;
     this.node = node;
     return true;
   }
@@ -283,31 +286,45 @@ export class FarBlockView implements NodeView {
 
 /** The placeholders' elements. */
 const farViews = new WeakSet<Element>();
-/** The plain-text stand-in of each block as last shown in a run's box, by block node. */
-const textHolders = new WeakMap<Node, { element: HTMLElement; height: number }>();
 /** The block each text holder stands for. */
 const heldBlocks = new WeakMap<Element, Node>();
 /** The separators of a block's plain text: between its text blocks, and for each leaf without text. */
-const plainText = (block: Node, to = block.content.size) => block.textBetween(0, to, "\n", " ");
+const plainText = (block: Node) => block.textBetween(0, block.content.size, "\n", " ");
 
-/** The element that holds `block`'s plain text inside its run's box, `height` tall. */
-function textHolder(block: Node, height: number): HTMLElement {
-  let holder = textHolders.get(block);
-  if (!holder) {
-    const element = document.createElement("div");
-    // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
-    // clipping box is a paint layer, and thousands of them cost every frame of the page; text
-    // taller than the block's height runs over the next holders, unseen, inside their group
-    element.style.cssText = "color: transparent";
-    element.textContent = plainText(block);
-    textHolders.set(block, (holder = { element, height: -1 }));
-    heldBlocks.set(element, block);
+/** A top-level block's plain-text stand-in inside its run's box. */
+interface TextHolder {
+  readonly element: HTMLElement;
+  /** The block whose text it shows, null while it is hidden. */
+  block: Node | null;
+  height: number;
+}
+
+function newTextHolder(): TextHolder {
+  const element = document.createElement("div");
+  // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
+  // clipping box is a paint layer, and thousands of them cost every frame of the page; text
+  // taller than the block's height runs over the next holders, unseen, inside their group
+  element.style.cssText = "color: transparent";
+  setStyle(element, "display", "none");
+  return { element, block: null, height: -1 };
+}
+
+/**
+ * Shows `block`'s plain text in `holder`, `height` tall; null hides and empties it: a drawn block's
+ * text stands once in the page, for the browser's find and for whoever reads the page's text.
+ */
+function showInHolder(holder: TextHolder, block: Node | null, height: number): void {
+  const { element } = holder;
+  if (holder.block !== block) {
+    element.textContent = block ? plainText(block) : "";
+    setStyle(element, "display", block ? "" : "none");
+    if (block) heldBlocks.set(element, block);
+    holder.block = block;
   }
-  if (holder.height !== height) {
-    holder.element.style.height = `${height}px`;
+  if (block && holder.height !== height) {
+    element.style.height = `${height}px`;
     holder.height = height;
   }
-  return holder.element;
 }
 
 /** Text holders of this many consecutive top-level blocks share a group element. */
@@ -476,6 +493,9 @@ function scrollBoxOf(element: HTMLElement): Element {
 class FarBlocksDrawing {
   /** Heights of blocks as last drawn, by id. */
   private readonly heights = new Map<string, number>();
+  /** The text holders of the blocks, by id; by node for a block without one. */
+  private readonly textHolders = new Map<string, TextHolder>();
+  private readonly unnamedHolders = new WeakMap<Node, TextHolder>();
   private measuredSum = 0;
   /** Whether a height changed since the runs were last laid out. */
   private heightsChanged = false;
@@ -595,10 +615,11 @@ class FarBlocksDrawing {
     const target = edge === "start" ? Selection.atStart(state.doc) : Selection.atEnd(state.doc);
     const count = state.doc.childCount;
     // the blocks at that edge are drawn with the caret, in one update, so that the window's next
-    // frame finds them drawn
+    // frame finds them drawn: a window's worth and the margin, none beyond the page's edge
     this.measureDrawn();
+    const drawn = Math.ceil(window.innerHeight / (this.averageHeight() || defaultHeight)) + margin;
     const range =
-      edge === "start" ? { from: 0, to: 2 * margin } : { from: count - 2 * margin, to: count };
+      edge === "start" ? { from: 0, to: drawn } : { from: Math.max(0, count - drawn), to: count };
     const tr = drawBlocks(state.tr.setSelection(this.extended(target, extend)), range);
     this.view.dispatch(tr.scrollIntoView());
   }
@@ -652,8 +673,11 @@ class FarBlocksDrawing {
   }
 
   private heightOf(block: Node): number {
-    const known = this.heights.get(block.attrs.id as string);
-    if (known !== undefined) return known;
+    return this.heights.get(block.attrs.id as string) ?? this.averageHeight();
+  }
+
+  /** The height a block not yet drawn is taken to have. */
+  private averageHeight(): number {
     return this.heights.size === 0 ? defaultHeight : this.measuredSum / this.heights.size;
   }
 
@@ -801,11 +825,23 @@ class FarBlocksDrawing {
       const inRun = i >= from && i < to;
       if (inRun) height += blockHeight;
       if (!this.withText) continue;
-      const holder = textHolder(block, blockHeight);
-      setStyle(holder, "display", inRun ? "" : "none");
-      holders.push(holder);
+      const holder = this.textHolderOf(block);
+      showInHolder(holder, inRun ? block : null, blockHeight);
+      holders.push(holder.element);
     }
     return { element: this.withText ? groupOf(holders, height, this.skipped) : null, height };
+  }
+
+  /** The text holder of `block`: one for each block id, whatever edits make of its node. */
+  private textHolderOf(block: Node): TextHolder {
+    const id = block.attrs.id as string | undefined;
+    let holder = id ? this.textHolders.get(id) : this.unnamedHolders.get(block);
+    if (!holder) {
+      holder = newTextHolder();
+      if (id) this.textHolders.set(id, holder);
+      else this.unnamedHolders.set(block, holder);
+    }
+    return holder;
   }
 
   /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
