@@ -350,7 +350,8 @@ function groupOf(
     !group ||
     !holderGroups.has(group) ||
     group.childElementCount !== holders.length ||
-    !holders.every((holder, i) => group!.children[i] === holder)
+    // in order from the group's first child (its live list of children costs more to walk)
+    !holders.every((holder, i) => holder.previousElementSibling === (holders[i - 1] ?? null))
   ) {
     group = document.createElement("div");
     group.style.contain = "layout paint";
@@ -777,7 +778,8 @@ class FarBlocksDrawing {
       groups = [];
     };
     let widgets: HTMLElement[] = [];
-    for (const child of this.view.dom.children) {
+    // by siblings: a walk of the root's live list of children costs several times more
+    for (let child = this.view.dom.firstElementChild; child; child = child.nextElementSibling) {
       if (!(child instanceof HTMLElement)) continue;
       const isFar = farViews.has(child);
       if (!isFar && !child.classList.contains("orvo-block")) {
@@ -920,7 +922,7 @@ class FarBlocksDrawing {
       if (from < 0) from = first;
       to = last + 1;
     };
-    for (const child of view.dom.children) {
+    for (let child = view.dom.firstElementChild; child; child = child.nextElementSibling) {
       if (!isTopLevelBlock(child)) continue;
       const at = index++;
       if (!farViews.has(child)) runStart = -1;
