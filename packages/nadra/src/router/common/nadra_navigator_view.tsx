@@ -1,6 +1,6 @@
 import { useRouterState } from "@tanstack/react-router";
 import { OrvoIconAction, OrvoIcons, OrvoScreenScale, orvoVar, useOrvoLayoutType } from "orvo_ui";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { ErrorRouter } from "../../screens/root/error_router";
 import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
@@ -22,9 +22,18 @@ const pageCss = `
 @keyframes nadra-dialog-in { from { opacity: 0; } to { opacity: 1; } }
 `;
 
-function RouteBody({ route }: { route: NadraRouteData }) {
-  return <>{route.buildBody()}</>;
-}
+/**
+ * A page's screen. A route is what its location says, so a page whose location stays draws nothing
+ * again when the stack changes around it (a page pushed over it, another branch shown).
+ */
+const RouteBody = memo(
+  function RouteBody({ route }: { route: NadraRouteData }) {
+    return <>{route.buildBody()}</>;
+  },
+  (before, after) =>
+    before.route.constructor === after.route.constructor &&
+    before.route.location === after.route.location,
+);
 
 /** A page over those below it; a covered page keeps its state but is neither shown nor reachable. */
 function PageFrame({
