@@ -24,10 +24,13 @@ const pageCss = `
 
 /**
  * A page's screen. A route is what its location says, so a page whose location stays draws nothing
- * again when the stack changes around it (a page pushed over it, another branch shown).
+ * again when the stack changes around it (a page pushed over it, another branch shown); a change
+ * of language or layout draws it again, for the views that read either outside a hook.
  */
 const RouteBody = memo(
   function RouteBody({ route }: { route: NadraRouteData }) {
+    useNadraStrings();
+    useOrvoLayoutType();
     return <>{route.buildBody()}</>;
   },
   (before, after) =>
