@@ -38,6 +38,24 @@ const RouteBody = memo(
     before.route.location === after.route.location,
 );
 
+/**
+ * Whether a page is covered, `delayMs` after it was: on a handset a covered page turns inert as it
+ * turns hidden, once the page over it has slid in. Making a large page inert restyles every element
+ * in it, which the tap that pushed the page over it would otherwise wait for.
+ */
+function useCoveredAfter(covered: boolean, delayMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered || delayMs === 0) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [covered, delayMs]);
+  return covered && (delayMs === 0 || settled);
+}
+
 /** A page over those below it; a covered page keeps its state but is neither shown nor reachable. */
 function PageFrame({
   route,
@@ -57,11 +75,12 @@ function PageFrame({
   const hidden: CSSProperties = covered
     ? { visibility: "hidden", transition: handset ? `visibility 0s linear ${slideMs}ms` : "none" }
     : {};
+  const inert = useCoveredAfter(covered, handset ? slideMs : 0);
   const data = {
     "data-route": route?.routePath ?? "shell",
     "data-covered": covered,
     "aria-hidden": covered || undefined,
-    inert: covered || undefined,
+    inert: inert || undefined,
   };
   if (dialog) {
     return (
