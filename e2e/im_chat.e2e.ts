@@ -485,6 +485,16 @@ describe("on a handset (390 px)", () => {
     await routerAt(page, "/im");
     await row(page, "g-media").click();
     await page.getByTestId("im-detail").waitFor();
+    // the list behind turns inert once the chat has slid over it: the keyboard stays in the chat
+    await expect
+      .poll(() => row(page, "g-media").evaluate((e) => e.closest("[inert]") !== null))
+      .toBe(true);
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="im-detail"]') != null,
+      ),
+    ).toBe(true);
     await chat(page).hover();
     for (let i = 0; i < 10 && (await item(page, 2).count()) === 0; i++)
       await page.mouse.wheel(0, -1500);

@@ -110,8 +110,11 @@ async function exportPackage(scope = SpaceExportScope.values): Promise<string> {
   return "out/Product.nadra";
 }
 
-/** A started manager on a fresh box; `again` makes a second one on the same box (a reload). */
-async function manager() {
+/**
+ * A started manager on a fresh box; `again` makes a second one on the same box (a reload). Both
+ * tell `onListChanged` when jobs are added or removed.
+ */
+async function manager(onListChanged?: () => void) {
   const { box, session } = await openBox();
   const make = async () => {
     const imports = new NadraSpaceImportEngine({
@@ -119,6 +122,7 @@ async function manager() {
       box: () => box,
       serverMd5: () => md5Hex(session.server.apiUrl),
       uploads: new NadraSpaceIOUploadManager({ store: () => store }),
+      onListChanged,
     });
     stops.push(() => imports.dispose());
     await imports.init(userId);
@@ -414,6 +418,20 @@ describe("import jobs on the development service", () => {
     await new Promise((resolve) => setTimeout(resolve, 5_500));
     expect(dev.requestsTo(`/v3/space/import/${spaceId}`, "GET")).toEqual([]);
   }, 20_000);
+
+  test("a start tells the list's listeners only when it brings jobs", async () => {
+    switches().noPush = true;
+    switches().delayMs = 60_000;
+    const changed = vi.fn();
+    const { imports, again } = await manager(changed);
+    expect(changed).not.toHaveBeenCalled();
+    await addPackage(imports, await exportPackage());
+    imports.dispose();
+    changed.mockClear();
+    await again();
+    expect(changed).toHaveBeenCalledTimes(1);
+    Object.assign(switches(), { noPush: false, delayMs: 50 });
+  });
 
   test("a paused job stays paused after login; a waiting one goes on in a new manager", async () => {
     switches().noPush = true;

@@ -28,9 +28,12 @@ export abstract class NadraAccountStateNotifier<T> extends OrvoViewStateNotifier
     return this.cache.get(this.data, (held) => held, useCache);
   }
 
-  /** Asks the server; a successful answer that differs from the held data becomes the data. */
-  async check(): Promise<void> {
-    const result = await this.fetch(false);
+  /**
+   * Asks the server (with `useCache`, only once the held data is older than the cache allows); a
+   * successful answer that differs from the held data becomes the data.
+   */
+  async check(useCache = false): Promise<void> {
+    const result = await this.fetch(useCache);
     if (!result.isSuccess || result.data == null) return;
     if (this.data === undefined || !sameValue(result.data, this.data)) this.setReady(result.data);
   }

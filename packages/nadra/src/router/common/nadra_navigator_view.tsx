@@ -1,6 +1,6 @@
 import { useRouterState } from "@tanstack/react-router";
 import { OrvoIconAction, OrvoIcons, OrvoScreenScale, orvoVar, useOrvoLayoutType } from "orvo_ui";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { ErrorRouter } from "../../screens/root/error_router";
 import { NadraBuildErrorBoundary } from "../../widgets/nadra_build_error_view";
@@ -22,8 +22,38 @@ const pageCss = `
 @keyframes nadra-dialog-in { from { opacity: 0; } to { opacity: 1; } }
 `;
 
-function RouteBody({ route }: { route: NadraRouteData }) {
-  return <>{route.buildBody()}</>;
+/**
+ * A page's screen. A route is what its location says, so a page whose location stays draws nothing
+ * again when the stack changes around it (a page pushed over it, another branch shown); a change
+ * of language or layout draws it again, for the views that read either outside a hook.
+ */
+const RouteBody = memo(
+  function RouteBody({ route }: { route: NadraRouteData }) {
+    useNadraStrings();
+    useOrvoLayoutType();
+    return <>{route.buildBody()}</>;
+  },
+  (before, after) =>
+    before.route.constructor === after.route.constructor &&
+    before.route.location === after.route.location,
+);
+
+/**
+ * Whether a page is covered, `delayMs` after it was: on a handset a covered page turns inert as it
+ * turns hidden, once the page over it has slid in. Making a large page inert restyles every element
+ * in it, which the tap that pushed the page over it would otherwise wait for.
+ */
+function useCoveredAfter(covered: boolean, delayMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!covered || delayMs === 0) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [covered, delayMs]);
+  return covered && (delayMs === 0 || settled);
 }
 
 /** A page over those below it; a covered page keeps its state but is neither shown nor reachable. */
@@ -45,11 +75,12 @@ function PageFrame({
   const hidden: CSSProperties = covered
     ? { visibility: "hidden", transition: handset ? `visibility 0s linear ${slideMs}ms` : "none" }
     : {};
+  const inert = useCoveredAfter(covered, handset ? slideMs : 0);
   const data = {
     "data-route": route?.routePath ?? "shell",
     "data-covered": covered,
     "aria-hidden": covered || undefined,
-    inert: covered || undefined,
+    inert: inert || undefined,
   };
   if (dialog) {
     return (

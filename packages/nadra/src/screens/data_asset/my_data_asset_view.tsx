@@ -52,8 +52,9 @@ function DataAssetFigures({
   const assetNotifier = useOrvo(myDataAssetProvider.notifier);
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  useFullyVisible(outer, () => void quotaNotifier.check());
-  useFullyVisible(inner, () => void assetNotifier.check());
+  // the first showing is covered by the load it made, or by another view's fresh answer
+  useFullyVisible(outer, (first) => void quotaNotifier.check(first));
+  useFullyVisible(inner, (first) => void assetNotifier.check(first));
   const cardAlways = card && OrvoDevice.type !== "mobile";
   const stateView = (kind: string, message: string, provider: "quota" | "asset") => {
     if (kind === "loading") return OrvoDevice.type === "mobile" ? OrvoScreenView.loading() : null;

@@ -128,6 +128,8 @@ export class NadraSpaceImportEngine
 
   /** Starts the user's session: loads the jobs and runs the waiting ones where they stood. */
   async init(userId: string): Promise<void> {
+    // the list as its listeners last heard it: a start that brings the same jobs tells them nothing
+    const heard = this.jobs.map((job) => job.id).join();
     this.dispose();
     const session = this.session;
     this.userId = userId;
@@ -137,7 +139,7 @@ export class NadraSpaceImportEngine
     this.jobs.splice(0, this.jobs.length, ...jobs);
     for (const [index, job] of jobs.entries()) this.files.set(job.id, files[index]!);
     NadraNotification.getInstance().addSpacesListener(this);
-    this.listChanged();
+    if (jobs.map((job) => job.id).join() !== heard) this.listChanged();
     for (const job of jobs) {
       if (!isActive(job) && job.statusIndex !== Status.completed) continue;
       if (job.statusIndex === Status.completed || (await this.isStop(job))) continue;
