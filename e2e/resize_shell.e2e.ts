@@ -109,7 +109,7 @@ const sideMenuItem = (page: Page, title: string) =>
 
 describe("a window opened wide and narrowed at a place inside the shell", () => {
   // [place, how the wide window reaches it, its location, the narrow screen and a text on it];
-  // the friend is Ann's, the rest the demo account's
+  // the friend is Bob's, the rest the demo account's
   test.each([
     [
       "a space",
@@ -120,11 +120,12 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
     [
       "a friend",
       async (page: Page) => {
-        // a friend of Ann's own: the contacts tests change and take away her seeded ones
+        // a friend of Bob's own: the contacts tests read Ann's friends by their index letters, and
+        // change and take away her seeded ones
         await devControl("/__dev/contacts", {
           people: [{ uid: "u-narrowed", name: "Nora Narrowed", phone: "13900006101" }],
           friendships: [
-            { ownerUid: "u-ann", uid: "u-narrowed", remarkName: "", groupId: ungrouped },
+            { ownerUid: "u-bob", uid: "u-narrowed", remarkName: "", groupId: ungrouped },
           ],
         });
         await sideMenuItem(page, "Contacts");
@@ -159,7 +160,7 @@ describe("a window opened wide and narrowed at a place inside the shell", () => 
         width: 1280,
         language: "en",
         throughLogin: true,
-        account: place === "a friend" ? contactsAccounts.ann : undefined,
+        account: place === "a friend" ? contactsAccounts.bob : undefined,
       });
       await reach(page);
       await expect.poll(() => shownLocation(page)).toMatch(location);
