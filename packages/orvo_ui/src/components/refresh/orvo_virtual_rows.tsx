@@ -41,6 +41,7 @@ export function OrvoVirtualRows({
       | HTMLElement
       | undefined;
   useLayoutEffect(() => {
+    if (itemExtent === undefined) return;
     const active = document.activeElement;
     const index = rowOf(active)?.dataset.index;
     if (index !== undefined && index !== focused.current) (active as HTMLElement).blur();
