@@ -840,7 +840,7 @@ describe("on a phone (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a long folder draws only the rows near the window and scrolls to its last file", async () => {
+  test("a long folder draws only the rows near the window and scrolls to its last file; a row's More asks for its own file", async () => {
     const names = Array.from({ length: 300 }, (_, i) => `file ${String(i).padStart(3, "0")}.txt`);
     const { spaceId } = await seedDisk(
       [],
@@ -852,6 +852,21 @@ describe("on a phone (390 px)", () => {
     // the newest first: the last file is the oldest
     await list.getByText(names.at(-1)!, { exact: true }).waitFor();
     expect(await list.getByTestId("space-disk-row").count()).toBeLessThan(40);
+    const accessAsked = async () =>
+      (await requestsTo("/v1/disk/")).filter(
+        (r) => r.path.endsWith("/access") && r.path.includes(spaceId),
+      ).length;
+    const sheet = page.getByTestId("space-file-more-actions");
+    const moreOf = async (name: string) => {
+      await row(page, name).getByRole("button", { name: "More" }).click();
+      await sheet.getByText(name, { exact: true }).waitFor();
+      await page.keyboard.press("Escape");
+      await sheet.waitFor({ state: "detached" });
+    };
+    await moreOf(names.at(-1)!);
+    expect(await accessAsked()).toBe(1);
+    // the keyboard's focus on a row that scrolls away goes with it, to no other file's control
+    await row(page, names.at(-2)!).getByRole("button", { name: "More" }).focus();
     const oldest = list.getByText(names[0]!, { exact: true });
     const box = (await list.getByTestId("space-disk-row").first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -869,6 +884,15 @@ describe("on a phone (390 px)", () => {
     }
     await expect.poll(() => oldest.isVisible()).toBe(true);
     expect(await list.getByTestId("space-disk-row").count()).toBeLessThan(40);
+    expect(
+      await page.evaluate(() =>
+        document.activeElement?.closest("[data-testid=space-disk-row]")?.getAttribute("data-node"),
+      ),
+    ).toBeUndefined();
+    // the rows drawn on the way asked for nothing; the oldest file's More asks for its own
+    expect(await accessAsked()).toBe(1);
+    await moreOf(names[0]!);
+    expect(await accessAsked()).toBe(2);
     expect(errors).toEqual([]);
   });
 

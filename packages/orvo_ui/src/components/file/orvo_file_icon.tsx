@@ -1,3 +1,4 @@
+import { installStyleSheet } from "../support/orvo_style_sheet";
 import { fileIconType } from "./orvo_file_icon_type";
 
 /** The colour and the short label each picture kind is drawn with. */
@@ -25,6 +26,30 @@ const looks: Readonly<Record<string, readonly [string, string]>> = {
   zip: ["#c9962a", "ZIP"],
 };
 
+/** The picture of a kind, as an SVG document. */
+function picture(type: string, [color, label]: readonly [string, string]): string {
+  const text = label.replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  const shape =
+    type === "dir"
+      ? `<path d="M1 5h7l2 2h9v14H1z" fill="${color}"/>`
+      : `<path d="M2 1h11l5 5v17H2z" fill="${color}"/><path d="M13 1v5h5z" fill="#fff" opacity=".45"/>` +
+        `<text x="10" y="17" text-anchor="middle" font-size="${label.length > 2 ? 5 : 7}" ` +
+        `font-weight="700" fill="#fff" font-family="sans-serif">${text}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 24">${shape}</svg>`;
+}
+
+/**
+ * Every kind's picture as the background of a box of its kind: a list draws one element a file,
+ * and the browser decodes each picture once however many rows show it.
+ */
+const fileIconCss = [
+  ".orvo-file-icon { display: inline-block; flex-shrink: 0; background: center / contain no-repeat; }",
+  ...Object.entries(looks).map(
+    ([type, look]) =>
+      `.orvo-file-icon[data-file-type="${type}"] { background-image: url("data:image/svg+xml,${encodeURIComponent(picture(type, look))}"); }`,
+  ),
+].join("\n");
+
 /** The picture that stands for a file's type, chosen from its name alone, or a folder's. */
 export function OrvoFileIcon({
   name,
@@ -33,41 +58,22 @@ export function OrvoFileIcon({
   isDirectory = false,
 }: {
   name: string;
-  height: number;
-  width?: number;
+  /** In px, or any CSS length. */
+  height: number | string;
+  /** 20 / 24 of the height when not given. */
+  width?: number | string;
   isDirectory?: boolean;
 }) {
-  const type = fileIconType(name, isDirectory);
-  const [color, label] = looks[type]!;
+  installStyleSheet("orvo-file-icon-css", fileIconCss);
   return (
-    <svg
-      viewBox="0 0 20 24"
-      width={width ?? (height * 20) / 24}
-      height={height}
-      preserveAspectRatio="xMidYMid meet"
-      data-file-type={type}
+    <span
+      className="orvo-file-icon"
+      data-file-type={fileIconType(name, isDirectory)}
       aria-hidden="true"
-      style={{ flexShrink: 0 }}
-    >
-      {type === "dir" ? (
-        <path d="M1 5h7l2 2h9v14H1z" fill={color} />
-      ) : (
-        <>
-          <path d="M2 1h11l5 5v17H2z" fill={color} />
-          <path d="M13 1v5h5z" fill="#fff" opacity={0.45} />
-          <text
-            x="10"
-            y="17"
-            textAnchor="middle"
-            fontSize={label.length > 2 ? 5 : 7}
-            fontWeight={700}
-            fill="#fff"
-            fontFamily="sans-serif"
-          >
-            {label}
-          </text>
-        </>
-      )}
-    </svg>
+      style={{
+        width: width ?? (typeof height === "number" ? (height * 5) / 6 : `calc(${height} * 5 / 6)`),
+        height,
+      }}
+    />
   );
 }

@@ -1,19 +1,17 @@
 import { markKeyboardFocus } from "./orvo_keyboard_focus";
 import { installStyleSheet } from "./orvo_style_sheet";
 
-/** What a finger taps: the elements and roles of controls. */
-const touchControls = [
+/**
+ * What a finger taps: the elements and roles of controls. Matched by tag and attribute alone: a
+ * test of what a control holds (`:has`) would be run again for every row a list draws.
+ */
+const touchTarget = `:where(${[
   "button",
   "a[href]",
   ...["button", "link", "tab", "checkbox", "radio", "switch", "menuitem", "treeitem"].map(
     (role) => `[role=${role}]`,
   ),
-].join(", ");
-/** A control that holds no other control: the one a touch around it is meant for. */
-const touchTarget = touchControls
-  .split(", ")
-  .map((control) => `${control}:not(:has(${touchControls}))`)
-  .join(", ");
+].join(", ")})`;
 
 /**
  * On the handset layout every control answers a touch of at least 44 × 44 around its middle,
@@ -24,9 +22,9 @@ const touchTarget = touchControls
  * so that a touch on what it draws still reaches what is drawn.
  */
 const touchCss = `@media (max-width: 599.98px) {
-:where(${touchTarget}) { position: relative; isolation: isolate }
-:where(${touchTarget}):is([style^="position: unset"], [style*="; position: unset"]) { position: relative !important }
-:where(${touchTarget}):not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px); z-index: -1 }
+${touchTarget} { position: relative; isolation: isolate }
+${touchTarget}:is([style^="position: unset"], [style*="; position: unset"]) { position: relative !important }
+${touchTarget}:not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px); z-index: -1 }
 }`;
 
 /**

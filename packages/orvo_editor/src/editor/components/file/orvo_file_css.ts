@@ -1,22 +1,22 @@
 // The looks of the attachment, audio and video blocks; sizes follow the editor's text scale.
 
-const s = (px: number) => `calc(${px}px * var(--orvo-editor-scale))`;
+/** A length of `px` at the editor's text scale. */
+export const scaled = (px: number) => `calc(${px}px * var(--orvo-editor-scale))`;
 
 export const fileBlocksCss = `
 .orvo-appendix-block {
-  display: flex; align-items: center; gap: ${s(12)}; width: 100%; max-width: var(--orvo-editor-max-width, 100%);
-  box-sizing: border-box; padding: ${s(12)} ${s(16)}; border-radius: var(--orvo-radius-normal);
+  display: flex; align-items: center; gap: ${scaled(12)}; width: 100%; max-width: var(--orvo-editor-max-width, 100%);
+  box-sizing: border-box; padding: ${scaled(12)} ${scaled(16)}; border-radius: var(--orvo-radius-normal);
   background: var(--orvo-neutral-fill1);
 }
 /* on a phone the block's "…" and the touch area around it keep the top right corner */
 @media (max-width: 599.98px) { .orvo-appendix-block { padding-inline-end: 44px; } }
-.orvo-appendix-block svg[data-file-type] { width: ${s(33)}; height: ${s(40)}; }
 .orvo-appendix-text { display: flex; flex-direction: column; flex: 1; min-width: 0; gap: 2px; }
 .orvo-appendix-name, .orvo-appendix-size { overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.orvo-appendix-name { font-size: ${s(14)}; color: var(--orvo-neutral-6); }
-.orvo-appendix-size { font-size: ${s(12)}; color: var(--orvo-neutral-5); }
+.orvo-appendix-name { font-size: ${scaled(14)}; color: var(--orvo-neutral-6); }
+.orvo-appendix-size { font-size: ${scaled(12)}; color: var(--orvo-neutral-5); }
 .orvo-appendix-trailing, .orvo-appendix-progress {
-  display: flex; align-items: center; gap: ${s(8)}; flex-shrink: 0; color: var(--orvo-neutral-5); font-size: ${s(12)};
+  display: flex; align-items: center; gap: ${scaled(8)}; flex-shrink: 0; color: var(--orvo-neutral-5); font-size: ${scaled(12)};
 }
 .orvo-appendix-trailing button, .orvo-appendix-icon, .orvo-editor-download button {
   display: flex; align-items: center; justify-content: center; padding: 0; border: none; background: none;

@@ -23,6 +23,7 @@ import { OrvoEditorDownload } from "../orvo_editor_download";
 import { OrvoEditorUploadBuilder } from "../orvo_editor_upload_builder";
 import { twoDecimalPercent, useLocalFileExists, useLocatedBlock } from "../orvo_file_block";
 import { OrvoFileNode } from "../orvo_file_node";
+import { scaled } from "../orvo_file_css";
 
 const localBrowsing = () => NadraLocalClient.getInstance().isLocalBrowsing;
 
@@ -104,7 +105,7 @@ export function OrvoAppendixBlockComponent({ node, editorState, getPos }: OrvoBl
       style={{ cursor: tappable ? "pointer" : "default" }}
       onClick={tappable ? () => preview(editorState, located()?.node ?? node, heroTag) : undefined}
     >
-      <OrvoFileIcon name={name} height={40} />
+      <OrvoFileIcon name={name} width={scaled(33)} height={scaled(40)} />
       <span className="orvo-appendix-text">
         <span className="orvo-appendix-name">{name}</span>
         <span className="orvo-appendix-size">

@@ -402,7 +402,8 @@ function MobileLayout({ spaceId, disk, search, onSearch }: LayoutProps) {
                 onRefresh={() => void disk.refresh()}
                 itemCount={nodes.length}
                 itemExtent={px(64)}
-                itemBuilder={(i) => <SpaceNetworkDiskItem key={nodes[i]!.id} node={nodes[i]!} />}
+                // without a key: a row scrolled in draws into the elements of the one scrolled out
+                itemBuilder={(i) => <SpaceNetworkDiskItem node={nodes[i]!} />}
               />
             )
           }

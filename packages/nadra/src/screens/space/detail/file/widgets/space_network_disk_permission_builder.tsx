@@ -142,12 +142,19 @@ export function SpaceNetworkDiskRightsOnUse({
   dormant: (use: (act: SpaceNetworkDiskRightsUse) => void) => ReactNode;
   builder: (rights: SpaceNetworkDiskRights) => ReactNode;
 }) {
-  const [ask] = useState(() => new SpaceNetworkDiskRightsAsk(rightsOf(node.nodeType)));
-  const [asked, setAsked] = useState(false);
+  // a list row drawn again for another node starts afresh: nothing asked, a wait of its own
+  const id = [node.spaceId, node.fileId ?? "", node.folderId ?? ""].join("/");
+  const fresh = () => ({ id, ask: new SpaceNetworkDiskRightsAsk(rightsOf(node.nodeType)) });
+  const [held, setHeld] = useState(fresh);
+  const [askedFor, setAskedFor] = useState<string | null>(null);
+  const current = held.id === id ? held : fresh();
+  if (current !== held) setHeld(current);
+  const { ask } = current;
+  const asked = askedFor === id;
   useEffect(() => () => ask.cancel(), [ask]);
   const use = (act: SpaceNetworkDiskRightsUse) => {
     ask.use(act);
-    setAsked(true);
+    setAskedFor(id);
   };
   if (!asked && !localBrowsing()) return dormant(use);
   return <NodeRights {...node} ask={ask} pending={dormant(use)} builder={builder} />;
