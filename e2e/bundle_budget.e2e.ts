@@ -178,14 +178,27 @@ describe("a release build", () => {
     }
   });
 
-  test("serves the start's code, and the login screen's in several files, each carrying the compile hint as its first line", async () => {
+  test("serves the start's code, the renderer's apart from it and the login screen's in several files, each carrying the compile hint as its first line", async () => {
     const first = await starts.signedOut();
     const named = (name: string) =>
       first.scripts.filter((script) => starts.chunks.get(script.file)?.name === name);
-    const [start, login] = [named("start"), named("login")];
+    const [start, renderer, login] = [named("start"), named("renderer"), named("login")];
     expect(start).toHaveLength(1);
+    expect(renderer).toHaveLength(1);
     expect(login.length).toBeGreaterThan(1);
-    for (const { file } of [...start, ...login])
+    // the chunks the entry imports statically are evaluated in one task: the renderer, which sets
+    // itself up as it is evaluated, is none of them
+    const entry = [...starts.chunks.values()].find((chunk) => chunk.isEntry)!;
+    const evaluatedWith = new Set<string>();
+    const visit = (file: string) => {
+      if (evaluatedWith.has(file)) return;
+      evaluatedWith.add(file);
+      for (const next of starts.chunks.get(file)?.imports ?? []) visit(next);
+    };
+    visit(entry.fileName);
+    expect(evaluatedWith).toContain(start[0]!.file);
+    expect(evaluatedWith).not.toContain(renderer[0]!.file);
+    for (const { file } of [...start, ...renderer, ...login])
       expect(readFileSync(join(starts.dir, file), "utf8")).toMatch(
         /^\/\/# allFunctionsCalledOnLoad\n\S/,
       );

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { restingBox } from "./harness/develop_overlay";
 import { labPage, openLabPage } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedDisk } from "./harness/disk_seed";
@@ -185,12 +186,22 @@ const focusOutline = (page: Page) =>
   });
 
 /**
+ * Clicks the top left corner of `target` once it has come to rest. An opened space slides in
+ * beside its sidebar, which widens from nothing: a click aimed at a box still moving right lands on
+ * the sidebar (its list, or its resize strip, which the pointer then focuses). The mouse's own
+ * click, which no box over the corner refuses (a phone space's tab page lies over its header).
+ */
+async function clickCorner(page: Page, target: Locator) {
+  const box = await restingBox(page, target);
+  await page.mouse.click(box.x + 1, box.y + 1);
+}
+
+/**
  * Clicks the edge of `header` (a start whose stops before the control hold still as other tests
  * add data), then tabs until the focus is on an element matching `css`.
  */
 async function tabFrom(page: Page, header: Locator, css: string) {
-  // forced: Playwright never finds a phone space's tab page steady, though nothing moves
-  await header.click({ position: { x: 1, y: 1 }, force: true });
+  await clickCorner(page, header);
   const on = () => page.evaluate((target) => !!document.activeElement?.matches(target), css);
   for (let step = 0; step < 20 && !(await on()); step++) await page.keyboard.press("Tab");
   expect(await on()).toBe(true);
@@ -345,7 +356,7 @@ test.each([390, 1280])(
       () => document.activeElement?.getAttribute("data-testid") === "orvo-editor-title",
     );
     // from the stop before the strip: the selected tab, the other tab, the version button
-    await strip.click({ position: { x: 1, y: 1 }, force: true });
+    await clickCorner(page, strip);
     await page.keyboard.press("Shift+Tab");
     const stops: (string | undefined | null)[] = [];
     for (let step = 0; step < 3; step++) {

@@ -75,6 +75,30 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
       .toEqual({ text: "Line 0 of the long page", shown: true });
     await page.keyboard.type("start ");
 
+    // Shift with the key selects to the page's end across the far blocks, and a copy takes them all
+    await page.keyboard.press(`Shift+${mod}+End`);
+    await expect
+      .poll(() => caretBlock(page))
+      .toEqual({ text: "Line 999 of the long page end", shown: true });
+    const copied = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          window.addEventListener(
+            "copy",
+            (event) => resolve(event.clipboardData?.getData("text/plain") ?? ""),
+            { once: true },
+          ),
+        ),
+    );
+    await page.keyboard.press(`${mod}+c`);
+    const lines = (await copied).split(/\n+/);
+    expect(lines).toEqual([
+      "Line 0 of the long page",
+      ...paragraphs(1000).slice(1, 999),
+      "Line 999 of the long page end",
+    ]);
+    await page.keyboard.press(`${mod}+Home`);
+
     const before = await caretBlock(page);
     await page.keyboard.press("PageDown");
     await page.keyboard.press("PageDown");

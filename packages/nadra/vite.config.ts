@@ -86,8 +86,9 @@ const offlineCode = VitePWA({
   },
 });
 
-/** The page editor's code (ProseMirror, the editor, the page host), which a page's open runs nearly whole. */
-const pageEditorModules = /[\\/](?:orvo_editor[\\/]src|prosemirror-[a-z]+)[\\/]|[\\/]space_topic_page_host/;
+/** The page editor's code (ProseMirror, the editor, the page host), run nearly whole by an open. */
+const pageEditorModules =
+  /[\\/](?:orvo_editor[\\/]src|prosemirror-[a-z]+)[\\/]|[\\/]space_topic_page_host/;
 
 export default defineConfig(({ command, mode }) => ({
   root: import.meta.dirname,
@@ -101,7 +102,7 @@ export default defineConfig(({ command, mode }) => ({
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
     envOfMode(mode) === "dev"
       ? null
-      : compileOnArrival({ names: ["login", "start"], modules: pageEditorModules }),
+      : compileOnArrival({ names: ["login", "start", "renderer"], modules: pageEditorModules }),
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),

@@ -25,15 +25,26 @@ const source = (path: string) =>
 /** The push facility, set up as the splash gate is left. */
 const push = source("push/nadra_push.ts");
 
+/** The renderer's root, which the start imports once its own code has run. */
+const rendererRoot = source("widgets/nadra_renderer_root.ts");
+
+/**
+ * React DOM's client and the scheduler only it uses: a chunk of their own, which the small chunk of
+ * the renderer's root imports, so that the renderer sets itself up beneath that small chunk's code
+ * alone, not beneath the top level of the start's chunk or of its own.
+ */
+const renderer = /[\\/]node_modules[\\/](react-dom[\\/]cjs[\\/]react-dom-client\.|scheduler[\\/])/;
+
 /**
  * What every start loads before its first screen: the app's start table and the kit's catalog tables
- * in the locale a fresh start speaks (Simplified Chinese) and the push facility.
+ * in the locale a fresh start speaks (Simplified Chinese), the push facility and the renderer's root.
  */
 const everyStart = [
   source("generated/l10n/nadra_start/zh_CN.json"),
   source("l10n/nadra_permission/zh_CN.json"),
   source("l10n/orvo_ui/zh_CN.json"),
   push,
+  rendererRoot,
 ];
 
 /** The rest of the app's texts, which the login screen loads after its first frame. */
@@ -115,8 +126,8 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
 /**
  * The release's chunk groups of the first screens, each with the modules it imports statically
  * (fewer, larger files compress better): the login screen's (its kit parts load with it also for
- * the other screens that use them), the push facility's, the HTTP library's, and the root shell's
- * with the session's parts. A module goes to the first group that takes it (the start-up group
+ * the other screens that use them), the push facility's, the HTTP library's, the renderer's, and
+ * the root shell's with the session's parts. A module goes to the first group that takes it (the start-up group
  * before these), so nothing a signed-out start fetches before its first frame lands in the root
  * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
  * of the sign-in.
@@ -129,6 +140,7 @@ export const firstScreenGroups = [
   { name: "login", test: firstScreens.signedOut.module, maxSize: 20_000 },
   { name: "push", test: push },
   { name: "http", test: httpLibrary },
+  { name: "renderer", test: renderer },
   { name: "escape", test: escapeToPop },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
 ];

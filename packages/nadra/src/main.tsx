@@ -3,7 +3,6 @@ import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
 import { NadraEnvType, NadraServerConfig } from "nadra_service";
 import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import { NadraApp, nadraLocalizationScope } from "./app";
 import { NadraAppLinks } from "./applinks/nadra_app_links";
 import { NadraConfig } from "./config/nadra_config";
@@ -23,6 +22,8 @@ import { afterNextLazyScreenFrame } from "./widgets/nadra_lazy_screen";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */
 async function main(): Promise<void> {
+  // loaded while the configuration below is read
+  const renderer = import("./widgets/nadra_renderer_root");
   const config = NadraConfig.getInstance({
     env: __NADRA_ENV__,
     time: new Date(__NADRA_BUILD_TIME__),
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   const locale = resolveAppLocale(parseLocale(NadraSpUtil.getString(NadraSpKeys.intl) || "zh_CN"));
   // the start screens' texts; the rest loads once the login screen is drawn, or with the next screen
   await nadraLocalizationScope.loadStart(locale);
+  const { createRoot } = await renderer;
   const root = createRoot(document.getElementById("root")!);
   NadraAppExit.install(() => root.unmount());
   root.render(

@@ -11,7 +11,9 @@ test("the hint heads the named groups' chunks and those holding a matched module
     chunk("shared_view", ["/app/node_modules/prosemirror-view/dist/index.js", "/app/src/a.ts"]),
     chunk("disk_screen", ["/app/src/screens/disk/disk_screen.tsx"]),
   ];
-  const bundle = Object.fromEntries(chunks.map((file) => [file.fileName, file])) as Rollup.OutputBundle;
+  const bundle = Object.fromEntries(
+    chunks.map((file) => [file.fileName, file]),
+  ) as Rollup.OutputBundle;
   const plugin = compileOnArrival({ names: ["start", "login"], modules: /[\\/]prosemirror-/ });
   const { handler } = plugin.generateBundle as { handler: (...args: unknown[]) => void };
   handler({}, bundle, false);

@@ -10,7 +10,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 
 const Shade = createContext("#333");
 const noStore = () => () => {};
@@ -93,7 +92,8 @@ let warmed = false;
 export function warmRendererOnce(): void {
   if (warmed || typeof document === "undefined") return;
   warmed = true;
-  setTimeout(() => {
+  setTimeout(async () => {
+    const { createRoot } = await import("./nadra_renderer_root");
     const root = createRoot(document.createElement("div"));
     flushSync(() => root.render(<Cells />));
     root.unmount();

@@ -166,6 +166,20 @@ function farOf(
 }
 
 /**
+ * The mark that makes the view draw top-level block `block` at `pos` again, now `far` or drawn. It
+ * names the new drawing: a block that kept the mark it was last drawn with (no other transaction
+ * came between) would match its old view and keep it. It lies on the block's first child where it
+ * can: the view looks each top-level block up in a list of the marks on top-level blocks, so a far
+ * jump's hundreds of them there would cost a walk of that list for each of the page's blocks.
+ */
+function redrawMark(block: Node, pos: number, far: boolean): Decoration {
+  const first = block.firstChild;
+  const spec = { orvoFarRedraw: far };
+  if (first && !first.isText) return Decoration.node(pos + 1, pos + 1 + first.nodeSize, {}, spec);
+  return Decoration.node(pos, pos + block.nodeSize, {}, spec);
+}
+
+/**
  * Marks on the blocks of `doc` whose drawing changed from `before` to `after`, among its first
  * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet.
  */
@@ -182,10 +196,7 @@ function redrawOf(
     const block = doc.child(index);
     const id = block.attrs.id as string;
     const far = after.has(id);
-    // the mark names the new drawing: a block that kept the mark it was last drawn with (no other
-    // transaction came between) would match its old view and keep it
-    if (id && before.has(id) !== far)
-      marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: far }));
+    if (id && before.has(id) !== far) marks.push(redrawMark(block, pos, far));
     pos += block.nodeSize;
   }
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
@@ -233,8 +244,7 @@ function movedRange(
     if (isFar === far.has(id)) continue;
     if (isFar) far.add(id);
     else far.delete(id);
-    // the mark names the new drawing, as in redrawOf
-    marks.push(Decoration.node(pos, pos + block.nodeSize, {}, { orvoFarRedraw: isFar }));
+    marks.push(redrawMark(block, pos, isFar));
   }
   if (marks.length === 0 && previous.redraw === DecorationSet.empty) return { ...previous, range };
   return {
@@ -259,7 +269,10 @@ export class FarBlockView implements NodeView {
   }
 
   update(node: Node): boolean {
-    if (node.type !== this.node.type || !isFarBlock(this.view.state, node)) return false;
+    // only for its own block: the view would offer it the next far block of the same type in
+    // place of each block drawn anew before it, which moves every placeholder after them
+    const own = node.type === this.node.type && node.attrs.id === this.node.attrs.id;
+    if (!own || !isFarBlock(this.view.state, node)) return false;
     this.node = node;
     return true;
   }
@@ -271,31 +284,45 @@ export class FarBlockView implements NodeView {
 
 /** The placeholders' elements. */
 const farViews = new WeakSet<Element>();
-/** The plain-text stand-in of each block as last shown in a run's box, by block node. */
-const textHolders = new WeakMap<Node, { element: HTMLElement; height: number }>();
 /** The block each text holder stands for. */
 const heldBlocks = new WeakMap<Element, Node>();
 /** The separators of a block's plain text: between its text blocks, and for each leaf without text. */
-const plainText = (block: Node, to = block.content.size) => block.textBetween(0, to, "\n", " ");
+const plainText = (block: Node) => block.textBetween(0, block.content.size, "\n", " ");
 
-/** The element that holds `block`'s plain text inside its run's box, `height` tall. */
-function textHolder(block: Node, height: number): HTMLElement {
-  let holder = textHolders.get(block);
-  if (!holder) {
-    const element = document.createElement("div");
-    // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
-    // clipping box is a paint layer, and thousands of them cost every frame of the page; text
-    // taller than the block's height runs over the next holders, unseen, inside their group
-    element.style.cssText = "color: transparent";
-    element.textContent = plainText(block);
-    textHolders.set(block, (holder = { element, height: -1 }));
-    heldBlocks.set(element, block);
+/** A top-level block's plain-text stand-in inside its run's box. */
+interface TextHolder {
+  readonly element: HTMLElement;
+  /** The block whose text it shows, null while it is hidden. */
+  block: Node | null;
+  height: number;
+}
+
+function newTextHolder(): TextHolder {
+  const element = document.createElement("div");
+  // the editor's style sheet does not reach into a run's shadow root. No clip of its own: a
+  // clipping box is a paint layer, and thousands of them cost every frame of the page; text
+  // taller than the block's height runs over the next holders, unseen, inside their group
+  element.style.cssText = "color: transparent";
+  setStyle(element, "display", "none");
+  return { element, block: null, height: -1 };
+}
+
+/**
+ * Shows `block`'s plain text in `holder`, `height` tall; null hides and empties it: a drawn block's
+ * text stands once in the page, for the browser's find and for whoever reads the page's text.
+ */
+function showInHolder(holder: TextHolder, block: Node | null, height: number): void {
+  const { element } = holder;
+  if (holder.block !== block) {
+    element.textContent = block ? plainText(block) : "";
+    setStyle(element, "display", block ? "" : "none");
+    if (block) heldBlocks.set(element, block);
+    holder.block = block;
   }
-  if (holder.height !== height) {
-    holder.element.style.height = `${height}px`;
+  if (block && holder.height !== height) {
+    element.style.height = `${height}px`;
     holder.height = height;
   }
-  return holder.element;
 }
 
 /** Text holders of this many consecutive top-level blocks share a group element. */
@@ -321,7 +348,8 @@ function groupOf(
     !group ||
     !holderGroups.has(group) ||
     group.childElementCount !== holders.length ||
-    !holders.every((holder, i) => group!.children[i] === holder)
+    // in order from the group's first child (its live list of children costs more to walk)
+    !holders.every((holder, i) => holder.previousElementSibling === (holders[i - 1] ?? null))
   ) {
     group = document.createElement("div");
     group.style.contain = "layout paint";
@@ -466,6 +494,9 @@ function scrollBoxOf(element: HTMLElement): Element {
 class FarBlocksDrawing {
   /** Heights of blocks as last drawn, by id. */
   private readonly heights = new Map<string, number>();
+  /** The text holders of the blocks, by id; by node for a block without one. */
+  private readonly textHolders = new Map<string, TextHolder>();
+  private readonly unnamedHolders = new WeakMap<Node, TextHolder>();
   private measuredSum = 0;
   /** Whether a height changed since the runs were last laid out. */
   private heightsChanged = false;
@@ -585,10 +616,11 @@ class FarBlocksDrawing {
     const target = edge === "start" ? Selection.atStart(state.doc) : Selection.atEnd(state.doc);
     const count = state.doc.childCount;
     // the blocks at that edge are drawn with the caret, in one update, so that the window's next
-    // frame finds them drawn
+    // frame finds them drawn: a window's worth and the margin, none beyond the page's edge
     this.measureDrawn();
+    const drawn = Math.ceil(window.innerHeight / (this.averageHeight() || defaultHeight)) + margin;
     const range =
-      edge === "start" ? { from: 0, to: 2 * margin } : { from: count - 2 * margin, to: count };
+      edge === "start" ? { from: 0, to: drawn } : { from: Math.max(0, count - drawn), to: count };
     const tr = drawBlocks(state.tr.setSelection(this.extended(target, extend)), range);
     this.view.dispatch(tr.scrollIntoView());
   }
@@ -642,8 +674,11 @@ class FarBlocksDrawing {
   }
 
   private heightOf(block: Node): number {
-    const known = this.heights.get(block.attrs.id as string);
-    if (known !== undefined) return known;
+    return this.heights.get(block.attrs.id as string) ?? this.averageHeight();
+  }
+
+  /** The height a block not yet drawn is taken to have. */
+  private averageHeight(): number {
     return this.heights.size === 0 ? defaultHeight : this.measuredSum / this.heights.size;
   }
 
@@ -689,6 +724,7 @@ class FarBlocksDrawing {
     // whole groups of the last layout serve again while the page and the heights are the same
     const last = doc === this.grouped.doc && !this.heightsChanged ? this.grouped.whole : null;
     const whole = new Map<number, Group>();
+    const far = farKey.getState(this.view.state)?.far ?? none;
     this.grouped = { doc, whole };
     this.heightsChanged = false;
     let index = 0;
@@ -707,20 +743,8 @@ class FarBlocksDrawing {
       const isWhole = to - groupFrom === groupSize;
       let group = isWhole ? last?.get(groupFrom) : undefined;
       // a group loses holders to the groups of runs that end inside it, and takes none
-      if (!group?.element || group.element.childElementCount !== groupSize) {
-        const holders: HTMLElement[] = [];
-        let sum = 0;
-        for (let i = groupFrom; i < to; i++) {
-          const block = doc.child(i);
-          const blockHeight = this.heightOf(block);
-          sum += blockHeight;
-          if (this.withText) holders.push(textHolder(block, blockHeight));
-        }
-        group = {
-          element: this.withText ? groupOf(holders, sum, this.skipped) : null,
-          height: sum,
-        };
-      }
+      if (!group?.element || group.element.childElementCount !== groupSize)
+        group = this.groupOfRun(groupFrom, to, far);
       if (isWhole) whole.set(groupFrom, group);
       if (group.element) groups.push(group.element);
       height += group.height;
@@ -754,18 +778,19 @@ class FarBlocksDrawing {
       groups = [];
     };
     let widgets: HTMLElement[] = [];
-    for (const child of this.view.dom.children) {
+    // by siblings: a walk of the root's live list of children costs several times more
+    for (let child = this.view.dom.firstElementChild; child; child = child.nextElementSibling) {
       if (!(child instanceof HTMLElement)) continue;
-      const far = farViews.has(child);
-      if (!far && !child.classList.contains("orvo-block")) {
+      const isFar = farViews.has(child);
+      if (!isFar && !child.classList.contains("orvo-block")) {
         widgets.push(child);
         continue;
       }
       const at = index++;
       // a block's widgets stand before it: hidden with it
-      for (const widget of widgets) setStyle(widget, "display", far ? "none" : "");
+      for (const widget of widgets) setStyle(widget, "display", isFar ? "none" : "");
       widgets = [];
-      if (!far || at >= doc.childCount) {
+      if (!isFar || at >= doc.childCount) {
         close(at);
         continue;
       }
@@ -776,6 +801,49 @@ class FarBlocksDrawing {
     close(index);
     this.runRoots = roots;
     this.boxes = boxes;
+  }
+
+  /**
+   * The group of the far blocks `from`…`to` (excluded) of a run, which lie in one stretch of
+   * `groupSize` blocks from a multiple of it. Where the stretch's other blocks are all drawn (not in
+   * `far`), the group holds the stretch's every block, the drawn ones hidden: a jump between the
+   * page's ends then hides and shows holders where they stand, where new groups would take hundreds
+   * of them, which the browser lays out anew.
+   */
+  private groupOfRun(from: number, to: number, far: ReadonlySet<string>): Group {
+    const { doc } = this.view.state;
+    const start = from - (from % groupSize);
+    const end = Math.min(start + groupSize, doc.childCount);
+    const drawn = (a: number, b: number) => {
+      for (let i = a; i < b; i++) if (far.has(doc.child(i).attrs.id as string)) return false;
+      return true;
+    };
+    const alone = drawn(start, from) && drawn(to, end);
+    const holders: HTMLElement[] = [];
+    let height = 0;
+    for (let i = alone ? start : from; i < (alone ? end : to); i++) {
+      const block = doc.child(i);
+      const blockHeight = this.heightOf(block);
+      const inRun = i >= from && i < to;
+      if (inRun) height += blockHeight;
+      if (!this.withText) continue;
+      const holder = this.textHolderOf(block);
+      showInHolder(holder, inRun ? block : null, blockHeight);
+      holders.push(holder.element);
+    }
+    return { element: this.withText ? groupOf(holders, height, this.skipped) : null, height };
+  }
+
+  /** The text holder of `block`: one for each block id, whatever edits make of its node. */
+  private textHolderOf(block: Node): TextHolder {
+    const id = block.attrs.id as string | undefined;
+    let holder = id ? this.textHolders.get(id) : this.unnamedHolders.get(block);
+    if (!holder) {
+      holder = newTextHolder();
+      if (id) this.textHolders.set(id, holder);
+      else this.unnamedHolders.set(block, holder);
+    }
+    return holder;
   }
 
   /** Draws the blocks from `margin` above the window to `margin` below it, once the window nears the drawn range's ends. */
@@ -854,7 +922,7 @@ class FarBlocksDrawing {
       if (from < 0) from = first;
       to = last + 1;
     };
-    for (const child of view.dom.children) {
+    for (let child = view.dom.firstElementChild; child; child = child.nextElementSibling) {
       if (!isTopLevelBlock(child)) continue;
       const at = index++;
       if (!farViews.has(child)) runStart = -1;

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import type { Node } from "prosemirror-model";
+import { EditorView, type NodeView } from "prosemirror-view";
+import { expect, test, vi } from "vitest";
+import { OrvoDocumentState } from "../src";
+import {
+  FarBlockView,
+  farBlocksPlugin,
+  isFarBlock,
+  moveCaretOnLongPage,
+} from "../src/editor/view/orvo_far_blocks";
+import { pageOfParagraphs } from "./orvo_fixtures";
+
+/** A page of `count` paragraphs in a view whose drawn and far blocks count their making. */
+function countedPage(count: number) {
+  const editorState = new OrvoDocumentState(pageOfParagraphs(count));
+  editorState.reconfigure([farBlocksPlugin(editorState, "desktop")]);
+  const made: string[] = [];
+  const drawn = (node: Node, view: EditorView): NodeView => {
+    const dom = document.createElement("div");
+    dom.className = "orvo-block";
+    return { dom, contentDOM: dom, update: (next) => !isFarBlock(view.state, next) };
+  };
+  const view: EditorView = new EditorView(
+    document.body.appendChild(document.createElement("div")),
+    {
+      state: editorState.state,
+      nodeViews: {
+        [editorState.document.child(0).type.name]: (node, view) => {
+          made.push(node.attrs.id as string);
+          return isFarBlock(view.state, node) ? new FarBlockView(node, view) : drawn(node, view);
+        },
+      },
+      dispatchTransaction: (tr) => editorState.apply(tr),
+    },
+  );
+  editorState.onTransaction((time) => time === "after" && view.updateState(editorState.state));
+  made.length = 0;
+  return { editorState, view, made };
+}
+
+/** The far blocks' text holders in the runs' shadow roots. */
+const textHolders = (view: EditorView) =>
+  [...view.dom.querySelectorAll(".orvo-far-block")].flatMap((box) => [
+    ...(box.shadowRoot?.querySelectorAll<HTMLElement>("div > div") ?? []),
+  ]);
+
+/** The text of the holders shown, one line each. */
+const shownText = (view: EditorView) =>
+  textHolders(view)
+    .filter((holder) => holder.style.display !== "none")
+    .map((holder) => holder.textContent);
+
+test("a jump between a long page's ends makes again only the blocks that come near or go far, and shows and hides the far text where it stands", async () => {
+  const { editorState, view, made } = countedPage(600);
+  const blocks = () => editorState.document.content.content;
+  const farText = () =>
+    blocks()
+      .filter((block) => isFarBlock(view.state, block))
+      .map((block) => block.textContent);
+  // the far blocks take their text once the first window is drawn
+  await vi.waitFor(() => expect(shownText(view)).toEqual(farText()));
+  const holders = textHolders(view);
+  const places = () => holders.map((holder) => [holder.parentElement, holder.getRootNode()]);
+  const before = places();
+
+  for (const edge of ["end", "start", "end"] as const) {
+    const farBefore = blocks().map((block) => isFarBlock(view.state, block));
+    made.length = 0;
+    expect(moveCaretOnLongPage(view, edge, false)).toBe(true);
+    const changed = blocks()
+      .filter((block, i) => isFarBlock(view.state, block) !== farBefore[i])
+      .map((block) => block.attrs.id as string);
+    expect(changed.length).toBeGreaterThan(100);
+    expect(made.sort()).toEqual(changed.sort());
+    // each far block's text once, in the holders that stood there
+    expect(shownText(view)).toEqual(farText());
+    expect(places()).toEqual(before);
+    // typing where the caret went makes no block again
+    made.length = 0;
+    view.dispatch(view.state.tr.insertText("x"));
+    expect(made).toEqual([]);
+  }
+  expect(blocks().at(-1)!.textContent).toBe("t599xx");
+  expect(blocks()[0]!.textContent).toBe("xt0");
+  view.destroy();
+});
