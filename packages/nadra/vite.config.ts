@@ -86,6 +86,10 @@ const offlineCode = VitePWA({
   },
 });
 
+/** The page editor's code (ProseMirror, the editor, the page host), run nearly whole by an open. */
+const pageEditorModules =
+  /[\\/](?:orvo_editor[\\/]src|prosemirror-[a-z]+)[\\/]|[\\/]space_topic_page_host/;
+
 export default defineConfig(({ command, mode }) => ({
   root: import.meta.dirname,
   plugins: [
@@ -96,7 +100,9 @@ export default defineConfig(({ command, mode }) => ({
     envOfMode(mode) === "release" ? releaseWithoutDevelopment() : null,
     // Development builds carry React's development build and the gallery: only releases count.
     envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
-    envOfMode(mode) === "dev" ? null : compileOnArrival(["login", "start", "renderer"]),
+    envOfMode(mode) === "dev"
+      ? null
+      : compileOnArrival({ names: ["login", "start", "renderer"], modules: pageEditorModules }),
   ],
   define: {
     __NADRA_ENV__: JSON.stringify(envOfMode(mode)),

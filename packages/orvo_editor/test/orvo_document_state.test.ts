@@ -157,7 +157,7 @@ describe("a long page's load", () => {
     ["desktop", 300, 300],
     ["desktop", 301, 80],
     ["mobile", 100, 100],
-    ["mobile", 101, 80],
+    ["mobile", 101, 30],
   ] as const)(
     "in a %s window, a page of %i blocks holds %i of them at first",
     (layout, count, first) => {

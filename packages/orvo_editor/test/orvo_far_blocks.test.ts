@@ -62,7 +62,7 @@ describe("blocks far from the window", () => {
     ["desktop", 300, []],
     ["desktop", 301, ["80-300"]],
     ["mobile", 100, []],
-    ["mobile", 150, ["80-149"]],
+    ["mobile", 150, ["30-149"]],
   ] as const)(
     "in a %s window, a page of %i blocks opens with far blocks %j",
     (layout, count, runs) => {

@@ -43,3 +43,25 @@ test.each<[string, NadraEditorOutlineState, boolean | null, boolean]>([
   expect(saved.mock.calls).toEqual(tapped === null ? [] : [["p", 0, tapped ? show : hide]]);
   act(() => root.unmount());
 });
+
+test("a layout without the panel reads no stored state until it has the panel", async () => {
+  const read = vi
+    .spyOn(NadraObjectBox.getInstance().editors, "getEditorOutlineState")
+    .mockResolvedValue(show);
+  const state = new OrvoDocumentState(pageOfParagraphs(2));
+  OrvoEditorBinding.of(state).config = new OrvoEditorConfig({
+    info: { spaceId: "s", topicId: "t", pageId: "p", version: 0, isTopic: false },
+  });
+  let shown = false;
+  function Probe({ active }: { active: boolean }) {
+    [shown] = useOutlineStatus(state, active);
+    return null;
+  }
+  const root = createRoot(document.createElement("div"));
+  await act(async () => root.render(<Probe active={false} />));
+  expect(read).not.toHaveBeenCalled();
+  await act(async () => root.render(<Probe active />));
+  expect(read.mock.calls).toEqual([["p", 0]]);
+  expect(shown).toBe(true);
+  act(() => root.unmount());
+});

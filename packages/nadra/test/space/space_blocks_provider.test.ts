@@ -113,15 +113,17 @@ describe("the blocks notifier", () => {
   test("a long page's blocks after its first window come as a load: the unsent state names them all, only the edit is sent", async () => {
     const texts = Array.from({ length: 400 }, (_, i) => `p${i}`);
     const page = await BlockPage.open(texts);
-    expect(doc(page).childCount).toBe(80);
-    edit(page, (tr, d) => tr.insertText("!", textPos(d, 79)));
+    // the first window's last block: its size depends on the window's layout
+    const last = doc(page).childCount - 1;
+    expect(last).toBeLessThan(100);
+    edit(page, (tr, d) => tr.insertText("!", textPos(d, last)));
     const unsent = page.notifier.sync.unsent()!;
     expect(doc(page).childCount).toBe(400);
     expect(unsent.document).toHaveLength(400);
     await settle(page);
-    expect(page.service.calls).toEqual(["update b79"]);
+    expect(page.service.calls).toEqual([`update b${last}`]);
     expect(page.service.blocks.map((block) => block.body)).toEqual(docBodies(page));
-    expect(doc(page).child(79).textContent).toBe("p79!");
+    expect(doc(page).child(last).textContent).toBe(`p${last}!`);
   });
 
   test("a nested block answers the id of the top-level block that holds it", async () => {

@@ -28,8 +28,14 @@ export const wholePageUpTo: Readonly<Record<OrvoLayoutType, number>> = {
   desktop: 300,
   mobile: 100,
 };
-/** The top-level blocks a longer page loads and draws first. */
-export const firstWindowBlocks = 80;
+/**
+ * The top-level blocks a longer page loads and draws first, by the window's layout: a little more
+ * than the window shows.
+ */
+export const firstWindowBlocks: Readonly<Record<OrvoLayoutType, number>> = {
+  desktop: 80,
+  mobile: 30,
+};
 
 const loadCompletion = "orvoLoadCompletion";
 
@@ -78,7 +84,7 @@ export class OrvoDocumentState {
     block: (index: number) => Node,
     layout: OrvoLayoutType,
   ): OrvoDocumentState {
-    const first = count > wholePageUpTo[layout] ? firstWindowBlocks : count;
+    const first = count > wholePageUpTo[layout] ? firstWindowBlocks[layout] : count;
     const blocks = (from: number, to: number) =>
       Array.from({ length: to - from }, (_, i) => block(from + i));
     const document = new OrvoDocumentState(pageOf(blocks(0, first)));
@@ -116,6 +122,11 @@ export class OrvoDocumentState {
     if (this.heldBack === null) return whenBrowserIdle(work);
     this.beforeCompletion.add(work);
     return () => this.beforeCompletion.delete(work);
+  }
+
+  /** Whether the load still holds back blocks of a long page. */
+  get holdsBlocksBack(): boolean {
+    return this.heldBack !== null;
   }
 
   get state(): EditorState {

@@ -29,8 +29,6 @@ import {
 
 /** Top-level blocks drawn beyond those in the window, on either side. */
 const margin = 40;
-/** Blocks drawn from the top before the first measure: those a long page loads first. */
-const firstDrawn = firstWindowBlocks;
 /** The height a block is taken to have before any block was drawn. */
 const defaultHeight = 28;
 
@@ -415,6 +413,8 @@ export function farBlocksPlugin(
   layout: OrvoLayoutType,
 ): Plugin<FarBlocks> {
   const wholeUpTo = wholePageUpTo[layout];
+  // drawn from the top before the first measure: the blocks a long page loads first
+  const firstDrawn = firstWindowBlocks[layout];
   return new Plugin<FarBlocks>({
     key: farKey,
     state: {

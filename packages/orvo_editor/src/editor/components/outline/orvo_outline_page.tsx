@@ -48,14 +48,16 @@ function HeadingsButton({
 }
 
 /**
- * The panel's open state of one page and version, read from the store and saved on every change;
- * a change made before the stored state has been read wins over it.
+ * The panel's open state of one page and version, read from the store while `active` (a layout
+ * without the panel reads nothing) and saved on every change; a change made before the stored
+ * state has been read wins over it.
  */
-export function useOutlineStatus(editorState: OrvoDocumentState) {
+export function useOutlineStatus(editorState: OrvoDocumentState, active = true) {
   const { pageId, version } = config(editorState).info;
   const [shown, setShownState] = useState(false);
   const changed = useRef(false);
   useEffect(() => {
+    if (!active) return;
     let live = true;
     changed.current = false;
     setShownState(false);
@@ -67,7 +69,7 @@ export function useOutlineStatus(editorState: OrvoDocumentState) {
     return () => {
       live = false;
     };
-  }, [pageId, version]);
+  }, [pageId, version, active]);
   const setShown = (next: boolean) => {
     changed.current = true;
     setShownState(next);
@@ -91,7 +93,7 @@ function OutlineLayout({
   children: ReactNode;
 }) {
   const headings = useHeadings(editorState, "all");
-  const [shown, setShown] = useOutlineStatus(editorState);
+  const [shown, setShown] = useOutlineStatus(editorState, active);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {

@@ -13,6 +13,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef } from "react";
 import { NadraObjectBox } from "nadra_database";
+import { whenBrowserIdle } from "nadra_foundation";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import {
   type SpaceCommentFamily,
@@ -78,8 +79,11 @@ export function SpaceCommentScreen({
   const section = useRef<HTMLDivElement>(null);
   const shown = useLocalCommentsShown(family.spaceId) && family.version >= 0;
   useCommentSectionVisibility(section, shown);
-  // attachment chips open their preview in the file preview layer, loaded with the comments
-  useEffect(() => void import("../file/widgets/nadra_file_preview_layer"), []);
+  // attachment chips open their preview in the file preview layer, loaded once the page is drawn
+  useEffect(
+    () => whenBrowserIdle(() => void import("../file/widgets/nadra_file_preview_layer")),
+    [],
+  );
   if (!shown) return null;
   return (
     <div ref={section} data-testid="space-comment-section">

@@ -308,7 +308,7 @@ export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin
     key: actionsKey,
     state: {
       init: (_, state) =>
-        state.doc.childCount > firstButtons
+        state.doc.childCount > firstButtons || editorState.holdsBlocksBack
           ? { set: buttonsUpTo(editorState, state, firstButtons), all: false }
           : allButtons(editorState, state),
       apply(tr, buttons, oldState, newState) {
