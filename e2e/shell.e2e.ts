@@ -83,6 +83,9 @@ describe("handset shell (390 px)", () => {
       await page.getByTestId(id).waitFor();
     // the deployment switches open spaces and sharing on: their two shortcuts join the four
     await expect.poll(() => page.getByTestId("home-action").count()).toBe(6);
+    // their icons are drawn in the document: no picture whose own document the commit would build
+    expect(await page.getByTestId("home-action").locator("svg").count()).toBe(6);
+    expect(await page.getByTestId("home-mobile-actions").locator("img").count()).toBe(0);
     await page.getByTestId("my-data-asset").getByText("Shell").waitFor();
     // the Group item counts the unread messages, Contacts the applications waiting
     await expect

@@ -2,7 +2,7 @@ import { NadraSpKeys, NadraSpUtil, nextTask, whenBrowserIdle } from "nadra_found
 import { NadraLocalization, parseLocale, resolveAppLocale } from "nadra_intl";
 import { NadraEnvType, NadraServerConfig } from "nadra_service";
 import { OrvoProviderScope, OrvoTheme, OrvoUI } from "orvo_ui";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { NadraApp, nadraLocalizationScope } from "./app";
 import { NadraAppLinks } from "./applinks/nadra_app_links";
 import { NadraConfig } from "./config/nadra_config";
@@ -65,12 +65,16 @@ async function main(): Promise<void> {
   const { createRoot } = await renderer;
   const root = createRoot(document.getElementById("root")!);
   NadraAppExit.install(() => root.unmount());
-  root.render(
-    <StrictMode>
-      <OrvoProviderScope container={nadraContainer}>
-        <NadraApp themeMode={themeMode} initialLocale={locale} />
-      </OrvoProviderScope>
-    </StrictMode>,
+  // as a transition, the first render yields to the browser between its components; the
+  // document still receives it in one piece
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <OrvoProviderScope container={nadraContainer}>
+          <NadraApp themeMode={themeMode} initialLocale={locale} />
+        </OrvoProviderScope>
+      </StrictMode>,
+    ),
   );
   // its first install fetches the build: once the first screen is drawn and the browser is idle
   afterNextLazyScreenFrame(() =>

@@ -245,6 +245,22 @@ describe("restore and renewal", () => {
     expect(log).toHaveLength(11);
   });
 
+  test("a restore starts the session in a task after the one its code arrived in", async () => {
+    await signIn();
+    fakeClock();
+    record(startSteps());
+    const again = new NadraUserNotifier(container);
+    const restored = again.init();
+    await vi.waitFor(() => expect(again.state?.id).toBe("u-demo"));
+    expect(log).toEqual(["image headers"]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await restored).toBe(true);
+    expect(log).toEqual([
+      ...startSteps().map(([, , name]) => name),
+      `invalidate ${spacesProvider.name}`,
+    ]);
+  });
+
   test("a renewed token takes the state and starts the session again, keeping the space tree", async () => {
     await signIn();
     record(startSteps());

@@ -1,5 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
-import { NadraLogger, NadraValue, retryingLoad } from "nadra_foundation";
+import { NadraLogger, NadraValue, nextTask, retryingLoad } from "nadra_foundation";
 import {
   type LoginReqEntity,
   LoginType,
@@ -82,6 +82,9 @@ export class NadraUserNotifier extends OrvoStateNotifier<NadraObxAccount | null>
     const result = await this.accounts.init();
     if (result.isSuccess && this.accounts.account !== null) {
       this.account = this.accounts.account;
+      // the session's code is evaluated in the task its load settles in: it starts in the next
+      await session();
+      await nextTask();
       await this.startSession(this.accounts.account);
     }
     return result.isSuccess;
