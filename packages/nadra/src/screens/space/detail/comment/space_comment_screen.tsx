@@ -13,7 +13,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef } from "react";
 import { NadraObjectBox } from "nadra_database";
-import { whenBrowserIdle } from "nadra_foundation";
+import { retryingLoad, whenBrowserIdle } from "nadra_foundation";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import {
   type SpaceCommentFamily,
@@ -67,6 +67,9 @@ function VersionFilter({ notifier, mobile }: { notifier: SpaceCommentsNotifier; 
   );
 }
 
+/** The layer attachment chips open their preview in; a load cut off by the network waits for it. */
+const previewLayer = retryingLoad(() => import("../file/widgets/nadra_file_preview_layer"));
+
 /**
  * The page comments below a topic's or page's body: on wide layouts the counters strip and the
  * user's input first, then the version filter and the comments with their replies.
@@ -80,10 +83,7 @@ export function SpaceCommentScreen({
   const shown = useLocalCommentsShown(family.spaceId) && family.version >= 0;
   useCommentSectionVisibility(section, shown);
   // attachment chips open their preview in the file preview layer, loaded once the page is drawn
-  useEffect(
-    () => whenBrowserIdle(() => void import("../file/widgets/nadra_file_preview_layer")),
-    [],
-  );
+  useEffect(() => whenBrowserIdle(() => void previewLayer()), []);
   if (!shown) return null;
   return (
     <div ref={section} data-testid="space-comment-section">
