@@ -41,7 +41,12 @@ describe.each([390, 1280])("at %i px", (width) => {
       const { page, errors } = await start(fragment);
       await page.getByTestId("login-screen").waitFor();
       await page.waitForTimeout(1000);
-      const sent = service.state.requests.slice(before).map((r) => r.url.split("?")[0]!);
+      // a request with a token is a signed-in page's of the test before, on its way as it closed:
+      // this fresh browser holds none
+      const sent = service.state.requests
+        .slice(before)
+        .filter((r) => !/^Bearer \S/.test(r.headers.authorization ?? ""))
+        .map((r) => r.url.split("?")[0]!);
       expect(sent.filter((path) => !open.has(path))).toEqual([]);
       expect(errors).toEqual([]);
     },
