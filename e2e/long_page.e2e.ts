@@ -80,18 +80,20 @@ describe.each([390, 1280] as const)("a long page at %i px", (width) => {
     await expect
       .poll(() => caretBlock(page))
       .toEqual({ text: "Line 999 of the long page end", shown: true });
-    const copied = page.evaluate(
-      () =>
-        new Promise<string>((resolve) =>
-          window.addEventListener(
-            "copy",
-            (event) => resolve(event.clipboardData?.getData("text/plain") ?? ""),
-            { once: true },
-          ),
+    // the listener is in place before the key: an evaluation still on its way could miss the copy
+    type Copied = { copiedText: Promise<string> };
+    await page.evaluate(() => {
+      (window as unknown as Copied).copiedText = new Promise<string>((resolve) =>
+        window.addEventListener(
+          "copy",
+          (event) => resolve(event.clipboardData?.getData("text/plain") ?? ""),
+          { once: true },
         ),
-    );
+      );
+    });
     await page.keyboard.press(`${mod}+c`);
-    const lines = (await copied).split(/\n+/);
+    const copied = await page.evaluate(() => (window as unknown as Copied).copiedText);
+    const lines = copied.split(/\n+/);
     expect(lines).toEqual([
       "Line 0 of the long page",
       ...paragraphs(1000).slice(1, 999),
