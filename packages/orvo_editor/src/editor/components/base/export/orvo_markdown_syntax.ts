@@ -79,12 +79,15 @@ const namedEntities: Readonly<Record<string, string>> = {
 
 /** An attribute value with its character references read. */
 const attributeValue = (value: string) =>
-  value.replace(/&(?:#(x[0-9a-f]{1,6}|\d{1,7})|([a-z]+));/gi, (reference, code?: string, name?: string) => {
-    if (name !== undefined) return namedEntities[name.toLowerCase()] ?? reference;
-    const hex = code![0] === "x" || code![0] === "X";
-    const point = hex ? Number.parseInt(code!.slice(1), 16) : Number(code);
-    return point > 0 && point <= 0x10ffff ? String.fromCodePoint(point) : reference;
-  });
+  value.replace(
+    /&(?:#(x[0-9a-f]{1,6}|\d{1,7})|([a-z]+));/gi,
+    (reference, code?: string, name?: string) => {
+      if (name !== undefined) return namedEntities[name.toLowerCase()] ?? reference;
+      const hex = code![0] === "x" || code![0] === "X";
+      const point = hex ? Number.parseInt(code!.slice(1), 16) : Number(code);
+      return point > 0 && point <= 0x10ffff ? String.fromCodePoint(point) : reference;
+    },
+  );
 
 /** A raw HTML node as one tag; null for anything else (a comment, text that only looks like a tag). */
 function tagOf(html: string): Tag | null {

@@ -33,7 +33,9 @@ export function withClassStyles(nodes: OrvoHtmlNode[], html: string): OrvoHtmlNo
       if (!isHtmlElement(node)) return node;
       const classes = (node.attrs.class ?? "").toLowerCase().split(/\s+/).filter(Boolean);
       const declarations = classes.flatMap((name) =>
-        [rules.get(`.${name}`), rules.get(`${node.tag}.${name}`)].filter((rule) => rule !== undefined),
+        [rules.get(`.${name}`), rules.get(`${node.tag}.${name}`)].filter(
+          (rule) => rule !== undefined,
+        ),
       );
       const style = [...declarations, node.attrs.style ?? ""].filter(Boolean).join("; ");
       const attrs = declarations.length === 0 ? node.attrs : { ...node.attrs, style };

@@ -896,10 +896,8 @@ function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
       return [readCode(element)];
     case "hr":
       return [createBlock("divider")];
-    case "img": {
-      const image = imageBlock(element);
-      return image ? [image] : [];
-    }
+    case "img":
+      return readTextBlock("paragraph", [element], mode);
     case "table":
       return readTable(element, mode);
     default:

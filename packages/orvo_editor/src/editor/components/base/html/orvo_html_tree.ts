@@ -85,6 +85,8 @@ export function shownBlanks(nodes: readonly OrvoHtmlNode[]): OrvoHtmlNode[] {
       return preformatted.has(node.tag) ? node : { ...node, children: shownBlanks(node.children) };
     const previous = nodes[i - 1];
     const text = node.text.replace(/[ \t\n\r\f]+/g, " ");
-    return { text: previous && isHtmlElement(previous) && previous.tag === "br" ? text.trimStart() : text };
+    return {
+      text: previous && isHtmlElement(previous) && previous.tag === "br" ? text.trimStart() : text,
+    };
   });
 }

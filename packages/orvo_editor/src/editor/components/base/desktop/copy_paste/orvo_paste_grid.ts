@@ -1,8 +1,15 @@
 import type { Node } from "prosemirror-model";
 import { TextSelection, type Transaction } from "prosemirror-state";
 import { childBlocksOf } from "../../../../../document/orvo_node_json";
-import { SimpleTableBlockKeys, simpleTableCellBlockNode } from "../../../simple_table/simple_table_node";
-import { cellWith, rowsOf, tableWith } from "../../../simple_table/simple_table_operations/table_transaction";
+import {
+  SimpleTableBlockKeys,
+  simpleTableCellBlockNode,
+} from "../../../simple_table/simple_table_node";
+import {
+  cellWith,
+  rowsOf,
+  tableWith,
+} from "../../../simple_table/simple_table_operations/table_transaction";
 
 /** The table cell nearest around the caret: its table, where the table starts, and its row and column. */
 function caretCell(tr: Transaction) {
@@ -19,16 +26,6 @@ function caretCell(tr: Transaction) {
   return null;
 }
 
-/** The document position of the cell at (row, column) of a table starting at `pos`. */
-function cellPos(table: Node, pos: number, row: number, column: number): number {
-  let at = pos + 1;
-  for (let r = 0; r < row; r++) at += table.child(r).nodeSize;
-  const cells = table.child(row);
-  at += 1;
-  for (let c = 0; c < column; c++) at += cells.child(c).nodeSize;
-  return at;
-}
-
 /**
  * A table pasted with the caret in a table's cell fills the cells from that one on, rightwards
  * and down, as a spreadsheet's grid does: each takes the blocks of its pasted cell, rows and
@@ -42,22 +39,25 @@ export function pasteGridIntoTable(tr: Transaction, blocks: readonly Node[]): bo
     return false;
   const rows = rowsOf(at.table);
   const pasted = rowsOf(grid);
-  const width = Math.max(0, ...rows.map((cells) => cells.length));
-  const columns = Math.max(width, at.column + Math.max(0, ...pasted.map((cells) => cells.length)));
+  const reach = at.column + Math.max(0, ...pasted.map((cells) => cells.length));
+  const columns = Math.max(reach, ...rows.map((cells) => cells.length));
   while (rows.length < at.row + pasted.length) rows.push([]);
-  for (const cells of rows)
-    while (cells.length < columns) cells.push(simpleTableCellBlockNode());
-  pasted.forEach((cells, r) =>
-    cells.forEach((cell, c) => {
-      const target = rows[at.row + r]!;
-      target[at.column + c] = cellWith(target[at.column + c]!, childBlocksOf(cell));
-    }),
-  );
+  for (const cells of rows) while (cells.length < columns) cells.push(simpleTableCellBlockNode());
+  let last = { row: at.row, column: at.column };
+  for (const [r, cells] of pasted.entries()) {
+    for (const [c, cell] of cells.entries()) {
+      last = { row: at.row + r, column: at.column + c };
+      const target = rows[last.row]!;
+      target[last.column] = cellWith(target[last.column]!, childBlocksOf(cell));
+    }
+  }
   const table = tableWith(at.table, rows);
   tr.replaceWith(at.pos, at.pos + at.table.nodeSize, table);
-  const [lastRow, lastColumn] = [at.row + pasted.length - 1, at.column + pasted.at(-1)!.length - 1];
-  const lastCell = cellPos(table, at.pos, lastRow, Math.max(at.column, lastColumn));
-  const end = lastCell + table.child(lastRow).child(Math.max(at.column, lastColumn)).nodeSize - 1;
-  tr.setSelection(TextSelection.near(tr.doc.resolve(end), -1));
+  // the end of the last cell filled: the table's start, the rows and cells before it, its size
+  const row = table.child(last.row);
+  let end = at.pos + 2;
+  for (let r = 0; r < last.row; r++) end += table.child(r).nodeSize;
+  for (let c = 0; c <= last.column; c++) end += row.child(c).nodeSize;
+  tr.setSelection(TextSelection.near(tr.doc.resolve(end - 1), -1));
   return true;
 }
