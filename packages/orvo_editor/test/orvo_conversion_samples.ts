@@ -113,3 +113,72 @@ export const chineseNotesMarkdown = `# 会议纪要
 
 > 1986年的文档也要迁移。
 `;
+
+/** Plain text as writers copy it from elsewhere, with the texts of the paragraphs it pastes as. */
+export const plainTextSources: readonly {
+  readonly source: string;
+  readonly text: string;
+  readonly paragraphs: readonly string[];
+}[] = [
+  {
+    source: "a terminal",
+    text: "$ ./deploy --env=prod\njob_id=7781 failed: <TimeoutError> after 30s\nretrying in 5s...",
+    paragraphs: [
+      "$ ./deploy --env=prod\njob_id=7781 failed: <TimeoutError> after 30s\nretrying in 5s...",
+    ],
+  },
+  {
+    source: "a code editor",
+    text: "List<String> names = new ArrayList<>();\nreturn <T>identity(x);",
+    paragraphs: ["List<String> names = new ArrayList<>();\nreturn <T>identity(x);"],
+  },
+  {
+    source: "a note about HTML",
+    text: 'Use <div class="note"> for notes.\nThe <script> tag runs code; </section> ends one.',
+    paragraphs: [
+      'Use <div class="note"> for notes.\nThe <script> tag runs code; </section> ends one.',
+    ],
+  },
+  {
+    source: "a letter",
+    text: "Mei Lin\n12 Garden Road\nHangzhou 310000\n\nDear Sam,\nthank you for the tea.",
+    paragraphs: ["Mei Lin\n12 Garden Road\nHangzhou 310000", "Dear Sam,\nthank you for the tea."],
+  },
+  {
+    source: "a poem",
+    text: "The fog comes\non little cat feet.\n\nIt sits looking\nover harbor and city\non silent haunches\nand then moves on.",
+    paragraphs: [
+      "The fog comes\non little cat feet.",
+      "It sits looking\nover harbor and city\non silent haunches\nand then moves on.",
+    ],
+  },
+  {
+    source: "a chat transcript and CSV",
+    text: "[09:14] Mei: ready?\n[09:15] Sam: yes\n\nname,qty\napples,3\npears,5",
+    paragraphs: ["[09:14] Mei: ready?\n[09:15] Sam: yes", "name,qty\napples,3\npears,5"],
+  },
+];
+
+/** A README as its writers format it on a code host: HTML blocks, keys and marks, tasks, a footnote. */
+export const htmlBlocksReadmeMarkdown = `<p align="center">
+  <img src="https://img.example.com/logo.png" alt="Logo" width="120">
+</p>
+<h1 align="center">Centered Title</h1>
+
+Press <kbd>Ctrl</kbd>+<kbd>S</kbd> to save; <mark>drafts</mark> stay yours.[^1]
+
+<details>
+<summary>Click to expand</summary>
+
+Hidden notes.
+
+</details>
+
+1. [ ] first step
+2. [x] second step
+3. third step
+
+**注意：**不要删除。
+
+[^1]: Drafts are kept for a week.
+`;

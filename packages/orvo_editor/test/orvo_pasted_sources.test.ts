@@ -14,8 +14,10 @@ import { p, stateWith } from "./orvo_clipboard_fixtures";
 import { blockLines } from "./orvo_conversion_fixtures";
 import {
   desktopSpreadsheetHtml,
+  htmlBlocksReadmeMarkdown,
   localPictureHtml,
   onlineNestedListHtml,
+  plainTextSources,
 } from "./orvo_conversion_samples";
 import { cellTexts, grid, select, table, tableData, tableState } from "./simple_table_fixtures";
 
@@ -52,64 +54,21 @@ function expectRoundTrip(blocks: readonly Node[]) {
 }
 
 describe("plain text pasted with Ctrl+V keeps every character and every line", () => {
-  const poem = [
-    "The fog comes",
-    "on little cat feet.",
-    "",
-    "It sits looking",
-    "over harbor and city",
-    "on silent haunches",
-    "and then moves on.",
-  ].join("\n");
+  test.each(plainTextSources)("$source", async ({ text, paragraphs }) => {
+    const { blocks } = await pasted({ plainText: text });
+    expect(blockLines(blocks)).toEqual(paragraphs.map((paragraph) => `paragraph ${paragraph}`));
+    expectRoundTrip(blocks);
+  });
+
   test.each([
     [
-      "a terminal",
-      "$ ./deploy --env=prod\njob_id=7781 failed: <TimeoutError> after 30s\nretrying in 5s...",
-      [
-        "paragraph $ ./deploy --env=prod\njob_id=7781 failed: <TimeoutError> after 30s\nretrying in 5s...",
-      ],
-    ],
-    [
-      "a code editor",
-      "List<String> names = new ArrayList<>();\nreturn <T>identity(x);",
-      ["paragraph List<String> names = new ArrayList<>();\nreturn <T>identity(x);"],
-    ],
-    [
-      "a note about HTML",
-      'Use <div class="note"> for notes.\nThe <script> tag runs code; </section> ends one.',
-      [
-        'paragraph Use <div class="note"> for notes.\nThe <script> tag runs code; </section> ends one.',
-      ],
-    ],
-    [
-      "an HTML block of no element the page reads, and a comment",
+      "HTML blocks of no element the page reads, and a comment",
       '<script src="app.js"></script>\n\n<!-- keep -->\n\n<TimeoutError>',
       [
         'paragraph <script src="app.js"></script>',
         "paragraph <!-- keep -->",
         "paragraph <TimeoutError>",
       ],
-    ],
-    [
-      "a poem: its lines, its stanzas",
-      poem,
-      [
-        "paragraph The fog comes\non little cat feet.",
-        "paragraph It sits looking\nover harbor and city\non silent haunches\nand then moves on.",
-      ],
-    ],
-    [
-      "a letter with an address",
-      "Mei Lin\n12 Garden Road\nHangzhou 310000\n\nDear Sam,\nthank you for the tea.",
-      [
-        "paragraph Mei Lin\n12 Garden Road\nHangzhou 310000",
-        "paragraph Dear Sam,\nthank you for the tea.",
-      ],
-    ],
-    [
-      "a chat transcript and CSV",
-      "[09:14] Mei: ready?\n[09:15] Sam: yes\n\nname,qty\napples,3\npears,5",
-      ["paragraph [09:14] Mei: ready?\n[09:15] Sam: yes", "paragraph name,qty\napples,3\npears,5"],
     ],
     ["Windows line ends", "one\r\ntwo\r\n\r\nthree\r\n", ["paragraph one\ntwo", "paragraph three"]],
   ])("%s", async (_, text, lines) => {
@@ -135,27 +94,21 @@ describe("plain text pasted with Ctrl+V keeps every character and every line", (
 describe("pasted Markdown", () => {
   test.each([
     [
-      "a README's HTML blocks: a centred logo, a centred title, a folded section",
-      [
-        '<p align="center">',
-        '  <img src="https://example.com/logo.png" alt="Logo" width="120">',
-        "</p>",
-        '<h1 align="center">Centered Title</h1>',
-        "",
-        "<details>",
-        "<summary>Click to expand</summary>",
-        "",
-        "Hidden *notes*.",
-        "",
-        "</details>",
-      ].join("\n"),
+      "a README's HTML blocks, keys and marks, tasks in a numbered list and a footnote",
+      htmlBlocksReadmeMarkdown,
       [
         // a picture first goes after the caret's empty line
         "paragraph",
-        "image(url=https://example.com/logo.png)",
+        "image(url=https://img.example.com/logo.png)",
         "heading(level=1) Centered Title",
+        "paragraph Press [Ctrl|code]+[S|code] to save; [drafts|bg_color=0xffFFFE55,font_color=0xff000000] stay yours.[^1]",
         "paragraph Click to expand",
-        "paragraph Hidden [notes|italic].",
+        "paragraph Hidden notes.",
+        "todo_list(checked=false) first step",
+        "todo_list(checked=true) second step",
+        "numbered_list(number=3) third step",
+        "paragraph [注意：|bold]不要删除。",
+        "paragraph [^1]: Drafts are kept for a week.",
       ],
     ],
     [
@@ -174,15 +127,6 @@ describe("pasted Markdown", () => {
       "tags that pair nothing stay text",
       "a <b>bold <i>open</b> and </u> closed, <span/> and <br/>end",
       ["paragraph a [bold <i>open|bold] and </u> closed, <span/> and \nend"],
-    ],
-    [
-      "tasks in a numbered list keep their boxes; the item after them its number",
-      "1. [ ] first step\n2. [x] second step\n3. third step",
-      [
-        "todo_list(checked=false) first step",
-        "todo_list(checked=true) second step",
-        "numbered_list(number=3) third step",
-      ],
     ],
     [
       "emphasis beside full-width punctuation",
