@@ -5,6 +5,7 @@ import {
   htmlBlocksReadmeMarkdown,
   localPictureHtml,
   onlineNestedListHtml,
+  onlineNestedListLines,
   plainTextSources,
 } from "../packages/orvo_editor/test/orvo_conversion_samples";
 import { fileBrowser } from "./harness/browser";
@@ -197,14 +198,7 @@ describe.each([390, 1280] as const)(
       const stored = await storedBlocks(lab);
       expect(outline(stored).slice(0, 9)).toEqual([
         "paragraph First line",
-        "bulleted_list Plan",
-        "  bulleted_list Draft",
-        "    bulleted_list Outline",
-        "  bulleted_list Review",
-        "bulleted_list Ship",
-        "numbered_list One",
-        "  numbered_list One a",
-        "numbered_list Two",
+        ...onlineNestedListLines,
       ]);
       expect(outline(stored).slice(9)).toEqual([
         "simple_table",

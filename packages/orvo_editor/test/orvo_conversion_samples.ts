@@ -9,6 +9,18 @@ export const desktopWordProcessorHtml = `<html xmlns:o="urn:schemas-microsoft-co
 /** An online word processor's nested list: each inner list beside its item, levels by aria-level. */
 export const onlineNestedListHtml = `<meta charset="utf-8"><b style="font-weight:normal;" id="docs-internal-guid-2"><ul style="margin-top:0;margin-bottom:0;padding-inline-start:48px;"><li dir="ltr" style="list-style-type:disc;" aria-level="1"><p dir="ltr" role="presentation"><span>Plan</span></p></li><ul style="margin-top:0;margin-bottom:0;padding-inline-start:48px;"><li dir="ltr" style="list-style-type:circle;" aria-level="2"><p dir="ltr" role="presentation"><span>Draft</span></p></li><ul style="margin-top:0;margin-bottom:0;"><li dir="ltr" style="list-style-type:square;" aria-level="3"><p dir="ltr" role="presentation"><span>Outline</span></p></li></ul><li dir="ltr" style="list-style-type:circle;" aria-level="2"><p dir="ltr" role="presentation"><span>Review</span></p></li></ul><li dir="ltr" style="list-style-type:disc;" aria-level="1"><p dir="ltr" role="presentation"><span>Ship</span></p></li></ul><ol style="margin-top:0;margin-bottom:0;"><li dir="ltr" style="list-style-type:decimal;" aria-level="1"><p dir="ltr" role="presentation"><span>One</span></p></li><ol style="margin-top:0;margin-bottom:0;"><li dir="ltr" style="list-style-type:lower-alpha;" aria-level="2"><p dir="ltr" role="presentation"><span>One a</span></p></li></ol><li dir="ltr" style="list-style-type:decimal;" aria-level="1"><p dir="ltr" role="presentation"><span>Two</span></p></li></ol></b>`;
 
+/** The blocks of `onlineNestedListHtml`, by type and text, each nested one indented under its item. */
+export const onlineNestedListLines = [
+  "bulleted_list Plan",
+  "  bulleted_list Draft",
+  "    bulleted_list Outline",
+  "  bulleted_list Review",
+  "bulleted_list Ship",
+  "numbered_list One",
+  "  numbered_list One a",
+  "numbered_list Two",
+];
+
 /** A desktop spreadsheet's clipboard: its look in class rules of its own sheet, merged cells. */
 export const desktopSpreadsheetHtml = `<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:x="urn:schemas-microsoft-com:office:excel"><head><meta name=ProgId content=Excel.Sheet><meta name=Generator content="Microsoft Excel 15"><style>
 <!--table

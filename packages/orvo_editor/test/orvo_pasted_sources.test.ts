@@ -17,6 +17,7 @@ import {
   htmlBlocksReadmeMarkdown,
   localPictureHtml,
   onlineNestedListHtml,
+  onlineNestedListLines,
   plainTextSources,
 } from "./orvo_conversion_samples";
 import { cellTexts, grid, select, table, tableData, tableState } from "./simple_table_fixtures";
@@ -152,16 +153,7 @@ describe("pasted Markdown", () => {
 describe("word processors and spreadsheets", () => {
   test("an online word processor's inner lists nest under the item they stand beside", async () => {
     const { blocks } = await pasted({ html: onlineNestedListHtml, plainText: "Plan" });
-    expect(blockLines(blocks)).toEqual([
-      "bulleted_list Plan",
-      "  bulleted_list Draft",
-      "    bulleted_list Outline",
-      "  bulleted_list Review",
-      "bulleted_list Ship",
-      "numbered_list One",
-      "  numbered_list One a",
-      "numbered_list Two",
-    ]);
+    expect(blockLines(blocks)).toEqual(onlineNestedListLines);
   });
 
   test("a desktop spreadsheet's class rules mark its header row and colour its cells; merged cells keep their text in their first place", async () => {

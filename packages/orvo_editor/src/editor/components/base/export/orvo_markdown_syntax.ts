@@ -7,6 +7,7 @@ import remarkGfm from "remark-gfm";
 import remarkParse from "remark-parse";
 import remarkRehype, { defaultHandlers } from "remark-rehype";
 import { unified } from "unified";
+import { inlineTags } from "../html/orvo_html_mapping";
 import { itemsPartedData } from "../html/orvo_html_tree";
 
 // Raw HTML in Markdown is read where it says what the page holds: tags of inline elements paired
@@ -14,38 +15,11 @@ import { itemsPartedData } from "../html/orvo_html_tree";
 // mapping reads. Any other raw HTML (a tag of no such element, an unpaired tag, a comment, a
 // script) and footnotes, which the page has no anchors for, stay the text they were written as.
 
-/** Inline elements whose tags, paired within one paragraph, are read as elements. */
-const phrasingTags = new Set([
-  "a",
-  "abbr",
-  "b",
-  "bdi",
-  "bdo",
-  "cite",
-  "code",
-  "data",
-  "del",
-  "dfn",
-  "em",
-  "font",
-  "i",
-  "ins",
-  "kbd",
-  "mark",
-  "q",
-  "s",
-  "samp",
-  "small",
-  "span",
-  "strike",
-  "strong",
-  "sub",
-  "sup",
-  "time",
-  "u",
-  "var",
-]);
 const voidTags = new Set(["br", "img", "wbr"]);
+/** Inline elements whose tags, paired within one paragraph, are read as elements: text's, not a form's. */
+const phrasingTags = new Set(
+  [...inlineTags].filter((tag) => !voidTags.has(tag) && tag !== "input" && tag !== "label"),
+);
 /** The elements an HTML block is read by when it holds no others: the mapping's and their containers. */
 const blockTags = new Set([
   ...phrasingTags,

@@ -277,7 +277,8 @@ interface Run {
   attributes: Record<string, OrvoJson>;
 }
 
-const inlineTags = new Set([
+/** The elements of a line of text. */
+export const inlineTags: ReadonlySet<string> = new Set([
   "a",
   "abbr",
   "b",

@@ -138,8 +138,8 @@ function lineAfterMedia(tr: Transaction, last: Node, end: number): void {
 /**
  * Pastes blocks at the selection (a table into a table's cell fills its cells, one block with the
  * single-block rule, several with the multi-block rule), removing a selection that is not
- * collapsed first, in one transaction. False when there
- * is nothing to paste or the blocks do not fit where the caret stands.
+ * collapsed first, in one transaction. False when there is nothing to paste or the blocks do not
+ * fit where the caret stands.
  */
 export function pasteBlocks(state: OrvoDocumentState, blocks: readonly Node[]): boolean {
   if (blocks.length === 0) return false;
