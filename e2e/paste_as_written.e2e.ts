@@ -8,6 +8,7 @@ import {
   onlineNestedListLines,
   plainTextSources,
 } from "../packages/orvo_editor/test/orvo_conversion_samples";
+import { axeViolations } from "./harness/axe";
 import { fileBrowser } from "./harness/browser";
 import { contrastOnOwnGround } from "./harness/contrast";
 import { type StoredBlock, storedBlocks } from "./harness/lab_page";
@@ -241,9 +242,9 @@ describe.each(["light", "dark"] as const)(
   "the editor's own text colours in the %s theme",
   (theme) => {
     test.each([390, 1280] as const)(
-      "at %i px each reads at 4.5 : 1 on the ground drawn under it",
+      "at %i px each reads at 4.5 : 1 on the ground drawn under it, and the page has no axe violation",
       async (width) => {
-        const { errors, editor } = await openPageAtEnd(
+        const { page, errors, editor } = await openPageAtEnd(
           browser,
           width,
           `Colours ${theme} ${width}`,
@@ -289,6 +290,7 @@ describe.each(["light", "dark"] as const)(
         ];
         for (const [name, ink] of inks)
           expect(await contrastOnOwnGround(ink), name).toBeGreaterThanOrEqual(4.5);
+        expect(await axeViolations(page)).toEqual([]);
         expect(
           await editor
             .locator(".orvo-checked > p")
