@@ -49,3 +49,14 @@ export async function contrastOnGround(
   const drawn = channels(ink).map((c, i) => c * alpha + under[i]! * (1 - alpha));
   return contrast(`rgb(${drawn.join(", ")})`, ground);
 }
+
+/** The contrast of the element's text with the ground drawn under it: its own fill, else the nearest ancestor's. */
+export async function contrastOnOwnGround(element: Locator): Promise<number> {
+  const [ink, ground] = await element.evaluate((e) => {
+    let at: Element | null = e;
+    while (at && /rgba\(.*, 0\)|transparent/.test(getComputedStyle(at).backgroundColor))
+      at = at.parentElement;
+    return [getComputedStyle(e).color, getComputedStyle(at ?? document.body).backgroundColor];
+  });
+  return contrast(ink, ground);
+}

@@ -156,6 +156,7 @@ export {
   orvoBorder,
   orvoBorderColor,
   orvoContainerColor,
+  orvoLinkTextColor,
   orvoPalette,
   orvoReadableText,
   orvoSecondaryTextColor,

@@ -36,7 +36,7 @@ ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
 }
 .orvo-todo-marker[aria-checked=true] .orvo-checkbox { background: var(--orvo-primary-6); border-color: var(--orvo-primary-6); }
 .orvo-todo-marker svg { width: 100%; height: 100%; }
-.orvo-checked > p { color: #bdbdbd; text-decoration: line-through; }
+.orvo-checked > p { color: var(--orvo-text-secondary); text-decoration: line-through; }
 .orvo-toggle-marker { min-height: ${s(22)}; cursor: pointer; color: var(--orvo-neutral-4); border-radius: 4px; }
 .orvo-toggle-marker:hover { background: var(--orvo-neutral-fill2); }
 .orvo-toggle-marker svg { width: ${s(20)}; height: ${s(20)}; fill: currentColor; }
