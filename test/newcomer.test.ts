@@ -4,13 +4,16 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import { createLogger, loadConfigFromFile } from "vite";
 import { describe, expect, test } from "vitest";
+import { replacedRefreshGraceMs } from "../dev_service/src/tokens";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 
-// What a newcomer reads and runs first: the README's texts and Node version, and `npm start`.
+// What a newcomer reads and runs first: the README's texts and Node version, the docs' figures,
+// and `npm start`.
 
 const root = join(import.meta.dirname, "..");
 const readme = readFileSync(join(root, "README.md"), "utf8");
+const doc = (name: string) => readFileSync(join(root, "docs", name), "utf8");
 
 describe("the README", () => {
   test("names each text in Chinese as the app shows it, with the English of the same text", () => {
@@ -36,6 +39,13 @@ describe("the README", () => {
     );
     await expect(npm).resolves.toBeDefined();
   }, 30_000);
+});
+
+describe("the docs", () => {
+  test("give the time the development service still takes a replaced refresh token", () => {
+    const seconds = doc("build.md").match(/replaced refresh token once more within (\d+) s/)?.[1];
+    expect(Number(seconds) * 1000).toBe(replacedRefreshGraceMs);
+  });
 });
 
 test("the app's build configuration loads without a notice about itself", async () => {
