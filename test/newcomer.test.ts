@@ -5,6 +5,7 @@ import { promisify } from "node:util";
 import { createLogger, loadConfigFromFile } from "vite";
 import { describe, expect, test } from "vitest";
 import { replacedRefreshGraceMs } from "../dev_service/src/tokens";
+import { admits, installedNodeRanges, type NodeVersion } from "./support/node_engines";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 
@@ -13,6 +14,7 @@ import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 
 const root = join(import.meta.dirname, "..");
 const readme = readFileSync(join(root, "README.md"), "utf8");
+const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
 const doc = (name: string) => readFileSync(join(root, "docs", name), "utf8");
 
 describe("the README", () => {
@@ -28,9 +30,8 @@ describe("the README", () => {
   });
 
   test("asks for the Node that package.json names, on which npm installs every locked package", async () => {
-    const version = readme.match(/Node\.js (\d+\.\d+) or later/)?.[1];
-    const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
-    expect(manifest.engines.node).toBe(`>=${version}`);
+    const range = readme.match(/Node\.js [^(]*\(`([^`]+)`\)/)?.[1];
+    expect(manifest.engines.node).toBe(range);
     // with engine-strict, npm refuses a locked package that does not run on the Node running it
     const npm = promisify(execFile)(
       "npm",
@@ -39,6 +40,21 @@ describe("the README", () => {
     );
     await expect(npm).resolves.toBeDefined();
   }, 30_000);
+});
+
+test("package.json's Node range is every version all installed packages accept, and only those", () => {
+  const installed = installedNodeRanges(root);
+  expect(installed.length).toBeGreaterThan(100);
+  const ranges = [...new Set(installed.map(({ range }) => range))];
+  // every x.y.z up to 30.40.2
+  const versions = Array.from(
+    { length: 31 * 41 * 3 },
+    (_, i): NodeVersion => [Math.floor(i / 123), Math.floor(i / 3) % 41, i % 3],
+  );
+  const wrong = versions
+    .filter((v) => admits(manifest.engines.node, v) !== ranges.every((r) => admits(r, v)))
+    .map((v) => v.join("."));
+  expect(wrong).toEqual([]);
 });
 
 describe("the docs", () => {
