@@ -6,6 +6,10 @@ import { createLogger, loadConfigFromFile } from "vite";
 import { describe, expect, test } from "vitest";
 import { replacedRefreshGraceMs } from "../dev_service/src/tokens";
 import { admits, installedNodeRanges, type NodeVersion } from "./support/node_engines";
+import {
+  firstWindowBlocks,
+  wholePageUpTo,
+} from "../packages/orvo_editor/src/document/orvo_document_state";
 import en from "../packages/nadra_intl/src/l10n/nadra/en.json";
 import zhCn from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 
@@ -61,6 +65,22 @@ describe("the docs", () => {
   test("give the time the development service still takes a replaced refresh token", () => {
     const seconds = doc("build.md").match(/replaced refresh token once more within (\d+) s/)?.[1];
     expect(Number(seconds) * 1000).toBe(replacedRefreshGraceMs);
+  });
+
+  test("give the long page's thresholds for wide and narrow windows", () => {
+    const platform = doc("platform.md");
+    const drawn = platform.match(/more than (\d+) top-level blocks \((\d+) in a narrow window\)/);
+    const first = platform.match(/loads its first (\d+) blocks \((\d+) in a narrow window\)/);
+    expect(drawn?.slice(1).map(Number)).toEqual([wholePageUpTo.desktop, wholePageUpTo.mobile]);
+    expect(first?.slice(1).map(Number)).toEqual([
+      firstWindowBlocks.desktop,
+      firstWindowBlocks.mobile,
+    ]);
+  });
+
+  test("quote what the console's unfinished sections say", () => {
+    const said = doc("platform.md").match(/version upgrade show their title over "([^"]+)"/)?.[1];
+    expect(said).toBe(en.backendSectionNotAvailable);
   });
 });
 
