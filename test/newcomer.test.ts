@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { createLogger, loadConfigFromFile } from "vite";
@@ -31,6 +31,12 @@ describe("the README", () => {
     );
     expect(named.length).toBeGreaterThanOrEqual(10);
     expect(named.filter((text) => !catalog.has(text))).toEqual([]);
+  });
+
+  test("names every package in its layout", () => {
+    const layout = readme.slice(readme.indexOf("## Layout"), readme.indexOf("## Demo data"));
+    const named = [...layout.matchAll(/^- `packages\/(\w+)`/gm)].map(([, name]) => name);
+    expect(named.sort()).toEqual(readdirSync(join(root, "packages")).sort());
   });
 
   test("asks for the Node that package.json names, on which npm installs every locked package", async () => {
