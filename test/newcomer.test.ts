@@ -1,5 +1,8 @@
-import { execFile } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { execFile, spawn } from "node:child_process";
+import { once } from "node:events";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { createLogger, loadConfigFromFile } from "vite";
@@ -104,4 +107,86 @@ test("the app's build configuration loads without a notice about itself", async 
   );
   expect(loaded?.config.root).toBe(app);
   expect(notices).toEqual([]);
+});
+
+describe("npm start", () => {
+  const listening = async (port = 0): Promise<Server> => {
+    const server = createServer();
+    await once(server.listen(port, "127.0.0.1"), "listening");
+    return server;
+  };
+  const freePort = async () => {
+    const server = await listening();
+    const { port } = server.address() as { port: number };
+    await new Promise((closed) => server.close(closed));
+    return port;
+  };
+
+  /** Starts the script as `npm start` does, in a process group of its own, with its own temporary folder. */
+  const start = async (servicePort: number) => {
+    const temp = mkdtempSync(join(tmpdir(), "newcomer-"));
+    const env = {
+      ...process.env,
+      TMPDIR: temp,
+      NADRA_DEV_PORT: String(servicePort),
+      NADRA_APP_PORT: String(await freePort()),
+    };
+    const child = spawn(join(root, "node_modules", ".bin", "tsx"), ["scripts/start.ts"], {
+      cwd: root,
+      env,
+      detached: true,
+    });
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk) => void (stdout += chunk));
+    child.stderr.on("data", (chunk) => void (stderr += chunk));
+    const exited = once(child, "exit");
+    return {
+      child,
+      exited,
+      output: () => ({ stdout, stderr }),
+      /** The service's folders of stored files left in the temporary folder. */
+      storage: () => readdirSync(temp).filter((name) => name.startsWith("nadra-dev-storage-")),
+      /** Ends what is left of the run and removes its temporary folder. */
+      remove: () => {
+        if (child.exitCode === null && child.signalCode === null)
+          process.kill(-child.pid!, "SIGKILL");
+        rmSync(temp, { recursive: true, force: true });
+      },
+    };
+  };
+
+  test("Ctrl+C stops it and takes the service's temporary folder with it", async () => {
+    const run = await start(await freePort());
+    try {
+      while (!run.output().stdout.includes("SMS and mail code")) {
+        await Promise.race([once(run.child.stdout, "data"), run.exited]);
+        expect(run.child.exitCode, run.output().stderr).toBeNull();
+      }
+      expect(run.storage()).toHaveLength(1);
+      // a terminal's Ctrl+C signals the whole foreground process group
+      process.kill(-run.child.pid!, "SIGINT");
+      await run.exited;
+      expect(run.storage()).toEqual([]);
+    } finally {
+      run.remove();
+    }
+  }, 30_000);
+
+  test("a taken service port is named in one line, with the variable that moves the service", async () => {
+    const taken = await listening();
+    const { port } = taken.address() as { port: number };
+    const run = await start(port);
+    try {
+      const [code] = await run.exited;
+      expect(code).toBe(1);
+      expect(run.output().stderr).toBe(
+        `Port ${port} is in use: set NADRA_DEV_PORT to move the development service.\n`,
+      );
+      expect(run.storage()).toEqual([]);
+    } finally {
+      taken.close();
+      run.remove();
+    }
+  }, 30_000);
 });
