@@ -10,7 +10,7 @@ import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_
 import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
 import type { NadraNavigation } from "../navigation/nadra_navigation";
 import { NadraRouter } from "../navigation/nadra_router";
-import { PayUpgradeUtil } from "../screens/pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../widgets/pay_upgrade_util";
 
 /** What development builds offer the browser tests on `window.nadraDevelop`. */
 export interface NadraDevelopHooks {
