@@ -109,6 +109,31 @@ test("the app's build configuration loads without a notice about itself", async 
   expect(notices).toEqual([]);
 });
 
+describe("npm run bench", () => {
+  const bench = (...words: string[]) =>
+    promisify(execFile)(join(root, "node_modules", ".bin", "tsx"), ["bench/run.ts", ...words], {
+      cwd: root,
+    });
+
+  test.each([
+    ["no argument", []],
+    ["--list", ["--list"]],
+  ])("lists every benchmark with %s", async (_, words) => {
+    const { stdout } = await bench(...words);
+    const listed = stdout.split("\n").filter((line) => line.startsWith("  "));
+    const files = readdirSync(join(root, "bench")).filter((name) => name.endsWith(".bench.ts"));
+    expect(listed.map((line) => `${line.trim()}.bench.ts`)).toEqual(files.sort());
+  });
+
+  test("refuses a word that no benchmark's name contains, running none", async () => {
+    await expect(bench("bundle", "nosuch")).rejects.toMatchObject({
+      code: 1,
+      stdout: "",
+      stderr: 'No benchmark\'s file name contains "nosuch": npm run bench lists them.\n',
+    });
+  });
+});
+
 describe("npm start", () => {
   const listening = async (port = 0): Promise<Server> => {
     const server = createServer();
