@@ -10,9 +10,8 @@ import {
   type Route,
   type RouteContext,
   type RouteResult,
-  Router,
-  isControlPath,
-} from "./router";
+} from "./route_context";
+import { Router, isControlPath } from "./router";
 import { refusal, unauthorized } from "./routes/rights";
 import {
   type DevBlockCall,
