@@ -246,11 +246,11 @@ const appFolders: Record<string, string[]> = {
   utils: [],
   im: ["config", "porviders", "push", "utils"],
   notification: ["im", "utils"],
-  navigation: ["applinks", "config", "porviders"],
-  porviders: ["config", "develop", "navigation", "widgets"],
+  navigation: ["applinks", "config", "utils"],
+  porviders: ["config", "develop", "navigation", "utils", "widgets"],
   widgets: ["config", "develop", "localizations", "navigation", "porviders", "setup", "utils"],
   router: ["config", "localizations", "navigation", "porviders", "screens", "webview", "widgets"],
-  applinks: ["porviders", "screens"],
+  applinks: ["porviders", "screens", "utils"],
   screens: [
     "applinks",
     "bonjour",
@@ -356,8 +356,8 @@ describe("the app's folders", () => {
       ["screens/home/b.ts", ["screens/home/c.ts"]],
       ["screens/home/c.ts", ["screens/home/b.ts", "router/common/space_route_bodies.tsx"]],
       ["navigation/space_routes.ts", ["navigation/nadra_route_data.ts"]],
-      ["navigation/nadra_route_data.ts", ["porviders/d.ts"]],
-      ["porviders/d.ts", ["widgets/a.ts"]],
+      ["navigation/nadra_route_data.ts", ["applinks/d.ts"]],
+      ["applinks/d.ts", ["screens/home/b.ts"]],
     ]);
     expect(importCycles(planted)).toEqual([["screens/home/b.ts", "screens/home/c.ts"]]);
     expect(folderOffences(planted)).toEqual([
@@ -365,8 +365,8 @@ describe("the app's folders", () => {
       "screens/home/c.ts imports router/common/space_route_bodies.tsx",
     ]);
     expect(reachOffences(planted)).toEqual([
-      "navigation/space_routes.ts → navigation/nadra_route_data.ts → porviders/d.ts → widgets/a.ts → screens/home/b.ts",
-      "navigation/nadra_route_data.ts → porviders/d.ts → widgets/a.ts → screens/home/b.ts",
+      "navigation/space_routes.ts → navigation/nadra_route_data.ts → applinks/d.ts → screens/home/b.ts",
+      "navigation/nadra_route_data.ts → applinks/d.ts → screens/home/b.ts",
     ]);
   });
 });

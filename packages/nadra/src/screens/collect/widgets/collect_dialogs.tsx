@@ -13,7 +13,7 @@ import {
   px,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import {
   type CollectCountFamily,

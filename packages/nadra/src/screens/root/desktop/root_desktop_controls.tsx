@@ -11,7 +11,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
