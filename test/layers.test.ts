@@ -247,7 +247,7 @@ const appFolders: Record<string, string[]> = {
   im: ["config", "porviders", "push", "utils"],
   notification: ["im", "utils"],
   navigation: ["applinks", "config", "utils"],
-  porviders: ["config", "develop", "navigation", "utils", "widgets"],
+  porviders: ["config", "develop", "navigation", "utils"],
   widgets: ["config", "develop", "localizations", "navigation", "porviders", "setup", "utils"],
   router: ["config", "localizations", "navigation", "porviders", "screens", "webview", "widgets"],
   applinks: ["porviders", "screens", "utils"],
