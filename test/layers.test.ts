@@ -248,7 +248,7 @@ const appFolders: Record<string, string[]> = {
   notification: ["im", "utils"],
   navigation: ["applinks", "config", "utils"],
   porviders: ["config", "develop", "navigation", "utils"],
-  widgets: ["config", "develop", "localizations", "navigation", "porviders", "utils"],
+  widgets: ["config", "localizations", "navigation", "porviders", "utils"],
   router: ["config", "localizations", "navigation", "porviders", "screens", "webview", "widgets"],
   applinks: ["porviders", "screens", "utils"],
   screens: [

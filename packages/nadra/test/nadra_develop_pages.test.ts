@@ -1,6 +1,6 @@
 import { Headers, NetworkError, NetworkEvent, Request, Response } from "nadra_service";
 import { describe, expect, test } from "vitest";
-import { NadraErrorLogger } from "../src/develop/error/nadra_error_logger";
+import { NadraErrorLogger } from "../src/utils/nadra_error_logger";
 import {
   elapsedText,
   NetworkLoggerItemEntity,
