@@ -247,7 +247,7 @@ const appFolders: Record<string, string[]> = {
   im: ["config", "porviders", "push", "utils"],
   notification: ["im", "utils"],
   navigation: ["applinks", "config", "utils"],
-  porviders: ["config", "develop", "navigation", "utils"],
+  porviders: ["config", "navigation", "utils"],
   widgets: ["config", "localizations", "navigation", "porviders", "utils"],
   router: ["config", "localizations", "navigation", "porviders", "screens", "webview", "widgets"],
   applinks: ["porviders", "screens", "utils"],

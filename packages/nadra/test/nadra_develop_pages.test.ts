@@ -9,7 +9,7 @@ import {
   searchEvents,
   timeDifference,
 } from "../src/develop/custom/http/network_logger_values";
-import { NadraDevelopFunctionUtil } from "../src/develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../src/utils/nadra_develop_function_util";
 
 const at = (ms: number) => new Date(Date.UTC(2024, 4, 1) + ms);
 

@@ -5,7 +5,7 @@ import { SpaceBlockSync } from "../screens/space/sync/space_block_sync";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
-} from "./function/nadra_develop_function_util";
+} from "../utils/nadra_develop_function_util";
 import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_notifier";
 import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
 import type { NadraNavigation } from "../navigation/nadra_navigation";

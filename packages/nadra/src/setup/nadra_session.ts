@@ -4,7 +4,7 @@ import { NadraLocalAi } from "nadra_local_ai";
 import { NadraServerConfig, NadraSocket } from "nadra_service";
 import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
-import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../utils/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
 import { ContactsSlots } from "../screens/contacts/contacts_slots";
 import { NadraPush } from "../push/nadra_push";
