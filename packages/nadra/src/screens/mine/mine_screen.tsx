@@ -33,7 +33,7 @@ import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import { PayUpgradeUtil } from "../../widgets/pay_upgrade_util";
 
 const openSettings = openWhenLoaded(
-  () => import("../settings/setting_screen"),
+  () => import("../account/settings/setting_screen"),
   ({ SettingScreen }) => SettingScreen.show(),
 );
 

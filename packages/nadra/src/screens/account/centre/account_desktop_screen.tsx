@@ -16,7 +16,7 @@ import {
   OrvoDesktopMenuView,
   type OrvoDesktopMenuViewItem,
 } from "../../../widgets/menu/orvo_desktop_menu";
-import { SettingView } from "../../settings/setting_screen";
+import { SettingView } from "../settings/setting_screen";
 import { AccountDetailView } from "../detail/account_detail_screen";
 
 /**
