@@ -130,9 +130,9 @@ export function installDevelopHooks(target: Window): void {
       return (await import("./nadra_develop_transfers")).nadraDevelopTransfers;
     },
     async showImMultiPicker() {
-      const { ImMultiPicker } = await import("../screens/share/multi_picker/im_multi_picker");
+      const { ImMultiPicker } = await import("../screens/im/multi_picker/im_multi_picker");
       const { ImMobileClickSelect } = await import(
-        "../screens/share/multi_picker/im_multi_picker_notifier"
+        "../screens/im/multi_picker/im_multi_picker_notifier"
       );
       ImMobileClickSelect.notifier.beDefault();
       const picked = await ImMultiPicker.show();
