@@ -244,7 +244,7 @@ const appFolders: Record<string, string[]> = {
   bonjour: [],
   push: ["config"],
   utils: [],
-  im: ["config", "porviders", "push", "utils"],
+  im: ["config", "porviders", "push", "utils", "widgets"],
   notification: ["im", "utils"],
   navigation: ["applinks", "config", "utils"],
   porviders: ["config", "navigation", "utils"],
