@@ -17,7 +17,7 @@ import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_des
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
 import { ImUnreadCountBuilder } from "../../../im/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
-import { openSearchScreen } from "../../search/search_screen_open";
+import { openSearchScreen } from "../../../navigation/search_door";
 import { type RootDesktopPanel, rootDesktopPanels } from "./root_desktop_panels";
 
 /** A catalog text of the current language. */
