@@ -121,7 +121,7 @@ async function collapseDefaultGroup(page: Page): Promise<void> {
 const tabs = (page: Page) => page.getByTestId("space-home").getByRole("tab");
 
 describe("the home", () => {
-  test("a phone starts on All space with three tabs, all inside its width", async () => {
+  test("a phone starts on All space with three tabs, all inside its width, and its search action opens the search", async () => {
     const { page, errors } = await open(390, "/space");
     await expect
       .poll(() => tabs(page).allTextContents())
@@ -132,6 +132,9 @@ describe("the home", () => {
     expect(edges.every(({ left, right }) => left >= 0 && right <= 390)).toBe(true);
     expect(await page.getByRole("tab", { selected: true }).textContent()).toBe("All space");
     await expect.poll(() => group(page, "00000000-0000-0000-0000-000000000000").count()).toBe(1);
+    // its app bar's search action opens the global search
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    await page.getByTestId("search-screen").waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type DevService, startDevService } from "../src";
-import type { Right } from "../src/router";
+import type { Right } from "../src/route_context";
 import { consoleCaller } from "./console_call";
 
 // Who may read and write what of a space: each caller of a closed, an approving and a public

@@ -1,6 +1,6 @@
 import type { BackendAuditApplyRegEntity, BackendSpaceMoveRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { pendingApplication } from "../seed/console_spaces";
 import type { DevSpace } from "../seed/spaces";
 import { consoleRoute } from "./console_access";

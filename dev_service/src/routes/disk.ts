@@ -8,7 +8,7 @@ import type {
   NetworkDiskNewFolderReqEntity,
 } from "nadra_service";
 import { type Envelope, fail, ok } from "../envelope";
-import type { Route, RouteContext, RouteResult } from "../router";
+import type { Route, RouteContext, RouteResult } from "../route_context";
 import type { DevFile, DevFolder, DevSpaceSeed } from "../seed/spaces";
 import {
   accessAnswer,

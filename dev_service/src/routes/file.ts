@@ -1,7 +1,7 @@
 import { Readable } from "node:stream";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fail, ok } from "../envelope";
-import type { RawReply, Route, RouteContext } from "../router";
+import type { RawReply, Route, RouteContext } from "../route_context";
 import { pendingArchive } from "./space_import";
 import { type DevObjectInfo, multipartEtagOf } from "../storage";
 import { partKey, spacesOf } from "./space_data";

@@ -5,7 +5,7 @@ import type {
   FriendModifyRemarkNameReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevInboxApplication } from "../seed/application";
 import { contactsPasswordHash } from "../seed/contacts";
 import type { DevFriendGroup, DevFriendship } from "../seed/friend";

@@ -10,7 +10,7 @@ import type {
   MessageSendReq,
 } from "nadra_service";
 import { fail, ok, type Envelope } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevFile } from "../seed/spaces";
 import {
   type DevChatMessage,

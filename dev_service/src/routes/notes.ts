@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { me, notFound, route } from "./route_kit";
 
 // Where the signed-in user's notes live.

@@ -1,5 +1,5 @@
 import { fail } from "../envelope";
-import type { Need, Right, Route, RouteContext, RouteResult } from "../router";
+import type { Need, Right, Route, RouteContext, RouteResult } from "../route_context";
 import { isControlPath, routeKey } from "../router";
 import { bodyOf, noPermission } from "./route_kit";
 import { objectInfo } from "./shared_object";

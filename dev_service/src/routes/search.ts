@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevPage } from "../seed/spaces";
 import { applicationJson, visibleApplications } from "./application";
 import { friendJson } from "./friend";

@@ -4,7 +4,7 @@ import type {
   SpaceBlockModifyReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext, RouteResult } from "../router";
+import type { Route, RouteContext, RouteResult } from "../route_context";
 import type { DevBlock, DevPage, DevSpaceSeed } from "../seed/spaces";
 import { livePage } from "./space_data";
 import { badParams, found, newId, noPermission, notFound, sentBody } from "./route_kit";

@@ -1,6 +1,6 @@
 import type { FileCopyReq, FileGroupUploadReqEntity, FileUploadReqEntity } from "nadra_service";
 import { type Envelope, fail, ok } from "../envelope";
-import type { RouteContext } from "../router";
+import type { RouteContext } from "../route_context";
 import {
   DEFAULT_ROLE_ACTS,
   type DevFile,

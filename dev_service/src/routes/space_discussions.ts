@@ -4,7 +4,7 @@ import type {
   SpaceCommentCreateReqEntity,
 } from "nadra_service";
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import type { DevDiscussion } from "../seed/spaces";
 import { livePage, pageOf, stamped } from "./space_data";
 import { badParams, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";

@@ -1,6 +1,7 @@
 import { TextReader, Uint8ArrayWriter, ZipWriter } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
-import { isRawReply, type Route, type RouteContext, Router } from "../router";
+import { isRawReply, type Route, type RouteContext } from "../route_context";
+import { Router } from "../router";
 import type { DevIoTask } from "../seed/spaces";
 import { allRoutes } from "./index";
 import { accountPasswordFailure } from "./user";

@@ -2,7 +2,7 @@ import { inflateRawSync } from "node:zlib";
 import type { SpaceImportReqEntity } from "nadra_service";
 import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
 import { addSpace } from "./space_kit";
 import { spacesOf, uploadAddress } from "./space_data";

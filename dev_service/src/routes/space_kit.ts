@@ -8,7 +8,7 @@ import type {
   SpaceTopicMoveReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Method, Route, RouteContext, RouteResult } from "../router";
+import type { Method, Route, RouteContext, RouteResult } from "../route_context";
 import {
   DEFAULT_GROUP_ID,
   DEFAULT_ROLE_ACTS,

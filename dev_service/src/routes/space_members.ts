@@ -8,7 +8,7 @@ import type {
   SpaceVisitorPreCheckReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import {
   accessAnswer,
   grantedActs,

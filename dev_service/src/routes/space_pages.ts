@@ -13,7 +13,7 @@ import type {
   SpaceTopicModifyReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import type { DevTopic } from "../seed/spaces";
 import {
   copyFile,

@@ -1,5 +1,5 @@
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { found } from "./route_kit";
 import {
   on,

@@ -8,7 +8,7 @@ import type {
   SpacePinReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { DEFAULT_GROUP_ID, devSpace, type DevSpace } from "../seed/spaces";
 import { liveSpace, pageOf, toTrash, touch } from "./space_data";
 import { badParams, bodyOf, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";

@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { rolesAt, spacesOf } from "./space_data";
 import { me, route } from "./route_kit";
 

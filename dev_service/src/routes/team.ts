@@ -4,7 +4,7 @@ import type {
   TeamMemberMoveReqEntity,
 } from "nadra_service";
 import { ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import {
   type DevTeamMember,
   type DevTeamNode,

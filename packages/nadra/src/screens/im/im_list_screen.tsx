@@ -3,7 +3,7 @@ import { OrvoBadge, OrvoIcon, OrvoIcons, orvoVar, px, useOrvo, useOrvoLayoutType
 import { useState } from "react";
 import { NadraImQuietsBuilder } from "../../im/nadra_im_builders";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { ImPickerListView } from "../share/multi_picker/im_multi_picker_items";
+import { ImPickerListView } from "./multi_picker/im_multi_picker_items";
 import { imListProvider } from "./providers/im_list_provider";
 import { ImUtil } from "./utils/im_util";
 import { ImTimeWidget } from "./widgets/chat_item/im_chat_item_widget";

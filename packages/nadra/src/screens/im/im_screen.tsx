@@ -22,7 +22,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import { SpaceConversationsRoute } from "../../navigation/space_routes";
 import { NadraDesktopPushUtil } from "../../navigation/desktop/nadra_desktop_push_util";
 import { SpaceRolePermissionBuilder } from "../space/widgets/space_role_permission_builder";

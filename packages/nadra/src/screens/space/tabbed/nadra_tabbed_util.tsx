@@ -8,7 +8,7 @@ import {
   OrvoText,
 } from "orvo_ui";
 import { Fragment, type ReactNode } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { pathOf } from "../../../navigation/nadra_stack";
 import { SpaceRoutePath } from "../../../navigation/space_route_path";

@@ -1,4 +1,4 @@
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { SpaceRoutePath } from "../../../navigation/space_route_path";
 import { NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";

@@ -21,7 +21,7 @@ import {
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { SpaceRoute } from "../../../navigation/shell_routes";
 import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";

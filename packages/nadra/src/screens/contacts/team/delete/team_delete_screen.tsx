@@ -14,7 +14,7 @@ import {
   px,
 } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import { liveTeamNotifier } from "../providers/team_provider";
 import { teamsNotifier } from "../providers/teams_provider";

@@ -14,7 +14,7 @@ import {
 } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraTeamNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 
 const search = () => nadraContainer.read(contactsSearchProvider.notifier);

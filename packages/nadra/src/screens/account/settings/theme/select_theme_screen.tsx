@@ -14,7 +14,7 @@ import {
   useOrvoTheme,
 } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { NadraCheckMark } from "../../../widgets/nadra_check_mark";
+import { NadraCheckMark } from "../../../../widgets/nadra_check_mark";
 
 /** One theme choice: its name and mode. */
 export interface NadraThemeConfig {

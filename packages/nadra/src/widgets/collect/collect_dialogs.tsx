@@ -13,13 +13,13 @@ import {
   px,
   useOrvoLayoutType,
 } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
-import { underLoading } from "../../../widgets/nadra_feedback";
+import { nadraContainer } from "../../utils/nadra_container";
+import { underLoading } from "../nadra_feedback";
 import {
   type CollectCountFamily,
   collectCountProvider,
   collectProvider,
-} from "../providers/collect_provider";
+} from "../../porviders/collect_provider";
 
 /** The count key of the object a favourite marks, at the favourite's own page version. */
 export function collectKeyOf(entity: CollectEntity): CollectCountFamily {

@@ -9,7 +9,7 @@ import {
   OrvoIcons,
   useOrvo,
 } from "orvo_ui";
-import { type CollectCountFamily, collectCountProvider } from "../providers/collect_provider";
+import { type CollectCountFamily, collectCountProvider } from "../../porviders/collect_provider";
 import { CollectAddScreen, CollectCancelScreen, CollectModifyScreen } from "./collect_dialogs";
 
 /** "Edit collection" and "Cancel" of one's own favourite; neither opens without it. */

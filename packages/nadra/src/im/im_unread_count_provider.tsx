@@ -1,14 +1,14 @@
 import { NadraMessageService } from "nadra_service";
 import { family, notifierProvider, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
-import { NadraIm } from "../../../im/nadra_im";
-import { enrolSessionList } from "../../../porviders/nadra_session_lists";
+import { NadraIm } from "./nadra_im";
+import { enrolSessionList } from "../porviders/nadra_session_lists";
 import type {
   NadraImConversationListener,
   NadraImMessageListener,
-} from "../../../im/nadra_im_listeners";
-import { NadraCountNotifier, useNadraCount } from "../../../widgets/nadra_count_notifier";
-import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
+} from "./nadra_im_listeners";
+import { NadraCountNotifier, useNadraCount } from "../widgets/nadra_count_notifier";
+import { NadraRecheckGate } from "../widgets/nadra_recheck_gate";
 
 /**
  * The unread chat messages of a space's conversations, or of all (null). A new message reloads

@@ -1,6 +1,6 @@
 import { openWhenLoaded } from "nadra_foundation";
 const openDoor = openWhenLoaded(
-  () => import("./utils/pay_door"),
+  () => import("../screens/pay/utils/pay_door"),
   ({ openPayDoor }) => openPayDoor(),
 );
 

@@ -11,7 +11,7 @@ import {
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { autoDisposeFamily } from "./nadra_provider_helpers";
 
 const collectPageSize = 50;
 

@@ -19,7 +19,7 @@ import {
   orvoVar,
 } from "orvo_ui";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { NadraCheckMark } from "../../../widgets/nadra_check_mark";
+import { NadraCheckMark } from "../../../../widgets/nadra_check_mark";
 
 /** One language the interface speaks: its own name and its locale. */
 export interface NadraIntlConfig {

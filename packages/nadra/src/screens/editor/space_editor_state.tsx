@@ -14,10 +14,10 @@ import {
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef } from "react";
-import { OrvoEditorState } from "../../editor/orvo_editor_mixin/orvo_editor_state";
-import { SpaceMembersScreen } from "../detail/members/space_members_screen";
-import { SpaceFullscreen } from "../widgets/space_fullscreen";
-import { MapSpacePermissionExt } from "../widgets/space_role_permission";
+import { OrvoEditorState } from "./orvo_editor_mixin/orvo_editor_state";
+import { SpaceMembersScreen } from "../space/detail/members/space_members_screen";
+import { SpaceFullscreen } from "../space/widgets/space_fullscreen";
+import { MapSpacePermissionExt } from "../space/widgets/space_role_permission";
 
 /** A column that fills its box. */
 const column = {

@@ -1,6 +1,9 @@
 import { useOrvoValue } from "orvo_ui";
 import type { ReactNode } from "react";
-import { type NadraDevelopFunction, NadraDevelopFunctionUtil } from "./nadra_develop_function_util";
+import {
+  type NadraDevelopFunction,
+  NadraDevelopFunctionUtil,
+} from "../utils/nadra_develop_function_util";
 
 /** `builder` with the function's switch, again after every change of any switch. */
 export function NadraDevelopFunctionNotifier({

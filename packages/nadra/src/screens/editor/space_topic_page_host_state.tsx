@@ -14,24 +14,24 @@ import {
   useOrvoValue,
 } from "orvo_ui";
 import { type ReactNode, useEffect } from "react";
-import { NadraEditorLocalizations } from "../../../../localizations/nadra_editor_localizations";
-import { NadraRouter } from "../../../../navigation/nadra_router";
-import { rootDesktopHistoryProvider } from "../../../../navigation/desktop/root_desktop_history_notifier";
-import { NadraTabbedUtil } from "../../tabbed/nadra_tabbed_util";
-import { SpaceEditorCreateInfo } from "../../../editor/orvo_editor_mixin/orvo_editor_hooks";
-import { SpaceEditorState } from "../../editor/space_editor_state";
-import { underLoading } from "../../../../widgets/nadra_feedback";
-import { spaceRouteRights } from "../../providers/space_page_ahead";
-import type { SpaceViewContext } from "../../model/space_view_context";
+import { NadraEditorLocalizations } from "../../localizations/nadra_editor_localizations";
+import { NadraRouter } from "../../navigation/nadra_router";
+import { rootDesktopHistoryProvider } from "../../navigation/desktop/root_desktop_history_notifier";
+import { NadraTabbedUtil } from "../space/tabbed/nadra_tabbed_util";
+import { SpaceEditorCreateInfo } from "./orvo_editor_mixin/orvo_editor_hooks";
+import { SpaceEditorState } from "./space_editor_state";
+import { underLoading } from "../../widgets/nadra_feedback";
+import { spaceRouteRights } from "../space/providers/space_page_ahead";
+import type { SpaceViewContext } from "../space/model/space_view_context";
 import {
   SpacePageRemovedNotice,
   SpaceRolePermissionBuilder,
-} from "../../widgets/space_role_permission_builder";
-import { afterNextFrame } from "../../../../utils/nadra_next_frame";
-import { NadraNotification } from "../../../../notification/nadra_notification";
-import type { NadraSpacePageNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { SpacePageRemovals } from "../../providers/space_page_removals";
-import { SpaceUtil } from "../../utils/space_util";
+} from "../space/widgets/space_role_permission_builder";
+import { afterNextFrame } from "../../utils/nadra_next_frame";
+import { NadraNotification } from "../../notification/nadra_notification";
+import type { NadraSpacePageNotificationListener } from "../../notification/nadra_notification_listeners";
+import { SpacePageRemovals } from "../space/providers/space_page_removals";
+import { SpaceUtil } from "../space/utils/space_util";
 
 /** What a topic or page route hands its host. */
 export interface SpaceTopicPageParams {

@@ -1,9 +1,9 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoDevice, OrvoPopoverController, OrvoTag, OrvoTips, orvoVar, px } from "orvo_ui";
 import { type ReactNode, useId, useState } from "react";
-import { useElementSize } from "../../../widgets/measure/use_element_size";
-import { orvoEditorTimeText } from "../../editor/orvo_editor_mixin/orvo_editor_time";
-import { versionTabOutline } from "./space_page_version_tab_shape";
+import { useElementSize } from "../../../../widgets/measure/use_element_size";
+import { orvoEditorTimeText } from "../orvo_editor_time";
+import { versionTabOutline } from "../../../space/widgets/space_page_version_tab_shape";
 
 /**
  * One tab of the strip: the published version or the draft, in the first place (0) or after the

@@ -1,11 +1,11 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceTopicDetailEntity } from "nadra_service";
 import { useDisableAutoUnfocus } from "orvo_ui";
-import { SpaceTopicDetailRoute } from "../../../../navigation/space_routes";
-import { useOrvoEditorHost } from "../../../editor/orvo_editor_mixin/use_orvo_editor_host";
-import type { SpaceBlockFamily } from "../../providers/space_blocks_provider";
-import { type SpaceTopicFamily, spaceTopicProvider } from "../../providers/space_topic_provider";
-import type { SpaceNode } from "./space_node";
+import { SpaceTopicDetailRoute } from "../../navigation/space_routes";
+import { useOrvoEditorHost } from "./orvo_editor_mixin/use_orvo_editor_host";
+import type { SpaceBlockFamily } from "../space/providers/space_blocks_provider";
+import { type SpaceTopicFamily, spaceTopicProvider } from "../space/providers/space_topic_provider";
+import type { SpaceNode } from "../space/detail/topic/space_node";
 import {
   type SpaceHostRecord,
   SpaceHostView,

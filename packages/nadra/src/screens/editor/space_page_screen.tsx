@@ -1,23 +1,23 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpacePageDetailEntity } from "nadra_service";
 import { type OrvoListenable, type OrvoProviderContainer, useDisableAutoUnfocus } from "orvo_ui";
-import { SpaceTopicPageDetailRoute } from "../../../../../navigation/space_routes";
-import { useOrvoEditorHost } from "../../../../editor/orvo_editor_mixin/use_orvo_editor_host";
-import type { SpaceBlockFamily } from "../../../providers/space_blocks_provider";
-import { spacePageRouteLoads } from "../../../providers/space_page_ahead";
+import { SpaceTopicPageDetailRoute } from "../../navigation/space_routes";
+import { useOrvoEditorHost } from "./orvo_editor_mixin/use_orvo_editor_host";
+import type { SpaceBlockFamily } from "../space/providers/space_blocks_provider";
+import { spacePageRouteLoads } from "../space/providers/space_page_ahead";
 import {
   type SpacePageFamily,
   type SpacePageNotifier,
   spacePageProvider,
-} from "../../../providers/space_page_provider";
-import type { SpaceNode } from "../space_node";
+} from "../space/providers/space_page_provider";
+import type { SpaceNode } from "../space/detail/topic/space_node";
 import {
   type SpaceHostRecord,
   SpaceHostView,
   SpaceTopicPageHostState,
   type SpaceTopicPageParams,
   useSpaceHost,
-} from "../space_topic_page_host_state";
+} from "./space_topic_page_host_state";
 
 /** The page host's state: a page of a topic in the page editor. */
 export class SpacePagePageState extends SpaceTopicPageHostState<SpacePageDetailEntity> {

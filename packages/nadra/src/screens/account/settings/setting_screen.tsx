@@ -13,8 +13,8 @@ import {
   px,
   useOrvoTheme,
 } from "orvo_ui";
-import { AboutScreen } from "../about/about_screen";
-import { AccountScreens } from "../account/account_screens";
+import { AboutScreen } from "../../about/about_screen";
+import { AccountScreens } from "../account_screens";
 import {
   DesktopLanguageView,
   languageLocales,

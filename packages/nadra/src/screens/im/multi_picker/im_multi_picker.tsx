@@ -17,7 +17,7 @@ import { NadraStrings } from "nadra_intl";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import { imListProvider } from "../../im/providers/im_list_provider";
+import { imListProvider } from "../providers/im_list_provider";
 import {
   ImMultiConfirmItemWidget,
   ImMultiPickerItemWidget,

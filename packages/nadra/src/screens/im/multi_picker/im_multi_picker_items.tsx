@@ -16,10 +16,10 @@ import {
 import { type KeyboardEvent, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
-import { ImGroupPermissionBuilder } from "../../im/widgets/im_group_permission_builder";
-import { ImGroupPortraitWidget } from "../../im/widgets/im_group_portrait_widget";
-import { ImMembersBuilder } from "../../im/widgets/im_members_builder";
-import { ImTagWidget } from "../../im/widgets/im_tag_widget";
+import { ImGroupPermissionBuilder } from "../widgets/im_group_permission_builder";
+import { ImGroupPortraitWidget } from "../widgets/im_group_portrait_widget";
+import { ImMembersBuilder } from "../widgets/im_members_builder";
+import { ImTagWidget } from "../widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../widgets/nadra_state_view";
 import {
   ImMobileClickSelect,
