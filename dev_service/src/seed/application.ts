@@ -45,4 +45,3 @@ export function createApplicationSeed() {
     nextId: 1000,
   };
 }
-

@@ -93,4 +93,3 @@ export function createCollectSeed() {
   ];
   return { collects };
 }
-

@@ -361,4 +361,3 @@ export function createConsoleSeed(staff: readonly [string, DevConsoleRights][] =
     latestVersion,
   };
 }
-

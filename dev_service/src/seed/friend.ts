@@ -34,4 +34,3 @@ export function createFriendSeed() {
     friendships: [...friendships, ...contactsFriendships.map((f) => ({ ...f }))],
   };
 }
-

@@ -40,4 +40,3 @@ export function createLikeSeed() {
   ];
   return { likes, nextId: likes.length + 1 };
 }
-

@@ -4,4 +4,3 @@ export function createNotesSeed() {
     places: [{ uid: "u-demo", spaceId: "s-reading", topicId: "t-books" }],
   };
 }
-

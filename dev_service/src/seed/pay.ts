@@ -140,4 +140,3 @@ export function createPaySeed(storage: DevStorage) {
     callFaults: new Map<string, number>(),
   };
 }
-

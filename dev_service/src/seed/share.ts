@@ -56,4 +56,3 @@ export function createShareSeed() {
   const guesses = new Map<string, { wrong: number; heldSince: number | null }>();
   return { shares, guesses };
 }
-

@@ -15,4 +15,3 @@ export const NadraSpaceBlockUtil = {
     return node;
   },
 };
-

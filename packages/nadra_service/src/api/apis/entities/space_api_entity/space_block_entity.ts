@@ -1,4 +1,5 @@
 import { defineRecord, field as f } from "../record";
+import { SpaceCreatorEntity } from "./space_entity";
 import { textKeyedMapField } from "./space_record_fields";
 
 /** One top-level block of a page; `body` is one editor node as JSON text. */
@@ -13,6 +14,8 @@ export class SpaceBlockEntity extends defineRecord(
     /** Milliseconds since the epoch. */
     updateTime: f.int(0),
     pageVersion: f.int(0),
+    /** Who wrote the block last; the empty creator when the service does not tell. */
+    updater: f.record(SpaceCreatorEntity, "empty"),
   },
   { identity: true },
 ) {}
