@@ -51,7 +51,7 @@ function merge(
   if (mine.childCount !== theirs.childCount || base.childCount !== mine.childCount) {
     if (!cell) return null;
     // the cell holds this writer's blocks, then those of the other's that this writer lacks
-    mine.forEach((child) => children.push(child));
+    children.push(...mine.content.content);
     theirs.forEach((child) => {
       if (children.some((held) => same(held, child))) return;
       kept.both = true;
