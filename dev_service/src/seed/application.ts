@@ -45,3 +45,4 @@ export function createApplicationSeed() {
     nextId: 1000,
   };
 }
+

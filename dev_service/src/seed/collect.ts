@@ -93,3 +93,4 @@ export function createCollectSeed() {
   ];
   return { collects };
 }
+

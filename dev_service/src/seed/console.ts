@@ -361,3 +361,4 @@ export function createConsoleSeed(staff: readonly [string, DevConsoleRights][] =
     latestVersion,
   };
 }
+

@@ -12,8 +12,7 @@ const NIL = "00000000-0000-0000-0000-000000000000";
 const T0 = Date.UTC(2024, 6, 1, 9, 0);
 
 /** Argon2i of "Nadra123", as the demo account's hash is made. */
-export const contactsPasswordHash =
-  "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
+export const contactsPasswordHash = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
 
 export const contactsAccounts = {
   ann: { account: "13800000031", password: "Nadra123", uid: "u-ann" },

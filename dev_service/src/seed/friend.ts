@@ -34,3 +34,4 @@ export function createFriendSeed() {
     friendships: [...friendships, ...contactsFriendships.map((f) => ({ ...f }))],
   };
 }
+

@@ -40,3 +40,4 @@ export function createLikeSeed() {
   ];
   return { likes, nextId: likes.length + 1 };
 }
+

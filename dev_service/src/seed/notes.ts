@@ -4,3 +4,4 @@ export function createNotesSeed() {
     places: [{ uid: "u-demo", spaceId: "s-reading", topicId: "t-books" }],
   };
 }
+

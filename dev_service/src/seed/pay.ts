@@ -140,3 +140,4 @@ export function createPaySeed(storage: DevStorage) {
     callFaults: new Map<string, number>(),
   };
 }
+

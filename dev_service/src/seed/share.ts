@@ -56,3 +56,4 @@ export function createShareSeed() {
   const guesses = new Map<string, { wrong: number; heldSince: number | null }>();
   return { shares, guesses };
 }
+

@@ -6,6 +6,7 @@ export {
   conflictCopyKey,
   conflictCopyOf,
   copyBlockId,
+  isCopyBody,
   markedCopy,
   type OrvoCopyWriter,
   unmarked,

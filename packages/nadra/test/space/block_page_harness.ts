@@ -77,9 +77,10 @@ export class BlockPage {
     readonly service: FakeBlockService,
     readonly tabs = new FakeTabs(),
     readonly writer = pageWriter,
+    lateMs?: () => number,
   ) {
     this.env = {
-      service: service.as(writer),
+      service: service.as(writer, lateMs),
       isLocalBrowsing: () => false,
       accountKey: () => this.account,
       isOnline: () => this.online,
@@ -133,9 +134,15 @@ export class BlockPage {
     return BlockPage.openTab(new BlockPage(this.service, this.tabs, this.writer));
   }
 
-  /** The same page of the same service in a browser of `writer`'s, loaded. */
-  openAs(writer: BlockWriter): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
-    const page = new BlockPage(this.service, new FakeTabs(), writer);
+  /**
+   * The same page of the same service in a browser of `writer`'s, loaded; each reply reaches it
+   * `lateMs()` after the service answered.
+   */
+  openAs(
+    writer: BlockWriter,
+    lateMs?: () => number,
+  ): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
+    const page = new BlockPage(this.service, new FakeTabs(), writer, lateMs);
     page.account = `server\n${writer.uid}`;
     return BlockPage.openTab(page);
   }

@@ -78,16 +78,27 @@ export class FakeBlockService {
     Object.assign(block, { body, updateTime: this.writeTime(block), updater });
   }
 
-  /** The service as `writer` calls it: its writes name that writer. */
-  as(writer: BlockWriter) {
+  /**
+   * The service as `writer` calls it: its writes name that writer, and each reply reaches the
+   * writer `lateMs()` after the service answered.
+   */
+  as(writer: BlockWriter, lateMs: () => number = () => 0) {
+    const late = async <T>(reply: Promise<T>): Promise<T> => {
+      const answer = await reply;
+      const wait = lateMs();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      return answer;
+    };
     return {
       getSpacePageDetail: (spaceId: string, pageId: string) =>
         this.getSpacePageDetail(spaceId, pageId),
       getSpaceBlocks: (spaceId: string, pageId: string, version: number) =>
-        this.getSpaceBlocks(spaceId, pageId, version),
-      createSpaceBlock: (req: SpaceBlockCreateReqEntity) => this.createSpaceBlock(req, writer),
-      modifySpaceBlock: (req: SpaceBlockModifyReqEntity) => this.modifySpaceBlock(req, writer),
-      deleteSpaceBlock: (req: SpaceBlockDeleteReqEntity) => this.deleteSpaceBlock(req),
+        late(this.getSpaceBlocks(spaceId, pageId, version)),
+      createSpaceBlock: (req: SpaceBlockCreateReqEntity) =>
+        late(this.createSpaceBlock(req, writer)),
+      modifySpaceBlock: (req: SpaceBlockModifyReqEntity) =>
+        late(this.modifySpaceBlock(req, writer)),
+      deleteSpaceBlock: (req: SpaceBlockDeleteReqEntity) => late(this.deleteSpaceBlock(req)),
     };
   }
 

@@ -479,7 +479,7 @@ describe("failures", () => {
       ["theirs", "t2", "t3x"],
     ],
   ])(
-    "%s of a block another client wrote since keeps that client's text",
+    "%s of a block another client wrote since keeps that client's text, and says so once",
     async (_, make, calls, bodies) => {
       const page = await BlockPage.open(texts(4));
       page.service.writeAsOther(1, paragraphBody("theirs"));
@@ -488,6 +488,7 @@ describe("failures", () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(page.service.calls).toEqual(calls);
       expect(page.service.bodies).toEqual(bodies.map(paragraphBody));
+      expect(page.conflictKept.mock.calls).toEqual([[{ kind: "block", writer: "Other" }]]);
       expectInStep(page);
     },
   );

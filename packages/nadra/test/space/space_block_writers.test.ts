@@ -1,9 +1,10 @@
 import type { Node } from "prosemirror-model";
-import { documentPos, blockAt } from "orvo_editor";
+import { blockAt, blockFromBody, createBlock, documentPos, runNode } from "orvo_editor";
 import { describe, expect, test, vi } from "vitest";
 import {
   BlockPage,
   copyBody,
+  doc,
   docBodies,
   edit,
   pageWriter,
@@ -13,10 +14,12 @@ import {
   useFakeBlockTimers,
 } from "./block_page_harness";
 import type { BlockWriter } from "./fake_block_service";
+import { seededRandom } from "../../../../test/support/seeded_random";
 
 useFakeBlockTimers();
 
 type Page = Awaited<ReturnType<typeof BlockPage.open>>;
+const para = (text: string) => createBlock("paragraph", { runs: [runNode(text, {})] });
 const ann: BlockWriter = { uid: "u-ann", name: "Ann" };
 const bob: BlockWriter = { uid: "u-bob", name: "Bob" };
 
@@ -79,8 +82,8 @@ describe("writers of one line, each in a browser of its own", () => {
     expect(me.service.bodies).toEqual([
       paragraphBody("one"),
       paragraphBody(`two${words("b").join("")}`),
-      copyBody(`two${words("b").slice(0, 4).join("")}`, ann),
       copyBody(`two${words("a").join("")}`, pageWriter),
+      copyBody(`two${words("b").slice(0, 4).join("")}`, ann),
       paragraphBody("three"),
     ]);
   });
@@ -143,4 +146,68 @@ describe("two writers of one table, each in a browser of its own", () => {
     expect(docBodies(other)).toEqual(merged);
     expect(other.conflictKept.mock.calls).toEqual(told);
   });
+});
+
+describe("seeded scripts of three writers with late replies", () => {
+  const words = (text: string) => text.match(/w\d+x/g) ?? [];
+  const textOf = (body: string) => blockFromBody(body, "").textContent;
+
+  async function runScript(seed: number, steps: number) {
+    const r = seededRandom(seed);
+    // the other two writers' replies come late once their pages are open
+    let opened = false;
+    const late = () => (opened ? r.pick([0, 0, 0, 300, 3000, 10_000]) : 0);
+    const first = await BlockPage.open(["alpha", "beta", "gamma", "delta"]);
+    const writers = [first, await first.openAs(ann, late), await first.openAs(bob, late)];
+    opened = true;
+    const last = new Map<Page, number>();
+    let count = 0;
+    const typed = new Set<string>();
+    const deleted = new Set<string>();
+    const word = () => {
+      const next = `w${++count}x`;
+      typed.add(next);
+      return next;
+    };
+    for (let step = 0; step < steps; step++) {
+      const page = r.pick(writers);
+      const d = doc(page);
+      const others = writers.filter((other) => other !== page).map((other) => last.get(other) ?? 1);
+      const at = Math.min(r.next() < 0.5 ? r.pick(others) : r.int(d.childCount), d.childCount - 1);
+      last.set(page, at);
+      const kind = r.pick(["type", "type", "enter", "join", "emptyLine"] as const);
+      if (kind === "type") edit(page, (tr) => tr.insertText(` ${word()}`, textPos(d, at)));
+      if (kind === "enter") {
+        edit(page, (tr) => tr.insert(d.resolve(0).posAtIndex(at + 1), para(word())));
+      }
+      if (kind === "join" && at > 0) {
+        edit(page, (tr) => tr.delete(textPos(d, at - 1), textPos(d, at, 0)));
+      }
+      if (kind === "emptyLine" && d.childCount > 2) {
+        // the words the writer sees in the line are the ones it means to delete
+        for (const gone of words(d.child(at).textContent)) deleted.add(gone);
+        edit(page, (tr) => {
+          tr.delete(textPos(d, at, 0), textPos(d, at));
+          if (at > 0) tr.delete(textPos(tr.doc, at - 1), textPos(tr.doc, at, 0));
+        });
+      }
+      await vi.advanceTimersByTimeAsync(r.int(2500));
+    }
+    for (const page of writers) await settle(page);
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = first.service.bodies.map(textOf);
+    const shown = stored.join(" ");
+    const lost = [...typed].filter((w) => !deleted.has(w) && !shown.includes(w));
+    const repeated = stored.filter(
+      (text, i) => words(text).length > 0 && stored.indexOf(text) !== i,
+    );
+    return { lost, repeated };
+  }
+
+  test.each(Array.from({ length: 40 }, (_, i) => i + 1))(
+    "script %i of 30 steps loses no word and repeats no line",
+    async (seed) => {
+      expect(await runScript(seed, 30)).toEqual({ lost: [], repeated: [] });
+    },
+  );
 });

@@ -12,14 +12,11 @@ export function newBlockId(): string {
  * Gives every top-level block that a change brought in (typed, split off, pasted, moved, brought
  * back by undo) a new id, in memory, so that no two blocks share one and a block the service has
  * not stored never carries a stored block's id. The block sync gives it the service's id once
- * its insert is confirmed. A block the service's side brought in (remote) keeps the id it came with.
+ * its insert is confirmed.
  */
 export const blockIdsPlugin = new Plugin({
   appendTransaction(transactions, oldState, newState) {
-    const edits = transactions.filter((tr) => {
-      const options = applyOptionsOf(tr);
-      return tr.docChanged && !options?.inMemoryUpdate && !options?.remote;
-    });
+    const edits = transactions.filter((tr) => tr.docChanged && !applyOptionsOf(tr)?.inMemoryUpdate);
     if (edits.length === 0) return null;
     const { inserted } = topLevelChanges(oldState.doc, newState.doc);
     if (inserted.length === 0) return null;

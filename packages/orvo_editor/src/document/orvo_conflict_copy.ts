@@ -29,6 +29,11 @@ export function conflictCopyOf(node: Node): OrvoCopyWriter | null {
   return { uid: typeof uid === "string" ? uid : "", name: typeof name === "string" ? name : "" };
 }
 
+/** Whether a block body (its JSON text) is a conflict copy's; a text that only mentions the key is not. */
+export function isCopyBody(body: string): boolean {
+  return body.includes(`"${conflictCopyKey}":`);
+}
+
 /** `node` marked as a copy of `writer`'s text (an error atom stays as it is). */
 export function markedCopy(node: Node, writer: OrvoCopyWriter, id?: string): Node {
   if (isErrorAtom(node)) return node;
@@ -46,8 +51,9 @@ export function unmarked(node: Node): Node {
 const copyIds = "6f1d3c2a-8e4b-4f5a-9c7d-2b1e0a9f8c3d";
 
 /**
- * The client id of the copy of the text block `blockId` held at `updateTime`: every writer who
- * keeps that text names its create the same, so the service makes it once.
+ * The client id of the copy of the text block `blockId` held from its write at `updateTime`:
+ * every writer who keeps that text beside the block names its create the same, so the service
+ * makes it once.
  */
 export function copyBlockId(blockId: string, updateTime: number): string {
   return v5(`${blockId}/${updateTime}`, copyIds);

@@ -15,3 +15,4 @@ export const NadraSpaceBlockUtil = {
     return node;
   },
 };
+

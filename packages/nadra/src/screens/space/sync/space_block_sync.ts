@@ -12,6 +12,7 @@ import {
   blockFromBody,
   conflictCopyOf,
   copyBlockId,
+  isCopyBody,
   markedCopy,
   mergeBlocks,
   newBlockId,
@@ -673,7 +674,9 @@ export class SpaceBlockSync {
       const blockId = result.data?.blockId ?? "";
       this.log(`插入block成功:${blockId}\n插入信息:${request}`);
       const stored = result.data?.updateBody ? result.data.updateBody : body;
-      const updateTime = serviceTime(result.data, unknownTime);
+      // a copy's create may answer the block another writer's create of it made, which that
+      // writer may have written since: the next write of it reads what the service holds first
+      const updateTime = isCopyBody(body) ? unknownTime : serviceTime(result.data, unknownTime);
       this.inserted(head, blockId, stored, updateTime, result.data?.updateFiles ?? new Map());
       return { kind: "done" };
     }
@@ -953,28 +956,28 @@ export class SpaceBlockSync {
       node.attrs.id === copy.attrs.id || blockBody(unmarked(node)) === text;
     const beside = list.slice(at + 1).map((block) => blockFromBody(block.body, block.blockId));
     const shown = copiesIn(this.document.document.content.content.slice(place));
+    // no copy of a text this writer's line holds whole, or one that stands beside it already
     const copied =
-      addsText(mine, theirs.textContent) && !copiesIn(beside).some(held) && !shown.some(held);
-    // the copy of that writer's earlier text which the new one holds whole takes it
-    const earlier = !copied
-      ? -1
-      : shown.findIndex((node) => {
-          const kept = conflictCopyOf(node)!;
-          const same = kept.uid === writer.uid && (writer.uid !== "" || kept.name === writer.name);
-          return same && !addsText(theirs.textContent, node.textContent);
-        });
-    // copies whose text this writer's holds whole go; the rest stay as they are
-    const run = shown.flatMap((node, i) => {
-      if (i === earlier) return [markedCopy(theirs, writer, node.attrs.id)];
-      return addsText(mine, node.textContent) ? [node] : [];
+      !mine.includes(theirs.textContent) && !copiesIn(beside).some(held) && !shown.some(held);
+    // the copy of that writer's earlier text which the new one holds whole gives way to it, and
+    // so do the copies whose text this writer's line holds whole; the rest stay as they are
+    const run = shown.filter((node) => {
+      const kept = conflictCopyOf(node)!;
+      const same = kept.uid === writer.uid && (writer.uid !== "" || kept.name === writer.name);
+      if (copied && same && theirs.textContent.includes(node.textContent)) return false;
+      return !mine.includes(node.textContent);
     });
-    if (copied && earlier < 0) run.unshift(copy);
+    if (copied) run.unshift(copy);
     if (run.length === shown.length && run.every((node, i) => node === shown[i])) return true;
     const { tr } = this.document.transaction();
     const from = tr.doc.resolve(0).posAtIndex(place);
     tr.replaceWith(from, tr.doc.resolve(0).posAtIndex(place + shown.length), run);
     this.document.apply(tr, { noUndo: true, remote: true });
-    if (copied) this.tell(head, "copy", writer);
+    if (copied) {
+      // the new copy is created under its own id, which every writer gives it
+      setBlockIdInMemory(this.document, place, copy.attrs.id);
+      this.tell(head, "copy", writer);
+    }
     return true;
   }
 
