@@ -69,7 +69,7 @@ describe("writers of one line, each in a browser of its own", () => {
     ]);
   });
 
-  test("two taking turns for five rounds keep the line and at most one copy of each one's text", async () => {
+  test("two taking turns for five rounds keep the line and at most one copy of each one's text, and are told once", async () => {
     const me = await BlockPage.open(["one", "two", "three"]);
     const other = await me.openAs(ann);
     const words = (from: string) => Array.from({ length: 5 }, (_, i) => ` ${from}${i + 1}`);
@@ -85,6 +85,11 @@ describe("writers of one line, each in a browser of its own", () => {
       copyBody(`two${words("a").join("")}`, pageWriter),
       copyBody(`two${words("b").slice(0, 4).join("")}`, ann),
       paragraphBody("three"),
+    ]);
+    // each was told of the other's copy once, not again of its newer texts
+    expect([me, other].map((page) => page.conflictKept.mock.calls)).toEqual([
+      [[{ kind: "copy", writer: "Ann" }]],
+      [[{ kind: "copy", writer: "Me" }]],
     ]);
   });
 });

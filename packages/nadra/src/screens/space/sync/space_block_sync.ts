@@ -961,12 +961,12 @@ export class SpaceBlockSync {
       !mine.includes(theirs.textContent) && !copiesIn(beside).some(held) && !shown.some(held);
     // the copy of that writer's earlier text which the new one holds whole gives way to it, and
     // so do the copies whose text this writer's line holds whole; the rest stay as they are
-    const run = shown.filter((node) => {
+    const renewed = (node: Node) => {
       const kept = conflictCopyOf(node)!;
       const same = kept.uid === writer.uid && (writer.uid !== "" || kept.name === writer.name);
-      if (copied && same && theirs.textContent.includes(node.textContent)) return false;
-      return !mine.includes(node.textContent);
-    });
+      return copied && same && theirs.textContent.includes(node.textContent);
+    };
+    const run = shown.filter((node) => !renewed(node) && !mine.includes(node.textContent));
     if (copied) run.unshift(copy);
     if (run.length === shown.length && run.every((node, i) => node === shown[i])) return true;
     const { tr } = this.document.transaction();
@@ -976,7 +976,8 @@ export class SpaceBlockSync {
     if (copied) {
       // the new copy is created under its own id, which every writer gives it
       setBlockIdInMemory(this.document, place, copy.attrs.id);
-      this.tell(head, "copy", writer);
+      // a writer already told of that writer's copy is not told again of its newer text
+      if (!shown.some(renewed)) this.tell(head, "copy", writer);
     }
     return true;
   }
