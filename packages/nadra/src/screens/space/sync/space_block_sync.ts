@@ -910,9 +910,9 @@ export class SpaceBlockSync {
    * After a conflict: the other writer's text of the block is kept beside this writer's, and the
    * record takes the service's update time. A table takes the other's changes cell by cell. Any
    * other block gets the other's text as a copy right after it (an edit, so it is saved too),
-   * marked as that writer's, unless that text already stands as a copy beside it; a copy of that
-   * writer's earlier text which the new one holds whole takes the new one instead. False when the
-   * block could not be read.
+   * marked as that writer's, unless this writer's line or a copy beside it holds that text; a copy
+   * of that writer's earlier text which the new one holds whole gives way to it, and so does a copy
+   * this writer's line holds whole. False when the block could not be read.
    */
   private async keepOtherText(head: SpaceBlockOperation): Promise<boolean> {
     const { spaceId, pageId, version } = this.page;
