@@ -157,7 +157,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await reloadedSaysLost(windows.onPage, `/space/${spaceId}`);
     expect(windows.onPage.errors).toEqual([]);
   });
-  test("a page its creator moves to the recycle bin: a wide window closes its tab and says so in the pane, a phone keeps it open under a notice, with the way back", async () => {
+  test("a page its creator moves to the recycle bin stays open under a notice, with the way back: a wide window's Back closes its tab", async () => {
     const [creator, member] = await people(2, width);
     const spaceId = await seedSpace(
       [
@@ -179,19 +179,20 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await as(creator!, "DELETE", `/v2/space/page/${spaceId}-p`, {});
     const removed = page.getByTestId("space-page-removed").filter({ visible: true });
     await removed.getByText("This page has been moved to the recycle bin or deleted").waitFor();
+    await page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
     if (width > 600) {
-      // the tab is closed; the pane it leaves says why and leads back to the page's topic
-      await routerAt(page, `/space/${spaceId}`);
-      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
+      // the tab stays open, under the notice, until Back closes it
+      expect(await location(page)).toContain(pageOf(spaceId));
+      expect(await tabs(page).getByRole("tab").count()).toBe(1);
       await removed.getByRole("button", { name: "Back" }).click();
-      await expect.poll(() => location(page)).toContain(`/space/${spaceId}/topic/${spaceId}-t`);
+      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
+      await routerAt(page, `/space/${spaceId}`);
       await removed.waitFor({ state: "detached" });
       expect(watched.errors).toEqual([]);
       return;
     }
     // the page stays open under the notice; a comment says the page is gone
     expect(await location(page)).toContain(pageOf(spaceId));
-    await page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
     await page.getByTestId("space-comment-bar").click();
     const input = page.getByTestId("comment-mobile-page");
     await input.getByRole("textbox").fill("Still here?");

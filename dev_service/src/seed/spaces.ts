@@ -108,6 +108,8 @@ export interface DevBlock {
   pageId: string;
   updateTime: number;
   pageVersion: number;
+  /** Who wrote the block last (`SpaceCreatorEntity`); absent for a seeded block. */
+  updater?: { id: string; uid: string; name: string; avatar: string; ndCode: string };
 }
 
 export interface DevAttachments {

@@ -299,6 +299,9 @@ export class NadraStrings {
   /** "and" */
   declare readonly and: string;
 
+  /** "another writer" */
+  declare readonly anotherWriter: string;
+
   /** "Nadra" */
   declare readonly appName: string;
 
@@ -724,6 +727,21 @@ export class NadraStrings {
 
   /** "Confirm payment" */
   declare readonly confirmToPay: string;
+
+  /** "Copy of {1}'s version" */
+  conflictCopyOf(writer: string): string {
+    return catalog.text("conflictCopyOf", writer);
+  }
+
+  /** "Changed by {1} at the same time: their version is kept as a copy beside yours" */
+  conflictKeptBeside(writer: string): string {
+    return catalog.text("conflictKeptBeside", writer);
+  }
+
+  /** "Changed by {1} meanwhile: what you deleted or moved is kept where it was, with their v…" */
+  conflictKeptBlock(writer: string): string {
+    return catalog.text("conflictKeptBlock", writer);
+  }
 
   /** "These permissions already match the parent's, so nothing needs to change" */
   declare readonly consistentPermissionsTips: string;
@@ -2753,6 +2771,9 @@ export class NadraStrings {
 
   /** "This page has been moved to the recycle bin or deleted" */
   declare readonly pageGone: string;
+
+  /** "Your edits stay on this screen and are saved if the page is restored" */
+  declare readonly pageGoneKept: string;
 
   /** "Move page" */
   declare readonly pageMove: string;

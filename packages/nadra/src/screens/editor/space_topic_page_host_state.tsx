@@ -1,4 +1,6 @@
+import { copyString } from "nadra_foundation";
 import type { NadraServiceState, SpacePageVersionEntity } from "nadra_service";
+import { exportDocument } from "orvo_editor";
 import {
   OrvoDevice,
   OrvoDialog,
@@ -239,12 +241,23 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
 
   override buildRemovedNotice(): ReactNode {
     if (!this.removed) return null;
-    return <SpacePageRemovedNotice onBack={() => this.leaveRemoved()} strip />;
+    return (
+      <SpacePageRemovedNotice
+        onCopy={() =>
+          void copyString(exportDocument(this.editorState.document, "md", { name: this.title }))
+        }
+        onBack={() => this.leaveRemoved()}
+      />
+    );
   }
 
-  /** From the notice of a page deleted elsewhere: back where it was opened from, else its space. */
+  /**
+   * From the notice of a page deleted elsewhere: on a phone back where it was opened from, else
+   * its space; on a wide device its tab closes.
+   */
   protected leaveRemoved(): void {
-    if (!NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
+    if (OrvoDevice.type !== "mobile") NadraTabbedUtil.of(this.spaceId).closeTabOf(this.location);
+    else if (!NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
   }
 
   /** Asks, then deletes the item; the dialog stays open after a failure. */

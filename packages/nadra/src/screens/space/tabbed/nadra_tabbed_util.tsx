@@ -128,6 +128,14 @@ export class NadraTabbedUtil {
     this.save();
   }
 
+  /** Closes the tab of a route as its close button does. */
+  closeTabOf(route: string): void {
+    if (!this.active) return;
+    const index = this.indexOf(route);
+    const removed = index < 0 ? null : this.controller!.removeTab(index);
+    if (removed) this.closeTab(removed.value);
+  }
+
   /** Retitles the tab of a route; with `replaceRoute` it also stores `route` as its route. */
   updateTabName(route: string, title: string, replaceRoute = false): void {
     if (!this.active) return;

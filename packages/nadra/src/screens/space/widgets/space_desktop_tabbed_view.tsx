@@ -1,12 +1,9 @@
-import { useNadraValue } from "nadra_foundation";
-import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService } from "nadra_service";
 import {
   OrvoAppLifecycle,
   type OrvoLifecycleObserver,
   OrvoScreenView,
   type OrvoTabbedViewController,
-  OrvoToast,
   OrvoTabbedView,
   orvoVar,
   useOrvo,
@@ -14,12 +11,8 @@ import {
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { desktopTabsAdded, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
-import type { NadraTabbed } from "../tabbed/nadra_tabbed_cache_util";
-import { type SpaceTopicsNotifier, spaceTopicsProvider } from "../providers/space_topics_provider";
-import { SpaceRoutePath } from "../../../navigation/space_route_path";
-import { useSpaceViewContext } from "../model/space_view_context";
+import { spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
-import { SpacePageRemovedNotice } from "./space_role_permission_builder";
 
 /**
  * The desktop tabs of a space's open topics and pages beside its panel; tabs whose topic or page
@@ -99,42 +92,18 @@ export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
         onTabSelection={(index, byUser) => tabs.selectedTab(index ?? -1, { go: byUser })}
         closeAllText={strings.closeAllTabs}
       />
-      <NoTabView controller={controller} notifier={notifier} />
+      <NoTabView controller={controller} />
     </div>
   );
 });
 
-/**
- * The kit's empty view over the tabs' place while none is open; the notice of a page deleted
- * elsewhere whose tab was the last, with the way back to its topic. Another tab that takes the
- * deleted page's place says why with a toast.
- */
-function NoTabView({
-  controller,
-  notifier,
-}: {
-  controller: OrvoTabbedViewController<NadraTabbed>;
-  notifier: SpaceTopicsNotifier;
-}) {
-  const context = useSpaceViewContext();
+/** The kit's empty view over the tabs' place while none is open. */
+function NoTabView({ controller }: { controller: OrvoTabbedViewController<unknown> }) {
   const none = useSyncExternalStore(
     (changed) => controller.subscribe(changed),
     () => controller.tabs.length === 0,
   );
-  const removed = useNadraValue(notifier.removedPage);
-  useEffect(() => {
-    if (removed === null) return;
-    const others = controller.tabs.some(
-      (tab) => SpaceRoutePath.parse(tab.value.route).pageId !== removed.pageId,
-    );
-    if (others) OrvoToast.warning(NadraStrings.current.pageGone);
-  }, [controller, removed]);
   if (!none) return null;
-  const back = () => {
-    if (removed && notifier.getSpaceTopicNode(removed.topicId))
-      notifier.toDetail(context, removed.topicId, { version: 0 });
-    else notifier.removedPage.value = null;
-  };
   return (
     <div
       data-testid="space-no-tab"
@@ -145,9 +114,7 @@ function NoTabView({
         background: orvoVar("neutral-background"),
       }}
     >
-      {OrvoScreenView.empty({
-        child: removed && <SpacePageRemovedNotice onBack={back} />,
-      })}
+      {OrvoScreenView.empty()}
     </div>
   );
 }

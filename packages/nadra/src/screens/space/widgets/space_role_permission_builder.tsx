@@ -105,59 +105,58 @@ export function SpaceLostNotice() {
   );
 }
 
-/** The notice of a page deleted by someone else while shown, with the way back. */
-export function SpacePageRemovedNotice({ onBack, strip }: { onBack: () => void; strip?: boolean }) {
+/**
+ * The strip above a page deleted by someone else while shown, whose editor stays below it: that
+ * the page is gone, that what the user types stays on screen (and is saved if the page comes
+ * back), a copy of the whole page to take elsewhere, and the way back.
+ */
+export function SpacePageRemovedNotice({
+  onCopy,
+  onBack,
+}: {
+  onCopy: () => void;
+  onBack: () => void;
+}) {
   const strings = NadraStrings.current;
+  const { data } = useKitTheme();
   return (
-    <SpaceGoneNotice
-      testId="space-page-removed"
-      text={strings.pageGone}
-      backText={strings.back}
-      onBack={onBack}
-      strip={strip}
-    />
+    <div
+      data-testid="space-page-removed"
+      role="status"
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        columnGap: px(8),
+        padding: `${px(4)}px ${px(8)}px ${px(4)}px ${px(16)}px`,
+        flex: "none",
+        background: cssColor(orvoContainerColor("warning", data)),
+      }}
+    >
+      <div style={{ flex: "1 1 240px", minWidth: 0, padding: `${px(4)}px 0` }}>
+        <OrvoText text={strings.pageGone} />
+        <OrvoText text={strings.pageGoneKept} type="small" />
+      </div>
+      <div style={{ display: "flex", marginInlineStart: "auto" }}>
+        <OrvoTextButton text={strings.copyAll} onTap={onCopy} />
+        <OrvoTextButton text={strings.back} onTap={onBack} />
+      </div>
+    </div>
   );
 }
 
-/**
- * The notice of something of a space that is gone: what happened, and the way back; centred in
- * the place it leaves, or a strip above what stays on screen.
- */
+/** The notice of something of a space that is gone, centred in the place it leaves: what happened, and the way back. */
 export function SpaceGoneNotice({
   testId,
   text,
   backText,
   onBack,
-  strip = false,
 }: {
   testId: string;
   text: string;
   backText: string;
   onBack: () => void;
-  strip?: boolean;
 }) {
-  const { data } = useKitTheme();
-  if (strip) {
-    return (
-      <div
-        data-testid={testId}
-        role="status"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(8),
-          padding: `${px(4)}px ${px(8)}px ${px(4)}px ${px(16)}px`,
-          flex: "none",
-          background: cssColor(orvoContainerColor("warning", data)),
-        }}
-      >
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <OrvoText text={text} />
-        </div>
-        <OrvoTextButton text={backText} onTap={onBack} />
-      </div>
-    );
-  }
   return (
     <div
       data-testid={testId}

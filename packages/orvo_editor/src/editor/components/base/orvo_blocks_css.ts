@@ -19,6 +19,11 @@ ${list("")} { display: grid; grid-template-columns: auto minmax(0, 1fr); align-i
 ${list(" > :not(.orvo-marker):not(p)")} { grid-column: 1 / -1; }
 ${list(" > p")} { grid-column: 2; }
 ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
+.orvo-conflict-copy { border-inline-start: ${s(3)} solid var(--orvo-warning-6); padding-inline-start: ${s(8)}; }
+.orvo-conflict-copy::before {
+  content: attr(data-copy-of); display: block; grid-column: 1 / -1; user-select: none;
+  font-size: ${s(12)}; line-height: 1.5; color: var(--orvo-text-warning);
+}
 .orvo-marker { user-select: none; display: flex; align-items: center; justify-content: center; box-sizing: border-box; }
 .orvo-bullet-marker, .orvo-todo-marker, .orvo-toggle-marker, .orvo-callout-emoji {
   min-width: ${s(26)}; padding-right: 4px; height: ${s(14 * 1.625)};
