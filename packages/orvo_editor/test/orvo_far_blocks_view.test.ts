@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import type { Node } from "prosemirror-model";
+import { TextSelection } from "prosemirror-state";
 import { EditorView, type NodeView } from "prosemirror-view";
 import { expect, test, vi } from "vitest";
 import { OrvoDocumentState } from "../src";
 import {
+  drawnBlockElement,
   FarBlockView,
   farBlocksPlugin,
   isFarBlock,
@@ -83,5 +85,31 @@ test("a jump between a long page's ends makes again only the blocks that come ne
   }
   expect(blocks().at(-1)!.textContent).toBe("t599xx");
   expect(blocks()[0]!.textContent).toBe("xt0");
+  view.destroy();
+});
+
+test("a jump from the middle of a long page to its ends keeps the far text where it stands, but that of the blocks the caret left", async () => {
+  const { editorState, view } = countedPage(3000);
+  const blocks = () => editorState.document.content.content;
+  const farText = () =>
+    blocks()
+      .filter((block) => isFarBlock(view.state, block))
+      .map((block) => block.textContent);
+  await vi.waitFor(() => expect(shownText(view)).toEqual(farText()));
+  // the caret in the middle of the page, as a click there puts it: two runs of far blocks
+  drawnBlockElement(view, 1500);
+  let pos = 0;
+  for (let i = 0; i < 1500; i++) pos += view.state.doc.child(i).nodeSize;
+  view.dispatch(view.state.tr.setSelection(TextSelection.near(view.state.doc.resolve(pos + 1))));
+  const holders = textHolders(view);
+  const places = () => holders.map((holder) => [holder.parentElement, holder.getRootNode()]);
+  const before = places();
+  for (const edge of ["end", "start", "end"] as const) {
+    expect(moveCaretOnLongPage(view, edge, false)).toBe(true);
+    expect(shownText(view)).toEqual(farText());
+    // the holders of the stretches the caret left may go into new groups; no run's moves whole
+    const moved = places().filter((place, i) => place.some((at, k) => at !== before[i]![k]));
+    expect(moved.length).toBeLessThan(600);
+  }
   view.destroy();
 });

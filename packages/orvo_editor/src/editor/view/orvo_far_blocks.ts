@@ -390,10 +390,40 @@ function fillRun(box: HTMLElement, elements: HTMLElement[]): ShadowRoot {
   return root;
 }
 
-/** A group of far blocks' text holders (none before the runs take their text), and its height. */
+/**
+ * A group of far blocks' text holders (none before the runs take their text), its first block in
+ * its run and the height of its blocks there.
+ */
 interface Group {
   element: HTMLElement | null;
+  from: number;
   height: number;
+}
+
+/**
+ * A run's groups by the box each goes in, among the run's placeholders that were boxes (in their
+ * order): a group stays in the box that holds it, where the boxes keep the groups' order, and one
+ * new to the run goes with the box before it (the first box holding any, before them all). Moving
+ * a group to another box lays out its text anew: a far jump joining two runs (the caret from the
+ * middle of a page to its end) would move one run's every group. Empty when no box holds any.
+ */
+function shareGroups(groups: readonly Group[], boxes: readonly HTMLElement[]) {
+  const order = new Map(boxes.map((box, i) => [box, i]));
+  const holders = groups.map(({ element }) => {
+    const root = element?.parentNode;
+    return root instanceof ShadowRoot ? order.get(root.host as HTMLElement) : undefined;
+  });
+  const shares = new Map<HTMLElement, Group[]>();
+  let at = holders.find((holder) => holder !== undefined);
+  if (at === undefined) return shares;
+  groups.forEach((group, i) => {
+    at = Math.max(at!, holders[i] ?? 0);
+    const box = boxes[at]!;
+    const held = shares.get(box);
+    if (held) held.push(group);
+    else shares.set(box, [group]);
+  });
+  return shares;
 }
 
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
@@ -509,8 +539,8 @@ class FarBlocksDrawing {
   private printing = false;
   /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
   private runRoots: ShadowRoot[] = [];
-  /** The placeholders that are the boxes of runs: the others are hidden. */
-  private boxes = new Set<HTMLElement>();
+  /** The placeholders that are the boxes of runs (the others are hidden), and their first blocks. */
+  private boxes = new Map<HTMLElement, number>();
   /** Whether the runs hold their blocks' text: once the first window is drawn. */
   private withText = false;
   /**
@@ -728,16 +758,15 @@ class FarBlocksDrawing {
     this.grouped = { doc, whole };
     this.heightsChanged = false;
     let index = 0;
-    /** The run's first placeholder, and those of it that were the boxes of runs. */
-    let first: HTMLElement | null = null;
+    /** The run's placeholders, and those of them that were the boxes of runs. */
+    let members: HTMLElement[] = [];
     let wereBoxes: HTMLElement[] = [];
-    let height = 0;
     /** The first block of the group the walk is in, -1 out of a run. */
     let groupFrom = -1;
-    /** The groups of the run's holders, by the blocks' indexes. */
-    let groups: HTMLElement[] = [];
+    /** The groups of the run, by the blocks' indexes. */
+    let groups: Group[] = [];
     const roots: ShadowRoot[] = [];
-    const boxes = new Set<HTMLElement>();
+    const boxes = new Map<HTMLElement, number>();
     const closeGroup = (to: number) => {
       if (groupFrom < 0 || groupFrom === to) return;
       const isWhole = to - groupFrom === groupSize;
@@ -746,35 +775,39 @@ class FarBlocksDrawing {
       if (!group?.element || group.element.childElementCount !== groupSize)
         group = this.groupOfRun(groupFrom, to, far);
       if (isWhole) whole.set(groupFrom, group);
-      if (group.element) groups.push(group.element);
-      height += group.height;
+      groups.push(group);
       groupFrom = to;
     };
     const close = (to: number) => {
-      if (first === null) return;
+      if (members.length === 0) return;
       closeGroup(to);
       groupFrom = -1;
-      // the others of a run are hidden (placeholders are made hidden), so any of them can be its
-      // box: the one that holds most of its text already, so that a run moved by a far jump moves
-      // few holders
-      let box = first;
-      let most = 0;
+      // a run's groups stay in the boxes of it that hold them; without text, or where none holds
+      // any, one box: the placeholder in the middle of the run, which a jump to either end of the
+      // page leaves far. The other placeholders are hidden (made hidden).
+      const shares = this.withText
+        ? shareGroups(groups, wereBoxes)
+        : new Map<HTMLElement, Group[]>();
+      if (shares.size === 0) shares.set(members[members.length >> 1]!, groups);
       for (const element of wereBoxes) {
-        const held = element.shadowRoot?.childElementCount ?? 0;
-        if (held > most) [box, most] = [element, held];
-      }
-      for (const element of wereBoxes) {
-        if (element === box) continue;
+        if (shares.has(element)) continue;
         setStyle(element, "display", "none");
         element.shadowRoot?.replaceChildren();
       }
-      boxes.add(box);
-      setStyle(box, "display", "block");
-      setStyle(box, "height", `${height}px`);
-      if (this.withText) roots.push(fillRun(box, groups));
-      first = null;
+      for (const [box, held] of shares) {
+        boxes.set(box, held[0]!.from);
+        setStyle(box, "display", "block");
+        setStyle(box, "height", `${held.reduce((sum, group) => sum + group.height, 0)}px`);
+        if (this.withText)
+          roots.push(
+            fillRun(
+              box,
+              held.map((group) => group.element!),
+            ),
+          );
+      }
+      members = [];
       wereBoxes = [];
-      height = 0;
       groups = [];
     };
     let widgets: HTMLElement[] = [];
@@ -794,8 +827,9 @@ class FarBlocksDrawing {
         close(at);
         continue;
       }
-      if (first === null) [first, groupFrom] = [child, at];
+      if (members.length === 0) groupFrom = at;
       else if (at % groupSize === 0) closeGroup(at);
+      members.push(child);
       if (this.boxes.has(child)) wereBoxes.push(child);
     }
     close(index);
@@ -831,7 +865,8 @@ class FarBlocksDrawing {
       showInHolder(holder, inRun ? block : null, blockHeight);
       holders.push(holder.element);
     }
-    return { element: this.withText ? groupOf(holders, height, this.skipped) : null, height };
+    const element = this.withText ? groupOf(holders, height, this.skipped) : null;
+    return { element, from, height };
   }
 
   /** The text holder of `block`: one for each block id, whatever edits make of its node. */
@@ -916,8 +951,6 @@ class FarBlocksDrawing {
     let from = -1;
     let to = -1;
     let index = 0;
-    /** The first block of the run of placeholders the walk is in, -1 out of one. */
-    let runStart = -1;
     const see = (first: number, last: number) => {
       if (from < 0) from = first;
       to = last + 1;
@@ -925,8 +958,6 @@ class FarBlocksDrawing {
     for (let child = view.dom.firstElementChild; child; child = child.nextElementSibling) {
       if (!isTopLevelBlock(child)) continue;
       const at = index++;
-      if (!farViews.has(child)) runStart = -1;
-      else if (runStart < 0) runStart = at;
       if (farViews.has(child) && written.get(child as HTMLElement)?.display === "none") continue;
       const rect = child.getBoundingClientRect();
       if (rect.top > bottom) break;
@@ -938,7 +969,11 @@ class FarBlocksDrawing {
       if (rect.bottom < top) continue;
       // a run's box: its blocks lie one after another at their heights from its first
       let y = rect.top;
-      for (let i = runStart; i < doc.childCount && y <= bottom; i++) {
+      for (
+        let i = this.boxes.get(child as HTMLElement) ?? at;
+        i < doc.childCount && y <= bottom;
+        i++
+      ) {
         const block = doc.child(i);
         if (!isFarBlock(view.state, block)) break;
         const end = y + this.heightOf(block);
