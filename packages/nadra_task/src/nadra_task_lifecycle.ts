@@ -185,7 +185,8 @@ export async function completed(task: NadraObxTask): Promise<number> {
   NadraDebounce.cancel(`task-report-${identityOf(task)}`);
   taskLog(task, `${task.name}完成`);
   await writeState(task, NadraObxTaskState.completed, { completeTime: new Date() });
-  await removeStagedCopy(task);
+  // once written, when its copy is still being made
+  void removeStagedCopy(task);
   taskRecord(task);
   NadraTask.getInstance().fireTaskCompleted(task);
   notifierParent(task);

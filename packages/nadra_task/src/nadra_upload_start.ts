@@ -31,6 +31,7 @@ import {
 } from "./nadra_task_record";
 import { loadUploadInfo, NadraTaskUploaderUtil } from "./nadra_task_uploader";
 import { uploadCallback } from "./nadra_upload_completion";
+import { isStagedCopy } from "./nadra_task_staging";
 import { NadraTaskWait } from "./utils/nadra_task_wait";
 
 // Between enqueueing and sending the parts: the upload configuration, the block check, the local
@@ -84,7 +85,37 @@ async function localImageSize(path: string): Promise<{ width: number; height: nu
   }
 }
 
-/** Prepares an upload: its configuration (asked once more after 5 s), then its parts. */
+/**
+ * Why the task's local file cannot be sent, or null when it is the file enqueued: missing, a copy
+ * of a picked file cut off before its end (a reload while it was made), or changed since.
+ */
+async function localFileFault(task: NadraObxTask): Promise<NadraObxTaskFailedType | null> {
+  const store = NadraTaskFiles.store;
+  const info = await store.stat(task.localPath).catch(() => null);
+  if (info?.kind !== "file") return NadraObxTaskFailedType.fileNotFound;
+  if (info.size !== task.fileSize && isStagedCopy(task.localPath))
+    return NadraObxTaskFailedType.copyIncomplete;
+  taskLog(task, `${task.name}获取本地文件地址存在，开始获取文件md5`);
+  const md5 = await NadraFileMd5Util.get(store, task.localPath).catch(() => null);
+  if (md5 === null) return NadraObxTaskFailedType.fileNotFound;
+  taskLog(task, `${task.name}获取文件md5为：${md5}`);
+  return md5 === task.md5 ? null : NadraObxTaskFailedType.fileMd5Exception;
+}
+
+/** Fails the task when its local file cannot be sent; answers whether it did. */
+async function failedOnLocalFile(task: NadraObxTask): Promise<boolean> {
+  taskLog(task, `${task.name}获取本地文件地址:${task.localPath}`);
+  const fault = await localFileFault(task);
+  if (fault === null) return false;
+  taskLog(task, `${task.name}本地文件不可用:${NadraObxTaskFailedType[fault]}`);
+  await failed(task, fault);
+  return true;
+}
+
+/**
+ * Prepares an upload: the local file checked against the one enqueued, its configuration (asked
+ * once more after 5 s), then its parts.
+ */
 export async function startUpload(
   task: NadraObxTask,
   retry = 0,
@@ -122,6 +153,8 @@ export async function startUpload(
     }
     taskLog(task, `${task.name}获取上传前置条件成功，上传id:${block.uploadId}配置成功`);
   }
+  // the service is never asked for the plan of another file than the one enqueued
+  if (await failedOnLocalFile(task)) return;
   const size = await localImageSize(task.localPath);
   if (size) {
     taskLog(task, `${task.name}是图片，获取图片尺寸并更新:${size.width}x${size.height}`);
@@ -177,22 +210,8 @@ export async function realTask(task: NadraObxTask): Promise<void> {
     await uploadCallback(task);
     return;
   }
-  taskLog(task, `${task.name}获取本地文件地址:${task.localPath}`);
-  const store = NadraTaskFiles.store;
-  const md5 = await NadraFileMd5Util.get(store, task.localPath).catch(() => null);
-  if (md5 === null) {
-    taskLog(task, `${task.name}未找到本地文件`);
-    await failed(task, NadraObxTaskFailedType.fileNotFound);
-    return;
-  }
-  taskLog(task, `${task.name}获取本地文件地址存在，开始获取文件md5`);
-  if (md5 !== task.md5) {
-    taskLog(task, `${task.name}文件md5与记录md5不一致`);
-    await failed(task, NadraObxTaskFailedType.fileMd5Exception);
-    return;
-  }
-  taskLog(task, `${task.name}获取文件md5为：${md5}`);
-  const file = await store.openBlob(task.localPath).catch(() => null);
+  if (await failedOnLocalFile(task)) return;
+  const file = await NadraTaskFiles.store.openBlob(task.localPath).catch(() => null);
   // paused, cancelled or deleted while it was prepared: a paused one goes on at its resume
   if (isStopped(task)) return;
   if (file === null) {

@@ -4344,6 +4344,9 @@ export class NadraStrings {
   /** "File does not exist" */
   declare readonly transferUploadFailedFileNotFound: string;
 
+  /** "The browser's copy of the file was left unfinished: choose the file again" */
+  declare readonly transferUploadFailedCopyIncomplete: string;
+
   /** "File size exceeds limit" */
   declare readonly transferUploadFailedFileSizeExceedLimit: string;
 
