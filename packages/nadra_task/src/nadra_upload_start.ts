@@ -86,36 +86,19 @@ async function localImageSize(path: string): Promise<{ width: number; height: nu
 }
 
 /**
- * Why the task's local file cannot be sent, or null when it is the file enqueued: missing, a copy
- * of a picked file cut off before its end (a reload while it was made), or changed since.
+ * Whether the task's file is the copy of a picked file that ended before it was whole (a reload
+ * while it was made), which the upload cannot be taken up from: it fails saying so.
  */
-async function localFileFault(task: NadraObxTask): Promise<NadraObxTaskFailedType | null> {
-  const store = NadraTaskFiles.store;
-  const info = await store.stat(task.localPath).catch(() => null);
-  if (info?.kind !== "file") return NadraObxTaskFailedType.fileNotFound;
-  if (info.size !== task.fileSize && isStagedCopy(task.localPath))
-    return NadraObxTaskFailedType.copyIncomplete;
-  taskLog(task, `${task.name}获取本地文件地址存在，开始获取文件md5`);
-  const md5 = await NadraFileMd5Util.get(store, task.localPath).catch(() => null);
-  if (md5 === null) return NadraObxTaskFailedType.fileNotFound;
-  taskLog(task, `${task.name}获取文件md5为：${md5}`);
-  return md5 === task.md5 ? null : NadraObxTaskFailedType.fileMd5Exception;
-}
-
-/** Fails the task when its local file cannot be sent; answers whether it did. */
-async function failedOnLocalFile(task: NadraObxTask): Promise<boolean> {
-  taskLog(task, `${task.name}获取本地文件地址:${task.localPath}`);
-  const fault = await localFileFault(task);
-  if (fault === null) return false;
-  taskLog(task, `${task.name}本地文件不可用:${NadraObxTaskFailedType[fault]}`);
-  await failed(task, fault);
+async function failedOnCutCopy(task: NadraObxTask): Promise<boolean> {
+  if (!isStagedCopy(task.localPath)) return false;
+  const info = await NadraTaskFiles.store.stat(task.localPath).catch(() => null);
+  if (info?.kind !== "file" || info.size === task.fileSize) return false;
+  taskLog(task, `${task.name}本地文件副本不完整`);
+  await failed(task, NadraObxTaskFailedType.copyIncomplete);
   return true;
 }
 
-/**
- * Prepares an upload: the local file checked against the one enqueued, its configuration (asked
- * once more after 5 s), then its parts.
- */
+/** Prepares an upload: its configuration (asked once more after 5 s), then its parts. */
 export async function startUpload(
   task: NadraObxTask,
   retry = 0,
@@ -153,8 +136,8 @@ export async function startUpload(
     }
     taskLog(task, `${task.name}获取上传前置条件成功，上传id:${block.uploadId}配置成功`);
   }
-  // the service is never asked for the plan of another file than the one enqueued
-  if (await failedOnLocalFile(task)) return;
+  // the service is never asked for the plan of a copy cut off before its end
+  if (await failedOnCutCopy(task)) return;
   const size = await localImageSize(task.localPath);
   if (size) {
     taskLog(task, `${task.name}是图片，获取图片尺寸并更新:${size.width}x${size.height}`);
@@ -210,8 +193,23 @@ export async function realTask(task: NadraObxTask): Promise<void> {
     await uploadCallback(task);
     return;
   }
-  if (await failedOnLocalFile(task)) return;
-  const file = await NadraTaskFiles.store.openBlob(task.localPath).catch(() => null);
+  taskLog(task, `${task.name}获取本地文件地址:${task.localPath}`);
+  if (await failedOnCutCopy(task)) return;
+  const store = NadraTaskFiles.store;
+  const md5 = await NadraFileMd5Util.get(store, task.localPath).catch(() => null);
+  if (md5 === null) {
+    taskLog(task, `${task.name}未找到本地文件`);
+    await failed(task, NadraObxTaskFailedType.fileNotFound);
+    return;
+  }
+  taskLog(task, `${task.name}获取本地文件地址存在，开始获取文件md5`);
+  if (md5 !== task.md5) {
+    taskLog(task, `${task.name}文件md5与记录md5不一致`);
+    await failed(task, NadraObxTaskFailedType.fileMd5Exception);
+    return;
+  }
+  taskLog(task, `${task.name}获取文件md5为：${md5}`);
+  const file = await store.openBlob(task.localPath).catch(() => null);
   // paused, cancelled or deleted while it was prepared: a paused one goes on at its resume
   if (isStopped(task)) return;
   if (file === null) {
