@@ -102,12 +102,17 @@ describe("file names and kinds", () => {
     expect(getFileName(text)).toBe(name);
   });
 
-  test.each(["b#1.txt", "x?y.txt", "a%20b.txt", "100%.txt", "..\\c.txt", "%", "报告 一.txt"])(
-    "a name kept as one segment reads back whole: %j",
-    (name) => {
-      expect(getFileName(joinPath("picked", safeSegmentOf(name)))).toBe(name);
-    },
-  );
+  test.each([
+    "b#1.txt",
+    "x?y.txt",
+    "a%20b.txt",
+    "100%.txt",
+    "..\\c.txt",
+    "%",
+    "报告 一.txt",
+  ])("a name kept as one segment reads back whole: %j", (name) => {
+    expect(getFileName(joinPath("picked", safeSegmentOf(name)))).toBe(name);
+  });
 
   test.each([
     ["\u202Egnp.exe", "gnp.exe"],
