@@ -3,7 +3,7 @@ import type { Node } from "prosemirror-model";
 import { TextSelection } from "prosemirror-state";
 import { EditorView, type NodeView } from "prosemirror-view";
 import { expect, test, vi } from "vitest";
-import { OrvoDocumentState } from "../src";
+import { OrvoDocumentState, renameBlocksInMemory } from "../src";
 import {
   drawnBlockElement,
   FarBlockView,
@@ -11,7 +11,7 @@ import {
   isFarBlock,
   moveCaretOnLongPage,
 } from "../src/editor/view/orvo_far_blocks";
-import { pageOfParagraphs } from "./orvo_fixtures";
+import { pageOfParagraphs, para } from "./orvo_fixtures";
 
 /** A page of `count` paragraphs in a view whose drawn and far blocks count their making. */
 function countedPage(count: number) {
@@ -111,5 +111,26 @@ test("a jump from the middle of a long page to its ends keeps the far text where
     const moved = places().filter((place, i) => place.some((at, k) => at !== before[i]![k]));
     expect(moved.length).toBeLessThan(600);
   }
+  view.destroy();
+});
+
+test("a large paste into a long page draws the pasted blocks near the window only; a far block renamed stays far in its view", async () => {
+  const { editorState, view, made } = countedPage(600);
+  const blocks = () => editorState.document.content.content;
+  await vi.waitFor(() => expect(textHolders(view).length).toBeGreaterThan(0));
+  const pasted = Array.from({ length: 1000 }, (_, i) => para(`pasted ${i}`, `p${i}`));
+  const after = view.state.doc.child(0).nodeSize;
+  view.dispatch(view.state.tr.insert(after, pasted));
+  const drawn = blocks().filter((block) => !isFarBlock(view.state, block));
+  expect(drawn.length).toBeLessThan(200);
+  // the service's id for a far block: its view and its text stay
+  const far = blocks().filter((block) => isFarBlock(view.state, block))[500]!;
+  const farText = shownText(view);
+  made.length = 0;
+  renameBlocksInMemory(editorState, new Map([[far.attrs.id as string, "b-service"]]));
+  const renamed = blocks().find((block) => block.attrs.id === "b-service")!;
+  expect(isFarBlock(view.state, renamed)).toBe(true);
+  expect(made).toEqual([]);
+  expect(shownText(view)).toEqual(farText);
   view.destroy();
 });

@@ -1,5 +1,6 @@
 import { afterNextFrame, whenBrowserIdle } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
+import { AttrStep } from "prosemirror-transform";
 import {
   type EditorState,
   Plugin,
@@ -45,15 +46,38 @@ interface FarBlocks {
   far: ReadonlySet<string>;
   /** Marks on the blocks whose drawing this transaction changed, so that their views are made again. */
   redraw: DecorationSet;
+  /** The far blocks this transaction renamed (a new block taking its service id): old id to new. */
+  renamed: ReadonlyMap<string, string>;
 }
 
 const farKey = new PluginKey<FarBlocks>("orvoFarBlocks");
 const none: ReadonlySet<string> = new Set();
+const noRenames: ReadonlyMap<string, string> = new Map();
+
+/** The far blocks that `tr` renames, old id to new. */
+function renamesOf(tr: Transaction, far: ReadonlySet<string>): ReadonlyMap<string, string> {
+  let renames: Map<string, string> | null = null;
+  tr.steps.forEach((step, i) => {
+    if (!(step instanceof AttrStep) || step.attr !== "id") return;
+    const id = tr.docs[i]!.nodeAt(step.pos)?.attrs.id as string | undefined;
+    if (id && far.has(id)) (renames ??= new Map()).set(id, String(step.value));
+  });
+  return renames ?? noRenames;
+}
+
+/** `far` with the renamed blocks under their new ids. */
+function withRenames(far: ReadonlySet<string>, renamed: ReadonlyMap<string, string>) {
+  const next = new Set(far);
+  for (const [from, to] of renamed) if (next.delete(from)) next.add(to);
+  return next;
+}
 
 /** Marks a transaction that draws the top-level blocks of `range` (all of them for null). */
 export function drawBlocks(tr: Transaction, range: Range | null): Transaction {
   return tr.setMeta(farKey, range);
 }
+
+const idOf = (block: Node) => block.attrs.id as string;
 
 /** Whether `node` is a top-level block drawn as a placeholder in `state`. */
 export function isFarBlock(state: EditorState, node: Node): boolean {
@@ -181,13 +205,15 @@ function redrawMark(block: Node, pos: number, far: boolean): Decoration {
 
 /**
  * Marks on the blocks of `doc` whose drawing changed from `before` to `after`, among its first
- * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet.
+ * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet,
+ * as have those a change brought in (not among `existed`, when given).
  */
 function redrawOf(
   doc: Node,
   before: ReadonlySet<string>,
   after: ReadonlySet<string>,
   drawnBefore = doc.childCount,
+  existed: ReadonlySet<string> | null = null,
 ) {
   if (before === after) return DecorationSet.empty;
   const marks: Decoration[] = [];
@@ -196,7 +222,8 @@ function redrawOf(
     const block = doc.child(index);
     const id = block.attrs.id as string;
     const far = after.has(id);
-    if (id && before.has(id) !== far) marks.push(redrawMark(block, pos, far));
+    if (id && before.has(id) !== far && (existed?.has(id) ?? true))
+      marks.push(redrawMark(block, pos, far));
     pos += block.nodeSize;
   }
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
@@ -246,11 +273,13 @@ function movedRange(
     else far.delete(id);
     marks.push(redrawMark(block, pos, isFar));
   }
-  if (marks.length === 0 && previous.redraw === DecorationSet.empty) return { ...previous, range };
+  if (marks.length === 0 && previous.redraw === DecorationSet.empty)
+    return { ...previous, range, renamed: noRenames };
   return {
     range,
     far: marks.length === 0 ? previous.far : far,
     redraw: marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks),
+    renamed: noRenames,
   };
 }
 
@@ -271,7 +300,9 @@ export class FarBlockView implements NodeView {
   update(node: Node): boolean {
     // only for its own block: the view would offer it the next far block of the same type in
     // place of each block drawn anew before it, which moves every placeholder after them
-    const own = node.type === this.node.type && node.attrs.id === this.node.attrs.id;
+    const id = this.node.attrs.id as string;
+    const renamed = farKey.getState(this.view.state)?.renamed.get(id);
+    const own = node.type === this.node.type && (node.attrs.id === id || node.attrs.id === renamed);
     if (!own || !isFarBlock(this.view.state, node)) return false;
     this.node = node;
     return true;
@@ -314,7 +345,9 @@ function newTextHolder(): TextHolder {
 function showInHolder(holder: TextHolder, block: Node | null, height: number): void {
   const { element } = holder;
   if (holder.block !== block) {
-    element.textContent = block ? plainText(block) : "";
+    // the same text (a block renamed) is left as it was laid out
+    const text = block ? plainText(block) : "";
+    if (element.textContent !== text) element.textContent = text;
     setStyle(element, "display", block ? "" : "none");
     if (block) heldBlocks.set(element, block);
     holder.block = block;
@@ -454,6 +487,7 @@ export function farBlocksPlugin(
           range,
           far: farOf(state.doc, range, selectionIds(state), wholeUpTo),
           redraw: DecorationSet.empty,
+          renamed: noRenames,
         };
       },
       apply(tr, previous, before, state) {
@@ -465,7 +499,15 @@ export function farBlocksPlugin(
             ? movedRange(state, previous, set, before)
             : null;
         if (moved) return moved;
-        if (set !== undefined || completesLoad(tr)) {
+        // a far block renamed stays far, under its new id
+        const renamed = tr.docChanged && far.size > 0 ? renamesOf(tr, far) : noRenames;
+        const farBefore = renamed.size > 0 ? withRenames(far, renamed) : far;
+        far = farBefore;
+        // a change bringing in more blocks than the margin (a large paste) draws those in the
+        // drawn range only, as a load does
+        const grown =
+          tr.docChanged && range !== null && state.doc.childCount - before.doc.childCount > margin;
+        if (set !== undefined || completesLoad(tr) || grown) {
           // the blocks a load brings in after the first window stand far
           if (set !== undefined) range = set;
           far = farOf(state.doc, range, kept, wholeUpTo);
@@ -474,10 +516,13 @@ export function farBlocksPlugin(
           for (const id of kept) drawn.delete(id);
           far = drawn;
         }
-        if (far === previous.far && previous.redraw === DecorationSet.empty) return previous;
+        const unchanged = far === previous.far && renamed.size === 0 && previous.renamed.size === 0;
+        if (unchanged && previous.redraw === DecorationSet.empty) return previous;
         // a load's completion puts its blocks after the others, where no block was drawn
         const drawnBefore = completesLoad(tr) ? before.doc.childCount : state.doc.childCount;
-        return { range, far, redraw: redrawOf(state.doc, previous.far, far, drawnBefore) };
+        const existed = grown ? new Set(before.doc.content.content.map(idOf)) : null;
+        const redraw = redrawOf(state.doc, farBefore, far, drawnBefore, existed);
+        return { range, far, redraw, renamed };
       },
     },
     props: {
@@ -625,6 +670,15 @@ class FarBlocksDrawing {
   }
 
   update(view: EditorView, previous: EditorState): void {
+    // a renamed block keeps its height and its text holder
+    for (const [from, to] of farKey.getState(view.state)?.renamed ?? noRenames) {
+      const height = this.heights.get(from);
+      if (height !== undefined) this.heights.set(to, height);
+      const holder = this.textHolders.get(from);
+      if (holder) this.textHolders.set(to, holder);
+      this.heights.delete(from);
+      this.textHolders.delete(from);
+    }
     if (farKey.getState(view.state)?.far !== farKey.getState(previous)?.far) this.layOutRuns();
     if (view.state.doc.childCount !== previous.doc.childCount) this.schedule();
   }
