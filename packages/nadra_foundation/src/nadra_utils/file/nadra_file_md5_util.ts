@@ -1,4 +1,4 @@
-import { digestBlob, newDigest } from "./blob_digest";
+import { newDigest } from "./blob_digest";
 import { eachPiece } from "./byte_stream_reader";
 import type { FileEntryInfo, FileStore } from "./file_store";
 
@@ -14,54 +14,6 @@ interface TakenDigest {
 /** Digests remembered per store and path; the oldest go first beyond this many. */
 const rememberedDigests = 4096;
 const taken = new WeakMap<FileStore, Map<string, TakenDigest>>();
-
-/** One digest asked of the worker. */
-export interface Md5Request {
-  id: number;
-  blob: Blob;
-}
-
-/** The worker's answer to the request with the same id. */
-export type Md5Reply =
-  { id: number; md5: string; error?: undefined } | { id: number; md5?: undefined; error: string };
-
-type Pending = { resolve(md5: string): void; reject(error: Error): void };
-
-/**
- * Browser: one Web Worker, started by the first digest and kept for the later ones, which reads
- * the blob off the page's thread. A worker that fails fails the digests it holds, and the next
- * digest starts a new one.
- */
-function workerDigest(): (blob: Blob) => Promise<string> {
-  let worker: Worker | null = null;
-  let nextId = 0;
-  const pending = new Map<number, Pending>();
-  const start = () => {
-    const started = new Worker(new URL("./md5_worker.ts", import.meta.url), { type: "module" });
-    started.onmessage = ({ data: reply }: MessageEvent<Md5Reply>) => {
-      const waiting = pending.get(reply.id);
-      pending.delete(reply.id);
-      if (reply.md5 !== undefined) waiting?.resolve(reply.md5);
-      else waiting?.reject(new Error(reply.error));
-    };
-    started.onerror = (event) => {
-      started.terminate();
-      if (worker === started) worker = null;
-      const error = new Error(`file digest worker failed: ${event.message || "no message"}`);
-      for (const waiting of pending.values()) waiting.reject(error);
-      pending.clear();
-    };
-    return started;
-  };
-  return (blob) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      (worker ??= start()).postMessage({ id, blob } satisfies Md5Request);
-    });
-}
-
-const blobDigest = typeof Worker === "function" ? workerDigest() : digestBlob;
 
 /** File digests as the service recognises uploaded content by. */
 export class NadraFileMd5Util {
@@ -85,8 +37,9 @@ export class NadraFileMd5Util {
    * The MD5 of a blob's bytes (a picked file) as 32 lower-case hex digits: in the browser read in
    * large slices by a worker, off the page's thread. Rejects with the read error.
    */
-  static ofBlob(blob: Blob): Promise<string> {
-    return blobDigest(blob);
+  static async ofBlob(blob: Blob): Promise<string> {
+    // loaded with the first picked file, never with a start
+    return (await import("./md5_runner")).blobDigest(blob);
   }
 
   /**
