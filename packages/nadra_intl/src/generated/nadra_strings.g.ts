@@ -4335,6 +4335,9 @@ export class NadraStrings {
   /** "Upload failed" */
   declare readonly transferUploadFailed: string;
 
+  /** "The browser's copy of the file was left unfinished: choose the file again" */
+  declare readonly transferUploadFailedCopyIncomplete: string;
+
   /** "Number of files exceeds limit" */
   declare readonly transferUploadFailedFileCountExceedLimit: string;
 
@@ -4343,9 +4346,6 @@ export class NadraStrings {
 
   /** "File does not exist" */
   declare readonly transferUploadFailedFileNotFound: string;
-
-  /** "The browser's copy of the file was left unfinished: choose the file again" */
-  declare readonly transferUploadFailedCopyIncomplete: string;
 
   /** "File size exceeds limit" */
   declare readonly transferUploadFailedFileSizeExceedLimit: string;
