@@ -389,6 +389,32 @@ describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) 
     await eventually(() => status.innerText()).toBe(strings.transferUploadPause);
   });
 
+  test("an upload whose copy a reload cut off reads why it cannot go on", async () => {
+    const strings = catalog(language);
+    const name = `cut-${language}-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId, 1280, language);
+    const { page } = watched;
+    await devControl("/__dev/storage", { slowed: { [name]: 32 * 1024 } });
+    const id = await upload(page, spaceId, name, 512 * 1024);
+    // the copy as a page left while it was being made leaves it: the file, empty
+    await page.evaluate(async (taskId) => {
+      const hooks = (window as unknown as { nadraDevelop: { transfers(): Promise<any> } })
+        .nadraDevelop;
+      const path: string[] = (await hooks.transfers()).task(taskId).localPath.split("/");
+      let dir = await navigator.storage.getDirectory();
+      for (const name of path.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      await (await (await dir.getFileHandle(path.at(-1)!)).createWritable()).close();
+    }, id);
+    await page.reload();
+    // the reloaded page shows the space's files again
+    await shown(page, "space-file").waitFor();
+    await openEntry(page, strings.transferList!, "space-transfer-list");
+    const status = row(page, name).getByTestId("space-transfer-status");
+    await eventually(() => status.innerText()).toBe(strings.transferUploadFailedCopyIncomplete);
+    expect(await status.getAttribute("data-failed")).toBe("true");
+  });
+
   test("a folder upload with a failed file reads Some files failed to upload", async () => {
     const strings = catalog(language);
     const top = join(mkdtempSync(join(tmpdir(), "transfer-")), `Mixed-${language}-${Date.now()}`);

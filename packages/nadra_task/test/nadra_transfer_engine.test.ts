@@ -514,10 +514,7 @@ describe("staged browser files", () => {
     await engine.init();
     const restored = engine.getTaskByTask(task)!;
     await settled(restored, NadraObxTaskState.failed);
-    expect(getTaskStatusString(restored)).toEqual([
-      true,
-      "The browser's copy of the file was left unfinished: choose the file again",
-    ]);
+    expect(getTaskStatusString(restored)).toEqual([true, "Copy unfinished: pick the file again"]);
     expect(dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`)).toHaveLength(plans);
   }, 20_000);
 });

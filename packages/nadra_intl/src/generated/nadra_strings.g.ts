@@ -4335,7 +4335,7 @@ export class NadraStrings {
   /** "Upload failed" */
   declare readonly transferUploadFailed: string;
 
-  /** "The browser's copy of the file was left unfinished: choose the file again" */
+  /** "Copy unfinished: pick the file again" */
   declare readonly transferUploadFailedCopyIncomplete: string;
 
   /** "Number of files exceeds limit" */
