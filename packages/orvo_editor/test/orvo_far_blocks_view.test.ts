@@ -47,6 +47,13 @@ const textHolders = (view: EditorView) =>
     ...(box.shadowRoot?.querySelectorAll<HTMLElement>("div > div") ?? []),
   ]);
 
+/** The page's top-level blocks, and the texts of those drawn far. */
+const blocksOf = (editorState: OrvoDocumentState) => editorState.document.content.content;
+const farTextOf = (editorState: OrvoDocumentState, view: EditorView) =>
+  blocksOf(editorState)
+    .filter((block) => isFarBlock(view.state, block))
+    .map((block) => block.textContent);
+
 /** The text of the holders shown, one line each. */
 const shownText = (view: EditorView) =>
   textHolders(view)
@@ -55,11 +62,8 @@ const shownText = (view: EditorView) =>
 
 test("a jump between a long page's ends makes again only the blocks that come near or go far, and shows and hides the far text where it stands", async () => {
   const { editorState, view, made } = countedPage(600);
-  const blocks = () => editorState.document.content.content;
-  const farText = () =>
-    blocks()
-      .filter((block) => isFarBlock(view.state, block))
-      .map((block) => block.textContent);
+  const blocks = () => blocksOf(editorState);
+  const farText = () => farTextOf(editorState, view);
   // the far blocks take their text once the first window is drawn
   await vi.waitFor(() => expect(shownText(view)).toEqual(farText()));
   const holders = textHolders(view);
@@ -90,11 +94,7 @@ test("a jump between a long page's ends makes again only the blocks that come ne
 
 test("a jump from the middle of a long page to its ends keeps the far text where it stands, but that of the blocks the caret left", async () => {
   const { editorState, view } = countedPage(3000);
-  const blocks = () => editorState.document.content.content;
-  const farText = () =>
-    blocks()
-      .filter((block) => isFarBlock(view.state, block))
-      .map((block) => block.textContent);
+  const farText = () => farTextOf(editorState, view);
   await vi.waitFor(() => expect(shownText(view)).toEqual(farText()));
   // the caret in the middle of the page, as a click there puts it: two runs of far blocks
   drawnBlockElement(view, 1500);
@@ -116,7 +116,7 @@ test("a jump from the middle of a long page to its ends keeps the far text where
 
 test("a large paste into a long page draws the pasted blocks near the window only; a far block renamed stays far in its view", async () => {
   const { editorState, view, made } = countedPage(600);
-  const blocks = () => editorState.document.content.content;
+  const blocks = () => blocksOf(editorState);
   await vi.waitFor(() => expect(textHolders(view).length).toBeGreaterThan(0));
   const pasted = Array.from({ length: 1000 }, (_, i) => para(`pasted ${i}`, `p${i}`));
   const after = view.state.doc.child(0).nodeSize;
