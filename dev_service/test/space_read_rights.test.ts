@@ -591,7 +591,22 @@ describe("the rights table", () => {
     topicCreate: ["all", "member"],
     topicEdit: ["all", "member"],
     pageEdit: ["all", "member"],
+    diskUpload: ["all", "member"],
+    manage: ["all"],
   };
+  /**
+   * Whom the team (of the owner's organisation, the manager and the member in it) and the account
+   * of the member concern: the visitor role shares a space with the member, the stranger nothing.
+   */
+  const CONCERNED: Record<string, Record<"team" | "user", boolean>> = {
+    "u-demo": { team: true, user: true },
+    "u-rights-manager": { team: true, user: true },
+    "u-rights-member": { team: true, user: true },
+    "u-rights-visitor": { team: false, user: true },
+    "u-rights-stranger": { team: false, user: false },
+  };
+  const peopleKind = (at: string) => at.split(":")[0] as "team" | "user";
+  const isPeople = (at: string) => ["team", "user"].includes(peopleKind(at));
   /** The one caller who holds no role in any of the spaces. */
   const STRANGER = "u-rights-stranger";
   /** The kinds of place that lie at the space itself rather than in one of its topics. */
@@ -600,6 +615,12 @@ describe("the rights table", () => {
   const discussions: Record<string, string> = {};
 
   beforeAll(async () => {
+    await control("/__dev/team", {
+      id: "team-rights-org",
+      name: "Rights",
+      ownerUid: "u-demo",
+      members: [{ uid: "u-rights-manager", role: 2 }, { uid: "u-rights-member" }],
+    });
     for (const kind of KINDS)
       for (const topic of ["open", "shut"] as const) {
         const spaceId = spaceOf(kind);
@@ -644,8 +665,13 @@ describe("the rights table", () => {
       typeId: page,
       id: page,
       toSpaceId: spaceId,
+      teamId: "team-rights-org",
+      parentId: "team-rights-org",
+      memberId: "u-rights-member",
+      uid: "u-rights-member",
     };
-    return { params: ids, query: new URLSearchParams({ pageId: page }), body: ids };
+    const query = new URLSearchParams({ pageId: page, teamId: ids.teamId });
+    return { params: ids, query, body: ids };
   }
 
   /** The answer the table's row gives the caller: 0 when the handler is to answer. */
@@ -654,6 +680,10 @@ describe("the rights table", () => {
     if (uid === SIGNED_OUT) return UNAUTHORIZED;
     if (right === "own") return OK;
     for (const need of right) {
+      if (isPeople(need.at)) {
+        if (CONCERNED[uid]![peopleKind(need.at)]) continue;
+        return NO_PERMISSION;
+      }
       const kind =
         need.at.startsWith("file:") && path.startsWith("/v1/disk/")
           ? "diskFile"
@@ -685,7 +715,9 @@ describe("the rights table", () => {
     ),
   )("answers %s of the %s space at each route's places", async (_who, kind, uid, holds) => {
     const { allRoutes } = await import("../src/routes/index");
-    const { refusal, whereNamed } = await import("../src/routes/rights");
+    const { concerns, refusal, whereNamed } = await import("../src/routes/rights");
+    const named = (ctx: Parameters<typeof refusal>[0], at: string) =>
+      isPeople(at) ? concerns(ctx, at) !== undefined : whereNamed(ctx, at) !== undefined;
     const rows = allRoutes.filter((r) => r.right !== undefined);
     const answers: Record<string, number> = {};
     const wanted: Record<string, number> = {};
@@ -714,7 +746,7 @@ describe("the rights table", () => {
         if (Array.isArray(r.right))
           unplaced.push(
             ...r.right
-              .filter((need) => !whereNamed(ctx, need.at))
+              .filter((need) => !named(ctx, need.at))
               .map((need) => `${key}: ${need.at}`),
           );
       }
