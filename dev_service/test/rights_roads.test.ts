@@ -1,4 +1,4 @@
-import { TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
+import { type FileEntry, TextWriter, Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { beforeAll, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
 import {
@@ -144,8 +144,10 @@ describe("an export of a space", () => {
     const reader = new ZipReader(new Uint8ArrayReader(archive));
     const entries = await reader.getEntries();
     const names = entries.map((e) => decodeURIComponent(e.filename)).join("\n");
-    const list = entries.find((e) => e.filename === "filelist.json")!;
-    const files = JSON.parse(await list.getData!(new TextWriter())) as { fileId: string }[];
+    const list = entries.find(
+      (e): e is FileEntry => e.filename === "filelist.json" && !e.directory,
+    )!;
+    const files = JSON.parse(await list.getData(new TextWriter())) as { fileId: string }[];
     await reader.close();
     expect({
       open: names.includes(pages.open!.pageId),

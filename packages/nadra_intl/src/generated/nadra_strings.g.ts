@@ -2757,6 +2757,9 @@ export class NadraStrings {
   /** "Move page" */
   declare readonly pageMove: string;
 
+  /** "You do not have permission to view this page" */
+  declare readonly pageNoAccess: string;
+
   /** "Pages" */
   declare readonly pageNum: string;
 
@@ -4221,6 +4224,9 @@ export class NadraStrings {
   /** "create a topic" */
   declare readonly topicEmptyAndCreateTipsHighlight: string;
 
+  /** "This topic has been moved to the recycle bin or deleted" */
+  declare readonly topicGone: string;
+
   /** "Topics" */
   declare readonly topicList: string;
 
@@ -4232,6 +4238,9 @@ export class NadraStrings {
 
   /** "Topic name" */
   declare readonly topicName: string;
+
+  /** "You do not have permission to view this topic" */
+  declare readonly topicNoAccess: string;
 
   /** "Topics" */
   declare readonly topicNum: string;

@@ -1,3 +1,4 @@
+import { useRouterState } from "@tanstack/react-router";
 import { useNadraValue } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService } from "nadra_service";
@@ -13,12 +14,13 @@ import {
 } from "orvo_ui";
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { desktopTabsAdded, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
+import { desktopTabsAdded, hostOf, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import type { NadraTabbed } from "../tabbed/nadra_tabbed_cache_util";
 import { type SpaceTopicsNotifier, spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceRoutePath } from "../../../navigation/space_route_path";
 import { useSpaceViewContext } from "../model/space_view_context";
-import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
+import { SpaceDesktopTabScan, staleTabRoutes } from "./space_desktop_tab_scan";
+import { pathOf } from "../../../navigation/nadra_stack";
 import { SpacePageRemovedNotice } from "./space_role_permission_builder";
 
 /**
@@ -107,7 +109,8 @@ export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
 /**
  * The kit's empty view over the tabs' place while none is open; the notice of a page deleted
  * elsewhere whose tab was the last, with the way back to its topic. Another tab that takes the
- * deleted page's place says why with a toast.
+ * deleted page's place says why with a toast. An address of a topic or page the tree lacks (in
+ * the recycle bin, or closed to the user), whose tab is gone, shows its host there, which says why.
  */
 function NoTabView({
   controller,
@@ -117,10 +120,18 @@ function NoTabView({
   notifier: SpaceTopicsNotifier;
 }) {
   const context = useSpaceViewContext();
-  const none = useSyncExternalStore(
+  const tabbed = useSyncExternalStore(
     (changed) => controller.subscribe(changed),
-    () => controller.tabs.length === 0,
+    () => controller.tabs.map((tab) => pathOf(tab.value.route)).join("\n"),
   );
+  const none = tabbed === "";
+  const location = useRouterState({ select: (state) => state.location.href });
+  const path = SpaceRoutePath.parse(location);
+  const unreached =
+    path.spaceId === notifier.spaceId &&
+    path.topicId !== undefined &&
+    staleTabRoutes([location], notifier).length > 0 &&
+    !tabbed.split("\n").includes(pathOf(location));
   const removed = useNadraValue(notifier.removedPage);
   useEffect(() => {
     if (removed === null) return;
@@ -129,7 +140,7 @@ function NoTabView({
     );
     if (others) OrvoToast.warning(NadraStrings.current.pageGone);
   }, [controller, removed]);
-  if (!none) return null;
+  if (!none && !unreached) return null;
   const back = () => {
     if (removed && notifier.getSpaceTopicNode(removed.topicId))
       notifier.toDetail(context, removed.topicId, { version: 0 });
@@ -145,9 +156,11 @@ function NoTabView({
         background: orvoVar("neutral-background"),
       }}
     >
-      {OrvoScreenView.empty({
-        child: removed && <SpacePageRemovedNotice onBack={back} />,
-      })}
+      {unreached
+        ? hostOf(location)
+        : OrvoScreenView.empty({
+            child: removed && <SpacePageRemovedNotice onBack={back} />,
+          })}
     </div>
   );
 }

@@ -1,16 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import {
-  cssColor,
-  OrvoDevice,
-  orvoContainerColor,
-  OrvoPrimaryButton,
-  OrvoScreenView,
-  OrvoText,
-  OrvoTextButton,
-  px,
-  useKitTheme,
-  useOrvo,
-} from "orvo_ui";
+import { OrvoDevice, OrvoScreenView, useOrvo } from "orvo_ui";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { spaceMyRolePermissionProvider } from "../providers/space_permission_provider";
 import { spaceLostProvider } from "../providers/spaces_provider";
@@ -21,6 +10,7 @@ import {
   spacePermissionMapOf,
   spaceRolePermissionParams,
 } from "./space_role_permission";
+import { NadraGoneNotice } from "../../../widgets/nadra_gone_notice";
 import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
 
 /**
@@ -96,7 +86,7 @@ export function SpaceRolePermissionBuilder({
 export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
-    <SpaceGoneNotice
+    <NadraGoneNotice
       testId="space-lost"
       text={strings.spaceGone}
       backText={strings.backToSpaces}
@@ -109,63 +99,12 @@ export function SpaceLostNotice() {
 export function SpacePageRemovedNotice({ onBack, strip }: { onBack: () => void; strip?: boolean }) {
   const strings = NadraStrings.current;
   return (
-    <SpaceGoneNotice
+    <NadraGoneNotice
       testId="space-page-removed"
       text={strings.pageGone}
       backText={strings.back}
       onBack={onBack}
       strip={strip}
     />
-  );
-}
-
-/**
- * The notice of something of a space that is gone: what happened, and the way back; centred in
- * the place it leaves, or a strip above what stays on screen.
- */
-export function SpaceGoneNotice({
-  testId,
-  text,
-  backText,
-  onBack,
-  strip = false,
-}: {
-  testId: string;
-  text: string;
-  backText: string;
-  onBack: () => void;
-  strip?: boolean;
-}) {
-  const { data } = useKitTheme();
-  if (strip) {
-    return (
-      <div
-        data-testid={testId}
-        role="status"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(8),
-          padding: `${px(4)}px ${px(8)}px ${px(4)}px ${px(16)}px`,
-          flex: "none",
-          background: cssColor(orvoContainerColor("warning", data)),
-        }}
-      >
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <OrvoText text={text} />
-        </div>
-        <OrvoTextButton text={backText} onTap={onBack} />
-      </div>
-    );
-  }
-  return (
-    <div
-      data-testid={testId}
-      role="status"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
-    >
-      <OrvoText text={text} colorType="secondary" textAlign="center" />
-      <OrvoPrimaryButton text={backText} onTap={onBack} />
-    </div>
   );
 }
