@@ -195,21 +195,27 @@ describe("a team and an address card", () => {
       parentId: "team-roads",
       members: [{ uid: MANAGER, role: 2 }, { uid: MEMBER }],
     });
-    // a team of another organisation, a member of a space of the visitor role
+    // another organisation, whose sub-team is a member of a space of the visitor role
     await control("/__dev/team", {
       id: "team-roads-spaced",
       name: "Spaced",
       ownerUid: "u-li",
       members: [],
     });
+    await control("/__dev/team", {
+      id: "team-roads-spaced-sub",
+      name: "Spaced sub",
+      parentId: "team-roads-spaced",
+      members: [],
+    });
     await control("/__dev/space", {
       spaceId: "s-roads-teamed",
       uid: VISITOR,
-      members: [{ role: "participator", type: "team", teamId: "team-roads-spaced" }],
+      members: [{ role: "participator", type: "team", teamId: "team-roads-spaced-sub" }],
     });
   });
 
-  test("are read by those of its organisation, and by those of a space it is a member of", async () => {
+  test("are read by those of its organisation, and by those of a space a team of it is a member of", async () => {
     const reads = [
       "/v1/team/team-roads-sub/tree",
       "/v1/team/team-roads-sub/details",

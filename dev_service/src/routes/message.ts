@@ -108,7 +108,7 @@ function pushMembersChanged(ctx: RouteContext, c: DevConversation, uids: readonl
   }
 }
 
-/** Takes `uids` out of the conversation: they are told they left, every member that the members changed. */
+/** Takes `uids` out of the conversation: they hear they left, every member that the members changed. */
 function removeFromChat(ctx: RouteContext, c: DevConversation, uids: readonly string[]) {
   pushChat(ctx, c, { body: { type: "exit" } }, uids);
   pushMembersChanged(ctx, c, c.memberUids);

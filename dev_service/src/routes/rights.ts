@@ -443,8 +443,9 @@ function sourceText(ctx: RouteContext, source: string): string {
 
 /**
  * Who the places of people concern: a team, those of its organisation and those who hold a role
- * in a space it is a member of; an account, the caller themselves, their friends (either way)
- * and those who share an organisation or a space with them. Undefined: no such team or account.
+ * in a space a team of it is a member of; an account, the caller themselves, their friends
+ * (either way) and those who share an organisation or a space with them. Undefined: no such team
+ * or account.
  */
 const PEOPLE: Record<string, (ctx: RouteContext, id: string) => boolean | undefined> = {
   team: (ctx, id) => {
@@ -456,14 +457,20 @@ const PEOPLE: Record<string, (ctx: RouteContext, id: string) => boolean | undefi
 
 const isPeoplePlace = (at: string) => at.split(":")[0]! in PEOPLE;
 
-/** Whether the team or account that "<kind>:<source>" names concerns the caller; undefined when it names none. */
+/**
+ * Whether the team or account that "<kind>:<source>" names concerns the caller; undefined when it
+ * names none.
+ */
 export function concerns(ctx: RouteContext, at: string): boolean | undefined {
   const [kind, source = ""] = at.split(":") as [string, string?];
   const id = sourceText(ctx, source);
   return id === "" ? undefined : PEOPLE[kind]!(ctx, id);
 }
 
-/** Whether the caller knows the account: themselves, a friend either way, or one who shares an organisation or a space. */
+/**
+ * Whether the caller knows the account: themselves, a friend either way, or one who shares an
+ * organisation or a space with them.
+ */
 function knows(ctx: RouteContext, uid: string): boolean {
   const caller = me(ctx);
   if (uid === caller) return true;

@@ -139,7 +139,7 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
   };
 }
 
-/** A file's download address for the signed-in user: a disk's only with the right to download it. */
+/** A file's download address for the signed-in user: a disk's needs the right to download it. */
 export function downloadUrlOf(ctx: RouteContext, file: DevFile): string {
   const refused =
     file.noUrl ||
@@ -440,9 +440,9 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
 
 /**
  * Multipart plan (`FileMultipartUploadEntity`): one presigned PUT per part of the storage's chunk
- * size. A file of the same digest that the user may take is `completed` at once; the same file asked again while
- * its upload is pending gets fresh addresses of the same upload (a new upload when the storage's
- * `newUploadId` switch is set, which drops the parts of the old one).
+ * size. A file of the same digest that the user may take is `completed` at once; the same file
+ * asked again while its upload is pending gets fresh addresses of the same upload (a new upload
+ * when the storage's `newUploadId` switch is set, which drops the parts of the old one).
  */
 export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: string) {
   const seed = spacesOf(ctx);

@@ -35,14 +35,11 @@ function subtree(ctx: RouteContext, team: DevTeamNode): DevTeamNode[] {
   return [team, ...childrenOf(ctx, team.id).flatMap((child) => subtree(ctx, child))];
 }
 
-/** The teams from the root down to the team. */
-function chain(ctx: RouteContext, team: DevTeamNode): DevTeamNode[] {
-  const parent = teamById(ctx, team.parentId);
-  return parent ? [...chain(ctx, parent), team] : [team];
-}
-
 /** The names from the root down to the team. */
-const path = (ctx: RouteContext, team: DevTeamNode) => chain(ctx, team).map((t) => t.name);
+function path(ctx: RouteContext, team: DevTeamNode): string[] {
+  const parent = teamById(ctx, team.parentId);
+  return parent ? [...path(ctx, parent), team.name] : [team.name];
+}
 
 /** Whether the user owns the team, or is a member of it or of a team below it. */
 function belongs(ctx: RouteContext, team: DevTeamNode, uid = me(ctx)): boolean {
@@ -57,18 +54,18 @@ export const organisationsOf = (ctx: RouteContext, uid: string) =>
   teamsOf(ctx).teams.filter((t) => t.parentId === "" && belongs(ctx, t, uid));
 
 /**
- * Whether the team concerns the signed-in user: they belong to its organisation, or the team or
- * one above it is a member of a space where they hold a role.
+ * Whether the team concerns the signed-in user: they belong to its organisation, or a team of it
+ * (or a member by such a team) is a member of a space where they hold a role.
  */
 export function teamConcerns(ctx: RouteContext, team: DevTeamNode): boolean {
   const root = teamById(ctx, team.rootId) ?? team;
   if (belongs(ctx, root)) return true;
-  const above = new Set(chain(ctx, team).map((t) => t.id));
+  const organisation = new Set(subtree(ctx, root).map((t) => t.id));
   const spaces = ctx.state.seed.spaces;
   return spaces.members.some(
     (m) =>
-      m.type === "team" &&
-      above.has(m.member.teamId as string) &&
+      (m.type === "team" || m.type === "team_member") &&
+      organisation.has(m.member.teamId as string) &&
       rolesAt(spaces, me(ctx), m.place.split("/")[1]!).length > 0,
   );
 }
@@ -166,7 +163,10 @@ function memberBelow(ctx: RouteContext, team: DevTeamNode, uid: unknown) {
   return undefined;
 }
 
-/** Why a member of `team` may not go to `target`: a member moves within the organisation, into a team the caller manages too. */
+/**
+ * Why a member of `team` may not go to `target`: a member moves within the organisation, into a
+ * team the caller manages too.
+ */
 function moveRefusal(ctx: RouteContext, team: DevTeamNode, target: DevTeamNode | undefined) {
   if (!target) return notFound();
   return target.rootId === team.rootId && manages(ctx, target) ? null : noPermission();
