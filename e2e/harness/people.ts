@@ -26,8 +26,13 @@ export async function people(count: number, tag: string, name = "Holder"): Promi
   return list;
 }
 
-/** A call of the service as the person; it must succeed. */
-export async function as(person: Person, method: string, path: string, body: unknown) {
+/** A call of the service as the account; it must succeed. */
+export async function as(
+  person: Pick<Person, "account">,
+  method: string,
+  path: string,
+  body: unknown,
+) {
   const reply = await fetch(`${serviceUrl()}${path}`, {
     method,
     headers: {
