@@ -127,7 +127,15 @@ function TeamPage({
 }
 
 /** A team that no longer exists: the words, and the way back. */
-function TeamGoneView({ id, handset, onBack }: { id: string; handset: boolean; onBack: () => void }) {
+function TeamGoneView({
+  id,
+  handset,
+  onBack,
+}: {
+  id: string;
+  handset: boolean;
+  onBack: () => void;
+}) {
   const strings = useNadraStrings();
   return (
     <TeamPage id={id} handset={handset}>
