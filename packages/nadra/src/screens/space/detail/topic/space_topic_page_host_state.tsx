@@ -272,7 +272,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     return <SpacePageRemovedNotice onBack={() => this.leaveRemoved()} strip />;
   }
 
-  /** From the notice of an item gone or refused: back where it came from, else to its space. */
+  /** From the notice of an item that is gone: back where it came from, else to its space. */
   protected leaveRemoved(): void {
     if (!NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
   }
