@@ -5,7 +5,7 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../route_context";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
 import { addSpace } from "./space_kit";
-import { spacesOf, uploadAddress } from "./space_data";
+import { importOf, spacesOf, uploadAddress } from "./space_data";
 import { me, newId, route, sentBody } from "./route_kit";
 
 // Space import: the client sends a package's data archive to the address named here and the
@@ -43,9 +43,6 @@ export const defaultImportSwitches = (): DevImportSwitches => ({
   delayMs: 50,
   spaceDelays: {},
 });
-
-const importOf = (ctx: RouteContext) =>
-  spacesOf(ctx).imports.find((t) => t.spaceId === ctx.params.spaceId);
 
 /** The import whose data archive is `fileId`, still to be finished. */
 export const pendingArchive = (ctx: RouteContext, fileId: string) =>
@@ -387,6 +384,7 @@ export const spaceImportRoutes: Route[] = [
     spacesOf(ctx).imports.push({
       taskId: spaceId,
       spaceId,
+      ownerUid: me(ctx),
       polls: 0,
       status: "unknown",
       dataFileId,
@@ -400,7 +398,7 @@ export const spaceImportRoutes: Route[] = [
   }),
   route("POST", "/v3/space/import", (ctx) => {
     const body = sentBody<typeof SpaceImportReqEntity>(ctx);
-    const task = spacesOf(ctx).imports.find((t) => t.spaceId === body.spaceId);
+    const task = importOf(ctx, body.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     if (task.status !== "unknown") return fail(3, "Parameter abnormality");
     if (!spacesOf(ctx).storage.has(task.dataFileId)) return fail(100007, "Data does not exist");
@@ -421,12 +419,12 @@ export const spaceImportRoutes: Route[] = [
     return ok(null);
   }),
   route("GET", "/v3/space/import/:spaceId", (ctx) => {
-    const task = importOf(ctx);
+    const task = importOf(ctx, ctx.params.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     return ok({ taskStatus: task.status, error: task.status === "error" ? "import failed" : "" });
   }),
   route("DELETE", "/v3/space/import/:spaceId", (ctx) => {
-    const task = importOf(ctx);
+    const task = importOf(ctx, ctx.params.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     if (task.status !== "completed") task.status = "error";
     return ok({ taskStatus: task.status, error: task.status === "error" ? "cancelled" : "" });

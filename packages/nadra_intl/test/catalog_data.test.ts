@@ -22,9 +22,9 @@ const locales = ["en", "zh_CN", "zh_TW"] as const;
 const placeholders = (text: string) => [...new Set(text.match(/\{\d\}/g) ?? [])].sort();
 
 describe("application tables", () => {
-  test("1,499 keys in English and Simplified Chinese; Traditional Chinese lacks exactly two", () => {
+  test("1,502 keys in English and Simplified Chinese; Traditional Chinese lacks exactly two", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(1499);
+    expect(keys).toHaveLength(1502);
     expect(Object.keys(zhCn)).toEqual(keys);
     expect(keys.filter((key) => !(key in zhTw))).toEqual(quoted.absentInZhTw);
     expect(Object.keys(zhTw).filter((key) => !(key in en))).toEqual([]);

@@ -2778,6 +2778,9 @@ export class NadraStrings {
   /** "Move page" */
   declare readonly pageMove: string;
 
+  /** "You do not have permission to view this page" */
+  declare readonly pageNoAccess: string;
+
   /** "Pages" */
   declare readonly pageNum: string;
 
@@ -4242,6 +4245,9 @@ export class NadraStrings {
   /** "create a topic" */
   declare readonly topicEmptyAndCreateTipsHighlight: string;
 
+  /** "This topic has been moved to the recycle bin or deleted" */
+  declare readonly topicGone: string;
+
   /** "Topics" */
   declare readonly topicList: string;
 
@@ -4253,6 +4259,9 @@ export class NadraStrings {
 
   /** "Topic name" */
   declare readonly topicName: string;
+
+  /** "You do not have permission to view this topic" */
+  declare readonly topicNoAccess: string;
 
   /** "Topics" */
   declare readonly topicNum: string;
