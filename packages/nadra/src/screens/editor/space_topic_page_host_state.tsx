@@ -282,12 +282,14 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   }
 
   /**
-   * From the notice of an item that is gone: on a phone back where it was opened from, else its
-   * space; on a wide device its tab closes.
+   * From the notice of an item that is gone: on a wide device its tab closes; without a tab (a
+   * phone, or an address opened where no tab holds it) back where it was opened from, else its
+   * space.
    */
   protected leaveRemoved(): void {
-    if (OrvoDevice.type !== "mobile") NadraTabbedUtil.of(this.spaceId).closeTabOf(this.location);
-    else if (!NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
+    const tabClosed =
+      OrvoDevice.type !== "mobile" && NadraTabbedUtil.of(this.spaceId).closeTabOf(this.location);
+    if (!tabClosed && !NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
   }
 
   /** Asks, then deletes the item; the dialog stays open after a failure. */

@@ -128,12 +128,13 @@ export class NadraTabbedUtil {
     this.save();
   }
 
-  /** Closes the tab of a route as its close button does. */
-  closeTabOf(route: string): void {
-    if (!this.active) return;
+  /** Closes the tab of a route as its close button does; false when no tab holds it. */
+  closeTabOf(route: string): boolean {
+    if (!this.active) return false;
     const index = this.indexOf(route);
     const removed = index < 0 ? null : this.controller!.removeTab(index);
     if (removed) this.closeTab(removed.value);
+    return removed != null;
   }
 
   /** Retitles the tab of a route; with `replaceRoute` it also stores `route` as its route. */
