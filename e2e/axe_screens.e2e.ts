@@ -3,14 +3,17 @@ import { describe, expect, test } from "vitest";
 import { animationsSettled, fileBrowser } from "./harness/browser";
 import { axeViolations } from "./harness/axe";
 import {
+  devControl,
   labPage,
   newLineAfterFirstBlock,
   openLabPage,
   openSpace,
   openWideSpaceChat,
+  showSidebar,
   treeTile,
 } from "./harness/lab_page";
 import { openApp, openSignedIn, type AppOptions } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 
 // axe-core's WCAG 2.1 A and AA rules over the main screens, opened through the app, at both widths
 // in both themes: no critical or serious violation.
@@ -29,6 +32,7 @@ const wide = (width: number) => width >= 600;
 
 /** Opens one of the phone's bottom-bar tabs or a wide window's side-menu entry by its text. */
 async function openEntry(page: Page, width: number, text: string): Promise<void> {
+  if (wide(width)) await showSidebar(page);
   await (wide(width)
     ? page.getByTestId("home-desktop-menu").getByText(text, { exact: true })
     : page.locator("nav button", { hasText: text })
@@ -38,6 +42,7 @@ async function openEntry(page: Page, width: number, text: string): Promise<void>
 /** Opens an entry of the account's menu: the Mine panel on a phone, the header's menu wide. */
 async function openAccountEntry(page: Page, width: number, text: string): Promise<void> {
   if (wide(width)) {
+    await showSidebar(page);
     await page.getByTestId("root-account-trigger").click();
     await page.getByTestId("orvo-popover-panel").getByText(text, { exact: true }).click();
   } else {
@@ -60,6 +65,14 @@ async function openGroupChat(page: Page, width: number): Promise<void> {
   } else await openWideSpaceChat(page);
   await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
 }
+/** Opens a section of the console: its menu entry on a wide window, its tile on a phone. */
+async function openConsole(page: Page, width: number, name: string, type: string): Promise<void> {
+  await openAccountEntry(page, width, "Management backend");
+  const top = page.locator("[data-testid=root-navigator] > [data-route]:last-child");
+  if (wide(width)) await top.getByTestId("orvo-menu").getByText(name, { exact: true }).click();
+  else await top.locator(`[data-testid=backend-tile][data-type=${type}]`).click();
+}
+
 const screens: [string, Open][] = [
   ["the login screen", async (options) => (await openApp(browser, options)).page],
   ["home", async (options) => (await openSignedIn(browser, options)).page],
@@ -191,6 +204,90 @@ const screens: [string, Open][] = [
     },
   ],
   [
+    "the open spaces",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      if (wide(options.width)) await openEntry(page, options.width, "Open Space");
+      else await page.locator('[data-testid=home-action][data-location="/openSpace"]').click();
+      await page.getByTestId("space-open-item").first().waitFor();
+      return page;
+    },
+  ],
+  [
+    "a space's access approval",
+    async (options) => {
+      const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
+        visited: true,
+      });
+      await devControl(`/__dev/space/${spaceId}/applications`, {
+        applications: [
+          {
+            name: "Ann Pending",
+            phone: "13800000101",
+            mail: "ann@example.com",
+            status: "unapproved",
+          },
+          { name: "Ed Unknown", phone: "13800000105", mail: "ed@example.com" },
+        ],
+      });
+      const { page } = await openSignedIn(browser, options);
+      await openSpace(page, options.width, spaceId);
+      if (wide(options.width))
+        await page
+          .getByTestId("space-detail-header")
+          .getByRole("button", { name: "Space settings" })
+          .click();
+      else await page.getByRole("tab", { name: "Settings" }).click();
+      await page.getByText("Access approval", { exact: true }).filter({ visible: true }).click();
+      await page.getByTestId("space-applicants").getByText("Ed Unknown").first().waitFor();
+      return page;
+    },
+  ],
+  [
+    "the contacts' invitations",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openContacts(page, options.width, "New invitation");
+      await page.getByTestId("contacts-application-item").first().waitFor();
+      return page;
+    },
+  ],
+  [
+    "the cost centre",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openAccountEntry(page, options.width, "Cost center");
+      if (!wide(options.width)) await page.getByText("Product order", { exact: true }).click();
+      await page
+        .getByTestId(wide(options.width) ? "pay-program-card" : "pay-edition-table")
+        .first()
+        .waitFor();
+      return page;
+    },
+  ],
+  [
+    "the console's complaints",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openConsole(page, options.width, "Complaint/Feedback", "report");
+      await page.getByText("群里有广告").first().waitFor();
+      return page;
+    },
+  ],
+  [
+    "the console's registration setting",
+    async (options) => {
+      const { page } = await openSignedIn(browser, options);
+      await openConsole(page, options.width, "Manage settings", "manageSettings");
+      await (wide(options.width)
+        ? page.getByRole("tab", { name: "Registration setting" })
+        : page.getByText("Registration setting", { exact: true })
+      ).click();
+      await page.getByTestId("register-setting-item").first().waitFor();
+      return page;
+    },
+  ],
+  [
     "the console's menu",
     async (options) => {
       const { page } = await openSignedIn(browser, options);
@@ -208,8 +305,10 @@ const screens: [string, Open][] = [
 
 describe.each([
   [390, "light"],
+  [768, "light"],
   [1280, "light"],
   [390, "dark"],
+  [768, "dark"],
   [1280, "dark"],
 ] as const)("axe-core at %i px, %s", (width, colorScheme) => {
   test.each(screens)("%s has no critical or serious violation", async (_name, open) => {

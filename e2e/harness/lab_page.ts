@@ -112,6 +112,12 @@ export const desktopTabTitles = async (page: Page) =>
       .allInnerTexts()
   ).map((title) => title.replaceAll("\u200b", ""));
 
+/** Shows a wide window's side panel where the window, under 1000 px, has folded it away. */
+export async function showSidebar(page: Page): Promise<void> {
+  const show = page.getByTestId("orvo-desktop-show-left");
+  if (await show.isVisible()) await show.click();
+}
+
 /** The texts the spaces tab and its list are found by, in the page's language. */
 type SpaceTexts = { dataSpace: string; accessSpace: string };
 
@@ -130,6 +136,7 @@ export async function openSpace(
       ? page.locator("nav button", { hasText: strings.dataSpace })
       : page.getByText(strings.dataSpace, { exact: true }).first();
   const access = page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true });
+  if (width >= 600) await showSidebar(page);
   await tab.click();
   await access.click();
   // the shown list's row of the space (a hidden branch may list it too)

@@ -2010,6 +2010,9 @@ export class NadraStrings {
   /** "[Notify]" */
   declare readonly imNotify: string;
 
+  /** "Choose a group chat on the left to pick its messages" */
+  declare readonly imPickerChooseGroup: string;
+
   /** "{1} people" */
   imPickerMemberUnit(count: number): string {
     return catalog.text("imPickerMemberUnit", count);
@@ -3354,6 +3357,11 @@ export class NadraStrings {
   /** "Complaint/Feedback" */
   declare readonly report: string;
 
+  /** "Picture {1}" */
+  reportPicture(position: number): string {
+    return catalog.text("reportPicture", position);
+  }
+
   /** "Reselect" */
   declare readonly reselect: string;
 
@@ -3831,6 +3839,9 @@ export class NadraStrings {
 
   /** "Space file" */
   declare readonly spaceFile: string;
+
+  /** "Choose a space on the left to see its files" */
+  declare readonly spaceFilePickerChooseSpace: string;
 
   /** "This space has been deleted or is no longer accessible to you" */
   declare readonly spaceGone: string;

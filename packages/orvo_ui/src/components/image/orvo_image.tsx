@@ -83,8 +83,8 @@ function Tinted({
   const mask = `url("${src}") center / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
   return (
     <span
-      role="img"
-      aria-label={alt}
+      // without words the picture is decorative
+      {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
       data-image-state="loaded"
       style={{
         display: "inline-block",

@@ -148,6 +148,7 @@ function DesktopApplicants({
                 }}
               >
                 <OrvoCheckbox
+                  semanticLabel={item.applicantName}
                   value={pending && item.isChecked}
                   onChanged={pending ? (value) => tick(item, value) : undefined}
                 />
@@ -158,7 +159,13 @@ function DesktopApplicants({
               </span>,
               <OrvoDataTableText key="phone" text={applicantValue(item.applicantPhone)} />,
               <OrvoDataTableText key="mail" text={applicantValue(item.applicantMail)} />,
-              <OrvoDataTableText key="status" text={spaceApplicantStatusName(item.status)} />,
+              <OrvoDataTableText
+                key="status"
+                // an application without a status reads as a missing value, not as the filter's "all"
+                text={applicantValue(
+                  item.status === SpaceApplicantStatus.all ? "" : spaceApplicantStatusName(item.status),
+                )}
+              />,
               <span key="operate" style={{ display: "inline-flex", alignItems: "center" }}>
                 {pending && (
                   <>

@@ -81,6 +81,7 @@ function ApplicantItem({
         {isBatch && (
           <OrvoCheckbox
             size="large"
+            semanticLabel={item.applicantName}
             value={item.isChecked}
             onChanged={(value) => {
               item.isChecked = value;
