@@ -1965,6 +1965,9 @@ export class NadraStrings {
   /** "Chat history" */
   declare readonly imChatRecord: string;
 
+  /** "Choose a group chat on the left" */
+  declare readonly imChooseGroup: string;
+
   /** "Group complaint" */
   declare readonly imComplaint: string;
 
@@ -2009,9 +2012,6 @@ export class NadraStrings {
 
   /** "[Notify]" */
   declare readonly imNotify: string;
-
-  /** "Choose a group chat on the left to pick its messages" */
-  declare readonly imPickerChooseGroup: string;
 
   /** "{1} people" */
   imPickerMemberUnit(count: number): string {
@@ -3841,7 +3841,7 @@ export class NadraStrings {
   declare readonly spaceFile: string;
 
   /** "Choose a space on the left to see its files" */
-  declare readonly spaceFilePickerChooseSpace: string;
+  declare readonly spaceFilesChooseSpace: string;
 
   /** "This space has been deleted or is no longer accessible to you" */
   declare readonly spaceGone: string;

@@ -16,6 +16,7 @@ import {
   OrvoResizeContainer,
   OrvoScreen,
   OrvoScreenDesktopConfig,
+  OrvoScreenView,
   px,
   useOrvo,
   useOrvoLayoutType,
@@ -40,7 +41,8 @@ export type FolderItemType = keyof typeof FolderItemType;
 
 /** The file area of one space the wide pane shows. */
 function FolderDetail({ spaceId, area }: { spaceId: string; area: FolderItemType }) {
-  if (spaceId === "") return null;
+  const strings = useNadraStrings();
+  if (spaceId === "") return OrvoScreenView.empty({ emptyTips: strings.spaceFilesChooseSpace });
   if (area === "contentFiles")
     return <SpaceContentFilesScreen key={spaceId} spaceId={spaceId} showSearch />;
   if (area === "spaceNetworkDisk")
