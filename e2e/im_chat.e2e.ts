@@ -357,6 +357,16 @@ describe("all spaces' groups on a wide window", () => {
       }),
     );
     expect(cut).toEqual([]);
+    // nor does it give way alone: where it is cut, the name beside it is cut too
+    const cutAlone = await all.getByTestId("im-list-item").evaluateAll((items) =>
+      items.flatMap((item) => {
+        const name = item.querySelector<HTMLElement>("[data-testid=im-list-name]")!;
+        const tag = item.querySelector<HTMLElement>("[data-testid=im-tag]");
+        const isCut = (e: HTMLElement) => e.scrollWidth > e.clientWidth;
+        return tag && isCut(tag) && !isCut(name) ? [tag.textContent] : [];
+      }),
+    );
+    expect(cutAlone).toEqual([]);
     await row(page, "g-handbook").click();
     await all.getByTestId("im-chat-header").getByText("Handbook editors").waitFor();
     expect(await row(page, "g-handbook").getAttribute("data-selected")).toBe("true");

@@ -258,6 +258,14 @@ describe("open spaces", () => {
     await expect(page.getByTestId("space-open-item").first().textContent()).resolves.toContain(
       "Topics",
     );
+    // each card's figures are whole: the creator's name gives way to them
+    const cut = await page
+      .getByTestId("space-open-item")
+      .getByText(/Comments \d/)
+      .evaluateAll((figures) =>
+        figures.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
+      );
+    expect(cut).toEqual([]);
   });
 
   test("a wide list's space open on application asks to apply; the end of the list loads the next 50", async () => {

@@ -13,7 +13,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { ImTagWidget } from "../../../im/widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../../widgets/nadra_state_view";
@@ -30,20 +30,23 @@ import {
 import { BackendFeedbackDetailScreen } from "./backend_feedback_detail_screen";
 import { BackendReportPictures } from "./backend_report_pictures";
 import { BackendOperateCell } from "../../widgets/backend_operate_cell";
+import { orDash } from "../../../../widgets/nadra_missing_value";
 
-/** The group name and its space's tag; both empty without a body. */
+/** The group name and its space's tag; a dash without a body. */
 function GroupCell({ report, small }: { report: BackendReportEntity; small?: boolean }) {
+  const space = report.body?.spaceName ?? "";
+  const group = report.body?.groupName ?? "";
   return (
     <span style={{ display: "flex", alignItems: "center", gap: px(4), minWidth: 0 }}>
       <span style={{ minWidth: 0 }}>
         <OrvoText
-          text={report.body?.groupName ?? ""}
+          text={space === "" ? orDash(group) : group}
           maxLines={1}
           type={small ? "small" : undefined}
           colorType={small ? "secondary" : undefined}
         />
       </span>
-      <ImTagWidget text={report.body?.spaceName ?? ""} />
+      <ImTagWidget text={space} />
     </span>
   );
 }
@@ -74,9 +77,11 @@ interface ReportTab {
   }[];
 }
 
-const content = (report: BackendReportEntity) => <OrvoDataTableText text={report.content} />;
+const content = (report: BackendReportEntity) => (
+  <OrvoDataTableText text={orDash(report.content)} />
+);
 const cardContent = (report: BackendReportEntity) => (
-  <OrvoText text={report.content} type="small" maxLines={100} />
+  <OrvoText text={orDash(report.content)} type="small" maxLines={100} />
 );
 
 export const reportTabs: readonly ReportTab[] = [
@@ -201,17 +206,25 @@ function ReportCards({ tab, items, notifier }: TabProps) {
                 }}
               >
                 <OrvoH4 text={`${tab.title(strings)} ${report.ndCode}`} />
-                {tab.rows.map((row) => (
-                  <div
-                    key={row.label(strings)}
-                    style={{ display: "flex", alignItems: "flex-start", gap: px(12) }}
-                  >
-                    <span style={{ width: px(60), flexShrink: 0 }}>
-                      <OrvoText text={row.label(strings)} type="small" colorType="secondary" />
-                    </span>
-                    <span style={{ flex: 1, minWidth: 0 }}>{row.cell(report)}</span>
-                  </div>
-                ))}
+                {/* the labels take the room their words need, the values line up beside them */}
+                <div
+                  style={{
+                    display: "grid",
+                    gridTemplateColumns: "fit-content(40%) minmax(0, 1fr)",
+                    alignItems: "start",
+                    columnGap: px(12),
+                    rowGap: px(24),
+                  }}
+                >
+                  {tab.rows.map((row) => (
+                    <Fragment key={row.label(strings)}>
+                      <span style={{ minWidth: px(60) }}>
+                        <OrvoText text={row.label(strings)} type="small" colorType="secondary" />
+                      </span>
+                      <span style={{ minWidth: 0 }}>{row.cell(report)}</span>
+                    </Fragment>
+                  ))}
+                </div>
               </div>
             </div>
           );
