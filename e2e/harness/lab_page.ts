@@ -112,10 +112,16 @@ export const desktopTabTitles = async (page: Page) =>
       .allInnerTexts()
   ).map((title) => title.replaceAll("\u200b", ""));
 
-/** Shows a wide window's side panel where the window, under 1000 px, has folded it away. */
+/**
+ * Shows a wide window's side panel where it is folded away: by a window under 1000 px, or by a
+ * space opened beside it.
+ */
 export async function showSidebar(page: Page): Promise<void> {
-  const show = page.getByTestId("orvo-desktop-show-left");
-  if (await show.isVisible()) await show.click();
+  const left = page.getByTestId("orvo-desktop-left");
+  await left.waitFor({ state: "attached" });
+  if ((await left.getAttribute("data-docked")) === "true") return;
+  await page.getByTestId("orvo-desktop-show-left").click();
+  await page.locator('[data-testid=orvo-desktop-left][data-docked="true"]').waitFor();
 }
 
 /** The texts the spaces tab and its list are found by, in the page's language. */

@@ -1,13 +1,9 @@
-import { OrvoImage, OrvoText, px } from "orvo_ui";
+import { OrvoImage, px } from "orvo_ui";
 import type { BackendReportEntity } from "nadra_service";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { missingValue } from "../../../../widgets/nadra_missing_value";
 import { reportImages, toPreview } from "../providers/backend_report_list_provider";
 
-/**
- * A report's pictures in one row, `size` square and `gap` apart; a tap opens the preview there.
- * Without pictures, a dash.
- */
+/** A report's pictures in one row, `size` square and `gap` apart; a tap opens the preview there. */
 export function BackendReportPictures({
   report,
   size,
@@ -18,14 +14,12 @@ export function BackendReportPictures({
   gap: number;
 }) {
   const strings = useNadraStrings();
-  const pictures = reportImages(report);
-  if (pictures.length === 0) return <OrvoText text={missingValue} />;
   return (
     <span
       data-testid="backend-report-pictures"
       style={{ display: "flex", flexWrap: "nowrap", gap: px(gap), overflow: "hidden" }}
     >
-      {pictures.map((url, i) => (
+      {reportImages(report).map((url, i) => (
         <button
           key={i}
           type="button"

@@ -26,11 +26,12 @@ import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
   type BackendReportListNotifier,
   backendReportListProvider,
+  reportImages,
 } from "../providers/backend_report_list_provider";
 import { BackendFeedbackDetailScreen } from "./backend_feedback_detail_screen";
 import { BackendReportPictures } from "./backend_report_pictures";
 import { BackendOperateCell } from "../../widgets/backend_operate_cell";
-import { orDash } from "../../../../widgets/nadra_missing_value";
+import { missingValue, orDash } from "../../../../widgets/nadra_missing_value";
 
 /** The group name and its space's tag; a dash without a body. */
 function GroupCell({ report, small }: { report: BackendReportEntity; small?: boolean }) {
@@ -57,9 +58,21 @@ const inset = (child: ReactNode) => (
   </span>
 );
 
-const thumbnails = (report: BackendReportEntity, size: number) => (
-  <BackendReportPictures report={report} size={size} gap={8} />
-);
+/** A report's pictures in a table's cell, or a dash when it has none. */
+const cellPictures = (report: BackendReportEntity) =>
+  reportImages(report).length === 0 ? (
+    <OrvoDataTableText text={missingValue} />
+  ) : (
+    inset(<BackendReportPictures report={report} size={24} gap={8} />)
+  );
+
+/** A report's pictures on a phone's card, or a dash when it has none. */
+const cardPictures = (report: BackendReportEntity) =>
+  reportImages(report).length === 0 ? (
+    <OrvoText text={missingValue} type="small" />
+  ) : (
+    <BackendReportPictures report={report} size={40} gap={8} />
+  );
 
 /** What a tab lists and how: its type, texts, table columns and card rows. */
 interface ReportTab {
@@ -100,12 +113,12 @@ export const reportTabs: readonly ReportTab[] = [
         share: 0.25,
         cell: (r) => inset(<GroupCell report={r} />),
       },
-      { header: (s) => s.photoEvidence, share: 0.2, cell: (r) => inset(thumbnails(r, 24)) },
+      { header: (s) => s.photoEvidence, share: 0.2, cell: cellPictures },
       { header: (s) => s.complaintContent, share: 0.2, cell: content },
     ],
     rows: [
       { label: (s) => s.groupName, cell: (r) => <GroupCell report={r} small /> },
-      { label: (s) => s.photoEvidence1, cell: (r) => thumbnails(r, 40) },
+      { label: (s) => s.photoEvidence1, cell: cardPictures },
       { label: (s) => s.complaintContent, cell: cardContent },
     ],
   },
@@ -120,11 +133,11 @@ export const reportTabs: readonly ReportTab[] = [
         cell: (r) => <OrvoDataTableText text={r.ndCode} />,
       },
       { header: (s) => s.detailProblem, share: 0.3, cell: content },
-      { header: (s) => s.imMoreImage, share: 0.25, cell: (r) => inset(thumbnails(r, 24)) },
+      { header: (s) => s.imMoreImage, share: 0.25, cell: cellPictures },
     ],
     rows: [
       { label: (s) => s.detailContent, cell: cardContent },
-      { label: (s) => s.schematicPicture, cell: (r) => thumbnails(r, 40) },
+      { label: (s) => s.schematicPicture, cell: cardPictures },
     ],
   },
 ];
