@@ -364,10 +364,14 @@ describe.each([390, 1280])("Close notification from an open page at %i px", (wid
       location: `/space/${space}/topic/${space}-a/page/${space}-a1`,
     });
     const exclusion = page.getByTestId("orvo-editor-exclusion");
-    // the row is the switch a reader meets: a sheet's switch, a menu's check item
-    const item = page.getByRole(width < 600 ? "switch" : "menuitemcheckbox", {
-      name: "Close notification",
-    });
+    // the row itself is the switch a reader meets: a sheet's switch, a menu's check item
+    const item = page
+      .locator(width < 600 ? "[data-testid=orvo-sheet-item]" : "[data-row-button]")
+      .and(
+        page.getByRole(width < 600 ? "switch" : "menuitemcheckbox", {
+          name: "Close notification",
+        }),
+      );
     // the switch's position, read from a menu opened afresh; the row's tap closes the menu
     const excluded = async () => {
       await shownHost(page).getByTestId("orvo-editor-more").click();

@@ -263,7 +263,10 @@ describe("open spaces", () => {
       .getByTestId("space-open-item")
       .getByText(/Comments \d/)
       .evaluateAll((figures) =>
-        figures.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
+        figures
+          .map((e) => e.closest<HTMLElement>(".orvo-text") ?? e)
+          .filter((line) => line.scrollWidth > line.clientWidth)
+          .map((line) => line.textContent),
       );
     expect(cut).toEqual([]);
   });
