@@ -3,7 +3,7 @@ import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { highlightRuns } from "../../../widgets/highlight/nadra_highlight_runs";
-import { rowTapTarget } from "../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget } from "../../../widgets/nadra_tap_target";
 
 /** `text` with every occurrence of `keyword` in the primary colour, drawn as text only. */
 export function ContactsHighlight({ text, keyword = "" }: { text: string; keyword?: string }) {
@@ -104,11 +104,7 @@ function ContactsCommonItem({
           {...target?.main}
           className={onTap ? "orvo-focusable orvo-focus-inset" : undefined}
           style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: "stretch",
-            display: "flex",
-            alignItems: "center",
+            ...rowMainBox,
             gap: px(12),
             borderRadius: orvoVar("radius-normal"),
           }}
