@@ -68,167 +68,158 @@ async function openConsole(page: Page, width: number, name: string, type: string
   else await top.locator(`[data-testid=backend-tile][data-type=${type}]`).click();
 }
 
+/**
+ * A screen the signed-in user reaches from home with `reach`; `prepare` makes what it shows, before
+ * the sign-in, so that the lists read at the start hold it.
+ */
+function signedIn<T>(
+  reach: (page: Page, width: number, prepared: T) => Promise<void>,
+  prepare?: () => Promise<T>,
+): Open {
+  return async (browser, options) => {
+    const prepared = (await prepare?.()) as T;
+    const { page } = await openSignedIn(browser, options);
+    await reach(page, options.width, prepared);
+    return page;
+  };
+}
+
+/** A space of its own with a pending application and one without a status; answers its id. */
+async function spaceWithApplications(): Promise<string> {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], { visited: true });
+  await devControl(`/__dev/space/${spaceId}/applications`, {
+    applications: [
+      { name: "Ann Pending", phone: "13800000101", mail: "ann@example.com", status: "unapproved" },
+      { name: "Ed Unknown", phone: "13800000105", mail: "ed@example.com" },
+    ],
+  });
+  return spaceId;
+}
+
 /** The screens, each opened through the app from the login screen or the signed-in home. */
 const screens: [string, Open][] = [
   ["the login screen", async (browser, options) => (await openApp(browser, options)).page],
-  ["home", async (browser, options) => (await openSignedIn(browser, options)).page],
+  ["home", signedIn(async () => {})],
   [
     "the spaces",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openEntry(page, options.width, "Data Space");
+    signedIn(async (page, width) => {
+      await openEntry(page, width, "Data Space");
       await page
-        .getByTestId(wide(options.width) ? "space-desktop-item" : "space-mobile-item")
+        .getByTestId(wide(width) ? "space-desktop-item" : "space-mobile-item")
         .filter({ visible: true })
         .first()
         .waitFor();
-      return page;
-    },
+    }),
   ],
   [
     "a space's topic tree",
-    async (browser, options) => {
-      const lab = await labPage({ visited: true });
-      const { page } = await openSignedIn(browser, options);
-      await openSpace(page, options.width, lab.spaceId);
-      await treeTile(page, `topic:${lab.topicId}`).waitFor();
-      return page;
-    },
+    signedIn(
+      async (page, width, lab) => {
+        await openSpace(page, width, lab.spaceId);
+        await treeTile(page, `topic:${lab.topicId}`).waitFor();
+      },
+      () => labPage({ visited: true }),
+    ),
   ],
   [
     "a page of a space with its toolbar",
-    async (browser, options) => {
-      const lab = await labPage({ visited: true });
-      const { page } = await openSignedIn(browser, options);
-      await openLabPage(page, options.width, lab);
-      await newLineAfterFirstBlock(page);
-      if (!wide(options.width)) await page.getByTestId("orvo-mobile-toolbar").waitFor();
-      return page;
-    },
+    signedIn(
+      async (page, width, lab) => {
+        await openLabPage(page, width, lab);
+        await newLineAfterFirstBlock(page);
+        if (!wide(width)) await page.getByTestId("orvo-mobile-toolbar").waitFor();
+      },
+      () => labPage({ visited: true }),
+    ),
   ],
   [
     "the search's results",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
+    signedIn(async (page, width) => {
       await page
-        .getByTestId(wide(options.width) ? "root-desktop-search" : "home-search")
+        .getByTestId(wide(width) ? "root-desktop-search" : "home-search")
         .getByRole("textbox")
         .click();
       const field = page.getByTestId("search-screen").getByRole("textbox").first();
       await field.fill("e");
       await field.press("Enter");
       await page.getByTestId("search-screen").getByTestId("search-row").first().waitFor();
-      return page;
-    },
+    }),
   ],
-  [
-    "a group chat",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openGroupChat(page, options.width);
-      return page;
-    },
-  ],
+  ["a group chat", signedIn((page, width) => openGroupChat(page, width))],
   [
     "a group chat whose members' names come late",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
+    signedIn(async (page, width) => {
       // the senders' names and pictures, held while axe reads the chat
       await page.route(/\/v1\/message\/group\/[^/]+\/(member|user)\b/, async (route) => {
         await new Promise((later) => setTimeout(later, 4000));
         await route.continue().catch(() => {});
       });
-      await openGroupChat(page, options.width);
-      return page;
-    },
+      await openGroupChat(page, width);
+    }),
   ],
   [
     "the contacts",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openEntry(page, options.width, "Contacts");
+    signedIn(async (page, width) => {
+      await openEntry(page, width, "Contacts");
       await page
-        .getByTestId(wide(options.width) ? "contacts-tabs" : "contacts-home")
+        .getByTestId(wide(width) ? "contacts-tabs" : "contacts-home")
         .getByText("New invitation", { exact: true })
         .waitFor();
-      return page;
-    },
+    }),
   ],
   [
     "the contacts' friends",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openContacts(page, options.width, "My Friend");
+    signedIn(async (page, width) => {
+      await openContacts(page, width, "My Friend");
       await page
         .locator("[data-testid=friend-group-row], [data-testid=contacts-friend-item]")
         .filter({ visible: true })
         .first()
         .waitFor();
-      return page;
-    },
+    }),
   ],
   [
     "the contacts' teams",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openContacts(page, options.width, "My team");
+    signedIn(async (page, width) => {
+      await openContacts(page, width, "My team");
       await page.getByTestId("team-item").first().waitFor();
-      return page;
-    },
+    }),
+  ],
+  [
+    "the contacts' invitations",
+    signedIn(async (page, width) => {
+      await openContacts(page, width, "New invitation");
+      await page.getByTestId("contacts-application-item").first().waitFor();
+    }),
   ],
   [
     "the settings",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openAccountEntry(
-        page,
-        options.width,
-        wide(options.width) ? "Account settings" : "Settings",
-      );
-      await page.getByTestId(wide(options.width) ? "account-centre" : "setting-screen").waitFor();
-      return page;
-    },
+    signedIn(async (page, width) => {
+      await openAccountEntry(page, width, wide(width) ? "Account settings" : "Settings");
+      await page.getByTestId(wide(width) ? "account-centre" : "setting-screen").waitFor();
+    }),
   ],
   [
     "the course",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      if (wide(options.width)) await openEntry(page, options.width, "Course");
+    signedIn(async (page, width) => {
+      if (wide(width)) await openEntry(page, width, "Course");
       else await page.locator('[data-testid=home-action][data-location="/course"]').click();
       await page.getByTestId("course-screen").waitFor();
-      return page;
-    },
+    }),
   ],
   [
     "the open spaces",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      if (wide(options.width)) await openEntry(page, options.width, "Open Space");
+    signedIn(async (page, width) => {
+      if (wide(width)) await openEntry(page, width, "Open Space");
       else await page.locator('[data-testid=home-action][data-location="/openSpace"]').click();
       await page.getByTestId("space-open-item").first().waitFor();
-      return page;
-    },
+    }),
   ],
   [
     "a space's access approval",
-    async (browser, options) => {
-      const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], {
-        visited: true,
-      });
-      await devControl(`/__dev/space/${spaceId}/applications`, {
-        applications: [
-          {
-            name: "Ann Pending",
-            phone: "13800000101",
-            mail: "ann@example.com",
-            status: "unapproved",
-          },
-          { name: "Ed Unknown", phone: "13800000105", mail: "ed@example.com" },
-        ],
-      });
-      const { page } = await openSignedIn(browser, options);
-      await openSpace(page, options.width, spaceId);
-      if (wide(options.width))
+    signedIn(async (page, width, spaceId) => {
+      await openSpace(page, width, spaceId);
+      if (wide(width))
         await page
           .getByTestId("space-detail-header")
           .getByRole("button", { name: "Space settings" })
@@ -236,66 +227,48 @@ const screens: [string, Open][] = [
       else await page.getByRole("tab", { name: "Settings" }).click();
       await page.getByText("Access approval", { exact: true }).filter({ visible: true }).click();
       await page.getByTestId("space-applicants").getByText("Ed Unknown").first().waitFor();
-      return page;
-    },
-  ],
-  [
-    "the contacts' invitations",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openContacts(page, options.width, "New invitation");
-      await page.getByTestId("contacts-application-item").first().waitFor();
-      return page;
-    },
+    }, spaceWithApplications),
   ],
   [
     "the cost centre",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openAccountEntry(page, options.width, "Cost center");
-      if (!wide(options.width)) await page.getByText("Product order", { exact: true }).click();
+    signedIn(async (page, width) => {
+      await openAccountEntry(page, width, "Cost center");
+      if (!wide(width)) await page.getByText("Product order", { exact: true }).click();
       await page
-        .getByTestId(wide(options.width) ? "pay-program-card" : "pay-edition-table")
+        .getByTestId(wide(width) ? "pay-program-card" : "pay-edition-table")
         .first()
         .waitFor();
-      return page;
-    },
-  ],
-  [
-    "the console's complaints",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openConsole(page, options.width, "Complaint/Feedback", "report");
-      await page.getByText("群里有广告").first().waitFor();
-      return page;
-    },
-  ],
-  [
-    "the console's registration setting",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openConsole(page, options.width, "Manage settings", "manageSettings");
-      await (wide(options.width)
-        ? page.getByRole("tab", { name: "Registration setting" })
-        : page.getByText("Registration setting", { exact: true })
-      ).click();
-      await page.getByTestId("register-setting-item").first().waitFor();
-      return page;
-    },
+    }),
   ],
   [
     "the console's menu",
-    async (browser, options) => {
-      const { page } = await openSignedIn(browser, options);
-      await openAccountEntry(page, options.width, "Management backend");
-      await (wide(options.width)
+    signedIn(async (page, width) => {
+      await openAccountEntry(page, width, "Management backend");
+      await (wide(width)
         ? page.getByTestId("orvo-menu")
         : page.locator("[data-testid=backend-tile]")
       )
         .first()
         .waitFor();
-      return page;
-    },
+    }),
+  ],
+  [
+    "the console's complaints",
+    signedIn(async (page, width) => {
+      await openConsole(page, width, "Complaint/Feedback", "report");
+      await page.getByText("群里有广告").first().waitFor();
+    }),
+  ],
+  [
+    "the console's registration setting",
+    signedIn(async (page, width) => {
+      await openConsole(page, width, "Manage settings", "manageSettings");
+      await (wide(width)
+        ? page.getByRole("tab", { name: "Registration setting" })
+        : page.getByText("Registration setting", { exact: true })
+      ).click();
+      await page.getByTestId("register-setting-item").first().waitFor();
+    }),
   ],
 ];
 
