@@ -262,6 +262,17 @@ describe("open spaces", () => {
     await expect(page.getByTestId("space-open-item").first().textContent()).resolves.toContain(
       "Topics",
     );
+    // each card's figures are whole: the creator's name gives way to them
+    const cut = await page
+      .getByTestId("space-open-item")
+      .getByText(/Comments \d/)
+      .evaluateAll((figures) =>
+        figures
+          .map((e) => e.closest<HTMLElement>(".orvo-text") ?? e)
+          .filter((line) => line.scrollWidth > line.clientWidth)
+          .map((line) => line.textContent),
+      );
+    expect(cut).toEqual([]);
   });
 
   test("a wide list's space open on application asks to apply; the end of the list loads the next 50", async () => {

@@ -1983,6 +1983,9 @@ export class NadraStrings {
   /** "Chat history" */
   declare readonly imChatRecord: string;
 
+  /** "Choose a group chat on the left" */
+  declare readonly imChooseGroup: string;
+
   /** "Group complaint" */
   declare readonly imComplaint: string;
 
@@ -3378,6 +3381,11 @@ export class NadraStrings {
   /** "Complaint/Feedback" */
   declare readonly report: string;
 
+  /** "Picture {1}" */
+  reportPicture(position: number): string {
+    return catalog.text("reportPicture", position);
+  }
+
   /** "Reselect" */
   declare readonly reselect: string;
 
@@ -3855,6 +3863,9 @@ export class NadraStrings {
 
   /** "Space file" */
   declare readonly spaceFile: string;
+
+  /** "Choose a space on the left to see its files" */
+  declare readonly spaceFilesChooseSpace: string;
 
   /** "This space has been deleted or is no longer accessible to you" */
   declare readonly spaceGone: string;

@@ -364,7 +364,7 @@ function DaysView({
 }
 
 const dayColors: Record<DayStyle, string> = {
-  selected: orvoVar("white"),
+  selected: orvoVar("on-primary-fill"),
   today: orvoVar("neutral-6"),
   plain: orvoVar("neutral-6"),
   outside: orvoVar("text-secondary"),
@@ -394,7 +394,7 @@ function DayCell({ day, style, onTap }: { day: Date; style: DayStyle; onTap?: ()
         cursor: onTap ? "pointer" : "not-allowed",
         transition: "background-color 250ms, border-color 250ms",
         color: dayColors[style],
-        background: style === "selected" ? orvoVar("primary-6") : "transparent",
+        background: style === "selected" ? orvoVar("primary-fill") : "transparent",
         border:
           style === "today" ? `${orvoVar("line-width")} solid ${orvoVar("primary-6")}` : "none",
       }}

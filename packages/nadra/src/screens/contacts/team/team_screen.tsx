@@ -194,22 +194,18 @@ function TeamView({
           </div>
         )
       ) : (
+        // the member table takes the pane's width, its columns sharing it: a pane beside the
+        // contacts' tree is narrower than the table's columns would want
         <div
           data-screen="TeamScreen.view"
           data-id={id}
-          style={{ height: "100%", overflowX: "auto", overflowY: "hidden" }}
+          style={{
+            height: "100%",
+            boxSizing: "border-box",
+            padding: `${px(16)}px ${px(24)}px 0`,
+          }}
         >
-          <div
-            style={{
-              // the pane scrolls sideways where it is narrower
-              minWidth: px(720),
-              height: "100%",
-              boxSizing: "border-box",
-              padding: `${px(16)}px ${px(24)}px 0`,
-            }}
-          >
-            <DesktopTeamDetail team={team} create={create} />
-          </div>
+          <DesktopTeamDetail team={team} create={create} />
         </div>
       ),
   });

@@ -1,5 +1,6 @@
 import { OrvoImage, px } from "orvo_ui";
 import type { BackendReportEntity } from "nadra_service";
+import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { reportImages, toPreview } from "../providers/backend_report_list_provider";
 
 /** A report's pictures in one row, `size` square and `gap` apart; a tap opens the preview there. */
@@ -12,6 +13,7 @@ export function BackendReportPictures({
   size: number;
   gap: number;
 }) {
+  const strings = useNadraStrings();
   return (
     <span
       data-testid="backend-report-pictures"
@@ -22,6 +24,7 @@ export function BackendReportPictures({
           key={i}
           type="button"
           data-testid="backend-report-picture"
+          aria-label={strings.reportPicture(i + 1)}
           onClick={() => void toPreview(report, url)}
           style={{ all: "unset", cursor: "pointer", flexShrink: 0 }}
         >

@@ -24,11 +24,9 @@ import {
   type SpaceApplicantListNotifier,
   spaceApplicantListProvider,
 } from "../../../../providers/space_applicant_list_provider";
+import { orDash } from "../../../../../../widgets/nadra_missing_value";
 import { useLentRefreshController } from "../../../../../../widgets/nadra_state_view";
 import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
-
-/** A contact line's value, or "--" when there is none. */
-export const applicantValue = (text: string) => (text === "" ? "--" : text);
 
 const isPending = (item: SpaceApplicantListItemEntity) =>
   item.status === SpaceApplicantStatus.pendingApproval;
@@ -61,12 +59,7 @@ function ApplicantItem({
   const strings = useNadraStrings();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const line = (label: string, value: string) => (
-    <OrvoText
-      type="small"
-      colorType="secondary"
-      maxLines={1}
-      text={`${label}：${applicantValue(value)}`}
-    />
+    <OrvoText type="small" colorType="secondary" maxLines={1} text={`${label}：${orDash(value)}`} />
   );
   return (
     <div data-testid="space-applicant-item">
@@ -81,6 +74,7 @@ function ApplicantItem({
         {isBatch && (
           <OrvoCheckbox
             size="large"
+            semanticLabel={item.applicantName}
             value={item.isChecked}
             onChanged={(value) => {
               item.isChecked = value;
