@@ -86,7 +86,7 @@ const shortControls = (page: Page) =>
     return { controls: shown.length, short };
   });
 
-/** A space of its own with a page holding a to-do, a group chat and two visitors waiting. */
+/** A space of its own with a page holding a to-do, a group chat and visitors, two waiting. */
 async function touchSpace() {
   const text = (insert: string) => ({ delta: [{ insert }] });
   const lab = await labPage({
@@ -104,8 +104,9 @@ async function touchSpace() {
   await spaceGroup(`g-touch-${lab.spaceId}`, "Touch chat", lab.spaceId, "u-li");
   await devControl(`/__dev/space/${lab.spaceId}/applications`, {
     applications: [
-      { name: "Visitor One", phone: "13900000001" },
-      { name: "Visitor Two", mail: "two@example.com" },
+      { name: "Visitor One", phone: "13900000001", status: "unapproved" },
+      { name: "Visitor Two", mail: "two@example.com", status: "unapproved" },
+      { name: "Visitor Three", mail: "three@example.com", status: "approved" },
     ],
   });
   return lab;
@@ -127,13 +128,18 @@ test.each(["zh_CN", "en"])(
     const measure = async (screen: string) => {
       await animationsSettled(page);
       const { controls, short } = await shortControls(page);
+      await page.screenshot({
+        path: `/tmp/w136t/walk/${language}-${screen.replace(/\W+/g, "_")}.png`,
+      });
       found[screen] = short;
       counted[screen] = controls;
     };
     const top = page.locator("[data-testid=root-navigator] > [data-route]:last-child");
-    const back = async (location: string) => {
+    const location = async () =>
+      (await page.getByTestId("nadra-router").getAttribute("data-location"))!;
+    const back = async (shown: string) => {
       await page.goBack();
-      await routerAt(page, location);
+      await routerAt(page, shown);
     };
     const nav = (title: string) => page.locator("nav button", { hasText: title }).click();
     const openAccount = async (entry: string) => {
@@ -194,24 +200,31 @@ test.each(["zh_CN", "en"])(
     const chat = page.locator(`[data-testid=im-list-item][data-gid="g-touch-${lab.spaceId}"]`);
     await chat.waitFor();
     await measure("space chats");
+    const space = await location();
     await chat.click();
     await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
     await measure("a space's chat");
-    await page.goBack();
+    await back(space);
     await section(strings.settings!);
     await page.getByTestId("space-settings").getByText(strings.visitRequest!).click();
     await page.getByText("Visitor Two").waitFor();
     await measure("visit approval");
+    await page.getByText(strings.batchOperate!, { exact: true }).click();
+    await page.getByTestId("space-applicant-batch").getByRole("checkbox").first().waitFor();
+    await measure("visit approval in batches");
+    await page.goBack();
+    await page.getByTestId("space-applicant-batch").waitFor({ state: "detached" });
     await back(`/space/${lab.spaceId}`);
     await back("/space");
 
     await nav(strings.im!);
     await page.getByTestId("im-list-item").first().waitFor();
     await measure("chats");
+    const chats = await location();
     await page.getByTestId("im-list-item").first().click();
     await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
     await measure("a chat");
-    await page.goBack();
+    await back(chats);
 
     await nav(strings.contacts!);
     await page.getByTestId("contacts-home").waitFor();
@@ -226,10 +239,11 @@ test.each(["zh_CN", "en"])(
     await openAccount(strings.costCenter!);
     await page.getByTestId("pay-cost-center").waitFor();
     await measure("cost centre");
+    const costCentre = await location();
     await page.getByTestId("pay-cost-center").getByText(strings.orderList!).click();
     await page.getByTestId("pay-order-list").waitFor();
     await measure("cost-centre orders");
-    await page.goBack();
+    await back(costCentre);
     await back("/home");
 
     for (const [type, screen] of [
@@ -242,7 +256,7 @@ test.each(["zh_CN", "en"])(
       await top.locator(`[data-testid=backend-tile][data-type=${type}]`).click();
       await top.locator("[data-testid=orvo-loading]").waitFor({ state: "detached" });
       await measure(screen);
-      await page.goBack();
+      await back("/backend");
       await back("/home");
     }
 
