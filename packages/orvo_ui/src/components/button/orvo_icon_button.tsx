@@ -22,10 +22,10 @@ export function iconButtonIconSize(side: number, normalHeight: number): number {
 
 /**
  * A square icon button, the control height of `size` on each side (on a handset at least the
- * touch side, the icon kept). Without `onTap` it is
- * disabled (icon and border in the palette's lighter shades, the forbidden cursor, never the
- * hover icon). `tooltip` names it for the pointer and for screen readers (`label` when it has no
- * tooltip). A switch gives its state in `pressed`, which screen readers tell with the name.
+ * touch side, the icon kept). Without `onTap` it is disabled (icon and border in the palette's
+ * lighter shades, the forbidden cursor, never the hover icon). `tooltip` names it for the pointer
+ * and for screen readers (`label` when it has no tooltip). A switch gives its state in `pressed`,
+ * which screen readers tell with the name.
  */
 export function OrvoIconButton({
   icon,
