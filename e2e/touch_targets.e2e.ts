@@ -163,7 +163,7 @@ test.each(["zh_CN", "en"])(
     await back("/home");
 
     await page.locator('[data-testid=home-action][data-location="/notes"]').click();
-    await routerAt(page, "/notes");
+    await page.getByTestId("notes-tile").first().waitFor();
     await measure("notes");
     await back("/home");
 
@@ -173,7 +173,11 @@ test.each(["zh_CN", "en"])(
     await back("/home");
 
     await nav(strings.dataSpace!);
-    await page.getByText(strings.accessSpace!, { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .locator("[data-testid=space-mobile-item]")
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await measure("spaces");
     await page.getByText(strings.accessSpace!, { exact: true }).filter({ visible: true }).click();
     await page
@@ -241,21 +245,21 @@ test.each(["zh_CN", "en"])(
     await measure("cost centre");
     const costCentre = await location();
     await page.getByTestId("pay-cost-center").getByText(strings.orderList!).click();
-    await page.getByTestId("pay-order-list").waitFor();
+    await page.getByTestId("pay-order-list").getByTestId("pay-order-card").first().waitFor();
     await measure("cost-centre orders");
     await back(costCentre);
     await back("/home");
 
-    for (const [type, screen] of [
-      ["orderList", "console orders"],
-      ["report", "console complaints"],
-      ["registerApply", "console sign-up requests"],
+    for (const [type, screen, shown] of [
+      ["orderList", "console orders", "backend-order-card"],
+      ["report", "console complaints", "backend-report-picture"],
+      ["registerApply", "console sign-up requests", "register-apply-tile"],
     ]) {
       await openAccount(strings.enterBackend!);
       await routerAt(page, "/backend");
       await top.locator(`[data-testid=backend-tile][data-type=${type}]`).click();
-      await top.locator("[data-testid=orvo-loading]").waitFor({ state: "detached" });
-      await measure(screen);
+      await top.getByTestId(shown!).first().waitFor();
+      await measure(screen!);
       await back("/backend");
       await back("/home");
     }
