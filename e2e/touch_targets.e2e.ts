@@ -128,9 +128,6 @@ test.each(["zh_CN", "en"])(
     const measure = async (screen: string) => {
       await animationsSettled(page);
       const { controls, short } = await shortControls(page);
-      await page.screenshot({
-        path: `/tmp/w136t/walk/${language}-${screen.replace(/\W+/g, "_")}.png`,
-      });
       found[screen] = short;
       counted[screen] = controls;
     };
