@@ -16,6 +16,7 @@ import {
   orvoVar,
   px,
   showAnimationDialog,
+  touchSide,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
@@ -27,6 +28,9 @@ import {
 import { orDash } from "../../../../../../widgets/nadra_missing_value";
 import { useLentRefreshController } from "../../../../../../widgets/nadra_state_view";
 import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
+
+/** The side of a large checkbox's box as drawn. */
+const largeBoxSide = 18;
 
 const isPending = (item: SpaceApplicantListItemEntity) =>
   item.status === SpaceApplicantStatus.pendingApproval;
@@ -72,15 +76,26 @@ function ApplicantItem({
         }}
       >
         {isBatch && (
-          <OrvoCheckbox
-            size="large"
-            semanticLabel={item.applicantName}
-            value={item.isChecked}
-            onChanged={(value) => {
-              item.isChecked = value;
-              redraw();
+          // the box's touch area is laid out, the box where it stood: the avatar starts past it
+          <span
+            style={{
+              display: "inline-flex",
+              justifyContent: "center",
+              flex: "none",
+              width: touchSide,
+              marginInlineStart: (largeBoxSide - touchSide) / 2,
             }}
-          />
+          >
+            <OrvoCheckbox
+              size="large"
+              semanticLabel={item.applicantName}
+              value={item.isChecked}
+              onChanged={(value) => {
+                item.isChecked = value;
+                redraw();
+              }}
+            />
+          </span>
         )}
         <UserAvatar avatar={item.applicantAvatar} name={item.applicantName} size={px(40)} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>
