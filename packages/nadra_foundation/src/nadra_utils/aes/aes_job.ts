@@ -181,9 +181,9 @@ async function decrypt(files: Files, key: Uint8Array, archive: boolean): Promise
   const longest = type.bufferSize + decipher.block;
   let sum = 0;
   for (;;) {
+    // fewer than 4 bytes after the last chunk are no length: they are ignored
     const lengthField = await files.input.read(4);
-    if (lengthField.length === 0) break;
-    if (lengthField.length < 4) throw new DamagedFileError("the file is cut short inside a length");
+    if (lengthField.length < 4) break;
     const length = new DataView(lengthField.buffer, lengthField.byteOffset).getUint32(0);
     if (length === 0 || length > longest || length % decipher.block !== 0) {
       throw new DamagedFileError(`damaged chunk length ${length}`);

@@ -1,6 +1,7 @@
-import { Reader, ZipReader } from "@zip.js/zip.js";
 import { ByteStreamReader } from "../file/byte_stream_reader";
 import type { FileStore } from "../file/file_store";
+import { ArchiveRefusal } from "./archive_refusal";
+import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from "./zip_directory";
 
 /** The end of a zip file (its directory, as a rule) is read once and kept. */
 const tailSize = 1 << 20;
@@ -14,32 +15,31 @@ export class ZipSourceError extends Error {
 }
 
 /**
- * A zip.js reader over a `FileStore` file without random access: reads move forward along one
- * stream (reopened only to go back) and the last MiB is kept, so memory stays bounded.
+ * A `FileStore` file read without random access: reads move forward along one stream (reopened
+ * only to go back) and the last MiB is kept, so memory stays bounded.
  */
-export class FileStoreZipReader extends Reader<string> {
+export class FileStoreSource implements ByteSource {
   private stream: ByteStreamReader | null = null;
   private tail: Uint8Array | null = null;
   private recent: { start: number; bytes: Uint8Array }[] = [{ start: 0, bytes: new Uint8Array(0) }];
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(
+  private constructor(
     private readonly store: FileStore,
     private readonly path: string,
-  ) {
-    super(path);
-  }
+    readonly size: number,
+  ) {}
 
-  override async init(): Promise<void> {
-    super.init?.();
-    const info = await this.store.stat(this.path).catch((error) => {
+  /** The file at `path`; a missing or unreadable one is a `ZipSourceError`. */
+  static async open(store: FileStore, path: string): Promise<FileStoreSource> {
+    const info = await store.stat(path).catch((error) => {
       throw new ZipSourceError(error);
     });
-    if (info?.kind !== "file") throw new ZipSourceError(new Error(`no such file: ${this.path}`));
-    this.size = info.size;
+    if (info?.kind !== "file") throw new ZipSourceError(new Error(`no such file: ${path}`));
+    return new FileStoreSource(store, path, info.size);
   }
 
-  override readUint8Array(index: number, length: number): Promise<Uint8Array> {
+  read(index: number, length: number): Promise<Uint8Array> {
     const read = this.queue.then(() =>
       this.readAt(index, Math.max(0, Math.min(length, this.size - index))),
     );
@@ -96,33 +96,45 @@ export class FileStoreZipReader extends Reader<string> {
   }
 }
 
+/** A blob's bytes, each read sliced from it. */
+export function blobSource(blob: Blob): ByteSource {
+  return {
+    size: blob.size,
+    read: async (at, length) =>
+      new Uint8Array(await blob.slice(at, Math.min(blob.size, at + length)).arrayBuffer()),
+  };
+}
+
 /**
- * Opens a zip file of `store` for reading; `use` runs with it and its byte source, and it is
- * closed afterwards.
+ * Opens a zip file of `store` and reads its directory (`readDirectory`, the names checked by
+ * `withSafeNames`); `use` runs with its entries and its byte source, which is closed afterwards.
  */
-export async function withZipReader<T>(
+export async function withArchive<T>(
   store: FileStore,
   path: string,
-  use: (zip: ZipReader<string>, source: FileStoreZipReader) => Promise<T>,
+  use: (entries: ArchiveEntry[], source: FileStoreSource) => Promise<T>,
 ): Promise<T> {
-  const source = new FileStoreZipReader(store, path);
-  const zip = new ZipReader(source, { useWebWorkers: false });
+  const source = await FileStoreSource.open(store, path);
   try {
-    return await use(zip, source);
+    return await use(withSafeNames(await readDirectory(source)), source);
   } finally {
-    await zip.close().catch(() => undefined);
     await source.close();
   }
 }
 
-/** True when the file's zip directory can be read; rejects when the file itself cannot be read. */
+/**
+ * True when the file's zip directory can be read; rejects when the file itself cannot be read.
+ * An archive refused for what it declares (too many entries) still has one.
+ */
 export async function isReadableZip(store: FileStore, path: string): Promise<boolean> {
+  const source = await FileStoreSource.open(store, path);
   try {
-    await withZipReader(store, path, (zip) => zip.getEntries());
+    await readDirectory(source);
     return true;
   } catch (error) {
-    if (error instanceof ZipSourceError) throw error;
-    // an entry name the reader refuses still comes from a readable directory
-    return (error as Error).message === "Unsafe filename";
+    if (!(error instanceof ArchiveRefusal)) throw error;
+    return error.status !== "damaged";
+  } finally {
+    await source.close();
   }
 }

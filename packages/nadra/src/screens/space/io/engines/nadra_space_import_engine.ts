@@ -369,7 +369,7 @@ export class NadraSpaceImportEngine
       await store.delete(folder).catch(() => undefined);
       if (read.ok || (await this.isStop(job))) return false;
       this.log(job, read.reason);
-      return this.failed(job, Status[read.failure]);
+      return this.failed(job, Status[read.failure], read.neededBytes);
     }
     await this.storeFileList(
       job,
@@ -545,12 +545,17 @@ export class NadraSpaceImportEngine
     await this.delete(job);
   }
 
-  /** Stores the failure; the working folder stays. Answers false for the caller's chain. */
+  /**
+   * Stores the failure (with the bytes a `noSpace` failure needs); the working folder stays.
+   * Answers false for the caller's chain.
+   */
   private async failed(
     job: NadraObxSpaceImport,
     status: NadraObxSpaceImportStatus = Status.failed,
+    neededBytes = 0,
   ): Promise<false> {
     job.statusIndex = status;
+    job.neededBytes = neededBytes;
     await this.update(job);
     this.notify(job);
     return false;

@@ -173,7 +173,7 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     }
     if (!read.ok) {
       this.log(record, read.reason);
-      return this.failed(record, Status[read.failure]);
+      return this.failed(record, Status[read.failure], read.neededBytes);
     }
     record.spaceId = read.config.spaceId;
     // an earlier import of the same space gives way: its record and folder, never this one's
@@ -250,14 +250,17 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
       .catch(() => undefined);
   }
 
+  /** Stores the failure (with the bytes a `noSpace` failure needs); the folder goes. */
   private async failed(
     record: NadraObxSpaceLocalImport,
     status: NadraObxSpaceLocalImportStatus,
+    neededBytes = 0,
   ): Promise<void> {
     await this.store()
       .delete(record.localPath)
       .catch(() => undefined);
     record.statusIndex = status;
+    record.neededBytes = neededBytes;
     await this.box.updateLocalSpace(record);
     await this.reload();
     this.notify(record.spaceId, false);
