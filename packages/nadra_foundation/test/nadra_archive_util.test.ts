@@ -533,6 +533,39 @@ describe("NadraArchiveUtil", () => {
     expect(await store.stat("many_out")).toBeNull();
   });
 
+  test("a store that fills up on the way ends the unpacking with noSpace and the bytes it needs, and nothing stays", async () => {
+    await writeZip("full.zip", [
+      ["a.txt", "a".repeat(600)],
+      ["b.txt", "b".repeat(400)],
+    ]);
+    let writes = 0;
+    const full = new Proxy(store, {
+      get(target, prop) {
+        const member = Reflect.get(target, prop);
+        if (prop !== "write") return typeof member === "function" ? member.bind(target) : member;
+        return (path: string, data: Uint8Array) =>
+          ++writes === 2
+            ? Promise.reject(new DOMException("the quota is used up", "QuotaExceededError"))
+            : target.write(path, data);
+      },
+    });
+    const results: unknown[][] = [];
+    await NadraArchiveUtil.extract({
+      store: full,
+      zipPath: "full.zip",
+      outputDir: "full_out",
+      onResult: (...result) => results.push(result),
+    });
+    expect(results).toEqual([
+      [
+        NadraArchiveStatus.noSpace,
+        "Error: Extraction error: the storage is full: it unpacks to 1000 bytes",
+        1000,
+      ],
+    ]);
+    expect(await store.stat("full_out")).toBeNull();
+  });
+
   test("an aborted unpacking stops at once with an error and leaves no partial file", async () => {
     await twoEntries(0);
     const signal = AbortSignal.abort(new Error("cancelled"));

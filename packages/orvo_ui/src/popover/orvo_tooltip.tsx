@@ -14,6 +14,7 @@ export function OrvoTooltip({
   showArrow = true,
   showChildCopy = false,
   controller,
+  enabled,
 }: {
   tooltip?: string;
   children: ReactNode;
@@ -22,6 +23,8 @@ export function OrvoTooltip({
   showArrow?: boolean;
   showChildCopy?: boolean;
   controller?: OrvoPopoverController;
+  /** Asked when the tooltip would open: false keeps it closed. */
+  enabled?: () => boolean;
 }) {
   const { factor } = useOrvoScreen();
   if (!tooltip) return children;
@@ -29,6 +32,7 @@ export function OrvoTooltip({
     <OrvoPopover
       type={type}
       controller={controller}
+      enabled={enabled}
       testId="orvo-tooltip"
       theme={{
         direction,

@@ -87,7 +87,7 @@ export class NadraArchiveUtil {
    * and blanks, links and other special files give `damaged`, and so does an entry `select`
    * refuses (those it skips are not read); declared sizes of the entries to unpack adding up to
    * `maxTotalBytes` (default 4 GiB) or more give `tooLarge`, to more than `spaceLeft` `noSpace`
-   * with the bytes needed. Each entry's bytes are checked against its CRC-32 and declared size as
+   * with the bytes needed, as does a store that runs out of room on the way. Each entry's bytes are checked against its CRC-32 and declared size as
    * they are written; inflation stops as soon as an entry passes its size. A mismatch gives
    * `damaged`, the partial file removed. Encrypted entries give `passwordError` with "密码错误",
    * an aborted `signal` `error`; success gives "解压成功". `onProgress` gets the unpacked share of

@@ -1,3 +1,4 @@
+import { BatchedWriter } from "../file/batched_writer";
 import { joinPath, parentPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
 import { ArchiveRefusal } from "./archive_refusal";
@@ -33,6 +34,8 @@ const defaultMaxTextBytes = 64 * 2 ** 20;
 const smallEntryBytes = 1 << 20;
 /** Small entries unpacked and written at once. */
 const parallelWrites = 8;
+/** A large entry is written in pieces of this size: each write of a file costs a call. */
+const writeBytes = 1 << 20;
 
 /** Stored or deflated, and small both packed and unpacked. */
 const isSmall = (entry: ArchiveEntry) =>
@@ -116,7 +119,13 @@ export async function unpackArchive(
         // nothing may land after a failure, and nothing written before it stays
         await writes.settle();
         await written?.remove();
-        throw error;
+        // the storage filled up after all: the unpacking needs what it declared
+        if ((error as Error | null)?.name !== "QuotaExceededError") throw error;
+        throw new ArchiveRefusal(
+          "noSpace",
+          `the storage is full: it unpacks to ${total} bytes`,
+          total,
+        );
       }
     });
     onResult("success", "解压成功");
@@ -226,9 +235,10 @@ async function unpackFile(
   signal?: AbortSignal,
 ): Promise<void> {
   const file = store ? (await store.openWrite(target)).getWriter() : null;
+  const batched = file && new BatchedWriter(file, writeBytes);
   try {
-    await streamEntry(source, entry, async (bytes) => file?.write(bytes), signal);
-    await file?.close();
+    await streamEntry(source, entry, async (bytes) => batched?.write(bytes), signal);
+    await batched?.close();
   } catch (error) {
     await file?.abort(error).catch(() => undefined);
     await store?.delete(target).catch(() => undefined);
