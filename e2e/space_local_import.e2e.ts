@@ -258,7 +258,7 @@ describe("large packages through Import data space at 1280 px", () => {
       .waitFor();
     await importPackage(page, many!.bytes, "Many.nadra", many!.password);
     await packageRow(page, "Many")
-      .getByLabel("The package is too large to import (4 GB or more, or over 100,000 entries)")
+      .getByLabel("The package is too large to import (4\u00a0GB or more, or over 100,000 entries)")
       .waitFor();
     expect(await localSpaceFolders(page)).toEqual([]);
     expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);

@@ -191,7 +191,7 @@ describe("import of a space package to the server", () => {
         many!.bytes,
         many!.password,
         "tooLarge",
-        "The package is too large to import (4 GB or more, or over 100,000 entries)",
+        "The package is too large to import (4\u00a0GB or more, or over 100,000 entries)",
       ],
     ] as const) {
       const label = `${status} ${Date.now().toString(36)}`;

@@ -31,7 +31,7 @@ test.each([
   [Status.damaged, "The package is damaged and cannot be imported", "Retry"],
   [
     Status.tooLarge,
-    "The package is too large to import (4 GB or more, or over 100,000 entries)",
+    "The package is too large to import (4\u00a0GB or more, or over 100,000 entries)",
     "Retry",
   ],
   [Status.noSpace, "Not enough storage left to unpack the package: it needs 1.50GB", "Retry"],

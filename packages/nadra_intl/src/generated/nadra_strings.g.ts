@@ -3744,7 +3744,7 @@ export class NadraStrings {
   /** "The import failed" */
   declare readonly spaceExportImportTaskError: string;
 
-  /** "The package is too large to import (4 GB or more, or over 100,000 entries)" */
+  /** "The package is too large to import (4 GB or more, or over 100,000 entries)" */
   declare readonly spaceExportImportTooLarge: string;
 
   /** "Only support nadra" */

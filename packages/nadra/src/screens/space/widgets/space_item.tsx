@@ -122,7 +122,16 @@ function LocalImportActions({ spaceId, failure }: { spaceId: string; failure: st
       onClick={(event) => event.stopPropagation()}
       onKeyDown={(event) => event.stopPropagation()}
     >
-      {failure && <OrvoTips text={failure} size={14} color={orvoVar("error-6")} />}
+      {failure && (
+        // a long hint opens towards the wider side of the window
+        <OrvoTips
+          text={failure}
+          size={14}
+          color={orvoVar("error-6")}
+          direction="topLeft"
+          autoDirection
+        />
+      )}
       <OrvoActionsPopover
         direction="bottomRight"
         autoDirection
