@@ -134,7 +134,7 @@ async function manager(onListChanged?: () => void, spaceLeft?: number) {
 
 async function addPackage(imports: NadraSpaceImportEngine, path: string, password = "pkg-pw") {
   const blob = await store.openBlob(path);
-  return addFile(imports, { name: "Product.nadra", stream: () => blob.stream() }, password);
+  return addFile(imports, new File([blob], "Product.nadra"), password);
 }
 
 async function addFile(

@@ -169,10 +169,8 @@ export function withFirstLength(b: Uint8Array, length: number): Uint8Array {
   return copy;
 }
 
-export const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile => ({
-  name,
-  stream: () => new Blob([bytes as BlobPart]).stream(),
-});
+export const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile =>
+  new File([bytes as BlobPart], name);
 
 /** Package makers that encrypt in the test's store. */
 export function packageFixture(files: () => FileStore) {
@@ -198,8 +196,7 @@ export function packageFixture(files: () => FileStore) {
     name = "Team.space.nadra",
     key = password,
   ): Promise<SpaceImportFile> {
-    const sealed = await sealedOf(entries, key);
-    return { name, stream: () => new Blob([sealed as BlobPart]).stream() };
+    return rawFile(await sealedOf(entries, key), name);
   }
 
   return { sealedOf, packageOf };

@@ -4,7 +4,7 @@ import type { NadraArchiveStatus } from "./nadra_archive_util";
 export class ArchiveRefusal extends Error {
   constructor(
     readonly status: Exclude<NadraArchiveStatus, "success" | "error">,
-    reason: string,
+    readonly reason: string,
     /** For `noSpace`: the bytes the unpacking would write. */
     readonly neededBytes?: number,
   ) {

@@ -1,4 +1,3 @@
-import { BatchedWriter } from "../file/batched_writer";
 import { joinPath, parentPath } from "../file/file_path";
 import type { FileStore } from "../file/file_store";
 import { ArchiveRefusal } from "./archive_refusal";
@@ -9,7 +8,8 @@ import type {
 } from "./nadra_archive_util";
 import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from "./zip_directory";
 import { isKnownMethod, readLocal, readPacked, streamEntry, unpacked } from "./zip_entries";
-import { blobSource, type FileStoreSource, withArchive } from "./zip_store_reader";
+import { entryRunnerFor } from "./zip_entry_runner";
+import { BlobSource, withArchive } from "./zip_store_reader";
 
 // Unpacking, checking and reading archives of a `FileStore`, loaded with the first archive read.
 
@@ -34,8 +34,6 @@ const defaultMaxTextBytes = 64 * 2 ** 20;
 const smallEntryBytes = 1 << 20;
 /** Small entries unpacked and written at once. */
 const parallelWrites = 8;
-/** A large entry is written in pieces of this size: each write of a file costs a call. */
-const writeBytes = 1 << 20;
 
 /** Stored or deflated, and small both packed and unpacked. */
 const isSmall = (entry: ArchiveEntry) =>
@@ -94,6 +92,7 @@ export async function unpackArchive(
         outputDir === null ? null : await WrittenPaths.before(store, outputDir, entries, targets);
       let done = 0;
       const writes = new SmallWrites(written && store);
+      const large = entryRunnerFor(store, source);
       try {
         for (const [index, entry] of entries.entries()) {
           signal?.throwIfAborted();
@@ -106,9 +105,11 @@ export async function unpackArchive(
             const packed = await readPacked(source, entry);
             written?.add(target);
             await writes.add(target, () => unpacked(entry, packed));
+          } else if (written) {
+            written.add(target);
+            await large.run({ zipPath, entry, target }, signal);
           } else {
-            written?.add(target);
-            await unpackFile(written && store, source, entry, target, signal);
+            await streamEntry(source, entry, async () => undefined, signal);
           }
           done += entry.size;
           onProgress?.(total === 0 ? 1 : done / total);
@@ -126,6 +127,8 @@ export async function unpackArchive(
           `the storage is full: it unpacks to ${total} bytes`,
           total,
         );
+      } finally {
+        large.close();
       }
     });
     onResult("success", "解压成功");
@@ -164,7 +167,7 @@ export async function openArchiveEntries(
   zipPath: string,
 ): Promise<NadraZipEntries | null> {
   if ((await store.stat(zipPath).catch(() => null))?.kind !== "file") return null;
-  const source = blobSource(await store.openBlob(zipPath));
+  const source = new BlobSource(await store.openBlob(zipPath));
   return new NadraZipEntries(source, byName(withSafeNames(await readDirectory(source))));
 }
 
@@ -220,29 +223,6 @@ class SmallWrites {
 
   async settle(): Promise<void> {
     await Promise.all(this.pending);
-  }
-}
-
-/**
- * Writes one file entry (only reads it without a store) as `streamEntry` checks it; on any
- * failure the partial file is removed.
- */
-async function unpackFile(
-  store: FileStore | null,
-  source: FileStoreSource,
-  entry: ArchiveEntry,
-  target: string,
-  signal?: AbortSignal,
-): Promise<void> {
-  const file = store ? (await store.openWrite(target)).getWriter() : null;
-  const batched = file && new BatchedWriter(file, writeBytes);
-  try {
-    await streamEntry(source, entry, async (bytes) => batched?.write(bytes), signal);
-    await batched?.close();
-  } catch (error) {
-    await file?.abort(error).catch(() => undefined);
-    await store?.delete(target).catch(() => undefined);
-    throw error;
   }
 }
 

@@ -78,6 +78,29 @@ export class OpfsFileStore implements FileStore {
     return (await handle.getFile()).stream() as ReadableStream<Uint8Array>;
   }
 
+  /**
+   * The file's bytes by position, read in place through a read-only access handle (in a worker);
+   * null where none opens. The answer's `close` releases the handle.
+   */
+  async openReadAt(path: string): Promise<OpfsReadAt | null> {
+    const handle = await this.fileHandle(path, false);
+    if (!handle) throw new Error(`no such file: ${path}`);
+    const access = await openSyncAccess(handle, "read-only");
+    if (!access) return null;
+    const size = access.getSize();
+    return {
+      size,
+      read(at, length) {
+        const into = new Uint8Array(Math.max(0, Math.min(length, size - at)));
+        return into.subarray(
+          0,
+          closingOnFailure(access, () => access.read(into, { at })),
+        );
+      },
+      close: () => access.close(),
+    };
+  }
+
   async openBlob(path: string): Promise<Blob> {
     const handle = await this.fileHandle(path, false);
     if (!handle) throw new Error(`no such file: ${path}`);
@@ -174,7 +197,16 @@ export class OpfsFileStore implements FileStore {
 type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
 
 /** The synchronous access of dedicated workers (absent from the page's own thread). */
+/** A file read by position, at once. */
+export interface OpfsReadAt {
+  readonly size: number;
+  /** The `length` bytes at `at`; fewer only where the file ends first. */
+  read(at: number, length: number): Uint8Array;
+  close(): void;
+}
+
 interface SyncAccess {
+  getSize(): number;
   read(into: Uint8Array, options: { at: number }): number;
   write(data: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
@@ -228,7 +260,8 @@ function syncWriteStream(access: SyncAccess, at: number): WritableStream<Uint8Ar
   return new WritableStream<Uint8Array>({
     write(chunk) {
       closingOnFailure(access, () => {
-        if (access.write(chunk, { at }) < chunk.length) throw new Error("the file store is full");
+        if (access.write(chunk, { at }) < chunk.length)
+          throw new DOMException("the file store is full", "QuotaExceededError");
       });
       at += chunk.length;
     },
