@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import zh from "../../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import { type BenchmarkComparison, median } from "./bench_kit";
 import { type BenchApp, benchApp, browserMissing } from "./browser_app";
+import { heapPeak } from "./page_heap";
 import { signedInAtLogin } from "./page_route";
 import { haveTools, openssl, packagePassword } from "./space_package_fixture";
 
@@ -38,6 +39,8 @@ async function seal(store: NodeFileStore, payload: string, path: string): Promis
     });
   });
 }
+
+const mibOf = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
 
 /** The seconds of `run`. */
 function seconds(run: () => unknown): number {
@@ -156,9 +159,15 @@ export async function importComparison(
       reference.push(floor());
     }
     await localBrowsing(page, true);
+    const heap = { peak: 0, kept: 0 };
     for (let n = 0; n < runs; n++) {
       const spaceId = `bench-local-${Date.now().toString(36)}`;
-      local.push(await importLocally(page, await sealed(spaceId), spaceId));
+      const file = await sealed(spaceId);
+      const stop = await heapPeak(page);
+      local.push(await importLocally(page, file, spaceId));
+      const grown = await stop();
+      heap.peak = Math.max(heap.peak, grown.peak);
+      heap.kept = Math.max(heap.kept, grown.kept);
       reference.push(floor());
     }
     await localBrowsing(page, false);
@@ -172,7 +181,8 @@ export async function importComparison(
       referenceMs: floorMs,
       note:
         `import to the server ${serverMs.toFixed(0)} ms: ratio ${(serverMs / floorMs).toFixed(2)}; ` +
-        "goal within 2× the floor for both",
+        `page heap during a local import +${mibOf(heap.peak)} MiB at most, ` +
+        `+${mibOf(heap.kept)} MiB kept after it; goal within 2× the floor for both`,
     };
   } finally {
     await page?.close();
