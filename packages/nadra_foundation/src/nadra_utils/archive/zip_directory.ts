@@ -31,8 +31,8 @@ export interface ArchiveEntry {
   zip64: boolean;
 }
 
-/** Entries an archive may declare unless the caller sets another bound. */
-export const defaultMaxEntries = 100_000;
+/** Entries an archive may declare. */
+const maxEntries = 100_000;
 /** What a central directory may take (exclusive): it is read whole. */
 const maxDirectoryBytes = 64 * 2 ** 20;
 
@@ -52,13 +52,10 @@ const utf8 = new TextDecoder("utf-8", { fatal: true });
  * the archive's last bytes, that counts other entries on its disk than in all, whose directory
  * does not end where the end record begins or holds more or fewer records than it counts; a name
  * that is no UTF-8; a link or other special file, or a folder or file whose attributes say the
- * other. More than `maxEntries` entries, or a directory of 64 MiB or more, is `tooLarge`, before
- * the directory is read.
+ * other. More than 100,000 entries, or a directory of 64 MiB or more, is `tooLarge`, before the
+ * directory is read.
  */
-export async function readDirectory(
-  source: ByteSource,
-  maxEntries = defaultMaxEntries,
-): Promise<ArchiveEntry[]> {
+export async function readDirectory(source: ByteSource): Promise<ArchiveEntry[]> {
   const end = await readEnd(source);
   if (end.count > maxEntries) {
     throw new ArchiveRefusal(

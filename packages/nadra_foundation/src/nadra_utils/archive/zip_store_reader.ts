@@ -5,14 +5,6 @@ import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from
 /** Bytes read at once: small entries and the pieces of a large one come out of one read. */
 const windowBytes = 4 << 20;
 
-/** A read of the zip file itself failed (as opposed to its content being no archive). */
-export class ZipSourceError extends Error {
-  constructor(cause: unknown) {
-    super(String((cause as Error)?.message ?? cause), { cause });
-    this.name = "ZipSourceError";
-  }
-}
-
 /**
  * A file's bytes read in slices of its blob (the store's file, read from disk as it is sliced):
  * each read of a few MiB kept, so that reads that follow one another cost one slice, and the
@@ -27,17 +19,10 @@ export class BlobSource implements ByteSource {
     this.size = blob.size;
   }
 
-  /** The file at `path` of `store`; a missing or unreadable one is a `ZipSourceError`. */
+  /** The file at `path` of `store`; rejects when there is none. */
   static async open(store: FileStore, path: string): Promise<BlobSource> {
-    const info = await store.stat(path).catch((error) => {
-      throw new ZipSourceError(error);
-    });
-    if (info?.kind !== "file") throw new ZipSourceError(new Error(`no such file: ${path}`));
-    return new BlobSource(
-      await store.openBlob(path).catch((error) => {
-        throw new ZipSourceError(error);
-      }),
-    );
+    if ((await store.stat(path))?.kind !== "file") throw new Error(`no such file: ${path}`);
+    return new BlobSource(await store.openBlob(path));
   }
 
   async read(at: number, length: number): Promise<Uint8Array> {
@@ -55,11 +40,7 @@ export class BlobSource implements ByteSource {
   }
 
   private async slice(from: number, to: number): Promise<Uint8Array> {
-    try {
-      return new Uint8Array(await this.blob.slice(from, Math.min(this.size, to)).arrayBuffer());
-    } catch (error) {
-      throw new ZipSourceError(error);
-    }
+    return new Uint8Array(await this.blob.slice(from, Math.min(this.size, to)).arrayBuffer());
   }
 }
 
