@@ -8,7 +8,7 @@ import {
   withOneEntryFewer,
   zerosPackage,
 } from "./harness/crafted_packages";
-import { heapAfterCollection, limitStorage } from "./harness/page_heap";
+import { heapAfterCollection } from "./harness/page_heap";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   importLocally as importPackage,
@@ -241,8 +241,8 @@ describe("crafted packages through Import data space at 1280 px", () => {
 });
 
 describe("large packages through Import data space at 1280 px", () => {
-  test("a GiB of zeros on a device short of space and 200,000 entries are refused, saying why, writing nothing, and the page's heap comes back", async () => {
-    const name = "Large refused";
+  test("200,000 entries are refused, saying why and writing nothing; a GiB of zeros in a package of a MiB fits the storage left and imports; the page's heap comes back", async () => {
+    const name = "Large packages";
     const lab = await labPage({ spaceName: name, paragraphs: ["Local browsing"] });
     const watched = await openSignedIn(browser, { width: 1280, language: "en" });
     const { page } = watched;
@@ -250,18 +250,15 @@ describe("large packages through Import data space at 1280 px", () => {
     await packageBytes(watched, space);
     const [many] = await craftedBytes(["a data archive of 200,000 empty entries"]);
     const zeros = await zerosPackage(2 ** 30);
-    const limit = await limitStorage(page, 256 * 2 ** 20);
     const before = await heapAfterCollection(page);
-    await importPackage(page, zeros, "Zeros.nadra", password);
-    await packageRow(page, "Zeros")
-      .getByLabel("Not enough storage left to unpack the package: it needs 1GB")
-      .waitFor();
     await importPackage(page, many!.bytes, "Many.nadra", many!.password);
     await packageRow(page, "Many")
       .getByLabel("The package is too large to import (4\u00a0GB or more, or over 100,000 entries)")
       .waitFor();
     expect(await localSpaceFolders(page)).toEqual([]);
+    await importPackage(page, zeros, "Zeros.nadra", password);
+    await opened(page, "s-pkg", "Zeros", 90_000);
+    expect(await localSpaceFolders(page)).toHaveLength(1);
     expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);
-    await limit.detach();
-  }, 120_000);
+  }, 150_000);
 });

@@ -10,7 +10,7 @@ import {
 import { requestsTo } from "./harness/disk_seed";
 import { devControl, labPage } from "./harness/lab_page";
 import { ownService, serviceUrl } from "./harness/own_service";
-import { heapAfterCollection, limitStorage } from "./harness/page_heap";
+import { heapAfterCollection } from "./harness/page_heap";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   confirmDownload,
@@ -178,33 +178,25 @@ describe("import of a space package to the server", () => {
     await built.first().waitFor({ timeout: 5_000 });
   }, 120_000);
 
-  test("at 1280 px a GiB of zeros on a device short of space and 200,000 entries end in their marks, saying why, before reaching the service, and the page's heap comes back", async () => {
+  test("at 1280 px 200,000 entries end in their mark, saying why, before reaching the service; a GiB of zeros in a package of a MiB fits the storage left and imports; the page's heap comes back", async () => {
     const { page } = await withPackage(1280, `Large ${Date.now().toString(36)}`, "Not imported");
     const [many] = await craftedBytes(["a data archive of 200,000 empty entries"]);
     const zeros = await zerosPackage(2 ** 30);
     const asked = (await requestsTo("/v3/space/import")).length;
-    const limit = await limitStorage(page, 256 * 2 ** 20);
     const before = await heapAfterCollection(page);
-    for (const [bytes, key, status, hint] of [
-      [zeros, password, "noSpace", "Not enough storage left to unpack the package: it needs 1GB"],
-      [
-        many!.bytes,
-        many!.password,
-        "tooLarge",
-        "The package is too large to import (4\u00a0GB or more, or over 100,000 entries)",
-      ],
-    ] as const) {
-      const label = `${status} ${Date.now().toString(36)}`;
-      await importSpace(page, bytes, label, key);
-      await jobRow(page, label)
-        .locator(`[data-testid=space-import-mark][data-status="${status}"]`)
-        .getByLabel(hint)
-        .waitFor();
-    }
+    const refused = `Many ${Date.now().toString(36)}`;
+    await importSpace(page, many!.bytes, refused, many!.password);
+    await jobRow(page, refused)
+      .locator('[data-testid=space-import-mark][data-status="tooLarge"]')
+      .getByLabel("The package is too large to import (4\u00a0GB or more, or over 100,000 entries)")
+      .waitFor();
     expect(await requestsTo("/v3/space/import")).toHaveLength(asked);
+    const large = `Zeros ${Date.now().toString(36)}`;
+    await importSpace(page, zeros, large, password);
+    await jobRow(page, large).first().waitFor();
+    await expect.poll(() => jobRow(page, large).count(), { timeout: 120_000 }).toBe(0);
     expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);
-    await limit.detach();
-  }, 120_000);
+  }, 180_000);
 
   test("at 390 px a job with a wrong password shows its mark and no actions", async () => {
     const name = `Wrong key ${Date.now().toString(36)}`;

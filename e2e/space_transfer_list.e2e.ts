@@ -383,7 +383,7 @@ describe("the transfer list on a phone (390 px)", () => {
       `[data-testid="space-transfer-item"][data-name="${files[0]!.fileName}"]`,
     );
     const completeCount = async () =>
-      Number((await groups()).find((g) => g.startsWith("Complete"))?.match(/\d+/)![0] ?? 0);
+      Number((await groups()).find((g) => g.startsWith("Complete"))?.match(/\d+/)?.[0] ?? 0);
     await eventually(completeCount).toBeGreaterThan(0);
     const before = await completeCount();
     // while the others finish and move into Complete, the finished one is tapped again and again
