@@ -15,7 +15,7 @@ export class BlobSource implements ByteSource {
   private tail: Promise<Uint8Array> | null = null;
   readonly size: number;
 
-  constructor(private readonly blob: Blob) {
+  private constructor(private readonly blob: Blob) {
     this.size = blob.size;
   }
 
@@ -46,6 +46,18 @@ export class BlobSource implements ByteSource {
 
 /** The end of a zip file kept apart: its end record and, as a rule, its directory. */
 const tailBytes = 1 << 20;
+
+/**
+ * A blob's bytes, each read sliced from it afresh: for an archive kept open, whose file, replaced
+ * since, then fails to read rather than answering what it held.
+ */
+export function slicedSource(blob: Blob): ByteSource {
+  return {
+    size: blob.size,
+    read: async (at, length) =>
+      new Uint8Array(await blob.slice(at, Math.min(blob.size, at + length)).arrayBuffer()),
+  };
+}
 
 /**
  * Opens a zip file of `store` and reads its directory (`readDirectory`, the names checked by

@@ -9,7 +9,7 @@ import type {
 import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from "./zip_directory";
 import { isKnownMethod, readLocal, readPacked, streamEntry, unpacked } from "./zip_entries";
 import { entryRunnerFor } from "./zip_entry_runner";
-import { BlobSource, withArchive } from "./zip_store_reader";
+import { slicedSource, withArchive } from "./zip_store_reader";
 
 // Unpacking, checking and reading archives of a `FileStore`, loaded with the first archive read.
 
@@ -167,7 +167,7 @@ export async function openArchiveEntries(
   zipPath: string,
 ): Promise<NadraZipEntries | null> {
   if ((await store.stat(zipPath).catch(() => null))?.kind !== "file") return null;
-  const source = new BlobSource(await store.openBlob(zipPath));
+  const source = slicedSource(await store.openBlob(zipPath));
   return new NadraZipEntries(source, byName(withSafeNames(await readDirectory(source))));
 }
 
