@@ -159,17 +159,17 @@ export async function importComparison(
       reference.push(floor());
     }
     await localBrowsing(page, true);
-    const heap = { peak: 0, kept: 0 };
     for (let n = 0; n < runs; n++) {
       const spaceId = `bench-local-${Date.now().toString(36)}`;
-      const file = await sealed(spaceId);
-      const stop = await heapPeak(page);
-      local.push(await importLocally(page, file, spaceId));
-      const grown = await stop();
-      heap.peak = Math.max(heap.peak, grown.peak);
-      heap.kept = Math.max(heap.kept, grown.kept);
+      local.push(await importLocally(page, await sealed(spaceId), spaceId));
       reference.push(floor());
     }
+    // the heap sampled in a run of its own: sampling slows the page it samples
+    const spaceId = `bench-local-${Date.now().toString(36)}`;
+    const file = await sealed(spaceId);
+    const stop = await heapPeak(page);
+    await importLocally(page, file, spaceId);
+    const heap = await stop();
     await localBrowsing(page, false);
     const floorMs = median(reference) * 1000;
     const serverMs = median(server) * 1000;
@@ -181,7 +181,7 @@ export async function importComparison(
       referenceMs: floorMs,
       note:
         `import to the server ${serverMs.toFixed(0)} ms: ratio ${(serverMs / floorMs).toFixed(2)}; ` +
-        `page heap during a local import +${mibOf(heap.peak)} MiB at most, ` +
+        `page heap during a local import +${mibOf(heap.peak)} MiB at its peak, ` +
         `+${mibOf(heap.kept)} MiB kept after it; goal within 2× the floor for both`,
     };
   } finally {

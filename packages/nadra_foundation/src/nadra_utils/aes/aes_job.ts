@@ -22,6 +22,9 @@ import {
   unpad,
 } from "./aes_format";
 
+/** Output is written in pieces of this size: each write of a file costs a call. */
+const writeBytes = 1 << 20;
+
 /** One cipher operation, as handed to the worker. */
 export interface NadraAesJob {
   password: string;
@@ -75,7 +78,7 @@ export async function runAesJob(
     if (info?.kind !== "file") throw new Error(`no such file: ${job.inputPath}`);
     input = new ByteStreamReader(await store.openRead(job.inputPath), true);
     writer = (await store.openWrite(job.outputPath)).getWriter();
-    const output = new BatchedWriter(writer);
+    const output = new BatchedWriter(writer, writeBytes);
     const files = { input, output, length: info.size, posted: 0, post, signal };
     if (job.operation === "encrypt") {
       await encrypt(files, key, encrTypeFromVersion(job.version));
