@@ -4,7 +4,7 @@ import { OpfsFileStore } from "../file/opfs_file_store";
 import { ArchiveRefusal } from "./archive_refusal";
 import type { ArchiveEntry, ByteSource } from "./zip_directory";
 import { streamEntry } from "./zip_entries";
-import { BlobSource } from "./zip_store_reader";
+import { StoreSource } from "./zip_store_reader";
 
 // Writing a large entry: on a worker of its own where the store is the Origin Private File
 // System, whose access handles read and write there at the disk's pace; in the calling process
@@ -101,19 +101,12 @@ function workerRunner(store: OpfsFileStore): EntryRunner {
   };
 }
 
-/** The zips a worker reads in place, by path: opened at their first job, released with the worker. */
+/** The zips a worker reads, by path: opened at their first job, released with the worker. */
 const readers = new Map<string, Promise<ByteSource>>();
 
-/** The zip at `path`, read in place where an access handle opens, else as a blob. */
 function readerOf(store: OpfsFileStore, path: string): Promise<ByteSource> {
   let reader = readers.get(path);
-  if (!reader) {
-    reader = store.openReadAt(path).then(async (inPlace): Promise<ByteSource> => {
-      if (!inPlace) return BlobSource.open(store, path);
-      return { size: inPlace.size, read: async (at, length) => inPlace.read(at, length) };
-    });
-    readers.set(path, reader);
-  }
+  if (!reader) readers.set(path, (reader = StoreSource.open(store, path)));
   return reader;
 }
 

@@ -5,47 +5,54 @@ import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from
 /** Bytes read at once: small entries and the pieces of a large one come out of one read. */
 const windowBytes = 4 << 20;
 
+/** The end of a zip file kept apart: its end record and, as a rule, its directory. */
+const tailBytes = 1 << 20;
+
 /**
- * A file's bytes read in slices of its blob (the store's file, read from disk as it is sliced):
- * each read of a few MiB kept, so that reads that follow one another cost one slice, and the
- * last MiB apart, where a zip's directory lies.
+ * A zip file of a store, read in place where the store can (a file on disk, an access handle in a
+ * worker), else in slices of its blob: each read of a few MiB kept, so that reads that follow one
+ * another cost one, and the last MiB apart, where a zip's directory lies.
  */
-export class BlobSource implements ByteSource {
+export class StoreSource implements ByteSource {
   private window: { start: number; bytes: Uint8Array } = { start: 0, bytes: new Uint8Array(0) };
   private tail: Promise<Uint8Array> | null = null;
-  readonly size: number;
 
-  private constructor(private readonly blob: Blob) {
-    this.size = blob.size;
-  }
+  private constructor(
+    readonly size: number,
+    private readonly fetch: (from: number, to: number) => Promise<Uint8Array>,
+    /** Releases the file. */
+    readonly close: () => Promise<void>,
+  ) {}
 
   /** The file at `path` of `store`; rejects when there is none. */
-  static async open(store: FileStore, path: string): Promise<BlobSource> {
+  static async open(store: FileStore, path: string): Promise<StoreSource> {
     if ((await store.stat(path))?.kind !== "file") throw new Error(`no such file: ${path}`);
-    return new BlobSource(await store.openBlob(path));
+    const inPlace = await store.openReadAt(path);
+    if (inPlace) {
+      const fetch = (from: number, to: number) => inPlace.read(from, to - from);
+      return new StoreSource(inPlace.size, fetch, () => inPlace.close());
+    }
+    const blob = await store.openBlob(path);
+    const fetch = async (from: number, to: number) =>
+      new Uint8Array(await blob.slice(from, to).arrayBuffer());
+    return new StoreSource(blob.size, fetch, async () => {});
   }
 
   async read(at: number, length: number): Promise<Uint8Array> {
     const end = Math.min(this.size, at + length);
     const tailStart = Math.max(0, this.size - tailBytes);
     if (at >= tailStart) {
-      this.tail ??= this.slice(tailStart, this.size);
+      this.tail ??= this.fetch(tailStart, this.size);
       return (await this.tail).subarray(at - tailStart, end - tailStart);
     }
     const { start, bytes } = this.window;
     if (at < start || end > start + bytes.length) {
-      this.window = { start: at, bytes: await this.slice(at, Math.max(end, at + windowBytes)) };
+      const to = Math.min(this.size, Math.max(end, at + windowBytes));
+      this.window = { start: at, bytes: await this.fetch(at, to) };
     }
     return this.window.bytes.subarray(at - this.window.start, end - this.window.start);
   }
-
-  private async slice(from: number, to: number): Promise<Uint8Array> {
-    return new Uint8Array(await this.blob.slice(from, Math.min(this.size, to)).arrayBuffer());
-  }
 }
-
-/** The end of a zip file kept apart: its end record and, as a rule, its directory. */
-const tailBytes = 1 << 20;
 
 /**
  * A blob's bytes, each read sliced from it afresh: for an archive kept open, whose file, replaced
@@ -61,15 +68,19 @@ export function slicedSource(blob: Blob): ByteSource {
 
 /**
  * Opens a zip file of `store` and reads its directory (`readDirectory`, the names checked by
- * `withSafeNames`); `use` runs with its entries and its byte source.
+ * `withSafeNames`); `use` runs with its entries and its byte source, which is closed afterwards.
  */
 export async function withArchive<T>(
   store: FileStore,
   path: string,
   use: (entries: ArchiveEntry[], source: ByteSource) => Promise<T>,
 ): Promise<T> {
-  const source = await BlobSource.open(store, path);
-  return use(withSafeNames(await readDirectory(source)), source);
+  const source = await StoreSource.open(store, path);
+  try {
+    return await use(withSafeNames(await readDirectory(source)), source);
+  } finally {
+    await source.close();
+  }
 }
 
 /**
@@ -77,12 +88,14 @@ export async function withArchive<T>(
  * An archive refused for what it declares (too many entries) still has one.
  */
 export async function isReadableZip(store: FileStore, path: string): Promise<boolean> {
-  const source = await BlobSource.open(store, path);
+  const source = await StoreSource.open(store, path);
   try {
     await readDirectory(source);
     return true;
   } catch (error) {
     if (!(error instanceof ArchiveRefusal)) throw error;
     return error.status !== "damaged";
+  } finally {
+    await source.close();
   }
 }

@@ -1,5 +1,11 @@
 import { splitPath } from "./file_path";
-import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
+import {
+  bytesToText,
+  type FileEntryInfo,
+  type FileReadAt,
+  type FileStore,
+  toBytes,
+} from "./file_store";
 
 /** A `FileStore` over the browser's Origin Private File System, below an optional base folder. */
 export class OpfsFileStore implements FileStore {
@@ -78,11 +84,8 @@ export class OpfsFileStore implements FileStore {
     return (await handle.getFile()).stream() as ReadableStream<Uint8Array>;
   }
 
-  /**
-   * The file's bytes by position, read in place through a read-only access handle (in a worker);
-   * null where none opens. The answer's `close` releases the handle.
-   */
-  async openReadAt(path: string): Promise<OpfsReadAt | null> {
+  /** In a worker, through a read-only access handle; null elsewhere. */
+  async openReadAt(path: string): Promise<FileReadAt | null> {
     const handle = await this.fileHandle(path, false);
     if (!handle) throw new Error(`no such file: ${path}`);
     const access = await openSyncAccess(handle, "read-only");
@@ -90,14 +93,14 @@ export class OpfsFileStore implements FileStore {
     const size = access.getSize();
     return {
       size,
-      read(at, length) {
+      async read(at, length) {
         const into = new Uint8Array(Math.max(0, Math.min(length, size - at)));
         return into.subarray(
           0,
           closingOnFailure(access, () => access.read(into, { at })),
         );
       },
-      close: () => access.close(),
+      close: async () => access.close(),
     };
   }
 
@@ -197,14 +200,6 @@ export class OpfsFileStore implements FileStore {
 type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
 
 /** The synchronous access of dedicated workers (absent from the page's own thread). */
-/** A file read by position, at once. */
-export interface OpfsReadAt {
-  readonly size: number;
-  /** The `length` bytes at `at`; fewer only where the file ends first. */
-  read(at: number, length: number): Uint8Array;
-  close(): void;
-}
-
 interface SyncAccess {
   getSize(): number;
   read(into: Uint8Array, options: { at: number }): number;
