@@ -1,4 +1,5 @@
 import { inflateRawSync } from "node:zlib";
+import { entryNamesFault } from "nadra_foundation";
 import type { SpaceImportReqEntity } from "nadra_service";
 import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
@@ -51,20 +52,20 @@ export const pendingArchive = (ctx: RouteContext, fileId: string) =>
 /**
  * The archive's data files by request key. The bytes of each entry are read straight from the
  * archive: the zip library's per-entry streams would take seconds for thousands of tiny files.
- * Entry names are decoded into keys; two names of one key make the archive damaged, as does a
- * name that does not decode.
+ * Entry names are decoded into keys; the archive is damaged when a name does not decode, when
+ * one, decoded or not, climbs out of its folder, or when two are alike once a file system folds
+ * case or trims trailing dots and blanks (two names of one key among them).
  */
 async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> {
   const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
   const listed = await reader.getEntries();
   await reader.close();
+  const fault = entryNamesFault(listed.map((entry) => entry.filename));
+  if (fault !== null) throw new Error(`the archive is damaged: ${fault}`);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<string, unknown>();
-  const keys = new Set<string>();
   for (const entry of listed) {
     const key = decodeURIComponent(entry.filename.replace(/\/$/, ""));
-    if (keys.has(key)) throw new Error(`the archive names ${JSON.stringify(key)} twice`);
-    keys.add(key);
     if (entry.directory) continue;
     // the local header: 30 bytes, then the name and the extra field
     const start =

@@ -636,7 +636,7 @@ describe("a package exported through the service imports for local browsing", ()
     const imports = new NadraSpaceLocalImport({ store: () => store, box: () => box });
     expect(
       await imports.add(
-        { name: "Product.nadra", stream: () => new Blob([sealed as BlobPart]).stream() },
+        new File([sealed as BlobPart], "Product.nadra"),
         "pkg-pw",
       ),
     ).toBe("added");

@@ -37,10 +37,10 @@ describe("application tables", () => {
     expect([...keys].sort()).toEqual(keys);
   });
 
-  test("the 62 messages are the keys with placeholders, numbered in key order", () => {
+  test("the 63 messages are the keys with placeholders, numbered in key order", () => {
     const messages = Object.keys(en).filter((key) => placeholders(en[key as keyof typeof en]).length);
     expect(messages).toEqual(quoted.messages);
-    expect(messages).toHaveLength(62);
+    expect(messages).toHaveLength(63);
   });
 
   test.each(Object.entries(catalogs))("%s: no empty text, same placeholders in every locale", (_, tables) => {

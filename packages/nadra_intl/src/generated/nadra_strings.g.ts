@@ -3762,8 +3762,10 @@ export class NadraStrings {
   /** "The import failed, please try again" */
   declare readonly spaceExportImportFailed: string;
 
-  /** "Not enough storage left to unpack the package" */
-  declare readonly spaceExportImportNoSpace: string;
+  /** "Not enough storage left to unpack the package: it needs {1}" */
+  spaceExportImportNoSpace(size: string): string {
+    return catalog.text("spaceExportImportNoSpace", size);
+  }
 
   /** "The access password is incorrect, please try again" */
   declare readonly spaceExportImportPasswordFailed: string;
@@ -3774,7 +3776,7 @@ export class NadraStrings {
   /** "The import failed" */
   declare readonly spaceExportImportTaskError: string;
 
-  /** "The package is too large to import (4 GB or more)" */
+  /** "The package is too large to import (4 GB or more, or over 100,000 entries)" */
   declare readonly spaceExportImportTooLarge: string;
 
   /** "Only support nadra" */
