@@ -14,7 +14,7 @@ const relaunches = 5;
  * (gzip -9), read from Chromium's network log, against the goal: signed out (login screen) as the
  * figure, signed in (root shell, the largest of five relaunches of a signed-in profile, each in a
  * browser launched anew) and a first start (the privacy agreement, then the login screen after
- * Agree) beside it, with what the build's own check counts.
+ * Agree) beside it, with what the build's own check counts, and the size of the code highlighter.
  */
 export default {
   name: "first-screen bundle",
@@ -28,6 +28,10 @@ export default {
       const signedOut = fetchedBytes(await starts.signedOut());
       const signedInStarts = (await starts.relaunches(relaunches)).map(fetchedBytes);
       const signedIn = Math.max(...signedInStarts);
+      // loaded with a page's first code block
+      const highlighter = [...starts.chunks.values()].find((chunk) =>
+        chunk.moduleIds.some((id) => id.endsWith("orvo_code_grammars.ts")),
+      )!;
       const first = (fetched: number, screen: (typeof firstScreens)["agreement"]) =>
         `${kB(fetched)} (${(fetched / 1000 / goalKb.signedOut).toFixed(2)} of the goal; the build counts ${kB(counted(screen))} of its ${kB(screen.budget)} budget)`;
       return {
@@ -42,7 +46,9 @@ export default {
           `ratio ${(signedIn / 1000 / goalKb.signedIn).toFixed(2)} to its ${goalKb.signedIn} kB goal ` +
           `(the build counts ${kB(counted(firstScreens.signedIn))} of its ${kB(firstScreens.signedIn.budget)} budget); ` +
           `a first start fetches ${first(agreement, firstScreens.agreement)} before the privacy agreement's first frame ` +
-          `and ${first(agreedLogin, firstScreens.agreedLogin)} before the login screen's after Agree`,
+          `and ${first(agreedLogin, firstScreens.agreedLogin)} before the login screen's after Agree; ` +
+          `the code highlighter's chunk is ${kB(Buffer.byteLength(highlighter.code))} ` +
+          `(${kB(gzip9(highlighter.code))} gzip -9)`,
       };
     }),
 } satisfies Benchmark;

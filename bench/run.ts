@@ -1,5 +1,5 @@
-// Runs every bench/<name>.bench.ts (or those whose names contain an argument) and prints each
-// comparison as a ratio to its reference.
+// Runs the bench/<name>.bench.ts whose file names contain an argument and prints each comparison
+// as a ratio to its reference; without an argument, or with --list, lists the benchmarks.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -23,10 +23,23 @@ function describeOutcome(outcome: BenchmarkOutcome): string {
 }
 
 const wanted = process.argv.slice(2);
-const files = readdirSync(import.meta.dirname)
+const benchmarks = readdirSync(import.meta.dirname)
   .filter((name) => name.endsWith(".bench.ts"))
-  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .sort();
+if (wanted.length === 0 || wanted.includes("--list")) {
+  console.log("npm run bench <word>…  runs the benchmarks whose file names contain a word:");
+  for (const name of benchmarks) console.log(`  ${name.replace(/\.bench\.ts$/, "")}`);
+  process.exit(0);
+}
+const unmatched = wanted.filter((word) => !benchmarks.some((name) => name.includes(word)));
+if (unmatched.length > 0) {
+  console.error(
+    `No benchmark's file name contains ${unmatched.map((word) => `"${word}"`).join(" or ")}: ` +
+      "npm run bench lists them.",
+  );
+  process.exit(1);
+}
+const files = benchmarks.filter((name) => wanted.some((word) => name.includes(word)));
 let failed = 0;
 for (const file of files) {
   const url = pathToFileURL(join(import.meta.dirname, file)).href;

@@ -45,6 +45,10 @@ async function lateFirstFrame(page: Page): Promise<void> {
 }
 
 describe("a release build", () => {
+  test("builds without a warning", () => {
+    expect(starts.warnings).toEqual([]);
+  });
+
   test("has no development gallery: no gallery file or route in its files, its address goes to login", async () => {
     const mentioning = files(starts.dir).filter(
       (file) => /gallery/i.test(file) || /develop\/gallery/i.test(readFileSync(file, "latin1")),

@@ -220,7 +220,7 @@ describe("clipboard at 1280 px", () => {
   });
 });
 
-test("pasted Markdown text: a soft line break is a blank, a hard one a line, table columns keep their alignment", async () => {
+test("pasted Markdown text: every line break is a line, table columns keep their alignment", async () => {
   const { page, errors } = await openEditor("p-editor-paste");
   await caret(page, 1, 0);
   const markdown =
@@ -228,7 +228,7 @@ test("pasted Markdown text: a soft line break is a blank, a hard one a line, tab
   await paste(page, { texts: { "text/plain": markdown } });
   const table = page.locator('[data-block="simple_table"]');
   await table.getByText("c", { exact: true }).waitFor();
-  expect(textOf((await savedFrom(page, 1))[0]!)).toBe("Wrapped line, then a hard\nbreak");
+  expect(textOf((await savedFrom(page, 1))[0]!)).toBe("Wrapped\nline, then a hard\nbreak");
   const aligns = await table
     .locator(".orvo-table-cell-box")
     .evaluateAll((boxes) => boxes.map((box) => getComputedStyle(box).textAlign));
@@ -397,9 +397,15 @@ test("a corpus of hostile HTML and Markdown pastes runs nothing and keeps no ref
       window as unknown as { nadraDevelopEditor: { exported(t: string, m?: boolean): string } }
     ).nadraDevelopEditor.exported("html", true),
   );
-  for (const text of [markdown, html, htmlOfMarkdown]) {
+  // a pasted script's text stays text: in Markdown with its "<" escaped
+  for (const [text, script] of [
+    [markdown, /(?<!\\)<script/i],
+    [html, /<script/i],
+    [htmlOfMarkdown, /<script/i],
+  ] as const) {
     expect(text).not.toMatch(/(href|src)="?\s*(javascript|data|vbscript|file):/i);
-    expect(text).not.toMatch(/\]\(\s*(javascript|data|vbscript|file):|<script|\son\w+=/i);
+    expect(text).not.toMatch(/\]\(\s*(javascript|data|vbscript|file):|\son\w+=/i);
+    expect(text).not.toMatch(script);
   }
   await pasteAtEnd({ "text/plain": markdown });
   await pasteAtEnd({ "text/html": html, "text/plain": "x" });

@@ -88,13 +88,15 @@ describe("at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 
-  test("typed characters: arrows and dashes, backticks, a leading >, code typed as it stands", async () => {
+  test("typed characters: arrows and dashes, backticks and Enter as a fence, a leading >, code typed as it stands", async () => {
     const { page, errors } = await openEditor(1280);
     await caretAtEnd(page, 3);
     await page.keyboard.type("a->b--c=>d");
     await page.keyboard.press("Enter");
     await page.keyboard.type("``");
     await page.keyboard.type("`");
+    // the Enter after the fence starts the code, on the block's first line
+    await page.keyboard.press("Enter");
     await page.keyboard.type("- x /y");
     await page.keyboard.press("Enter");
     await page.keyboard.type("z");

@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import {
   codeEditorHtml,
@@ -6,63 +6,21 @@ import {
 } from "../packages/orvo_editor/test/orvo_conversion_samples";
 import { fileBrowser } from "./harness/browser";
 import { contrast } from "./harness/contrast";
-import { labPage, openLabPage, shownHost } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { shownHost } from "./harness/lab_page";
+import { copyOnOtherSite, openPageAtEnd } from "./harness/other_site";
 
 const browser = fileBrowser();
-
-/**
- * Another site, open beside the app, that puts `texts` on the clipboard when the user copies
- * there with Ctrl+C (any page may write the app's own format).
- */
-async function copyOnOtherSite(context: BrowserContext, texts: Record<string, string>) {
-  const site = await context.newPage();
-  await site.route("https://elsewhere.example/**", (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><meta charset="utf-8"><p id="shown">Copy me</p><script>
-        const texts = ${JSON.stringify(texts)};
-        document.addEventListener("copy", (event) => {
-          for (const [type, text] of Object.entries(texts)) event.clipboardData.setData(type, text);
-          event.preventDefault();
-        });
-      </script>`,
-    }),
-  );
-  await site.goto("https://elsewhere.example/page");
-  await site.locator("#shown").click();
-  await site.keyboard.press("Control+a");
-  await site.keyboard.press("Control+c");
-  await site.close();
-}
-
-/** Signs in, opens a page of its own through the spaces tab and puts the caret at the end of its first line. */
-async function openPageAtEnd(
-  width: number,
-  spaceName: string,
-  colorScheme: "light" | "dark" = "light",
-) {
-  const lab = await labPage({ spaceName, visited: true });
-  const watched = await openSignedIn(browser, {
-    width,
-    height: 800,
-    language: "en",
-    throughLogin: true,
-    colorScheme,
-  });
-  await openLabPage(watched.page, width, lab);
-  const editor = shownHost(watched.page).getByTestId("orvo-editor-document");
-  await editor.locator("> .orvo-block").first().click();
-  await watched.page.keyboard.press("End");
-  return { ...watched, lab, editor };
-}
 
 const savedStatus = (page: Page) =>
   shownHost(page).getByTestId("space-editor-save-status").textContent();
 
 describe.each([390, 1280] as const)("pasting from other sources at %i px", (width) => {
   test("another site's in-app payload naming a private file uploads nothing", async () => {
-    const { page, errors, lab, editor } = await openPageAtEnd(width, `Hostile paste ${width}`);
+    const { page, errors, lab, editor } = await openPageAtEnd(
+      browser,
+      width,
+      `Hostile paste ${width}`,
+    );
     const day = new Date().toLocaleDateString("sv"); // yyyy-MM-dd, the log folder's day
     const privateFile = `logs/${day}/space/${lab.spaceId}/${lab.topicId}/${lab.pageId}/操作记录.txt`;
     const ties = { local: privateFile, uploadId: "u-elsewhere", fileId: "f-of-another-page" };
@@ -103,7 +61,7 @@ describe.each([390, 1280] as const)("pasting from other sources at %i px", (widt
   });
 
   test("an online word processor's fragment gives its heading, paragraphs, list and table", async () => {
-    const { page, errors, editor } = await openPageAtEnd(width, `Document paste ${width}`);
+    const { page, errors, editor } = await openPageAtEnd(browser, width, `Document paste ${width}`);
     await copyOnOtherSite(page.context(), {
       "text/html": onlineWordProcessorHtml,
       "text/plain": "Quarterly plan",
@@ -233,9 +191,10 @@ describe.each([390, 1280] as const)("pasted colours at %i px", (width) => {
     "in the %s theme every pasted run reads on its ground and keeps its colours",
     async (theme) => {
       const { page, errors, editor } = await openPageAtEnd(
+        browser,
         width,
         `Colour paste ${width} ${theme}`,
-        theme,
+        { colorScheme: theme },
       );
       for (const fragment of colouredFragments) {
         await copyOnOtherSite(page.context(), {

@@ -136,7 +136,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     await page.context().close();
   });
 
-  test("reminder codes show one dialog, with the code's digits outside release", async () => {
+  test("reminder codes show one dialog, with the code's digits outside release, whose link opens the cost centre", async () => {
     const { page } = await openSignedIn(browser, { width });
     await page.getByTestId("root-screen").waitFor();
     for (let i = 0; i < 2; i++) {
@@ -148,6 +148,11 @@ describe.each([390, 1280])("at %i px", (width) => {
     expect(await dialog(page).count()).toBe(1);
     await page.getByTestId("orvo-dialog-button").last().click();
     await expect.poll(() => dialog(page).count()).toBe(0);
+    // the reminder's highlighted words are the door into purchasing
+    await control("switches", { pathReminder: { path: "/v1/share/", code: 700066 } });
+    await appGet(page, "/v1/share/");
+    await page.getByTestId("reminder-text").getByRole("link").click();
+    await page.getByTestId("pay-cost-center").waitFor();
     await page.context().close();
   });
 

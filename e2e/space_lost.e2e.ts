@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { devControl } from "./harness/lab_page";
+import { as, type Person, people } from "./harness/people";
 import { goTo, openApp, routerAt, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
@@ -11,50 +11,6 @@ const browser = fileBrowser();
 
 /** The hash of "Nadra123" as the client sends it. */
 const passwordHash = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
-
-interface Person {
-  uid: string;
-  account: string;
-  password: string;
-}
-
-/** People of their own, who sign in with "Nadra123". */
-async function people(count: number, width: number): Promise<Person[]> {
-  const stamp = `${Date.now().toString(36)}-${width}`;
-  const made = Array.from({ length: count }, (_, i) => ({
-    uid: `u-lost-${i}-${stamp}`,
-    account: `136${String(Date.now() + i).slice(-8)}`,
-    password: "Nadra123",
-  }));
-  await devControl("/__dev/contacts", {
-    people: made.map((p, i) => ({ uid: p.uid, name: `Holder ${i + 1}`, phone: p.account })),
-  });
-  return made;
-}
-
-/** A call of the service as the person; it must succeed. */
-async function as(person: Person, method: string, path: string, body: unknown): Promise<void> {
-  const post = async (to: string, sent: unknown) => {
-    const reply = await fetch(`${inject("apiUrl")}${to}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(sent),
-    });
-    return ((await reply.json()) as { data: Record<string, string> }).data;
-  };
-  const { smsToken } = await post("/v1/user/smsCode", { mobile: person.account });
-  const { accessToken } = await post("/v1/user/smsCodeRegLogin", {
-    mobile: person.account,
-    smsToken,
-    smsCode: "123456",
-  });
-  const reply = await fetch(`${inject("apiUrl")}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(0);
-}
 
 /** A window of the person at `location`, its socket connected. */
 async function windowOf(person: Person, width: number, location: string) {
@@ -126,7 +82,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
   ];
 
   test("deleted by its creator, it leaves both windows without a reload", async () => {
-    const [creator] = await people(1, width);
+    const [creator] = await people(1, `lost-${width}`);
     const spaceId = await seedSpace(tree, { uid: creator!.uid, visited: true });
     const windows = await twoWindows(creator!, spaceId);
     await as(creator!, "DELETE", `/v2/space/${spaceId}`, {
@@ -141,7 +97,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
   });
 
   test("a member removed from it sees it leave both windows without a reload", async () => {
-    const [creator, member] = await people(2, width);
+    const [creator, member] = await people(2, `lost-${width}`);
     const spaceId = await seedSpace(tree, {
       uid: creator!.uid,
       members: [{ role: "participator", uid: member!.uid }],
@@ -157,8 +113,8 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await reloadedSaysLost(windows.onPage, `/space/${spaceId}`);
     expect(windows.onPage.errors).toEqual([]);
   });
-  test("a page its creator moves to the recycle bin: a wide window closes its tab and says so in the pane, a phone keeps it open under a notice, with the way back", async () => {
-    const [creator, member] = await people(2, width);
+  test("a page its creator moves to the recycle bin stays open under a notice, with the way back: a wide window's Back closes its tab", async () => {
+    const [creator, member] = await people(2, `lost-${width}`);
     const spaceId = await seedSpace(
       [
         {
@@ -179,19 +135,20 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await as(creator!, "DELETE", `/v2/space/page/${spaceId}-p`, {});
     const removed = page.getByTestId("space-page-removed").filter({ visible: true });
     await removed.getByText("This page has been moved to the recycle bin or deleted").waitFor();
+    await page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
     if (width > 600) {
-      // the tab is closed; the pane it leaves says why and leads back to the page's topic
-      await routerAt(page, `/space/${spaceId}`);
-      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
+      // the tab stays open, under the notice, until Back closes it
+      expect(await location(page)).toContain(pageOf(spaceId));
+      expect(await tabs(page).getByRole("tab").count()).toBe(1);
       await removed.getByRole("button", { name: "Back" }).click();
-      await expect.poll(() => location(page)).toContain(`/space/${spaceId}/topic/${spaceId}-t`);
+      await expect.poll(() => tabs(page).getByRole("tab").count()).toBe(0);
+      await routerAt(page, `/space/${spaceId}`);
       await removed.waitFor({ state: "detached" });
       expect(watched.errors).toEqual([]);
       return;
     }
     // the page stays open under the notice; a comment says the page is gone
     expect(await location(page)).toContain(pageOf(spaceId));
-    await page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
     await page.getByTestId("space-comment-bar").click();
     const input = page.getByTestId("comment-mobile-page");
     await input.getByRole("textbox").fill("Still here?");

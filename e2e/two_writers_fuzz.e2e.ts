@@ -1,19 +1,22 @@
+import type { Page, Route } from "playwright-core";
 import { expect, test } from "vitest";
 import { type SeededRandom, seededRandom } from "../test/support/seeded_random";
 import { fileBrowser } from "./harness/browser";
 import {
   caretAt,
-  coWrittenPage,
   editorBlocks,
   type OpenPageEditor,
+  pageBlockCalls,
   shownTexts,
   storedTexts,
   whenSaved,
+  writtenPage,
 } from "./harness/page_editor";
 
-// Seeded random edit scripts of two accounts on one page, each in a browser of its own, half the
-// edits aimed at the block the other writer touched last: the service and a reload of each agree,
-// and every word stays that its writer did not delete on purpose.
+// Seeded random edit scripts of three accounts on one page, each in a browser of its own and each
+// one's block replies late now and then, most edits aimed at the block another writer touched
+// last: the service and a reload of each agree, every word stays that its writer did not delete
+// on purpose, and no line stands twice.
 
 const browser = fileBrowser();
 
@@ -41,11 +44,26 @@ class Words {
   }
 }
 
-/** One step of `writer`: an edit of the block the other touched last, or of any block. */
-async function step(writer: Writer, other: Writer, words: Words, r: SeededRandom): Promise<void> {
+/** How late a reply of the service reaches a writer, by the script's draw. */
+const lateMs = [0, 0, 0, 300, 1500, 3000];
+
+/** The block replies `page` gets from now on come late, each by a draw of `r`. */
+async function lateReplies(page: Page, r: SeededRandom): Promise<void> {
+  await page.route(pageBlockCalls, async (route: Route) => {
+    const late = r.pick(lateMs);
+    const reply = await route.fetch().catch(() => null);
+    if (reply === null) return route.abort().catch(() => {});
+    if (late > 0) await new Promise((resolve) => setTimeout(resolve, late));
+    await route.fulfill({ response: reply }).catch(() => {});
+  });
+}
+
+/** One step of `writer`: an edit of the block another touched last, or of any block. */
+async function step(writer: Writer, others: Writer[], words: Words, r: SeededRandom) {
   const { page } = writer.open;
   const count = await editorBlocks(page).count();
-  const target = Math.min(r.next() < 0.5 ? other.last : r.int(count), count - 1);
+  const aimed = r.pick(others).last;
+  const target = Math.min(r.next() < 0.7 ? aimed : r.int(count), count - 1);
   writer.last = target;
   switch (r.pick(["type", "type", "split", "join", "emptyLine"] as const)) {
     case "type":
@@ -80,28 +98,36 @@ async function step(writer: Writer, other: Writer, words: Words, r: SeededRandom
 
 async function runScript(seed: number, steps: number): Promise<void> {
   const r = seededRandom(seed);
-  const { lab, ...open } = await coWrittenPage(browser, 1280, `Two writers ${seed}`, [
-    "alpha",
-    "beta",
-    "gamma",
-    "delta",
-  ]);
-  const owner: Writer = { open: open.owner, last: 1 };
-  const writer: Writer = { open: open.writer, last: 1 };
+  const { lab, writers: open } = await writtenPage(browser, [1280, 1280, 390], `Writers ${seed}`, {
+    paragraphs: ["alpha", "beta", "gamma", "delta"],
+  });
+  const writers = open.map((page): Writer => ({ open: page, last: 1 }));
+  // the replies' own draws, so that the script's edits follow from the seed alone
+  for (const [i, { open }] of writers.slice(1).entries()) {
+    await lateReplies(open.page, seededRandom(seed * 31 + i));
+  }
   const words = new Words();
   for (let i = 0; i < steps; i++) {
-    const [acting, beside] = r.next() < 0.5 ? [owner, writer] : [writer, owner];
-    await step(acting, beside, words, r);
-    // now and then the writer waits for its save; else the other's next edit meets it unsent
-    if (r.next() < 0.4) await whenSaved(acting.open.page, lab.pageId);
+    const acting = r.pick(writers);
+    await step(
+      acting,
+      writers.filter((writer) => writer !== acting),
+      words,
+      r,
+    );
+    // now and then the writer waits for its save; else the others' next edits meet it unsent
+    if (r.next() < 0.25) await whenSaved(acting.open.page, lab.pageId);
   }
-  for (const { open } of [owner, writer]) await whenSaved(open.page, lab.pageId);
-  // a second round: the first one's saves may have made copies the other had to send
-  for (const { open } of [owner, writer]) await whenSaved(open.page, lab.pageId);
-  const stored = await storedTexts(owner.open);
+  // a second round: the first one's saves may have made copies another had to send
+  for (let round = 0; round < 2; round++) {
+    for (const { open } of writers) await whenSaved(open.page, lab.pageId);
+  }
+  const stored = await storedTexts(writers[0]!.open);
   const text = stored.join(" ");
   expect(words.kept().filter((word) => !text.includes(word))).toEqual([]);
-  for (const { open } of [owner, writer]) {
+  const lines = stored.filter((line) => /w\d+x/.test(line));
+  expect(lines.filter((line, i) => lines.indexOf(line) !== i)).toEqual([]);
+  for (const { open } of writers) {
     await open.page.reload();
     await editorBlocks(open.page).first().waitFor();
     await expect.poll(() => shownTexts(open.page)).toEqual(stored);
@@ -109,9 +135,9 @@ async function runScript(seed: number, steps: number): Promise<void> {
 }
 
 test.each([2, 4, 5, 8])(
-  "a script of 16 steps from seed %i keeps every word on the service and in a reload of each",
+  "a script of 16 steps from seed %i keeps every word once on the service and in a reload of each",
   {
-    timeout: 180_000,
+    timeout: 240_000,
   },
   async (seed) => {
     await runScript(seed, 16);

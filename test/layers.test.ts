@@ -235,7 +235,7 @@ function importCycles(graph: Map<string, string[]>): string[][] {
  * shared folders and navigate through `navigation/`, which names the routes and moves between
  * them without knowing a screen; the router binds screens to locations; start-up (`setup/`, with
  * the signed-in session) and the developer tools wire everything. Nothing else reaches up into
- * screens or the router.
+ * screens or the router, and no two folders import each other (`mutualFolders`).
  */
 const appFolders: Record<string, string[]> = {
   config: [],
@@ -244,13 +244,13 @@ const appFolders: Record<string, string[]> = {
   bonjour: [],
   push: ["config"],
   utils: [],
-  im: ["config", "porviders", "push", "utils"],
+  im: ["config", "porviders", "push", "utils", "widgets"],
   notification: ["im", "utils"],
-  navigation: ["applinks", "config", "porviders"],
-  porviders: ["config", "develop", "navigation", "widgets"],
-  widgets: ["config", "develop", "localizations", "navigation", "porviders", "setup", "utils"],
+  navigation: ["applinks", "config", "utils"],
+  porviders: ["config", "navigation", "utils"],
+  widgets: ["config", "localizations", "navigation", "porviders", "utils"],
   router: ["config", "localizations", "navigation", "porviders", "screens", "webview", "widgets"],
-  applinks: ["porviders", "screens"],
+  applinks: ["porviders", "screens", "utils"],
   screens: [
     "applinks",
     "bonjour",
@@ -308,6 +308,33 @@ function folderOffences(graph: Map<string, string[]>): string[] {
   );
 }
 
+/** The folder a file counts in when folders pair up: its feature's under screens, else its top folder. */
+function pairingFolderOf(file: string): string {
+  const feature = featureOf(file);
+  return feature === null ? appFolderOf(file) : `screens/${feature}`;
+}
+
+/**
+ * The pairs of the app's folders that import each other (each feature of the screens a folder of
+ * its own), each with the first import found either way: what both need belongs below both, and a
+ * screen opens another through navigation.
+ */
+function mutualFolders(graph: Map<string, string[]>): string[] {
+  const example = new Map<string, string>();
+  for (const [file, targets] of graph) {
+    for (const target of targets) {
+      const way = `${pairingFolderOf(file)} ${pairingFolderOf(target)}`;
+      const [from, to] = way.split(" ");
+      if (from !== to && !example.has(way)) example.set(way, `${file} imports ${target}`);
+    }
+  }
+  return [...example].flatMap(([way, there]) => {
+    const [from, to] = way.split(" ") as [string, string];
+    const back = example.get(`${to} ${from}`);
+    return from < to && back !== undefined ? [`${from} ⇄ ${to}: ${there}; ${back}`] : [];
+  });
+}
+
 /** Folders below the screens: through no import, lazy or of types alone, do they reach these. */
 const belowScreens: Record<string, string[]> = { navigation: ["screens", "router"] };
 
@@ -342,6 +369,10 @@ describe("the app's folders", () => {
     expect(offences.filter((offence) => offence.includes(" imports router/"))).toEqual([]);
   });
 
+  test("no two folders import each other, a feature of the screens counting as a folder", () => {
+    expect(mutualFolders(graph)).toEqual([]);
+  });
+
   test("no file reaches itself through value imports", () => {
     expect(importCycles(graph)).toEqual([]);
   });
@@ -350,14 +381,26 @@ describe("the app's folders", () => {
     expect(reachOffences(appImportGraph({ every: true }))).toEqual([]);
   });
 
+  test("the pair check names two features that import each other, once, with an import each way", () => {
+    const planted = new Map([
+      ["screens/space/a.ts", ["screens/editor/b.ts", "widgets/c.ts"]],
+      ["screens/space/d.ts", ["screens/editor/b.ts"]],
+      ["screens/editor/b.ts", ["screens/space/d.ts", "widgets/c.ts"]],
+      ["widgets/c.ts", []],
+    ]);
+    expect(mutualFolders(planted)).toEqual([
+      "screens/editor ⇄ screens/space: screens/editor/b.ts imports screens/space/d.ts; screens/space/a.ts imports screens/editor/b.ts",
+    ]);
+  });
+
   test("the checks find a planted cycle, a planted upward import and a planted way up from navigation", () => {
     const planted = new Map([
       ["widgets/a.ts", ["screens/home/b.ts"]],
       ["screens/home/b.ts", ["screens/home/c.ts"]],
       ["screens/home/c.ts", ["screens/home/b.ts", "router/common/space_route_bodies.tsx"]],
       ["navigation/space_routes.ts", ["navigation/nadra_route_data.ts"]],
-      ["navigation/nadra_route_data.ts", ["porviders/d.ts"]],
-      ["porviders/d.ts", ["widgets/a.ts"]],
+      ["navigation/nadra_route_data.ts", ["applinks/d.ts"]],
+      ["applinks/d.ts", ["screens/home/b.ts"]],
     ]);
     expect(importCycles(planted)).toEqual([["screens/home/b.ts", "screens/home/c.ts"]]);
     expect(folderOffences(planted)).toEqual([
@@ -365,8 +408,8 @@ describe("the app's folders", () => {
       "screens/home/c.ts imports router/common/space_route_bodies.tsx",
     ]);
     expect(reachOffences(planted)).toEqual([
-      "navigation/space_routes.ts → navigation/nadra_route_data.ts → porviders/d.ts → widgets/a.ts → screens/home/b.ts",
-      "navigation/nadra_route_data.ts → porviders/d.ts → widgets/a.ts → screens/home/b.ts",
+      "navigation/space_routes.ts → navigation/nadra_route_data.ts → applinks/d.ts → screens/home/b.ts",
+      "navigation/nadra_route_data.ts → applinks/d.ts → screens/home/b.ts",
     ]);
   });
 });

@@ -11,6 +11,7 @@ export {
   recycleAccounts,
   shareAccounts,
   coWriterAccount,
+  thirdWriterAccount,
   demoAccount,
   devVerificationCode,
 } from "./seed/users";

@@ -10,9 +10,8 @@ import {
   type Route,
   type RouteContext,
   type RouteResult,
-  Router,
-  isControlPath,
-} from "./router";
+} from "./route_context";
+import { Router, isControlPath } from "./router";
 import { refusal, unauthorized } from "./routes/rights";
 import {
   type DevBlockCall,
@@ -49,7 +48,18 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
   server.on("upgrade", (req, socket, head) => state.socket.upgrade(req, socket, head));
   const host = options.host ?? "127.0.0.1";
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  // a port that cannot be taken fails the start, with the state's folder removed
+  await new Promise<void>((resolve, reject) => {
+    const failed = (error: Error) => {
+      state.close();
+      reject(error);
+    };
+    server.once("error", failed);
+    server.listen(options.port ?? 0, host, () => {
+      server.off("error", failed);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,

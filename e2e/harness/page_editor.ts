@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import type { demoAccount } from "../../dev_service/src";
 import { expect } from "vitest";
 import { DevBlockControls, type ScenarioPage } from "../scenarios/block_sync_faults";
-import { coWriterAccount } from "../../dev_service/src";
+import { coWriterAccount, thirdWriterAccount } from "../../dev_service/src";
 import { type LabPage, labPage, openLabPage, shownHost, storedBlocks } from "./lab_page";
 import type { WatchedPage } from "./browser";
 import { openSignedIn, routerAt } from "./session";
@@ -163,6 +163,35 @@ export async function caretAt(page: Page, index: number, key: "Home" | "End"): P
   await page.keyboard.press(key);
 }
 
+/** The writers of a co-written page: the demo user, who made it, then the members who edit. */
+const writerAccounts = [undefined, coWriterAccount, thirdWriterAccount];
+
+/**
+ * A lab page holding `content` whose space has the co-writer and the third writer as members who
+ * edit, open for the owner and the others in turn, each in a browser of its own at its width in
+ * `widths`.
+ */
+export async function writtenPage(
+  browser: Browser,
+  widths: readonly number[],
+  spaceName: string,
+  content: { title?: string; paragraphs?: string[]; blocks?: object[] },
+) {
+  const lab = await labPage({
+    spaceName,
+    visited: true,
+    ...content,
+    members: [
+      { role: "participator", uid: coWriterAccount.id, name: "Co-writer" },
+      { role: "participator", uid: thirdWriterAccount.id, name: "Third writer" },
+    ],
+  });
+  const writers = await Promise.all(
+    widths.map((width, i) => openLabEditor(browser, width, lab, writerAccounts[i])),
+  );
+  return { lab, writers };
+}
+
 /**
  * A lab page holding `paragraphs` whose space has the co-writer as a member who edits, open for
  * the owner and, in a browser of its own, for the co-writer, both at `width`.
@@ -173,15 +202,8 @@ export async function coWrittenPage(
   spaceName: string,
   paragraphs: string[],
 ) {
-  const lab = await labPage({
-    spaceName,
-    visited: true,
-    paragraphs,
-    members: [{ role: "participator", uid: coWriterAccount.id, name: "Co-writer" }],
-  });
-  const owner = await openLabEditor(browser, width, lab);
-  const writer = await openLabEditor(browser, width, lab, coWriterAccount);
-  return { lab, owner, writer };
+  const { lab, writers } = await writtenPage(browser, [width, width], spaceName, { paragraphs });
+  return { lab, owner: writers[0]!, writer: writers[1]! };
 }
 
 /** Types `text` at the end of block `index` of `page` and waits until the page has saved it. */

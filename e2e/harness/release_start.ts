@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build, type Rollup } from "vite";
+import { build, createLogger, type Rollup } from "vite";
 import { type AppHost, serveApp, startDevService } from "../../dev_service/src";
 import { gzip9 } from "../../packages/nadra/build/initial_chunks";
 import { chromiumArgs, chromiumPath } from "./browser";
@@ -49,6 +49,8 @@ export interface StartPage {
 export interface ReleaseStarts {
   /** The chunks of the build, by file name ("assets/….js"). */
   chunks: Map<string, Rollup.OutputChunk>;
+  /** What the build warned of. */
+  warnings: string[];
   /** The build's folder and the address it is served at. */
   dir: string;
   url: string;
@@ -79,10 +81,17 @@ export interface ReleaseStarts {
 /** The test ids of the first screens a start shows. */
 const firstScreenIds = ["privacy-agreement", "login-screen", "root-screen"];
 
-/** Builds the release (as `npm run build` does) into a temporary folder. */
-export async function buildRelease(): Promise<{ dir: string; output: Rollup.OutputChunk[] }> {
+/** Builds the release (as `npm run build` does) into a temporary folder, with what it warned of. */
+export async function buildRelease(): Promise<{
+  dir: string;
+  output: Rollup.OutputChunk[];
+  warnings: string[];
+}> {
   const appDir = resolve(import.meta.dirname, "../../packages/nadra");
   const dir = mkdtempSync(join(tmpdir(), "nadra-release-"));
+  const warnings: string[] = [];
+  const logger = createLogger("warn");
+  logger.warn = logger.warnOnce = (message) => void warnings.push(message);
   // a test runner's NODE_ENV would give a development build
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
@@ -91,10 +100,11 @@ export async function buildRelease(): Promise<{ dir: string; output: Rollup.Outp
       root: appDir,
       configFile: resolve(appDir, "vite.config.ts"),
       logLevel: "warn",
+      customLogger: logger,
       build: { outDir: dir, emptyOutDir: true },
     })) as Rollup.RolldownOutput;
     const output = built.output.filter((file): file is Rollup.OutputChunk => file.type === "chunk");
-    return { dir, output };
+    return { dir, output, warnings };
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
@@ -207,7 +217,7 @@ const agreed = () =>
 
 /** Builds the release and serves it; each start opens a fresh browser context. */
 export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
-  const { dir, output } = await buildRelease();
+  const { dir, output, warnings } = await buildRelease();
   const service = await startDevService();
   let host: AppHost | undefined;
   try {
@@ -261,6 +271,7 @@ export async function releaseStarts(browser: Browser): Promise<ReleaseStarts> {
   };
   return {
     chunks: new Map(output.map((chunk) => [chunk.fileName, chunk])),
+    warnings,
     dir,
     url,
     agreement: (page = {}) =>

@@ -1,6 +1,6 @@
 import type { ApplicationModifyReqEntity, ApplicationReqEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevInboxApplication } from "../seed/application";
 import { DEFAULT_GROUP_ID } from "../seed/spaces";
 import { MEMBER_INVITED, MEMBER_NORMAL, MEMBER_REJECTED, teamMember } from "../seed/team";

@@ -1,6 +1,6 @@
 import type { CollectEditEntity, CollectReqEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevCollect } from "../seed/collect";
 import { person, stamped, touch } from "./space_data";
 import { badParams, found, me, newId, route, sentBody } from "./route_kit";

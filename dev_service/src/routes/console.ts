@@ -4,7 +4,7 @@ import type {
   BackendRegisterSettingEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevRegisterApply } from "../seed/console";
 import type { DevUser } from "../seed/users";
 import { callerRights, consoleRoute } from "./console_access";

@@ -1,5 +1,5 @@
 import type { Envelope } from "../envelope";
-import type { Method, Route, RouteContext } from "../router";
+import type { Method, Route, RouteContext } from "../route_context";
 import type { DevConsoleRights } from "../seed/console";
 import { me, noPermission } from "./route_kit";
 

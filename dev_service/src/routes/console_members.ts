@@ -1,6 +1,6 @@
 import type { BackendCreateUserRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevUser } from "../seed/users";
 import { logEvent, memberJson, quotasOk, texts } from "./console";
 import { callerRights, consoleRoute, levelOf } from "./console_access";

@@ -1,6 +1,6 @@
 import type { BackendAuditApplyRegEntity, BackendSpaceMoveRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { pendingApplication } from "../seed/console_spaces";
 import type { DevSpace } from "../seed/spaces";
 import { consoleRoute } from "./console_access";
@@ -32,7 +32,8 @@ const reviewOperations: Record<string, string> = {
   NonPublic: "nonPublic",
 };
 
-const listed = (ctx: RouteContext) => spacesOf(ctx).spaces.filter((s) => !s.deleted);
+const listed = (ctx: RouteContext) =>
+  spacesOf(ctx).spaces.filter((s) => !s.deleted && !s.personalNotes);
 const applications = (ctx: RouteContext) =>
   listed(ctx).filter((s) => applicationStates.has(s.openStatus));
 

@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import type { DevPartFault, DevStorageSwitches, Switches } from "../switches";
 
 /** Test controls under "/__dev": set fault switches, reset the data, read the request and block call logs. */

@@ -1,6 +1,6 @@
 import type { SpaceActivityRecordReqEntity } from "nadra_service";
 import { ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { type DevActivity, keepCourseSeedCurrent } from "../seed/course";
 import { livePage, liveTopic, spacesOf } from "./space_data";
 import { badParams, me, route, sentBody } from "./route_kit";

@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { type DevFile, type DevFolder, fileRow, TINY_PNG } from "../seed/spaces";
 import { viewerFixture } from "../viewers/viewer_files";
 import { liveFile, liveFolder, spacesOf } from "./space_data";

@@ -1,4 +1,4 @@
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 
 /** The deployment's own pages under "/docs/": the help guide and the two agreements. */
 const pages: Record<string, { title: string; body: string }> = {

@@ -5,7 +5,7 @@ import type {
   FriendModifyRemarkNameReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevInboxApplication } from "../seed/application";
 import { contactsPasswordHash } from "../seed/contacts";
 import type { DevFriendGroup, DevFriendship } from "../seed/friend";
@@ -61,7 +61,8 @@ function myGroup(ctx: RouteContext) {
   );
 }
 
-const knownUser = (ctx: RouteContext, uid: string) =>
+/** Whether the account is one of the service's people. */
+export const knownUser = (ctx: RouteContext, uid: string) =>
   ctx.state.seed.spaces.people.some((p) => p.uid === uid);
 
 export const friendRoutes: Route[] = [

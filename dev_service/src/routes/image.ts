@@ -1,5 +1,5 @@
 import { deflateSync } from "node:zlib";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 
 // Pictures served from the API host: like every route but the open ones, they need the bearer token.
 

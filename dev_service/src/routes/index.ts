@@ -1,4 +1,5 @@
-import { type Route, Router } from "../router";
+import type { Route } from "../route_context";
+import { Router } from "../router";
 import { applicationRoutes } from "./application";
 import { reportRoutes } from "./report";
 import { collectRoutes } from "./collect";

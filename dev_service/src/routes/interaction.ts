@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { liveSpace, livePage, liveTopic, spacesOf } from "./space_data";
 import { notFound, route } from "./route_kit";
 

@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { objectExists, pageVersionOf } from "./interaction";
 import { person, spacesOf } from "./space_data";
 import { badParams, bodyOf, me, notFound, route } from "./route_kit";

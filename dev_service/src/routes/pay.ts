@@ -1,6 +1,6 @@
 import type { PayCreateOrderRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import {
   contractTemplateId,
   type DevGoods,

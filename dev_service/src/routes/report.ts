@@ -1,6 +1,6 @@
 import type { CreateFeedbackRegEntity } from "nadra_service";
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { downloadAddress, uploadAddress } from "./space_data";
 import { badParams, me, newId, route, sentBody } from "./route_kit";
 

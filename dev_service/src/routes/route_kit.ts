@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { FieldTable, RecordJson } from "nadra_service";
 import { type Envelope, fail } from "../envelope";
-import type { Method, Route, RouteContext } from "../router";
+import type { Method, Route, RouteContext } from "../route_context";
 
 // What every route table uses: route rows, the caller, request bodies, new ids and the common failures.
 

@@ -1,6 +1,6 @@
 import type { ShareCreateRegEntity, ShareModifyRegEntity } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevShare } from "../seed/share";
 import { person, touch } from "./space_data";
 import { badParams, bodyOf, found, me, newId, notFound, route, sentBody } from "./route_kit";

@@ -1,4 +1,4 @@
-import type { RouteContext, RouteResult } from "../router";
+import type { RouteContext, RouteResult } from "../route_context";
 import { notFound } from "./route_kit";
 import { liveFile, liveFolder, livePage, liveSpace, liveTopic, spacesOf } from "./space_data";
 import { readRefusal } from "./space_kit";

@@ -1,5 +1,5 @@
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 
 /** The message token of the websocket, the acknowledgement of sync frames, and test controls. */
 export const socketRoutes: Route[] = [

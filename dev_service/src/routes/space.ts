@@ -1,4 +1,4 @@
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { spacesRoutes } from "./space_spaces";
 import { pagesRoutes } from "./space_pages";
 import { blocksRoutes } from "./space_blocks";

@@ -4,10 +4,10 @@ import type {
   SpaceBlockModifyReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route, RouteContext, RouteResult } from "../router";
+import type { Route, RouteContext, RouteResult } from "../route_context";
 import type { DevBlock, DevPage, DevSpaceSeed } from "../seed/spaces";
-import { livePage } from "./space_data";
-import { badParams, bodyOf, found, newId, noPermission, notFound, sentBody } from "./route_kit";
+import { creatorJson, livePage } from "./space_data";
+import { badParams, bodyOf, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
   allows,
   on,
@@ -124,6 +124,7 @@ export const blocksRoutes: Route[] = [
         pageId: page.pageId,
         updateTime: Date.now(),
         pageVersion: version,
+        updater: creatorJson(seed, me(ctx)),
       };
       blocks.splice(at, 0, block);
       renumber(blocks);
@@ -157,6 +158,7 @@ export const blocksRoutes: Route[] = [
         return fail(blockConflictCode, "The block was changed by someone else");
       }
       block.body = body.body;
+      block.updater = creatorJson(seed, me(ctx));
       // strictly later than the write it replaces, so that a writer who saw that one is told apart
       block.updateTime = Math.max(Date.now(), block.updateTime + 1);
       linkBlockFiles(seed, page, block);

@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { DEFAULT_GROUP_ID, devSpace, fileRow, type DevPage } from "../seed/spaces";
 import { livePage, liveSpace, liveTopic, person, stamped, touch } from "./space_data";
 import { badParams, bodyOf, found, me, newId, notFound } from "./route_kit";

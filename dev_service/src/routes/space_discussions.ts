@@ -4,7 +4,7 @@ import type {
   SpaceCommentCreateReqEntity,
 } from "nadra_service";
 import { ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import type { DevDiscussion } from "../seed/spaces";
 import { livePage, pageOf, stamped } from "./space_data";
 import { badParams, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
@@ -17,6 +17,7 @@ import {
   noteTail,
   commentJson,
   discussionJson,
+  pushSync,
 } from "./space_kit";
 
 // The space endpoints of page comments and block discussions.
@@ -51,16 +52,12 @@ export const discussionsRoutes: Route[] = [
         body: body.body,
         ...noteTail(body),
       });
-      // every open connection hears of it, so other readers of the page reload its comments
-      ctx.state.socket.push({
-        type: "syncMessage",
-        body: {
-          action: "commentAdd",
-          spaceId: page.spaceId,
-          topicId: page.topicId,
-          pageId: page.pageId,
-          commentId,
-        },
+      // the space's people hear of it, so other readers of the page reload its comments
+      pushSync(ctx, page.spaceId, {
+        action: "commentAdd",
+        topicId: page.topicId,
+        pageId: page.pageId,
+        commentId,
       });
       return ok({ commentId });
     }),

@@ -8,7 +8,7 @@ import type {
   SpacePinReqEntity,
 } from "nadra_service";
 import { fail, ok } from "../envelope";
-import type { Route } from "../router";
+import type { Route } from "../route_context";
 import { DEFAULT_GROUP_ID, devSpace, type DevSpace } from "../seed/spaces";
 import { liveSpace, pageOf, toTrash, touch } from "./space_data";
 import { badParams, bodyOf, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
@@ -28,7 +28,7 @@ import {
   groupOf,
   spaceJson,
   visibleSpaces,
-  pushToPeople,
+  pushSync,
   openSpaceChange,
   addSpace,
 } from "./space_kit";
@@ -84,7 +84,7 @@ export const spacesRoutes: Route[] = [
       if ("description" in body) space.description = body.description ?? null;
       if ("avatar" in body) space.avatar = body.avatar ?? null;
       touch(space);
-      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
+      pushSync(ctx, space.spaceId, { action: "spaceListUpdate" });
       return ok(null);
     }),
   ),
@@ -97,7 +97,7 @@ export const spacesRoutes: Route[] = [
         return fail(200006, "Verify password error");
       }
       space.deleted = true;
-      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
+      pushSync(ctx, space.spaceId, { action: "spaceListUpdate" });
       toTrash(ctx, {
         spaceId: space.spaceId,
         name: space.name,

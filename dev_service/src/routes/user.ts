@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { type Envelope, fail, ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import type { DevCodeGrant, DevUser } from "../seed/users";
 import { devVerificationCode, personOfUser } from "../seed/users";
 import type { DevState } from "../state";

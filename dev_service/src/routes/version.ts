@@ -1,5 +1,5 @@
 import { type Envelope, fail, ok } from "../envelope";
-import type { RawReply, Route, RouteContext } from "../router";
+import type { RawReply, Route, RouteContext } from "../route_context";
 import { developSettings } from "../seed/version";
 
 // The release server's version management: a sign-in with the credential gives a token that the

@@ -1,5 +1,5 @@
 import { ok } from "../envelope";
-import type { Route, RouteContext } from "../router";
+import type { Route, RouteContext } from "../route_context";
 import { numberedPdf } from "../viewers/pdf_writer";
 import { viewerFixture, viewerReply, zipFileInfo } from "../viewers/viewer_files";
 

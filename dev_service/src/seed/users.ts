@@ -82,6 +82,12 @@ export const shareAccounts = {
 
 /** The account that edits the demo user's pages beside them, as a member of the space. */
 export const coWriterAccount = { id: "u-co-writer", account: "13800000039", password: "Nadra123" };
+/** A third writer of the demo user's pages, beside the co-writer. */
+export const thirdWriterAccount = {
+  id: "u-third-writer",
+  account: "13800000036",
+  password: "Nadra123",
+};
 
 /** The SMS and mail code the development service accepts for every verification. */
 export const devVerificationCode = "123456";
@@ -166,6 +172,7 @@ export function createUserSeed(): DevUser[] {
     ...numbered(recycleAccounts, "10008", "Recycler"),
     ...numbered(shareAccounts, "10009", "Recipient"),
     withNadra123(coWriterAccount, "100039", "Co-writer"),
+    withNadra123(thirdWriterAccount, "100036", "Third writer"),
     ...contactsUsers,
   ];
 }

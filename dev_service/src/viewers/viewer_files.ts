@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Readable } from "node:stream";
 import { BlobReader, ZipReader } from "@zip.js/zip.js";
-import type { RawReply } from "../router";
+import type { RawReply } from "../route_context";
 
 const folder = join(import.meta.dirname, "../../fixtures/viewers");
 

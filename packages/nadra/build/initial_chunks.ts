@@ -75,6 +75,16 @@ const storedAccountRead = source("account/signed_in_account_read.ts");
 /** The login screen, which a start without a session shows. */
 const loginScreen = source("screens/login/login_screen.tsx");
 
+/**
+ * The single-file and picture uploads: a chunk of their own, which the session's services import
+ * and the account's and the console's services load with their first upload, so that the start
+ * that signs in goes without them.
+ */
+const uploads = [
+  source("service/nadra_single_upload.ts"),
+  source("utils/nadra_oss_upload_util.ts"),
+];
+
 /** The privacy agreement, which a first start shows before anything else. */
 const agreementDialog = source("screens/splash/privacy_agreement_dialog.tsx");
 
@@ -126,8 +136,8 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
 /**
  * The release's chunk groups of the first screens, each with the modules it imports statically
  * (fewer, larger files compress better): the login screen's (its kit parts load with it also for
- * the other screens that use them), the push facility's, the HTTP library's, the renderer's, and
- * the root shell's with the session's parts. A module goes to the first group that takes it (the start-up group
+ * the other screens that use them), the push facility's, the HTTP library's, the renderer's, the
+ * uploads' and the root shell's with the session's parts. A module goes to the first group that takes it (the start-up group
  * before these), so nothing a signed-out start fetches before its first frame lands in the root
  * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
  * of the sign-in.
@@ -142,6 +152,7 @@ export const firstScreenGroups = [
   { name: "http", test: httpLibrary },
   { name: "renderer", test: renderer },
   { name: "escape", test: escapeToPop },
+  { name: "uploads", test: oneOf(uploads) },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
 ];
 

@@ -10,7 +10,7 @@ import { loadStartConfig } from "./config/runtime_config";
 import { installErrorHooks } from "./develop/error/nadra_error_hooks";
 import { NadraAppExit } from "./setup/nadra_app_exit";
 import { NadraPlugin } from "./setup/nadra_plugin";
-import { nadraContainer } from "./porviders/nadra_container";
+import { nadraContainer } from "./utils/nadra_container";
 import {
   installEditorZoomKeys,
   type SpaceEditorZoomSteps,

@@ -12,8 +12,8 @@ import { passwordFieldError } from "../src/screens/account/password/password_scr
 import { verificationPasswordError } from "../src/screens/account/security/security_verification_password_screen";
 import { feedbackRefusal } from "../src/screens/feedback/providers/feedback_notifier";
 import { mineRows } from "../src/screens/mine/mine_screen";
-import { languageLocales } from "../src/screens/settings/language/select_language_screen";
-import { themes } from "../src/screens/settings/theme/select_theme_screen";
+import { languageLocales } from "../src/screens/account/settings/language/select_language_screen";
+import { themes } from "../src/screens/account/settings/theme/select_theme_screen";
 
 beforeAll(() => NadraStrings.load(parseLocale("en")));
 

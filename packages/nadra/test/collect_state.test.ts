@@ -4,7 +4,7 @@ import {
   type CollectNotifier,
   collectCountProvider,
   collectProvider,
-} from "../src/screens/collect/providers/collect_provider";
+} from "../src/porviders/collect_provider";
 import { settled, useSpaceState } from "./support/space_state";
 
 const state = useSpaceState("tablet");

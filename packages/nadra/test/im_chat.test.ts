@@ -4,7 +4,7 @@ import { NadraIm } from "../src/im/nadra_im";
 import { NadraLocalNotifier } from "../src/push/nadra_local_notifier";
 import { imChatProvider, imReadDelayMs } from "../src/screens/im/providers/im_chat_provider";
 import { ImChatUiEntity } from "../src/screens/im/providers/im_chat_ui_entity";
-import { imUnreadCountProvider } from "../src/screens/im/providers/im_unread_count_provider";
+import { imUnreadCountProvider } from "../src/im/im_unread_count_provider";
 import { useChatSocket } from "./support/im_chat";
 import { nextFrames, settled, useSpaceState } from "./support/space_state";
 

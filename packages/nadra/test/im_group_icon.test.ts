@@ -8,15 +8,15 @@ import { NadraImageCrop } from "../src/widgets/image_crop/nadra_image_crop";
 import { useKitSpies } from "./support/kit_spies";
 import { settled, useSpaceState } from "./support/space_state";
 
-vi.mock("../src/setup/nadra_plugin", async (original) => {
+vi.mock("../src/utils/nadra_file_store", async () => {
   const { NodeFileStore } = await import("nadra_foundation/node");
   const base = mkdtempSync(join(tmpdir(), "nadra-group-icon-"));
-  return { ...(await original<object>()), nadraFileStore: new NodeFileStore(base) };
+  return { nadraFileStore: new NodeFileStore(base) };
 });
 
 const state = useSpaceState("desktop");
 const kit = useKitSpies();
-const { nadraFileStore } = await import("../src/setup/nadra_plugin");
+const { nadraFileStore } = await import("../src/utils/nadra_file_store");
 
 beforeAll(() => nadraFileStore.write("tmp/avatar.jpg", new Uint8Array([0xff, 0xd8, 0xff, 0xd9])));
 

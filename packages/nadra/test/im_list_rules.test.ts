@@ -9,7 +9,7 @@ import { NadraIm } from "../src/im/nadra_im";
 import { ContactsPickerEntity } from "../src/screens/contacts/picker/contacts_picker_entity";
 import { imListProvider, receivedRow, seenRow } from "../src/screens/im/providers/im_list_provider";
 import { imGroupPermissionsProvider } from "../src/screens/im/providers/im_group_permissions_provider";
-import { imUnreadCountProvider } from "../src/screens/im/providers/im_unread_count_provider";
+import { imUnreadCountProvider } from "../src/im/im_unread_count_provider";
 import {
   imChatSizes,
   imPictureBox,

@@ -7,13 +7,13 @@ import {
 } from "nadra_service";
 import { describe, expect, test, vi } from "vitest";
 import { grantedGroupPermissions } from "../src/screens/im/providers/im_group_permissions_provider";
-import { groupSearchListProvider } from "../src/screens/share/multi_picker/group_search_list_provider";
+import { groupSearchListProvider } from "../src/screens/im/multi_picker/group_search_list_provider";
 import {
   groupHitConversation,
   ImMobileSelectNotifier,
   ImMultiPickerNotifier,
   isPickerRowHidden,
-} from "../src/screens/share/multi_picker/im_multi_picker_notifier";
+} from "../src/screens/im/multi_picker/im_multi_picker_notifier";
 import { settled, useSpaceState } from "./support/space_state";
 
 const conversation = (gid: string, fields: Partial<{ stopped: boolean; unseen: number }> = {}) =>

@@ -1,6 +1,6 @@
 import { MessageEntity } from "nadra_service";
 import { describe, expect, test } from "vitest";
-import { nadraContainer } from "../src/porviders/nadra_container";
+import { nadraContainer } from "../src/utils/nadra_container";
 import { imChatProvider } from "../src/screens/im/providers/im_chat_provider";
 import { ImUtil } from "../src/screens/im/utils/im_util";
 import { currentLocation, useSpaceState } from "./support/space_state";

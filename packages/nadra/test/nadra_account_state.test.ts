@@ -10,7 +10,7 @@ import {
 } from "nadra_service";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraConfig } from "../src/config/nadra_config";
-import { NadraDevelopFunctionUtil } from "../src/develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../src/utils/nadra_develop_function_util";
 import {
   NadraFunctionConfig,
   NadraFunctionConfigNotifier,

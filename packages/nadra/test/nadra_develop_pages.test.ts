@@ -1,6 +1,6 @@
 import { Headers, NetworkError, NetworkEvent, Request, Response } from "nadra_service";
 import { describe, expect, test } from "vitest";
-import { NadraErrorLogger } from "../src/develop/error/nadra_error_logger";
+import { NadraErrorLogger } from "../src/utils/nadra_error_logger";
 import {
   elapsedText,
   NetworkLoggerItemEntity,
@@ -9,7 +9,7 @@ import {
   searchEvents,
   timeDifference,
 } from "../src/develop/custom/http/network_logger_values";
-import { NadraDevelopFunctionUtil } from "../src/develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../src/utils/nadra_develop_function_util";
 
 const at = (ms: number) => new Date(Date.UTC(2024, 4, 1) + ms);
 

@@ -1,7 +1,7 @@
 import { NadraLogLogger } from "nadra_foundation";
 import { OrvoOverlayManager } from "orvo_ui";
 import { describe, expect, test } from "vitest";
-import { NadraErrorLogger } from "../src/develop/error/nadra_error_logger";
+import { NadraErrorLogger } from "../src/utils/nadra_error_logger";
 import { setDevelopContext } from "../src/develop/tools/nadra_develop_mixin";
 import { developIconPlace, NadraDevelopTools } from "../src/develop/tools/nadra_develop_tools";
 import { developBuildTime } from "../src/develop/tools/nadra_main_tool";

@@ -19,7 +19,7 @@ import { OrvoImage, OrvoImageAuth, OrvoProviderContainer, provider } from "orvo_
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { WebSocket } from "ws";
 import { NadraConfig } from "../src/config/nadra_config";
-import { NadraDevelopFunctionUtil } from "../src/develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../src/utils/nadra_develop_function_util";
 import { NadraIm } from "../src/im/nadra_im";
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { enrolSessionList, nadraSessionListNames } from "../src/porviders/nadra_session_lists";

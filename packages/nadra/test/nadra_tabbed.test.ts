@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { NodeFileStore } from "nadra_foundation/node";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraAccountService } from "nadra_service";
-import { nadraContainer } from "../src/porviders/nadra_container";
+import { nadraContainer } from "../src/utils/nadra_container";
 import { NadraRouter } from "../src/navigation/nadra_router";
 import "../src/router/nadra_route_lists";
 import { rootDesktopHistoryProvider } from "../src/navigation/desktop/root_desktop_history_notifier";

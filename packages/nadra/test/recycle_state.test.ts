@@ -1,6 +1,6 @@
 import { RecycleEntity } from "nadra_service";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { nadraContainer } from "../src/porviders/nadra_container";
+import { nadraContainer } from "../src/utils/nadra_container";
 import { notesProvider } from "../src/screens/notes/providers/notes_provider";
 import {
   recyclesProvider,

@@ -10,7 +10,7 @@ import * as editorKit from "orvo_editor";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { NadraIm } from "../src/im/nadra_im";
 import type { OrvoEditorState } from "../src/screens/editor/orvo_editor_mixin/orvo_editor_state";
-import { SpacePagePageState } from "../src/screens/space/detail/topic/page/space_page_screen";
+import { SpacePagePageState } from "../src/screens/editor/space_page_screen";
 import { spacePageProvider } from "../src/screens/space/providers/space_page_provider";
 import {
   type ShareDetailNotifier,

@@ -14,6 +14,7 @@ import {
 } from "../src/screens/space/widgets/space_desktop_tab_scan";
 import { SpaceDesktopTabFlags } from "../src/screens/space/widgets/space_desktop_tab_flags";
 import { NadraTabbedUtil } from "../src/screens/space/tabbed/nadra_tabbed_util";
+import { SpacePageRemovals } from "../src/screens/space/providers/space_page_removals";
 
 const granted = (...keys: SpacePermissionKey[]) => new Map(keys.map((key) => [key, true]));
 const P = SpacePermission;
@@ -84,6 +85,12 @@ describe("the tab scan", () => {
 
   test("a page counts by its page id, whatever topic its route names", () => {
     expect(staleTabRoutes(["/space/s1/topic/old/page/p1"], tree)).toEqual([]);
+  });
+
+  test("a page deleted elsewhere while this window knew it stays until the user leaves it", () => {
+    SpacePageRemovals.received("p-binned");
+    const binned = ["/space/s1/topic/t1/page/p-binned", "/space/s1/topic/t1/page/gone"];
+    expect(staleTabRoutes(binned, tree)).toEqual(["/space/s1/topic/t1/page/gone"]);
   });
 
   test("without a loaded tree nothing is stale", () => {

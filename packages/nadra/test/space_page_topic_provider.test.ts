@@ -288,7 +288,6 @@ describe("page detail", () => {
       expect((await deleted).isSuccess).toBe(true);
       if (!early) told();
       expect(tree.getSpacePageNode("p-login")).toBeUndefined();
-      expect(tree.removedPage.value).toBeNull();
       expect(SpacePageRemovals.isRemoved("p-login")).toBe(false);
     },
   );

@@ -192,23 +192,20 @@ describe("changes made elsewhere", () => {
 });
 
 describe("live events", () => {
-  test.each([
-    ["tablet", "/space/s-product", undefined, { pageId: "p-week23", topicId: "t-weekly" }],
-    ["mobile", "/space/s-product/topic/t-weekly/page/p-week23", "p-week23", null],
-  ] as const)(
-    "on a %s a page deleted elsewhere that is shown leaves the tree",
-    async (device, location, selected, removed) => {
+  test.each(["tablet", "mobile"] as const)(
+    "on a %s a page deleted elsewhere that is shown leaves the tree and stays open",
+    async (device) => {
       setDevice(device);
       const notifier = await topics();
       notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 });
+      const tabs = NadraTabbedUtil.of("s-product");
+      const deleted = vi.spyOn(tabs, "deleteTab");
       NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
       expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
-      expect(currentLocation()).toBe(location);
-      expect(notifier.pageId).toBe(selected);
-      // the wide pane says so until another item opens
-      expect(notifier.removedPage.value).toEqual(removed);
-      notifier.toDetail(shown, "t-weekly", { version: 0 });
-      expect(notifier.removedPage.value).toBeNull();
+      expect(currentLocation()).toBe("/space/s-product/topic/t-weekly/page/p-week23");
+      expect(notifier.pageId).toBe("p-week23");
+      expect(deleted).not.toHaveBeenCalled();
+      deleted.mockRestore();
       setDevice("tablet");
     },
   );
@@ -219,7 +216,6 @@ describe("live events", () => {
     NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
     expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
     expect(notifier.pageId).toBe("p-colors");
-    expect(notifier.removedPage.value).toBeNull();
   });
 
   test("tree, restored-page and topic-member events reload it; permission events do not", async () => {

@@ -1,7 +1,7 @@
 import { createMemoryHistory } from "@tanstack/react-router";
 import { SpaceEntity } from "nadra_service";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { nadraContainer } from "../src/porviders/nadra_container";
+import { nadraContainer } from "../src/utils/nadra_container";
 import { NadraRouter } from "../src/navigation/nadra_router";
 import { onDesktopLocation } from "../src/navigation/desktop/nadra_desktop_location";
 import { rootDesktopHistoryProvider } from "../src/navigation/desktop/root_desktop_history_notifier";

@@ -18,7 +18,7 @@ import {
   TeamTreeNotifier,
 } from "../src/screens/contacts/team/member/move/team_tree_provider";
 import { TeamMemberNotifier } from "../src/screens/contacts/team/member/utils/team_member_provider";
-import { nadraContainer } from "../src/porviders/nadra_container";
+import { nadraContainer } from "../src/utils/nadra_container";
 import { teamProvider } from "../src/screens/contacts/team/providers/team_provider";
 import {
   inviteListHeight,

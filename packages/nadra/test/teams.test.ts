@@ -7,7 +7,7 @@ import {
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { teamMember } from "../../../dev_service/src/seed/team";
 import { NadraNotification } from "../src/notification/nadra_notification";
-import { nadraContainer } from "../src/porviders/nadra_container";
+import { nadraContainer } from "../src/utils/nadra_container";
 import { NadraRouter } from "../src/navigation/nadra_router";
 import { TeamDeleteNotifier } from "../src/screens/contacts/team/delete/team_delete_screen";
 import {

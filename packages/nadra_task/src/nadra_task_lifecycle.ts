@@ -123,7 +123,18 @@ export function taskRecord(task: NadraObxTask): void {
     holder.value = fileTaskState(NadraObxTaskState.running, 0);
     return;
   }
-  holder.value = fileTaskState(stored, stored === NadraObxTaskState.completed ? 1 : 0);
+  holder.value = fileTaskState(stored, restoredProgress(task, holder.value));
+}
+
+/**
+ * The share a restored state shows: all of it once completed; for a paused task what it had
+ * reached (a download's kept record knows it after a restart); none otherwise.
+ */
+function restoredProgress(task: NadraObxTask, last: NadraObxFileTaskState | null): number {
+  if (task.stateNumber === NadraObxTaskState.completed) return 1;
+  if (task.stateNumber !== NadraObxTaskState.paused) return 0;
+  const kept = isDownload(task) ? downloadManager().recordOf(currentTaskId(task)) : null;
+  return last?.progress ?? kept?.progress ?? 0;
 }
 
 /**

@@ -1,12 +1,23 @@
 export type { OrvoApplyOptions } from "./document/orvo_apply_options";
 export { type OrvoBlockChanges, topLevelChanges } from "./document/orvo_block_changes";
 export { newBlockId } from "./document/orvo_block_ids";
+export { mergeBlocks, type OrvoMergedBlock } from "./document/orvo_block_merge";
+export {
+  conflictCopyKey,
+  conflictCopyOf,
+  copyBlockId,
+  isCopyBody,
+  markedCopy,
+  type OrvoCopyWriter,
+  unmarked,
+} from "./document/orvo_conflict_copy";
 export type { OrvoData, OrvoJson } from "./document/orvo_block_types";
 export {
   fileNodesOf,
   isUploading,
   removeBlockInMemory,
   renameBlocksInMemory,
+  replaceBlockInMemory,
   replaceFileIdsInMemory,
   rewriteFileNodesInMemory,
   setBlockIdInMemory,

@@ -12,6 +12,26 @@ describe("typed characters", () => {
     [
       ["a third backtick makes an empty code block", [p("``")], [0], 2, "`", ["code()"], [0], 0],
       [
+        "Enter right after the third backtick adds no line, as a fence ends",
+        [p("``")],
+        [0],
+        2,
+        "`\nlet a;",
+        ["code(let a;)"],
+        [0],
+        6,
+      ],
+      [
+        "a second Enter, or one after typing, adds a line",
+        [p("``"), p("``")],
+        [0],
+        2,
+        "`\n\nx\n",
+        ["code(\nx\n)", "paragraph(``)"],
+        [0],
+        3,
+      ],
+      [
         "a backtick beside other text is typed",
         [p("a``")],
         [0],

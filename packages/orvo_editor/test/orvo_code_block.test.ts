@@ -1,4 +1,3 @@
-import { all, createLowlight } from "lowlight";
 import { describe, expect, test } from "vitest";
 import {
   codeBlockHighlightConvert,
@@ -6,11 +5,11 @@ import {
 } from "../src/editor/components/code/orvo_code_highlight";
 import {
   codeBlockSupportedLanguages,
-  languagesOf,
+  loadHighlighter,
   storedLanguage,
 } from "../src/editor/components/code/orvo_code_languages";
 
-const highlighter = createLowlight(all);
+const highlighter = await loadHighlighter();
 
 describe("the languages a code block offers", () => {
   test("39 entries in character order, from auto, bash, basic and c", async () => {
@@ -20,11 +19,6 @@ describe("the languages a code block offers", () => {
     expect([...languages].sort()).toEqual(languages);
     expect(languages).toContain("python");
     expect(languages).not.toContain("html");
-  });
-
-  test("only names of grammars count, with auto and c added once", () => {
-    const few = { listLanguages: () => ["c", "python", "xml"] } as unknown as typeof highlighter;
-    expect(languagesOf(few)).toEqual(["auto", "c", "python", "xml"]);
   });
 
   test.each([
@@ -75,6 +69,7 @@ describe("highlighting", () => {
     ["an alias", "js", "const a = 1;", true],
     ["detection", null, "SELECT name FROM users WHERE id = 1;", true],
     ["an unknown language stays plain", "klingon", "qapla", false],
+    ["a language the picker does not offer stays plain", "csharp", "class A { int b; }", false],
     ["an empty text", "python", "", false],
   ])("%s", (_, language, text, coloured) => {
     const runs = highlightCode(highlighter, text, language, subset);

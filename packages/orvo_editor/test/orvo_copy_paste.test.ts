@@ -49,6 +49,7 @@ function host(
       if (results.file === undefined) throw new Error("cannot open");
       return results.file;
     },
+    refuseLocalPictures: () => calls.push("local pictures refused"),
   };
 }
 

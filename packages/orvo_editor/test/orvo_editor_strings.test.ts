@@ -20,8 +20,8 @@ async function loadKit(name: string) {
 describe("the kit's tables", () => {
   const placeholders = (text: string) => [...text.matchAll(/\{\d\}/g)].map((m) => m[0]).join();
 
-  test("114 keys, the same in the same order in the three tables, with the same placeholders", () => {
-    expect(Object.keys(en)).toHaveLength(114);
+  test("115 keys, the same in the same order in the three tables, with the same placeholders", () => {
+    expect(Object.keys(en)).toHaveLength(115);
     expect(Object.keys(zhCn)).toEqual(Object.keys(en));
     expect(Object.keys(zhTw)).toEqual(Object.keys(en));
     const messages = Object.entries(en).filter(([, text]) => placeholders(text) !== "");

@@ -177,9 +177,12 @@ describe("Markdown import", () => {
       ],
     ],
     [
-      "raw HTML dropped",
+      "raw HTML read without its handlers",
       "<div onclick=x()>hi</div>\n\nok <img src=x onerror=alert(1)>",
-      ['{"type":"paragraph","data":{"delta":[{"insert":"ok"}]}}'],
+      [
+        '{"type":"paragraph","data":{"delta":[{"insert":"hi"}]}}',
+        '{"type":"paragraph","data":{"delta":[{"insert":"ok"}]}}',
+      ],
     ],
     [
       "a refused link or picture keeps its text",
@@ -224,7 +227,7 @@ describe("Markdown export then import", () => {
     [
       "a callout returns as a quote",
       textBlock("callout", "a\nb", { icon: "📌" }),
-      '{"type":"quote","data":{"delta":[{"insert":"📌 a\\nb"}]}}',
+      '{"type":"quote","data":{"delta":[{"insert":"📌\\na\\nb"}]}}',
     ],
     [
       "a toggle returns as a list item",

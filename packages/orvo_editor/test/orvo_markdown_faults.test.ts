@@ -175,7 +175,7 @@ describe("Markdown export writes what reads back", () => {
         createBlock("math_equation", { data: { formula: "a*b*c_1_" } }),
       ],
       "> \\<img src=x onerror=alert(1)\\>\n> text\n\n$$a\\*b\\*c_1\\_$$\n",
-      ["quote <img src=x onerror=alert(1)> text", "paragraph $$a*b*c_1_$$"],
+      ["quote <img src=x onerror=alert(1)>\ntext", "paragraph $$a*b*c_1_$$"],
     ],
     [
       "a code language that would break out of the fence line",
@@ -267,14 +267,14 @@ describe("Markdown import", () => {
       ["paragraph before", "image(url=https://a.com/p.png)", "paragraph after"],
     ],
     [
-      "a hard line break is one line feed, a soft one a blank",
+      "every line break is one line feed, hard or soft",
       "first  \nsecond\\\nthird\nfourth",
-      ["paragraph first\nsecond\nthird fourth"],
+      ["paragraph first\nsecond\nthird\nfourth"],
     ],
     [
       "Windows line ends read as line feeds",
       "first\r\nsecond  \r\nthird\\\r\nfourth\r\n\r\n- item\r\n  more\r\n",
-      ["paragraph first second\nthird\nfourth", "bulleted_list item more"],
+      ["paragraph first\nsecond\nthird\nfourth", "bulleted_list item\nmore"],
     ],
     [
       "a quote's heading stays before its text",
@@ -283,9 +283,9 @@ describe("Markdown import", () => {
     ],
     ["a heading's own hashes", "# C# and F#", ["heading(level=1) C# and F#"]],
     [
-      "the export's tags nested, one left open dropped",
+      "the export's tags nested, one left open kept as its text",
       "a <u>b <strong>c</strong></u> <em>d",
-      ["paragraph a [b |underline][c|bold,underline] d"],
+      ["paragraph a [b |underline][c|bold,underline] <em>d"],
     ],
   ])("%s", (_, markdown, lines) => {
     expect(blockLines(markdownToBlocks(markdown))).toEqual(lines);

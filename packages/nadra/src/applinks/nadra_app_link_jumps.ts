@@ -2,7 +2,7 @@ import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { SpaceExternalLinkEntity, SpaceExternalLinkType } from "nadra_service";
 import { OrvoLoading, type OrvoNotifierProvider, type OrvoStateNotifier, OrvoToast } from "orvo_ui";
-import { nadraContainer } from "../porviders/nadra_container";
+import { nadraContainer } from "../utils/nadra_container";
 import { nadraAppViewContext } from "../porviders/nadra_user_notifier";
 import { CollectExtension } from "../screens/share/collect_extension";
 import { linkShareDetailNotifierProvider } from "../screens/share/providers/link_share_detail_provider";

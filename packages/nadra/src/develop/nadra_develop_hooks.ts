@@ -5,12 +5,12 @@ import { SpaceBlockSync } from "../screens/space/sync/space_block_sync";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
-} from "./function/nadra_develop_function_util";
+} from "../utils/nadra_develop_function_util";
 import { nadraAppViewContext, nadraUserNotifier } from "../porviders/nadra_user_notifier";
 import type { NadraDevelopLocalSpace } from "./nadra_develop_local_space";
 import type { NadraNavigation } from "../navigation/nadra_navigation";
 import { NadraRouter } from "../navigation/nadra_router";
-import { PayUpgradeUtil } from "../screens/pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../widgets/pay_upgrade_util";
 
 /** What development builds offer the browser tests on `window.nadraDevelop`. */
 export interface NadraDevelopHooks {
@@ -130,9 +130,9 @@ export function installDevelopHooks(target: Window): void {
       return (await import("./nadra_develop_transfers")).nadraDevelopTransfers;
     },
     async showImMultiPicker() {
-      const { ImMultiPicker } = await import("../screens/share/multi_picker/im_multi_picker");
+      const { ImMultiPicker } = await import("../screens/im/multi_picker/im_multi_picker");
       const { ImMobileClickSelect } = await import(
-        "../screens/share/multi_picker/im_multi_picker_notifier"
+        "../screens/im/multi_picker/im_multi_picker_notifier"
       );
       ImMobileClickSelect.notifier.beDefault();
       const picked = await ImMultiPicker.show();

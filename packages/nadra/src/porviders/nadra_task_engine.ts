@@ -1,5 +1,4 @@
 import { retryingLoad } from "nadra_foundation";
-import { afterNextLazyScreenFrame } from "../widgets/nadra_lazy_screen";
 
 type NadraTaskEngine = typeof import("nadra_task");
 
@@ -10,7 +9,7 @@ let arrived: NadraTaskEngine | null = null;
 
 /**
  * The transfer engine's code, loaded once: after the first frame of the first screen a session
- * shows (`loadTaskEngineAfterFirstScreen`), and by a use that needs it at once (a chat file sent)
+ * shows (see `NadraSession.start`), and by a use that needs it at once (a chat file sent)
  * with that use.
  */
 export const loadTaskEngine = retryingLoad(() =>
@@ -28,13 +27,4 @@ export const loadTaskEngine = retryingLoad(() =>
 export function withTaskEngine(use: (engine: NadraTaskEngine) => void): void {
   if (arrived) use(arrived);
   else waiting.push(use);
-}
-
-/**
- * Loads the engine after the first frame of the next screen to draw: the root shell, or on a
- * start at another location (a link on a handset) that screen, so that the start fetches the
- * engine only once its first screen is up.
- */
-export function loadTaskEngineAfterFirstScreen(): void {
-  if (!loadTaskEngine.value) afterNextLazyScreenFrame(() => void loadTaskEngine());
 }

@@ -18,7 +18,7 @@ import {
 } from "orvo_ui";
 import { LoginRoute } from "../navigation/login_route";
 import { HomeConfig } from "../navigation/desktop/nadra_home_config";
-import { nadraContainer } from "./nadra_container";
+import { nadraContainer } from "../utils/nadra_container";
 
 /** The session's wiring, loaded with the first change of account (it reaches most services). */
 const session = retryingLoad(() =>

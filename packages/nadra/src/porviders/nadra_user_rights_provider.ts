@@ -15,7 +15,7 @@ import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
   type NadraDevelopFunctionListener,
-} from "../develop/function/nadra_develop_function_util";
+} from "../utils/nadra_develop_function_util";
 import { NadraAccountStateNotifier } from "./nadra_account_state_notifier";
 import { enrolSessionList } from "./nadra_session_lists";
 

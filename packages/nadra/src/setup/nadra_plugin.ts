@@ -6,7 +6,6 @@ import {
   NadraLogUtil,
   NadraSpUtil,
   NadraTemporary,
-  OpfsFileStore,
   probeOf,
   setCopiedCallback,
 } from "nadra_foundation";
@@ -30,9 +29,8 @@ import {
 import { NadraWebView } from "../webview/nadra_web_view";
 import { NadraConfig } from "../config/nadra_config";
 import { installHttpMessages } from "./nadra_http_message";
+import { nadraFileStore } from "../utils/nadra_file_store";
 
-/** The application's files. */
-export const nadraFileStore = new OpfsFileStore();
 const fileStore = nadraFileStore;
 
 /** The wiring of every process-wide service before the first view. */

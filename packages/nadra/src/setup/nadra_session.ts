@@ -4,7 +4,7 @@ import { NadraLocalAi } from "nadra_local_ai";
 import { NadraServerConfig, NadraSocket } from "nadra_service";
 import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "orvo_ui";
 import { NadraConfig } from "../config/nadra_config";
-import { NadraDevelopFunctionUtil } from "../develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../utils/nadra_develop_function_util";
 import { NadraIm } from "../im/nadra_im";
 import { ContactsSlots } from "../screens/contacts/contacts_slots";
 import { NadraPush } from "../push/nadra_push";
@@ -17,7 +17,16 @@ import { spacesProvider } from "../screens/space/providers/spaces_provider";
 import { NadraTabbedCacheUtil } from "../screens/space/tabbed/nadra_tabbed_cache_util";
 import { NadraTabbedUtil } from "../screens/space/tabbed/nadra_tabbed_util";
 import { sessionLists } from "../porviders/nadra_session_lists";
-import { loadTaskEngineAfterFirstScreen, withTaskEngine } from "../porviders/nadra_task_engine";
+import { loadTaskEngine, withTaskEngine } from "../porviders/nadra_task_engine";
+
+/**
+ * Loads the transfer engine after the first frame of the next screen to draw: the root shell, or
+ * on a start at another location (a link on a handset) that screen, so that the start fetches the
+ * engine only once its first screen is up.
+ */
+function loadTaskEngineAfterFirstScreen(): void {
+  if (!loadTaskEngine.value) afterNextLazyScreenFrame(() => void loadTaskEngine());
+}
 
 /** After sign-out the app-wide lists reload this much later. */
 export const nadraListReloadMs = 1000;

@@ -6,7 +6,7 @@ import {
   errorRecordOf,
   NadraErrorLogger,
   type NadraErrorRecord,
-} from "../develop/error/nadra_error_logger";
+} from "../utils/nadra_error_logger";
 
 /** Shown in place of a view whose build failed; a tap copies the error and its stack trace. */
 export function NadraBuildErrorView({ record }: { record: NadraErrorRecord }) {

@@ -23,7 +23,7 @@ import {
   orvoEditorOffer,
 } from "../../src/screens/editor/orvo_editor_mixin/orvo_editor_offer";
 import type { OrvoEditorState } from "../../src/screens/editor/orvo_editor_mixin/orvo_editor_state";
-import { SpacePagePageState } from "../../src/screens/space/detail/topic/page/space_page_screen";
+import { SpacePagePageState } from "../../src/screens/editor/space_page_screen";
 import { spacePageProvider } from "../../src/screens/space/providers/space_page_provider";
 import type { SpacePermissionMap } from "../../src/screens/space/widgets/space_role_permission";
 import { nextFrames, settled, useSpaceState } from "../support/space_state";

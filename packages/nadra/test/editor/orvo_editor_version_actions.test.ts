@@ -5,7 +5,7 @@ import {
   NadraSpaceService,
 } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { SpacePagePageState } from "../../src/screens/space/detail/topic/page/space_page_screen";
+import { SpacePagePageState } from "../../src/screens/editor/space_page_screen";
 import { spacePageProvider } from "../../src/screens/space/providers/space_page_provider";
 import { useKitSpies } from "../support/kit_spies";
 import { settled, useSpaceState } from "../support/space_state";

@@ -9,7 +9,7 @@ import {
 } from "../../src/screens/space/providers/space_blocks_provider";
 import type { SpaceBlockEnvironment } from "../../src/screens/space/sync/space_block_sync";
 import type { SpaceUnsentBlocks } from "../../src/screens/space/sync/space_unsent_blocks";
-import { FakeBlockService } from "./fake_block_service";
+import { type BlockWriter, FakeBlockService, otherWriter } from "./fake_block_service";
 
 export const blockKey: SpaceBlockFamily = {
   spaceId: "s1",
@@ -22,6 +22,16 @@ export const blockKey: SpaceBlockFamily = {
 /** The body of a paragraph holding `text`. */
 export const paragraphBody = (text: string) =>
   JSON.stringify({ type: "paragraph", data: { delta: text ? [{ insert: text }] : [] } });
+
+/** The writer of the pages a test opens, unless it names another. */
+export const pageWriter: BlockWriter = { uid: "user-1", name: "Me" };
+
+/** The body of a paragraph holding `text`, kept as a copy of `writer`'s text. */
+export const copyBody = (text: string, writer = otherWriter) =>
+  JSON.stringify({
+    type: "paragraph",
+    data: { delta: text ? [{ insert: text }] : [], conflictCopy: writer },
+  });
 
 /** The tabs of one browser: what one tab announces, the others hear, as a task of their own. */
 export class FakeTabs {
@@ -56,6 +66,7 @@ export class BlockPage {
   online = true;
   account = "server\nuser-1";
   readonly showFailure = vi.fn();
+  readonly conflictKept = vi.fn();
   private readonly onlineListeners = new Set<() => void>();
   private readonly replyListeners = new Set<() => void>();
   /** The unsent state the notifiers stored, by account, page and version. */
@@ -65,9 +76,11 @@ export class BlockPage {
   constructor(
     readonly service: FakeBlockService,
     readonly tabs = new FakeTabs(),
+    readonly writer = pageWriter,
+    lateMs?: () => number,
   ) {
     this.env = {
-      service,
+      service: service.as(writer, lateMs),
       isLocalBrowsing: () => false,
       accountKey: () => this.account,
       isOnline: () => this.online,
@@ -80,6 +93,7 @@ export class BlockPage {
         return () => this.replyListeners.delete(onReply);
       },
       showFailure: this.showFailure,
+      conflictKept: this.conflictKept,
       now: () => Date.now(),
       outlivingPage: (send) => send(),
       unsentStore: {
@@ -117,7 +131,20 @@ export class BlockPage {
 
   /** The same page of the same service in another tab of the same browser, loaded. */
   openBeside(): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
-    return BlockPage.openTab(new BlockPage(this.service, this.tabs));
+    return BlockPage.openTab(new BlockPage(this.service, this.tabs, this.writer));
+  }
+
+  /**
+   * The same page of the same service in a browser of `writer`'s, loaded; each reply reaches it
+   * `lateMs()` after the service answered.
+   */
+  openAs(
+    writer: BlockWriter,
+    lateMs?: () => number,
+  ): Promise<BlockPage & { notifier: SpaceBlocksNotifier }> {
+    const page = new BlockPage(this.service, new FakeTabs(), writer, lateMs);
+    page.account = `server\n${writer.uid}`;
+    return BlockPage.openTab(page);
   }
 
   private static async openTab(

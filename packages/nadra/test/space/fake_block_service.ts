@@ -1,5 +1,6 @@
 import {
   NadraServiceState,
+  SpaceCreatorEntity,
   SpaceBlockCreateEntity,
   type SpaceBlockCreateReqEntity,
   type SpaceBlockDeleteReqEntity,
@@ -16,11 +17,22 @@ import {
  */
 export type BlockFault = "dropBefore" | "dropAfter" | "status500" | "gone500" | "conflict";
 
+/** Who writes through the service. */
+export interface BlockWriter {
+  readonly uid: string;
+  readonly name: string;
+}
+
+/** The writer `writeAsOther` writes as. */
+export const otherWriter: BlockWriter = { uid: "u-other", name: "Other" };
+
 interface StoredBlock {
   blockId: string;
   body: string;
   /** The time of the block's last write; 1 for the blocks the page opened with. */
   updateTime?: number;
+  /** Who wrote the block last; none for the blocks the page opened with. */
+  updater?: BlockWriter;
 }
 
 const noReply = <T>() => new NadraServiceState<T>(false, "connection lost", null, null);
@@ -61,9 +73,33 @@ export class FakeBlockService {
   tellsTimes = true;
 
   /** Another client saves `body` into the block at `index`. */
-  writeAsOther(index: number, body: string): void {
+  writeAsOther(index: number, body: string, updater = otherWriter): void {
     const block = this.blocks[index]!;
-    Object.assign(block, { body, updateTime: this.writeTime(block) });
+    Object.assign(block, { body, updateTime: this.writeTime(block), updater });
+  }
+
+  /**
+   * The service as `writer` calls it: its writes name that writer, and each reply reaches the
+   * writer `lateMs()` after the service answered.
+   */
+  as(writer: BlockWriter, lateMs: () => number = () => 0) {
+    const late = async <T>(reply: Promise<T>): Promise<T> => {
+      const answer = await reply;
+      const wait = lateMs();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      return answer;
+    };
+    return {
+      getSpacePageDetail: (spaceId: string, pageId: string) =>
+        this.getSpacePageDetail(spaceId, pageId),
+      getSpaceBlocks: (spaceId: string, pageId: string, version: number) =>
+        late(this.getSpaceBlocks(spaceId, pageId, version)),
+      createSpaceBlock: (req: SpaceBlockCreateReqEntity) =>
+        late(this.createSpaceBlock(req, writer)),
+      modifySpaceBlock: (req: SpaceBlockModifyReqEntity) =>
+        late(this.modifySpaceBlock(req, writer)),
+      deleteSpaceBlock: (req: SpaceBlockDeleteReqEntity) => late(this.deleteSpaceBlock(req)),
+    };
   }
 
   /** The time of a write: the service's clock, strictly after the block's last write. */
@@ -105,12 +141,13 @@ export class FakeBlockService {
           pageId: "p1",
           updateTime: block.updateTime ?? 1,
           pageVersion: -1,
+          updater: new SpaceCreatorEntity(block.updater ?? {}),
         }),
     );
     return new NadraServiceState<readonly SpaceBlockEntity[]>(true, null, list);
   }
 
-  createSpaceBlock(req: SpaceBlockCreateReqEntity) {
+  createSpaceBlock(req: SpaceBlockCreateReqEntity, updater?: BlockWriter) {
     if (req.blockId !== null) this.keys.push(req.blockId);
     // the block above may be named by the key of its own create, made by a call before this one
     const above = () =>
@@ -131,7 +168,7 @@ export class FakeBlockService {
         const after = pre === null ? -1 : this.indexOf(pre);
         const at = after >= 0 ? after + 1 : Math.max(0, Math.min(req.index, this.blocks.length));
         const blockId = `n${this.nextId++}`;
-        const block = { blockId, body: req.body, updateTime: this.writeTime() };
+        const block = { blockId, body: req.body, updateTime: this.writeTime(), updater };
         this.blocks.splice(at, 0, block);
         if (req.blockId !== null) this.made.set(req.blockId, blockId);
         const updateTime = this.timeOf(block);
@@ -145,7 +182,7 @@ export class FakeBlockService {
     );
   }
 
-  modifySpaceBlock(req: SpaceBlockModifyReqEntity) {
+  modifySpaceBlock(req: SpaceBlockModifyReqEntity, updater?: BlockWriter) {
     const stale = () => {
       const block = this.blocks[this.indexOf(req.blockId)];
       return (
@@ -159,7 +196,7 @@ export class FakeBlockService {
       () => {
         const block = this.blocks[this.indexOf(req.blockId)];
         if (block === undefined) return null;
-        Object.assign(block, { body: req.body, updateTime: this.writeTime(block) });
+        Object.assign(block, { body: req.body, updateTime: this.writeTime(block), updater });
         const updateTime = this.timeOf(block);
         return new SpaceBlockUpdateEntity({ updateFiles: new Map(), updateBody: "", updateTime });
       },

@@ -48,6 +48,7 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     subscribeOnline: () => () => {},
     subscribeReplies: () => () => {},
     showFailure: () => {},
+    conflictKept: () => {},
     now: () => Date.now(),
     outlivingPage: (send) => send(),
     unsentStore: { read: () => null, write: () => {}, remove: () => {}, list: () => [] },

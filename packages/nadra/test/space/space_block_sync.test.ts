@@ -13,9 +13,11 @@ import { SpaceUnsentSender } from "../../src/screens/space/sync/space_unsent_sen
 import {
   BlockPage,
   blockKey,
+  copyBody,
   docBodies,
   docIds,
   edit,
+  pageWriter,
   paragraphBody,
   serviceIds,
   settle,
@@ -388,14 +390,22 @@ describe("failures", () => {
     expectInStep(page);
   });
 
-  test("an update that did not see another client's write keeps both texts, each saved once", async () => {
+  test("an update that did not see another client's write keeps both texts, each saved once, and says so once", async () => {
     const page = await BlockPage.open(texts(3));
     page.service.blocks[1]!.body = paragraphBody("theirs");
     page.service.faults.push("conflict");
     edit(page, (tr, d) => tr.insertText(" mine", textPos(d, 1)));
     await settle(page);
     expect(page.service.calls).toEqual(["update b1 (conflict)", "update b1", "insert 1 after b1"]);
-    expect(page.service.bodies).toEqual(["t0", "t1 mine", "theirs", "t2"].map(paragraphBody));
+    // the service told no writer of the block
+    const unknown = { uid: "", name: "" };
+    expect(page.service.bodies).toEqual([
+      paragraphBody("t0"),
+      paragraphBody("t1 mine"),
+      copyBody("theirs", unknown),
+      paragraphBody("t2"),
+    ]);
+    expect(page.conflictKept.mock.calls).toEqual([[{ kind: "copy", writer: "" }]]);
     expectInStep(page);
   });
 
@@ -406,7 +416,12 @@ describe("failures", () => {
     edit(page, (tr, d) => tr.delete(textPos(d, 0), textPos(d, 1, 0)));
     await settle(page);
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.service.bodies).toEqual(["one", "two extra", "three", "four"].map(paragraphBody));
+    expect(page.service.bodies).toEqual([
+      paragraphBody("one"),
+      copyBody("two extra"),
+      paragraphBody("three"),
+      paragraphBody("four"),
+    ]);
     expectInStep(page);
   });
 
@@ -429,8 +444,12 @@ describe("failures", () => {
       page.service.writeAsOther(1, paragraphBody("t1 mine more theirs"));
       edit(page, (tr, d) => tr.insertText(" again", textPos(d, 1)));
       await settle(page);
-      const both = ["t0", "t1 mine more again", "t1 mine more theirs", "t2"];
-      expect(page.service.bodies).toEqual(both.map(paragraphBody));
+      expect(page.service.bodies).toEqual([
+        paragraphBody("t0"),
+        paragraphBody("t1 mine more again"),
+        copyBody("t1 mine more theirs"),
+        paragraphBody("t2"),
+      ]);
       expectInStep(page);
     },
   );
@@ -460,7 +479,7 @@ describe("failures", () => {
       ["theirs", "t2", "t3x"],
     ],
   ])(
-    "%s of a block another client wrote since keeps that client's text",
+    "%s of a block another client wrote since keeps that client's text, and says so once",
     async (_, make, calls, bodies) => {
       const page = await BlockPage.open(texts(4));
       page.service.writeAsOther(1, paragraphBody("theirs"));
@@ -469,6 +488,7 @@ describe("failures", () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(page.service.calls).toEqual(calls);
       expect(page.service.bodies).toEqual(bodies.map(paragraphBody));
+      expect(page.conflictKept.mock.calls).toEqual([[{ kind: "block", writer: "Other" }]]);
       expectInStep(page);
     },
   );
@@ -548,7 +568,12 @@ describe("two tabs of one browser", () => {
     await settle(first);
     await settle(second);
     await vi.advanceTimersByTimeAsync(0);
-    expect(first.service.bodies).toEqual(["t0", "t1 theirs", "t1 mine", "t2"].map(paragraphBody));
+    expect(first.service.bodies).toEqual([
+      paragraphBody("t0"),
+      paragraphBody("t1 theirs"),
+      copyBody("t1 mine", pageWriter),
+      paragraphBody("t2"),
+    ]);
     for (const tab of [first, second]) expectInStep(tab);
   });
 });

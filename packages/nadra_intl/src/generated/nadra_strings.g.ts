@@ -299,6 +299,9 @@ export class NadraStrings {
   /** "and" */
   declare readonly and: string;
 
+  /** "another writer" */
+  declare readonly anotherWriter: string;
+
   /** "Nadra" */
   declare readonly appName: string;
 
@@ -724,6 +727,21 @@ export class NadraStrings {
 
   /** "Confirm payment" */
   declare readonly confirmToPay: string;
+
+  /** "Copy of {1}'s version" */
+  conflictCopyOf(writer: string): string {
+    return catalog.text("conflictCopyOf", writer);
+  }
+
+  /** "Changed by {1} at the same time: their version is kept as a copy beside yours" */
+  conflictKeptBeside(writer: string): string {
+    return catalog.text("conflictKeptBeside", writer);
+  }
+
+  /** "Changed by {1} meanwhile: what you deleted or moved is kept where it was, with their v…" */
+  conflictKeptBlock(writer: string): string {
+    return catalog.text("conflictKeptBlock", writer);
+  }
 
   /** "These permissions already match the parent's, so nothing needs to change" */
   declare readonly consistentPermissionsTips: string;
@@ -1965,6 +1983,9 @@ export class NadraStrings {
   /** "Chat history" */
   declare readonly imChatRecord: string;
 
+  /** "Choose a group chat on the left" */
+  declare readonly imChooseGroup: string;
+
   /** "Group complaint" */
   declare readonly imComplaint: string;
 
@@ -2754,8 +2775,14 @@ export class NadraStrings {
   /** "This page has been moved to the recycle bin or deleted" */
   declare readonly pageGone: string;
 
+  /** "Your edits stay on this screen and are saved if the page is restored" */
+  declare readonly pageGoneKept: string;
+
   /** "Move page" */
   declare readonly pageMove: string;
+
+  /** "You do not have permission to view this page" */
+  declare readonly pageNoAccess: string;
 
   /** "Pages" */
   declare readonly pageNum: string;
@@ -3354,6 +3381,11 @@ export class NadraStrings {
   /** "Complaint/Feedback" */
   declare readonly report: string;
 
+  /** "Picture {1}" */
+  reportPicture(position: number): string {
+    return catalog.text("reportPicture", position);
+  }
+
   /** "Reselect" */
   declare readonly reselect: string;
 
@@ -3730,8 +3762,10 @@ export class NadraStrings {
   /** "The import failed, please try again" */
   declare readonly spaceExportImportFailed: string;
 
-  /** "Not enough storage left to unpack the package" */
-  declare readonly spaceExportImportNoSpace: string;
+  /** "Not enough storage left to unpack the package: it needs {1}" */
+  spaceExportImportNoSpace(size: string): string {
+    return catalog.text("spaceExportImportNoSpace", size);
+  }
 
   /** "The access password is incorrect, please try again" */
   declare readonly spaceExportImportPasswordFailed: string;
@@ -3742,7 +3776,7 @@ export class NadraStrings {
   /** "The import failed" */
   declare readonly spaceExportImportTaskError: string;
 
-  /** "The package is too large to import (4 GB or more)" */
+  /** "The package is too large to import (4 GB or more, or over 100,000 entries)" */
   declare readonly spaceExportImportTooLarge: string;
 
   /** "Only support nadra" */
@@ -3831,6 +3865,9 @@ export class NadraStrings {
 
   /** "Space file" */
   declare readonly spaceFile: string;
+
+  /** "Choose a space on the left to see its files" */
+  declare readonly spaceFilesChooseSpace: string;
 
   /** "This space has been deleted or is no longer accessible to you" */
   declare readonly spaceGone: string;
@@ -4221,6 +4258,9 @@ export class NadraStrings {
   /** "create a topic" */
   declare readonly topicEmptyAndCreateTipsHighlight: string;
 
+  /** "This topic has been moved to the recycle bin or deleted" */
+  declare readonly topicGone: string;
+
   /** "Topics" */
   declare readonly topicList: string;
 
@@ -4232,6 +4272,9 @@ export class NadraStrings {
 
   /** "Topic name" */
   declare readonly topicName: string;
+
+  /** "You do not have permission to view this topic" */
+  declare readonly topicNoAccess: string;
 
   /** "Topics" */
   declare readonly topicNum: string;

@@ -61,6 +61,32 @@ export function renameBlocksInMemory(
   if (tr.docChanged) state.apply(tr, inMemory);
 }
 
+/**
+ * Puts `node` in place of the top-level block at `index`, in memory, replacing only what differs,
+ * so that a caret outside the changed part stays where it is; false when there is no block there.
+ */
+export function replaceBlockInMemory(state: OrvoDocumentState, index: number, node: Node): boolean {
+  const pos = blockStart(state.document, [index]);
+  if (pos === null) return false;
+  const old = state.document.child(index);
+  const tr = state.transaction().tr;
+  const start = old.content.findDiffStart(node.content);
+  if (start !== null) {
+    let { a: endOld, b: endNew } = old.content.findDiffEnd(node.content)!;
+    // repeated content lets the two ends pass the start
+    const overlap = start - Math.min(endOld, endNew);
+    if (overlap > 0) {
+      endOld += overlap;
+      endNew += overlap;
+    }
+    tr.replace(pos + 1 + start, pos + 1 + endOld, node.slice(start, endNew));
+  }
+  if (JSON.stringify(old.attrs.data) !== JSON.stringify(node.attrs.data))
+    tr.setNodeAttribute(pos, "data", node.attrs.data);
+  if (tr.docChanged) state.apply(tr, inMemory);
+  return true;
+}
+
 /** Removes the top-level block at `index`, in memory; false when there is none. */
 export function removeBlockInMemory(state: OrvoDocumentState, index: number): boolean {
   const pos = blockStart(state.document, [index]);

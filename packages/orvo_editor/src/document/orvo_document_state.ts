@@ -5,6 +5,7 @@ import { EditorState, type Plugin, type Selection, type Transaction } from "pros
 import { applyOptionsOf, type OrvoApplyOptions, withApplyOptions } from "./orvo_apply_options";
 import { history } from "prosemirror-history";
 import { blockIdsPlugin } from "./orvo_block_ids";
+import { conflictCopyPlugin } from "./orvo_conflict_copy";
 import { pageOf } from "./orvo_node_json";
 import { orvoSchema } from "./orvo_schema";
 import { selectionExtraInfoPlugin } from "./orvo_selection_extra_info";
@@ -44,7 +45,7 @@ export const completesLoad = (tr: Transaction): boolean => tr.getMeta(loadComple
 
 /**
  * The editor state of one document: the ProseMirror state with the model's plugins (undo
- * history, block ids, selection presence and extra information), and the transaction stream. Every applied transaction, appended ones
+ * history, block ids, the marks of conflict copies, selection presence and extra information), and the transaction stream. Every applied transaction, appended ones
  * included, is announced to the listeners once before and once after it takes effect, with its
  * apply options. The editor view dispatches into `apply` and follows `state` after each "after".
  */
@@ -56,6 +57,7 @@ export class OrvoDocumentState {
   private readonly modelPlugins: readonly Plugin[] = [
     history(),
     blockIdsPlugin,
+    conflictCopyPlugin,
     selectionPresencePlugin,
     selectionExtraInfoPlugin,
   ];

@@ -279,6 +279,9 @@ export class OrvoEditorStrings {
   /** "Local file" */
   declare readonly localFile: string;
 
+  /** "Pictures saved on your computer could not be pasted. Copy a picture on its own to past…" */
+  declare readonly localPictureTips: string;
+
   /** "Math Equation" */
   declare readonly mathEquation: string;
 

@@ -85,6 +85,11 @@ export function orvoReadableIcon(
   return readableOnGrounds(ink, 3, theme);
 }
 
+/** The text of a link: the primary colour as readable text, in the light and the dark theme alike. */
+export function orvoLinkTextColor(theme: OrvoThemeData = currentOrvoTheme()): OrvoArgb {
+  return orvoReadableText(theme.primary.shade6, theme);
+}
+
 /** Secondary text: neutral shade 4, as readable text. */
 export function orvoSecondaryTextColor(theme: OrvoThemeData = currentOrvoTheme()): OrvoArgb {
   return orvoReadableText(theme.neutral.shade4, theme);

@@ -1,4 +1,4 @@
-import { errorRecordOf, NadraErrorLogger } from "./nadra_error_logger";
+import { errorRecordOf, NadraErrorLogger } from "../../utils/nadra_error_logger";
 
 /**
  * Lists every uncaught error and unhandled rejection of the page in the error list; the browser

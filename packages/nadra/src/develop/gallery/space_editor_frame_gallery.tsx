@@ -4,7 +4,7 @@ import { useState } from "react";
 import { SpaceEditorUtil } from "../../screens/space/utils/space_editor_util";
 import { SpaceEditorSlider } from "../../screens/space/widgets/space_editor_slider";
 import { SpaceEditorTransactionStatus } from "../../screens/space/widgets/space_editor_transaction_status";
-import { SpacePageVersionTips } from "../../screens/space/widgets/space_page_version_tips";
+import { SpacePageVersionTips } from "../../screens/editor/orvo_editor_mixin/widgets/space_page_version_tips";
 import { EventLine, GalleryButton, GallerySection } from "./gallery_parts";
 import { registerGalleryEntries } from "./gallery_registry";
 

@@ -2,7 +2,7 @@ import { OrvoSwitch, px, useOrvoValue } from "orvo_ui";
 import {
   type NadraDevelopFunction,
   NadraDevelopFunctionUtil,
-} from "../function/nadra_develop_function_util";
+} from "../../utils/nadra_develop_function_util";
 
 /** The switches' labels, in the page's order. */
 export const developFunctionLabels: readonly (readonly [NadraDevelopFunction, string])[] = [

@@ -1,7 +1,7 @@
 import { NadraLogLogger } from "nadra_foundation";
 import { OrvoOverlayManager } from "orvo_ui";
 import { lazy, type ReactNode, Suspense } from "react";
-import { NadraErrorLogger } from "../error/nadra_error_logger";
+import { NadraErrorLogger } from "../../utils/nadra_error_logger";
 import { developContext } from "./nadra_develop_mixin";
 import { useLongPress } from "./nadra_long_press";
 

@@ -1,4 +1,4 @@
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import { routeNavigation } from "../nadra_route_data";
 import { nadraDesktopLocationTargets } from "./nadra_desktop_location";
 import { rootDesktopHistoryProvider } from "./root_desktop_history_notifier";

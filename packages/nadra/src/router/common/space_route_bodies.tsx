@@ -46,16 +46,14 @@ const editorLoading = () => <EditorLoading />;
 const SpaceTopicScreen = lazyScreen(
   () =>
     withEditorTexts(
-      import("../../screens/space/detail/topic/space_topic_screen").then((m) => m.SpaceTopicScreen),
+      import("../../screens/editor/space_topic_screen").then((m) => m.SpaceTopicScreen),
     ),
   editorLoading,
 );
 const SpacePageScreen = lazyScreen(
   () =>
     withEditorTexts(
-      import("../../screens/space/detail/topic/page/space_page_screen").then(
-        (m) => m.SpacePageScreen,
-      ),
+      import("../../screens/editor/space_page_screen").then((m) => m.SpacePageScreen),
     ),
   editorLoading,
 );

@@ -1,6 +1,6 @@
 import { BackendUsersRole, NadraServerConfig } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import {
   nadraUserIdentityProvider,
   nadraUserPermissionProvider,

@@ -28,8 +28,8 @@ import { NadraStateView } from "../../widgets/nadra_state_view";
 import { NadraPagedTable, NadraRefreshList, NadraRowActions } from "../../widgets/nadra_paged_list";
 import { SpaceIcon } from "../space/widgets/space_icon";
 import { CollectExtension } from "./collect_extension";
-import { type CollectNotifier, collectProvider } from "./providers/collect_provider";
-import { CollectCancelScreen, CollectModifyScreen } from "./widgets/collect_dialogs";
+import { type CollectNotifier, collectProvider } from "../../porviders/collect_provider";
+import { CollectCancelScreen, CollectModifyScreen } from "../../widgets/collect/collect_dialogs";
 
 /** The open favourites dialog of a wide device; its rows close it before they open their target. */
 let presented: OrvoModalRoute | null = null;

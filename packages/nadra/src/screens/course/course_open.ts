@@ -1,5 +1,5 @@
 import { type CourseEntity, CourseTypeExt } from "nadra_service";
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import { NadraRouterUtil } from "../../navigation/nadra_router_util";
 import { notesProvider } from "../notes/providers/notes_provider";
 import { SpaceNetworkDiskUtil } from "../space/detail/file/disk/utils/space_network_disk_util";

@@ -23,7 +23,7 @@ import {
 } from "../../porviders/nadra_user_rights_provider";
 import { BackendSourceContentWidget } from "../backend/manage_setting/widgets/backend_source_content_widget";
 import { PermissionTemplateWidget } from "../backend/manage_setting/widgets/permission_template_widget";
-import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../../widgets/pay_upgrade_util";
 
 /** A rights record's panel: the kit's state views, and its rows once ready; retry refreshes it. */
 function RightsPanel<T>({

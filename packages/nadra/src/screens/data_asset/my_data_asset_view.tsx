@@ -20,7 +20,7 @@ import { useNadraStrings } from "../../localizations/nadra_localizations";
 import { nadraUserResourceProvider } from "../../porviders/nadra_user_rights_provider";
 import { nadraUserNotifierProvider, sessionAccount } from "../../porviders/nadra_user_notifier";
 import { useFullyVisible } from "../../widgets/measure/use_fully_visible";
-import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../../widgets/pay_upgrade_util";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
 import {
   type MyDataAssetEntity,

@@ -28,7 +28,7 @@ import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
 import { SpaceRecentlyView } from "../space/space_common_screen";
-import { openSearchScreen } from "../search/search_screen_open";
+import { openSearchScreen } from "../../navigation/search_door";
 
 /** The body of "/course" or "/folder", loaded with the personal screens. */
 const PersonalRouteBody = lazyScreen(() =>

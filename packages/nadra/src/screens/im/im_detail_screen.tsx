@@ -21,7 +21,7 @@ import { useLentRefreshController } from "../../widgets/nadra_state_view";
 import { imChatProvider } from "./providers/im_chat_provider";
 import type { ImChatUiEntity } from "./providers/im_chat_ui_entity";
 import { imDetailInfoProvider } from "./providers/im_detail_info_provider";
-import { ImUnreadCountBuilder } from "./providers/im_unread_count_provider";
+import { ImUnreadCountBuilder } from "../../im/im_unread_count_provider";
 import { ImUtil } from "./utils/im_util";
 import { ImNoReadCountWidget } from "./im_list_screen";
 import { ImChatItemWidget } from "./widgets/chat_item/im_chat_item_widget";

@@ -22,7 +22,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import { SpaceConversationsRoute } from "../../navigation/space_routes";
 import { NadraDesktopPushUtil } from "../../navigation/desktop/nadra_desktop_push_util";
 import { SpaceRolePermissionBuilder } from "../space/widgets/space_role_permission_builder";
@@ -118,6 +118,7 @@ function useNamedConversation(): string | null {
 
 /** A space's conversations: the list under "Create Group", and on wide windows the open chat. */
 function ImSpaceBody({ id }: { id: string }) {
+  const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const selected = useSelectedConversation(id);
   const named = useNamedConversation();
@@ -153,7 +154,7 @@ function ImSpaceBody({ id }: { id: string }) {
         selected ? (
           <ImDetailScreen key={selected} spaceId={id} conversationId={selected} isAll={false} />
         ) : (
-          OrvoScreenView.empty()
+          OrvoScreenView.empty({ emptyTips: strings.imChooseGroup })
         )
       }
     />
@@ -255,7 +256,7 @@ function ImAllListBody() {
               isAll
             />
           ) : (
-            OrvoScreenView.empty()
+            OrvoScreenView.empty({ emptyTips: strings.imChooseGroup })
           )
         }
       />

@@ -30,10 +30,10 @@ import { RecycleRoute } from "../../navigation/shell_routes";
 import { AccountScreens } from "../account/account_screens";
 import { HelpGuideButton } from "../help/help_guide_button";
 import { NadraRootDrawerUtil } from "../root/nadra_root_drawer_util";
-import { PayUpgradeUtil } from "../pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../../widgets/pay_upgrade_util";
 
 const openSettings = openWhenLoaded(
-  () => import("../settings/setting_screen"),
+  () => import("../account/settings/setting_screen"),
   ({ SettingScreen }) => SettingScreen.show(),
 );
 

@@ -1,6 +1,6 @@
 import { NadraDebounce } from "nadra_foundation";
 import { OrvoDevice, OrvoToast } from "orvo_ui";
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 import { type NotesNotifier, notesProvider } from "./providers/notes_provider";
 

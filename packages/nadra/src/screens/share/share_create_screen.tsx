@@ -34,8 +34,8 @@ import {
 } from "./share_create_model";
 import { ShareMobileChooseDateScreen } from "./share_mobile_choose_date_screen";
 import { ShareSheetFrame } from "./share_sheet_frame";
-import { ImMultiPicker } from "./multi_picker/im_multi_picker";
-import { ImMobileClickSelect } from "./multi_picker/im_multi_picker_notifier";
+import { ImMultiPicker } from "../im/multi_picker/im_multi_picker";
+import { ImMobileClickSelect } from "../im/multi_picker/im_multi_picker_notifier";
 
 /** The group chats a user picks for a share, by id in the picker's order; null when cancelled. */
 const pickChats: ShareChatPicker = async () =>

@@ -22,7 +22,7 @@ import {
   spaceDetailNotifier,
 } from "./space_tab_state";
 import { SpaceFill } from "./widgets/space_fill";
-import { openSearchScreen } from "../search/search_screen_open";
+import { openSearchScreen } from "../../navigation/search_door";
 
 // this screen loads with the spaces tab, and from then on the location keeps its state
 followDesktopLocations();

@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { nadraFileStore } from "../../setup/nadra_plugin";
+import { nadraFileStore } from "../../utils/nadra_file_store";
 
 /** The output size of a crop, in pixels; also its aspect ratio. */
 export interface NadraCropRatio {

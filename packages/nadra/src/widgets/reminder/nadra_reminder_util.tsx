@@ -1,4 +1,3 @@
-import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import {
   type BackendPermissionType,
@@ -6,6 +5,7 @@ import {
   NadraServerConfig,
 } from "nadra_service";
 import { OrvoDevice, OrvoDialog, orvoVar } from "orvo_ui";
+import { PayUpgradeUtil } from "../pay_upgrade_util";
 
 /** The reminder's text and the part of it drawn in the primary colour ("" for none). */
 export function reminderText(code: number): { text: string; highlight: string } {
@@ -66,12 +66,6 @@ export function ReminderContent({
   );
 }
 
-/** The door into purchasing, whose code the start does not load. */
-const goToPay = openWhenLoaded(
-  () => import("../../screens/pay/pay_upgrade_util"),
-  ({ PayUpgradeUtil }) => PayUpgradeUtil.goToPay(),
-);
-
 let showing = false;
 
 /**
@@ -88,7 +82,7 @@ export const NadraReminderUtil = {
     const content = reminderText(shown);
     void OrvoDialog.show({
       type: "warning",
-      contentBuilder: () => <ReminderContent {...content} onHighlight={goToPay} />,
+      contentBuilder: () => <ReminderContent {...content} onHighlight={PayUpgradeUtil.goToPay} />,
       buttonsBuilder: (route) => OrvoDialog.defaultButtonsBuilder(route),
     }).finally(() => {
       showing = false;

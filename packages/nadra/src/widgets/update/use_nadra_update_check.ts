@@ -1,7 +1,7 @@
 import { NadraUpdate } from "nadra_foundation";
 import { OrvoAppLifecycle } from "orvo_ui";
 import { useEffect, useState } from "react";
-import { nadraFileStore } from "../../setup/nadra_plugin";
+import { nadraFileStore } from "../../utils/nadra_file_store";
 import { NadraUpdateCheck } from "./nadra_update_check";
 import { useNadraUpdateDialogHost } from "./update_dialog";
 

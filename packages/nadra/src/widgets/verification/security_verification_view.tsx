@@ -21,7 +21,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../localizations/nadra_localizations";
-import { nadraContainer } from "../../porviders/nadra_container";
+import { nadraContainer } from "../../utils/nadra_container";
 import { nadraUserNotifierProvider } from "../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../porviders/verification_code_provider";
 import { NadraCountdown, useVerificationCountdown } from "./nadra_countdown";

@@ -23,6 +23,7 @@ export function editorPasteHost(editorState: OrvoDocumentState): OrvoPasteHost {
     store,
     fileSizeLimit: () => config(editorState).onFileSizeLimit(),
     sizeWarning: (limit) => OrvoEditorStrings.current.appendixTips(limit),
+    localPicturesWarning: () => OrvoEditorStrings.current.localPictureTips,
     insertImage: (state, { localPath, name, width, height }) =>
       insertOrvoImageNode(state, { localPath, name, width, height }),
     insertAppendix: (state, { name, localPath, size }) =>

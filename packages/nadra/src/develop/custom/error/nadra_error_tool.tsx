@@ -1,7 +1,7 @@
 import { copyString, NadraLogUtil } from "nadra_foundation";
 import { OrvoLine, orvoVar } from "orvo_ui";
 import { useState } from "react";
-import { NadraErrorLogger, type NadraErrorRecord } from "../../error/nadra_error_logger";
+import { NadraErrorLogger, type NadraErrorRecord } from "../../../utils/nadra_error_logger";
 import { NadraCopyButton } from "../../tools/nadra_develop_page";
 import { useLongPress } from "../../tools/nadra_long_press";
 import { useListNotices } from "../http/network_logger_screen";

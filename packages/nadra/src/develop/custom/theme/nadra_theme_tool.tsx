@@ -1,7 +1,7 @@
 import { NadraValue } from "nadra_foundation";
 import { OrvoDropdown, type OrvoThemeMode, px } from "orvo_ui";
 import { useState } from "react";
-import { themes, useStoredThemeMode } from "../../../screens/settings/theme/select_theme_screen";
+import { themes, useStoredThemeMode } from "../../../screens/account/settings/theme/select_theme_screen";
 
 /** Switches the application's theme mode; shows nothing until the mode in force is known. */
 export function NadraThemeTool() {

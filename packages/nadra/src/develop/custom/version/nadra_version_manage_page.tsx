@@ -20,7 +20,7 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { type KeyboardEvent, useReducer, useState } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraWebView } from "../../../webview/nadra_web_view";
 import { loadDevelopSettings } from "./nadra_develop_settings";
 import { platformUiEntity, versionTypeLabels } from "./nadra_platform_ui_entity";

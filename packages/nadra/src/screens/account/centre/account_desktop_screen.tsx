@@ -8,7 +8,7 @@ import {
   OrvoScreenScale,
 } from "orvo_ui";
 import { useEffect } from "react";
-import { NadraDevelopFunctionUtil } from "../../../develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../../../utils/nadra_develop_function_util";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import { AccountFeedbackView } from "../../feedback/account_feedback_screen";
 import { AiSettingScreen } from "../ai/ai_setting_screen";
@@ -16,7 +16,7 @@ import {
   OrvoDesktopMenuView,
   type OrvoDesktopMenuViewItem,
 } from "../../../widgets/menu/orvo_desktop_menu";
-import { SettingView } from "../../settings/setting_screen";
+import { SettingView } from "../settings/setting_screen";
 import { AccountDetailView } from "../detail/account_detail_screen";
 
 /**

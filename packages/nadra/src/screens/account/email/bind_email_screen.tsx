@@ -18,7 +18,7 @@ import {
   useOrvoContainer,
 } from "orvo_ui";
 import { useState } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import {
   type MailVerificationCodeNotifier,

@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { EditAvatarType, ModifyUserReqEntity, NadraAccountService } from "nadra_service";
 import { OrvoFileUtil, OrvoImage, OrvoLoading, OrvoToast } from "orvo_ui";
-import { nadraFileStore } from "../../../setup/nadra_plugin";
+import { nadraFileStore } from "../../../utils/nadra_file_store";
 import { nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import { NadraImageCrop } from "../../../widgets/image_crop/nadra_image_crop";
 

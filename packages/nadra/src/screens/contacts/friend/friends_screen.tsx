@@ -14,7 +14,7 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { contactsSearchProvider } from "../search/contacts_search_provider";
 import { ContactsSearchField, ContactsSearchResultsView } from "../search/contacts_search_screen";
 import { ContactsDesktopTopBar } from "../widgets/contacts_desktop_top_bar";

@@ -1,7 +1,7 @@
 import type { TeamEntity, TeamMemberEntity } from "nadra_service";
 import { OrvoDevice, px } from "orvo_ui";
 import type { ReactNode } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { contactsTeamPath } from "../contacts_config";
 import {

@@ -17,7 +17,7 @@ import {
 } from "orvo_ui";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { tapTarget } from "../../../widgets/nadra_tap_target";
 import {

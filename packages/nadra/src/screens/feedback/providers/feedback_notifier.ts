@@ -7,7 +7,7 @@ import {
   NadraServiceState,
 } from "nadra_service";
 import { OrvoFileUtil } from "orvo_ui";
-import { nadraFileStore } from "../../../setup/nadra_plugin";
+import { nadraFileStore } from "../../../utils/nadra_file_store";
 
 /** Which form reports: the account feedback or a complaint about a group chat. */
 export type FeedbackType = "account" | "im";

@@ -28,7 +28,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { NadraImUserBuilder } from "../../../im/nadra_im_builders";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraPickerDialogBody } from "../../../widgets/nadra_picker_dialog_body";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
@@ -396,8 +396,13 @@ const complete = (route: OrvoModalRoute | null) => {
 };
 
 function ChosenConversation() {
+  const strings = useNadraStrings();
   const chosen = useNadraValue(conversationNotifier);
-  return chosen ? <ImPickerConversationScreen conversation={chosen} /> : null;
+  return chosen ? (
+    <ImPickerConversationScreen conversation={chosen} />
+  ) : (
+    OrvoScreenView.empty({ emptyTips: strings.imChooseGroup })
+  );
 }
 
 /** The chosen conversation's page on a handset: its name and space in the bar, with "Complete". */

@@ -18,7 +18,7 @@ import {
 import { ImListNotifyType } from "../../../im/im_list_notify_type";
 import { NadraIm } from "../../../im/nadra_im";
 import type { NadraImConversationListener } from "../../../im/nadra_im_listeners";
-import { nadraFileStore } from "../../../setup/nadra_plugin";
+import { nadraFileStore } from "../../../utils/nadra_file_store";
 import { NadraImageCrop } from "../../../widgets/image_crop/nadra_image_crop";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import type { ImChatFamily } from "./im_chat_family";

@@ -1,6 +1,6 @@
 import type { MessageEntity } from "nadra_service";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { SpaceConversationDetailRoute } from "../../../navigation/space_routes";
 import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";

@@ -12,7 +12,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { verificationCodeNotifierProvider } from "../../../porviders/verification_code_provider";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { NadraWindowsActions } from "../../../widgets/desktop/nadra_windows_actions";

@@ -15,7 +15,7 @@ import {
   OrvoStateNotifier,
   type OrvoTextEditingController,
 } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { verificationCodeNotifierProvider } from "../../../porviders/verification_code_provider";
 
 const smsCodes = (container: OrvoProviderContainer) =>

@@ -18,7 +18,7 @@ import {
   OrvoStateNotifier,
   type OrvoTextEditingController,
 } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { type NadraViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import { verificationCodeNotifierProvider } from "../../../porviders/verification_code_provider";
 

@@ -5,7 +5,7 @@ import {
   languageLocales,
   SelectLanguageScreen,
   useNadraLocale,
-} from "../../settings/language/select_language_screen";
+} from "../../account/settings/language/select_language_screen";
 
 /** The handset's language row: the current language's name; a tap opens the language choice. */
 function LanguageRow() {

@@ -20,7 +20,7 @@ import {
 } from "orvo_ui";
 import { NadraNotification } from "../../../notification/nadra_notification";
 import type { NadraSpacePageNotificationListener } from "../../../notification/nadra_notification_listeners";
-import { ifHeld } from "../../../porviders/nadra_container";
+import { ifHeld } from "../../../utils/nadra_container";
 import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { NotesDetailRoute, NotesRoute } from "../../../navigation/shell_routes";

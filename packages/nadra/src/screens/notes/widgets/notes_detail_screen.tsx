@@ -23,9 +23,9 @@ import {
   SpaceTopicPageHostState,
   type SpaceTopicPageParams,
   useSpaceHost,
-} from "../../space/detail/topic/space_topic_page_host_state";
+} from "../../editor/space_topic_page_host_state";
 import { NadraStrings } from "nadra_intl";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { notesDetailLocation, notesProvider } from "../providers/notes_provider";
 
 /** Whether a document holds nothing: no block, or one paragraph without text or child blocks. */

@@ -6,7 +6,7 @@ import {
   type SystemMessageEntity,
 } from "nadra_service";
 import { notifierProvider, OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
-import { ifHeld } from "../../../porviders/nadra_container";
+import { ifHeld } from "../../../utils/nadra_container";
 import type { NadraViewContext } from "../../../porviders/nadra_user_notifier";
 import { notificationUnreadProvider } from "./notification_unread_provider";
 

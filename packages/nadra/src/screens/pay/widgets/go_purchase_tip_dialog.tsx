@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { NadraServerConfig } from "nadra_service";
 import { OrvoDialog, OrvoDialogButton } from "orvo_ui";
-import { PayUpgradeUtil } from "../pay_upgrade_util";
+import { PayUpgradeUtil } from "../../../widgets/pay_upgrade_util";
 import { ReminderContent } from "../../../widgets/reminder/nadra_reminder_util";
 
 /**

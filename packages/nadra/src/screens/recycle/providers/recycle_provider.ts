@@ -10,7 +10,7 @@ import {
   type OrvoStateNotifierEntity,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { ifHeld } from "../../../porviders/nadra_container";
+import { ifHeld } from "../../../utils/nadra_container";
 import { notesProvider } from "../../notes/providers/notes_provider";
 import { spaceNetworkDiskProvider } from "../../space/providers/space_network_disk_provider";
 import {

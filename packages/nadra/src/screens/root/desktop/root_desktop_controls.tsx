@@ -11,13 +11,13 @@ import {
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../navigation/desktop/root_desktop_history_notifier";
 import { NadraPlatformMenuUtil } from "../../../utils/nadra_platform_menu_util";
-import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
+import { ImUnreadCountBuilder } from "../../../im/im_unread_count_provider";
 import { NotificationsBuilder } from "../../notification/providers/notification_unread_provider";
-import { openSearchScreen } from "../../search/search_screen_open";
+import { openSearchScreen } from "../../../navigation/search_door";
 import { type RootDesktopPanel, rootDesktopPanels } from "./root_desktop_panels";
 
 /** A catalog text of the current language. */

@@ -21,7 +21,7 @@ import type { ReactNode } from "react";
 import { openAbout } from "../../about/about_opener";
 import { AccountScreens } from "../../account/account_screens";
 import { NotesScreen } from "../../notes/notes_screen";
-import { PayUpgradeUtil } from "../../pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../../../widgets/pay_upgrade_util";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";

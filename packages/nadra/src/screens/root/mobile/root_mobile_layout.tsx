@@ -7,9 +7,9 @@ import { useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraNavigationShell } from "../../../navigation/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
-import { ImUnreadCountBuilder } from "../../im/providers/im_unread_count_provider";
+import { ImUnreadCountBuilder } from "../../../im/im_unread_count_provider";
 import { notesProvider } from "../../notes/providers/notes_provider";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
 import {
   branchOfItem,

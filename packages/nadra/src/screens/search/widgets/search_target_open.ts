@@ -1,5 +1,5 @@
 import { OrvoDevice } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { nadraAppViewContext } from "../../../porviders/nadra_user_notifier";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { SpaceNetworkDiskRoute } from "../../../navigation/space_routes";

@@ -27,7 +27,7 @@ import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { SpaceConversationsRoute } from "../../../navigation/space_routes";
 import { NadraDesktopPushUtil } from "../../../navigation/desktop/nadra_desktop_push_util";
 import { useNadraCount } from "../../../widgets/nadra_count_notifier";
-import { imUnreadCountProvider } from "../../im/providers/im_unread_count_provider";
+import { imUnreadCountProvider } from "../../../im/im_unread_count_provider";
 import { spaceProvider } from "../providers/space_provider";
 import { SpaceCreator, SpaceCreatorView } from "../widgets/space_creator";
 import { SpaceDesktopTabbedView } from "../widgets/space_desktop_tabbed_view";

@@ -14,7 +14,7 @@ import {
   px,
 } from "orvo_ui";
 import { useEffect, useRef, useState } from "react";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { spacesProvider } from "../providers/spaces_provider";
 

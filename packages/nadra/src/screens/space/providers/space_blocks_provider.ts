@@ -6,6 +6,7 @@ import {
   NadraValue,
   whenBrowserIdle,
 } from "nadra_foundation";
+import { NadraStrings } from "nadra_intl";
 import {
   NadraApi,
   NadraSpaceService,
@@ -74,6 +75,13 @@ export function spaceBlockEnvironment(): SpaceBlockEnvironment {
     subscribeOnline: (onChange) => network.subscribe(onChange),
     subscribeReplies: (onReply) => NadraApi.replies.subscribe(onReply),
     showFailure: (message) => OrvoToast.failed(message),
+    conflictKept: ({ kind, writer }) => {
+      const strings = NadraStrings.current;
+      const name = writer === "" ? strings.anotherWriter : writer;
+      OrvoToast.warning(
+        kind === "copy" ? strings.conflictKeptBeside(name) : strings.conflictKeptBlock(name),
+      );
+    },
     now: () => Date.now(),
     outlivingPage: (send) => NadraApi.outlivingPage(send),
     unsentStore: SpaceUnsentStore,

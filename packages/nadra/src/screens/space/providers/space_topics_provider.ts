@@ -193,11 +193,6 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   readonly allExpanded = new NadraValue(false);
   /** The bound topic and page, for the rows that show the open one. */
   readonly selection = new NadraValue<{ topicId?: string; pageId?: string }>({});
-  /**
-   * The selected page someone else deleted, on a wide device, with the topic it was in: the pane
-   * its tab leaves says so until another topic or page is opened.
-   */
-  readonly removedPage = new NadraValue<{ pageId: string; topicId: string } | null>(null);
 
   constructor(
     spaceId: string,
@@ -243,7 +238,6 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
   ): void {
     this.topicId = topicId;
     this.pageId = pageId;
-    if (topicId !== undefined || pageId !== undefined) this.removedPage.value = null;
     if (shownLater) setTimeout(() => this.showSelection(), 0);
     else this.showSelection();
   }
@@ -331,14 +325,13 @@ export class SpaceTopicsNotifier extends SpaceTopicsBaseNotifier {
     return removed;
   }
 
+  /**
+   * A page deleted elsewhere leaves the tree; where it is shown it stays open, with what is typed
+   * in it, until the user leaves it. This window's own deletion leaves it at once.
+   */
   override receivedExitSpacePage(pageId: string): void {
-    const elsewhere = SpacePageRemovals.received(pageId);
-    const { topicId } = this;
-    const selected = pageId === this.pageId && topicId !== undefined;
-    super.receivedExitSpacePage(pageId);
-    // the wide window's selection went with it
-    if (elsewhere && selected && this.pageId === undefined)
-      this.removedPage.value = { pageId, topicId };
+    if (SpacePageRemovals.received(pageId)) super.handleDeletePage(pageId);
+    else super.receivedExitSpacePage(pageId);
   }
 
   /** A deleted selected page on a wide device: the selection is cleared and the space opens. */

@@ -28,7 +28,7 @@ import { SpaceUtil } from "../utils/space_util";
 import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
 import { handleSpaces, SpaceTreeNode, SpaceTreeType } from "../model/space_tree_node";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 
 /** Recently visited and open spaces come in pages of this many. */
 const spacesPageSize = 50;

@@ -7,13 +7,18 @@ export class SpaceBlockOperation {
   isSending = false;
   /** An insert's idempotency key (the block's client id), fixed at its first send. */
   key: string | null = null;
+  /** The writer was told of a conflict this operation met; it is told once. */
+  told = false;
 
   constructor(
     readonly type: SpaceBlockOperationType,
     /** Position among the top-level blocks as the operations before it leave them. */
     public index: number,
-    /** JSON text of the block (for a delete, of the deleted block; only logged). */
-    readonly body: string,
+    /**
+     * JSON text of the block (for a delete, of the deleted block; only logged). An update takes
+     * the merge of another writer's version of its block.
+     */
+    public body: string,
   ) {}
 
   toString(): string {
@@ -96,6 +101,19 @@ export class SpaceBlockQueue {
       else if (operation.type === "delete" && operation.index < at) at--;
     }
     return { at, deleted };
+  }
+
+  /** The updates behind the head of the block at `index` (as the head leaves the blocks). */
+  updatesBehindHead(index: number): SpaceBlockOperation[] {
+    const updates: SpaceBlockOperation[] = [];
+    let at = index;
+    for (const operation of this.items.slice(1)) {
+      if (operation.type === "update" && operation.index === at) updates.push(operation);
+      else if (operation.type === "insert" && operation.index <= at) at++;
+      else if (operation.type === "delete" && operation.index === at) break;
+      else if (operation.type === "delete" && operation.index < at) at--;
+    }
+    return updates;
   }
 
   /**

@@ -10,13 +10,21 @@ import {
 import {
   blockBody,
   blockFromBody,
+  conflictCopyOf,
+  copyBlockId,
+  isCopyBody,
+  markedCopy,
+  mergeBlocks,
   newBlockId,
+  type OrvoCopyWriter,
   type OrvoDocumentState,
   removeBlockInMemory,
   renameBlocksInMemory,
+  replaceBlockInMemory,
   replaceFileIdsInMemory,
   setBlockIdInMemory,
   topLevelChanges,
+  unmarked,
 } from "orvo_editor";
 import type { Node } from "prosemirror-model";
 import type { SpaceBlockChannel } from "./space_block_channel";
@@ -76,6 +84,8 @@ export interface SpaceBlockEnvironment {
   subscribeReplies(onReply: () => void): () => void;
   /** Shows a failure to the user. */
   showFailure(message: string): void;
+  /** Tells the user that another writer's text was kept beside theirs. */
+  conflictKept(kept: SpaceConflictKept): void;
   now(): number;
   /** Runs `send`; the requests it starts outlive the page (fetches with `keepalive`). */
   outlivingPage(send: () => void): void;
@@ -83,6 +93,16 @@ export interface SpaceBlockEnvironment {
   readonly unsentStore: Pick<typeof SpaceUnsentStore, "read" | "write" | "remove" | "list">;
   /** How the tabs of the browser tell each other which pages they saved blocks of. */
   readonly blockChannel: Pick<typeof SpaceBlockChannel, "announceSaved" | "subscribeSaved">;
+}
+
+/**
+ * A conflict with another writer, as the user is told of it: `copy`, that writer's text stands
+ * as a copy beside the user's (a line, or the text of a cell); `block`, a block the user deleted
+ * or moved stays where it was with that writer's text. `writer`: the name; "" when unknown.
+ */
+export interface SpaceConflictKept {
+  readonly kind: "copy" | "block";
+  readonly writer: string;
 }
 
 /** A change to send as the page is left, and the size of its request's body. */
@@ -127,6 +147,18 @@ function addsText(before: string, after: string): boolean {
   const rest = Math.min(after.length, before.length) - start;
   while (end < rest && after[after.length - 1 - end] === before[before.length - 1 - end]) end++;
   return start + end < after.length;
+}
+
+/** Who wrote a block the service holds. */
+const writerOf = ({ updater }: SpaceBlockEntity): OrvoCopyWriter => ({
+  uid: updater.uid || updater.id,
+  name: updater.name,
+});
+
+/** The conflict copies at the start of `blocks`: those beside the block before them. */
+function copiesIn(blocks: readonly Node[]): Node[] {
+  const end = blocks.findIndex((node) => conflictCopyOf(node) === null);
+  return blocks.slice(0, end < 0 ? blocks.length : end);
 }
 
 /** The update time of a block this client made, when its create's reply tells none. */
@@ -679,7 +711,9 @@ export class SpaceBlockSync {
       const blockId = result.data?.blockId ?? "";
       this.log(`插入block成功:${blockId}\n插入信息:${request}`);
       const stored = result.data?.updateBody ? result.data.updateBody : body;
-      const updateTime = serviceTime(result.data, unknownTime);
+      // a copy's create may answer the block another writer's create of it made, which that
+      // writer may have written since: the next write of it reads what the service holds first
+      const updateTime = isCopyBody(body) ? unknownTime : serviceTime(result.data, unknownTime);
       this.inserted(head, blockId, stored, updateTime, result.data?.updateFiles ?? new Map());
       return { kind: "done" };
     }
@@ -852,6 +886,7 @@ export class SpaceBlockSync {
     });
     if (known) return "resend";
     this.log(`block(${record.blockId})已被他人修改，保留其内容`);
+    this.tell(head, "block", writerOf(stored));
     const at = this.queue.keepBlockDeletedByHead(head.index);
     const node = blockFromBody(stored.body, record.blockId);
     this.document.apply(this.document.transaction().insertNodes([at], [node]), {
@@ -909,31 +944,86 @@ export class SpaceBlockSync {
   }
 
   /**
-   * After a conflict: the service's text of the block goes in right after it as a new block
-   * (an edit, so it is saved too), and the record takes the service's update time. False when
-   * the block could not be read.
+   * After a conflict: the other writer's text of the block is kept beside this writer's, and the
+   * record takes the service's update time. A table takes the other's changes cell by cell. Any
+   * other block gets the other's text as a copy right after it (an edit, so it is saved too),
+   * marked as that writer's, unless this writer's line or a copy beside it holds that text; a copy
+   * of that writer's earlier text which the new one holds whole gives way to it, and so does a copy
+   * this writer's line holds whole. False when the block could not be read.
    */
   private async keepOtherText(head: SpaceBlockOperation): Promise<boolean> {
     const { spaceId, pageId, version } = this.page;
     const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
     const record = this.blocks[head.index];
-    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    const list = read.data ?? [];
+    const at = list.findIndex((block) => block.blockId === record?.blockId);
+    const stored = list[at];
     if (!read.isSuccess || record === undefined || stored === undefined) return false;
     this.log(`block(${record.blockId})已被他人修改，保留两份内容`);
     this.blocks[head.index] = record.copyWith({ updateTime: stored.updateTime });
     // the text this client last saw, or wrote without a reply, is no other's text
     const own =
       stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
-    if (stored.body !== head.body && !own) {
-      // right after the block, or where it stood when this client has deleted it since
-      const at = this.queue.currentIndex(head.index);
-      const place = at === null ? this.queue.placeOf(head.index) : at + 1;
-      const copy = blockFromBody(stored.body, newBlockId());
-      this.document.apply(this.document.transaction().insertNodes([place], [copy]), {
-        noUndo: true,
-      });
+    if (stored.body === head.body || own) return true;
+    // the page then follows the copies other writers keep
+    this.remoteChange = true;
+    const writer = writerOf(stored);
+    const theirs = blockFromBody(stored.body, "");
+    const current = this.queue.currentIndex(head.index);
+    if (current !== null) {
+      const mine = this.settledDocument().child(current);
+      const merged = mergeBlocks(blockFromBody(record.body, ""), mine, theirs, writer);
+      if (merged !== null) {
+        // a composition in the block goes on over the document as it is
+        if (this.document.composing.value) return false;
+        const body = blockBody(merged.node);
+        head.body = body;
+        for (const later of this.queue.updatesBehindHead(head.index)) later.body = body;
+        replaceBlockInMemory(this.document, current, merged.node);
+        if (merged.keptBoth) this.tell(head, "copy", writer);
+        return true;
+      }
+    }
+    // right after the block, or where it stood when this client has deleted it since
+    const place = current === null ? this.queue.placeOf(head.index) : current + 1;
+    const mine = current === null ? "" : this.settledDocument().child(current).textContent;
+    const copy = markedCopy(theirs, writer, copyBlockId(record.blockId, stored.updateTime));
+    const text = blockBody(theirs);
+    const held = (node: Node) =>
+      node.attrs.id === copy.attrs.id || blockBody(unmarked(node)) === text;
+    const beside = list.slice(at + 1).map((block) => blockFromBody(block.body, block.blockId));
+    const shown = copiesIn(this.document.document.content.content.slice(place));
+    // no copy of a text this writer's line holds whole, or one that stands beside it already
+    const copied =
+      !mine.includes(theirs.textContent) && !copiesIn(beside).some(held) && !shown.some(held);
+    // the copy of that writer's earlier text which the new one holds whole gives way to it, and
+    // so do the copies whose text this writer's line holds whole; the rest stay as they are
+    const renewed = (node: Node) => {
+      const kept = conflictCopyOf(node)!;
+      const same = kept.uid === writer.uid && (writer.uid !== "" || kept.name === writer.name);
+      return copied && same && theirs.textContent.includes(node.textContent);
+    };
+    const run = shown.filter((node) => !renewed(node) && !mine.includes(node.textContent));
+    if (copied) run.unshift(copy);
+    if (run.length === shown.length && run.every((node, i) => node === shown[i])) return true;
+    const { tr } = this.document.transaction();
+    const from = tr.doc.resolve(0).posAtIndex(place);
+    tr.replaceWith(from, tr.doc.resolve(0).posAtIndex(place + shown.length), run);
+    this.document.apply(tr, { noUndo: true, remote: true });
+    if (copied) {
+      // the new copy is created under its own id, which every writer gives it
+      setBlockIdInMemory(this.document, place, copy.attrs.id);
+      // a writer already told of that writer's copy is not told again of its newer text
+      if (!shown.some(renewed)) this.tell(head, "copy", writer);
     }
     return true;
+  }
+
+  /** Tells the writer once of a conflict the operation met. */
+  private tell(head: SpaceBlockOperation, kind: SpaceConflictKept["kind"], writer: OrvoCopyWriter) {
+    if (head.told) return;
+    head.told = true;
+    this.env.conflictKept({ kind, writer: writer.name });
   }
 
   /**

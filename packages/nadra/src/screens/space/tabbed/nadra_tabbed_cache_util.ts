@@ -1,7 +1,7 @@
 import { type FileStore, joinPath, NadraLogger, safeSegmentOf } from "nadra_foundation";
 import { NadraAccountService, NadraEnvType } from "nadra_service";
 import { NadraConfig } from "../../../config/nadra_config";
-import { nadraFileStore } from "../../../setup/nadra_plugin";
+import { nadraFileStore } from "../../../utils/nadra_file_store";
 
 /** A stored desktop tab of a space: its title (empty until reported) and its full location. */
 export interface NadraTabbed {

@@ -1,7 +1,7 @@
 import { openWhenLoaded } from "nadra_foundation";
 import { FileBizType, SpaceEntity } from "nadra_service";
 import { OrvoEditorFile } from "orvo_editor";
-import { holdWhile, nadraContainer } from "../../../porviders/nadra_container";
+import { holdWhile, nadraContainer } from "../../../utils/nadra_container";
 import type { SpaceFilePickerEntity } from "../picker/file/space_file_picker_entity";
 import { spaceName } from "../providers/space_provider";
 import { spacesProvider } from "../providers/spaces_provider";

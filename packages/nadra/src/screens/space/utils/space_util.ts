@@ -2,7 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
 import { retryingLoad, whenBrowserIdle } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
 import { pathOf } from "../../../navigation/nadra_stack";
 import { prepareDesktopTabs } from "../../../navigation/desktop/nadra_desktop_location";

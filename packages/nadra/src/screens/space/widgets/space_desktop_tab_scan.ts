@@ -1,8 +1,9 @@
-import { nadraContainer } from "../../../porviders/nadra_container";
+import { nadraContainer } from "../../../utils/nadra_container";
 import { SpaceRoutePath } from "../../../navigation/space_route_path";
 import { NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import type { SpaceTopicsBaseNotifier } from "../providers/space_topics_provider";
 import { spaceTopicsProvider } from "../providers/space_topics_provider";
+import { SpacePageRemovals } from "../providers/space_page_removals";
 import { SpaceDesktopTabFlags } from "./space_desktop_tab_flags";
 import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
@@ -11,14 +12,16 @@ export type SpaceTabTree = Pick<SpaceTopicsBaseNotifier, "getSpacePageNode" | "g
 
 /**
  * The routes of tabs whose topic or page is not in the loaded tree, in tab order: a route without
- * a space, or with a space alone, is stale too. Without a tree nothing counts as stale.
+ * a space, or with a space alone, is stale too. Without a tree nothing counts as stale. A page
+ * deleted elsewhere while this window knew it stays open until the user leaves it.
  */
 export function staleTabRoutes(routes: readonly string[], tree: SpaceTabTree | null): string[] {
   if (tree === null) return [];
   return routes.filter((route) => {
     const { spaceId, topicId, pageId } = SpaceRoutePath.parse(route);
     if (spaceId === undefined) return true;
-    if (pageId !== undefined) return tree.getSpacePageNode(pageId) === undefined;
+    if (pageId !== undefined)
+      return tree.getSpacePageNode(pageId) === undefined && !SpacePageRemovals.isRemoved(pageId);
     if (topicId === undefined) return true;
     return tree.getSpaceTopicNode(topicId) === undefined;
   });

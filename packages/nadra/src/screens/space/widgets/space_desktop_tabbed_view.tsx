@@ -1,25 +1,22 @@
-import { useNadraValue } from "nadra_foundation";
-import { NadraStrings } from "nadra_intl";
+import { useRouterState } from "@tanstack/react-router";
 import { NadraSpaceService } from "nadra_service";
 import {
   OrvoAppLifecycle,
   type OrvoLifecycleObserver,
   OrvoScreenView,
   type OrvoTabbedViewController,
-  OrvoToast,
   OrvoTabbedView,
   orvoVar,
   useOrvo,
 } from "orvo_ui";
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { desktopTabsAdded, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
+import { desktopTabsAdded, hostOf, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
 import type { NadraTabbed } from "../tabbed/nadra_tabbed_cache_util";
 import { type SpaceTopicsNotifier, spaceTopicsProvider } from "../providers/space_topics_provider";
 import { SpaceRoutePath } from "../../../navigation/space_route_path";
-import { useSpaceViewContext } from "../model/space_view_context";
-import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
-import { SpacePageRemovedNotice } from "./space_role_permission_builder";
+import { SpaceDesktopTabScan, staleTabRoutes } from "./space_desktop_tab_scan";
+import { pathOf } from "../../../navigation/nadra_stack";
 
 /**
  * The desktop tabs of a space's open topics and pages beside its panel; tabs whose topic or page
@@ -105,9 +102,9 @@ export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
 });
 
 /**
- * The kit's empty view over the tabs' place while none is open; the notice of a page deleted
- * elsewhere whose tab was the last, with the way back to its topic. Another tab that takes the
- * deleted page's place says why with a toast.
+ * The kit's empty view over the tabs' place while none is open. An address of a topic or page the
+ * tree lacks (in the recycle bin, or closed to the user), whose tab is gone, shows its host there,
+ * which says why.
  */
 function NoTabView({
   controller,
@@ -116,25 +113,18 @@ function NoTabView({
   controller: OrvoTabbedViewController<NadraTabbed>;
   notifier: SpaceTopicsNotifier;
 }) {
-  const context = useSpaceViewContext();
-  const none = useSyncExternalStore(
+  const tabbed = useSyncExternalStore(
     (changed) => controller.subscribe(changed),
-    () => controller.tabs.length === 0,
+    () => controller.tabs.map((tab) => pathOf(tab.value.route)).join("\n"),
   );
-  const removed = useNadraValue(notifier.removedPage);
-  useEffect(() => {
-    if (removed === null) return;
-    const others = controller.tabs.some(
-      (tab) => SpaceRoutePath.parse(tab.value.route).pageId !== removed.pageId,
-    );
-    if (others) OrvoToast.warning(NadraStrings.current.pageGone);
-  }, [controller, removed]);
-  if (!none) return null;
-  const back = () => {
-    if (removed && notifier.getSpaceTopicNode(removed.topicId))
-      notifier.toDetail(context, removed.topicId, { version: 0 });
-    else notifier.removedPage.value = null;
-  };
+  const location = useRouterState({ select: (state) => state.location.href });
+  const path = SpaceRoutePath.parse(location);
+  const unreached =
+    path.spaceId === notifier.spaceId &&
+    path.topicId !== undefined &&
+    staleTabRoutes([location], notifier).length > 0 &&
+    !tabbed.split("\n").includes(pathOf(location));
+  if (tabbed !== "" && !unreached) return null;
   return (
     <div
       data-testid="space-no-tab"
@@ -145,9 +135,7 @@ function NoTabView({
         background: orvoVar("neutral-background"),
       }}
     >
-      {OrvoScreenView.empty({
-        child: removed && <SpacePageRemovedNotice onBack={back} />,
-      })}
+      {unreached ? hostOf(location) : OrvoScreenView.empty()}
     </div>
   );
 }

@@ -3,7 +3,6 @@ import {
   cssColor,
   OrvoDevice,
   orvoContainerColor,
-  OrvoPrimaryButton,
   OrvoScreenView,
   OrvoText,
   OrvoTextButton,
@@ -21,6 +20,7 @@ import {
   spacePermissionMapOf,
   spaceRolePermissionParams,
 } from "./space_role_permission";
+import { NadraGoneNotice } from "../../../widgets/nadra_gone_notice";
 import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
 
 /**
@@ -96,7 +96,7 @@ export function SpaceRolePermissionBuilder({
 export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
-    <SpaceGoneNotice
+    <NadraGoneNotice
       testId="space-lost"
       text={strings.spaceGone}
       backText={strings.backToSpaces}
@@ -105,67 +105,42 @@ export function SpaceLostNotice() {
   );
 }
 
-/** The notice of a page deleted by someone else while shown, with the way back. */
-export function SpacePageRemovedNotice({ onBack, strip }: { onBack: () => void; strip?: boolean }) {
-  const strings = NadraStrings.current;
-  return (
-    <SpaceGoneNotice
-      testId="space-page-removed"
-      text={strings.pageGone}
-      backText={strings.back}
-      onBack={onBack}
-      strip={strip}
-    />
-  );
-}
-
 /**
- * The notice of something of a space that is gone: what happened, and the way back; centred in
- * the place it leaves, or a strip above what stays on screen.
+ * The strip above a page deleted by someone else while shown, whose editor stays below it: that
+ * the page is gone, that what the user types stays on screen (and is saved if the page comes
+ * back), a copy of the whole page to take elsewhere, and the way back.
  */
-export function SpaceGoneNotice({
-  testId,
-  text,
-  backText,
+export function SpacePageRemovedNotice({
+  onCopy,
   onBack,
-  strip = false,
 }: {
-  testId: string;
-  text: string;
-  backText: string;
+  onCopy: () => void;
   onBack: () => void;
-  strip?: boolean;
 }) {
+  const strings = NadraStrings.current;
   const { data } = useKitTheme();
-  if (strip) {
-    return (
-      <div
-        data-testid={testId}
-        role="status"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(8),
-          padding: `${px(4)}px ${px(8)}px ${px(4)}px ${px(16)}px`,
-          flex: "none",
-          background: cssColor(orvoContainerColor("warning", data)),
-        }}
-      >
-        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <OrvoText text={text} />
-        </div>
-        <OrvoTextButton text={backText} onTap={onBack} />
-      </div>
-    );
-  }
   return (
     <div
-      data-testid={testId}
+      data-testid="space-page-removed"
       role="status"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
+      style={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        columnGap: px(8),
+        padding: `${px(4)}px ${px(8)}px ${px(4)}px ${px(16)}px`,
+        flex: "none",
+        background: cssColor(orvoContainerColor("warning", data)),
+      }}
     >
-      <OrvoText text={text} colorType="secondary" textAlign="center" />
-      <OrvoPrimaryButton text={backText} onTap={onBack} />
+      <div style={{ flex: "1 1 240px", minWidth: 0, padding: `${px(4)}px 0` }}>
+        <OrvoText text={strings.pageGone} />
+        <OrvoText text={strings.pageGoneKept} type="small" />
+      </div>
+      <div style={{ display: "flex", marginInlineStart: "auto" }}>
+        <OrvoTextButton text={strings.copyAll} onTap={onCopy} />
+        <OrvoTextButton text={strings.back} onTap={onBack} />
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { installStyleSheet } from "orvo_ui";
+import { installStyleSheet, touchSide } from "orvo_ui";
 import { codeThemeCss, darkCodeTheme, lightCodeTheme } from "../code/orvo_code_themes";
 import { imageBlockCss } from "../file/image/orvo_image_css";
 import { chatBlockCss } from "../chat/orvo_chat_css";
@@ -19,6 +19,11 @@ ${list("")} { display: grid; grid-template-columns: auto minmax(0, 1fr); align-i
 ${list(" > :not(.orvo-marker):not(p)")} { grid-column: 1 / -1; }
 ${list(" > p")} { grid-column: 2; }
 ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
+.orvo-conflict-copy { border-inline-start: ${s(3)} solid var(--orvo-warning-6); padding-inline-start: ${s(8)}; }
+.orvo-conflict-copy::before {
+  content: attr(data-copy-of); display: block; grid-column: 1 / -1; user-select: none;
+  font-size: ${s(12)}; line-height: 1.5; color: var(--orvo-text-warning);
+}
 .orvo-marker { user-select: none; display: flex; align-items: center; justify-content: center; box-sizing: border-box; }
 .orvo-bullet-marker, .orvo-todo-marker, .orvo-toggle-marker, .orvo-callout-emoji {
   min-width: ${s(26)}; padding-right: 4px; height: ${s(14 * 1.625)};
@@ -29,6 +34,11 @@ ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
   font-variant-numeric: tabular-nums; font-feature-settings: "tnum";
 }
 .orvo-todo-marker { min-height: ${s(22)}; cursor: pointer; }
+/* a phone's marks that take a tap are the touch side wide, their box where it was: the text after
+   them moves over */
+.orvo-block-actions :is(.orvo-todo-marker, .orvo-toggle-marker) {
+  min-width: ${touchSide}px; margin-inline-start: calc((${s(26)} - ${touchSide}px) / 2);
+}
 .orvo-todo-marker .orvo-checkbox {
   width: ${s(16)}; height: ${s(16)}; box-sizing: border-box; border-radius: 3px;
   border: 1px solid var(--orvo-neutral-4); background: var(--orvo-neutral-surface);
@@ -36,7 +46,7 @@ ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
 }
 .orvo-todo-marker[aria-checked=true] .orvo-checkbox { background: var(--orvo-primary-6); border-color: var(--orvo-primary-6); }
 .orvo-todo-marker svg { width: 100%; height: 100%; }
-.orvo-checked > p { color: #bdbdbd; text-decoration: line-through; }
+.orvo-checked > p { color: var(--orvo-text-secondary); text-decoration: line-through; }
 .orvo-toggle-marker { min-height: ${s(22)}; cursor: pointer; color: var(--orvo-neutral-4); border-radius: 4px; }
 .orvo-toggle-marker:hover { background: var(--orvo-neutral-fill2); }
 .orvo-toggle-marker svg { width: ${s(20)}; height: ${s(20)}; fill: currentColor; }

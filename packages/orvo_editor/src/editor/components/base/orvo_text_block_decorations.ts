@@ -1,6 +1,8 @@
 import type { Node, ResolvedPos } from "prosemirror-model";
 import type { EditorState, Transaction } from "prosemirror-state";
+import { NadraStrings } from "nadra_intl";
 import { Decoration, DecorationSet, type EditorView } from "prosemirror-view";
+import { conflictCopyOf } from "../../../document/orvo_conflict_copy";
 import { runsNodeOf } from "../../../document/orvo_node_json";
 import { orvoNodes } from "../../../document/orvo_schema";
 import { bulletedListIcon } from "../bulleted_list/orvo_bulleted_list_icon";
@@ -259,11 +261,26 @@ export function placeholderDecoration(pos: number, runs: Node, text: string): De
   );
 }
 
-/** The classes and style a block's attributes give its box; null for none. */
-function blockAttributes(node: Node): { class?: string; style?: string } | null {
+/** What a conflict copy says above it: whose text it holds; null for any other block. */
+function copyLabel(node: Node): string | null {
+  const copy = conflictCopyOf(node);
+  if (copy === null) return null;
+  const strings = NadraStrings.current;
+  return strings.conflictCopyOf(copy.name === "" ? strings.anotherWriter : copy.name);
+}
+
+/**
+ * The classes, style and label a block's attributes give its box; null for none. A conflict copy
+ * says whose text it holds above it.
+ */
+function blockAttributes(
+  node: Node,
+): { class?: string; style?: string; "data-copy-of"?: string } | null {
   const data = node.attrs.data;
   const classes: string[] = [];
   const styles: string[] = [];
+  const label = copyLabel(node);
+  if (label !== null) classes.push("orvo-conflict-copy");
   switch (node.type.name) {
     case "todo_list":
       if (data.checked === true) classes.push("orvo-checked");
@@ -281,5 +298,6 @@ function blockAttributes(node: Node): { class?: string; style?: string } | null 
   return {
     ...(classes.length > 0 ? { class: classes.join(" ") } : {}),
     ...(styles.length > 0 ? { style: styles.join("; ") } : {}),
+    ...(label !== null ? { "data-copy-of": label } : {}),
   };
 }

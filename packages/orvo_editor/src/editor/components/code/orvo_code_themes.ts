@@ -17,7 +17,7 @@ export const lightCodeTheme: OrvoCodeTheme = [
   [{ color: 0xff076678 }, ["built_in", "name", "quote", "title", "variable"]],
   [{ color: 0xff076678, italic: true }, ["emphasis"]],
   [{ color: 0xff076678, bold: true }, ["strong"]],
-  [{ color: 0xffb57614 }, ["attr", "params", "template-tag", "type"]],
+  [{ color: 0xff9c6711 }, ["attr", "params", "template-tag", "type"]],
   [{ color: 0xff8f3f71 }, ["builtin-name", "doctag", "literal", "number", "link_label"]],
   [{ color: 0xffaf3a03 }, ["code", "meta", "regexp", "selector-id", "template-variable"]],
   [
@@ -30,7 +30,7 @@ export const lightCodeTheme: OrvoCodeTheme = [
     ["attribute", "bullet", "class", "function", "meta-keyword", "selector-pseudo"],
   ],
   [{ color: 0xff427b58, bold: true }, ["tag"]],
-  [{ color: 0xff928374, italic: true }, ["comment"]],
+  [{ color: 0xff7e6f65, italic: true }, ["comment"]],
 ];
 
 /** The dark theme's classes. */
@@ -41,14 +41,14 @@ export const darkCodeTheme: OrvoCodeTheme = [
   [{ color: 0xffdaefa3 }, ["subst"]],
   [{ color: 0xffe9c062 }, ["regexp", "link"]],
   [{ color: 0xff89bdff }, ["title", "section", "tag", "name"]],
-  [{ color: 0xff3387cc }, ["symbol", "bullet", "number"]],
+  [{ color: 0xff3789cd }, ["symbol", "bullet", "number"]],
   [{ color: 0xff3e87e3 }, ["params", "variable", "template-variable"]],
   [{ color: 0xffcda869 }, ["attribute"]],
   [{ color: 0xff8996a8 }, ["meta"]],
   [{ color: 0xfff8f8f8, background: 0xff0e2231, italic: true }, ["formula"]],
   [{ color: 0xfff8f8f8, background: 0xff253b22 }, ["addition"]],
   [{ color: 0xfff8f8f8, background: 0xff420e09 }, ["deletion"]],
-  [{ color: 0xff9b703f }, ["selector-class"]],
+  [{ color: 0xffab7c43 }, ["selector-class"]],
   [{ color: 0xff8b98ab }, ["selector-id"]],
   [{ italic: true }, ["emphasis"]],
   [{ bold: true }, ["strong"]],

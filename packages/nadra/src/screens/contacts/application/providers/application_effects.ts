@@ -1,5 +1,5 @@
 import { type ApplicationEntity, ApplicationType } from "nadra_service";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { updateMyFriend } from "../../friend/providers/friend_group_provider";
 import { refreshFriends } from "../../friend/providers/friends_provider";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";

@@ -6,7 +6,7 @@ import {
 import { type OrvoStateNotifierEntity, type OrvoViewContext, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraApplicationNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { ApplicationUtil } from "../utils/application_util";
 import { applicationsProvider } from "./applications_provider";

@@ -14,7 +14,7 @@ import {
 } from "orvo_ui";
 import type { NadraApplicationNotificationListener } from "../../../../notification/nadra_notification_listeners";
 import { NadraNotification } from "../../../../notification/nadra_notification";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
 

@@ -1,7 +1,7 @@
 import { openWhenLoaded } from "nadra_foundation";
 import type { ApplicationEntity } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { NadraRouter } from "../../../../navigation/nadra_router";
 import {
   contactsApplicationPath,

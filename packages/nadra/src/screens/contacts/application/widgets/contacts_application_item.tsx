@@ -14,7 +14,7 @@ import {
   useOrvoViewContext,
 } from "orvo_ui";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import {
   ContactsDesktopCommonItem,

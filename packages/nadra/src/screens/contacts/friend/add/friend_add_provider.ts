@@ -7,7 +7,7 @@ import {
 } from "nadra_service";
 import { type OrvoStateNotifierEntity, OrvoToast, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraStrings } from "nadra_intl";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { refreshApplications } from "../../application/providers/applications_provider";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";

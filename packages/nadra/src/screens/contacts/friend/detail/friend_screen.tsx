@@ -31,7 +31,7 @@ import { circleRadius, UserAvatar } from "orvo_general_components";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { NadraNotification } from "../../../../notification/nadra_notification";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { NadraRouter } from "../../../../navigation/nadra_router";
 import { rootDesktopHistoryProvider } from "../../../../navigation/desktop/root_desktop_history_notifier";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";

@@ -3,7 +3,7 @@ import { type FriendGroupEntity, NADRA_DEFAULT_GROUP_ID, NadraFriendService } fr
 import { notifierProvider, type OrvoStateNotifierEntity, OrvoViewStateNotifier } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraFriendNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 import { ContactsSlots } from "../../contacts_slots";
 import { FriendGroupNode, FriendTreeChildren, loadGroupMembers } from "../entities/friend_nodes";

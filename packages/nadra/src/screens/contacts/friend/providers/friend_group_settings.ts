@@ -7,7 +7,7 @@ import {
   type NadraServiceState,
 } from "nadra_service";
 import { OrvoToast } from "orvo_ui";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import { friendGroupProvider } from "./friend_group_provider";
 

@@ -10,7 +10,7 @@ import {
   type OrvoViewContext,
   OrvoViewStateNotifier,
 } from "orvo_ui";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { autoDisposeFamily } from "../../../../porviders/nadra_provider_helpers";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import { FriendUtil } from "../utils/friend_util";

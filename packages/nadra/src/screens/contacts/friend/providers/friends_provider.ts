@@ -2,7 +2,7 @@ import { type FriendEntity, NadraFriendService } from "nadra_service";
 import { notifierProvider, OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraFriendNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 
 /** Every friend, in the service's order, in one load; follows the hub's friend events. */

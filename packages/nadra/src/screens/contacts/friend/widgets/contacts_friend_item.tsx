@@ -1,7 +1,7 @@
 import type { FriendEntity } from "nadra_service";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
 import {
   ContactsDesktopCommonItem,

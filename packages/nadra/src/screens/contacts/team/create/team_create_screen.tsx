@@ -24,7 +24,7 @@ import {
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import type { NadraUserPermissionMap } from "../../../../porviders/nadra_user_rights_provider";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 import { NadraReminderUtil } from "../../../../widgets/reminder/nadra_reminder_util";

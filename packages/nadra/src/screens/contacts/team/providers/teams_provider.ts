@@ -11,7 +11,7 @@ import {
 import { NadraTeamService } from "nadra_service";
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import type { NadraTeamNotificationListener } from "../../../../notification/nadra_notification_listeners";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { enrolSessionList } from "../../../../porviders/nadra_session_lists";
 
 /** A team of the tree; `team` is the very record the tree holds. */

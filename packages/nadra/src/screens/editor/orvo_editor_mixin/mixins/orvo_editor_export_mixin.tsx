@@ -2,7 +2,7 @@ import { NadraStrings } from "nadra_intl";
 import { type OrvoEditorExportFileType, saveExport } from "orvo_editor";
 import { OrvoActionsPopover, OrvoActionsPopoverItem, OrvoIconButton, OrvoIcons } from "orvo_ui";
 import type { ReactNode } from "react";
-import { NadraDevelopFunctionNotifier } from "../../../../develop/function/nadra_develop_function_notifier";
+import { NadraDevelopFunctionNotifier } from "../../../../widgets/nadra_develop_function_notifier";
 import { MapSpacePermissionExt } from "../../../space/widgets/space_role_permission";
 import type { OrvoEditorStateClass } from "../orvo_editor_state_root";
 import type { OrvoEditorPermissionsPart } from "./orvo_editor_permissions_mixin";

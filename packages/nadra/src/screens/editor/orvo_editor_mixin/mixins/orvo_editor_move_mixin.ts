@@ -1,4 +1,4 @@
-import { holdWhile, nadraContainer } from "../../../../porviders/nadra_container";
+import { holdWhile, nadraContainer } from "../../../../utils/nadra_container";
 import { SpaceNodeMoveScreen } from "../../../space/detail/topic/move/space_node_move_screen";
 import type { SpaceNode } from "../../../space/detail/topic/space_node";
 import { requestWithFeedback } from "../../../../widgets/nadra_feedback";

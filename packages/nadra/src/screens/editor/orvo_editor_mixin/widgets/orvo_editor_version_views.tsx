@@ -19,7 +19,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { NadraCheckMark } from "../../../../widgets/nadra_check_mark";
-import { SpacePageVersionTips } from "../../../space/widgets/space_page_version_tips";
+import { SpacePageVersionTips } from "./space_page_version_tips";
 import type { OrvoEditorVersionPart } from "../mixins/orvo_editor_version_mixin";
 import type { SpaceEditorEditAndVersion } from "../space_editor_edit_and_version";
 

@@ -7,7 +7,7 @@ import {
   type SpaceCommentEntity,
 } from "nadra_service";
 import { LikeBuilder, ViewsBuilder } from "orvo_general_components";
-import { CollectBuilder } from "../../../collect/widgets/collect_builder";
+import { CollectBuilder } from "../../../../widgets/collect/collect_builder";
 import {
   cssColor,
   OrvoCommonCount,

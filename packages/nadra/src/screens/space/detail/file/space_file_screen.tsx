@@ -13,7 +13,7 @@ import {
   useOrvoLayoutType,
   useOrvoValue,
 } from "orvo_ui";
-import { NadraDevelopFunctionUtil } from "../../../../develop/function/nadra_develop_function_util";
+import { NadraDevelopFunctionUtil } from "../../../../utils/nadra_develop_function_util";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { SpaceContentFilesRoute, SpaceNetworkDiskRoute } from "../../../../navigation/space_routes";
 import { NadraDesktopPushUtil } from "../../../../navigation/desktop/nadra_desktop_push_util";

@@ -1,5 +1,5 @@
 import { SpaceExternalLinkEntity, SpacePageEntity, SpaceTopicEntity } from "nadra_service";
-import { holdWhile, nadraContainer } from "../../../../porviders/nadra_container";
+import { holdWhile, nadraContainer } from "../../../../utils/nadra_container";
 import { spaceExternalLinkNotifierProvider } from "../../providers/space_external_link_provider";
 import { spaceTopicsProvider } from "../../providers/space_topics_provider";
 import type { SpaceViewContext } from "../../model/space_view_context";

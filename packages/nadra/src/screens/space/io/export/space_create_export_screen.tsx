@@ -24,7 +24,7 @@ import {
 } from "orvo_ui";
 import { useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { nadraUserNotifier } from "../../../../porviders/nadra_user_notifier";
 import { SecurityVerificationPasswordScreen } from "../../../account/security/security_verification_password_screen";
 import { spaceExportProvider } from "../../providers/space_export_provider";

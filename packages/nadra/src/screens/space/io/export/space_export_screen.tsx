@@ -21,7 +21,7 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../utils/nadra_container";
 import { SpaceFileWideFrame } from "../../detail/file/widgets/space_file_wide_frame";
 import { spaceExportProvider } from "../../providers/space_export_provider";
 import { spacesProvider } from "../../providers/spaces_provider";

@@ -1,4 +1,5 @@
 import { defineRecord, field as f } from "../record";
+import { SpaceCreatorEntity } from "./space_entity";
 import { textKeyedMapField } from "./space_record_fields";
 
 /** One top-level block of a page; `body` is one editor node as JSON text. */
@@ -13,9 +14,17 @@ export class SpaceBlockEntity extends defineRecord(
     /** Milliseconds since the epoch. */
     updateTime: f.int(0),
     pageVersion: f.int(0),
+    /** Who wrote the block last, as the service tells; the empty creator when it does not. */
+    updater: f.record(SpaceCreatorEntity, "empty"),
   },
   { identity: true },
-) {}
+) {
+  /** The block as its JSON is shared (a page's share carries its blocks): without its writer. */
+  override toJson(): Record<string, unknown> {
+    const { updater: _, ...json } = super.toJson();
+    return json;
+  }
+}
 
 export class SpaceBlocksEntity extends defineRecord("SpaceBlocksEntity", {
   list: f.list(SpaceBlockEntity),

@@ -2,13 +2,14 @@ import type { OrvoJson } from "../../../../document/orvo_block_types";
 import type { OrvoTextRun } from "../../../../document/orvo_runs";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { openableHref, safeImageSource } from "../../../utils/orvo_link_scheme";
+import { highlightColor } from "../desktop/colors/orvo_editor_colors";
 
 // The inline Markdown of a block's runs: "**", "*" and "~~" where they read back as marks,
-// <strong>, <em> and <s> where they would not (next to CJK punctuation, say), <u> always, code
-// spans, [text](address) and <address> for a link that shows its own address. Literal syntax
-// is escaped only where Markdown would read it.
+// <strong>, <em> and <s> where they would not (next to CJK punctuation, say), <u> always, <mark>
+// for the highlight it reads as, code spans, [text](address) and <address> for a link that
+// shows its own address. Literal syntax is escaped only where Markdown would read it.
 
-type Flag = "bold" | "italic" | "strikethrough" | "underline" | "code";
+type Flag = "bold" | "italic" | "strikethrough" | "underline" | "highlight" | "code";
 
 interface Mark {
   /** Equal for the same mark on neighbouring runs. */
@@ -23,7 +24,14 @@ interface Mark {
 }
 
 /** The marks Markdown writes, from the outside in; code is always innermost. */
-const flagOrder: readonly Flag[] = ["bold", "italic", "strikethrough", "underline", "code"];
+const flagOrder: readonly Flag[] = [
+  "bold",
+  "italic",
+  "strikethrough",
+  "underline",
+  "highlight",
+  "code",
+];
 
 const delimiters: Partial<Record<Mark["flag"], string>> = {
   bold: "**",
@@ -35,7 +43,12 @@ const htmlTags: Partial<Record<Flag, string>> = {
   italic: "em",
   strikethrough: "s",
   underline: "u",
+  highlight: "mark",
 };
+
+/** Whether a run carries a flag: a run attribute set to true, the highlight by its ground colour. */
+const hasFlag = (attributes: Readonly<Record<string, OrvoJson>>, flag: Flag) =>
+  flag === "highlight" ? attributes.bg_color === highlightColor : attributes[flag] === true;
 
 /**
  * A link destination that reads back as written: its blanks percent-encoded (as the reader encodes
@@ -67,7 +80,7 @@ function marksOfRun(attributes: Readonly<Record<string, OrvoJson>>): Mark[] {
       ...(typeof title === "string" && title !== "" ? { title } : {}),
       ...(source === null ? {} : { picture: source }),
     });
-  for (const flag of flagOrder) if (attributes[flag] === true) marks.push({ key: flag, flag });
+  for (const flag of flagOrder) if (hasFlag(attributes, flag)) marks.push({ key: flag, flag });
   return marks;
 }
 

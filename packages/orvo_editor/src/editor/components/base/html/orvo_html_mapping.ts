@@ -1,4 +1,4 @@
-import type { Node } from "prosemirror-model";
+import { Fragment, type Node } from "prosemirror-model";
 import type { OrvoData, OrvoJson } from "../../../../document/orvo_block_types";
 import {
   childBlocksOf,
@@ -15,6 +15,7 @@ import {
 import { orvoLinkParts } from "../../../../document/orvo_schema";
 import { atomText } from "../../../utils/orvo_atom_text";
 import { TableAlign } from "../../simple_table/simple_table_node";
+import { highlightColor } from "../desktop/colors/orvo_editor_colors";
 import { openableHref, safeHref, safeImageSource } from "../../../utils/orvo_link_scheme";
 import { colorStringArgb, runInkOnGround } from "../../../utils/orvo_run_color";
 import {
@@ -276,7 +277,8 @@ interface Run {
   attributes: Record<string, OrvoJson>;
 }
 
-const inlineTags = new Set([
+/** The elements of a line of text. */
+export const inlineTags: ReadonlySet<string> = new Set([
   "a",
   "abbr",
   "b",
@@ -361,6 +363,7 @@ function styleColors(element: OrvoHtmlElement): Record<string, string> {
     const color = colorTextOfCss(element.attrs.color);
     if (color !== null) found.font_color = color;
   }
+  if (element.tag === "mark") found.bg_color ??= highlightColor;
   return found;
 }
 
@@ -470,8 +473,8 @@ class TextReader {
           continue;
         }
         const image = imageBlock(node);
-        // a Markdown picture without a web address keeps its name, as a refused link its text
-        const name = image === null && this.mode === "markdown" ? (node.attrs.alt ?? "") : "";
+        // a picture without a web address keeps its alternative text, as a refused link its text
+        const name = image === null ? (node.attrs.alt ?? "") : "";
         if (name !== "") {
           this.push(name, attributes);
           continue;
@@ -614,15 +617,17 @@ function checkboxOf(item: OrvoHtmlElement): OrvoHtmlElement | undefined {
   return undefined;
 }
 
+/** A list item; one with a checkbox, in a list of either kind, is a to-do (its number left out). */
 function readListItem(
   item: OrvoHtmlElement,
   type: string,
   data: OrvoData,
   mode: OrvoHtmlTextMode,
-): Node[] {
-  const box = type === "bulleted_list" ? checkboxOf(item) : undefined;
+): Node {
+  const box = checkboxOf(item);
+  const { number: _, ...unnumbered } = data;
   const itemType = box ? "todo_list" : type;
-  const itemData = box ? { ...data, checked: Object.hasOwn(box.attrs, "checked") } : data;
+  const itemData = box ? { ...unnumbered, checked: Object.hasOwn(box.attrs, "checked") } : data;
   const firstBlock = item.children.findIndex((child) => !isInline(child));
   const head = firstBlock === -1 ? item.children : item.children.slice(0, firstBlock);
   let rest = firstBlock === -1 ? [] : item.children.slice(firstBlock);
@@ -634,7 +639,7 @@ function readListItem(
   }
   const reader = new TextReader(mode).read(text);
   const children = [...reader.images.map(({ image }) => image), ...readBlocks(rest, mode)];
-  return [textBlock(itemType, reader.inline(), itemData, children)];
+  return textBlock(itemType, reader.inline(), itemData, children);
 }
 
 /**
@@ -644,29 +649,38 @@ function readListItem(
 export const markdownListOf = (type: string): string | undefined =>
   ({ bulleted_list: "-", todo_list: "-", toggle_list: "-", numbered_list: "1." })[type];
 
+const listTags = new Set(["ul", "ol"]);
+
 /**
  * A list's items. The first carries what Markdown says of the whole list: its start number, and
- * that it is loose (blank lines part its items).
+ * that it is loose (blank lines part its items); a numbered item after a to-do carries its own
+ * number, which starts a list again. A list standing beside an item (as an online word
+ * processor nests one) holds that item's children.
  */
 function readList(list: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
   const ordered = list.tag === "ol";
-  const start = Number.parseInt(list.attrs.start ?? "", 10);
+  const given = Number.parseInt(list.attrs.start ?? "", 10);
+  const start = Number.isInteger(given) ? given : 1;
   const loose = mode === "markdown" && Object.hasOwn(list.attrs, itemsPartedAttribute);
   const blocks: Node[] = [];
-  let first = true;
+  let count = 0;
   for (const item of elementsOf(list.children)) {
+    const last = blocks.at(-1);
     if (item.tag !== "li") {
-      blocks.push(...readBlock(item, mode));
+      const read = readBlock(item, mode);
+      if (listTags.has(item.tag) && last !== undefined && markdownListOf(last.type.name))
+        blocks[blocks.length - 1] = last.copy(last.content.append(Fragment.fromArray(read)));
+      else blocks.push(...read);
       continue;
     }
-    const data: OrvoData = !first
-      ? {}
-      : {
-          ...(ordered && Number.isInteger(start) && start !== 1 ? { number: start } : {}),
-          ...(loose ? { loose: true } : {}),
-        };
-    blocks.push(...readListItem(item, ordered ? "numbered_list" : "bulleted_list", data, mode));
-    first = false;
+    const number = start + count;
+    const renumbered = count > 0 && last?.type.name === "todo_list";
+    const data: OrvoData = {
+      ...(ordered && number !== 1 && (count === 0 || renumbered) ? { number } : {}),
+      ...(loose && count === 0 ? { loose: true } : {}),
+    };
+    blocks.push(readListItem(item, ordered ? "numbered_list" : "bulleted_list", data, mode));
+    count++;
   }
   return blocks;
 }
@@ -876,17 +890,15 @@ function readBlock(element: OrvoHtmlElement, mode: OrvoHtmlTextMode): Node[] {
     case "ol":
       return readList(element, mode);
     case "li":
-      return readListItem(element, "bulleted_list", {}, mode);
+      return [readListItem(element, "bulleted_list", {}, mode)];
     case "blockquote":
       return readQuote(element, mode);
     case "pre":
       return [readCode(element)];
     case "hr":
       return [createBlock("divider")];
-    case "img": {
-      const image = imageBlock(element);
-      return image ? [image] : [];
-    }
+    case "img":
+      return readTextBlock("paragraph", [element], mode);
     case "table":
       return readTable(element, mode);
     default:

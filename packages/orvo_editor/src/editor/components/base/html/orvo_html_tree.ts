@@ -46,9 +46,13 @@ export const itemsPartedAttribute = `hast:${itemsPartedData}`;
 /** Property names of the syntax tree as the attribute names the readers ask for. */
 const hastAttributeNames: Readonly<Record<string, string>> = { className: "class" };
 
-function hastNode(node: HastContent): OrvoHtmlNode | null {
-  if (node.type === "text") return { text: node.value };
-  if (node.type !== "element") return null;
+/** Reads the raw HTML a syntax tree carries (an HTML block of Markdown) as nodes. */
+export type OrvoRawHtmlReader = (html: string) => OrvoHtmlNode[];
+
+function hastNode(node: HastContent, raw: OrvoRawHtmlReader): OrvoHtmlNode[] {
+  if (node.type === "text") return [{ text: node.value }];
+  if (node.type === "raw") return raw(node.value);
+  if (node.type !== "element") return [];
   const element = node as HastElement;
   const attrs: Record<string, string> = {};
   for (const [name, value] of Object.entries(element.properties ?? {})) {
@@ -57,13 +61,32 @@ function hastNode(node: HastContent): OrvoHtmlNode | null {
   }
   if ((element.data as Record<string, unknown> | undefined)?.[itemsPartedData] === true)
     attrs[itemsPartedAttribute] = "";
-  return { tag: element.tagName, attrs, children: hastNodes(element.children) };
+  return [{ tag: element.tagName, attrs, children: hastNodes(element.children, raw) }];
 }
 
-function hastNodes(children: readonly HastContent[]): OrvoHtmlNode[] {
-  return children.map(hastNode).filter((node) => node !== null);
+function hastNodes(children: readonly HastContent[], raw: OrvoRawHtmlReader): OrvoHtmlNode[] {
+  return children.flatMap((child) => hastNode(child, raw));
 }
 
-/** The top-level nodes of an HTML syntax tree (Markdown turned into HTML). */
-export const htmlNodesOfHast = (root: HastRoot): OrvoHtmlNode[] =>
-  hastNodes(root.children as HastContent[]);
+/** The top-level nodes of an HTML syntax tree (Markdown turned into HTML), its raw HTML read by `raw`. */
+export const htmlNodesOfHast = (root: HastRoot, raw: OrvoRawHtmlReader): OrvoHtmlNode[] =>
+  hastNodes(root.children as HastContent[], raw);
+
+/** Elements whose white space is shown as it stands. */
+const preformatted = new Set(["pre", "textarea"]);
+
+/**
+ * Nodes with their white space as a browser shows it: outside preformatted text, each run of
+ * blanks and line feeds one blank, none at the start of a line after a break.
+ */
+export function shownBlanks(nodes: readonly OrvoHtmlNode[]): OrvoHtmlNode[] {
+  return nodes.map((node, i) => {
+    if (isHtmlElement(node))
+      return preformatted.has(node.tag) ? node : { ...node, children: shownBlanks(node.children) };
+    const previous = nodes[i - 1];
+    const text = node.text.replace(/[ \t\n\r\f]+/g, " ");
+    return {
+      text: previous && isHtmlElement(previous) && previous.tag === "br" ? text.trimStart() : text,
+    };
+  });
+}

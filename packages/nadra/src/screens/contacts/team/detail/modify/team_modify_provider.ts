@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { NadraTeamService, type NadraServiceState, type TeamModifyReqEntity } from "nadra_service";
 import { OrvoFileUtil, OrvoLoading, OrvoToast, type OrvoViewContext } from "orvo_ui";
-import { nadraFileStore } from "../../../../../setup/nadra_plugin";
+import { nadraFileStore } from "../../../../../utils/nadra_file_store";
 import { NadraImageCrop } from "../../../../../widgets/image_crop/nadra_image_crop";
 import { liveTeamNotifier } from "../../providers/team_provider";
 import { teamsNotifier } from "../../providers/teams_provider";

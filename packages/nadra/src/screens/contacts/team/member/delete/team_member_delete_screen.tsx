@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import type { TeamMemberEntity } from "nadra_service";
 import { OrvoDialog, OrvoDialogButton, OrvoLoading, OrvoToast } from "orvo_ui";
-import { nadraContainer } from "../../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../../utils/nadra_container";
 import { teamMemberProvider } from "../utils/team_member_provider";
 
 /** Removes a member after a confirmation; a refusal shows its message and keeps the dialog. */

@@ -29,7 +29,7 @@ import { nadraUserPermissionProvider } from "../../../../../porviders/nadra_user
 import { NadraDesktopPushUtil } from "../../../../../navigation/desktop/nadra_desktop_push_util";
 import { useElementSize } from "../../../../../widgets/measure/use_element_size";
 import { useNadraValue } from "../../../../../widgets/observable/use_nadra_value";
-import { PayUpgradeUtil } from "../../../../pay/pay_upgrade_util";
+import { PayUpgradeUtil } from "../../../../../widgets/pay_upgrade_util";
 import { spaceAiListProvider } from "../../../providers/space_ai_list_provider";
 import { CreateAiTopicScreen } from "./create_ai_topic_screen";
 

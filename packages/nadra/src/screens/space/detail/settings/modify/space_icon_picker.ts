@@ -1,7 +1,7 @@
 import { NadraStrings } from "nadra_intl";
 import { FileBizType, NadraSpaceService } from "nadra_service";
 import { OrvoFileUtil, OrvoLoading } from "orvo_ui";
-import { nadraFileStore } from "../../../../../setup/nadra_plugin";
+import { nadraFileStore } from "../../../../../utils/nadra_file_store";
 import { NadraImageCrop } from "../../../../../widgets/image_crop/nadra_image_crop";
 
 const iconSide = { width: 512, height: 512 };

@@ -23,6 +23,9 @@ export const backgroundColorOptions: readonly OrvoColorOption[] = [
   option("0xffDB55F5"),
 ];
 
+/** The palette's yellow, which marked text (<mark>) is highlighted with. */
+export const highlightColor = backgroundColorOptions[4]!.color;
+
 /** The text palette: black, then the background palette's colours after its first. */
 export const textColorOptions: readonly OrvoColorOption[] = [
   option("0xff000000", "Text"),

@@ -90,7 +90,7 @@ export function orvoClipboardPlugin(
             state.selection.$from.parent.type.name === orvoNodes.runs &&
             state.selection.$from.node(-1).type.name === "code";
           if (inCode) {
-            const text = event.clipboardData.getData("text/plain");
+            const text = event.clipboardData.getData("text/plain").replace(/\r\n?/g, "\n");
             if (text !== "") state.apply(state.transaction().tr.insertText(text).scrollIntoView());
           } else if (plain) void doPlainPaste(state, clipboard);
           else void doPaste(state, clipboard, options.host);

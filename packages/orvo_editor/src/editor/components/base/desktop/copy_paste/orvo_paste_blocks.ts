@@ -5,6 +5,7 @@ import { childBlocksOf, emptyParagraph, runsNodeOf } from "../../../../../docume
 import { runNode } from "../../../../../document/orvo_runs";
 import { orvoNodes, orvoSchema } from "../../../../../document/orvo_schema";
 import { orvoMediaBlockTypes } from "../../../../utils/orvo_block_filter";
+import { pasteGridIntoTable } from "./orvo_paste_grid";
 
 // Blocks put in at the selection, each paste one transaction: a selection that is not collapsed
 // is removed in the same transaction, so a paste that fails leaves it in place.
@@ -135,15 +136,20 @@ function lineAfterMedia(tr: Transaction, last: Node, end: number): void {
 }
 
 /**
- * Pastes blocks at the selection (one with the single-block rule, several with the multi-block
- * rule), removing a selection that is not collapsed first, in one transaction. False when there
- * is nothing to paste or the blocks do not fit where the caret stands.
+ * Pastes blocks at the selection (a table into a table's cell fills its cells, one block with the
+ * single-block rule, several with the multi-block rule), removing a selection that is not
+ * collapsed first, in one transaction. False when there is nothing to paste or the blocks do not
+ * fit where the caret stands.
  */
 export function pasteBlocks(state: OrvoDocumentState, blocks: readonly Node[]): boolean {
   if (blocks.length === 0) return false;
   const tr = state.transaction().tr;
   if (!tr.selection.empty) tr.deleteSelection();
   try {
+    if (pasteGridIntoTable(tr, blocks)) {
+      state.apply(tr.scrollIntoView());
+      return true;
+    }
     const inText = tr.selection.$from.parent.type.name === orvoNodes.runs;
     const end = !inText
       ? pasteBetween(tr, blocks)
@@ -158,10 +164,10 @@ export function pasteBlocks(state: OrvoDocumentState, blocks: readonly Node[]): 
   return true;
 }
 
-/** Plain text as paragraphs, one per line, without any formatting. */
+/** Plain text as paragraphs, one per line (whatever its line ends), without any formatting. */
 export function plainParagraphs(text: string): Node[] {
   return text
-    .split("\n")
+    .split(/\r\n?|\n/)
     .map((line) =>
       line === ""
         ? emptyParagraph()

@@ -11,7 +11,7 @@ import type {
 } from "../../clipboard/clipboard_service";
 import { blocksOfInAppJson } from "../../clipboard/orvo_in_app_json";
 import { markdownToBlocks } from "../../export/orvo_markdown_import";
-import { htmlToBlocks } from "../../html/orvo_html_reader";
+import { readHtml } from "../../html/orvo_html_reader";
 import { linkSelection, pasteBlocks, plainParagraphs } from "./orvo_paste_blocks";
 
 /** The steps of a paste that need the editor's host: files go into the page as uploading blocks. */
@@ -20,6 +20,8 @@ export interface OrvoPasteHost {
   pasteImage(image: ClipboardServiceImage, plainText: string): Promise<boolean>;
   /** Inserts a pasted file as an attachment block; false when it was not pasted. */
   pasteFile(file: ClipboardServiceFile): Promise<boolean>;
+  /** Tells that pasted HTML held pictures at a local file address, which were not taken. */
+  refuseLocalPictures(): void;
 }
 
 const emptyText = (block: Node) => runsNodeOf(block)?.content.size === 0;
@@ -42,9 +44,12 @@ export function pasteInAppJson(state: OrvoDocumentState, json: string): boolean 
   }
 }
 
-export function pasteHtml(state: OrvoDocumentState, html: string): boolean {
+/** Pastes HTML as blocks; pictures at a local file address are told of, their alternative text kept. */
+export function pasteHtml(state: OrvoDocumentState, html: string, host: OrvoPasteHost): boolean {
   try {
-    return pasteBlocks(state, trimmedBlocks(htmlToBlocks(html)));
+    const { blocks, localPictures } = readHtml(html);
+    if (localPictures > 0) host.refuseLocalPictures();
+    return pasteBlocks(state, trimmedBlocks(blocks));
   } catch {
     return false;
   }
@@ -88,7 +93,7 @@ export async function pasteData(
     const { file } = data;
     return (await attempt(() => host.pasteFile(file))) ? "file" : null;
   }
-  if (data.html && pasteHtml(state, data.html)) return "html";
+  if (data.html && pasteHtml(state, data.html, host)) return "html";
   if (data.plainText) {
     pasteText(state, data.plainText);
     return "plainText";

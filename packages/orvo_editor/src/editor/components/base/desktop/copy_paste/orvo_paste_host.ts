@@ -15,6 +15,8 @@ export interface OrvoPasteHostOptions {
   readonly fileSizeLimit: () => number;
   /** The text of the size warning for a limit in megabytes. */
   readonly sizeWarning: (limit: number) => string;
+  /** The text of the warning that pictures at a local file address were not pasted. */
+  readonly localPicturesWarning: () => string;
   readonly insertImage: (
     state: OrvoDocumentState,
     fields: { localPath: string; name: string; width: number | null; height: number | null },
@@ -37,7 +39,8 @@ function removeSelection(state: OrvoDocumentState): void {
 /**
  * The paste steps for files: a picture is written to the temporary "images" folder under the
  * current time and inserted as an uploading image block; a file within the size limit is copied
- * to the temporary folder and inserted as an uploading attachment block; a larger one warns.
+ * to the temporary folder and inserted as an uploading attachment block; a larger one warns, and
+ * so do pictures at a local file address, which no page can read.
  */
 export function orvoPasteHost(
   state: OrvoDocumentState,
@@ -76,6 +79,9 @@ export function orvoPasteHost(
       removeSelection(state);
       options.insertAppendix(state, { name: file.name, localPath: path, size: file.content.size });
       return true;
+    },
+    refuseLocalPictures() {
+      OrvoToast.warning(options.localPicturesWarning());
     },
   };
 }

@@ -1,7 +1,7 @@
 import { NadraTask } from "nadra_task";
 import { OrvoFileUtil } from "orvo_ui";
 import { NadraConfig } from "../../../../../../config/nadra_config";
-import { holdWhile } from "../../../../../../porviders/nadra_container";
+import { holdWhile } from "../../../../../../utils/nadra_container";
 import { spaceNetworkDiskProvider } from "../../../../providers/space_network_disk_provider";
 import { SpaceNetworkDiskNewFolderScreen } from "./space_network_disk_new_folder_screen";
 

@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import { OrvoDialog, OrvoDialogButton, type OrvoModalRoute, OrvoToast } from "orvo_ui";
-import { holdWhile } from "../../../../../../porviders/nadra_container";
+import { holdWhile } from "../../../../../../utils/nadra_container";
 import { underLoading } from "../../../../../../widgets/nadra_feedback";
 import { spaceNetworkDiskProvider } from "../../../../providers/space_network_disk_provider";
 

@@ -24,7 +24,7 @@ import {
 } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { nadraContainer } from "../../../../../../porviders/nadra_container";
+import { nadraContainer } from "../../../../../../utils/nadra_container";
 import { useNadraValue, useRevision } from "../../../../../../widgets/observable/use_nadra_value";
 import { underLoading } from "../../../../../../widgets/nadra_feedback";
 import {

@@ -1,6 +1,6 @@
 import { OrvoDevice, useOrvoLayoutType } from "orvo_ui";
 import type { ReactNode } from "react";
-import { holdWhile } from "../../../../../../porviders/nadra_container";
+import { holdWhile } from "../../../../../../utils/nadra_container";
 import { confirmRequest } from "../../../../../../widgets/nadra_feedback";
 import {
   type SpaceRoleMemberDetailUiEntity,

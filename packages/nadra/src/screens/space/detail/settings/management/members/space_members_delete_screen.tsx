@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import { type SpaceMemberEntity, SpaceMemberType, type SpaceRole } from "nadra_service";
-import { holdWhile } from "../../../../../../porviders/nadra_container";
+import { holdWhile } from "../../../../../../utils/nadra_container";
 import { confirmRequest } from "../../../../../../widgets/nadra_feedback";
 import { spaceMemberDeleteNotifierProvider } from "../../../../providers/space_role_permission_provider";
 

@@ -21,7 +21,7 @@ import {
 } from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
-import { holdWhile } from "../../../../../../porviders/nadra_container";
+import { holdWhile } from "../../../../../../utils/nadra_container";
 import { requestWithFeedback } from "../../../../../../widgets/nadra_feedback";
 import {
   type SpaceRolePermissionFamily,

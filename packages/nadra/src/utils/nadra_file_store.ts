@@ -1,0 +1,4 @@
+import { OpfsFileStore } from "nadra_foundation";
+
+/** The application's files. */
+export const nadraFileStore = new OpfsFileStore();
