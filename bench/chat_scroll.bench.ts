@@ -1,11 +1,13 @@
-// Scrolling a group chat of 10,000 messages from the newest to the oldest in headless Chromium on
-// a wide window, on the release build signed in at its login screen, with the chat opened cold:
-// its older pages are fetched as the list reaches them, as a user meets them. The whole scroll
-// against a plain list fetching and drawing the same pages in the same page, with the frames
-// against the 16.7 ms budget. `chatScroll` also runs it on the phone profile
+// Scrolling a group chat from the newest message to the oldest in headless Chromium on a wide
+// window, on the release build signed in at its login screen, with the chat opened cold: its older
+// pages are fetched as the list reaches them, as a user meets them. The whole scroll against a
+// plain list fetching and drawing the same pages in the same page, with the frames against the
+// 16.7 ms budget: 10,000 messages at 240 px a frame, where both are bound by the frame rate, and
+// a fling (the scroll bar dragged) at 1,200 px a frame through 10,000 and 40,000 messages, where
+// both wait for their pages. `chatScrolls` also runs them on the phone profile
 // (chat_scroll_phone.bench.ts).
 import type { Page, Request } from "playwright-core";
-import type { Benchmark } from "./support/bench_kit";
+import type { Benchmark, BenchmarkOutcome } from "./support/bench_kit";
 import { frameFigures, scrollFrameIntervals } from "./support/scroll_frames";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
 import { signedInAtLogin } from "./support/page_route";
@@ -13,9 +15,14 @@ import { type DeviceProfile, desktopProfile } from "./support/phone_profile";
 
 /** The least frames timed: the scroll goes on until the oldest message is reached. */
 const frames = 240;
-/** Pixels scrolled a frame. */
-const step = 240;
-const messages = 10_000;
+
+/** A scroll: `step` pixels a frame through `messages` messages, and its goal ratio. */
+type Pace = { step: number; messages: number; goal: number };
+const paces: readonly Pace[] = [
+  { step: 240, messages: 10_000, goal: 2 },
+  { step: 1200, messages: 10_000, goal: 1.2 },
+  { step: 1200, messages: 40_000, goal: 1.2 },
+];
 
 const list = '[data-testid="im-chat-list"]';
 /** The page's way to a fresh access token. */
@@ -93,6 +100,7 @@ async function plainListScroll(
   headers: object,
   rowHeight: number,
   token: () => string,
+  { step, messages }: Pace,
 ) {
   await page.exposeFunction(tokenBinding, token);
   // a string, so that the bundler's helpers stay out of the page
@@ -149,9 +157,12 @@ async function plainListScroll(
  * The scroll of the chat from the newest message to the oldest, on the page as `prepare` leaves it
  * once signed in, against a plain list scrolling the same messages fetched the same way.
  */
-export async function chatScroll(label: string, device: DeviceProfile = desktopProfile) {
-  const missing = browserMissing();
-  if (missing !== null) return { skipped: missing };
+async function chatScroll(
+  label: string,
+  device: DeviceProfile,
+  pace: Pace,
+): Promise<BenchmarkOutcome> {
+  const { step, messages, goal } = pace;
   // the first history request gives the reference its address and headers; the reference renews
   // their token, as the service's access tokens last two minutes
   let history: Request | null = null;
@@ -185,21 +196,31 @@ export async function chatScroll(label: string, device: DeviceProfile = desktopP
       await first.allHeaders(),
       rowHeight,
       () => app.accessToken("u-demo"),
+      pace,
     );
     return {
-      subject: `scrolling ${messages.toLocaleString("en")} messages from the newest to the oldest, pages fetched on the way${label}`,
+      subject: `scrolling ${messages.toLocaleString("en")} messages from the newest to the oldest at ${step} px a frame, pages fetched on the way${label}`,
       reference: "a plain list fetching and drawing the same pages",
       runs: 1,
       subjectMs,
       referenceMs,
-      note: `goal ratio at most 2; frame p95 ${figures.p95.toFixed(1)} ms against the 16.7 ms budget (${figures.note})`,
+      note: `goal ratio at most ${goal}; frame p95 ${figures.p95.toFixed(1)} ms against the 16.7 ms budget (${figures.note})`,
     };
   } finally {
     await page.close();
   }
 }
 
+/** Every pace's scroll on `device`, each in a chat opened anew. */
+export async function chatScrolls(label: string, device: DeviceProfile = desktopProfile) {
+  const missing = browserMissing();
+  if (missing !== null) return { skipped: missing };
+  const outcomes: BenchmarkOutcome[] = [];
+  for (const pace of paces) outcomes.push(await chatScroll(label, device, pace));
+  return outcomes;
+}
+
 export default {
   name: "Chat scrolling",
-  run: () => chatScroll(""),
+  run: () => chatScrolls(""),
 } satisfies Benchmark;

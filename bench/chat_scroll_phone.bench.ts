@@ -1,10 +1,10 @@
-// The chat scroll of chat_scroll.bench.ts on the phone profile: a 390 × 844 window, the CPU
+// The chat scrolls of chat_scroll.bench.ts on the phone profile: a 390 × 844 window, the CPU
 // slowed four times and a 4G link.
 import type { Benchmark } from "./support/bench_kit";
-import { chatScroll } from "./chat_scroll.bench";
+import { chatScrolls } from "./chat_scroll.bench";
 import { phoneProfile } from "./support/phone_profile";
 
 export default {
   name: "Chat scrolling on a phone",
-  run: () => chatScroll(" on the phone profile", phoneProfile),
+  run: () => chatScrolls(" on the phone profile", phoneProfile),
 } satisfies Benchmark;

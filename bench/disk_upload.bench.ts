@@ -69,12 +69,17 @@ export default {
         size,
       );
       const [upload, curl, read] = [median(subject), median(reference), median(digest)];
-      return {
-        ...comparison,
-        note:
-          `${comparison.note}; the ceiling (digest ${(read * 1000).toFixed(0)} ms plus curl) ` +
-          `${((read + curl) * 1000).toFixed(0)} ms: ratio to the ceiling ${(upload / (read + curl)).toFixed(2)}`,
-      };
+      return [
+        comparison,
+        {
+          subject: "disk upload from the disk screen",
+          reference: `the ceiling: the MD5 digest (${(read * 1000).toFixed(0)} ms) then curl -T`,
+          runs,
+          subjectMs: upload * 1000,
+          referenceMs: (read + curl) * 1000,
+          note: "target: ratio at most 1.2",
+        },
+      ];
     } finally {
       await devControl(app.apiUrl, "/__dev/storage", { digestOnly: false });
       for (const file of files) file.remove();

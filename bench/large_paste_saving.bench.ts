@@ -109,7 +109,7 @@ export default {
       runs: 1,
       subjectMs,
       referenceMs,
-      note: "goal: stored within 3 s (about a second for 300 blocks)",
+      note: "goal: ratio at most 1.5",
     };
   },
 } satisfies Benchmark;

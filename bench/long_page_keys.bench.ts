@@ -23,12 +23,29 @@ async function keyMedians(page: Page): Promise<number[]> {
   return keys.map((_, k) => median(costs.filter((_, n) => n % keys.length === k)));
 }
 
+/** The outcome of the key furthest over its bare time and one frame, with every key's figures. */
+function keysOutcome(label: string, route: readonly number[], bare: readonly number[], runs: number) {
+  const worst = route[0]! - bare[0]! >= route[1]! - bare[1]! ? 0 : 1;
+  return {
+    subject: `page route, ${label} ${keys[worst]}`,
+    reference: "the bare view's time for it and one frame",
+    runs,
+    subjectMs: route[worst]!,
+    referenceMs: bare[worst]! + frameMs,
+    note: keys
+      .map((key, k) => `${key} ${route[k]!.toFixed(1)} ms against ${bare[k]!.toFixed(1)} ms`)
+      .join(", ")
+      .concat("; target: ratio at most 1"),
+  };
+}
+
 /**
  * Ctrl+End and Ctrl+Home on a 5,000-block page opened at its route on the release build after
  * signing in on the login screen, in headless Chromium, each costed in main-thread time through
  * the frame that draws it and what it armed; against the browser's own keys in a plain ProseMirror
- * view of the same blocks, fetched with the app's own request, in the same page. The target: each
- * key within one 16 ms frame of the bare view's time for it.
+ * view of the same blocks, fetched with the app's own request, in the same page. The first press
+ * of each after the open (and after the bare view is shown), as a reader makes it, and the median
+ * of later ones. The target: each key within one 16 ms frame of the bare view's time for it.
  */
 export default {
   name: "page keys on a long page, release build, 5,000 blocks",
@@ -41,26 +58,19 @@ export default {
     });
     const plain = bareViewOf(page, app);
     await caretInMiddle(page);
+    const routeFirst = await keystrokeCosts(page, keys);
     await keyMedians(page);
     const route = await keyMedians(page);
 
     await plain.show();
+    const bareFirst = await keystrokeCosts(page, keys);
     await keyMedians(page);
     const bare = await keyMedians(page);
     await page.close();
 
-    // the key furthest over its bare time
-    const worst = route[0]! - bare[0]! >= route[1]! - bare[1]! ? 0 : 1;
-    return {
-      subject: `page route, ${keys[worst]}`,
-      reference: "the bare view's time for it and one frame",
-      runs: presses,
-      subjectMs: route[worst]!,
-      referenceMs: bare[worst]! + frameMs,
-      note: keys
-        .map((key, k) => `${key} ${route[k]!.toFixed(1)} ms against ${bare[k]!.toFixed(1)} ms`)
-        .join(", ")
-        .concat("; target: ratio at most 1"),
-    };
+    return [
+      keysOutcome("the first", routeFirst, bareFirst, 1),
+      keysOutcome("later presses of", route, bare, presses),
+    ];
   },
 } satisfies Benchmark;

@@ -1,8 +1,10 @@
 // Taps on the release build on the phone profile (a 390 × 844 window, the CPU slowed four times and
 // a 4G link), signed in at its login screen and going through the app's own navigation: the
 // bottom bar's "数据空间", the spaces' "有权限的空间" tab, a space, a page of its tree, the bottom
-// bar's "群聊", a chat of 200 new messages and a Send. Each tap's interaction as Event Timing
-// reports it (its longest input event, from the input to the next paint), against the 150 ms goal.
+// bar's "群聊", a chat of 200 new messages and a Send, then back at the bar "联系人", "首页" and
+// "数据空间" again. Each tap's interaction as Event Timing
+// reports it (its longest input event, from the input to the next paint), against the 150 ms goal,
+// and the longest task of the page in the 2 s after it, against the 50 ms of a long task.
 import type { Locator, Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
@@ -11,14 +13,43 @@ import { signedInAtLogin } from "./support/page_route";
 import { phoneProfile } from "./support/phone_profile";
 
 const goalMs = 150;
+/** A task longer than this holds a tap that comes during it. */
+const longTaskMs = 50;
+/** How long after a tap its tasks are watched. */
+const afterTapMs = 2000;
 const messages = 200;
 
+/** Keeps the page's long tasks ([start, duration], page ms) from now on. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask" });
+  })()`);
+}
+
+/** The longest task in the `afterTapMs` from page time `from`, once they have passed; 0 for none. */
+async function longestTaskAfter(page: Page, from: number): Promise<number> {
+  const end = from + afterTapMs;
+  await page.waitForFunction(`performance.now() >= ${end}`, undefined, { polling: 100 });
+  return page.evaluate(
+    `Math.max(0, ...window.benchLongTasks.filter(([start]) => start >= ${from} && start < ${end}).map(([, ms]) => ms))`,
+  ) as Promise<number>;
+}
+
 /**
- * Taps `target` once and waits for `shown`; answers the tap's interaction: the longest entry of
- * the interactions it made, or the 16 ms Event Timing reports nothing under.
+ * Taps `target` once and waits for `shown`; answers the tap's interaction (the longest entry of
+ * the interactions it made, or the 16 ms Event Timing reports nothing under) and the longest task
+ * in the 2 s from the tap.
  */
-async function tapInteraction(page: Page, target: Locator, shown: Locator): Promise<number> {
+async function tapInteraction(
+  page: Page,
+  target: Locator,
+  shown: Locator,
+): Promise<[number, number]> {
   const before = new Set((await interactions(page)).map(([id]) => id));
+  const from = (await page.evaluate("performance.now()")) as number;
   await target.click();
   await shown.first().waitFor({ timeout: 60_000 });
   // the tap's entries come once its next paint is done; one under the threshold makes none
@@ -36,7 +67,8 @@ async function tapInteraction(page: Page, target: Locator, shown: Locator): Prom
     )
     .then((handle) => handle.jsonValue() as Promise<[number, number][]>)
     .catch(() => null);
-  return made === null ? 16 : Math.max(...made.map(([, duration]) => duration));
+  const interaction = made === null ? 16 : Math.max(...made.map(([, duration]) => duration));
+  return [interaction, await longestTaskAfter(page, from)];
 }
 
 export default {
@@ -54,6 +86,7 @@ export default {
     try {
       await phoneProfile.slow(page);
       await watchInteractions(page);
+      await watchLongTasks(page);
       const bar = (title: string) => page.locator("nav button", { hasText: title });
       const spaces = page.getByTestId("space-home");
       const taps: [string, Locator, Locator][] = [
@@ -65,7 +98,7 @@ export default {
         ],
         ["a space", spaces.getByText("Team Handbook").first(), page.getByTestId("space-detail")],
       ];
-      const figures: [string, number][] = [];
+      const figures: [string, [number, number]][] = [];
       for (const [name, target, shown] of taps)
         figures.push([name, await tapInteraction(page, target, shown)]);
       // the tree shows its topics: the first one opened shows its pages
@@ -98,18 +131,33 @@ export default {
           page.getByTestId("im-chat-list").getByText(text),
         ),
       ]);
-      const [worst, worstMs] = figures.reduce((a, b) => (b[1] > a[1] ? b : a));
-      const over = figures.filter(([, ms]) => ms > goalMs).length;
-      return {
-        subject: `the slowest tap's interaction (${worst})`,
-        reference: "goal",
-        runs: 1,
-        subjectMs: worstMs,
-        referenceMs: goalMs,
-        note:
-          `release build on the phone profile, each tap once, as a user meets it; ${over} of ` +
-          `${figures.length} over the goal: ${figures.map(([name, ms]) => `${name} ${Math.round(ms)} ms`).join(", ")}`,
+      while (!(await bar("联系人").isVisible())) await page.goBack();
+      const back: [string, Locator, Locator][] = [
+        ["the bottom bar's 联系人", bar("联系人"), page.getByTestId("contacts-home")],
+        ["the bottom bar's 首页", bar("首页"), page.getByTestId("home-mobile-actions")],
+        ["the bottom bar's 数据空间 again", bar("数据空间"), spaces],
+      ];
+      for (const [name, target, shown] of back)
+        figures.push([name, await tapInteraction(page, target, shown)]);
+      // the tap furthest over its goal, of the tap's figure `at`, with every tap's figure beside
+      const worstOf = (at: 0 | 1, goal: number, subject: string, reference: string) => {
+        const [worst, worstMs] = figures.reduce((a, b) => (b[1][at] > a[1][at] ? b : a));
+        const over = figures.filter(([, ms]) => ms[at] > goal).length;
+        return {
+          subject: `${subject} (${worst})`,
+          reference,
+          runs: 1,
+          subjectMs: worstMs[at],
+          referenceMs: goal,
+          note:
+            `release build on the phone profile, each tap once, as a user meets it; ${over} of ` +
+            `${figures.length} over it: ${figures.map(([name, ms]) => `${name} ${Math.round(ms[at])} ms`).join(", ")}`,
+        };
       };
+      return [
+        worstOf(0, goalMs, "the slowest tap's interaction", "goal"),
+        worstOf(1, longTaskMs, "the longest task in the 2 s after a tap", "a long task's 50 ms"),
+      ];
     } finally {
       await page.close();
     }

@@ -45,7 +45,8 @@ for (const file of files) {
   const url = pathToFileURL(join(import.meta.dirname, file)).href;
   try {
     const benchmark = ((await import(url)) as { default: Benchmark }).default;
-    console.log(`${benchmark.name}: ${describeOutcome(await benchmark.run())}`);
+    const outcomes = [await benchmark.run()].flat();
+    for (const outcome of outcomes) console.log(`${benchmark.name}: ${describeOutcome(outcome)}`);
   } catch (error) {
     failed++;
     console.log(

@@ -14,6 +14,7 @@ import { decipherPackage, unzipInto } from "../e2e/harness/package_reader";
 import zh from "../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import type { Benchmark } from "./support/bench_kit";
 import { type BenchApp, benchApp, browserMissing, devControl } from "./support/browser_app";
+import { heapPeak } from "./support/page_heap";
 import { signedInAtLogin } from "./support/page_route";
 import { haveTools, openssl } from "./support/space_package_fixture";
 import { storageAddress } from "./support/upload_bench";
@@ -59,29 +60,6 @@ async function seedSpace(app: BenchApp, fileBytes: number): Promise<string> {
   return spaceId;
 }
 
-/** Samples the page's used heap every 50 ms after a collection; `stop` answers its peak growth. */
-async function heapPeak(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  const used = async () =>
-    ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize;
-  const base = await used();
-  let peak = base;
-  let running = true;
-  const sampling = (async () => {
-    while (running) {
-      peak = Math.max(peak, await used());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  })();
-  return async () => {
-    running = false;
-    await sampling;
-    await cdp.detach();
-    return peak - base;
-  };
-}
-
 /**
  * Exports the space through its settings' "空间导出" (the bench browser speaks Chinese): the
  * wizard, the verification, the generation, then the download. Answers the milliseconds from the
@@ -114,7 +92,7 @@ async function exportThroughScreens(page: Page, spaceId: string) {
   await dialog.getByRole("button", { name: zh.confirm }).click();
   const path = await (await download).path();
   const ms = Date.now() - started;
-  const heapGrowth = await stop();
+  const heapGrowth = (await stop()).peak;
   await state.getByText(zh.spaceExportStatusSuccess!).waitFor({ timeout: 60_000 });
   // the settings close as a user closes them
   await screen.getByText(zh.spaceExport, { exact: true }).click();

@@ -640,6 +640,11 @@ describe.each([1280, 390])("complaints and feedback at %i px", (width) => {
     const tab = (type: string) =>
       page.locator(`[data-testid=backend-report-tab][data-type=${type}]`);
     await tab("ComplaintGroup").getByText("群里有广告").waitFor();
+    // the newest complaint has no group, pictures or text: each reads as a dash, not a blank
+    const newest = tab("ComplaintGroup")
+      .locator(width < 600 ? "[data-testid=backend-report-card]" : '[role="row"][data-row="0"]')
+      .first();
+    expect(await newest.getByText("--", { exact: true }).count()).toBe(3);
     const pictures = tab("ComplaintGroup").getByTestId("backend-report-picture");
     expect(await pictures.count()).toBe(3);
     await pictures.nth(2).click();

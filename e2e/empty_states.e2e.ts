@@ -61,7 +61,60 @@ describe.each([1280, 390])("a page opened from the tree at %i px", (width) => {
   });
 });
 
+test("at 390 px My Share keeps its bar and says in words that its list is loading", async () => {
+  const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/v1\/share(\?|$)/, async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
+  await page.getByTestId("home-action").filter({ hasText: "My Share" }).click();
+  const screen = page.getByTestId("my-share");
+  await screen.getByTestId("orvo-state-loading").getByText("Loading...", { exact: true }).waitFor();
+  // the page's bar, with its back, stays over the loading list
+  await screen.getByRole("button", { name: "back" }).waitFor();
+  expect(await screen.getByText("My Share", { exact: true }).isVisible()).toBe(true);
+  release();
+  await screen.getByTestId("orvo-state-loading").waitFor({ state: "detached" });
+  await screen.getByRole("button", { name: "back" }).click();
+  await screen.waitFor({ state: "detached" });
+  expect(errors).toEqual([]);
+});
+
 describe("detail panes with nothing chosen at 1280 px", () => {
+  test("the chats dialog's list says it is loading in words; with nothing chosen the chats and files dialogs say what to choose", async () => {
+    const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
+    // the conversations held until the loading view has been read
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/v1\/message\/group\/last/, async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await page.getByTestId("root-desktop-im").getByRole("button").click();
+    const all = page.getByTestId("im-all-list");
+    await all.getByTestId("orvo-state-loading").getByText("Loading...", { exact: true }).waitFor();
+    release();
+    await all.getByTestId("im-list-item").first().waitFor();
+    await all
+      .getByTestId("orvo-state-empty")
+      .getByText("Choose a group chat on the left", { exact: true })
+      .waitFor();
+    await page.keyboard.press("Escape");
+    await all.waitFor({ state: "detached" });
+    await page.getByTestId("root-desktop-folder").getByRole("button").click();
+    await page
+      .getByTestId("folder-detail")
+      .getByText("Choose a space on the left to see its files", { exact: true })
+      .waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test("contacts and the chats dialog show the empty view beside their lists", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await page.locator("nav button", { hasText: "Contacts" }).first().click();

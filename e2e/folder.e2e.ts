@@ -38,12 +38,12 @@ describe("space files at 1280 px", () => {
     expect(errors).toEqual([]);
   });
 
-  test("without spaces the menu and the pane are empty", async () => {
+  test("without spaces the menu is empty and the pane says there is no space", async () => {
     const { page, errors } = await openAsPersonal(browser, personalAccounts.wide, 1280);
     await page.getByTestId("root-desktop-folder").getByRole("button").click();
     await page.getByTestId("folder-menu").waitFor();
     expect(await page.getByTestId("folder-menu").innerText()).toBe("");
-    expect(await page.getByTestId("folder-detail").innerText()).toBe("");
+    expect(await page.getByTestId("folder-detail").innerText()).toBe("No space");
     expect(errors).toEqual([]);
   });
 });

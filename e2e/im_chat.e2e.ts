@@ -357,6 +357,25 @@ describe("all spaces' groups on a wide window", () => {
       }),
     );
     expect(cut).toEqual([]);
+    // nor does it give way alone: cut below its widest, the name beside it gives way too, as far
+    // as its own first characters
+    const cutAlone = await all.getByTestId("im-list-item").evaluateAll((items) =>
+      items.flatMap((item) => {
+        const name = item.querySelector<HTMLElement>("[data-testid=im-list-name]")!;
+        const tag = item.querySelector<HTMLElement>("[data-testid=im-tag]");
+        const isCut = (e: HTMLElement) => e.scrollWidth > e.clientWidth;
+        const width = (e: HTMLElement) => e.getBoundingClientRect().width;
+        const style = (e: HTMLElement) => getComputedStyle(e);
+        const belowWidest = (e: HTMLElement) =>
+          width(e) < Number.parseFloat(style(e).maxWidth) - 0.5;
+        const aboveLeast = (e: HTMLElement) =>
+          width(e) > Number.parseFloat(style(e).minWidth) + 0.5;
+        return tag && isCut(tag) && belowWidest(tag) && !isCut(name) && aboveLeast(name)
+          ? [tag.textContent]
+          : [];
+      }),
+    );
+    expect(cutAlone).toEqual([]);
     await row(page, "g-handbook").click();
     await all.getByTestId("im-chat-header").getByText("Handbook editors").waitFor();
     expect(await row(page, "g-handbook").getAttribute("data-selected")).toBe("true");

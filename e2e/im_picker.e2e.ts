@@ -61,6 +61,8 @@ describe("on a wide window (1280 px)", () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await goTo(page, "/develop/imPicker");
     await open(page);
+    // beside the list, before one is chosen, the pane says what to do
+    await picker(page).getByText("Choose a group chat on the left", { exact: true }).waitFor();
     // each row tells its member count in place of its last message
     await expect
       .poll(() => conversation(page, gid).getByTestId("im-list-members").innerText())

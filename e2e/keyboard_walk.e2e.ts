@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { fileBrowser } from "./harness/browser";
+import { animationsSettled, fileBrowser } from "./harness/browser";
 import { restingBox } from "./harness/develop_overlay";
-import { labPage, openLabPage } from "./harness/lab_page";
+import { labPage, openLabPage, showSidebar, shownHost } from "./harness/lab_page";
 import { goTo, openSignedIn } from "./harness/session";
 import { seedDisk } from "./harness/disk_seed";
 import { openSpaceFiles, shown } from "./harness/space_files";
@@ -79,6 +79,46 @@ test.each([
     await card.waitFor({ state: "detached" });
     await expect.poll(onTrigger).toBe(true);
     expect(await behindInert()).toBe(false);
+    expect(errors).toEqual([]);
+  },
+);
+
+test.each([1280, 768])(
+  "at %i px with the side panel shown on a page, Tab reaches no control outside the window",
+  async (width) => {
+    const lab = await labPage({ visited: true });
+    const { page, errors } = await openSignedIn(browser, { width, language: "en" });
+    await openLabPage(page, width, lab);
+    await shownHost(page).getByTestId("orvo-editor-document").waitFor();
+    // the side panel takes the room of the space list beside the tree, which slides away
+    await showSidebar(page);
+    await page.locator("[data-testid=orvo-resize-panel][data-shown=false]").waitFor({
+      state: "attached",
+    });
+    await animationsSettled(page);
+    // the walk starts at the panel's top and ends in the page's text
+    await page.getByTestId("orvo-desktop-left").click({ position: { x: 8, y: 8 } });
+    const stops: { name: string; left: number; inside: boolean }[] = [];
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press("Tab");
+      const stop = await page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        if (!active || active === document.body || active.isContentEditable) return null;
+        const box = active.getBoundingClientRect();
+        return {
+          name: (active.getAttribute("aria-label") || active.textContent || "").slice(0, 24),
+          left: Math.round(box.left),
+          inside: box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight,
+        };
+      });
+      if (!stop) break;
+      stops.push(stop);
+    }
+    expect(stops.filter((stop) => !stop.inside)).toEqual([]);
+    // the walk passed the header and the space's tree on its way to the page
+    expect(stops.map((stop) => stop.name)).toEqual(
+      expect.arrayContaining(["Space settings", "Create topic"]),
+    );
     expect(errors).toEqual([]);
   },
 );

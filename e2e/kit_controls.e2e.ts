@@ -167,9 +167,15 @@ describe("state views", () => {
     "%s theme: state texts are readable, centred, and loading is announced",
     async (colorScheme) => {
       const { page } = await openGallery(browser, "kit-view-states", { colorScheme, width: 390 });
+      // the loading view says it in words, which its status announces
       const spinner = page.getByTestId("orvo-state-loading").last().getByRole("status");
-      expect((await spinner.getAttribute("aria-label"))?.length).toBeGreaterThan(0);
+      expect((await spinner.innerText()).trim().length).toBeGreaterThan(0);
       const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const words = await spinner
+        .locator("span")
+        .last()
+        .evaluate((t) => getComputedStyle(t).color);
+      expect(contrast(words, background), "orvo-state-loading").toBeGreaterThanOrEqual(4.5);
       for (const id of ["orvo-state-error", "orvo-state-empty"]) {
         const text = page.getByTestId(id).locator("span").first();
         const [color, align, wrap] = await text.evaluate((t) => [

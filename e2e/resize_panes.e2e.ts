@@ -157,19 +157,21 @@ describe("a session started at phone width and widened", () => {
 });
 
 /** How far the pane's content reaches past its right edge, and how far it scrolls sideways. */
-/** The pane's laid-out width, and how far anything reaches past it once scrolled to its end. */
-const scrolledToEnd = (pane: Locator) =>
+/** How far the pane's content reaches past its right edge, and whether it scrolls sideways. */
+const overflow = (pane: Locator) =>
   pane.evaluate((element) => {
-    element.scrollLeft = element.scrollWidth;
     const edge = element.getBoundingClientRect().right;
     const reach = Math.max(
       ...[...element.querySelectorAll("*")].map((inner) => inner.getBoundingClientRect().right),
     );
-    return { width: element.scrollWidth, past: Math.max(0, Math.round(reach - edge)) };
+    return {
+      past: Math.max(0, Math.round(reach - edge)),
+      sideways: element.scrollWidth > element.clientWidth,
+    };
   });
 
 describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px", (width) => {
-  test("keeps its body 720 px wide, and the pane scrolls sideways to its last column, in management too", async () => {
+  test("keeps its body, the member table's last column and the management switch inside the pane, in management too", async () => {
     const id = `team-qa2-pane-${width}-${Date.now().toString(36)}`;
     const name = `A team with a rather long name to fit ${width}`;
     await devControl("/__dev/team", {
@@ -193,14 +195,12 @@ describe.each([1024, 1280])("a team's detail beside the contacts tree at %i px",
     const pane = page.locator(`[data-screen="TeamScreen.view"][data-id="${id}"]`).last();
     const table = pane.getByTestId("team-member-table");
     await expect.poll(() => table.getByText("Emily Carter").count()).toBe(1);
-    expect(await scrolledToEnd(pane)).toEqual({ width: expect.any(Number), past: 0 });
-    expect((await scrolledToEnd(pane)).width).toBeGreaterThanOrEqual(720);
+    expect(await overflow(pane)).toEqual({ past: 0, sideways: false });
     await pane.getByText("Management", { exact: true }).click();
     await table.getByText("State").waitFor();
     await expect.poll(() => table.getByText("Chen Jing").count()).toBe(1);
-    expect(await scrolledToEnd(pane)).toEqual({ width: expect.any(Number), past: 0 });
-    expect((await scrolledToEnd(pane)).width).toBeGreaterThanOrEqual(720);
-    // the pane scrolls in its own box: the page does not scroll sideways
+    expect(await overflow(pane)).toEqual({ past: 0, sideways: false });
+    // nor does the page scroll sideways
     expect(
       await page.evaluate(() => document.scrollingElement!.scrollWidth - window.innerWidth),
     ).toBe(0);

@@ -265,7 +265,7 @@ describe("global search at 1280 px", () => {
       page.evaluate(() => {
         const active = document.activeElement as HTMLElement | null;
         if (active?.closest('[data-testid="search-result-area"]')) active.dataset.reached = "";
-        const rows = [...document.querySelectorAll('[data-testid="search-row"] > [role=button]')];
+        const rows = [...document.querySelectorAll('[data-testid="search-row"] [role=button]')];
         return rows.filter((row) => !(row as HTMLElement).dataset.hasOwnProperty("reached")).length;
       });
     await page.keyboard.press("Tab");

@@ -2,7 +2,13 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { labPage } from "./harness/lab_page";
-import { craftedBytes, refusedInBrowsers } from "./harness/crafted_packages";
+import {
+  craftedBytes,
+  refusedInBrowsers,
+  withOneEntryFewer,
+  zerosPackage,
+} from "./harness/crafted_packages";
+import { heapAfterCollection } from "./harness/page_heap";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   importLocally as importPackage,
@@ -157,7 +163,7 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
     await opened.getByText(name, { exact: true }).waitFor();
   });
 
-  test("a package with a flipped byte and one cut short each say they are damaged; the sound one imports", async () => {
+  test("a package with a flipped byte, one cut short and one whose end record counts an entry fewer each say they are damaged; the sound one imports", async () => {
     const name = `Sound ${width}`;
     const lab = await labPage({ spaceName: name, paragraphs: ["Read after two damaged ones"] });
     const watched = await openSignedIn(browser, { width, language: "en" });
@@ -172,6 +178,7 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
     for (const [damaged, label] of [
       [flipped, `Flipped ${width}`],
       [cut, `Cut ${width}`],
+      [withOneEntryFewer(bytes, password), `Fewer ${width}`],
     ] as const) {
       await importPackage(page, damaged, `${label}.nadra`, password);
       await packageRow(page, label)
@@ -231,4 +238,27 @@ describe("crafted packages through Import data space at 1280 px", () => {
     await importPackage(page, tiny!.bytes, "Tiny entries.nadra", tiny!.password);
     await opened(page, "s-pkg", "Tiny entries", 20_000);
   }, 120_000);
+});
+
+describe("large packages through Import data space at 1280 px", () => {
+  test("200,000 entries are refused, saying why and writing nothing; a GiB of zeros in a package of a MiB fits the storage left and imports; the page's heap comes back", async () => {
+    const name = "Large packages";
+    const lab = await labPage({ spaceName: name, paragraphs: ["Local browsing"] });
+    const watched = await openSignedIn(browser, { width: 1280, language: "en" });
+    const { page } = watched;
+    const space = { spaceId: lab.spaceId, name, topicId: lab.topicId, pageId: lab.pageId };
+    await packageBytes(watched, space);
+    const [many] = await craftedBytes(["a data archive of 200,000 empty entries"]);
+    const zeros = await zerosPackage(2 ** 30);
+    const before = await heapAfterCollection(page);
+    await importPackage(page, many!.bytes, "Many.nadra", many!.password);
+    await packageRow(page, "Many")
+      .getByLabel("The package is too large to import (4\u00a0GB or more, or over 100,000 entries)")
+      .waitFor();
+    expect(await localSpaceFolders(page)).toEqual([]);
+    await importPackage(page, zeros, "Zeros.nadra", password);
+    await opened(page, "s-pkg", "Zeros", 90_000);
+    expect(await localSpaceFolders(page)).toHaveLength(1);
+    expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);
+  }, 150_000);
 });

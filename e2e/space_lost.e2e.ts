@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { devControl } from "./harness/lab_page";
+import { as, type Person, people } from "./harness/people";
 import { goTo, openApp, routerAt, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
@@ -11,50 +11,6 @@ const browser = fileBrowser();
 
 /** The hash of "Nadra123" as the client sends it. */
 const passwordHash = "d25d4707ccbbe3e854b13fba27a56271906927c7263cc65051b8871b6d74df8b";
-
-interface Person {
-  uid: string;
-  account: string;
-  password: string;
-}
-
-/** People of their own, who sign in with "Nadra123". */
-async function people(count: number, width: number): Promise<Person[]> {
-  const stamp = `${Date.now().toString(36)}-${width}`;
-  const made = Array.from({ length: count }, (_, i) => ({
-    uid: `u-lost-${i}-${stamp}`,
-    account: `136${String(Date.now() + i).slice(-8)}`,
-    password: "Nadra123",
-  }));
-  await devControl("/__dev/contacts", {
-    people: made.map((p, i) => ({ uid: p.uid, name: `Holder ${i + 1}`, phone: p.account })),
-  });
-  return made;
-}
-
-/** A call of the service as the person; it must succeed. */
-async function as(person: Person, method: string, path: string, body: unknown): Promise<void> {
-  const post = async (to: string, sent: unknown) => {
-    const reply = await fetch(`${inject("apiUrl")}${to}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(sent),
-    });
-    return ((await reply.json()) as { data: Record<string, string> }).data;
-  };
-  const { smsToken } = await post("/v1/user/smsCode", { mobile: person.account });
-  const { accessToken } = await post("/v1/user/smsCodeRegLogin", {
-    mobile: person.account,
-    smsToken,
-    smsCode: "123456",
-  });
-  const reply = await fetch(`${inject("apiUrl")}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${accessToken}`, "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(0);
-}
 
 /** A window of the person at `location`, its socket connected. */
 async function windowOf(person: Person, width: number, location: string) {
@@ -126,7 +82,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
   ];
 
   test("deleted by its creator, it leaves both windows without a reload", async () => {
-    const [creator] = await people(1, width);
+    const [creator] = await people(1, `lost-${width}`);
     const spaceId = await seedSpace(tree, { uid: creator!.uid, visited: true });
     const windows = await twoWindows(creator!, spaceId);
     await as(creator!, "DELETE", `/v2/space/${spaceId}`, {
@@ -141,7 +97,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
   });
 
   test("a member removed from it sees it leave both windows without a reload", async () => {
-    const [creator, member] = await people(2, width);
+    const [creator, member] = await people(2, `lost-${width}`);
     const spaceId = await seedSpace(tree, {
       uid: creator!.uid,
       members: [{ role: "participator", uid: member!.uid }],
@@ -158,7 +114,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     expect(windows.onPage.errors).toEqual([]);
   });
   test("a page its creator moves to the recycle bin stays open under a notice, with the way back: a wide window's Back closes its tab", async () => {
-    const [creator, member] = await people(2, width);
+    const [creator, member] = await people(2, `lost-${width}`);
     const spaceId = await seedSpace(
       [
         {

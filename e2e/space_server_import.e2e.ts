@@ -1,10 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { craftedBytes, refusedInBrowsers } from "./harness/crafted_packages";
+import {
+  craftedBytes,
+  refusedInBrowsers,
+  withOneEntryFewer,
+  zerosPackage,
+} from "./harness/crafted_packages";
 import { requestsTo } from "./harness/disk_seed";
 import { devControl, labPage } from "./harness/lab_page";
 import { ownService, serviceUrl } from "./harness/own_service";
+import { heapAfterCollection } from "./harness/page_heap";
 import { goTo, leftTheGate, openSignedIn } from "./harness/session";
 import {
   confirmDownload,
@@ -133,11 +139,16 @@ describe("import of a space package to the server", () => {
     expect(errors).toEqual([]);
   });
 
-  test("at 1280 px crafted packages each end in their own mark before reaching the service, the next sound package imports, and one of 10,000 tiny entries in seconds", async () => {
+  test("at 1280 px crafted packages, and a sound one whose end record counts an entry fewer, each end in their own mark before reaching the service, the next sound package imports, and one of 10,000 tiny entries in seconds", async () => {
     const name = `After crafted ${Date.now().toString(36)}`;
     const { page, lab, bytes } = await withPackage(1280, name, "Imported after the crafted ones");
     const asked = (await requestsTo("/v3/space/import")).length;
-    for (const [at, crafted] of (await craftedBytes(refusedInBrowsers)).entries()) {
+    const fewer = {
+      bytes: withOneEntryFewer(bytes, password),
+      password,
+      outcome: "damaged" as const,
+    };
+    for (const [at, crafted] of [fewer, ...(await craftedBytes(refusedInBrowsers))].entries()) {
       const label = `Crafted ${at} ${Date.now().toString(36)}`;
       await importSpace(page, crafted.bytes, label, crafted.password);
       await jobRow(page, label)
@@ -166,6 +177,26 @@ describe("import of a space package to the server", () => {
     await expect.poll(() => jobRow(page, tinyName).count(), { timeout: 20_000 }).toBe(0);
     await built.first().waitFor({ timeout: 5_000 });
   }, 120_000);
+
+  test("at 1280 px 200,000 entries end in their mark, saying why, before reaching the service; a GiB of zeros in a package of a MiB fits the storage left and imports; the page's heap comes back", async () => {
+    const { page } = await withPackage(1280, `Large ${Date.now().toString(36)}`, "Not imported");
+    const [many] = await craftedBytes(["a data archive of 200,000 empty entries"]);
+    const zeros = await zerosPackage(2 ** 30);
+    const asked = (await requestsTo("/v3/space/import")).length;
+    const before = await heapAfterCollection(page);
+    const refused = `Many ${Date.now().toString(36)}`;
+    await importSpace(page, many!.bytes, refused, many!.password);
+    await jobRow(page, refused)
+      .locator('[data-testid=space-import-mark][data-status="tooLarge"]')
+      .getByLabel("The package is too large to import (4\u00a0GB or more, or over 100,000 entries)")
+      .waitFor();
+    expect(await requestsTo("/v3/space/import")).toHaveLength(asked);
+    const large = `Zeros ${Date.now().toString(36)}`;
+    await importSpace(page, zeros, large, password);
+    await jobRow(page, large).first().waitFor();
+    await expect.poll(() => jobRow(page, large).count(), { timeout: 120_000 }).toBe(0);
+    expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);
+  }, 180_000);
 
   test("at 390 px a job with a wrong password shows its mark and no actions", async () => {
     const name = `Wrong key ${Date.now().toString(36)}`;

@@ -364,15 +364,21 @@ describe.each([390, 1280])("Close notification from an open page at %i px", (wid
       location: `/space/${space}/topic/${space}-a/page/${space}-a1`,
     });
     const exclusion = page.getByTestId("orvo-editor-exclusion");
+    // the row itself is the switch a reader meets: a sheet's switch, a menu's check item
     const item = page
-      .getByTestId(width < 600 ? "orvo-sheet-item" : "orvo-actions-row")
-      .filter({ hasText: "Close notification" });
-    // the menu's switch, read from a menu opened afresh; the row's tap closes the menu
+      .locator(width < 600 ? "[data-testid=orvo-sheet-item]" : "[data-row-button]")
+      .and(
+        page.getByRole(width < 600 ? "switch" : "menuitemcheckbox", {
+          name: "Close notification",
+        }),
+      );
+    // the switch's position, read from a menu opened afresh; the row's tap closes the menu
     const excluded = async () => {
       await shownHost(page).getByTestId("orvo-editor-more").click();
       await exclusion.waitFor();
-      const value = await exclusion.getAttribute("data-excluded");
-      return value;
+      const drawn = await exclusion.getAttribute("data-excluded");
+      expect(await item.getAttribute("aria-checked")).toBe(drawn);
+      return drawn;
     };
     // the change is sent under the loading overlay, which swallows taps until the reply
     const toggle = async () => {

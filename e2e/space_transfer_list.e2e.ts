@@ -6,6 +6,7 @@ import { describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, fileBrowser, withoutDirectoryPicker } from "./harness/browser";
 import { seedDisk } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
+import { openSignedIn } from "./harness/session";
 import { catalog, openEntry, openSpaceFiles, shown, spaceTasks } from "./harness/space_files";
 
 const browser = fileBrowser();
@@ -134,10 +135,13 @@ describe("the transfer list on a wide window (1280 px)", () => {
     await shown(page, "space-breadcrumbs").getByText("Transfer").click();
     await eventually(() => names(page)).toEqual(["Tree", "one.txt"]);
 
-    // a tap on a completed download's name hands its file to the browser
+    // a tap on a completed download's name hands its file to the browser, and so does Show
     const saved = page.waitForEvent("download");
     await row(page, "one.txt").getByTestId("space-transfer-row").click();
     expect((await saved).suggestedFilename()).toBe("one.txt");
+    const shownFile = page.waitForEvent("download");
+    await row(page, "one.txt").getByRole("button", { name: "Show" }).click();
+    expect((await shownFile).suggestedFilename()).toBe("one.txt");
 
     await row(page, "one.txt").getByRole("button", { name: "Delete" }).click();
     await eventually(() => names(page)).toEqual(["Tree"]);
@@ -297,7 +301,101 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
   });
 });
 
+/** The share a row's bar shows, in per cent. */
+const barValue = (bar: ReturnType<Page["locator"]>) =>
+  bar.getAttribute("aria-valuenow").then(Number);
+
+test("at 1280 px a paused download keeps the share it reached, in its bar and in words", async () => {
+  const name = `paused_${Date.now()}.bin`;
+  await devControl("/__dev/storage", { slowedDownloads: { [name]: 40_000 } });
+  const { spaceId } = await seedDisk(
+    [],
+    [{ fileId: "big", fileName: name, text: "x".repeat(400_000) }],
+  );
+  const { page } = await openSpaceFiles(browser, spaceId);
+  await openEntry(page, "Network disk", "space-network-disk");
+  await shown(page, "space-disk-table")
+    .getByRole("row")
+    .filter({ has: page.locator(`[data-name="${name}"]`) })
+    .getByText("Download")
+    .click();
+  await openEntry(page, "Transfer", "space-transfer-list");
+  const bar = row(page, name).getByRole("progressbar");
+  await eventually(() => barValue(bar)).toBeGreaterThanOrEqual(25);
+  const reached = await barValue(bar);
+  await row(page, name).getByRole("button", { name: "Pause" }).click();
+  await eventually(() => buttons(page, name)).toEqual(["Resume", "Cancel"]);
+  expect(await row(page, name).getByTestId("space-transfer-status").innerText()).toBe(
+    "Download pause",
+  );
+  const paused = await barValue(bar);
+  expect(paused).toBeGreaterThanOrEqual(reached);
+  expect(paused).toBeLessThan(100);
+  // readers hear the status with the share by the tenth, not 0 %
+  expect(await row(page, name).locator("[aria-live=polite]").textContent()).toMatch(
+    /^Download pause [2-9]0%$/,
+  );
+});
+
 describe("the transfer list on a phone (390 px)", () => {
+  test("downloads finishing one after another: each tap on a finished row hands its file over while the list regroups", async () => {
+    const stamp = Date.now();
+    // the larger, the later they finish
+    const files = Array.from({ length: 12 }, (_, n) => ({
+      fileId: `f${n}`,
+      fileName: `file${n}_${stamp}.txt`,
+      text: "y".repeat(150_000 + n * 12_000),
+    }));
+    await devControl("/__dev/storage", {
+      slowedDownloads: Object.fromEntries(files.map((f) => [f.fileName, 40_000])),
+    });
+    const { spaceId } = await seedDisk([], files);
+    const { page } = await openSignedIn(browser, {
+      width: 390,
+      height: 844,
+      phone: true,
+      language: "en",
+      location: `/space/${spaceId}`,
+    });
+    await page.getByTestId("space-detail").getByRole("tab", { name: "File" }).tap();
+    await shown(page, "space-file").getByText("Network disk").tap();
+    const disk = shown(page, "space-network-disk");
+    for (const file of files) {
+      await disk
+        .locator('[data-testid="space-disk-row"]')
+        .filter({ has: page.locator(`[data-name="${file.fileName}"]`) })
+        .getByRole("button", { name: "More" })
+        .tap();
+      const sheet = page.getByTestId("space-file-more-actions");
+      await sheet.getByRole("menuitem", { name: "Download" }).tap();
+      await sheet.waitFor({ state: "detached" });
+    }
+    await disk.getByRole("button", { name: "Transfer" }).tap();
+    const list = shown(page, "space-transfer-list");
+    await list.getByRole("tab", { name: "Download" }).tap();
+    const downloads = list.locator('[data-testid="space-transfer-type-list"][data-type="0"]');
+    const groups = () =>
+      downloads
+        .getByTestId("space-transfer-group")
+        .allInnerTexts()
+        .then((texts) => texts.map((text) => text.split("\n")[0]));
+    const first = downloads.locator(
+      `[data-testid="space-transfer-item"][data-name="${files[0]!.fileName}"]`,
+    );
+    const completeCount = async () =>
+      Number((await groups()).find((g) => g.startsWith("Complete"))?.match(/\d+/)?.[0] ?? 0);
+    await eventually(completeCount).toBeGreaterThan(0);
+    const before = await completeCount();
+    // while the others finish and move into Complete, the finished one is tapped again and again
+    // (the browser itself drops downloads asked for in a faster run than that)
+    for (let tap = 0; tap < 8; tap++) {
+      const saved = page.waitForEvent("download", { timeout: 5_000 });
+      await first.tap();
+      expect((await saved).suggestedFilename()).toBe(files[0]!.fileName);
+    }
+    expect(await completeCount()).toBeGreaterThan(before);
+  }, 120_000);
+
   test("Upload and Download tabs with their groups; a completed upload moves to Complete", async () => {
     const slow = `slow-phone-${Date.now()}.bin`;
     const { spaceId } = await seedDisk([], [{ fileId: "one", fileName: "one.txt" }]);
@@ -387,6 +485,32 @@ describe.each(["en", "zh_CN", "zh_TW"])("the transfer status in %s", (language) 
     await eventually(() => status.innerText()).toContain(strings.transferUploading);
     await row(page, slow).getByRole("button", { name: strings.transferPause }).click();
     await eventually(() => status.innerText()).toBe(strings.transferUploadPause);
+  });
+
+  test("an upload whose copy a reload cut off reads why it cannot go on", async () => {
+    const strings = catalog(language);
+    const name = `cut-${language}-${Date.now()}.bin`;
+    const { spaceId } = await seedDisk([], []);
+    const watched = await openSpaceFiles(browser, spaceId, 1280, language);
+    const { page } = watched;
+    await devControl("/__dev/storage", { slowed: { [name]: 32 * 1024 } });
+    const id = await upload(page, spaceId, name, 512 * 1024);
+    // the copy as a page left while it was being made leaves it: the file, empty
+    await page.evaluate(async (taskId) => {
+      const hooks = (window as unknown as { nadraDevelop: { transfers(): Promise<any> } })
+        .nadraDevelop;
+      const path: string[] = (await hooks.transfers()).task(taskId).localPath.split("/");
+      let dir = await navigator.storage.getDirectory();
+      for (const name of path.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      await (await (await dir.getFileHandle(path.at(-1)!)).createWritable()).close();
+    }, id);
+    await page.reload();
+    // the reloaded page shows the space's files again
+    await shown(page, "space-file").waitFor();
+    await openEntry(page, strings.transferList!, "space-transfer-list");
+    const status = row(page, name).getByTestId("space-transfer-status");
+    await eventually(() => status.innerText()).toBe(strings.transferUploadFailedCopyIncomplete);
+    expect(await status.getAttribute("data-failed")).toBe("true");
   });
 
   test("a folder upload with a failed file reads Some files failed to upload", async () => {

@@ -245,7 +245,9 @@ describe("access approval", () => {
     await eventually(ticked).toEqual(["Ann Pending", "Cy Pending"]);
     await bar.waitFor();
     expect(await row("Bob Passed").getByRole("checkbox").isDisabled()).toBe(true);
-    expect(await row("Ed Unknown").innerText()).toContain("All status");
+    // an application without a status reads as a missing value, not as the filter's label
+    const status = row("Ed Unknown").getByRole("cell").nth(3);
+    expect(await status.innerText()).toBe("--");
     await row("Cy Pending").getByRole("checkbox").click();
     await bar.getByRole("button", { name: "Agree" }).click();
     await eventually(() => approved.map((r) => r.body)).toEqual([{ applicationIds: [ann] }]);

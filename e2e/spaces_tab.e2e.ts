@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { ownService, serviceUrl } from "./harness/own_service";
 import { dragStrip } from "./harness/resize";
+import { as } from "./harness/people";
 import { demoAccount } from "../dev_service/src";
 import {
   goTo,
@@ -261,6 +262,17 @@ describe("open spaces", () => {
     await expect(page.getByTestId("space-open-item").first().textContent()).resolves.toContain(
       "Topics",
     );
+    // each card's figures are whole: the creator's name gives way to them
+    const cut = await page
+      .getByTestId("space-open-item")
+      .getByText(/Comments \d/)
+      .evaluateAll((figures) =>
+        figures
+          .map((e) => e.closest<HTMLElement>(".orvo-text") ?? e)
+          .filter((line) => line.scrollWidth > line.clientWidth)
+          .map((line) => line.textContent),
+      );
+    expect(cut).toEqual([]);
   });
 
   test("a wide list's space open on application asks to apply; the end of the list loads the next 50", async () => {
@@ -670,33 +682,6 @@ describe("a space that cannot load on a phone", () => {
 
 describe("another account's changes (1280 px)", () => {
   /** An access token of an account, signed in by SMS code. */
-  async function tokenOf(mobile: string): Promise<string> {
-    const call = async (path: string, body: unknown) => {
-      const reply = await fetch(`${api()}${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      });
-      return ((await reply.json()) as { data: Record<string, string> }).data;
-    };
-    const { smsToken } = await call("/v1/user/smsCode", { mobile });
-    return (await call("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" }))
-      .accessToken!;
-  }
-
-  /** A call of the demo account, the creator of the spaces made here; it must succeed. */
-  async function asDemo(method: string, path: string, body: unknown): Promise<void> {
-    const reply = await fetch(`${api()}${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${await tokenOf(demoAccount.account)}`,
-        "content-type": "application/json",
-      },
-      body: JSON.stringify(body),
-    });
-    expect(((await reply.json()) as { code: number }).code).toBe(0);
-  }
-
   /** An account of its own, signed in on the space list with its socket connected. */
   async function openAsNewcomer(uid: string) {
     const account = { account: `139${String(Date.now()).slice(-8)}`, password: "Nadra123" };
@@ -713,7 +698,7 @@ describe("another account's changes (1280 px)", () => {
     const [groupId, spaceId] = [unique("g-live"), unique("s-live")];
     await addSpace({ spaceId, name: "Shared later", groupId, groupName: "Live" });
     const { page, errors } = await openAsNewcomer(uid);
-    await asDemo("PUT", `/v3/space/${spaceId}/member`, {
+    await as(demoAccount, "PUT", `/v3/space/${spaceId}/member`, {
       role: "participator",
       members: [{ type: "friend", member: { uid } }],
     });
@@ -735,9 +720,9 @@ describe("another account's changes (1280 px)", () => {
     const { page, errors } = await openAsNewcomer(uid);
     await expand(page, groupId);
     await spaceRow(page, spaceId).getByText("Before").waitFor();
-    await asDemo("PUT", `/v2/space/${spaceId}`, { name: "After" });
+    await as(demoAccount, "PUT", `/v2/space/${spaceId}`, { name: "After" });
     await spaceRow(page, spaceId).getByText("After").waitFor();
-    await asDemo("DELETE", `/v2/space/${spaceId}`, {
+    await as(demoAccount, "DELETE", `/v2/space/${spaceId}`, {
       spaceId,
       // the demo account's password as the client hashes it
       auth: {

@@ -633,11 +633,14 @@ describe("teams changed by another account while Bob's team page is open", () =>
     expect(errors).toEqual([]);
   });
 
-  test("on a wide window, a disbanded team above the open one empties the pane, saying why", async () => {
+  test("on a wide window, a disbanded team above the open one says so in the pane", async () => {
     const { page, errors, root, middle, leaf, tess } = await openLeaf(1280);
     await call(`/v1/team/${middle}`, undefined, { method: "DELETE", headers: tess });
-    await toast(page, "This team no longer exists");
-    await pane(page, leaf).waitFor({ state: "detached" });
+    await pane(page, leaf)
+      .getByTestId("team-gone")
+      .getByText("This team no longer exists")
+      .waitFor();
+    expect(await pane(page, leaf).getByText("Bob Stone").count()).toBe(0);
     await row(page, root).waitFor();
     expect(await row(page, leaf).count()).toBe(0);
     expect(errors).toEqual([]);

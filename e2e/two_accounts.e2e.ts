@@ -213,8 +213,8 @@ describe("One window, one account after another, at 1280 px", () => {
     await signOut(page, 1280);
     await signInWithLoginScreen(page, other);
     await openNotes();
-    // the next account has no notes space of its own here
-    await page.getByTestId("orvo-state-error").waitFor();
+    // the next account has no notes yet: its own list is empty
+    await page.getByTestId("notes-empty").waitFor();
     expect(await page.getByTestId("notes-tile").count()).toBe(0);
     expect(errors).toEqual([]);
   });

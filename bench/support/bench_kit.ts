@@ -22,10 +22,10 @@ export interface BenchmarkSize {
 
 export type BenchmarkOutcome = BenchmarkComparison | BenchmarkSize | { skipped: string };
 
-/** What a `bench/<name>.bench.ts` file exports as default. */
+/** What a `bench/<name>.bench.ts` file exports as default: one outcome, or one a case. */
 export interface Benchmark {
   name: string;
-  run(): Promise<BenchmarkOutcome>;
+  run(): Promise<BenchmarkOutcome | BenchmarkOutcome[]>;
 }
 
 export interface Timed {

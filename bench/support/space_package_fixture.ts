@@ -1,5 +1,6 @@
-// The working folder of an export as the package benchmarks use it: a 1 MiB data archive and
-// 256 MiB of incompressible files, and the openssl arguments of the same cipher.
+// The working folder of an export as the package benchmarks use it: a data archive and eight
+// incompressible files (256 MiB unless asked otherwise), and the openssl arguments of the same
+// cipher.
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -13,7 +14,6 @@ import {
 import { ZipWriter, TextReader, Uint8ArrayWriter } from "@zip.js/zip.js";
 
 const fileCount = 8;
-const fileSize = 32 << 20;
 export const packagePassword = "benchmark";
 
 /** Whether zip, unzip and openssl are at hand. */
@@ -28,19 +28,24 @@ export function haveTools(): boolean {
   }
 }
 
-/** Writes `work/`: `data.zip` (a real data archive with its manifest) and `files/f0`… */
-export async function writeWorkFolder(dir: string): Promise<void> {
-  mkdirSync(join(dir, "work/files"), { recursive: true });
+/** Writes `work/data.zip`: a real data archive of the manifest of space `spaceId` and its file list. */
+export async function writeDataArchive(dir: string, spaceId = "s"): Promise<void> {
   const data = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
   await data.add(
     "index.json",
     new TextReader(
-      JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page", "file"], spaceId: "s" }),
+      JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page", "file"], spaceId }),
     ),
   );
   const files = Array.from({ length: fileCount }, (_, i) => ({ fileId: `f${i}` }));
   await data.add("filelist.json", new TextReader(JSON.stringify(files)));
   writeFileSync(join(dir, "work/data.zip"), await data.close());
+}
+
+/** Writes `work/`: `data.zip` (`writeDataArchive`) and `files/f0`… of `fileSize` bytes each. */
+export async function writeWorkFolder(dir: string, fileSize = 32 << 20): Promise<void> {
+  mkdirSync(join(dir, "work/files"), { recursive: true });
+  await writeDataArchive(dir);
   for (let i = 0; i < fileCount; i++)
     writeFileSync(join(dir, `work/files/f${i}`), randomBytes(fileSize));
 }

@@ -52,8 +52,9 @@ export interface Need {
   answer: "read" | "enter" | "write";
   /**
    * "<kind>:<source>": the kind of object (space, topic, page, link, folder, file, discussion,
-   * object) and the path parameter that names it, "?name" for a query parameter, ".name" for a
-   * body field; an object is named by its "<type>/<id>" sources.
+   * object; or team and user, which the caller holds "visit" at when they concern them) and the
+   * path parameter that names it, "?name" for a query parameter, ".name" for a body field; an
+   * object is named by its "<type>/<id>" sources.
    */
   at: string;
 }

@@ -41,7 +41,8 @@ export type DevStorageMethod = "GET" | "PUT";
 /**
  * The object storage behind the presigned addresses. Bytes lie in files of one folder, so an
  * upload of any size streams through without being held; the index of sizes and tags is in memory.
- * A download address is signed for one object and an expiry with a key made for this storage.
+ * An address is signed for one object, method, expiry and holder (the account it was given to,
+ * "" for none) with a key made for this storage.
  */
 export class DevStorage {
   private readonly index = new Map<string, DevObjectInfo & { file: string }>();
@@ -54,15 +55,19 @@ export class DevStorage {
 
   /**
    * The presigned path of an object for `method` (a download by default), good for at least
-   * `ttlMs` from now. Its expiry is rounded up to a whole hour, so the addresses given within an
-   * hour are one and caches keep them.
+   * `ttlMs` from now, given to `holder`. Its expiry is rounded up to a whole hour, so the
+   * addresses given to one holder within an hour are one and caches keep them.
    */
-  address(id: string, ttlMs = ADDRESS_TTL_MS, method: DevStorageMethod = "GET"): string {
+  address(
+    id: string,
+    ttlMs = ADDRESS_TTL_MS,
+    method: DevStorageMethod = "GET",
+    holder = "",
+  ): string {
     const expires = Math.ceil((Date.now() + ttlMs) / HOUR_MS) * HOUR_MS;
-    const query = new URLSearchParams({
-      expires: String(expires),
-      signature: this.sign(method, id, expires),
-    });
+    const query = new URLSearchParams({ expires: String(expires) });
+    if (holder !== "") query.set("holder", holder);
+    query.set("signature", this.sign(method, id, expires, holder));
     return `/storage/${encodeURIComponent(id)}?${query}`;
   }
 
@@ -71,17 +76,23 @@ export class DevStorage {
     return this.address(id, UPLOAD_TTL_MS, "PUT");
   }
 
-  /** Whether a request's query signs `method` of object `id` and has not expired. */
-  admits(id: string, query: URLSearchParams, method: DevStorageMethod = "GET"): boolean {
+  /**
+   * The holder a request's query signs `method` of object `id` for ("" for none), while it has
+   * not expired; null when it signs nothing of it.
+   */
+  holderOf(id: string, query: URLSearchParams, method: DevStorageMethod = "GET"): string | null {
     const expires = Number(query.get("expires"));
-    if (!Number.isSafeInteger(expires) || expires <= Date.now()) return false;
+    if (!Number.isSafeInteger(expires) || expires <= Date.now()) return null;
+    const holder = query.get("holder") ?? "";
     const given = Buffer.from(query.get("signature") ?? "", "hex");
-    const wanted = Buffer.from(this.sign(method, id, expires), "hex");
-    return given.length === wanted.length && timingSafeEqual(given, wanted);
+    const wanted = Buffer.from(this.sign(method, id, expires, holder), "hex");
+    return given.length === wanted.length && timingSafeEqual(given, wanted) ? holder : null;
   }
 
-  private sign(method: DevStorageMethod, id: string, expires: number): string {
-    return createHmac("sha256", this.key).update(`${method}\n${id}\n${expires}`).digest("hex");
+  private sign(method: DevStorageMethod, id: string, expires: number, holder: string): string {
+    return createHmac("sha256", this.key)
+      .update(`${method}\n${id}\n${expires}\n${holder}`)
+      .digest("hex");
   }
 
   has(id: string): boolean {

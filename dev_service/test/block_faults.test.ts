@@ -60,13 +60,14 @@ test("a block call with a token the service refuses is logged with it and not ap
 });
 
 const create = (key: string, preBlockId: string | null = null) =>
-  fetch(`${service.url}/v2/space/page/p-roadmap/block?idempotencyKey=${key}`, {
+  fetch(`${service.url}/v2/space/page/p-roadmap/block`, {
     method: "POST",
     headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
     body: JSON.stringify({
       idx: 0,
       body: '{"type":"divider"}',
       pageId: "p-roadmap",
+      idempotencyKey: key,
       pageVersion: -1,
       preBlockId,
     }),

@@ -49,7 +49,13 @@ test("a delay set for one packaged space holds its imports alone", async () => {
   await expect.poll(() => status(slow), { timeout: 5_000 }).toBe("completed");
 });
 
-test("an archive naming one key twice once decoded fails its task", async () => {
-  const spaceId = await startImport("s-alike-source", { "index%2Ejson": manifest("s-second") });
+test.each([
+  ["one key twice once decoded", "index%2Ejson"],
+  ["names of another case", "INDEX.JSON"],
+  ["names a trailing dot apart", "index.json."],
+  ["names a trailing blank apart", "index.json "],
+  ["a name decoding to a climb", "..%2F..%2Fspace%2Fs-demo"],
+])("an archive naming %s fails its task", async (_, name) => {
+  const spaceId = await startImport("s-alike-source", { [name]: manifest("s-second") });
   await expect.poll(() => status(spaceId), { timeout: 5_000 }).toBe("error");
 });

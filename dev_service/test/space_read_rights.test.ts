@@ -1,88 +1,23 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type DevService, startDevService } from "../src";
+import { beforeAll, describe, expect, test } from "vitest";
 import type { Right } from "../src/route_context";
-import { consoleCaller } from "./console_call";
+import {
+  KINDS,
+  type Kind,
+  NOT_ACCESSIBLE,
+  NO_PERMISSION,
+  OK,
+  POLICIES,
+  rightsFixture,
+  SIGNED_OUT,
+  spaceOf,
+  UNAUTHORIZED,
+} from "./rights_fixture";
 
 // Who may read and write what of a space: each caller of a closed, an approving and a public
 // space, at the space, at a topic opened to visitors, at one closed to them and at a draft.
 
-let service: DevService;
-const POLICIES = { closed: "nobody", approval: "application", public: "anybody" } as const;
-type Kind = keyof typeof POLICIES;
-const KINDS = Object.keys(POLICIES) as Kind[];
-
-const spaceOf = (kind: Kind) => `s-rights-${kind}`;
-/** The draft page and a content file of each space's topic of this name. */
-const places: Record<string, { page: string; file: string }> = {};
-const at = (kind: Kind, topic: "open" | "shut") => places[`${kind}/${topic}`]!;
-
-const control = async (path: string, body: unknown) => {
-  const reply = await fetch(`${service.url}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return ((await reply.json()) as { data: any }).data;
-};
-
-beforeAll(async () => {
-  service = await startDevService();
-  for (const kind of KINDS) {
-    const spaceId = spaceOf(kind);
-    await control("/__dev/space", {
-      spaceId,
-      visitorScope: POLICIES[kind],
-      members: [
-        { role: "supervisor", uid: "u-rights-manager" },
-        { role: "participator", uid: "u-rights-member" },
-        { role: "visitor", uid: "u-rights-visitor" },
-      ],
-      tree: ["open", "shut"].map((topic) => ({ type: "topic", id: `${spaceId}-${topic}` })),
-    });
-    await control("/__dev/disk", {
-      spaceId,
-      folders: [{ folderId: `${spaceId}-folder`, folderName: "Plans" }],
-      files: [{ fileId: `${spaceId}-disk`, fileName: "budget.txt", text: "secret sums" }],
-    });
-    for (const topic of ["open", "shut"] as const) {
-      const { pageId } = await control("/__dev/page", {
-        uid: "u-demo",
-        spaceId,
-        topicId: `${spaceId}-${topic}`,
-        title: "Draft",
-        paragraphs: ["secret draft"],
-      });
-      const { fileIds } = await control(`/__dev/space/${spaceId}/content-files`, {
-        pageId,
-        files: [{ fileName: "plan.txt" }],
-      });
-      places[`${kind}/${topic}`] = { page: pageId, file: fileIds[0] };
-    }
-    const opened = await call("u-demo", "PUT", `/v3/space/${spaceId}/accessControl/visitor/topic`, {
-      topicId: `${spaceId}-open`,
-    });
-    expect(opened.code).toBe(0);
-  }
-});
-afterAll(() => service.close());
-
-const signedIn = consoleCaller(() => service);
-const SIGNED_OUT = "";
-/** Calls as `uid`, or with no token at all for SIGNED_OUT. */
-async function call(uid: string, method: string, path: string, body?: unknown) {
-  if (uid !== SIGNED_OUT) return signedIn(uid, method, path, body);
-  const reply = await fetch(`${service.url}${path}`, {
-    method,
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as { code: number; data: any };
-}
-
-const OK = 0;
-const NOT_ACCESSIBLE = 900013;
-const NO_PERMISSION = 100009;
-const UNAUTHORIZED = 401;
+const fixture = rightsFixture();
+const { at, call, control } = fixture;
 
 /** The reads of a space itself, of its role lists, and of one of its topics and its draft. */
 const spaceReads = (spaceId: string) => [
@@ -231,7 +166,9 @@ describe("a page's draft", () => {
     "of a topic opened to visitors is read in the %s space by its writers alone",
     async (kind) => {
       const { page } = at(kind, "open");
-      const blockId = service.state.seed.spaces.blocks.find((b) => b.pageId === page)!.blockId;
+      const blockId = fixture.service.state.seed.spaces.blocks.find(
+        (b) => b.pageId === page,
+      )!.blockId;
       const reads = [
         `/v2/space/page/${page}/block`,
         `/v2/space/page/${page}/block?version=-1`,
@@ -369,7 +306,8 @@ describe("a move of a topic or page", () => {
     const own = (await call("u-rights-visitor", "POST", "/v2/space/", { name: "Visitor's" })).data
       ?.spaceId as string;
     const { page } = at("public", "open");
-    const parentOf = () => service.state.seed.spaces.topics.find((t) => t.topicId === topicId);
+    const parentOf = () =>
+      fixture.service.state.seed.spaces.topics.find((t) => t.topicId === topicId);
     const moves = [
       // a visitor and a stranger take a topic and a page they only visit into a space of theirs
       ["u-rights-visitor", "PUT", `/v2/space/${own}/topic`, { topicId, position: 0 }],
@@ -386,7 +324,9 @@ describe("a move of a topic or page", () => {
       codes.push((await call(uid, method, path, body)).code);
     expect(codes).toEqual(Array(moves.length).fill(NO_PERMISSION));
     expect(parentOf()?.spaceId).toBe(spaceId);
-    expect(service.state.seed.spaces.pages.find((p) => p.pageId === page)?.topicId).toBe(topicId);
+    expect(fixture.service.state.seed.spaces.pages.find((p) => p.pageId === page)?.topicId).toBe(
+      topicId,
+    );
     const tree = await call("u-demo", "GET", `/v2/space/${spaceId}/tree`);
     const order = tree.data.children.map((n: { topicId: string }) => n.topicId);
     expect(order.slice(0, 2)).toEqual([topicId, `${spaceId}-shut`]);
@@ -436,14 +376,14 @@ describe("a stored file's address", () => {
     );
     const elsewhere = new URL(other.data.downloadUrl as string);
     const get = async (path: string) => {
-      const reply = await fetch(service.url + path);
+      const reply = await fetch(fixture.service.url + path);
       return [reply.status, reply.status === 200 ? await reply.text() : ""];
     };
     expect(await get(address.pathname + address.search)).toEqual([200, "secret sums"]);
     const refused = [
       address.pathname,
       elsewhere.pathname + address.search,
-      service.state.seed.spaces.storage.address(`${spaceId}-disk`, -2 * 3600_000),
+      fixture.service.state.seed.spaces.storage.address(`${spaceId}-disk`, -2 * 3600_000),
     ];
     const statuses = await Promise.all(refused.map(async (path) => (await get(path))[0]));
     expect(statuses).toEqual([403, 403, 403]);
@@ -484,13 +424,13 @@ describe("every route that names a closed space's object", () => {
         !r.path.startsWith("/__dev/") &&
         /:(spaceId|topicId|pageId|folderId|fileId)\b/.test(r.path),
     );
-    const token = service.state.tokens.issue("u-rights-stranger").accessToken;
+    const token = fixture.service.state.tokens.issue("u-rights-stranger").accessToken;
     const answered: string[] = [];
     for (const r of named) {
       const path = r.path
         .replace(/:(\w+)/g, (_, name: string) => ids[name] ?? name)
         .replace(`/v1/disk/file/${file}`, `/v1/disk/file/${spaceId}-disk`);
-      const reply = await fetch(`${service.url}${path}`, {
+      const reply = await fetch(`${fixture.service.url}${path}`, {
         method: r.method,
         headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
         body: r.method === "GET" ? undefined : JSON.stringify({ fileId: file }),
@@ -591,7 +531,22 @@ describe("the rights table", () => {
     topicCreate: ["all", "member"],
     topicEdit: ["all", "member"],
     pageEdit: ["all", "member"],
+    diskUpload: ["all", "member"],
+    manage: ["all"],
   };
+  /**
+   * Whom the team (of the owner's organisation, the manager and the member in it) and the account
+   * of the member concern: the visitor role shares a space with the member, the stranger nothing.
+   */
+  const CONCERNED: Record<string, Record<"team" | "user", boolean>> = {
+    "u-demo": { team: true, user: true },
+    "u-rights-manager": { team: true, user: true },
+    "u-rights-member": { team: true, user: true },
+    "u-rights-visitor": { team: false, user: true },
+    "u-rights-stranger": { team: false, user: false },
+  };
+  const peopleKind = (at: string) => at.split(":")[0] as "team" | "user";
+  const isPeople = (at: string) => ["team", "user"].includes(peopleKind(at));
   /** The one caller who holds no role in any of the spaces. */
   const STRANGER = "u-rights-stranger";
   /** The kinds of place that lie at the space itself rather than in one of its topics. */
@@ -600,6 +555,12 @@ describe("the rights table", () => {
   const discussions: Record<string, string> = {};
 
   beforeAll(async () => {
+    await control("/__dev/team", {
+      id: "team-rights-org",
+      name: "Rights",
+      ownerUid: "u-demo",
+      members: [{ uid: "u-rights-manager", role: 2 }, { uid: "u-rights-member" }],
+    });
     for (const kind of KINDS)
       for (const topic of ["open", "shut"] as const) {
         const spaceId = spaceOf(kind);
@@ -644,8 +605,13 @@ describe("the rights table", () => {
       typeId: page,
       id: page,
       toSpaceId: spaceId,
+      teamId: "team-rights-org",
+      parentId: "team-rights-org",
+      memberId: "u-rights-member",
+      uid: "u-rights-member",
     };
-    return { params: ids, query: new URLSearchParams({ pageId: page }), body: ids };
+    const query = new URLSearchParams({ pageId: page, teamId: ids.teamId });
+    return { params: ids, query, body: ids };
   }
 
   /** The answer the table's row gives the caller: 0 when the handler is to answer. */
@@ -654,6 +620,10 @@ describe("the rights table", () => {
     if (uid === SIGNED_OUT) return UNAUTHORIZED;
     if (right === "own") return OK;
     for (const need of right) {
+      if (isPeople(need.at)) {
+        if (CONCERNED[uid]![peopleKind(need.at)]) continue;
+        return NO_PERMISSION;
+      }
       const kind =
         need.at.startsWith("file:") && path.startsWith("/v1/disk/")
           ? "diskFile"
@@ -685,7 +655,9 @@ describe("the rights table", () => {
     ),
   )("answers %s of the %s space at each route's places", async (_who, kind, uid, holds) => {
     const { allRoutes } = await import("../src/routes/index");
-    const { refusal, whereNamed } = await import("../src/routes/rights");
+    const { concerns, refusal, whereNamed } = await import("../src/routes/rights");
+    const named = (ctx: Parameters<typeof refusal>[0], at: string) =>
+      isPeople(at) ? concerns(ctx, at) !== undefined : whereNamed(ctx, at) !== undefined;
     const rows = allRoutes.filter((r) => r.right !== undefined);
     const answers: Record<string, number> = {};
     const wanted: Record<string, number> = {};
@@ -699,7 +671,7 @@ describe("the rights table", () => {
           headers: {},
           rawBody: Buffer.alloc(0),
           bodyStream: null,
-          state: service.state,
+          state: fixture.service.state,
           userId: uid === SIGNED_OUT ? null : uid,
           ...request(kind, topic, r.path),
         };
@@ -713,9 +685,7 @@ describe("the rights table", () => {
         wanted[key] = expected(r.right!, holds, uid, topic, r.path);
         if (Array.isArray(r.right))
           unplaced.push(
-            ...r.right
-              .filter((need) => !whereNamed(ctx, need.at))
-              .map((need) => `${key}: ${need.at}`),
+            ...r.right.filter((need) => !named(ctx, need.at)).map((need) => `${key}: ${need.at}`),
           );
       }
     expect(unplaced).toEqual([]);

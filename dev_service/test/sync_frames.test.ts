@@ -58,17 +58,17 @@ describe("a change of a space's tree", () => {
       `/v2/space/${spaceId}/topic/t-b/link`,
       { name: "L", sourceType: "page", sourcePage: "p-a1" },
     ],
-  ])("%s is told to the space's windows", async (_, method, path, body) => {
+  ])("%s is told to the windows of the space's people alone", async (_, method, path, body) => {
     const actions = await pushedDuring(async () => {
       expect((await call("u-demo", method, path, body)).code).toBe(0);
     });
-    expect(actions).toEqual(["spaceTreeUpdate@all"]);
+    expect(actions).toEqual(["spaceTreeUpdate@u-demo"]);
   });
 
   test("a page's new screenshot alone is told, the same title sent again is not", async () => {
     expect(
       await pushedDuring(() => call("u-demo", "PUT", "/v2/space/page/p-a1", { avatar: "x.png" })),
-    ).toEqual(["spaceTreeUpdate@all"]);
+    ).toEqual(["spaceTreeUpdate@u-demo"]);
     const title = (await call("u-demo", "GET", "/v2/space/page/p-a1")).data.title;
     expect(
       await pushedDuring(() => call("u-demo", "PUT", "/v2/space/page/p-a1", { title })),
@@ -80,18 +80,18 @@ describe("a change of a space's tree", () => {
     await call("u-demo", "DELETE", "/v2/space/topic/t-b");
     const trash = (await call("u-demo", "GET", "/v2/space/trash")).data.list as {
       trashId: string;
-      type: string;
+      object: { pageId?: string; topicId?: string };
     }[];
-    const recover = (type: string) =>
+    const recover = (id: string) =>
       pushedDuring(() =>
         call(
           "u-demo",
           "POST",
-          `/v2/space/trash/${trash.find((t) => t.type === type)!.trashId}/recovery`,
+          `/v2/space/trash/${trash.find((t) => t.object.pageId === id || t.object.topicId === id)!.trashId}/recovery`,
         ),
       );
-    expect(await recover("page")).toEqual(["pageUndelete@all"]);
-    expect(await recover("topic")).toEqual(["spaceTreeUpdate@all"]);
+    expect(await recover("p-a1")).toEqual(["pageUndelete@u-demo"]);
+    expect(await recover("t-b")).toEqual(["spaceTreeUpdate@u-demo"]);
   });
 });
 
@@ -111,7 +111,7 @@ describe("a change of a space's members, permissions or name", () => {
     });
   });
 
-  // what concerns the lists of spaces goes to the space's people (and one who just left) alone
+  // what changes in a space goes to the space's people (and one who just left) alone
   test.each([
     [
       "a member added",
@@ -129,11 +129,7 @@ describe("a change of a space's members, permissions or name", () => {
       "DELETE",
       `/v3/space/${spaceId}/member`,
       { role: "participator", members: [{ type: "friend", member: { uid: "u-wang" } }] },
-      [
-        "spaceMemberListUpdate@u-wang",
-        "spaceMemberListUpdate@u-demo",
-        "spaceListUpdate@u-wang",
-      ],
+      ["spaceMemberListUpdate@u-wang", "spaceMemberListUpdate@u-demo", "spaceListUpdate@u-wang"],
     ],
     [
       "a topic's members no longer inherited",
@@ -154,21 +150,21 @@ describe("a change of a space's members, permissions or name", () => {
       "PUT",
       `/v3/space/${spaceId}/accessControl`,
       { role: "participator", acts: ["visit"] },
-      ["spaceAccessUpdate@all"],
+      ["spaceAccessUpdate@u-demo", "spaceAccessUpdate@u-wang"],
     ],
     [
       "a role's permissions at a topic",
       "PUT",
       "/v3/space/topic/t-m/accessControl",
       { role: "participator", acts: ["visit"] },
-      ["topicAccessUpdate@all"],
+      ["topicAccessUpdate@u-demo", "topicAccessUpdate@u-wang"],
     ],
     [
       "the visitors' permissions",
       "PUT",
       `/v3/space/${spaceId}/accessControl/visitor`,
       { acts: ["visit"], scope: "" },
-      ["spaceAccessUpdate@all"],
+      ["spaceAccessUpdate@u-demo", "spaceAccessUpdate@u-wang"],
     ],
   ])("%s is told", async (_, method, path, body, told) => {
     const actions = await pushedDuring(async () => {

@@ -19,26 +19,31 @@ export function contrast(a: string, b: string): number {
 
 /**
  * The contrast of the element's colour `property` (its text colour by default) with the first
- * opaque background behind it: its parent's, or the nearest ancestor's that has one. The opacity
- * of the element and of its ancestors below that ground fades the colour into it, as drawn.
+ * opaque background behind it: its parent's, or the nearest ancestor's that has one (with
+ * `ownGround`, the element's own first, for the text of a filled button). The opacity of the
+ * element and of its ancestors below that ground fades the colour into it, as drawn.
  */
 export async function contrastOnGround(
   element: Locator,
   property: "color" | "borderTopColor" = "color",
+  { ownGround = false }: { ownGround?: boolean } = {},
 ): Promise<number> {
-  const [ink, ground, alpha] = await element.evaluate((e, name) => {
-    let up = e.parentElement;
-    while (up && /rgba\(.*, 0\)|transparent/.test(getComputedStyle(up).backgroundColor))
-      up = up.parentElement;
-    let faded = 1;
-    for (let at: Element | null = e; at && at !== up; at = at.parentElement)
-      faded *= Number(getComputedStyle(at).opacity);
-    return [
-      getComputedStyle(e)[name],
-      getComputedStyle(up ?? document.body).backgroundColor,
-      faded,
-    ] as const;
-  }, property);
+  const [ink, ground, alpha] = await element.evaluate(
+    (e, [name, own]) => {
+      let up = own ? e : e.parentElement;
+      while (up && /rgba\(.*, 0\)|transparent/.test(getComputedStyle(up).backgroundColor))
+        up = up.parentElement;
+      let faded = 1;
+      for (let at: Element | null = e; at && at !== up; at = at.parentElement)
+        faded *= Number(getComputedStyle(at).opacity);
+      return [
+        getComputedStyle(e)[name],
+        getComputedStyle(up ?? document.body).backgroundColor,
+        faded,
+      ] as const;
+    },
+    [property, ownGround] as const,
+  );
   if (alpha === 1) return contrast(ink, ground);
   const channels = (css: string) =>
     css

@@ -112,6 +112,18 @@ export const desktopTabTitles = async (page: Page) =>
       .allInnerTexts()
   ).map((title) => title.replaceAll("\u200b", ""));
 
+/**
+ * Shows a wide window's side panel where it is folded away: by a window under 1000 px, or by a
+ * space opened beside it.
+ */
+export async function showSidebar(page: Page): Promise<void> {
+  const left = page.getByTestId("orvo-desktop-left");
+  await left.waitFor({ state: "attached" });
+  if ((await left.getAttribute("data-docked")) === "true") return;
+  await page.getByTestId("orvo-desktop-show-left").click();
+  await page.locator('[data-testid=orvo-desktop-left][data-docked="true"]').waitFor();
+}
+
 /** The texts the spaces tab and its list are found by, in the page's language. */
 type SpaceTexts = { dataSpace: string; accessSpace: string };
 
@@ -130,6 +142,7 @@ export async function openSpace(
       ? page.locator("nav button", { hasText: strings.dataSpace })
       : page.getByText(strings.dataSpace, { exact: true }).first();
   const access = page.getByText(strings.accessSpace, { exact: true }).filter({ visible: true });
+  if (width >= 600) await showSidebar(page);
   await tab.click();
   await access.click();
   // the shown list's row of the space (a hidden branch may list it too)

@@ -9,13 +9,15 @@ async function post(path: string, body: object) {
   return ((await reply.json()) as { data: Record<string, string> }).data;
 }
 
-/** An access token of the demo account, signed in by SMS code. */
-export async function demoToken(): Promise<string> {
-  const mobile = "13800000000";
+/** An access token of the account of this phone number, signed in by SMS code. */
+export async function accessTokenOf(mobile: string): Promise<string> {
   const { smsToken } = await post("/v1/user/smsCode", { mobile });
   const account = await post("/v1/user/smsCodeRegLogin", { mobile, smsToken, smsCode: "123456" });
   return account.accessToken!;
 }
+
+/** An access token of the demo account, signed in by SMS code. */
+export const demoToken = () => accessTokenOf("13800000000");
 
 /**
  * The applications waiting for the demo account's answer, as the service counts them: other files

@@ -86,6 +86,13 @@ const offlineCode = VitePWA({
   },
 });
 
+/**
+ * The Markdown reading and writing (the unified, micromark and mdast libraries and their plug-ins),
+ * which the page editor imports: a chunk of its own beside the editor's.
+ */
+const markdownLibraries =
+  /[\\/]node_modules[\\/](?:unified|vfile[\w-]*|bail|trough|devlop|micromark[\w-]*|mdast-util-[\w-]+|unist-util-[\w-]+|remark-[\w-]+|hast-util-[\w-]+|markdown-table|decode-named-character-reference|character-entities[\w-]*|longest-streak|zwitch|ccount|trim-lines|property-information|space-separated-tokens|comma-separated-tokens|stringify-entities|html-void-elements|get-east-asian-width)[\\/]/;
+
 /** The page editor's code (ProseMirror, the editor, the page host), run nearly whole by an open. */
 const pageEditorModules =
   /[\\/](?:orvo_editor[\\/]src|prosemirror-[a-z]+)[\\/]|[\\/]space_topic_page_host/;
@@ -140,6 +147,7 @@ export default defineConfig(({ command, mode }) => ({
                     test: (id: string) => !/[\\/](index\.html|src[\\/]main\.tsx)$/.test(id),
                   },
                   ...firstScreenGroups,
+                  { name: "markdown", test: markdownLibraries },
                 ],
               },
             },

@@ -32,7 +32,8 @@ const reviewOperations: Record<string, string> = {
   NonPublic: "nonPublic",
 };
 
-const listed = (ctx: RouteContext) => spacesOf(ctx).spaces.filter((s) => !s.deleted);
+const listed = (ctx: RouteContext) =>
+  spacesOf(ctx).spaces.filter((s) => !s.deleted && !s.personalNotes);
 const applications = (ctx: RouteContext) =>
   listed(ctx).filter((s) => applicationStates.has(s.openStatus));
 

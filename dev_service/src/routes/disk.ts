@@ -12,7 +12,7 @@ import type { Route, RouteContext, RouteResult } from "../route_context";
 import type { DevFile, DevFolder, DevSpaceSeed } from "../seed/spaces";
 import {
   accessAnswer,
-  copyFile,
+  FILE_ANSWERS,
   fileJson,
   fileLocation,
   fileNotFound,
@@ -22,7 +22,7 @@ import {
   liveFile,
   liveFolder,
   liveSpace,
-  previewJson,
+  rowActs,
   spacesOf,
   stamped,
   toTrash,
@@ -127,15 +127,18 @@ function listing(
   };
 }
 
+/** The disk right a file's detail, preview and copy each ask, by the end of their paths. */
+const FILE_ACTS = { "": "diskVisit", "/previewUrl": "diskPreview", "/fileCopy": "diskDownload" };
+
 /** The folder id of the disk's root. */
 const ROOT = "";
 
 const diskAllows = (ctx: RouteContext, spaceId: string, act: string) =>
   grantedActs(spacesOf(ctx), me(ctx), spaceId).has(act);
 
-/** The user's rights on a folder or file: its own when set, else those in its space. */
-const rowActs = (ctx: RouteContext, row: { spaceId: string; acts?: string[] }) =>
-  row.acts ? new Set(row.acts) : grantedActs(spacesOf(ctx), me(ctx), row.spaceId);
+/** The signed-in user's rights on a folder or file. */
+const myActs = (ctx: RouteContext, row: { spaceId: string; acts?: string[] }) =>
+  rowActs(spacesOf(ctx), me(ctx), row);
 
 /** A name already used by another live entry of the folder. */
 const nameTaken = (
@@ -177,7 +180,7 @@ function permitted<R extends { spaceId: string; acts?: string[] }>(
   change: (row: R) => RouteResult | Promise<RouteResult>,
 ) {
   if (!row) return missing();
-  const acts = rowActs(ctx, row);
+  const acts = myActs(ctx, row);
   if (!acts.has(act) && !acts.has("all"))
     return readRefusal(ctx, spacesOf(ctx), row.spaceId) ?? noPermission();
   return change(row);
@@ -204,7 +207,7 @@ async function accessAt(
   row: { spaceId: string; acts?: string[]; accessDelayMs?: number },
 ) {
   if (row.accessDelayMs) await sleep(row.accessDelayMs);
-  return ok(accessAnswer(bodyOf(ctx).acts, rowActs(ctx, row)));
+  return ok(accessAnswer(bodyOf(ctx).acts, myActs(ctx, row)));
 }
 
 /** A target folder id of a move: "" (the root) or a live folder of the same space. */
@@ -346,15 +349,9 @@ export const diskRoutes: Route[] = [
   route("PUT", "/v1/disk/folder/:folderId/access", (ctx) =>
     found(liveFolder(spacesOf(ctx), ctx.params.folderId!), (folder) => accessAt(ctx, folder)),
   ),
-  ...(
-    [
-      ["GET", "", "diskVisit", fileJson],
-      ["GET", "/previewUrl", "diskPreview", previewJson],
-      ["POST", "/fileCopy", "diskDownload", copyFile],
-    ] as const
-  ).map(([method, suffix, act, answer]) =>
+  ...FILE_ANSWERS.map(([method, suffix, answer]) =>
     route(method, `/v1/disk/file/:fileId${suffix}`, (ctx) =>
-      withFile(ctx, act, async (file) => ok(await answer(ctx, file))),
+      withFile(ctx, FILE_ACTS[suffix], (file) => answer(ctx, file)),
     ),
   ),
   route("PUT", "/v1/disk/file/:fileId/rename", (ctx) =>
@@ -415,7 +412,7 @@ export const diskRoutes: Route[] = [
     if (!file?.stored) return fileNotFound();
     // the file leaves where it lies: a disk's file is moved by one who may edit it there, a new
     // upload by its uploader; and the caller may upload here
-    const acts = rowActs(ctx, file);
+    const acts = myActs(ctx, file);
     const held =
       file.bizType === "disk"
         ? acts.has("diskFileEdit") || acts.has("all")

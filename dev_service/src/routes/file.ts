@@ -4,7 +4,7 @@ import { fail, ok } from "../envelope";
 import type { RawReply, Route, RouteContext } from "../route_context";
 import { pendingArchive } from "./space_import";
 import { type DevObjectInfo, multipartEtagOf } from "../storage";
-import { partKey, spacesOf } from "./space_data";
+import { grantedActs, holds, partKey, spacesOf, takesFile } from "./space_data";
 import { badParams, bodyOf, noPermission } from "./route_kit";
 
 // The file domain (multipart completion) and the object storage behind the presigned addresses.
@@ -89,11 +89,32 @@ const refusedAddress: RawReply = {
   body: "the address is not signed for this object and method, or has expired",
 };
 
+const withdrawnAddress: RawReply = {
+  status: 403,
+  body: "the address's file is gone, or its holder may no longer take it",
+};
+
+/**
+ * Whether an object's address still serves its holder: a file that still stands, which they
+ * may take; an export's archive while its exporter may manage the space; any other object.
+ */
+function stillGiven(ctx: RouteContext, id: string, holder: string): boolean {
+  const seed = spacesOf(ctx);
+  const file = seed.files.find((f) => f.fileId === id);
+  if (file) return !file.deleted && (holder === "" || takesFile(ctx, holder, file));
+  const task = seed.exports.find((t) => t.dataFileId === id);
+  if (task)
+    return task.ownerUid === holder && holds(grantedActs(seed, holder, task.spaceId), "manage");
+  return true;
+}
+
 /** The bytes of a held object, from a `Range` start on; the download switches apply. */
 function getObject(ctx: RouteContext): RawReply {
   const { storage } = spacesOf(ctx);
   const id = ctx.params.fileId!;
-  if (!storage.admits(id, ctx.query)) return refusedAddress;
+  const holder = storage.holderOf(id, ctx.query);
+  if (holder === null) return refusedAddress;
+  if (!stillGiven(ctx, id, holder)) return withdrawnAddress;
   const info = storage.info(id);
   if (!info) return { status: 404, body: "not found" };
   const range = /^bytes=(\d+)-$/.exec(String(ctx.headers.range ?? ""));
@@ -187,7 +208,7 @@ export const fileRoutes: Route[] = [
         return { status: 500 };
       const { storage } = spacesOf(ctx);
       const fileId = ctx.params.fileId!;
-      if (!storage.admits(fileId, ctx.query, "PUT")) {
+      if (storage.holderOf(fileId, ctx.query, "PUT") === null) {
         ctx.bodyStream!.resume();
         return refusedAddress;
       }

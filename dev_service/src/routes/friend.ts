@@ -61,7 +61,8 @@ function myGroup(ctx: RouteContext) {
   );
 }
 
-const knownUser = (ctx: RouteContext, uid: string) =>
+/** Whether the account is one of the service's people. */
+export const knownUser = (ctx: RouteContext, uid: string) =>
   ctx.state.seed.spaces.people.some((p) => p.uid === uid);
 
 export const friendRoutes: Route[] = [

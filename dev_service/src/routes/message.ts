@@ -26,6 +26,7 @@ import {
   multipartUpload,
   person,
   previewJson,
+  sentIn,
   singleUpload,
 } from "./space_data";
 import { badParams, bodyOf, me, newId, noPermission, notFound, route, sentBody } from "./route_kit";
@@ -104,6 +105,22 @@ function pushMembersChanged(ctx: RouteContext, c: DevConversation, uids: readonl
   const body = { action: "groupMemberListUpdate", gid: c.gid, spaceId: c.spaceId };
   for (const uid of new Set(uids)) {
     ctx.state.socket.push({ type: "syncMessage", ack: newId("ack"), body }, uid);
+  }
+}
+
+/** Takes `uids` out of the conversation: they hear they left, every member that the members changed. */
+function removeFromChat(ctx: RouteContext, c: DevConversation, uids: readonly string[]) {
+  pushChat(ctx, c, { body: { type: "exit" } }, uids);
+  pushMembersChanged(ctx, c, c.memberUids);
+  c.memberUids = c.memberUids.filter((uid) => !uids.includes(uid));
+}
+
+/** One who holds no role in the space any more leaves its chats, and keeps none of them to read. */
+export function leaveSpaceChats(ctx: RouteContext, spaceId: string, uid: string): void {
+  for (const c of chatsOf(ctx).conversations) {
+    if (c.spaceId !== spaceId) continue;
+    c.leftUids = c.leftUids?.filter((left) => left !== uid);
+    if (c.memberUids.includes(uid)) removeFromChat(ctx, c, [uid]);
   }
 }
 
@@ -206,14 +223,14 @@ const setStopped = (stopped: boolean) => (ctx: RouteContext) =>
     return ok();
   });
 
-/** A file of a conversation's space that the conversation's messages may carry. */
+/** The path's file, when a message of the conversation carries it. */
 function groupFile(
   ctx: RouteContext,
   c: DevConversation,
   act: (file: NonNullable<ReturnType<typeof liveFile>>) => Envelope,
 ) {
   const file = liveFile(ctx.state.seed.spaces, ctx.params.fileId!);
-  return file && file.spaceId === c.spaceId ? act(file) : notFound();
+  return file?.stored && sentIn(ctx, c.gid, file.fileId) ? act(file) : notFound();
 }
 
 function systemMessagesOf(ctx: RouteContext) {
@@ -262,9 +279,7 @@ export const messageRoutes: Route[] = [
     controlled(ctx, (c) => {
       const { uid } = bodyOf(ctx);
       if (typeof uid !== "string" || !c.memberUids.includes(uid)) return badParams("uid");
-      pushChat(ctx, c, { body: { type: "exit" } }, [uid]);
-      pushMembersChanged(ctx, c, c.memberUids);
-      c.memberUids = c.memberUids.filter((member) => member !== uid);
+      removeFromChat(ctx, c, [uid]);
       return ok();
     }),
   ),
@@ -379,9 +394,7 @@ export const messageRoutes: Route[] = [
   route("DELETE", "/v1/message/group/:gid/member/self", (ctx) =>
     withGroup(ctx, (c) => {
       if (c.bindSpace || c.createUid === me(ctx)) return noPermission();
-      pushChat(ctx, c, { body: { type: "exit" } }, [me(ctx)]);
-      pushMembersChanged(ctx, c, c.memberUids);
-      c.memberUids = c.memberUids.filter((uid) => uid !== me(ctx));
+      removeFromChat(ctx, c, [me(ctx)]);
       return ok();
     }),
   ),
@@ -430,14 +443,10 @@ export const messageRoutes: Route[] = [
   route("DELETE", "/v1/message/group/:gid/member", (ctx) =>
     withGrant(ctx, "groupMemberDelete", (c) => {
       if (c.bindSpace || c.stopped) return noPermission();
-      const gone = new Set(
-        memberUids(ctx, sentBody<typeof MessageMembersReq>(ctx).list).filter(
-          (uid) => uid !== c.masterUid,
-        ),
+      const gone = memberUids(ctx, sentBody<typeof MessageMembersReq>(ctx).list).filter(
+        (uid) => uid !== c.masterUid,
       );
-      pushChat(ctx, c, { body: { type: "exit" } }, [...gone]);
-      pushMembersChanged(ctx, c, c.memberUids);
-      c.memberUids = c.memberUids.filter((uid) => !gone.has(uid));
+      removeFromChat(ctx, c, [...new Set(gone)]);
       return ok();
     }),
   ),
@@ -567,7 +576,7 @@ export const messageRoutes: Route[] = [
           return fail(100001, "Server Exception");
         }
         if (faults[c.gid] !== undefined) faults[c.gid]! -= 1;
-        return ok(copyFile(ctx, file));
+        return copyFile(ctx, file);
       }),
     ),
   ),

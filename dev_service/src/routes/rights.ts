@@ -1,7 +1,8 @@
 import { fail } from "../envelope";
 import type { Need, Right, Route, RouteContext, RouteResult } from "../route_context";
 import { isControlPath, routeKey } from "../router";
-import { bodyOf, noPermission } from "./route_kit";
+import { knownUser } from "./friend";
+import { bodyOf, me, noPermission } from "./route_kit";
 import { objectInfo } from "./shared_object";
 import {
   grantedActs,
@@ -10,9 +11,11 @@ import {
   livePage,
   liveSpace,
   liveTopic,
+  rolesAt,
   spacesOf,
 } from "./space_data";
 import { notAccessible, readRefusal } from "./space_kit";
+import { organisationsOf, teamById, teamConcerns } from "./team";
 
 // Who may call which route: one row per route, and the one decision the service makes on it
 // before the route's handler runs.
@@ -41,6 +44,15 @@ const write = (act: string, ...at: string[]): Need[] =>
 /** Changes at a place the caller must reach, whose handler checks the act. */
 const change = (...at: string[]) => write("visit", ...at);
 
+/** What only those who may manage the space do there: the others meet a refusal of a read first. */
+const manage = (at: string): Need[] => [...read(at), ...write("manage", at)];
+
+/** A copy lands where the caller may upload. */
+const copyTo = (at: string) => write("diskUpload", at);
+
+/** A team or an account that must concern the caller ("no permission" otherwise). */
+const concern = (at: string) => write("visit", at);
+
 const OPEN: Right = "open";
 const OWN: Right = "own";
 
@@ -64,8 +76,8 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "PUT /v1/user/phone": OWN,
   "PUT /v1/user/password": OWN,
   // export and import
-  "POST /v3/space/export/:spaceId": read("space:spaceId"),
-  "GET /v3/space/export/:spaceId/:taskId": read("space:spaceId"),
+  "POST /v3/space/export/:spaceId": manage("space:spaceId"),
+  "GET /v3/space/export/:spaceId/:taskId": manage("space:spaceId"),
   "GET /v3/space/import": OWN,
   "POST /v3/space/import": OWN,
   "GET /v3/space/import/:spaceId": OWN,
@@ -133,14 +145,14 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "GET /v2/space/link/:linkId": read("link:linkId"),
   // where a link's target is, as the caller reaches it
   "POST /v2/space/link": OWN,
-  "PUT /v2/space/link/:linkId": change("link:linkId"),
-  "DELETE /v2/space/link/:linkId": change("link:linkId"),
+  "PUT /v2/space/link/:linkId": write("topicEdit", "link:linkId"),
+  "DELETE /v2/space/link/:linkId": write("topicEdit", "link:linkId"),
   // a space's files
   "GET /v3/space/:spaceId/fileList": read("space:spaceId"),
   "GET /v3/space/:spaceId/avatarUploadUrl": change("space:spaceId"),
   "GET /v3/space/file/:fileId": read("file:fileId"),
   "GET /v3/space/file/:fileId/previewUrl": read("file:fileId"),
-  "POST /v3/space/file/:fileId/fileCopy": [...read("file:fileId"), ...change("space:.toSpaceId")],
+  "POST /v3/space/file/:fileId/fileCopy": [...read("file:fileId"), ...copyTo("space:.toSpaceId")],
   "POST /v3/space/:spaceId/fileUpload": change("space:spaceId"),
   "POST /v3/space/:spaceId/fileMultipartUpload": change("space:spaceId"),
   // blocks, comments and discussions
@@ -198,7 +210,7 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "DELETE /v1/disk/folder/:folderId": change("folder:folderId"),
   "GET /v1/disk/file/:fileId": read("file:fileId"),
   "GET /v1/disk/file/:fileId/previewUrl": read("file:fileId"),
-  "POST /v1/disk/file/:fileId/fileCopy": [...read("file:fileId"), ...change("space:.toSpaceId")],
+  "POST /v1/disk/file/:fileId/fileCopy": [...read("file:fileId"), ...copyTo("space:.toSpaceId")],
   "PUT /v1/disk/file/:fileId/rename": change("file:fileId"),
   "POST /v1/disk/file/:fileId/move": change("file:fileId"),
   "DELETE /v1/disk/file/:fileId": change("file:fileId"),
@@ -212,7 +224,7 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "PUT /storage/:fileId": OPEN,
   "PUT /storage/:fileId/upload/:uploadId/part/:partNumber": OPEN,
   "GET /storage/:fileId": OPEN,
-  // the socket, friends and teams: the caller's own, or checked by the team's roles
+  // the socket and friends: the caller's own; an address card, of one the caller knows
   "GET /v1/message/token": OWN,
   "PUT /v1/message/syncMessage/ack": OWN,
   "GET /v1/friend/user": OWN,
@@ -226,21 +238,23 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "GET /v1/friend/:uid": OWN,
   "POST /v1/friend/:uid": OWN,
   "DELETE /v1/friend/:uid": OWN,
-  "GET /v1/addrbook/:uid": OWN,
-  "GET /v1/team/integrityTeamMemberTree": OWN,
-  "GET /v1/team/avatarUploadUrl": OWN,
+  "GET /v1/addrbook/:uid": concern("user:uid"),
+  // teams: of the caller's organisations (or of a space of theirs), their changes checked by the
+  // team's roles
+  "GET /v1/team/integrityTeamMemberTree": concern("team:?teamId"),
+  "GET /v1/team/avatarUploadUrl": concern("team:?teamId"),
   "GET /v1/team": OWN,
-  "POST /v1/team": OWN,
-  "GET /v1/team/:teamId/tree": OWN,
-  "GET /v1/team/:teamId/details": OWN,
-  "PUT /v1/team/:teamId": OWN,
-  "DELETE /v1/team/:teamId": OWN,
-  "GET /v1/team/:teamId/member/:memberId": OWN,
-  "PUT /v1/team/:teamId/member/:memberId": OWN,
-  "DELETE /v1/team/:teamId/member/:memberId": OWN,
-  "POST /v1/team/:teamId/member/:memberId/move": OWN,
-  "GET /v1/team/:teamId/invite": OWN,
-  "POST /v1/team/:teamId/invite": OWN,
+  "POST /v1/team": concern("team:.parentId"),
+  "GET /v1/team/:teamId/tree": concern("team:teamId"),
+  "GET /v1/team/:teamId/details": concern("team:teamId"),
+  "PUT /v1/team/:teamId": concern("team:teamId"),
+  "DELETE /v1/team/:teamId": concern("team:teamId"),
+  "GET /v1/team/:teamId/member/:memberId": concern("team:teamId"),
+  "PUT /v1/team/:teamId/member/:memberId": concern("team:teamId"),
+  "DELETE /v1/team/:teamId/member/:memberId": concern("team:teamId"),
+  "POST /v1/team/:teamId/member/:memberId/move": concern("team:teamId"),
+  "GET /v1/team/:teamId/invite": concern("team:teamId"),
+  "POST /v1/team/:teamId/invite": concern("team:teamId"),
   // chats: a new one may lie in a space; the others are checked by the chat's members
   "POST /v1/message/group": read("space:.spaceId"),
   "GET /v1/message/group/quiet": OWN,
@@ -272,7 +286,7 @@ export const ROUTE_RIGHTS: Record<string, Right> = {
   "PUT /v1/message/group/:gid/seen": OWN,
   "POST /v1/message/group/:gid/fileMultipartUpload": OWN,
   "GET /v1/message/group/:gid/previewUrl/:fileId": OWN,
-  "POST /v1/message/group/:gid/copyFile/:fileId": OWN,
+  "POST /v1/message/group/:gid/copyFile/:fileId": copyTo("space:.toSpaceId"),
   "GET /v1/message/systemMessage": OWN,
   "PUT /v1/message/systemMessage/seen/all": OWN,
   "PUT /v1/message/systemMessage/seen": OWN,
@@ -397,6 +411,10 @@ export function refusal(ctx: RouteContext, right: Right | undefined): RouteResul
   if (ctx.userId === null) return unauthorized();
   if (right === "own") return null;
   for (const need of right) {
+    if (isPeoplePlace(need.at)) {
+      if (concerns(ctx, need.at) === false) return noPermission();
+      continue;
+    }
     const place = whereNamed(ctx, need.at);
     if (!place) continue;
     const seed = spacesOf(ctx);
@@ -421,6 +439,54 @@ function sourceText(ctx: RouteContext, source: string): string {
     return typeof value === "string" ? value : "";
   }
   return ctx.params[source] ?? "";
+}
+
+/**
+ * Who the places of people concern: a team, those of its organisation and those who hold a role
+ * in a space a team of it is a member of; an account, the caller themselves, their friends
+ * (either way) and those who share an organisation or a space with them. Undefined: no such team
+ * or account.
+ */
+const PEOPLE: Record<string, (ctx: RouteContext, id: string) => boolean | undefined> = {
+  team: (ctx, id) => {
+    const team = teamById(ctx, id);
+    return team && teamConcerns(ctx, team);
+  },
+  user: (ctx, uid) => (knownUser(ctx, uid) ? knows(ctx, uid) : undefined),
+};
+
+const isPeoplePlace = (at: string) => at.split(":")[0]! in PEOPLE;
+
+/**
+ * Whether the team or account that "<kind>:<source>" names concerns the caller; undefined when it
+ * names none.
+ */
+export function concerns(ctx: RouteContext, at: string): boolean | undefined {
+  const [kind, source = ""] = at.split(":") as [string, string?];
+  const id = sourceText(ctx, source);
+  return id === "" ? undefined : PEOPLE[kind]!(ctx, id);
+}
+
+/**
+ * Whether the caller knows the account: themselves, a friend either way, or one who shares an
+ * organisation or a space with them.
+ */
+function knows(ctx: RouteContext, uid: string): boolean {
+  const caller = me(ctx);
+  if (uid === caller) return true;
+  const friended = ctx.state.seed.friends.friendships.some(
+    (f) => (f.ownerUid === caller && f.uid === uid) || (f.ownerUid === uid && f.uid === caller),
+  );
+  if (friended) return true;
+  const theirs = new Set(organisationsOf(ctx, uid).map((t) => t.id));
+  if (organisationsOf(ctx, caller).some((t) => theirs.has(t.id))) return true;
+  const seed = spacesOf(ctx);
+  return seed.spaces.some(
+    (s) =>
+      !s.deleted &&
+      rolesAt(seed, caller, s.spaceId).length > 0 &&
+      rolesAt(seed, uid, s.spaceId).length > 0,
+  );
 }
 
 /** The live place that "<kind>:<source>" names in the request; undefined when there is none. */

@@ -4,14 +4,7 @@ import type { DevPage } from "../seed/spaces";
 import { applicationJson, visibleApplications } from "./application";
 import { friendJson } from "./friend";
 import { nameMatches } from "./name_match";
-import {
-  creatorJson,
-  grantedActs,
-  liveSpace,
-  person,
-  spacesOf,
-  downloadAddress,
-} from "./space_data";
+import { creatorJson, grantedActs, liveSpace, person, spacesOf, downloadUrlOf } from "./space_data";
 import { readRefusal } from "./space_kit";
 import { badParams, me, route } from "./route_kit";
 import { memberJson, teamJson } from "./team";
@@ -154,7 +147,8 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
     if (matches(person(seed, a.applicantUid).name, a.msg))
       add(K.application, applicationJson(ctx, a));
   }
-  for (const s of spaces) if (matches(s.name)) add(K.space, spaceInfo(s.spaceId));
+  for (const s of spaces)
+    if (!s.personalNotes && matches(s.name)) add(K.space, spaceInfo(s.spaceId));
   for (const t of seed.topics) {
     if (!t.deleted && reachable.has(t.spaceId) && matches(t.name))
       add(K.topic, { spaceId: t.spaceId, topicId: t.topicId, name: t.name, avatar: "" });
@@ -219,7 +213,7 @@ function hitsOf(ctx: RouteContext, keyword: string): Hit[] {
       name: f.fileName,
       updateTime: f.updateTime,
       fileSize: f.fileSize,
-      downloadUrl: downloadAddress(ctx, f.fileId),
+      downloadUrl: downloadUrlOf(ctx, f),
       spaceInfo: spaceInfo(f.spaceId),
     };
     const page = pageOf(f.pageId);

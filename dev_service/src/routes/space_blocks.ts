@@ -7,7 +7,7 @@ import { fail, ok } from "../envelope";
 import type { Route, RouteContext, RouteResult } from "../route_context";
 import type { DevBlock, DevPage, DevSpaceSeed } from "../seed/spaces";
 import { creatorJson, livePage } from "./space_data";
-import { badParams, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
+import { badParams, bodyOf, found, me, newId, noPermission, notFound, sentBody } from "./route_kit";
 import {
   allows,
   on,
@@ -101,7 +101,7 @@ export const blocksRoutes: Route[] = [
       if (typeof body.body !== "string") return badParams("body");
       const version = Number(body.pageVersion ?? -1);
       // a create sent again under the same key (a retry, a resent request) is the first one
-      const key = ctx.query.get("idempotencyKey");
+      const key = bodyOf(ctx).idempotencyKey ?? ctx.query.get("idempotencyKey");
       const keyed = key ? `${page.pageId}/${version}/${key}` : null;
       const made = keyed === null ? undefined : seed.blockKeys.get(keyed);
       if (made !== undefined) {

@@ -14,7 +14,7 @@ import {
   type DevTrash,
 } from "../seed/spaces";
 import { zipFileInfo } from "../viewers/viewer_files";
-import { me, newId, sentBody } from "./route_kit";
+import { me, newId, notFound, sentBody } from "./route_kit";
 
 // Shared pieces of the space routes: lookups, wire forms and permissions.
 
@@ -106,9 +106,9 @@ export function liveFile(seed: DevSpaceSeed, fileId: string): DevFile | undefine
 /** The storage path an object's bytes are put to. */
 export const storagePath = (fileId: string) => `/storage/${encodeURIComponent(fileId)}`;
 
-/** The absolute presigned address that downloads an object. */
+/** The absolute presigned address that downloads an object, given to the signed-in user. */
 export const downloadAddress = (ctx: RouteContext, fileId: string) =>
-  originOf(ctx) + spacesOf(ctx).storage.address(fileId);
+  originOf(ctx) + spacesOf(ctx).storage.address(fileId, undefined, "GET", me(ctx));
 
 /** The presigned upload address of a stored file. */
 export const uploadAddress = (ctx: RouteContext, fileId: string) =>
@@ -124,7 +124,7 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
     fileName: file.fileName,
     fileSize: file.fileSize,
     fileHash: file.fileHash,
-    downloadUrl: file.noUrl ? "" : downloadAddress(ctx, file.fileId),
+    downloadUrl: downloadUrlOf(ctx, file),
     pageVersion: file.pageVersion,
     pageVersionName:
       seed.pages
@@ -137,6 +137,14 @@ export function fileJson(ctx: RouteContext, file: DevFile) {
     creator: fileUserJson(seed, file.creatorUid),
     location: fileLocation(seed, file),
   };
+}
+
+/** A file's download address for the signed-in user: a disk's needs the right to download it. */
+export function downloadUrlOf(ctx: RouteContext, file: DevFile): string {
+  const refused =
+    file.noUrl ||
+    (file.bizType === "disk" && !holds(rowActs(spacesOf(ctx), me(ctx), file), "diskDownload"));
+  return refused ? "" : downloadAddress(ctx, file.fileId);
 }
 
 /** Location steps from outside in: the space, then topics and the page, or the disk folders. */
@@ -258,6 +266,67 @@ export function grantedActs(
   return new Set(granted);
 }
 
+/** Whether the user may read at a place of a space: `visit` (or `all`) held there. */
+export const readsAt = (
+  seed: DevSpaceSeed,
+  uid: string,
+  spaceId: string,
+  topicId?: string | null,
+  pageId?: string | null,
+) => holds(grantedActs(seed, uid, spaceId, topicId, pageId), "visit");
+
+/** Whether the permissions hold `all` or one of the acts. */
+export const holds = (granted: Set<string>, ...acts: string[]) =>
+  granted.has("all") || acts.some((act) => granted.has(act));
+
+/** The user's rights on a disk's folder or file: its own when a test set them, else the space's. */
+export const rowActs = (
+  seed: DevSpaceSeed,
+  uid: string,
+  row: { spaceId: string; acts?: string[] },
+) => (row.acts ? new Set(row.acts) : grantedActs(seed, uid, row.spaceId));
+
+/** The live messages that carry the file, in any chat. */
+const carriers = (ctx: RouteContext, fileId: string) =>
+  ctx.state.seed.messages.messages.filter(
+    (m) => m.body.fileId === fileId && m.status !== "withdraw",
+  );
+
+/** Whether a message of the chat carries the file: it was sent there. */
+export const sentIn = (ctx: RouteContext, gid: string, fileId: string) =>
+  carriers(ctx, fileId).some((m) => m.gid === gid);
+
+/**
+ * Whether the user may take the bytes of a stored file: one that is not deleted and was sent in a
+ * chat they belong to, or by what it is: a disk's with the right to download or preview it, a
+ * page's where they may read the page, a chat's not yet sent by its uploader, another of a space
+ * where they may read the space; the pictures of spaces, pages, teams and chats by anyone.
+ */
+export function takesFile(ctx: RouteContext, uid: string, file: DevFile): boolean {
+  if (file.deleted) return false;
+  const chats = ctx.state.seed.messages.conversations;
+  const sent = carriers(ctx, file.fileId);
+  const member = (gid: string) => chats.some((c) => c.gid === gid && c.memberUids.includes(uid));
+  if (sent.some((m) => member(m.gid))) return true;
+  const seed = spacesOf(ctx);
+  switch (file.bizType) {
+    case "disk":
+      return holds(rowActs(seed, uid, file), "diskDownload", "diskPreview");
+    case "groupFile":
+      return sent.length === 0 && file.creatorUid === uid;
+    case "spaceFile": {
+      if (!file.pageId) return readsAt(seed, uid, file.spaceId);
+      const page = livePage(seed, file.pageId);
+      return (
+        page !== undefined &&
+        readsAt(seed, uid, page.spaceId, page.topicId, page.isTopicPage ? null : page.pageId)
+      );
+    }
+    default:
+      return true;
+  }
+}
+
 const VISITOR = "visitor";
 
 /** Whether the space's policy lets visitors in, and the topic (none: the space itself) is opened to them. */
@@ -336,13 +405,24 @@ export function pendingFile(ctx: RouteContext, spaceId: string, bizType: string)
   return file;
 }
 
-/** Single-upload answer (`FileUploadEntity`); a file already held with the same digest is `completed`. */
+/** A stored file of the digest whose bytes the signed-in user may already take. */
+const heldByDigest = (ctx: RouteContext, hash: string) =>
+  hash === ""
+    ? undefined
+    : spacesOf(ctx).files.find(
+        (f) => f.stored && f.fileHash === hash && takesFile(ctx, me(ctx), f),
+      );
+
+/**
+ * Single-upload answer (`FileUploadEntity`); a file of the same digest that the user may take is
+ * `completed` at once.
+ */
 export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string) {
   const seed = spacesOf(ctx);
   const hash = String(
     sentBody<typeof FileUploadReqEntity | typeof FileGroupUploadReqEntity>(ctx).fileHash ?? "",
   );
-  const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
+  const held = heldByDigest(ctx, hash);
   const file = pendingFile(ctx, spaceId, bizType);
   if (held) {
     seed.storage.copy(held.fileId, file.fileId);
@@ -360,15 +440,15 @@ export function singleUpload(ctx: RouteContext, spaceId: string, bizType: string
 
 /**
  * Multipart plan (`FileMultipartUploadEntity`): one presigned PUT per part of the storage's chunk
- * size. A file held with the same digest is `completed` at once; the same file asked again while
- * its upload is pending gets fresh addresses of the same upload (a new upload when the storage's
- * `newUploadId` switch is set, which drops the parts of the old one).
+ * size. A file of the same digest that the user may take is `completed` at once; the same file
+ * asked again while its upload is pending gets fresh addresses of the same upload (a new upload
+ * when the storage's `newUploadId` switch is set, which drops the parts of the old one).
  */
 export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: string) {
   const seed = spacesOf(ctx);
   const body = sentBody<typeof FileUploadReqEntity | typeof FileGroupUploadReqEntity>(ctx);
   const hash = String(body.fileHash ?? "");
-  const held = hash ? seed.files.find((f) => f.stored && f.fileHash === hash) : undefined;
+  const held = heldByDigest(ctx, hash);
   const pending = seed.files.find(
     (f) =>
       f.upload &&
@@ -463,14 +543,27 @@ export async function previewJson(ctx: RouteContext, file: DevFile) {
   };
 }
 
-/** Copies a stored file into a space (`FileCopyEntity`). */
-export function copyFile(ctx: RouteContext, file: DevFile) {
+/** A file's detail, preview and copy, by the end of their routes' paths. */
+export const FILE_ANSWERS = [
+  ["GET", "", (ctx: RouteContext, file: DevFile) => ok(fileJson(ctx, file))],
+  [
+    "GET",
+    "/previewUrl",
+    async (ctx: RouteContext, file: DevFile) => ok(await previewJson(ctx, file)),
+  ],
+  ["POST", "/fileCopy", (ctx: RouteContext, file: DevFile) => copyFile(ctx, file)],
+] as const;
+
+/** Copies a stored file into the live space the request names (`FileCopyEntity`). */
+export function copyFile(ctx: RouteContext, file: DevFile): Envelope {
   const seed = spacesOf(ctx);
   const body = sentBody<typeof FileCopyReq>(ctx);
+  const target = liveSpace(seed, String(body.toSpaceId ?? ""));
+  if (!target) return notFound();
   const copy: DevFile = {
     ...file,
     fileId: newId("f"),
-    spaceId: String(body.toSpaceId ?? file.spaceId),
+    spaceId: target.spaceId,
     folderId: "",
     pageId: "",
     blockId: "",
@@ -480,7 +573,7 @@ export function copyFile(ctx: RouteContext, file: DevFile) {
   };
   seed.files.push(copy);
   seed.storage.copy(file.fileId, copy.fileId);
-  return { fileId: copy.fileId, fileDownloadUrl: downloadAddress(ctx, copy.fileId) };
+  return ok({ fileId: copy.fileId, fileDownloadUrl: downloadAddress(ctx, copy.fileId) });
 }
 
 /** The upload requests a space's files and its disk offer: path segment and answer. */
@@ -489,9 +582,14 @@ export const UPLOAD_PLANS = [
   ["fileMultipartUpload", multipartUpload],
 ] as const;
 
+/** The signed-in user's own import that creates the space. */
+export const importOf = (ctx: RouteContext, spaceId: unknown) =>
+  spacesOf(ctx).imports.find((t) => t.spaceId === spaceId && t.ownerUid === me(ctx));
+
 /**
- * The upload plan of a file of a pending import (its space does not exist yet), or a failure
- * while `fileUploadFailures` holds some for its name; null when the space has no pending import.
+ * The upload plan of a file of the user's pending import (its space does not exist yet), or a
+ * failure while `fileUploadFailures` holds some for its name; null when the space has no pending
+ * import of theirs.
  */
 export function importPlan(
   ctx: RouteContext,
@@ -499,7 +597,7 @@ export function importPlan(
   bizType: string,
   plan: (ctx: RouteContext, spaceId: string, bizType: string) => unknown,
 ): Envelope | null {
-  const task = spacesOf(ctx).imports.find((t) => t.spaceId === spaceId);
+  const task = importOf(ctx, spaceId);
   if (!task || task.status === "completed" || task.status === "error") return null;
   const failures = ctx.state.switches.import.fileUploadFailures;
   const name = String(sentBody<typeof FileUploadReqEntity>(ctx).fileName ?? "");

@@ -17,6 +17,7 @@ import {
   noteTail,
   commentJson,
   discussionJson,
+  pushSync,
 } from "./space_kit";
 
 // The space endpoints of page comments and block discussions.
@@ -51,16 +52,12 @@ export const discussionsRoutes: Route[] = [
         body: body.body,
         ...noteTail(body),
       });
-      // every open connection hears of it, so other readers of the page reload its comments
-      ctx.state.socket.push({
-        type: "syncMessage",
-        body: {
-          action: "commentAdd",
-          spaceId: page.spaceId,
-          topicId: page.topicId,
-          pageId: page.pageId,
-          commentId,
-        },
+      // the space's people hear of it, so other readers of the page reload its comments
+      pushSync(ctx, page.spaceId, {
+        action: "commentAdd",
+        topicId: page.topicId,
+        pageId: page.pageId,
+        commentId,
       });
       return ok({ commentId });
     }),

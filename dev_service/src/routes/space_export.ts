@@ -5,9 +5,9 @@ import { Router } from "../router";
 import type { DevIoTask } from "../seed/spaces";
 import { allRoutes } from "./index";
 import { accountPasswordFailure } from "./user";
-import { downloadAddress, liveSpace, spacesOf } from "./space_data";
-import { newId, route } from "./route_kit";
-import { readRefusal } from "./space_kit";
+import { downloadAddress, liveSpace, readsAt, spacesOf, takesFile } from "./space_data";
+import { me, newId, route } from "./route_kit";
+import { refusal } from "./rights";
 
 // Space export: generation writes a real data archive of the space's own replies, then pushes
 // the result to the user's socket after a short delay.
@@ -46,14 +46,27 @@ const get = (version: DataRequest["version"], key: string): DataRequest => ({
   method: "GET",
 });
 
-/** The requests of a space that local browsing makes, by scope, as the app's clients make them. */
+/**
+ * The requests of a space that local browsing makes, by scope, as the app's clients make them:
+ * of the topics, pages and chats the exporter may read.
+ */
 function dataRequests(ctx: RouteContext, spaceId: string, scope: readonly string[]): DataRequest[] {
   const seed = spacesOf(ctx);
   const chats = ctx.state.seed.messages;
-  const topics = seed.topics.filter((t) => t.spaceId === spaceId && !t.deleted);
-  const pages = seed.pages.filter((p) => p.spaceId === spaceId && !p.deleted);
+  const uid = me(ctx);
+  const topics = seed.topics.filter(
+    (t) => t.spaceId === spaceId && !t.deleted && readsAt(seed, uid, spaceId, t.topicId),
+  );
+  const pages = seed.pages.filter(
+    (p) =>
+      p.spaceId === spaceId &&
+      !p.deleted &&
+      readsAt(seed, uid, spaceId, p.topicId, p.isTopicPage ? null : p.pageId),
+  );
   const folders = seed.folders.filter((f) => f.spaceId === spaceId && !f.deleted);
-  const groups = chats.conversations.filter((c) => c.spaceId === spaceId);
+  const groups = chats.conversations.filter(
+    (c) => c.spaceId === spaceId && c.memberUids.includes(uid),
+  );
   const requests = [
     get("v2", `space/${spaceId}`),
     get("v2", `space/${spaceId}/tree`),
@@ -111,14 +124,17 @@ function dataRequests(ctx: RouteContext, spaceId: string, scope: readonly string
 
 let router: Router | null = null;
 
-/** The envelope the service's own route answers for a request, as the requesting user. */
+/**
+ * The envelope the service's own route answers for a request, as the requesting user: its
+ * rights first, as the router checks them.
+ */
 async function answerOf(ctx: RouteContext, request: DataRequest): Promise<unknown> {
   router ??= new Router(allRoutes);
   const url = new URL(`/${request.key}`, "http://localhost");
   const path = `/${request.version}${url.pathname}`;
   const found = router.match(request.method, path);
   if (!found) throw new Error(`no route answers ${request.method} ${path}`);
-  const result = await found.route.handle({
+  const asked: RouteContext = {
     ...ctx,
     method: request.method,
     path,
@@ -127,7 +143,8 @@ async function answerOf(ctx: RouteContext, request: DataRequest): Promise<unknow
     body: request.body,
     rawBody: Buffer.from(request.body === undefined ? "" : JSON.stringify(request.body)),
     bodyStream: null,
-  });
+  };
+  const result = refusal(asked, found.route.right) ?? (await found.route.handle(asked));
   return isRawReply(result) ? fail(100001, "not an envelope") : result;
 }
 
@@ -146,13 +163,13 @@ async function dataArchive(
     await add(
       "filelist.json",
       files
-        .filter((f) => f.spaceId === spaceId && !f.deleted && storage.has(f.fileId))
+        .filter((f) => f.spaceId === spaceId && storage.has(f.fileId) && takesFile(ctx, me(ctx), f))
         .map((f) => ({
           fileId: f.fileId,
           fileName: f.fileName,
           fileSize: storage.info(f.fileId)!.size,
           bizType: f.bizType,
-          downloadUrl: spacesOf(ctx).storage.address(f.fileId),
+          downloadUrl: storage.address(f.fileId, undefined, "GET", me(ctx)),
         })),
     );
   }
@@ -187,17 +204,17 @@ async function generate(ctx: RouteContext, task: DevIoTask, scope: string[]) {
   );
 }
 
+/** The path's export, when the signed-in user started it. */
 const taskOf = (ctx: RouteContext) =>
   spacesOf(ctx).exports.find(
-    (t) => t.taskId === ctx.params.taskId && t.spaceId === ctx.params.spaceId,
+    (t) =>
+      t.taskId === ctx.params.taskId && t.spaceId === ctx.params.spaceId && t.ownerUid === me(ctx),
   );
 
 export const spaceExportRoutes: Route[] = [
   route("POST", "/v3/space/export/:spaceId", (ctx) => {
     const space = liveSpace(spacesOf(ctx), ctx.params.spaceId!);
     if (!space) return fail(100007, "Data does not exist");
-    const unread = readRefusal(ctx, spacesOf(ctx), space.spaceId);
-    if (unread) return unread;
     const body = (ctx.body ?? {}) as { scope?: unknown; password?: unknown };
     const scope = body.scope;
     if (
@@ -212,6 +229,7 @@ export const spaceExportRoutes: Route[] = [
     const task: DevIoTask = {
       taskId: newId("ex"),
       spaceId: space.spaceId,
+      ownerUid: me(ctx),
       polls: 0,
       status: "processing",
       dataFileId: newId("export"),
@@ -226,8 +244,6 @@ export const spaceExportRoutes: Route[] = [
   route("GET", "/v3/space/export/:spaceId/:taskId", (ctx) => {
     const task = taskOf(ctx);
     if (!task) return fail(100007, "Data does not exist");
-    const unread = readRefusal(ctx, spacesOf(ctx), task.spaceId);
-    if (unread) return unread;
     return ok({
       taskStatus: task.status,
       downloadUrl: task.status === "completed" ? downloadAddress(ctx, task.dataFileId) : "",

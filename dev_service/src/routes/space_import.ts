@@ -1,11 +1,12 @@
 import { inflateRawSync } from "node:zlib";
+import { entryNamesFault } from "nadra_foundation";
 import type { SpaceImportReqEntity } from "nadra_service";
 import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../route_context";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
 import { addSpace } from "./space_kit";
-import { spacesOf, uploadAddress } from "./space_data";
+import { importOf, spacesOf, uploadAddress } from "./space_data";
 import { me, newId, route, sentBody } from "./route_kit";
 
 // Space import: the client sends a package's data archive to the address named here and the
@@ -44,9 +45,6 @@ export const defaultImportSwitches = (): DevImportSwitches => ({
   spaceDelays: {},
 });
 
-const importOf = (ctx: RouteContext) =>
-  spacesOf(ctx).imports.find((t) => t.spaceId === ctx.params.spaceId);
-
 /** The import whose data archive is `fileId`, still to be finished. */
 export const pendingArchive = (ctx: RouteContext, fileId: string) =>
   spacesOf(ctx).imports.find((t) => t.dataFileId === fileId && t.status === "unknown");
@@ -54,20 +52,20 @@ export const pendingArchive = (ctx: RouteContext, fileId: string) =>
 /**
  * The archive's data files by request key. The bytes of each entry are read straight from the
  * archive: the zip library's per-entry streams would take seconds for thousands of tiny files.
- * Entry names are decoded into keys; two names of one key make the archive damaged, as does a
- * name that does not decode.
+ * Entry names are decoded into keys; the archive is damaged when a name does not decode, when
+ * one, decoded or not, climbs out of its folder, or when two are alike once a file system folds
+ * case or trims trailing dots and blanks (two names of one key among them).
  */
 async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> {
   const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
   const listed = await reader.getEntries();
   await reader.close();
+  const fault = entryNamesFault(listed.map((entry) => entry.filename));
+  if (fault !== null) throw new Error(`the archive is damaged: ${fault}`);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<string, unknown>();
-  const keys = new Set<string>();
   for (const entry of listed) {
     const key = decodeURIComponent(entry.filename.replace(/\/$/, ""));
-    if (keys.has(key)) throw new Error(`the archive names ${JSON.stringify(key)} twice`);
-    keys.add(key);
     if (entry.directory) continue;
     // the local header: 30 bytes, then the name and the extra field
     const start =
@@ -387,6 +385,7 @@ export const spaceImportRoutes: Route[] = [
     spacesOf(ctx).imports.push({
       taskId: spaceId,
       spaceId,
+      ownerUid: me(ctx),
       polls: 0,
       status: "unknown",
       dataFileId,
@@ -400,7 +399,7 @@ export const spaceImportRoutes: Route[] = [
   }),
   route("POST", "/v3/space/import", (ctx) => {
     const body = sentBody<typeof SpaceImportReqEntity>(ctx);
-    const task = spacesOf(ctx).imports.find((t) => t.spaceId === body.spaceId);
+    const task = importOf(ctx, body.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     if (task.status !== "unknown") return fail(3, "Parameter abnormality");
     if (!spacesOf(ctx).storage.has(task.dataFileId)) return fail(100007, "Data does not exist");
@@ -421,12 +420,12 @@ export const spaceImportRoutes: Route[] = [
     return ok(null);
   }),
   route("GET", "/v3/space/import/:spaceId", (ctx) => {
-    const task = importOf(ctx);
+    const task = importOf(ctx, ctx.params.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     return ok({ taskStatus: task.status, error: task.status === "error" ? "import failed" : "" });
   }),
   route("DELETE", "/v3/space/import/:spaceId", (ctx) => {
-    const task = importOf(ctx);
+    const task = importOf(ctx, ctx.params.spaceId);
     if (!task) return fail(100007, "Data does not exist");
     if (task.status !== "completed") task.status = "error";
     return ok({ taskStatus: task.status, error: task.status === "error" ? "cancelled" : "" });

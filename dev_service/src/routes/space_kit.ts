@@ -31,6 +31,7 @@ import {
   liveTopic,
   memberObject,
   person,
+  readsAt,
   rolesAt,
   spacesOf,
   stamped,
@@ -48,6 +49,7 @@ import {
   route,
   sentBody,
 } from "./route_kit";
+import { leaveSpaceChats } from "./message";
 import { teamById } from "./team";
 
 // The helpers of the space endpoints: lookups, permissions and wire forms over the space data.
@@ -99,8 +101,7 @@ export function readRefusal(
   topicId?: string | null,
   pageId?: string | null,
 ): RouteResult | null {
-  const granted = grantedActs(seed, me(ctx), spaceId, topicId, pageId);
-  if (granted.has("visit") || granted.has("all")) return null;
+  if (readsAt(seed, me(ctx), spaceId, topicId, pageId)) return null;
   return rolesAt(seed, me(ctx), spaceId).length === 0 ? notAccessible() : noPermission();
 }
 
@@ -740,21 +741,19 @@ export function parentStillDeleted(
   return seed.topics.some((t) => t.topicId === parentId && t.deleted);
 }
 
-/** The spaces the signed-in user is a member of. */
+/** The spaces the signed-in user is a member of, as their lists of spaces show them. */
 export function visibleSpaces(ctx: RouteContext, seed: DevSpaceSeed): DevSpace[] {
-  return seed.spaces.filter((s) => !s.deleted && rolesAt(seed, me(ctx), s.spaceId).length > 0);
-}
-
-/** Tells every open connection of a change in a space, as the service's sync frames do. */
-export function pushSync(ctx: RouteContext, spaceId: string, body: Record<string, unknown>): void {
-  ctx.state.socket.push({ type: "syncMessage", spaceId, body: { spaceId, ...body } });
+  return seed.spaces.filter(
+    (s) => !s.deleted && !s.personalNotes && rolesAt(seed, me(ctx), s.spaceId).length > 0,
+  );
 }
 
 /**
- * Tells the people of a space (its creator and members, and `others`) of a change: events that
- * concern the lists of spaces go to them alone.
+ * Tells the people of a space (its creator and those who hold a role in it or one of its topics,
+ * a team's members by the team, and `others`) of a change in it, as the service's sync frames
+ * do: no one else hears of the space.
  */
-export function pushToPeople(
+export function pushSync(
   ctx: RouteContext,
   spaceId: string,
   body: Record<string, unknown>,
@@ -766,8 +765,11 @@ export function pushToPeople(
   if (space) uids.add(space.creatorUid);
   const place = `space/${spaceId}`;
   for (const m of seed.members) {
-    const here = m.place === place || m.place.startsWith(`${place}/`);
-    if (here && typeof m.member.uid === "string") uids.add(m.member.uid);
+    if (m.place !== place && !m.place.startsWith(`${place}/`)) continue;
+    if (typeof m.member.uid === "string") uids.add(m.member.uid);
+    if (m.type === "team")
+      for (const uid of seed.teams.find((t) => t.teamId === m.member.teamId)?.memberUids ?? [])
+        uids.add(uid);
   }
   const frame = { type: "syncMessage", spaceId, body: { spaceId, ...body } };
   for (const uid of uids) ctx.state.socket.push(frame, uid);
@@ -779,7 +781,7 @@ export function membersChanged(ctx: RouteContext, at: Place, gone: Iterable<stri
   const body = at.topicId
     ? { action: "topicMemberListUpdate ", topicId: at.topicId }
     : { action: "spaceMemberListUpdate" };
-  pushToPeople(ctx, at.spaceId, body, gone);
+  pushSync(ctx, at.spaceId, body, gone);
 }
 
 /** Tells of a change of the roles' permissions in a space or at a topic. */
@@ -919,11 +921,12 @@ export function changeMembers(ctx: RouteContext, seed: DevSpaceSeed, change: "ad
       });
   }
   membersChanged(ctx, at, gone);
-  // those who hold no role in the space any more have one space less
+  // those who hold no role in the space any more have one space less, and none of its chats
   for (const uid of gone) {
     if (rolesAt(seed, uid, at.spaceId).length > 0) continue;
     const body = { spaceId: at.spaceId, action: "spaceListUpdate" };
     ctx.state.socket.push({ type: "syncMessage", spaceId: at.spaceId, body }, uid);
+    leaveSpaceChats(ctx, at.spaceId, uid);
   }
   return ok(null);
 }

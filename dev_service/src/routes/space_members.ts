@@ -38,7 +38,6 @@ import {
   withOwnTopic,
   mayDecideApplications,
   pushSync,
-  pushToPeople,
   membersChanged,
   accessChanged,
 } from "./space_kit";
@@ -256,7 +255,7 @@ export const membersRoutes: Route[] = [
             role: "visitor",
             member: { uid: p.uid, name: p.name, avatar: p.avatar },
           });
-          pushToPeople(ctx, a.spaceId, { action: "spaceMemberListUpdate" });
+          pushSync(ctx, a.spaceId, { action: "spaceMemberListUpdate" });
         }
       }
       return ok(null);

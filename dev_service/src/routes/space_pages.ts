@@ -16,14 +16,13 @@ import { fail, ok } from "../envelope";
 import type { Route } from "../route_context";
 import type { DevTopic } from "../seed/spaces";
 import {
-  copyFile,
+  FILE_ANSWERS,
   fileJson,
   fileNotFound,
   liveFile,
   livePage,
   liveSpace,
   liveTopic,
-  previewJson,
   singleUpload,
   stamped,
   toTrash,
@@ -357,20 +356,14 @@ export const pagesRoutes: Route[] = [
     if (bizType !== "spaceAvatar" && bizType !== "pageAvatar") return badParams("bizType");
     return withSpace(ctx, seed, ({ spaceId }) => ok(singleUpload(ctx, spaceId, bizType)));
   }),
-  ...(
-    [
-      ["GET", "", fileJson],
-      ["GET", "/previewUrl", previewJson],
-      ["POST", "/fileCopy", copyFile],
-    ] as const
-  ).map(([method, suffix, answer]) =>
-    on(method, `/v3/space/file/:fileId${suffix}`, async (ctx, seed) => {
+  ...FILE_ANSWERS.map(([method, suffix, answer]) =>
+    on(method, `/v3/space/file/:fileId${suffix}`, (ctx, seed) => {
       const file = liveFile(seed, ctx.params.fileId!);
       if (!file?.stored) return fileNotFound();
       // a file of a page is read where its page lies
       const page = file.pageId ? seed.pages.find((p) => p.pageId === file.pageId) : undefined;
       const refusal = page && readRefusal(ctx, seed, page.spaceId, page.topicId, page.pageId);
-      return refusal || ok(await answer(ctx, file));
+      return refusal || answer(ctx, file);
     }),
   ),
   on("POST", "/v2/space/:spaceId/topic/:topicId/link", (ctx, seed) =>

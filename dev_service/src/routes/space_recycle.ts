@@ -1,15 +1,7 @@
 import { fail, ok } from "../envelope";
 import type { Route } from "../route_context";
 import { found } from "./route_kit";
-import {
-  on,
-  notAllowed,
-  ownTrash,
-  parentStillDeleted,
-  pushSync,
-  pushToPeople,
-  treeChanged,
-} from "./space_kit";
+import { on, notAllowed, ownTrash, parentStillDeleted, pushSync, treeChanged } from "./space_kit";
 
 // The space endpoints of the recycle bin.
 
@@ -49,7 +41,7 @@ export const recycleRoutes: Route[] = [
       const topic = seed.topics.find((t) => rows.includes(t));
       if (topic) treeChanged(ctx, topic.spaceId);
       const space = seed.spaces.find((s) => rows.includes(s));
-      if (space) pushToPeople(ctx, space.spaceId, { action: "spaceUndelete" });
+      if (space) pushSync(ctx, space.spaceId, { action: "spaceUndelete" });
       return ok(null);
     }),
   ),

@@ -28,7 +28,7 @@ import {
   groupOf,
   spaceJson,
   visibleSpaces,
-  pushToPeople,
+  pushSync,
   openSpaceChange,
   addSpace,
 } from "./space_kit";
@@ -84,7 +84,7 @@ export const spacesRoutes: Route[] = [
       if ("description" in body) space.description = body.description ?? null;
       if ("avatar" in body) space.avatar = body.avatar ?? null;
       touch(space);
-      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
+      pushSync(ctx, space.spaceId, { action: "spaceListUpdate" });
       return ok(null);
     }),
   ),
@@ -97,7 +97,7 @@ export const spacesRoutes: Route[] = [
         return fail(200006, "Verify password error");
       }
       space.deleted = true;
-      pushToPeople(ctx, space.spaceId, { action: "spaceListUpdate" });
+      pushSync(ctx, space.spaceId, { action: "spaceListUpdate" });
       toTrash(ctx, {
         spaceId: space.spaceId,
         name: space.name,

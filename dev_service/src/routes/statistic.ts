@@ -14,7 +14,7 @@ export const statisticRoutes: Route[] = [
     const uid = me(ctx);
     const given = ctx.state.switches.statistics[uid];
     if (given !== undefined) return ok(given);
-    const spaces = seed.spaces.filter((s) => !s.deleted);
+    const spaces = seed.spaces.filter((s) => !s.deleted && !s.personalNotes);
     const created = new Set(spaces.filter((s) => s.creatorUid === uid).map((s) => s.spaceId));
     const { teams, members } = ctx.state.seed.teams;
     return ok({

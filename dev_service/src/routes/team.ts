@@ -14,7 +14,7 @@ import {
   TEAM_PARTICIPATOR,
   TEAM_SUPERVISOR,
 } from "../seed/team";
-import { person, singleUpload } from "./space_data";
+import { person, rolesAt, singleUpload } from "./space_data";
 import { badParams, bodyOf, me, newId, noPermission, notFound, route, sentBody } from "./route_kit";
 import { callerRights } from "./console_access";
 import { pushSync } from "./friend";
@@ -41,10 +41,32 @@ function path(ctx: RouteContext, team: DevTeamNode): string[] {
   return parent ? [...path(ctx, parent), team.name] : [team.name];
 }
 
-function belongs(ctx: RouteContext, team: DevTeamNode): boolean {
+/** Whether the user owns the team, or is a member of it or of a team below it. */
+function belongs(ctx: RouteContext, team: DevTeamNode, uid = me(ctx)): boolean {
   return (
-    team.ownerUid === me(ctx) ||
-    subtree(ctx, team).some((t) => membersOf(ctx, t.id).some((m) => m.uid === me(ctx)))
+    team.ownerUid === uid ||
+    subtree(ctx, team).some((t) => membersOf(ctx, t.id).some((m) => m.uid === uid))
+  );
+}
+
+/** The organisations (root teams) the user belongs to. */
+export const organisationsOf = (ctx: RouteContext, uid: string) =>
+  teamsOf(ctx).teams.filter((t) => t.parentId === "" && belongs(ctx, t, uid));
+
+/**
+ * Whether the team concerns the signed-in user: they belong to its organisation, or a team of it
+ * (or a member by such a team) is a member of a space where they hold a role.
+ */
+export function teamConcerns(ctx: RouteContext, team: DevTeamNode): boolean {
+  const root = teamById(ctx, team.rootId) ?? team;
+  if (belongs(ctx, root)) return true;
+  const organisation = new Set(subtree(ctx, root).map((t) => t.id));
+  const spaces = ctx.state.seed.spaces;
+  return spaces.members.some(
+    (m) =>
+      (m.type === "team" || m.type === "team_member") &&
+      organisation.has(m.member.teamId as string) &&
+      rolesAt(spaces, me(ctx), m.place.split("/")[1]!).length > 0,
   );
 }
 
@@ -141,6 +163,28 @@ function memberBelow(ctx: RouteContext, team: DevTeamNode, uid: unknown) {
   return undefined;
 }
 
+/**
+ * Why a member of `team` may not go to `target`: a member moves within the organisation, into a
+ * team the caller manages too.
+ */
+function moveRefusal(ctx: RouteContext, team: DevTeamNode, target: DevTeamNode | undefined) {
+  if (!target) return notFound();
+  return target.rootId === team.rootId && manages(ctx, target) ? null : noPermission();
+}
+
+/** The member in `target`, told to both teams' organisations. */
+function moveMember(
+  ctx: RouteContext,
+  member: DevTeamMember,
+  team: DevTeamNode,
+  target: DevTeamNode,
+) {
+  member.teamId = target.id;
+  pushUpdated(ctx, team);
+  if (target !== team) pushUpdated(ctx, target);
+  return ok();
+}
+
 const texts = (body: Record<string, unknown>, keys: string[]) =>
   keys.filter((key) => typeof body[key] === "string");
 
@@ -221,18 +265,16 @@ export const teamRoutes: Route[] = [
       if (!manages(ctx, team)) return noPermission();
       const body = bodyOf(ctx);
       const { role, toTeamId } = body;
+      const target =
+        typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
+      const refused = moveRefusal(ctx, team, target);
+      if (refused) return refused;
       if (typeof body.desc === "string") member.desc = body.desc;
       for (const key of texts(body, ["name", "phone", "mail"]) as ("name" | "phone" | "mail")[]) {
         member[key] = body[key];
       }
       if (role === TEAM_SUPERVISOR || role === TEAM_PARTICIPATOR) member.role = role;
-      const target =
-        typeof toTeamId === "string" && toTeamId !== "" ? teamById(ctx, toTeamId) : team;
-      if (!target) return notFound();
-      member.teamId = target.id;
-      pushUpdated(ctx, team);
-      if (target !== team) pushUpdated(ctx, target);
-      return ok();
+      return moveMember(ctx, member, team, target!);
     }),
   ),
   route("DELETE", "/v1/team/:teamId/member/:memberId", (ctx) =>
@@ -249,13 +291,7 @@ export const teamRoutes: Route[] = [
     withMember(ctx, (member, team) => {
       if (!manages(ctx, team)) return noPermission();
       const target = teamById(ctx, sentBody<typeof TeamMemberMoveReqEntity>(ctx).toTeamId);
-      if (!target) return notFound();
-      // a member moves within the organisation, into a team the caller manages too
-      if (target.rootId !== team.rootId || !manages(ctx, target)) return noPermission();
-      member.teamId = target.id;
-      pushUpdated(ctx, team);
-      if (target !== team) pushUpdated(ctx, target);
-      return ok();
+      return moveRefusal(ctx, team, target) ?? moveMember(ctx, member, team, target!);
     }),
   ),
   // a registered number answers its user and standing with the team (a membership's status, or

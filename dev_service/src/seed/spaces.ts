@@ -37,6 +37,8 @@ export interface DevSpace {
   visitorActs: string[];
   /** Topics opened to visitors. */
   visitorTopics: string[];
+  /** The notes space the service made for an account: kept out of its lists of spaces. */
+  personalNotes?: boolean;
 }
 
 export interface DevSpaceGroup {
@@ -268,6 +270,8 @@ export interface DevTrash {
 export interface DevIoTask {
   taskId: string;
   spaceId: string;
+  /** The account that started it, whose alone it is. */
+  ownerUid: string;
   /** Status answers given so far; the task completes on the second one. */
   polls: number;
   status: string;

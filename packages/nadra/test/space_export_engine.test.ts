@@ -281,10 +281,12 @@ async function withArchive(bytes: Promise<Uint8Array> | Uint8Array) {
   const made = await newJob();
   await until(() => taskOf(made.job.taskId).status === "completed");
   dev.service.state.seed.spaces.storage.set(taskOf(made.job.taskId).dataFileId, await bytes);
+  const task = taskOf(made.job.taskId);
+  // the archive's address is its exporter's
   made.engine.receivedExportStatus(
     made.job.taskId,
     true,
-    dev.service.state.seed.spaces.storage.address(taskOf(made.job.taskId).dataFileId),
+    dev.service.state.seed.spaces.storage.address(task.dataFileId, undefined, "GET", task.ownerUid),
   );
   await until(() => made.job.downloadMd5 !== "" || SpaceExportExtension.isFailed(made.job));
   return made;
@@ -634,7 +636,7 @@ describe("a package exported through the service imports for local browsing", ()
     const imports = new NadraSpaceLocalImport({ store: () => store, box: () => box });
     expect(
       await imports.add(
-        { name: "Product.nadra", stream: () => new Blob([sealed as BlobPart]).stream() },
+        new File([sealed as BlobPart], "Product.nadra"),
         "pkg-pw",
       ),
     ).toBe("added");

@@ -8,7 +8,7 @@ import {
   SearchEntity,
   SpaceEntity,
 } from "nadra_service";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fileRow } from "../../../dev_service/src/seed/spaces";
 import { ImPickerEntity, NadraImUserEntity } from "../src/screens/im/picker/im_picker_notifier";
 import {
@@ -318,6 +318,18 @@ describe("the chat bridge", () => {
       user(from),
     );
   const copies = () => state.dev.requestsTo("/v1/message/group/g-design/copyFile/f-roadmap-png");
+  // the picture is one sent in the chat: a chat's copies take no other file
+  beforeEach(async () => {
+    await fetch(`${state.dev.service.url}/__dev/chat/post`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        gid: "g-design",
+        from: "u-chen",
+        body: { type: "image", fileId: "f-roadmap-png", fileName: "roadmap.png" },
+      }),
+    });
+  });
 
   test("text messages only send nothing; senders once, in order of first appearance", async () => {
     const block = await spaceChatBlockOf(

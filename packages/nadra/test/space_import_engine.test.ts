@@ -112,9 +112,9 @@ async function exportPackage(scope = SpaceExportScope.values): Promise<string> {
 
 /**
  * A started manager on a fresh box; `again` makes a second one on the same box (a reload). Both
- * tell `onListChanged` when jobs are added or removed.
+ * tell `onListChanged` when jobs are added or removed, and see the store leave `spaceLeft` bytes.
  */
-async function manager(onListChanged?: () => void) {
+async function manager(onListChanged?: () => void, spaceLeft?: number) {
   const { box, session } = await openBox();
   const make = async () => {
     const imports = new NadraSpaceImportEngine({
@@ -123,6 +123,7 @@ async function manager(onListChanged?: () => void) {
       serverMd5: () => md5Hex(session.server.apiUrl),
       uploads: new NadraSpaceIOUploadManager({ store: () => store }),
       onListChanged,
+      spaceLeft: async () => spaceLeft,
     });
     stops.push(() => imports.dispose());
     await imports.init(userId);
@@ -133,7 +134,7 @@ async function manager(onListChanged?: () => void) {
 
 async function addPackage(imports: NadraSpaceImportEngine, path: string, password = "pkg-pw") {
   const blob = await store.openBlob(path);
-  return addFile(imports, { name: "Product.nadra", stream: () => blob.stream() }, password);
+  return addFile(imports, new File([blob], "Product.nadra"), password);
 }
 
 async function addFile(
@@ -500,6 +501,19 @@ describe("crafted packages", () => {
       expect((await paths()).filter((p) => p.endsWith("/x") || p === "x")).toEqual([]);
     },
   );
+
+  test("a package declaring more bytes than the store has left ends in noSpace with the bytes it needs, sending nothing", async () => {
+    const { imports } = await manager(undefined, 50_000);
+    const job = await addFile(
+      imports,
+      await packageOf(await withFiles({ bulk: new Uint8Array(60_000) })),
+    );
+    await until(() => job.statusIndex !== Status.waiting);
+    expect([job.statusIndex, job.neededBytes]).toEqual([Status.noSpace, 60_000]);
+    expect(dev.service.state.requests.filter((r) => r.url.startsWith("/v3/space/import"))).toEqual(
+      [],
+    );
+  });
 
   test("a package of 10,000 tiny entries imports, and so does the next one", async () => {
     const { imports } = await manager();

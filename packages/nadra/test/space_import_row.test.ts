@@ -29,10 +29,19 @@ test.each([
   [Status.taskError, "The import failed", null],
   [Status.delete, "", "Pause"],
   [Status.damaged, "The package is damaged and cannot be imported", "Retry"],
-  [Status.tooLarge, "The package is too large to import (4 GB or more)", "Retry"],
-  [Status.noSpace, "Not enough storage left to unpack the package", "Retry"],
+  [
+    Status.tooLarge,
+    "The package is too large to import (4\u00a0GB or more, or over 100,000 entries)",
+    "Retry",
+  ],
+  [Status.noSpace, "Not enough storage left to unpack the package: it needs 1.50GB", "Retry"],
 ])("a job in %s shows the hint %j and the action %j before Cancel", (status, tips, action) => {
-  const job = new NadraObxSpaceImport({ id: 1, name: "Team", statusIndex: status });
-  expect(spaceImportTips(status)).toBe(tips);
+  const job = new NadraObxSpaceImport({
+    id: 1,
+    name: "Team",
+    statusIndex: status,
+    neededBytes: status === Status.noSpace ? 1.5 * 2 ** 30 : 0,
+  });
+  expect(spaceImportTips(job)).toBe(tips);
   expect(spaceImportAction(job)?.text ?? null).toBe(action);
 });

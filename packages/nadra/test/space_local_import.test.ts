@@ -115,12 +115,13 @@ describe("local import of a package", () => {
     20_000,
   );
 
-  test("a package declaring more bytes than the store has left is refused before it is unpacked", async () => {
+  test("a package declaring more bytes than the store has left is refused before it is unpacked, keeping what it needs", async () => {
     spaceLeft = 50_000;
     const { record } = await imported(
       await packageOf(await withFiles({ bulk: new Uint8Array(60_000) })),
     );
     expect(record.statusIndex).toBe(Status.noSpace);
+    expect(record.neededBytes).toBe(60_000);
     expect(await tree_(spacesFolder)).toEqual([]);
   });
 

@@ -76,17 +76,33 @@ export function storedZipOf(entries: Iterable<[name: string, bytes: Uint8Array]>
     count++;
   }
   const directoryBytes = Buffer.concat(directory);
+  // more entries than the end record's field holds: its zip64 form and the locator before it
+  const wide = count >= 0xffff;
+  const zip64End = Buffer.alloc(wide ? 56 + 20 : 0);
+  if (wide) {
+    zip64End.writeUInt32LE(0x06064b50, 0);
+    zip64End.writeBigUInt64LE(44n, 4);
+    zip64End.writeUInt16LE(45, 12);
+    zip64End.writeUInt16LE(45, 14);
+    zip64End.writeBigUInt64LE(BigInt(count), 24);
+    zip64End.writeBigUInt64LE(BigInt(count), 32);
+    zip64End.writeBigUInt64LE(BigInt(directoryBytes.length), 40);
+    zip64End.writeBigUInt64LE(BigInt(offset), 48);
+    zip64End.writeUInt32LE(0x07064b50, 56);
+    zip64End.writeBigUInt64LE(BigInt(offset + directoryBytes.length), 64);
+    zip64End.writeUInt32LE(1, 72);
+  }
   const end = fieldsOf([
     [4, 0x06054b50],
     [2, 0],
     [2, 0],
-    [2, count],
-    [2, count],
+    [2, wide ? 0xffff : count],
+    [2, wide ? 0xffff : count],
     [4, directoryBytes.length],
     [4, offset],
     [2, 0],
   ]);
-  return new Uint8Array(Buffer.concat([...locals, directoryBytes, end]));
+  return new Uint8Array(Buffer.concat([...locals, directoryBytes, zip64End, end]));
 }
 
 export const manifest = (dataVersion = "1.0", exportScope = ["topic/page", "comment"]) => ({
@@ -153,10 +169,8 @@ export function withFirstLength(b: Uint8Array, length: number): Uint8Array {
   return copy;
 }
 
-export const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile => ({
-  name,
-  stream: () => new Blob([bytes as BlobPart]).stream(),
-});
+export const rawFile = (bytes: Uint8Array | string, name = "raw.nadra"): SpaceImportFile =>
+  new File([bytes as BlobPart], name);
 
 /** Package makers that encrypt in the test's store. */
 export function packageFixture(files: () => FileStore) {
@@ -182,8 +196,7 @@ export function packageFixture(files: () => FileStore) {
     name = "Team.space.nadra",
     key = password,
   ): Promise<SpaceImportFile> {
-    const sealed = await sealedOf(entries, key);
-    return { name, stream: () => new Blob([sealed as BlobPart]).stream() };
+    return rawFile(await sealedOf(entries, key), name);
   }
 
   return { sealedOf, packageOf };
@@ -238,6 +251,26 @@ export function withCentral(
   }
   return copy;
 }
+
+/** The zip with its end record (its last 22 bytes: it has no comment) changed by `edit`. */
+export function withEnd(zip: Uint8Array, edit: (view: DataView, at: number) => void): Uint8Array {
+  const copy = zip.slice();
+  edit(new DataView(copy.buffer), copy.length - 22);
+  return copy;
+}
+
+/** Lowers the end record's counts of entries (on its disk, and in all) by one. */
+const oneEntryFewer = (view: DataView, at: number) => {
+  for (const field of [8, 10])
+    view.setUint16(at + field, view.getUint16(at + field, true) - 1, true);
+};
+
+/** The zip with the entry `name` marked as a Unix file of `mode` (a link, a pipe…). */
+export const markedAs = (zip: Uint8Array, name: string, mode: number) =>
+  withCentral(zip, name, (view, at) => {
+    view.setUint16(at + 4, 0x0314, true);
+    view.setUint32(at + 38, (mode << 16) >>> 0, true);
+  });
 
 /** Adds `by` to the field of 4 bytes at `offset` of a record. */
 const bumped =
@@ -435,6 +468,79 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
           }),
         ),
       "damaged",
+    ],
+    [
+      "a payload whose end record counts one entry fewer, by one flipped byte of the last chunk",
+      async () => {
+        const payload = await zipOf(await withFiles({ f1: "one", f2: "the last entry" }));
+        const sealed = await sealedOf(payload);
+        // the last chunk ends with its padding; before it the end record, whose count of all
+        // entries (3, odd) lies 12 bytes before its end
+        const lastChunk = ((payload.length - 1) % 65_536) + 1;
+        sealed[sealed.length - (16 - (lastChunk % 16)) - 12]! ^= 0x01;
+        return rawFile(sealed);
+      },
+      "damaged",
+    ],
+    [
+      "a payload whose end record counts one entry fewer",
+      () =>
+        withPayload(async () =>
+          withEnd(await zipOf(await withFiles({ f1: "last" })), oneEntryFewer),
+        ),
+      "damaged",
+    ],
+    [
+      "a data archive whose end record counts one entry fewer",
+      () => dataOf(async () => withEnd(await dataZip(), oneEntryFewer)),
+      "damaged",
+    ],
+    [
+      "a file the file list names missing from the payload",
+      async () => packageOf(await withFiles({ f1: "here" }, {}, ["f2"])),
+      "damaged",
+    ],
+    ...["INDEX.JSON", "index.json.", "index.json "].map(
+      (alike): CraftedPackage => [
+        `index.json and ${JSON.stringify(alike)} naming another space`,
+        () => dataOf(() => dataZip(manifest(), { [alike]: { ...manifest(), spaceId: "s-other" } })),
+        "damaged",
+      ],
+    ),
+    [
+      "a data archive entry whose name decodes to a climb",
+      () => dataOf(() => dataZip(manifest(), { "..%2F..%2Fspace%2Fs-other": tree })),
+      "damaged",
+    ],
+    [
+      "a listed file whose id decodes to a climb",
+      async () => packageOf(await withFiles({ "..%2F..%2Fx": "climbing" })),
+      "damaged",
+    ],
+    [
+      "a file marked as a symbolic link",
+      () =>
+        withPayload(async () =>
+          markedAs(
+            await zipOf(await withFiles({ f1: "../../../etc/passwd" })),
+            "files/f1",
+            0o120777,
+          ),
+        ),
+      "damaged",
+    ],
+    [
+      "a data archive of 200,000 empty entries",
+      () =>
+        dataOf(async () =>
+          storedDataZip(
+            Array.from({ length: 200_000 }, (_, i): [string, Uint8Array] => [
+              `e${i}`,
+              new Uint8Array(),
+            ]),
+          ),
+        ),
+      "tooLarge",
     ],
     ["a payload without data.zip", () => packageOf({ "files/f1": "a file" }), "damaged"],
     [

@@ -104,7 +104,7 @@ describe.skipIf(!hasOpenssl)("byte-exact against openssl enc", () => {
       const iv = sealed.subarray(9, 25);
       expect(hex(sealed)).toBe(hex(ctrPackage("secret", iv, plain)));
       expect(sealed.length).toBe(
-        { 0: 25, 1: 25 + 4 + 16, 65_536: 25 + 4 + 65_552, 65_537: 25 + 4 + 65_552 + 4 + 16 }[size],
+        { 0: 25, 1: 25 + 4 + 16, 65536: 25 + 4 + 65_552, 65537: 25 + 4 + 65_552 + 4 + 16 }[size],
       );
 
       const back = await run("decrypt", "sealed.nadra", "back.bin");
@@ -191,16 +191,6 @@ describe("decrypting damaged and foreign files", () => {
       NadraAesResultType.damaged,
     ],
     [
-      "a file cut inside a chunk length",
-      async () => (await sealedOf(10)).subarray(0, 27),
-      NadraAesResultType.damaged,
-    ],
-    [
-      "a file with three bytes after its last chunk",
-      async () => Buffer.concat([await sealedOf(5), Uint8Array.from([0, 0, 9])]),
-      NadraAesResultType.damaged,
-    ],
-    [
       "a damaged chunk length",
       async () => {
         const bytes = (await sealedOf(10)).slice();
@@ -235,6 +225,28 @@ describe("decrypting damaged and foreign files", () => {
     expect(outcome.results).toEqual([[expected, message]]);
     if (expected === NadraAesResultType.fileUnknown)
       expect(await store.read("damaged.out")).toEqual(new Uint8Array());
+  });
+
+  test.each([
+    [
+      "three bytes after its last chunk",
+      5,
+      (b: Uint8Array) => Buffer.concat([b, Uint8Array.from([0, 0, 9])]),
+    ],
+    [
+      "one byte after its last chunk",
+      70_000,
+      (b: Uint8Array) => Buffer.concat([b, Uint8Array.from([7])]),
+    ],
+    [
+      "two bytes of a length after its IV",
+      0,
+      (b: Uint8Array) => Buffer.concat([b, Uint8Array.from([0, 0])]),
+    ],
+  ])("a file with %s decrypts, the bytes after its last chunk ignored", async (_, size, add) => {
+    await store.write("trailing.nadra", add(await sealedOf(size)));
+    expect((await run("decrypt", "trailing.nadra", "trailing.out")).results).toEqual(success);
+    expect(await store.read("trailing.out")).toEqual(content(size));
   });
 
   test("a plain file is copied after its marker", async () => {

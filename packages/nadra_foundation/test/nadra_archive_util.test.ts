@@ -163,6 +163,9 @@ describe("NadraArchiveUtil", () => {
     ["/etc/x", "an absolute name"],
     ["C:/x", "a drive name"],
     ["a\\b.txt", "a backslash, which the store cannot hold"],
+    ["..%2F..%2Fspace%2Fs1", "a name whose escapes climb"],
+    ["ok/%2E%2E/%2E%2E/x", "escaped dot segments"],
+    ["ok/a%5Cb", "an escaped backslash"],
   ])("an archive holding %j (%s) is refused and writes nothing", async (name) => {
     await writeZip("evil.zip", [
       ["first.txt", "written before the bad entry, if names were not checked first"],
@@ -276,7 +279,7 @@ describe("NadraArchiveUtil", () => {
     ["a method", true, (view, at) => view.setUint16(at + 10, 0, true), /another method/],
     ["a directory bit", true, asFolder, /another kind/],
     ["a directory bit", false, asFolder, /another kind/],
-    ["a compressed size", true, flipByte(20, 0x01), /descriptor disagrees|Invalid/],
+    ["a compressed size", true, flipByte(20, 0x01), /descriptor disagrees|Invalid|unexpected end/],
     ["a compressed size", false, flipByte(20, 0x01), /another size/],
     ["an uncompressed size", false, flipByte(24, 0x01), /another size/],
     ["a CRC-32", false, flipByte(16, 0x01), /another CRC-32/],
@@ -360,6 +363,148 @@ describe("NadraArchiveUtil", () => {
     },
   );
 
+  test.each([
+    ["a case", "index.json", "INDEX.JSON"],
+    ["a trailing dot", "index.json", "index.json."],
+    ["a trailing blank", "index.json", "index.json "],
+    ["the case of a folder", "files/a", "FILES/a"],
+    ["a composed and a decomposed letter", "caf\u00e9.txt", "cafe\u0301.txt"],
+  ])(
+    "an archive of names alike but for %s is damaged and writes nothing, also read on demand",
+    async (_, first, second) => {
+      await writeZip("alike.zip", [
+        [first, "space A"],
+        [second, "space B"],
+      ]);
+      const outcome = await extract("alike.zip", "alike_out");
+      expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+      expect(outcome.results[0]![1]).toContain("is given twice");
+      expect(await store.stat("alike_out")).toBeNull();
+      expect((await check("alike.zip")).results).toEqual(outcome.results);
+      await expect(NadraArchiveUtil.openEntries(store, "alike.zip")).rejects.toThrow(
+        /is given twice/,
+      );
+    },
+  );
+
+  /** The end record of a zip without comment (its last 22 bytes) changed by `edit`. */
+  async function editEnd(path: string, edit: (view: DataView, at: number) => void) {
+    const bytes = (await store.read(path))!;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const at = bytes.length - 22;
+    expect(view.getUint32(at, true)).toBe(0x06054b50);
+    edit(view, at);
+    await store.write(path, bytes);
+  }
+
+  const addTo =
+    (offsets: number[], by: number, width: 2 | 4 = 2) =>
+    (view: DataView, at: number) => {
+      for (const offset of offsets) {
+        if (width === 2) view.setUint16(at + offset, view.getUint16(at + offset, true) + by, true);
+        else view.setUint32(at + offset, view.getUint32(at + offset, true) + by, true);
+      }
+    };
+
+  test.each<[string, (view: DataView, at: number) => void, RegExp]>([
+    ["counts one entry fewer", addTo([8, 10], -1), /counts 2 entries, the directory holds more/],
+    ["counts one entry more", addTo([8, 10], 1), /counts 4 entries/],
+    ["counts fewer entries on its disk", addTo([8], -1), /counts 3 entries, 2 on this disk/],
+    ["gives a directory one byte shorter", addTo([12], -1, 4), /does not end where/],
+    ["gives a directory one byte longer", addTo([12], 1, 4), /does not end where/],
+    ["gives a directory offset one byte on", addTo([16], 1, 4), /does not end where/],
+    ["gives the directory a disk of its own", addTo([6], 1), /spans several disks/],
+  ])(
+    "an archive whose end record %s is damaged, nothing written or read",
+    async (_, edit, reason) => {
+      await writeZip("end.zip", [
+        ["index.json", "{}"],
+        ["filelist.json", "[]"],
+        ["files/f1", "the last entry"],
+      ]);
+      await editEnd("end.zip", edit);
+      const outcome = await extract("end.zip", "end_out");
+      expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+      expect(outcome.results[0]![1]).toMatch(reason);
+      expect(await store.stat("end_out")).toBeNull();
+      expect((await check("end.zip")).results).toEqual(outcome.results);
+      const texts = await NadraArchiveUtil.readTexts({
+        store,
+        zipPath: "end.zip",
+        names: ["index.json"],
+      });
+      expect([texts.status, texts.texts.size]).toEqual([NadraArchiveStatus.damaged, 0]);
+      await expect(NadraArchiveUtil.openEntries(store, "end.zip")).rejects.toThrow(reason);
+    },
+  );
+
+  test("an archive declaring more than 100,000 entries is too large, refused before its directory is read", async () => {
+    await writeZip("many_declared.zip", [["a.txt", "a"]]);
+    await editEnd("many_declared.zip", (view, at) => {
+      view.setUint16(at + 8, 0xffff, true);
+      view.setUint16(at + 10, 0xffff, true);
+    });
+    const outcome = await extract("many_declared.zip", "many_declared_out");
+    // the narrow count 65,535 leaves the figure to a zip64 record this archive lacks
+    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+    // a zip64 archive may declare more than 65,535
+    const zip = new ZipWriter(await store.openWrite("many_declared.zip"), {
+      useWebWorkers: false,
+      zip64: true,
+    });
+    await zip.add("a.txt", new Blob(["a"]).stream());
+    await zip.close();
+    const bytes = (await store.read("many_declared.zip"))!;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const record = bytes.length - 22 - 20 - 56;
+    expect(view.getUint32(record, true)).toBe(0x06064b50);
+    for (const field of [24, 32]) view.setBigUint64(record + field, 100_001n, true);
+    await store.write("many_declared.zip", bytes);
+    const many = await extract("many_declared.zip", "many_declared_out");
+    expect(many.results).toEqual([
+      [
+        NadraArchiveStatus.tooLarge,
+        "Error: Extraction error: it declares 100001 entries, the limit is 100000",
+      ],
+    ]);
+    expect(await store.stat("many_declared_out")).toBeNull();
+  });
+
+  test("a zip64 archive unpacks like any other", async () => {
+    const zip = new ZipWriter(await store.openWrite("wide.zip"), {
+      useWebWorkers: false,
+      zip64: true,
+    });
+    await zip.add("a.txt", new Blob(["alpha"]).stream());
+    await zip.add("sub/b.bin", new Blob([noise(1_200_000)]).stream());
+    await zip.close();
+    expect((await extract("wide.zip", "wide_out")).results).toEqual([
+      [NadraArchiveStatus.success, "解压成功"],
+    ]);
+    expect(await store.readText("wide_out/a.txt")).toBe("alpha");
+    expect((await store.stat("wide_out/sub/b.bin"))?.size).toBe(1_200_000);
+  });
+
+  test.each([
+    ["a symbolic link", 0o120777, /files\/f1: it is a symbolic link/],
+    ["a named pipe", 0o010644, /files\/f1: it is a special file/],
+    ["a block device", 0o060644, /files\/f1: it is a special file/],
+    ["a folder", 0o040755, /files\/f1: its attributes give another kind/],
+  ])("an entry marked as %s is damaged and nothing is written", async (_, mode, reason) => {
+    await writeZip("kinds.zip", [
+      ["ok.txt", "a plain file"],
+      ["files/f1", "../../outside"],
+    ]);
+    await editCentral("kinds.zip", "files/f1", (view, at) => {
+      view.setUint16(at + 4, 0x0314, true);
+      view.setUint32(at + 38, (mode << 16) >>> 0, true);
+    });
+    const outcome = await extract("kinds.zip", "kinds_out");
+    expect(outcome.results.map(([status]) => status)).toEqual([NadraArchiveStatus.damaged]);
+    expect(outcome.results[0]![1]).toMatch(reason);
+    expect(await store.stat("kinds_out")).toBeNull();
+  });
+
   test("a write that fails ends the unpacking with an error once the writes under way have ended, and nothing stays", async () => {
     await writeZip(
       "many.zip",
@@ -386,6 +531,39 @@ describe("NadraArchiveUtil", () => {
     );
     expect(outcome.results).toEqual([[NadraArchiveStatus.error, "Error: the file store is full"]]);
     expect(await store.stat("many_out")).toBeNull();
+  });
+
+  test("a store that fills up on the way ends the unpacking with noSpace and the bytes it needs, and nothing stays", async () => {
+    await writeZip("full.zip", [
+      ["a.txt", "a".repeat(600)],
+      ["b.txt", "b".repeat(400)],
+    ]);
+    let writes = 0;
+    const full = new Proxy(store, {
+      get(target, prop) {
+        const member = Reflect.get(target, prop);
+        if (prop !== "write") return typeof member === "function" ? member.bind(target) : member;
+        return (path: string, data: Uint8Array) =>
+          ++writes === 2
+            ? Promise.reject(new DOMException("the quota is used up", "QuotaExceededError"))
+            : target.write(path, data);
+      },
+    });
+    const results: unknown[][] = [];
+    await NadraArchiveUtil.extract({
+      store: full,
+      zipPath: "full.zip",
+      outputDir: "full_out",
+      onResult: (...result) => results.push(result),
+    });
+    expect(results).toEqual([
+      [
+        NadraArchiveStatus.noSpace,
+        "Error: Extraction error: the storage is full: it unpacks to 1000 bytes",
+        1000,
+      ],
+    ]);
+    expect(await store.stat("full_out")).toBeNull();
   });
 
   test("an aborted unpacking stops at once with an error and leaves no partial file", async () => {

@@ -65,31 +65,40 @@ describe("NadraFileMd5Util.get", () => {
   });
 });
 
-describe("NadraFileMd5Util.write", () => {
-  test("writes the content, answers its digest and is not read again for it", async (ctx) => {
+describe("NadraFileMd5Util.ofBlob and keep", () => {
+  // Node's own MD5, and the WebAssembly one of a browser's worker
+  test.for(
+    [true, false].flatMap((native) =>
+      [
+        { label: "empty", bytes: new Uint8Array() },
+        { label: "several-chunk", bytes: multiChunk },
+        { label: "several-piece", bytes: varied(3 * (1 << 20) + 4321) },
+      ].map((sample) => ({ ...sample, native })),
+    ),
+  )("a blob's digest matches md5sum for a $label file (native: $native)", async (sample, ctx) => {
     ctx.skip(!hasCommand("md5sum"), md5sumMissing);
-    const reads = vi.spyOn(store, "openRead");
-    const digest = await NadraFileMd5Util.write(store, "copies/one.bin", new Blob([multiChunk]));
-    expect(digest).toBe(referenceMd5(multiChunk));
-    expect(Buffer.from((await store.read("copies/one.bin"))!).equals(Buffer.from(multiChunk))).toBe(
-      true,
-    );
-    expect(await NadraFileMd5Util.get(store, "copies/one.bin")).toBe(digest);
-    expect(reads).not.toHaveBeenCalled();
-    reads.mockRestore();
+    if (!sample.native) vi.spyOn(process, "getBuiltinModule").mockReturnValue(undefined);
+    try {
+      expect(await NadraFileMd5Util.ofBlob(new Blob([sample.bytes]))).toBe(
+        referenceMd5(sample.bytes),
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
-  test("a failed read of the content rejects and leaves no digest behind", async () => {
-    const broken = new Blob([multiChunk]);
-    vi.spyOn(broken, "stream").mockImplementation(
-      () => new ReadableStream({ pull: (c) => c.error(new Error("gone")) }),
-    );
-    await expect(NadraFileMd5Util.write(store, "copies/broken.bin", broken)).rejects.toThrow(
-      "gone",
-    );
+  test("a kept digest is not read again until the file changes", async (ctx) => {
+    ctx.skip(!hasCommand("md5sum"), md5sumMissing);
+    await store.write("copies/one.bin", multiChunk);
     const reads = vi.spyOn(store, "openRead");
-    await store.write("copies/broken.bin", multiChunk);
-    await NadraFileMd5Util.get(store, "copies/broken.bin");
+    await NadraFileMd5Util.keep(store, "copies/one.bin", referenceMd5(multiChunk));
+    expect(await NadraFileMd5Util.get(store, "copies/one.bin")).toBe(referenceMd5(multiChunk));
+    expect(reads).not.toHaveBeenCalled();
+    const changed = multiChunk.map((byte) => byte ^ 1);
+    await store.write("copies/one.bin", changed.subarray(1));
+    expect(await NadraFileMd5Util.get(store, "copies/one.bin")).toBe(
+      referenceMd5(changed.subarray(1)),
+    );
     expect(reads).toHaveBeenCalledTimes(1);
     reads.mockRestore();
   });

@@ -22,9 +22,9 @@ const locales = ["en", "zh_CN", "zh_TW"] as const;
 const placeholders = (text: string) => [...new Set(text.match(/\{\d\}/g) ?? [])].sort();
 
 describe("application tables", () => {
-  test("1,499 keys in English and Simplified Chinese; Traditional Chinese lacks exactly two", () => {
+  test("1,506 keys in English and Simplified Chinese; Traditional Chinese lacks exactly two", () => {
     const keys = Object.keys(en);
-    expect(keys).toHaveLength(1499);
+    expect(keys).toHaveLength(1506);
     expect(Object.keys(zhCn)).toEqual(keys);
     expect(keys.filter((key) => !(key in zhTw))).toEqual(quoted.absentInZhTw);
     expect(Object.keys(zhTw).filter((key) => !(key in en))).toEqual([]);
@@ -37,10 +37,10 @@ describe("application tables", () => {
     expect([...keys].sort()).toEqual(keys);
   });
 
-  test("the 61 messages are the keys with placeholders, numbered in key order", () => {
+  test("the 63 messages are the keys with placeholders, numbered in key order", () => {
     const messages = Object.keys(en).filter((key) => placeholders(en[key as keyof typeof en]).length);
     expect(messages).toEqual(quoted.messages);
-    expect(messages).toHaveLength(61);
+    expect(messages).toHaveLength(63);
   });
 
   test.each(Object.entries(catalogs))("%s: no empty text, same placeholders in every locale", (_, tables) => {

@@ -660,7 +660,7 @@ const spaceRows: ServiceRow[] = (
       result: "mapped",
     },
     {
-      name: "createSpaceBlock sends idx, and its blockId only as the idempotency key",
+      name: "createSpaceBlock sends idx, and its blockId as the idempotency key in the body: every create goes to one address",
       call: () =>
         space().createSpaceBlock(
           new SpaceBlockCreateReqEntity({
@@ -672,8 +672,15 @@ const spaceRows: ServiceRow[] = (
             preBlockId: "b0",
           }),
         ),
-      request: "POST /v2/space/page/p1/block?idempotencyKey=local",
-      body: { idx: 1, body: "{}", pageId: "p1", pageVersion: 0, preBlockId: "b0" },
+      request: "POST /v2/space/page/p1/block",
+      body: {
+        idx: 1,
+        body: "{}",
+        pageId: "p1",
+        idempotencyKey: "local",
+        pageVersion: 0,
+        preBlockId: "b0",
+      },
       reply: fullJson(SpaceBlockCreateEntity, { blockId: "b9" }),
       result: "pass",
     },

@@ -210,7 +210,12 @@ describe("writes change the data", () => {
       space.blockCreate(
         pageId,
         null,
-        new SpaceBlockCreateReqEntity({ index: 0, body: body("a"), pageId, pageVersion: -1 }),
+        new SpaceBlockCreateReqEntity({
+          index: 0,
+          body: body("a"),
+          pageId,
+          pageVersion: -1,
+        }).toJson(),
       ),
     );
     await data(
@@ -223,7 +228,7 @@ describe("writes change the data", () => {
           pageId,
           pageVersion: -1,
           preBlockId: first.blockId,
-        }),
+        }).toJson(),
       ),
     );
     await data(
@@ -236,7 +241,7 @@ describe("writes change the data", () => {
           pageId,
           pageVersion: -1,
           preBlockId: first.blockId,
-        }),
+        }).toJson(),
       ),
     );
     await data(

@@ -519,7 +519,7 @@ const spaceRows: Row[] = [
           pageId: "p1",
           blockId: "c1",
           pageVersion: -1,
-        }),
+        }).toJson(),
       ),
     "POST /v2/space/page/p1/block?idempotencyKey=c1",
     { idx: 0, body: "{}", pageId: "p1", pageVersion: -1, preBlockId: null },

@@ -138,15 +138,13 @@ export function downloadPath(task: NadraObxTask): string | null {
 /**
  * Gives a downloaded file to the browser; a downloaded folder goes into a directory the user picks
  * where the browser offers that, else to the browser as one zip file. False when nothing was given.
+ * A browser opens no folder holding a file, so showing where a download is hands it over too.
  */
-export async function openDownload(
-  task: NadraObxTask,
-  { onlyShowDir = false } = {},
-): Promise<boolean> {
+export async function openDownload(task: NadraObxTask): Promise<boolean> {
   const path = downloadPath(task);
   if (path === null) return false;
   const store = NadraTaskFiles.store;
-  if (isDownload(task)) return !onlyShowDir && NadraDirectoryUtil.open(store, path);
+  if (isDownload(task)) return NadraDirectoryUtil.open(store, path);
   const picker = (globalThis as { showDirectoryPicker?: () => Promise<FileSystemDirectoryHandle> })
     .showDirectoryPicker;
   if (picker) {

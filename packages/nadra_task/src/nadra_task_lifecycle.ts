@@ -123,7 +123,18 @@ export function taskRecord(task: NadraObxTask): void {
     holder.value = fileTaskState(NadraObxTaskState.running, 0);
     return;
   }
-  holder.value = fileTaskState(stored, stored === NadraObxTaskState.completed ? 1 : 0);
+  holder.value = fileTaskState(stored, restoredProgress(task, holder.value));
+}
+
+/**
+ * The share a restored state shows: all of it once completed; for a paused task what it had
+ * reached (a download's kept record knows it after a restart); none otherwise.
+ */
+function restoredProgress(task: NadraObxTask, last: NadraObxFileTaskState | null): number {
+  if (task.stateNumber === NadraObxTaskState.completed) return 1;
+  if (task.stateNumber !== NadraObxTaskState.paused) return 0;
+  const kept = isDownload(task) ? downloadManager().recordOf(currentTaskId(task)) : null;
+  return last?.progress ?? kept?.progress ?? 0;
 }
 
 /**
@@ -185,7 +196,8 @@ export async function completed(task: NadraObxTask): Promise<number> {
   NadraDebounce.cancel(`task-report-${identityOf(task)}`);
   taskLog(task, `${task.name}完成`);
   await writeState(task, NadraObxTaskState.completed, { completeTime: new Date() });
-  await removeStagedCopy(task);
+  // once written, when its copy is still being made
+  void removeStagedCopy(task);
   taskRecord(task);
   NadraTask.getInstance().fireTaskCompleted(task);
   notifierParent(task);

@@ -25,20 +25,24 @@ import {
   diskCallbackJsonOf,
   type NadraObxTaskDiskCallback,
 } from "./entities/nadra_obx_task_callbacks";
+import { NadraStagingStore } from "./nadra_staging_store";
 
 // The vocabulary every part of the engine works with: the transient state of a record object,
 // its parent, its key, the values derived from a task tree and the state tests.
 
-let files: FileStore | null = null;
+let files: NadraStagingStore | null = null;
 
-/** The files transfers read and write: the application's private file store unless replaced. */
+/**
+ * The files transfers read and write: the application's private file store unless replaced,
+ * where the copies of picked files being made read from the picked files.
+ */
 export const NadraTaskFiles = {
-  get store(): FileStore {
-    files ??= new OpfsFileStore();
+  get store(): NadraStagingStore {
+    files ??= new NadraStagingStore(new OpfsFileStore());
     return files;
   },
   set store(next: FileStore) {
-    files = next;
+    files = new NadraStagingStore(next);
   },
 };
 
@@ -241,6 +245,7 @@ function uploadFailureText(reason: NadraObxTaskFailedType): string {
     [NadraObxTaskFailedType.fileSizeExceedLimit]: strings.transferUploadFailedFileSizeExceedLimit,
     [NadraObxTaskFailedType.fileCountExceedLimit]: strings.transferUploadFailedFileCountExceedLimit,
     [NadraObxTaskFailedType.blockNotExist]: strings.http100007,
+    [NadraObxTaskFailedType.copyIncomplete]: strings.transferUploadFailedCopyIncomplete,
   };
   return texts[reason] ?? strings.transferUploadFailed;
 }

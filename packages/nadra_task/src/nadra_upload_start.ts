@@ -31,6 +31,7 @@ import {
 } from "./nadra_task_record";
 import { loadUploadInfo, NadraTaskUploaderUtil } from "./nadra_task_uploader";
 import { uploadCallback } from "./nadra_upload_completion";
+import { isStagedCopy } from "./nadra_task_staging";
 import { NadraTaskWait } from "./utils/nadra_task_wait";
 
 // Between enqueueing and sending the parts: the upload configuration, the block check, the local
@@ -84,6 +85,19 @@ async function localImageSize(path: string): Promise<{ width: number; height: nu
   }
 }
 
+/**
+ * Whether the task's file is the copy of a picked file that ended before it was whole (a reload
+ * while it was made), which the upload cannot be taken up from: it fails saying so.
+ */
+async function failedOnCutCopy(task: NadraObxTask): Promise<boolean> {
+  if (!isStagedCopy(task.localPath)) return false;
+  const info = await NadraTaskFiles.store.stat(task.localPath).catch(() => null);
+  if (info?.kind !== "file" || info.size === task.fileSize) return false;
+  taskLog(task, `${task.name}本地文件副本不完整`);
+  await failed(task, NadraObxTaskFailedType.copyIncomplete);
+  return true;
+}
+
 /** Prepares an upload: its configuration (asked once more after 5 s), then its parts. */
 export async function startUpload(
   task: NadraObxTask,
@@ -122,6 +136,8 @@ export async function startUpload(
     }
     taskLog(task, `${task.name}获取上传前置条件成功，上传id:${block.uploadId}配置成功`);
   }
+  // the service is never asked for the plan of a copy cut off before its end
+  if (await failedOnCutCopy(task)) return;
   const size = await localImageSize(task.localPath);
   if (size) {
     taskLog(task, `${task.name}是图片，获取图片尺寸并更新:${size.width}x${size.height}`);
@@ -178,6 +194,7 @@ export async function realTask(task: NadraObxTask): Promise<void> {
     return;
   }
   taskLog(task, `${task.name}获取本地文件地址:${task.localPath}`);
+  if (await failedOnCutCopy(task)) return;
   const store = NadraTaskFiles.store;
   const md5 = await NadraFileMd5Util.get(store, task.localPath).catch(() => null);
   if (md5 === null) {

@@ -450,12 +450,78 @@ describe("staged browser files", () => {
     expect((await files.stat(path))?.size).toBe(bytes.length);
     await ops.resumeTask(task);
     await settled(task, NadraObxTaskState.completed);
-    expect(await files.stat(path)).toBeNull();
+    await vi.waitFor(async () => expect(await files.stat(path)).toBeNull());
   });
+
+  /**
+   * Holds the store's copies of picked files: the file stands empty, as a browser's store makes
+   * it, until `release` writes it or `drop` ends the copy as a page left meanwhile does.
+   */
+  function heldCopies() {
+    const write = files.writeBlobs.bind(files);
+    let release: () => void = () => {};
+    let drop: () => void = () => {};
+    const held = new Promise<boolean>((resolve) => {
+      release = () => resolve(true);
+      drop = () => resolve(false);
+    });
+    vi.spyOn(files, "writeBlobs").mockImplementation(async (path, blobs) => {
+      await files.write(path, new Uint8Array());
+      if (!(await held)) throw new Error("the page was left");
+      await write(path, blobs);
+    });
+    return { release, drop };
+  }
+
+  /** Five parts of bytes of their own, picked. */
+  const picked = (salt: number) => {
+    const bytes = new Uint8Array(chunk * 4 + 1000).map((_, i) => (i * 11 + salt) & 0xff);
+    return { bytes, file: new File([bytes], `picked-${salt}.bin`) };
+  };
+
+  test("a picked file's parts go out while its copy is made; the copy goes once written", async () => {
+    const copies = heldCopies();
+    const { bytes, file } = picked(1);
+    const path = await engine.stage(file);
+    const task = (await uploadDisk(path))!;
+    expect([task.fileSize, task.md5]).toEqual([
+      bytes.length,
+      createHash("md5").update(bytes).digest("hex"),
+    ]);
+    await settled(task, NadraObxTaskState.completed);
+    expect(putsOf(task.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+    expect(heldDigest(task.taskId)).toBe(task.md5);
+    // the completed upload's copy is removed once it is written
+    expect((await files.stat(path))?.size).toBe(0);
+    copies.release();
+    await vi.waitFor(async () => expect(await files.stat(path)).toBeNull());
+  });
+
+  test("a reload while the copy is made fails the upload saying why, and asks for no plan of it", async () => {
+    const copies = heldCopies();
+    await storage({ throttle: 512 * 1024 });
+    const { file } = picked(2);
+    const task = (await uploadDisk(await engine.stage(file)))!;
+    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    // the page goes with its copy unfinished; the next one finds the copy as it was left
+    await engine.dispose();
+    copies.drop();
+    await storage({ throttle: 0 });
+    NadraTaskFiles.store = files;
+    const plans = dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`).length;
+    await engine.init();
+    const restored = engine.getTaskByTask(task)!;
+    await settled(restored, NadraObxTaskState.failed);
+    expect(getTaskStatusString(restored)).toEqual([true, "Copy unfinished: pick the file again"]);
+    expect(dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`)).toHaveLength(plans);
+  }, 20_000);
 });
 
 /** The storage's presigned download address of an object. */
-const downloadUrl = (id: string) => dev.service.url + dev.service.state.seed.spaces.storage.address(id);
+const downloadUrl = (id: string) =>
+  dev.service.url + dev.service.state.seed.spaces.storage.address(id);
 
 /** A file uploaded into the storage: its task, its bytes and its download address. */
 async function storedFile(parts: number) {

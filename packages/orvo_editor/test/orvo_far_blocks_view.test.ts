@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
 import type { Node } from "prosemirror-model";
+import { TextSelection } from "prosemirror-state";
 import { EditorView, type NodeView } from "prosemirror-view";
 import { expect, test, vi } from "vitest";
-import { OrvoDocumentState } from "../src";
+import { OrvoDocumentState, renameBlocksInMemory } from "../src";
 import {
+  drawnBlockElement,
   FarBlockView,
   farBlocksPlugin,
   isFarBlock,
   moveCaretOnLongPage,
 } from "../src/editor/view/orvo_far_blocks";
-import { pageOfParagraphs } from "./orvo_fixtures";
+import { pageOfParagraphs, para } from "./orvo_fixtures";
 
 /** A page of `count` paragraphs in a view whose drawn and far blocks count their making. */
 function countedPage(count: number) {
@@ -45,6 +47,13 @@ const textHolders = (view: EditorView) =>
     ...(box.shadowRoot?.querySelectorAll<HTMLElement>("div > div") ?? []),
   ]);
 
+/** The page's top-level blocks, and the texts of those drawn far. */
+const blocksOf = (editorState: OrvoDocumentState) => editorState.document.content.content;
+const farTextOf = (editorState: OrvoDocumentState, view: EditorView) =>
+  blocksOf(editorState)
+    .filter((block) => isFarBlock(view.state, block))
+    .map((block) => block.textContent);
+
 /** The text of the holders shown, one line each. */
 const shownText = (view: EditorView) =>
   textHolders(view)
@@ -53,11 +62,8 @@ const shownText = (view: EditorView) =>
 
 test("a jump between a long page's ends makes again only the blocks that come near or go far, and shows and hides the far text where it stands", async () => {
   const { editorState, view, made } = countedPage(600);
-  const blocks = () => editorState.document.content.content;
-  const farText = () =>
-    blocks()
-      .filter((block) => isFarBlock(view.state, block))
-      .map((block) => block.textContent);
+  const blocks = () => blocksOf(editorState);
+  const farText = () => farTextOf(editorState, view);
   // the far blocks take their text once the first window is drawn
   await vi.waitFor(() => expect(shownText(view)).toEqual(farText()));
   const holders = textHolders(view);
@@ -83,5 +89,48 @@ test("a jump between a long page's ends makes again only the blocks that come ne
   }
   expect(blocks().at(-1)!.textContent).toBe("t599xx");
   expect(blocks()[0]!.textContent).toBe("xt0");
+  view.destroy();
+});
+
+test("a jump from the middle of a long page to its ends keeps the far text where it stands, but that of the blocks the caret left", async () => {
+  const { editorState, view } = countedPage(3000);
+  const farText = () => farTextOf(editorState, view);
+  await vi.waitFor(() => expect(shownText(view)).toEqual(farText()));
+  // the caret in the middle of the page, as a click there puts it: two runs of far blocks
+  drawnBlockElement(view, 1500);
+  let pos = 0;
+  for (let i = 0; i < 1500; i++) pos += view.state.doc.child(i).nodeSize;
+  view.dispatch(view.state.tr.setSelection(TextSelection.near(view.state.doc.resolve(pos + 1))));
+  const holders = textHolders(view);
+  const places = () => holders.map((holder) => [holder.parentElement, holder.getRootNode()]);
+  const before = places();
+  for (const edge of ["end", "start", "end"] as const) {
+    expect(moveCaretOnLongPage(view, edge, false)).toBe(true);
+    expect(shownText(view)).toEqual(farText());
+    // the holders of the stretches the caret left may go into new groups; no run's moves whole
+    const moved = places().filter((place, i) => place.some((at, k) => at !== before[i]![k]));
+    expect(moved.length).toBeLessThan(600);
+  }
+  view.destroy();
+});
+
+test("a large paste into a long page draws the pasted blocks near the window only; a far block renamed stays far in its view", async () => {
+  const { editorState, view, made } = countedPage(600);
+  const blocks = () => blocksOf(editorState);
+  await vi.waitFor(() => expect(textHolders(view).length).toBeGreaterThan(0));
+  const pasted = Array.from({ length: 1000 }, (_, i) => para(`pasted ${i}`, `p${i}`));
+  const after = view.state.doc.child(0).nodeSize;
+  view.dispatch(view.state.tr.insert(after, pasted));
+  const drawn = blocks().filter((block) => !isFarBlock(view.state, block));
+  expect(drawn.length).toBeLessThan(200);
+  // the service's id for a far block: its view and its text stay
+  const far = blocks().filter((block) => isFarBlock(view.state, block))[500]!;
+  const farText = shownText(view);
+  made.length = 0;
+  renameBlocksInMemory(editorState, new Map([[far.attrs.id as string, "b-service"]]));
+  const renamed = blocks().find((block) => block.attrs.id === "b-service")!;
+  expect(isFarBlock(view.state, renamed)).toBe(true);
+  expect(made).toEqual([]);
+  expect(shownText(view)).toEqual(farText);
   view.destroy();
 });

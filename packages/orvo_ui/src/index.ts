@@ -608,7 +608,7 @@ export {
   type OrvoIMTextFieldProps,
   OrvoIMTextSpanBuilder,
 } from "./components/im_text/orvo_im_text";
-export { activateOnKey } from "./components/support/orvo_view_support";
+export { activateOnKey, handsetSide, touchSide } from "./components/support/orvo_view_support";
 export { orvoRovingItem, useOrvoRovingFocus } from "./components/support/orvo_roving_focus";
 export { installStyleSheet } from "./components/support/orvo_style_sheet";
 export { OrvoFileIcon } from "./components/file/orvo_file_icon";

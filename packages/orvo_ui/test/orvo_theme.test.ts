@@ -359,17 +359,33 @@ describe("text and button styles", () => {
     ],
     ["a count badge's white figures", (t) => [[t.white, orvoBadgeColor(t)]], 4.5],
     [
+      "every palette's fill under text and the text on it, as CSS variables",
+      (t) => {
+        const variable = orvoThemeCssVariables(new OrvoAppTheme(t.neutral.brightness, t));
+        const argbOf = (css: string) => (0xff000000 + Number.parseInt(css.slice(1, 7), 16)) >>> 0;
+        return orvoPaletteNames.map((name) => {
+          const kebab = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+          return [variable[`--orvo-on-${kebab}-fill`]!, variable[`--orvo-${kebab}-fill`]!].map(
+            argbOf,
+          ) as [OrvoArgb, OrvoArgb];
+        });
+      },
+      4.5,
+    ],
+    [
       "a banner's text",
       (t) => alertTypes.map((type) => [t.neutral.shade6, orvoContainerColor(type, t)]),
       4.5,
     ],
     [
-      "primary and danger buttons",
+      "primary and danger buttons, at rest, hovered and pressed",
       (t) =>
-        [OrvoButtonTheme.primary(), OrvoButtonTheme.danger()].map((button) => {
-          const { foreground, background } = button.style(t).resolve();
-          return [foreground, background];
-        }),
+        [OrvoButtonTheme.primary(), OrvoButtonTheme.danger()].flatMap((button) =>
+          [{}, { hovered: true }, { pressed: true }].map((state): [OrvoArgb, OrvoArgb] => {
+            const { foreground, background, overlay } = button.style(t).resolve(state);
+            return [foreground, "hovered" in state || "pressed" in state ? overlay : background];
+          }),
+        ),
       4.5,
     ],
     [

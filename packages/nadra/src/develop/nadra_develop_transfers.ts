@@ -22,12 +22,16 @@ export interface NadraDevelopTaskView {
 
 /** The transfer engine as the disk screens will drive it, for browser tests. */
 export const nadraDevelopTransfers = {
-  /** Stages a picked file and uploads it into the root of a space's disk; the task's record id. */
+  /**
+   * Stages a picked file and uploads it into the root of a space's disk; the task's record id,
+   * once the file's copy is written (a reload before would find it unfinished).
+   */
   async uploadPicked(file: File, spaceId: string): Promise<number> {
     const engine = NadraTask.getInstance();
     const path = await engine.stage(file);
     const limit = () => NadraConfig.getInstance().onFileSizeLimit() || 1024;
     const task = await engine.uploadDisk(file.name, "", path, limit, spaceId);
+    await NadraTaskFiles.store.copyEnded(path);
     return task?.id ?? 0;
   },
 

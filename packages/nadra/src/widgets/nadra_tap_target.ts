@@ -21,3 +21,12 @@ export function rowTapTarget(onTap: () => void, enabled = true) {
     },
   } as const;
 }
+
+/** The box of a row's `main` part: the row's whole height and the width its other parts leave. */
+export const rowMainBox = {
+  flex: 1,
+  minWidth: 0,
+  alignSelf: "stretch",
+  display: "flex",
+  alignItems: "center",
+} as const;

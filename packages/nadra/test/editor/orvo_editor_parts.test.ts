@@ -283,6 +283,28 @@ describe("the page screenshot", () => {
     expect(JSON.parse(String(write!.body)).avatar).toMatch(/\/storage\//);
   });
 
+  test("a capture waits for the page's blocks to be stored", async () => {
+    const state = await roadmapDraft({ blocks: true });
+    state.captureArea.current = {} as HTMLDivElement;
+    const service = NadraSpaceService.getInstance();
+    const create = service.createSpaceBlock.bind(service);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(service, "createSpaceBlock").mockImplementation(async (request) => {
+      await held;
+      return create(request);
+    });
+    const { sync } = state.blocksNotifier;
+    sync.add("insert", 0, JSON.stringify({ type: "paragraph", data: { delta: [] } }));
+    const shot = state.realScreenshot();
+    await nextFrames();
+    expect(captures).toBe(0);
+    release();
+    await shot;
+    expect(sync.isIdle).toBe(true);
+    expect(captures).toBe(1);
+  });
+
   test.each([
     ["a tall page", 400, 5000, 2, [82, 1024]],
     ["a wide page", 3000, 600, 1, [1024, 205]],

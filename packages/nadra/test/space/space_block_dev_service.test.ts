@@ -1,4 +1,4 @@
-import { NadraSpaceService } from "nadra_service";
+import { NadraApi, NadraSpaceService, SpaceBlockCreateReqEntity } from "nadra_service";
 import {
   createBlock,
   NadraEditorCommentExtension,
@@ -92,6 +92,32 @@ function stateDriver(page: { notifier: SpaceBlocksNotifier }): BlockEditorDriver
     reload: async () => docBodies(await openRoadmap()),
   };
 }
+
+test("a create sent again as the page leaves is the same block: its key in its body, then in its address", async () => {
+  const service = NadraSpaceService.getInstance();
+  const request = new SpaceBlockCreateReqEntity({
+    index: 0,
+    body: JSON.stringify({ type: "paragraph", data: { delta: [] } }),
+    pageId: key.pageId,
+    blockId: `key-${Date.now()}`,
+    pageVersion: key.version,
+  });
+  const first = await service.createSpaceBlock(request);
+  let again!: ReturnType<typeof service.createSpaceBlock>;
+  NadraApi.outlivingPage(() => {
+    again = service.createSpaceBlock(request);
+  });
+  expect((await again).data?.blockId).toBe(first.data?.blockId);
+  // every create of a page goes to one address; only a leaving page's names its key there
+  const sent = dev
+    .requestsTo(`/v2/space/page/${key.pageId}/block`, "POST")
+    .slice(-2)
+    .map((r) => [r.url.split("?")[1] ?? "", JSON.parse(String(r.body)).idempotencyKey ?? null]);
+  expect(sent).toEqual([
+    ["", request.blockId],
+    [`idempotencyKey=${request.blockId}`, null],
+  ]);
+});
 
 describe("block sync against the development service", () => {
   test("a session of edits meeting dropped connections, 500s and a removed block ends in step with the service", async () => {

@@ -46,7 +46,7 @@ await imports.init("u-demo");
 
 const memory = memoryPeak();
 const blob = await store.openBlob("package.nadra");
-await imports.add({ name: "big.nadra", stream: () => blob.stream() }, packagePassword);
+await imports.add(new File([blob], "big.nadra"), packagePassword);
 const job = imports.jobs[0]!;
 // the task is created once every file is up; the service's end is not the client's memory
 while (job.taskId === "" && job.statusIndex === NadraObxSpaceImportStatus.waiting)

@@ -15,7 +15,7 @@ export enum NadraObxSpaceLocalImportStatus {
   fileError,
   /** The package is cut short or changed, or holds entries no exporter writes. */
   damaged,
-  /** The package unpacks to 4 GiB or more. */
+  /** The package unpacks to 4 GiB or more, or declares more than 100,000 entries. */
   tooLarge,
   /** The package unpacks to more than the storage left. */
   noSpace,
@@ -34,6 +34,8 @@ const localImportFields = {
   /** The package password; kept in the secure key store. */
   password: obx.text(),
   statusIndex: obx.int(),
+  /** For `noSpace`: the bytes unpacking the package would write; 0 otherwise. */
+  neededBytes: obx.int(),
 };
 
 /** A space package opened for local browsing, and the folder it is unpacked into. */

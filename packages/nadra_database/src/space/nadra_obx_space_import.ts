@@ -20,7 +20,7 @@ export enum NadraObxSpaceImportStatus {
   delete,
   /** The package is cut short or changed, or holds entries no exporter writes. */
   damaged,
-  /** The package unpacks to 4 GiB or more. */
+  /** The package unpacks to 4 GiB or more, or declares more than 100,000 entries. */
   tooLarge,
   /** The package unpacks to more than the storage left. */
   noSpace,
@@ -44,6 +44,8 @@ const spaceImportFields = {
   /** The package password; kept in the secure key store. */
   password: obx.text(),
   statusIndex: obx.int(),
+  /** For `noSpace`: the bytes unpacking the package would write; 0 otherwise. */
+  neededBytes: obx.int(),
   spaceId: obx.text(),
   /** MD5 of the API base URL of the job's server. */
   serviceMd5: obx.text(),

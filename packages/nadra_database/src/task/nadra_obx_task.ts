@@ -28,6 +28,8 @@ export enum NadraObxTaskFailedType {
   fileSizeExceedLimit,
   fileCountExceedLimit,
   blockNotExist,
+  /** The copy of a picked file ended before it was whole (the page was left while it was made). */
+  copyIncomplete,
 }
 
 export enum NadraObxTaskUploadCallbackType {

@@ -1983,6 +1983,9 @@ export class NadraStrings {
   /** "Chat history" */
   declare readonly imChatRecord: string;
 
+  /** "Choose a group chat on the left" */
+  declare readonly imChooseGroup: string;
+
   /** "Group complaint" */
   declare readonly imComplaint: string;
 
@@ -2778,6 +2781,9 @@ export class NadraStrings {
   /** "Move page" */
   declare readonly pageMove: string;
 
+  /** "You do not have permission to view this page" */
+  declare readonly pageNoAccess: string;
+
   /** "Pages" */
   declare readonly pageNum: string;
 
@@ -3375,6 +3381,11 @@ export class NadraStrings {
   /** "Complaint/Feedback" */
   declare readonly report: string;
 
+  /** "Picture {1}" */
+  reportPicture(position: number): string {
+    return catalog.text("reportPicture", position);
+  }
+
   /** "Reselect" */
   declare readonly reselect: string;
 
@@ -3751,8 +3762,10 @@ export class NadraStrings {
   /** "The import failed, please try again" */
   declare readonly spaceExportImportFailed: string;
 
-  /** "Not enough storage left to unpack the package" */
-  declare readonly spaceExportImportNoSpace: string;
+  /** "Not enough storage left to unpack the package: it needs {1}" */
+  spaceExportImportNoSpace(size: string): string {
+    return catalog.text("spaceExportImportNoSpace", size);
+  }
 
   /** "The access password is incorrect, please try again" */
   declare readonly spaceExportImportPasswordFailed: string;
@@ -3763,7 +3776,7 @@ export class NadraStrings {
   /** "The import failed" */
   declare readonly spaceExportImportTaskError: string;
 
-  /** "The package is too large to import (4 GB or more)" */
+  /** "The package is too large to import (4 GB or more, or over 100,000 entries)" */
   declare readonly spaceExportImportTooLarge: string;
 
   /** "Only support nadra" */
@@ -3852,6 +3865,9 @@ export class NadraStrings {
 
   /** "Space file" */
   declare readonly spaceFile: string;
+
+  /** "Choose a space on the left to see its files" */
+  declare readonly spaceFilesChooseSpace: string;
 
   /** "This space has been deleted or is no longer accessible to you" */
   declare readonly spaceGone: string;
@@ -4242,6 +4258,9 @@ export class NadraStrings {
   /** "create a topic" */
   declare readonly topicEmptyAndCreateTipsHighlight: string;
 
+  /** "This topic has been moved to the recycle bin or deleted" */
+  declare readonly topicGone: string;
+
   /** "Topics" */
   declare readonly topicList: string;
 
@@ -4253,6 +4272,9 @@ export class NadraStrings {
 
   /** "Topic name" */
   declare readonly topicName: string;
+
+  /** "You do not have permission to view this topic" */
+  declare readonly topicNoAccess: string;
 
   /** "Topics" */
   declare readonly topicNum: string;
@@ -4355,6 +4377,9 @@ export class NadraStrings {
 
   /** "Upload failed" */
   declare readonly transferUploadFailed: string;
+
+  /** "Copy unfinished: pick the file again" */
+  declare readonly transferUploadFailedCopyIncomplete: string;
 
   /** "Number of files exceeds limit" */
   declare readonly transferUploadFailedFileCountExceedLimit: string;

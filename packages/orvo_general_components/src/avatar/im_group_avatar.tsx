@@ -36,7 +36,6 @@ export function ImGroupAvatar({
         radius={radius}
         hoverEdit={hoverEdit}
         background="transparent"
-        letterColor="#fff"
       />
     );
   if (content.kind === "member")
@@ -47,7 +46,6 @@ export function ImGroupAvatar({
         size={side}
         radius={radius}
         hoverEdit={hoverEdit}
-        letterColor="#fff"
       />
     );
   const cellRadius = OrvoRadius.size() / 3;

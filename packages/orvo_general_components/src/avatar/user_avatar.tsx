@@ -24,8 +24,8 @@ export function UserAvatar({
   radius = defaultRadius(),
   onTap,
   hoverEdit = false,
-  background = orvoVar("primary-6"),
-  letterColor,
+  background = orvoVar("primary-fill"),
+  letterColor = orvoVar("on-primary-fill"),
 }: {
   avatar: string;
   name?: string;
@@ -35,7 +35,7 @@ export function UserAvatar({
   hoverEdit?: boolean;
   /** A CSS colour. */
   background?: string;
-  /** A CSS colour; white by default, black on a wide screen with `hoverEdit`. */
+  /** A CSS colour; by default the one that reads on the default background. */
   letterColor?: string;
 }) {
   const mobile = onHandset();
@@ -48,7 +48,7 @@ export function UserAvatar({
       style={{
         fontSize: metrics.letter,
         lineHeight: 1,
-        color: letterColor ?? (hoverEdit && !mobile ? "#000" : "#fff"),
+        color: letterColor,
       }}
     >
       {letter}

@@ -11,7 +11,7 @@ import { type OrvoModalRoute, OrvoNavigator, OrvoRouteNames } from "../overlay/o
 import { cssColor } from "../theme/orvo_color";
 import { orvoVar } from "../theme/orvo_theme_css";
 import type { OrvoThemeData } from "../theme/orvo_theme_data";
-import { type OrvoColorType, orvoPalette } from "../theme/orvo_theme_roles";
+import { type OrvoColorType, orvoPalette, orvoReadableText } from "../theme/orvo_theme_roles";
 import { OrvoTextStyle, type OrvoTextType, textStyleCss } from "../theme/orvo_text_style";
 import { useKitTheme } from "../theme/use_kit_theme";
 
@@ -35,6 +35,8 @@ export interface OrvoActionSheetItem {
   onTap?: (route: OrvoModalRoute) => void;
   /** Shows a check mark in the primary colour at the right edge. */
   selected?: boolean;
+  /** The row is a switch in this position, which `trailing` draws. */
+  checked?: boolean;
   /** Overrides the sheet's theme for this item. */
   theme?: OrvoActionSheetTheme;
 }
@@ -91,6 +93,7 @@ function SheetItem({
     <button
       type="button"
       data-testid="orvo-sheet-item"
+      {...(item.checked === undefined ? {} : { role: "switch", "aria-checked": item.checked })}
       onClick={onTap}
       data-orvo-row=""
       style={rowButtonStyle({
@@ -112,9 +115,13 @@ function SheetItem({
           alignItems: centred ? "center" : "flex-start",
         }}
       >
-        <span style={text("large", cssColor(palette.shade6), data)}>{item.text}</span>
+        <span style={text("large", cssColor(orvoReadableText(palette.shade6, data)), data)}>
+          {item.text}
+        </span>
         {item.subtitle && (
-          <span style={text("small", cssColor(palette.shade4), data)}>{item.subtitle}</span>
+          <span style={text("small", cssColor(orvoReadableText(palette.shade4, data)), data)}>
+            {item.subtitle}
+          </span>
         )}
       </span>
       {item.trailing ?? (own.iconPosition === "right" && icon)}

@@ -102,6 +102,8 @@ export function OrvoResizeContainer({
       <div
         data-testid="orvo-resize-panel"
         data-shown={shown}
+        // slid out of the window, out of the keyboard's and readers' reach until it comes back
+        inert={!shown || undefined}
         style={{
           flex: "none",
           overflow: "hidden",

@@ -72,6 +72,8 @@ const textColors: Partial<Record<OrvoColorType, OrvoTextColorType>> = {
 export interface OrvoActionsPopoverItemOptions extends NestedOptions {
   onTap?: () => void;
   isSelected?: boolean;
+  /** The row is a check item in this state, which `trailing` draws. */
+  checked?: boolean;
   leading?: ReactNode;
   trailing?: ReactNode;
   /** Drawn before the text in shade 6 of the row's colour. */
@@ -87,6 +89,7 @@ export interface OrvoActionsPopoverItemOptions extends NestedOptions {
 export class OrvoActionsPopoverItem extends OrvoActionsPopoverBaseItem {
   readonly onTap?: () => void;
   readonly isSelected: boolean;
+  readonly checked?: boolean;
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
   readonly icon?: OrvoGlyphName;
@@ -101,6 +104,7 @@ export class OrvoActionsPopoverItem extends OrvoActionsPopoverBaseItem {
     super(options);
     this.onTap = options.onTap;
     this.isSelected = options.isSelected ?? false;
+    this.checked = options.checked;
     this.leading = options.leading;
     this.trailing = options.trailing;
     this.icon = options.icon;
@@ -238,7 +242,8 @@ function ActionRow({
       <OrvoHover style={{ borderRadius: orvoVar("radius-small") }}>
         <button
           type="button"
-          role="menuitem"
+          role={item.checked === undefined ? "menuitem" : "menuitemcheckbox"}
+          aria-checked={item.checked}
           data-row-button=""
           tabIndex={tap || nested ? 0 : -1}
           aria-disabled={inactive || undefined}

@@ -101,8 +101,8 @@ export interface OrvoPopoverProps {
   onHide?: () => void;
   /** The cursor over the trigger; the pointer for tap and long press when absent. */
   cursor?: CSSProperties["cursor"];
-  /** While false, show requests are ignored. */
-  enabled?: boolean;
+  /** While false, or while it answers false when a show is asked, show requests are ignored. */
+  enabled?: boolean | (() => boolean);
   /** The trigger's wrapper style (default: an inline block). */
   style?: CSSProperties;
   testId?: string;
@@ -164,7 +164,7 @@ export function OrvoPopover({
     show() {
       NadraDebounce.cancel(key);
       const { open: isOpen, enabled: isEnabled, onShow: shown } = live.current;
-      if (!isEnabled || isOpen) return;
+      if (isOpen || !(typeof isEnabled === "function" ? isEnabled() : isEnabled)) return;
       shown?.();
       live.current.open = true;
       setOpen(true);

@@ -5,23 +5,32 @@ import { orvoVar } from "../theme/orvo_theme_css";
 import type { OrvoDirection } from "./orvo_direction";
 import { OrvoPopover, type OrvoPopoverController, type OrvoPopoverType } from "./orvo_popover";
 
+/** The widest a tooltip's text runs before it wraps, in design px. */
+const tooltipWidth = 280;
+
 /** A short text in a popover next to its child; an absent or empty text adds nothing. */
 export function OrvoTooltip({
   tooltip,
   children,
   type = "hover",
   direction = "top",
+  autoDirection = false,
   showArrow = true,
   showChildCopy = false,
   controller,
+  enabled,
 }: {
   tooltip?: string;
   children: ReactNode;
   type?: OrvoPopoverType;
   direction?: OrvoDirection;
+  /** The side and alignment chosen from where the child sits on the screen. */
+  autoDirection?: boolean;
   showArrow?: boolean;
   showChildCopy?: boolean;
   controller?: OrvoPopoverController;
+  /** Asked when the tooltip would open: false keeps it closed. */
+  enabled?: () => boolean;
 }) {
   const { factor } = useOrvoScreen();
   if (!tooltip) return children;
@@ -29,9 +38,11 @@ export function OrvoTooltip({
     <OrvoPopover
       type={type}
       controller={controller}
+      enabled={enabled}
       testId="orvo-tooltip"
       theme={{
         direction,
+        autoDirection,
         showArrow,
         showChildCopy,
         padding: { left: 12 * factor, right: 12 * factor, top: 8 * factor, bottom: 8 * factor },
@@ -39,7 +50,15 @@ export function OrvoTooltip({
       builder={() => (
         <span
           role="tooltip"
-          style={{ color: orvoVar("neutral-6"), fontSize: 14 * factor, whiteSpace: "pre-wrap" }}
+          style={{
+            display: "block",
+            // a long text wraps, so that the panel fits beside a trigger near the window's edge
+            maxWidth: tooltipWidth * factor,
+            color: orvoVar("neutral-6"),
+            fontSize: 14 * factor,
+            whiteSpace: "pre-wrap",
+            overflowWrap: "anywhere",
+          }}
         >
           {tooltip}
         </span>
@@ -61,6 +80,7 @@ export function OrvoTips({
   color,
   showArrow = true,
   direction = "top",
+  autoDirection = false,
   focusable = true,
   controller,
 }: {
@@ -70,6 +90,7 @@ export function OrvoTips({
   color?: string;
   showArrow?: boolean;
   direction?: OrvoDirection;
+  autoDirection?: boolean;
   focusable?: boolean;
   controller?: OrvoPopoverController;
 }) {
@@ -79,11 +100,13 @@ export function OrvoTips({
       tooltip={text}
       type="hover"
       direction={direction}
+      autoDirection={autoDirection}
       showArrow={showArrow}
       controller={controller}
     >
       <span
         tabIndex={focusable ? 0 : undefined}
+        role={focusable ? "img" : undefined}
         aria-label={focusable ? text : undefined}
         aria-hidden={focusable ? undefined : true}
         style={{ display: "inline-flex", color: color ?? orvoVar("neutral-5") }}

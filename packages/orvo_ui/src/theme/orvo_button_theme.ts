@@ -1,5 +1,12 @@
 import { OrvoScreenScale } from "../device/orvo_screen_scale";
-import { contrastRatio, type OrvoArgb, type OrvoColor, withOpacity } from "./orvo_color";
+import {
+  contrastRatio,
+  luminance,
+  type OrvoArgb,
+  type OrvoColor,
+  tinyColor,
+  withOpacity,
+} from "./orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "./orvo_theme_data";
 import { currentOrvoTheme, type OrvoBorderRadius, OrvoRadius } from "./orvo_theme_notifier";
 import { type OrvoColorType, orvoPalette, orvoReadableText } from "./orvo_theme_roles";
@@ -43,6 +50,16 @@ export function filledShade(p: OrvoColor, theme: OrvoThemeData): OrvoArgb {
   const reads = (fill: OrvoArgb) => contrastRatio(textColor(fill, theme), fill);
   if (reads(p.shade6) >= filledTextContrast) return p.shade6;
   return reads(p.shade7) >= reads(p.shade5) ? p.shade7 : p.shade5;
+}
+
+/**
+ * A filled button's hover or press colour: `shade`, or where the fill's text reads under 4.5 : 1
+ * on it, the fill moved `step` points of lightness away from that text.
+ */
+function stateFill(shade: OrvoArgb, fill: OrvoArgb, step: number, theme: OrvoThemeData): OrvoArgb {
+  const ink = textColor(fill, theme);
+  if (contrastRatio(ink, shade) >= filledTextContrast) return shade;
+  return tinyColor(fill).shifted(luminance(ink) > luminance(fill) ? -step : step).color;
 }
 
 /** The complete look of a button: fixed height, padding, radius, text, and colours per state. */
@@ -121,7 +138,11 @@ export class OrvoButtonTheme {
           return {
             background: fill,
             foreground: textColor(fill, theme),
-            overlay: pressed ? p.shade7 : hovered ? p.shade5 : fill,
+            overlay: pressed
+              ? stateFill(p.shade7, fill, 8, theme)
+              : hovered
+                ? stateFill(p.shade5, fill, 4, theme)
+                : fill,
             border: null,
             cursor: disabled ? "not-allowed" : "pointer",
           };

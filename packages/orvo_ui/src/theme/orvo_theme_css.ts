@@ -1,4 +1,6 @@
+import { filledShade } from "./orvo_button_theme";
 import { cssColor, invertColor } from "./orvo_color";
+import { textColor } from "./orvo_text_style";
 import type { OrvoAppTheme } from "./orvo_theme_data";
 import {
   boxShadowCss,
@@ -16,7 +18,8 @@ export function orvoVar(name: string): string {
 }
 
 /**
- * The theme as CSS custom properties: `--orvo-<palette>-<1…7>` for every palette,
+ * The theme as CSS custom properties: `--orvo-<palette>-<1…7>` for every palette, its fill under
+ * text `--orvo-<palette>-fill` with the text colour on it `--orvo-on-<palette>-fill`,
  * `--orvo-neutral-<1…7>`, `-fill1…3`, `-background`, `-surface`, the link colours, the scheme
  * colours (`on-surface`, `on-primary`, `secondary`, `barrier`, `divider`, `hint`,
  * `text-secondary`, `text-primary`, `text-warning`, `text-error`), line width, radii,
@@ -32,6 +35,12 @@ export function orvoThemeCssVariables({ brightness, data }: OrvoAppTheme): Recor
     set(`neutral-${n}`, cssColor(neutral[`shade${n}`]));
     for (const palette of orvoPaletteNames)
       set(`${kebab(palette)}-${n}`, cssColor(data[palette].shade(n)));
+  }
+  // a palette's fill under text and the text on it, reading at 4.5 : 1 (white on the primary's)
+  for (const palette of orvoPaletteNames) {
+    const fill = filledShade(data[palette], data);
+    set(`${kebab(palette)}-fill`, cssColor(fill));
+    set(`on-${kebab(palette)}-fill`, cssColor(textColor(fill, data)));
   }
   for (const fill of ["fill1", "fill2", "fill3", "background", "surface"] as const) {
     set(`neutral-${fill}`, cssColor(neutral[fill]));

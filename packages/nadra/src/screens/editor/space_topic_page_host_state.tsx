@@ -34,6 +34,9 @@ import { NadraNotification } from "../../notification/nadra_notification";
 import type { NadraSpacePageNotificationListener } from "../../notification/nadra_notification_listeners";
 import { SpacePageRemovals } from "../space/providers/space_page_removals";
 import { SpaceUtil } from "../space/utils/space_util";
+import type { SpaceNodeRefusal } from "../space/model/space_node_refusal";
+import { NadraGoneNotice } from "../../widgets/nadra_gone_notice";
+import { NadraStrings } from "nadra_intl";
 
 /** What a topic or page route hands its host. */
 export interface SpaceTopicPageParams {
@@ -56,9 +59,10 @@ export interface SpaceHostRecord {
   readonly versions: SpacePageVersionEntity[];
 }
 
-/** The detail notifier a host loads and deletes through. */
+/** The detail notifier a host loads and deletes through, which tells why its load was refused. */
 export type SpaceHostDetailNotifier<D> = OrvoViewStateNotifier<D> & {
   delete(context: SpaceViewContext): Promise<NadraServiceState<unknown>>;
+  readonly refusal: SpaceNodeRefusal | null;
 };
 
 /**
@@ -146,6 +150,13 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   abstract recordOf(detail: D): SpaceHostRecord | undefined;
   /** "Are you sure you want to delete this page?" or "… topic?" */
   abstract readonly deleteTips: string;
+  /** What the host says of its item when the service refuses it: gone, or closed to the user. */
+  get refusalTexts(): Record<SpaceNodeRefusal, string> {
+    const strings = NadraStrings.current;
+    return this.isTopic
+      ? { gone: strings.topicGone, closed: strings.topicNoAccess }
+      : { gone: strings.pageGone, closed: strings.pageNoAccess };
+  }
   /** The item's route at its published version, the desktop tab's location. */
   abstract readonly location: string;
 
@@ -218,6 +229,7 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
         showStateViews
         appbarTitle=""
         builder={() => <SpaceHostBody state={this} />}
+        goneBuilder={() => this.buildRefusal("gone")}
       />
     );
   }
@@ -239,6 +251,24 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
     return this.buildSpaceEditor(detail);
   }
 
+  /**
+   * The item refused by the service: what happened, and the way back (to the space from what is
+   * closed to the user); nothing to try again.
+   */
+  buildRefusal(refusal: SpaceNodeRefusal): ReactNode {
+    return OrvoScreenView.empty({
+      isAppbar: true,
+      child: (
+        <NadraGoneNotice
+          testId={`space-node-${refusal}`}
+          text={this.refusalTexts[refusal]}
+          backText={NadraStrings.current.back}
+          onBack={() => (refusal === "closed" ? SpaceUtil.go(this.spaceId) : this.leaveRemoved())}
+        />
+      ),
+    });
+  }
+
   override buildRemovedNotice(): ReactNode {
     if (!this.removed) return null;
     return (
@@ -252,12 +282,14 @@ export abstract class SpaceTopicPageHostState<D> extends SpaceEditorState {
   }
 
   /**
-   * From the notice of a page deleted elsewhere: on a phone back where it was opened from, else
-   * its space; on a wide device its tab closes.
+   * From the notice of an item that is gone: on a wide device its tab closes; without a tab (a
+   * phone, or an address opened where no tab holds it) back where it was opened from, else its
+   * space.
    */
   protected leaveRemoved(): void {
-    if (OrvoDevice.type !== "mobile") NadraTabbedUtil.of(this.spaceId).closeTabOf(this.location);
-    else if (!NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
+    const tabClosed =
+      OrvoDevice.type !== "mobile" && NadraTabbedUtil.of(this.spaceId).closeTabOf(this.location);
+    if (!tabClosed && !NadraRouter.navigation.pop()) SpaceUtil.go(this.spaceId);
   }
 
   /** Asks, then deletes the item; the dialog stays open after a failure. */
@@ -302,7 +334,13 @@ function SpaceHostBody<D>({ state }: { state: SpaceTopicPageHostState<D> }) {
     loading: () => OrvoScreenView.loading(bar),
     empty: () => OrvoScreenView.empty(bar),
     error: (errorType, message) =>
-      OrvoScreenView.error(message ?? "", { ...bar, errorType, onTap: () => void notifier.init() }),
+      notifier.refusal
+        ? state.buildRefusal(notifier.refusal)
+        : OrvoScreenView.error(message ?? "", {
+            ...bar,
+            errorType,
+            onTap: () => void notifier.init(),
+          }),
     ready: (detail) => state.buildReady(detail),
   });
 }

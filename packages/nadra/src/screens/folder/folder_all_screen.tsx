@@ -16,6 +16,7 @@ import {
   OrvoResizeContainer,
   OrvoScreen,
   OrvoScreenDesktopConfig,
+  OrvoScreenView,
   px,
   useOrvo,
   useOrvoLayoutType,
@@ -38,9 +39,21 @@ export const FolderItemType = {
 } as const;
 export type FolderItemType = keyof typeof FolderItemType;
 
-/** The file area of one space the wide pane shows. */
-function FolderDetail({ spaceId, area }: { spaceId: string; area: FolderItemType }) {
-  if (spaceId === "") return null;
+/** The file area of one space the wide pane shows; before one is chosen, what to choose. */
+function FolderDetail({
+  spaceId,
+  area,
+  hasSpaces,
+}: {
+  spaceId: string;
+  area: FolderItemType;
+  hasSpaces: boolean;
+}) {
+  const strings = useNadraStrings();
+  if (spaceId === "")
+    return OrvoScreenView.empty({
+      emptyTips: hasSpaces ? strings.spaceFilesChooseSpace : strings.noSpace,
+    });
   if (area === "contentFiles")
     return <SpaceContentFilesScreen key={spaceId} spaceId={spaceId} showSearch />;
   if (area === "spaceNetworkDisk")
@@ -164,7 +177,11 @@ export function FolderAllPage() {
             data-area={selected.area}
             style={{ height: "100%" }}
           >
-            <FolderDetail spaceId={selected.spaceId} area={selected.area} />
+            <FolderDetail
+              spaceId={selected.spaceId}
+              area={selected.area}
+              hasSpaces={all.length > 0}
+            />
           </div>
         }
       />

@@ -10,7 +10,7 @@ import { ImTimeWidget } from "./widgets/chat_item/im_chat_item_widget";
 import { ImGroupPermissionBuilder } from "./widgets/im_group_permission_builder";
 import { ImGroupPortraitWidget } from "./widgets/im_group_portrait_widget";
 import { ImMembersBuilder } from "./widgets/im_members_builder";
-import { ImTagWidget } from "./widgets/im_tag_widget";
+import { ImTagWidget, keptWidth } from "./widgets/im_tag_widget";
 
 /** The unread badge of a conversation. */
 export function ImNoReadCountWidget({ count }: { count: number }) {
@@ -119,7 +119,7 @@ export function ImListItemWidget({
                   data-testid="im-list-name"
                   style={{
                     ...oneLine,
-                    minWidth: 0,
+                    minWidth: `${keptWidth(conversation.name)}em`,
                     fontSize: px(mobile ? 16 : 14),
                     color: orvoVar(stopped ? "text-secondary" : "neutral-6"),
                   }}

@@ -118,6 +118,7 @@ function useNamedConversation(): string | null {
 
 /** A space's conversations: the list under "Create Group", and on wide windows the open chat. */
 function ImSpaceBody({ id }: { id: string }) {
+  const strings = useNadraStrings();
   const mobile = useOrvoLayoutType() === "mobile";
   const selected = useSelectedConversation(id);
   const named = useNamedConversation();
@@ -153,7 +154,7 @@ function ImSpaceBody({ id }: { id: string }) {
         selected ? (
           <ImDetailScreen key={selected} spaceId={id} conversationId={selected} isAll={false} />
         ) : (
-          OrvoScreenView.empty()
+          OrvoScreenView.empty({ emptyTips: strings.imChooseGroup })
         )
       }
     />
@@ -255,7 +256,7 @@ function ImAllListBody() {
               isAll
             />
           ) : (
-            OrvoScreenView.empty()
+            OrvoScreenView.empty({ emptyTips: strings.imChooseGroup })
           )
         }
       />

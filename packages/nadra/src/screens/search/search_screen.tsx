@@ -201,7 +201,7 @@ function SearchScreenView({ route, again }: { route: OrvoModalRoute; again: bool
               centerTitle={false}
               showBack={false}
               titleWidget={
-                <div style={{ height: px(40), flex: 1, minWidth: 0 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
                   <OrvoTextFormField
                     {...field}
                     borderType="outline"

@@ -2,7 +2,6 @@ import { NadraStrings } from "nadra_intl";
 import { type ShareListItemEntity, ShareType, ShareTypeExt, SpacePageEntity } from "nadra_service";
 import {
   OrvoActionSheet,
-  OrvoAdaptiveBuilder,
   OrvoAppBar,
   OrvoDataTableText,
   OrvoDevice,
@@ -15,6 +14,7 @@ import {
   OrvoTextButton,
   px,
   useOrvo,
+  useOrvoLayoutType,
   useOrvoRoute,
 } from "orvo_ui";
 import type { ReactNode } from "react";
@@ -119,21 +119,16 @@ interface ShareBodyProps {
   readonly route: OrvoModalRoute | null;
 }
 
-function ShareMobileList({ items, notifier, route }: ShareBodyProps) {
+function ShareMobileList({ items, notifier }: ShareBodyProps) {
   const strings = useNadraStrings();
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <OrvoAppBar title={strings.myShare} showBack onBack={route ? () => route.pop() : undefined} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <NadraRefreshList
-          items={items}
-          notifier={notifier}
-          emptyTips={strings.noShare}
-          label={strings.myShare}
-          item={(item) => <MyShareMobileItemWidget item={item} notifier={notifier} />}
-        />
-      </div>
-    </div>
+    <NadraRefreshList
+      items={items}
+      notifier={notifier}
+      emptyTips={strings.noShare}
+      label={strings.myShare}
+      item={(item) => <MyShareMobileItemWidget item={item} notifier={notifier} />}
+    />
   );
 }
 
@@ -179,27 +174,41 @@ function ShareTable({ items, notifier, route }: ShareBodyProps) {
   );
 }
 
-/** The list of the user's shares: rows on a handset layout, a table on a wide one. */
+/**
+ * The list of the user's shares: rows on a handset layout under the page's bar, which stays while
+ * the list loads or fails, a table on a wide one.
+ */
 function MyShareBody() {
+  const strings = useNadraStrings();
   const state = useOrvo(myShareListProvider);
   const notifier = useOrvo(myShareListProvider.notifier);
   const route = useOrvoRoute();
-  const body = (items: readonly ShareListItemEntity[]) => (
-    <OrvoAdaptiveBuilder
-      buildBody={(layout) => {
-        const props = { items, notifier, route };
-        return layout === "mobile" ? <ShareMobileList {...props} /> : <ShareTable {...props} />;
-      }}
-    />
-  );
+  const mobile = useOrvoLayoutType() === "mobile";
+  const body = (items: readonly ShareListItemEntity[]) => {
+    const props = { items, notifier, route };
+    return mobile ? <ShareMobileList {...props} /> : <ShareTable {...props} />;
+  };
   return (
-    <div data-testid="my-share" data-screen="ShareScreen" style={{ height: "100%" }}>
-      <NadraStateView
-        state={state}
-        provider={myShareListProvider}
-        empty={() => body([])}
-        ready={body}
-      />
+    <div
+      data-testid="my-share"
+      data-screen="ShareScreen"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      {mobile && (
+        <OrvoAppBar
+          title={strings.myShare}
+          showBack
+          onBack={route ? () => route.pop() : undefined}
+        />
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NadraStateView
+          state={state}
+          provider={myShareListProvider}
+          empty={() => body([])}
+          ready={body}
+        />
+      </div>
     </div>
   );
 }

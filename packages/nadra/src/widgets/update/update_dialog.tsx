@@ -124,7 +124,11 @@ export function UpdateWidget({
               type="button"
               data-testid="update-main"
               onClick={content.onMain}
-              style={{ ...button, color: orvoVar("on-primary"), background: orvoVar("primary-6") }}
+              style={{
+                ...button,
+                color: orvoVar("on-primary-fill"),
+                background: orvoVar("primary-fill"),
+              }}
             >
               {strings[content.mainAction]}
             </button>

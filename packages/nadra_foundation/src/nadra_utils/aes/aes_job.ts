@@ -22,6 +22,9 @@ import {
   unpad,
 } from "./aes_format";
 
+/** Output is written in pieces of this size: each write of a file costs a call. */
+const writeBytes = 1 << 20;
+
 /** One cipher operation, as handed to the worker. */
 export interface NadraAesJob {
   password: string;
@@ -75,7 +78,7 @@ export async function runAesJob(
     if (info?.kind !== "file") throw new Error(`no such file: ${job.inputPath}`);
     input = new ByteStreamReader(await store.openRead(job.inputPath), true);
     writer = (await store.openWrite(job.outputPath)).getWriter();
-    const output = new BatchedWriter(writer);
+    const output = new BatchedWriter(writer, writeBytes);
     const files = { input, output, length: info.size, posted: 0, post, signal };
     if (job.operation === "encrypt") {
       await encrypt(files, key, encrTypeFromVersion(job.version));
@@ -181,9 +184,9 @@ async function decrypt(files: Files, key: Uint8Array, archive: boolean): Promise
   const longest = type.bufferSize + decipher.block;
   let sum = 0;
   for (;;) {
+    // fewer than 4 bytes after the last chunk are no length: they are ignored
     const lengthField = await files.input.read(4);
-    if (lengthField.length === 0) break;
-    if (lengthField.length < 4) throw new DamagedFileError("the file is cut short inside a length");
+    if (lengthField.length < 4) break;
     const length = new DataView(lengthField.buffer, lengthField.byteOffset).getUint32(0);
     if (length === 0 || length > longest || length % decipher.block !== 0) {
       throw new DamagedFileError(`damaged chunk length ${length}`);

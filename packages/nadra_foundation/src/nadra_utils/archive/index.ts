@@ -1,1 +1,2 @@
 export * from "./nadra_archive_util";
+export { entryNamesFault } from "./archive_names";

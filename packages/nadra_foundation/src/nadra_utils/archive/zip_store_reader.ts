@@ -1,128 +1,101 @@
-import { Reader, ZipReader } from "@zip.js/zip.js";
-import { ByteStreamReader } from "../file/byte_stream_reader";
 import type { FileStore } from "../file/file_store";
+import { ArchiveRefusal } from "./archive_refusal";
+import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from "./zip_directory";
 
-/** The end of a zip file (its directory, as a rule) is read once and kept. */
-const tailSize = 1 << 20;
+/** Bytes read at once: small entries and the pieces of a large one come out of one read. */
+const windowBytes = 4 << 20;
 
-/** A read of the zip file itself failed (as opposed to its content being no archive). */
-export class ZipSourceError extends Error {
-  constructor(cause: unknown) {
-    super(String((cause as Error)?.message ?? cause), { cause });
-    this.name = "ZipSourceError";
+/** The end of a zip file kept apart: its end record and, as a rule, its directory. */
+const tailBytes = 1 << 20;
+
+/**
+ * A zip file of a store, read in place where the store can (a file on disk, an access handle in a
+ * worker), else in slices of its blob: each read of a few MiB kept, so that reads that follow one
+ * another cost one, and the last MiB apart, where a zip's directory lies.
+ */
+export class StoreSource implements ByteSource {
+  private window: { start: number; bytes: Uint8Array } = { start: 0, bytes: new Uint8Array(0) };
+  private tail: Promise<Uint8Array> | null = null;
+
+  private constructor(
+    readonly size: number,
+    private readonly fetch: (from: number, to: number) => Promise<Uint8Array>,
+    /** Releases the file. */
+    readonly close: () => Promise<void>,
+  ) {}
+
+  /** The file at `path` of `store`; rejects when there is none. */
+  static async open(store: FileStore, path: string): Promise<StoreSource> {
+    if ((await store.stat(path))?.kind !== "file") throw new Error(`no such file: ${path}`);
+    const inPlace = await store.openReadAt(path);
+    if (inPlace) {
+      const fetch = (from: number, to: number) => inPlace.read(from, to - from);
+      return new StoreSource(inPlace.size, fetch, () => inPlace.close());
+    }
+    const blob = await store.openBlob(path);
+    const fetch = async (from: number, to: number) =>
+      new Uint8Array(await blob.slice(from, to).arrayBuffer());
+    return new StoreSource(blob.size, fetch, async () => {});
+  }
+
+  async read(at: number, length: number): Promise<Uint8Array> {
+    const end = Math.min(this.size, at + length);
+    const tailStart = Math.max(0, this.size - tailBytes);
+    if (at >= tailStart) {
+      this.tail ??= this.fetch(tailStart, this.size);
+      return (await this.tail).subarray(at - tailStart, end - tailStart);
+    }
+    const { start, bytes } = this.window;
+    if (at < start || end > start + bytes.length) {
+      const to = Math.min(this.size, Math.max(end, at + windowBytes));
+      this.window = { start: at, bytes: await this.fetch(at, to) };
+    }
+    return this.window.bytes.subarray(at - this.window.start, end - this.window.start);
   }
 }
 
 /**
- * A zip.js reader over a `FileStore` file without random access: reads move forward along one
- * stream (reopened only to go back) and the last MiB is kept, so memory stays bounded.
+ * A blob's bytes, each read sliced from it afresh: for an archive kept open, whose file, replaced
+ * since, then fails to read rather than answering what it held.
  */
-export class FileStoreZipReader extends Reader<string> {
-  private stream: ByteStreamReader | null = null;
-  private tail: Uint8Array | null = null;
-  private recent: { start: number; bytes: Uint8Array }[] = [{ start: 0, bytes: new Uint8Array(0) }];
-  private queue: Promise<unknown> = Promise.resolve();
-
-  constructor(
-    private readonly store: FileStore,
-    private readonly path: string,
-  ) {
-    super(path);
-  }
-
-  override async init(): Promise<void> {
-    super.init?.();
-    const info = await this.store.stat(this.path).catch((error) => {
-      throw new ZipSourceError(error);
-    });
-    if (info?.kind !== "file") throw new ZipSourceError(new Error(`no such file: ${this.path}`));
-    this.size = info.size;
-  }
-
-  override readUint8Array(index: number, length: number): Promise<Uint8Array> {
-    const read = this.queue.then(() =>
-      this.readAt(index, Math.max(0, Math.min(length, this.size - index))),
-    );
-    this.queue = read.catch(() => undefined);
-    return read.catch((error) => {
-      throw new ZipSourceError(error);
-    });
-  }
-
-  /** Releases the open stream. */
-  async close(): Promise<void> {
-    await this.stream?.cancel();
-    this.stream = null;
-  }
-
-  private async readAt(index: number, length: number): Promise<Uint8Array> {
-    const tailStart = Math.max(0, this.size - tailSize);
-    const kept = this.recent.find(
-      (read) => index >= read.start && index + length <= read.start + read.bytes.length,
-    );
-    if (kept) return kept.bytes.subarray(index - kept.start, index - kept.start + length);
-    if (index < tailStart) return this.remembered(index, await this.forward(index, length));
-    this.tail ??= await this.forward(tailStart, this.size - tailStart);
-    return this.tail.subarray(index - tailStart, index - tailStart + length);
-  }
-
-  /**
-   * Keeps the last two reads: a local header read again (checked, then unpacked) costs no
-   * reopening of the stream.
-   */
-  private remembered(start: number, bytes: Uint8Array): Uint8Array {
-    this.recent = [this.recent.at(-1)!, { start, bytes }];
-    return bytes;
-  }
-
-  private async forward(index: number, length: number): Promise<Uint8Array> {
-    const last = this.recent.at(-1)!;
-    const end = last.start + last.bytes.length;
-    if (this.stream?.position === end && index >= last.start && index < end) {
-      // a read starting inside the last one (a header after a descriptor read too far) goes on
-      const start = last.bytes.subarray(index - last.start);
-      const rest = await this.stream.read(length - start.length);
-      const joined = new Uint8Array(start.length + rest.length);
-      joined.set(start);
-      joined.set(rest, start.length);
-      return joined;
-    }
-    if (!this.stream || this.stream.position > index) {
-      await this.stream?.cancel();
-      this.stream = new ByteStreamReader(await this.store.openRead(this.path));
-    }
-    await this.stream.skip(index - this.stream.position);
-    return this.stream.read(length);
-  }
+export function slicedSource(blob: Blob): ByteSource {
+  return {
+    size: blob.size,
+    read: async (at, length) =>
+      new Uint8Array(await blob.slice(at, Math.min(blob.size, at + length)).arrayBuffer()),
+  };
 }
 
 /**
- * Opens a zip file of `store` for reading; `use` runs with it and its byte source, and it is
- * closed afterwards.
+ * Opens a zip file of `store` and reads its directory (`readDirectory`, the names checked by
+ * `withSafeNames`); `use` runs with its entries and its byte source, which is closed afterwards.
  */
-export async function withZipReader<T>(
+export async function withArchive<T>(
   store: FileStore,
   path: string,
-  use: (zip: ZipReader<string>, source: FileStoreZipReader) => Promise<T>,
+  use: (entries: ArchiveEntry[], source: ByteSource) => Promise<T>,
 ): Promise<T> {
-  const source = new FileStoreZipReader(store, path);
-  const zip = new ZipReader(source, { useWebWorkers: false });
+  const source = await StoreSource.open(store, path);
   try {
-    return await use(zip, source);
+    return await use(withSafeNames(await readDirectory(source)), source);
   } finally {
-    await zip.close().catch(() => undefined);
     await source.close();
   }
 }
 
-/** True when the file's zip directory can be read; rejects when the file itself cannot be read. */
+/**
+ * True when the file's zip directory can be read; rejects when the file itself cannot be read.
+ * An archive refused for what it declares (too many entries) still has one.
+ */
 export async function isReadableZip(store: FileStore, path: string): Promise<boolean> {
+  const source = await StoreSource.open(store, path);
   try {
-    await withZipReader(store, path, (zip) => zip.getEntries());
+    await readDirectory(source);
     return true;
   } catch (error) {
-    if (error instanceof ZipSourceError) throw error;
-    // an entry name the reader refuses still comes from a readable directory
-    return (error as Error).message === "Unsafe filename";
+    if (!(error instanceof ArchiveRefusal)) throw error;
+    return error.status !== "damaged";
+  } finally {
+    await source.close();
   }
 }

@@ -1,7 +1,12 @@
-// The password-hash worker, alive for every hash of the page: answers each `Argon2Request` in turn.
+// The password-hash worker, alive for every hash of the page: answers each hash asked in turn.
 import wasmUrl from "@phi-ag/argon2/argon2.wasm?url";
-import { type Argon2Core, computeArgon2Hash, scriptArgon2Core } from "./argon2_hash";
-import type { Argon2Reply, Argon2Request } from "./argon2_runner";
+import {
+  type Argon2Core,
+  type Argon2Input,
+  computeArgon2Hash,
+  scriptArgon2Core,
+} from "./argon2_hash";
+import { answerCalls } from "../worker/worker_calls";
 import { instantiateArgon2Wasm } from "./argon2_wasm";
 
 let core: Promise<Argon2Core> | null = null;
@@ -18,12 +23,4 @@ function loadCore(): Promise<Argon2Core> {
   return core;
 }
 
-self.onmessage = async ({ data: { id, input } }: MessageEvent<Argon2Request>) => {
-  let reply: Argon2Reply;
-  try {
-    reply = { id, hash: computeArgon2Hash(input, await loadCore()) };
-  } catch (error) {
-    reply = { id, error: error instanceof Error ? error.message : String(error) };
-  }
-  self.postMessage(reply);
-};
+answerCalls(async (input: Argon2Input) => computeArgon2Hash(input, await loadCore()));

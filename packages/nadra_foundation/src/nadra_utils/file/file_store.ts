@@ -9,6 +9,14 @@ export interface FileEntryInfo {
   modified: number;
 }
 
+/** A file read by position. */
+export interface FileReadAt {
+  readonly size: number;
+  /** The `length` bytes at `at`; fewer only where the file ends first. */
+  read(at: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
 /**
  * Files of the application, addressed by "/"-joined relative paths whose every segment is checked
  * (see `splitPath`): the Origin Private File System in the browser, a folder on disk in Node.
@@ -26,6 +34,12 @@ export interface FileStore {
    * never held whole; fails when the file does not exist.
    */
   openBlob(path: string): Promise<Blob>;
+  /**
+   * The file read by position, in place (through an access handle in a worker, or a file on
+   * disk), or null where the store cannot read so (the caller then slices the blob); fails when
+   * the file does not exist. The answer's `close` releases the file.
+   */
+  openReadAt(path: string): Promise<FileReadAt | null>;
   /** A stream that replaces the file's content; the file is complete once the stream is closed. */
   openWrite(path: string): Promise<WritableStream<Uint8Array>>;
   /** A stream that adds to the end of the file (created when missing), keeping what it holds. */

@@ -1,5 +1,6 @@
+import { newDigest } from "./blob_digest";
 import { eachPiece } from "./byte_stream_reader";
-import type { FileStore } from "./file_store";
+import type { FileEntryInfo, FileStore } from "./file_store";
 
 const chunkSize = 262_144;
 
@@ -33,45 +34,26 @@ export class NadraFileMd5Util {
   }
 
   /**
-   * Copies `content` to `path` through the store's own blob copy while digesting it, so that the
-   * copy is never read again for its digest; answers the digest. A failed copy or read rejects
-   * (once both have stopped) and remembers nothing.
+   * The MD5 of a blob's bytes (a picked file) as 32 lower-case hex digits: in the browser read in
+   * large slices by a worker, off the page's thread. Rejects with the read error.
    */
-  static async write(store: FileStore, path: string, content: Blob): Promise<string> {
-    const md5 = await newDigest();
-    const settled = await Promise.allSettled([
-      eachPiece(content.stream(), chunkSize, (piece) => md5.update(piece)),
-      store.writeBlobs(path, [content]),
-    ]);
-    for (const result of settled) if (result.status === "rejected") throw result.reason;
+  static async ofBlob(blob: Blob): Promise<string> {
+    // loaded with the first picked file, never with a start
+    return (await import("./md5_runner")).blobDigest(blob);
+  }
+
+  /**
+   * Keeps `md5` as the digest of the file at `path` while it has the length and time it has now
+   * (a copy of a blob of that digest), so that it is not read for it; nothing without a file there.
+   */
+  static async keep(store: FileStore, path: string, md5: string): Promise<void> {
     const info = await store.stat(path);
-    if (info?.kind !== "file") throw new Error(`cannot write ${path}`);
-    return remember(store, path, info, md5.digest("hex"));
+    if (info?.kind === "file") remember(store, path, info, md5);
   }
 }
 
-/** An incremental MD5: the platform's own where there is one (Node), else a WebAssembly one. */
-async function newDigest(): Promise<{
-  update(piece: Uint8Array): unknown;
-  digest(encoding: "hex"): string;
-}> {
-  const crypto = globalThis.process?.getBuiltinModule?.("node:crypto") as
-    | typeof import("node:crypto")
-    | undefined;
-  if (crypto) return crypto.createHash("md5");
-  const { createMD5 } = await import("hash-wasm"); // loaded by the first digest
-  const md5 = await createMD5();
-  md5.init();
-  return md5;
-}
-
 /** Keeps the digest of the file as it is now (its length and time); answers the digest. */
-function remember(
-  store: FileStore,
-  path: string,
-  info: { size: number; modified: number },
-  md5: string,
-): string {
+function remember(store: FileStore, path: string, info: FileEntryInfo, md5: string): string {
   let digests = taken.get(store);
   if (!digests) taken.set(store, (digests = new Map()));
   digests.delete(path);

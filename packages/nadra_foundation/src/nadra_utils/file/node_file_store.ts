@@ -2,7 +2,13 @@ import { promises as fs, openAsBlob } from "node:fs";
 import { dirname, join } from "node:path";
 import { eachPiece } from "./byte_stream_reader";
 import { splitPath } from "./file_path";
-import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
+import {
+  bytesToText,
+  type FileEntryInfo,
+  type FileReadAt,
+  type FileStore,
+  toBytes,
+} from "./file_store";
 
 const readPiece = 1 << 18;
 
@@ -59,6 +65,20 @@ export class NodeFileStore implements FileStore {
       },
       cancel: () => handle.close(),
     }) as ReadableStream<Uint8Array>;
+  }
+
+  async openReadAt(path: string): Promise<FileReadAt> {
+    const handle = await fs.open(this.resolve(path), "r");
+    const { size } = await handle.stat();
+    return {
+      size,
+      async read(at, length) {
+        const into = new Uint8Array(Math.max(0, Math.min(length, size - at)));
+        const { bytesRead } = await handle.read(into, 0, into.length, at);
+        return into.subarray(0, bytesRead);
+      },
+      close: () => handle.close(),
+    };
   }
 
   async openBlob(path: string): Promise<Blob> {

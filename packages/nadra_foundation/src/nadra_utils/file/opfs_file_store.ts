@@ -1,5 +1,11 @@
 import { splitPath } from "./file_path";
-import { bytesToText, type FileEntryInfo, type FileStore, toBytes } from "./file_store";
+import {
+  bytesToText,
+  type FileEntryInfo,
+  type FileReadAt,
+  type FileStore,
+  toBytes,
+} from "./file_store";
 
 /** A `FileStore` over the browser's Origin Private File System, below an optional base folder. */
 export class OpfsFileStore implements FileStore {
@@ -76,6 +82,26 @@ export class OpfsFileStore implements FileStore {
     const access = await openSyncAccess(handle, "read-only");
     if (access) return syncReadStream(access);
     return (await handle.getFile()).stream() as ReadableStream<Uint8Array>;
+  }
+
+  /** In a worker, through a read-only access handle; null elsewhere. */
+  async openReadAt(path: string): Promise<FileReadAt | null> {
+    const handle = await this.fileHandle(path, false);
+    if (!handle) throw new Error(`no such file: ${path}`);
+    const access = await openSyncAccess(handle, "read-only");
+    if (!access) return null;
+    const size = access.getSize();
+    return {
+      size,
+      async read(at, length) {
+        const into = new Uint8Array(Math.max(0, Math.min(length, size - at)));
+        return into.subarray(
+          0,
+          closingOnFailure(access, () => access.read(into, { at })),
+        );
+      },
+      close: async () => access.close(),
+    };
   }
 
   async openBlob(path: string): Promise<Blob> {
@@ -175,6 +201,7 @@ type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
 
 /** The synchronous access of dedicated workers (absent from the page's own thread). */
 interface SyncAccess {
+  getSize(): number;
   read(into: Uint8Array, options: { at: number }): number;
   write(data: Uint8Array, options: { at: number }): number;
   truncate(size: number): void;
@@ -228,7 +255,8 @@ function syncWriteStream(access: SyncAccess, at: number): WritableStream<Uint8Ar
   return new WritableStream<Uint8Array>({
     write(chunk) {
       closingOnFailure(access, () => {
-        if (access.write(chunk, { at }) < chunk.length) throw new Error("the file store is full");
+        if (access.write(chunk, { at }) < chunk.length)
+          throw new DOMException("the file store is full", "QuotaExceededError");
       });
       at += chunk.length;
     },

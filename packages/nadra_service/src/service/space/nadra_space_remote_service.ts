@@ -68,6 +68,8 @@ import {
   type SpaceVisitorPreCheckReqEntity,
 } from "../../api/apis/entities/space_api_entity";
 import { NadraSpaceClient } from "../../api/apis/space/nadra_space_client";
+import type { JsonMap } from "../../api/client_frame";
+import { NadraApi } from "../../api/nadra_api";
 import { NadraOssUploadUtil } from "../../utils/nadra_oss_upload_util";
 import type { FriendEntity } from "../../api/apis/entities/friend_api_entity";
 import type { TeamEntity, TeamMemberEntity } from "../../api/apis/entities/team_api_entity";
@@ -443,9 +445,19 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
     );
   }
 
-  /** Plain: the new block's id and the rewritten body. */
+  /**
+   * Plain: the new block's id and the rewritten body. The block's client id goes as the create's
+   * idempotency key: in the body, so that every create goes to one address (a browser asks a
+   * cross-origin service's leave for each address it has not sent to before), and a leaving page's
+   * in the address, since the browser lets a closing page send only so many bytes of bodies.
+   */
   createSpaceBlock(req: SpaceBlockCreateReqEntity) {
-    return this.change(() => convert(this.spaceClient.blockCreate(req.pageId, req.blockId, req)));
+    const key = req.blockId;
+    const inAddress = NadraApi.isOutlivingPage;
+    const body: JsonMap = req.toJson();
+    if (key !== null && !inAddress) body.idempotencyKey = key;
+    const keyInAddress = inAddress ? key : null;
+    return this.change(() => convert(this.spaceClient.blockCreate(req.pageId, keyInAddress, body)));
   }
 
   /** Plain: the rewritten body. */

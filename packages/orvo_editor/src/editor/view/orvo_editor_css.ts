@@ -1,6 +1,6 @@
 // The editor's stylesheet; it reads the custom properties the editor view sets from its
 // configuration (`--orvo-editor-*`) and the kit's theme (`--orvo-*`).
-import { installStyleSheet, OrvoIcons } from "orvo_ui";
+import { installStyleSheet, OrvoIcons, touchSide } from "orvo_ui";
 
 /**
  * The block action button's "more" glyph in `color`, as an image: a picture is painted from its
@@ -142,6 +142,14 @@ export const orvoEditorCss = `
   color: #000000; cursor: pointer;
 }
 .orvo-block-action[data-dark=true] { color: #ffffff; background-image: ${moreGlyph("#ffffff")}; }
+/* with the buttons, every top-level block is the touch side high at least and its button stands
+   in its top 44 px, so that one button's touch area never reaches another's; the text ends
+   before the button's touch area */
+.orvo-block-actions > .orvo-block { min-height: ${touchSide}px; box-sizing: border-box; }
+.orvo-block-actions > .orvo-block > .orvo-block-action-anchor { position: absolute; top: 0; left: 0; }
+.orvo-block-actions > .orvo-block .orvo-block-action-anchor ~ p {
+  padding-inline-end: ${24 + (touchSide - 24) / 2}px;
+}
 .orvo-mobile-toolbar-body { flex: 1 1 auto; min-height: 0; display: flex; flex-direction: column; }
 .orvo-mobile-toolbar-room { flex: none; transition: height 110ms; }
 .orvo-mobile-toolbar-layer { position: fixed; left: 0; right: 0; bottom: 0; z-index: 20; pointer-events: none; }

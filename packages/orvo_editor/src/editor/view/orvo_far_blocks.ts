@@ -1,5 +1,6 @@
 import { afterNextFrame, whenBrowserIdle } from "nadra_foundation";
 import type { Node } from "prosemirror-model";
+import { AttrStep } from "prosemirror-transform";
 import {
   type EditorState,
   Plugin,
@@ -45,15 +46,38 @@ interface FarBlocks {
   far: ReadonlySet<string>;
   /** Marks on the blocks whose drawing this transaction changed, so that their views are made again. */
   redraw: DecorationSet;
+  /** The far blocks this transaction renamed (a new block taking its service id): old id to new. */
+  renamed: ReadonlyMap<string, string>;
 }
 
 const farKey = new PluginKey<FarBlocks>("orvoFarBlocks");
 const none: ReadonlySet<string> = new Set();
+const noRenames: ReadonlyMap<string, string> = new Map();
+
+/** The far blocks that `tr` renames, old id to new. */
+function renamesOf(tr: Transaction, far: ReadonlySet<string>): ReadonlyMap<string, string> {
+  let renames: Map<string, string> | null = null;
+  tr.steps.forEach((step, i) => {
+    if (!(step instanceof AttrStep) || step.attr !== "id") return;
+    const id = tr.docs[i]!.nodeAt(step.pos)?.attrs.id as string | undefined;
+    if (id && far.has(id)) (renames ??= new Map()).set(id, String(step.value));
+  });
+  return renames ?? noRenames;
+}
+
+/** `far` with the renamed blocks under their new ids. */
+function withRenames(far: ReadonlySet<string>, renamed: ReadonlyMap<string, string>) {
+  const next = new Set(far);
+  for (const [from, to] of renamed) if (next.delete(from)) next.add(to);
+  return next;
+}
 
 /** Marks a transaction that draws the top-level blocks of `range` (all of them for null). */
 export function drawBlocks(tr: Transaction, range: Range | null): Transaction {
   return tr.setMeta(farKey, range);
 }
+
+const idOf = (block: Node) => block.attrs.id as string;
 
 /** Whether `node` is a top-level block drawn as a placeholder in `state`. */
 export function isFarBlock(state: EditorState, node: Node): boolean {
@@ -181,13 +205,15 @@ function redrawMark(block: Node, pos: number, far: boolean): Decoration {
 
 /**
  * Marks on the blocks of `doc` whose drawing changed from `before` to `after`, among its first
- * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet.
+ * `drawnBefore` blocks: those after them came in with a load's completion and have no view yet,
+ * as have those a change brought in (not among `existed`, when given).
  */
 function redrawOf(
   doc: Node,
   before: ReadonlySet<string>,
   after: ReadonlySet<string>,
   drawnBefore = doc.childCount,
+  existed: ReadonlySet<string> | null = null,
 ) {
   if (before === after) return DecorationSet.empty;
   const marks: Decoration[] = [];
@@ -196,7 +222,8 @@ function redrawOf(
     const block = doc.child(index);
     const id = block.attrs.id as string;
     const far = after.has(id);
-    if (id && before.has(id) !== far) marks.push(redrawMark(block, pos, far));
+    if (id && before.has(id) !== far && (existed?.has(id) ?? true))
+      marks.push(redrawMark(block, pos, far));
     pos += block.nodeSize;
   }
   return marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks);
@@ -246,11 +273,13 @@ function movedRange(
     else far.delete(id);
     marks.push(redrawMark(block, pos, isFar));
   }
-  if (marks.length === 0 && previous.redraw === DecorationSet.empty) return { ...previous, range };
+  if (marks.length === 0 && previous.redraw === DecorationSet.empty)
+    return { ...previous, range, renamed: noRenames };
   return {
     range,
     far: marks.length === 0 ? previous.far : far,
     redraw: marks.length === 0 ? DecorationSet.empty : DecorationSet.create(doc, marks),
+    renamed: noRenames,
   };
 }
 
@@ -271,7 +300,9 @@ export class FarBlockView implements NodeView {
   update(node: Node): boolean {
     // only for its own block: the view would offer it the next far block of the same type in
     // place of each block drawn anew before it, which moves every placeholder after them
-    const own = node.type === this.node.type && node.attrs.id === this.node.attrs.id;
+    const id = this.node.attrs.id as string;
+    const renamed = farKey.getState(this.view.state)?.renamed.get(id);
+    const own = node.type === this.node.type && (node.attrs.id === id || node.attrs.id === renamed);
     if (!own || !isFarBlock(this.view.state, node)) return false;
     this.node = node;
     return true;
@@ -314,7 +345,9 @@ function newTextHolder(): TextHolder {
 function showInHolder(holder: TextHolder, block: Node | null, height: number): void {
   const { element } = holder;
   if (holder.block !== block) {
-    element.textContent = block ? plainText(block) : "";
+    // the same text (a block renamed) is left as it was laid out
+    const text = block ? plainText(block) : "";
+    if (element.textContent !== text) element.textContent = text;
     setStyle(element, "display", block ? "" : "none");
     if (block) heldBlocks.set(element, block);
     holder.block = block;
@@ -390,10 +423,40 @@ function fillRun(box: HTMLElement, elements: HTMLElement[]): ShadowRoot {
   return root;
 }
 
-/** A group of far blocks' text holders (none before the runs take their text), and its height. */
+/**
+ * A group of far blocks' text holders (none before the runs take their text), its first block in
+ * its run and the height of its blocks there.
+ */
 interface Group {
   element: HTMLElement | null;
+  from: number;
   height: number;
+}
+
+/**
+ * A run's groups by the box each goes in, among the run's placeholders that were boxes (in their
+ * order): a group stays in the box that holds it, where the boxes keep the groups' order, and one
+ * new to the run goes with the box before it (the first box holding any, before them all). Moving
+ * a group to another box lays out its text anew: a far jump joining two runs (the caret from the
+ * middle of a page to its end) would move one run's every group. Empty when no box holds any.
+ */
+function shareGroups(groups: readonly Group[], boxes: readonly HTMLElement[]) {
+  const order = new Map(boxes.map((box, i) => [box, i]));
+  const holders = groups.map(({ element }) => {
+    const root = element?.parentNode;
+    return root instanceof ShadowRoot ? order.get(root.host as HTMLElement) : undefined;
+  });
+  const shares = new Map<HTMLElement, Group[]>();
+  let at = holders.find((holder) => holder !== undefined);
+  if (at === undefined) return shares;
+  groups.forEach((group, i) => {
+    at = Math.max(at!, holders[i] ?? 0);
+    const box = boxes[at]!;
+    const held = shares.get(box);
+    if (held) held.push(group);
+    else shares.set(box, [group]);
+  });
+  return shares;
 }
 
 const drawings = new WeakMap<EditorView, FarBlocksDrawing>();
@@ -424,6 +487,7 @@ export function farBlocksPlugin(
           range,
           far: farOf(state.doc, range, selectionIds(state), wholeUpTo),
           redraw: DecorationSet.empty,
+          renamed: noRenames,
         };
       },
       apply(tr, previous, before, state) {
@@ -435,7 +499,15 @@ export function farBlocksPlugin(
             ? movedRange(state, previous, set, before)
             : null;
         if (moved) return moved;
-        if (set !== undefined || completesLoad(tr)) {
+        // a far block renamed stays far, under its new id
+        const renamed = tr.docChanged && far.size > 0 ? renamesOf(tr, far) : noRenames;
+        const farBefore = renamed.size > 0 ? withRenames(far, renamed) : far;
+        far = farBefore;
+        // a change bringing in more blocks than the margin (a large paste) draws those in the
+        // drawn range only, as a load does
+        const grown =
+          tr.docChanged && range !== null && state.doc.childCount - before.doc.childCount > margin;
+        if (set !== undefined || completesLoad(tr) || grown) {
           // the blocks a load brings in after the first window stand far
           if (set !== undefined) range = set;
           far = farOf(state.doc, range, kept, wholeUpTo);
@@ -444,10 +516,13 @@ export function farBlocksPlugin(
           for (const id of kept) drawn.delete(id);
           far = drawn;
         }
-        if (far === previous.far && previous.redraw === DecorationSet.empty) return previous;
+        const unchanged = far === previous.far && renamed.size === 0 && previous.renamed.size === 0;
+        if (unchanged && previous.redraw === DecorationSet.empty) return previous;
         // a load's completion puts its blocks after the others, where no block was drawn
         const drawnBefore = completesLoad(tr) ? before.doc.childCount : state.doc.childCount;
-        return { range, far, redraw: redrawOf(state.doc, previous.far, far, drawnBefore) };
+        const existed = grown ? new Set(before.doc.content.content.map(idOf)) : null;
+        const redraw = redrawOf(state.doc, farBefore, far, drawnBefore, existed);
+        return { range, far, redraw, renamed };
       },
     },
     props: {
@@ -509,8 +584,8 @@ class FarBlocksDrawing {
   private printing = false;
   /** The shadow roots of the runs' boxes, which hold the far blocks' text. */
   private runRoots: ShadowRoot[] = [];
-  /** The placeholders that are the boxes of runs: the others are hidden. */
-  private boxes = new Set<HTMLElement>();
+  /** The placeholders that are the boxes of runs (the others are hidden), and their first blocks. */
+  private boxes = new Map<HTMLElement, number>();
   /** Whether the runs hold their blocks' text: once the first window is drawn. */
   private withText = false;
   /**
@@ -595,6 +670,15 @@ class FarBlocksDrawing {
   }
 
   update(view: EditorView, previous: EditorState): void {
+    // a renamed block keeps its height and its text holder
+    for (const [from, to] of farKey.getState(view.state)?.renamed ?? noRenames) {
+      const height = this.heights.get(from);
+      if (height !== undefined) this.heights.set(to, height);
+      const holder = this.textHolders.get(from);
+      if (holder) this.textHolders.set(to, holder);
+      this.heights.delete(from);
+      this.textHolders.delete(from);
+    }
     if (farKey.getState(view.state)?.far !== farKey.getState(previous)?.far) this.layOutRuns();
     if (view.state.doc.childCount !== previous.doc.childCount) this.schedule();
   }
@@ -728,16 +812,15 @@ class FarBlocksDrawing {
     this.grouped = { doc, whole };
     this.heightsChanged = false;
     let index = 0;
-    /** The run's first placeholder, and those of it that were the boxes of runs. */
-    let first: HTMLElement | null = null;
+    /** The run's placeholders, and those of them that were the boxes of runs. */
+    let members: HTMLElement[] = [];
     let wereBoxes: HTMLElement[] = [];
-    let height = 0;
     /** The first block of the group the walk is in, -1 out of a run. */
     let groupFrom = -1;
-    /** The groups of the run's holders, by the blocks' indexes. */
-    let groups: HTMLElement[] = [];
+    /** The groups of the run, by the blocks' indexes. */
+    let groups: Group[] = [];
     const roots: ShadowRoot[] = [];
-    const boxes = new Set<HTMLElement>();
+    const boxes = new Map<HTMLElement, number>();
     const closeGroup = (to: number) => {
       if (groupFrom < 0 || groupFrom === to) return;
       const isWhole = to - groupFrom === groupSize;
@@ -746,35 +829,39 @@ class FarBlocksDrawing {
       if (!group?.element || group.element.childElementCount !== groupSize)
         group = this.groupOfRun(groupFrom, to, far);
       if (isWhole) whole.set(groupFrom, group);
-      if (group.element) groups.push(group.element);
-      height += group.height;
+      groups.push(group);
       groupFrom = to;
     };
     const close = (to: number) => {
-      if (first === null) return;
+      if (members.length === 0) return;
       closeGroup(to);
       groupFrom = -1;
-      // the others of a run are hidden (placeholders are made hidden), so any of them can be its
-      // box: the one that holds most of its text already, so that a run moved by a far jump moves
-      // few holders
-      let box = first;
-      let most = 0;
+      // a run's groups stay in the boxes of it that hold them; without text, or where none holds
+      // any, one box: the placeholder in the middle of the run, which a jump to either end of the
+      // page leaves far. The other placeholders are hidden (made hidden).
+      const shares = this.withText
+        ? shareGroups(groups, wereBoxes)
+        : new Map<HTMLElement, Group[]>();
+      if (shares.size === 0) shares.set(members[members.length >> 1]!, groups);
       for (const element of wereBoxes) {
-        const held = element.shadowRoot?.childElementCount ?? 0;
-        if (held > most) [box, most] = [element, held];
-      }
-      for (const element of wereBoxes) {
-        if (element === box) continue;
+        if (shares.has(element)) continue;
         setStyle(element, "display", "none");
         element.shadowRoot?.replaceChildren();
       }
-      boxes.add(box);
-      setStyle(box, "display", "block");
-      setStyle(box, "height", `${height}px`);
-      if (this.withText) roots.push(fillRun(box, groups));
-      first = null;
+      for (const [box, held] of shares) {
+        boxes.set(box, held[0]!.from);
+        setStyle(box, "display", "block");
+        setStyle(box, "height", `${held.reduce((sum, group) => sum + group.height, 0)}px`);
+        if (this.withText)
+          roots.push(
+            fillRun(
+              box,
+              held.map((group) => group.element!),
+            ),
+          );
+      }
+      members = [];
       wereBoxes = [];
-      height = 0;
       groups = [];
     };
     let widgets: HTMLElement[] = [];
@@ -794,8 +881,9 @@ class FarBlocksDrawing {
         close(at);
         continue;
       }
-      if (first === null) [first, groupFrom] = [child, at];
+      if (members.length === 0) groupFrom = at;
       else if (at % groupSize === 0) closeGroup(at);
+      members.push(child);
       if (this.boxes.has(child)) wereBoxes.push(child);
     }
     close(index);
@@ -831,7 +919,8 @@ class FarBlocksDrawing {
       showInHolder(holder, inRun ? block : null, blockHeight);
       holders.push(holder.element);
     }
-    return { element: this.withText ? groupOf(holders, height, this.skipped) : null, height };
+    const element = this.withText ? groupOf(holders, height, this.skipped) : null;
+    return { element, from, height };
   }
 
   /** The text holder of `block`: one for each block id, whatever edits make of its node. */
@@ -916,8 +1005,6 @@ class FarBlocksDrawing {
     let from = -1;
     let to = -1;
     let index = 0;
-    /** The first block of the run of placeholders the walk is in, -1 out of one. */
-    let runStart = -1;
     const see = (first: number, last: number) => {
       if (from < 0) from = first;
       to = last + 1;
@@ -925,8 +1012,6 @@ class FarBlocksDrawing {
     for (let child = view.dom.firstElementChild; child; child = child.nextElementSibling) {
       if (!isTopLevelBlock(child)) continue;
       const at = index++;
-      if (!farViews.has(child)) runStart = -1;
-      else if (runStart < 0) runStart = at;
       if (farViews.has(child) && written.get(child as HTMLElement)?.display === "none") continue;
       const rect = child.getBoundingClientRect();
       if (rect.top > bottom) break;
@@ -938,7 +1023,11 @@ class FarBlocksDrawing {
       if (rect.bottom < top) continue;
       // a run's box: its blocks lie one after another at their heights from its first
       let y = rect.top;
-      for (let i = runStart; i < doc.childCount && y <= bottom; i++) {
+      for (
+        let i = this.boxes.get(child as HTMLElement) ?? at;
+        i < doc.childCount && y <= bottom;
+        i++
+      ) {
         const block = doc.child(i);
         if (!isFarBlock(view.state, block)) break;
         const end = y + this.heightOf(block);

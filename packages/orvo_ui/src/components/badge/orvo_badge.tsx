@@ -45,7 +45,8 @@ export function orvoBadgeColor(theme: OrvoThemeData): OrvoArgb {
 
 /**
  * A badge over `child` at `position` (default the top end corner), sliding in when it appears;
- * nothing is drawn over the child while `showBadge` is false.
+ * nothing is drawn over the child while `showBadge` is false. A touch on a badge over a child
+ * reaches the child, so the badge takes nothing from a control's touch area.
  */
 export function OrvoBadge({
   badgeContent,
@@ -91,7 +92,7 @@ export function OrvoBadge({
             background: cssColor(orvoBadgeColor(data)),
             boxShadow: "0 1px 2px rgba(0, 0, 0, 0.24)",
             animation: "orvo-badge-in 500ms linear",
-            pointerEvents: "auto",
+            pointerEvents: child === undefined ? "auto" : "none",
           }}
         >
           {badgeContent}

@@ -12,7 +12,7 @@ import { type OrvoColorType, orvoPalette } from "../../theme/orvo_theme_roles";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { tapCursor } from "../support/orvo_view_support";
+import { handsetSide, tapCursor } from "../support/orvo_view_support";
 import { usePressState } from "./orvo_button";
 
 /** The icon size of an icon button: half its side, at least half the normal control height. */
@@ -21,10 +21,11 @@ export function iconButtonIconSize(side: number, normalHeight: number): number {
 }
 
 /**
- * A square icon button, the control height of `size` on each side. Without `onTap` it is
- * disabled (icon and border in the palette's lighter shades, the forbidden cursor, never the
- * hover icon). `tooltip` names it for the pointer and for screen readers (`label` when it has no
- * tooltip). A switch gives its state in `pressed`, which screen readers tell with the name.
+ * A square icon button, the control height of `size` on each side (on a handset at least the
+ * touch side, the icon kept). Without `onTap` it is disabled (icon and border in the palette's
+ * lighter shades, the forbidden cursor, never the hover icon). `tooltip` names it for the pointer
+ * and for screen readers (`label` when it has no tooltip). A switch gives its state in `pressed`,
+ * which screen readers tell with the name.
  */
 export function OrvoIconButton({
   icon,
@@ -95,8 +96,8 @@ export function OrvoIconButton({
         justifyContent: "center",
         flexShrink: 0,
         boxSizing: "border-box",
-        width: side,
-        height: side,
+        width: handsetSide(side),
+        height: handsetSide(side),
         padding: 0,
         borderRadius: borderRadiusCss(borderRadius ?? OrvoRadius.circular({ type: size })),
         border: bordered

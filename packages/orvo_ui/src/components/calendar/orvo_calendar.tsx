@@ -31,6 +31,7 @@ import {
   OrvoCalendarModel,
 } from "./orvo_calendar_model";
 import { px } from "../../device/orvo_design_pixel";
+import { handsetSide } from "../support/orvo_view_support";
 
 export interface OrvoCalendarProps extends OrvoCalendarCallbacks {
   /** Read when the calendar is first built; later only the controller changes it. */
@@ -326,6 +327,8 @@ function DaysView({
   };
   const weeks = model.format === "week" ? [weekOf(month)] : monthWeeks(month);
   const cell = { height: px(30), display: "flex", alignItems: "center", justifyContent: "center" };
+  // a handset's days lie a touch side apart, so that each day's touch area is its own
+  const dayCell = { ...cell, height: handsetSide(px(30)), position: "relative" } as const;
   // rows of seven cells that lay themselves out in the grid's columns
   const row = { display: "contents" } as const;
   return (
@@ -347,7 +350,7 @@ function DaysView({
             const style = styleOf(day);
             const bandStyle = bandOf(day);
             return (
-              <div key={day.getTime()} role="gridcell" style={{ ...cell, position: "relative" }}>
+              <div key={day.getTime()} role="gridcell" style={dayCell}>
                 {bandStyle && <span style={bandStyle} aria-hidden />}
                 <DayCell
                   day={day}
@@ -364,7 +367,7 @@ function DaysView({
 }
 
 const dayColors: Record<DayStyle, string> = {
-  selected: orvoVar("white"),
+  selected: orvoVar("on-primary-fill"),
   today: orvoVar("neutral-6"),
   plain: orvoVar("neutral-6"),
   outside: orvoVar("text-secondary"),
@@ -394,7 +397,7 @@ function DayCell({ day, style, onTap }: { day: Date; style: DayStyle; onTap?: ()
         cursor: onTap ? "pointer" : "not-allowed",
         transition: "background-color 250ms, border-color 250ms",
         color: dayColors[style],
-        background: style === "selected" ? orvoVar("primary-6") : "transparent",
+        background: style === "selected" ? orvoVar("primary-fill") : "transparent",
         border:
           style === "today" ? `${orvoVar("line-width")} solid ${orvoVar("primary-6")}` : "none",
       }}

@@ -203,6 +203,8 @@ export interface OrvoIMTextFieldProps {
   /** Takes a paste; without it the clipboard's plain text is inserted. */
   onPaste?: (data: DataTransfer) => void;
   label?: string;
+  /** Room round the text inside the field, which takes a tap as the text does (CSS padding). */
+  padding?: string;
 }
 
 /**
@@ -220,6 +222,7 @@ export function OrvoIMTextField({
   onKeyDown,
   onPaste,
   label,
+  padding,
 }: OrvoIMTextFieldProps) {
   ensureOrvoControlsCss();
   const root = useRef<HTMLDivElement>(null);
@@ -348,6 +351,7 @@ export function OrvoIMTextField({
           lineHeight: `${lineHeight}px`,
           minHeight: lineHeight * minLines,
           maxHeight: lineHeight * maxLines,
+          padding,
           overflowY: "auto",
           whiteSpace: "pre-wrap",
           overflowWrap: "anywhere",

@@ -83,8 +83,8 @@ function Tinted({
   const mask = `url("${src}") center / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
   return (
     <span
-      role="img"
-      aria-label={alt}
+      // without words the picture is decorative
+      {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
       data-image-state="loaded"
       style={{
         display: "inline-block",
@@ -279,7 +279,7 @@ export function orvoAvatarSide(size: OrvoSizeType, mobile: boolean): number {
 }
 
 /**
- * A user's picture on the primary colour, square with rounded corners or round; while it loads
+ * A user's picture on the primary fill, square with rounded corners or round; while it loads
  * or when it cannot be shown, the upper-cased first character of `name` (else of the
  * application's name). An `editable` avatar shows a camera over the picture while hovered.
  */
@@ -311,7 +311,7 @@ export function OrvoAvatar({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        color: orvoVar("white"),
+        color: orvoVar("on-primary-fill"),
         fontSize:
           designSide === undefined
             ? px(initialSizes[mobile ? "mobile" : "other"][size])
@@ -333,7 +333,7 @@ export function OrvoAvatar({
         height: side,
         overflow: "hidden",
         borderRadius: isCircle ? side / 2 : borderRadiusCss(OrvoRadius.circular({ type: size })),
-        background: orvoVar("primary-6"),
+        background: orvoVar("primary-fill"),
         pointerEvents: editable ? undefined : "none",
       }}
     >

@@ -9,25 +9,25 @@ export const slidableExtentRatio = (actions: number) => (actions <= 1 ? 0.3 : 0.
 interface SlidableAction {
   label: string;
   onPressed: () => void;
-  color: "primary-6" | "error-6" | "warning-6";
+  palette: "primary" | "error" | "warning";
 }
 
-/** A swipe action of a row: the label in white on the primary, error or warning colour. */
+/** A swipe action of a row: the label on the primary, error or warning fill. */
 export const OrvoSlidableAction = {
   primary: (label: string, onPressed: () => void): SlidableAction => ({
     label,
     onPressed,
-    color: "primary-6",
+    palette: "primary",
   }),
   danger: (label: string, onPressed: () => void): SlidableAction => ({
     label,
     onPressed,
-    color: "error-6",
+    palette: "error",
   }),
   warning: (label: string, onPressed: () => void): SlidableAction => ({
     label,
     onPressed,
-    color: "warning-6",
+    palette: "warning",
   }),
 };
 
@@ -110,8 +110,8 @@ export function OrvoSlidable({
               minWidth: 0,
               border: "none",
               padding: `0 ${px(16)}px`,
-              background: orvoVar(action.color),
-              color: orvoVar("white"),
+              background: orvoVar(`${action.palette}-fill`),
+              color: orvoVar(`on-${action.palette}-fill`),
               fontSize: px(16),
               fontFamily: "inherit",
               overflow: "hidden",

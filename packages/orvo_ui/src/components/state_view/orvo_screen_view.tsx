@@ -77,10 +77,17 @@ function TapArea({
   );
 }
 
+/** The spinner over the word that says what it means, announced as the status. */
 function Spinner() {
   return (
-    <div role="status" aria-label={NadraStrings.current.loading}>
-      <LoadingIndicator size={OrvoScreenScale.scaled(40)} />
+    <div
+      role="status"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(8) }}
+    >
+      <span aria-hidden="true">
+        <LoadingIndicator size={OrvoScreenScale.scaled(40)} />
+      </span>
+      <span style={messageStyle()}>{NadraStrings.current.loading}</span>
     </div>
   );
 }
@@ -100,7 +107,7 @@ export const OrvoScreenView = {
     );
   },
 
-  /** A spinner in the primary colour, centred. */
+  /** A spinner in the primary colour over the word "Loading", centred. */
   loading(options: AppBarOptions = {}): ReactNode {
     return withAppBar(
       options,

@@ -1,5 +1,6 @@
 import { markKeyboardFocus } from "./orvo_keyboard_focus";
 import { installStyleSheet } from "./orvo_style_sheet";
+import { touchSide } from "./orvo_view_support";
 
 /**
  * What a finger taps: the elements and roles of controls. Matched by tag and attribute alone: a
@@ -17,14 +18,16 @@ const touchTarget = `:where(${[
  * On the handset layout every control answers a touch of at least 44 × 44 around its middle,
  * however small it is drawn: the hit area is laid around the control, which a control placed by
  * its own style keeps (one that unsets every property and sets no position of its own is placed
- * relative: the browser writes such a style out property by property, "object-position: unset"
- * among them, so only the position's own entry counts), and under its content,
- * so that a touch on what it draws still reaches what is drawn.
+ * relative: the browser writes such a style as "all: unset" alone, else property by property,
+ * "object-position: unset" among them, so only the position's own entry counts), and under its
+ * content, so that a touch on what it draws still reaches what is drawn. The control is a layer
+ * of its own even when its style unsets that, so the area lies over what lies under the control
+ * (its row) rather than under it.
  */
 const touchCss = `@media (max-width: 599.98px) {
-${touchTarget} { position: relative; isolation: isolate }
-${touchTarget}:is([style^="position: unset"], [style*="; position: unset"]) { position: relative !important }
-${touchTarget}:not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - 22px); z-index: -1 }
+${touchTarget} { position: relative; isolation: isolate !important }
+${touchTarget}:is([style^="all: unset"], [style^="position: unset"], [style*="; position: unset"]) { position: relative !important }
+${touchTarget}:not([style*="position: static"])::after { content: ""; position: absolute; inset: min(0px, 50% - ${touchSide / 2}px); z-index: -1 }
 }`;
 
 /**

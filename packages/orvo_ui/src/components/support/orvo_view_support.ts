@@ -21,6 +21,13 @@ export function isMobileDevice(): boolean {
   }
 }
 
+/** The side of the square round a control's middle that a thumb may land anywhere in. */
+export const touchSide = 44;
+
+/** A control's side as laid out: on a handset never under `touchSide`, so its box takes the thumb. */
+export const handsetSide = (side: number): number =>
+  isMobileDevice() ? Math.max(side, touchSide) : side;
+
 /** The click cursor for an enabled control, the forbidden cursor otherwise. */
 export const tapCursor = (enabled: boolean): CSSProperties["cursor"] =>
   enabled ? "pointer" : "not-allowed";

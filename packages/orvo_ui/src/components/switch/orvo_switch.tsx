@@ -14,8 +14,9 @@ const switchSizes: Record<OrvoSizeType, [number, number]> = {
 /**
  * A two-position toggle (role switch): on in primary shade 6, off in neutral shade 2. Without
  * `onChanged` it is disabled (primary shade 3 or neutral shade 1) and keeps its position.
- * `inButton` draws it inside a row that is itself the button and takes the taps (a button cannot
- * hold another): enabled, showing its position, without a tap of its own.
+ * `inButton` draws it inside a row that is itself the switch, carrying its role and state, and
+ * takes the taps (a button cannot hold another): enabled, showing its position, hidden from
+ * readers, without a tap of its own.
  */
 export function OrvoSwitch({
   value,
@@ -50,9 +51,8 @@ export function OrvoSwitch({
             className: "orvo-focusable",
             onClick: () => onChanged?.(!value),
           } as const))}
-      role="switch"
-      aria-checked={value}
-      aria-label={label}
+      {...(inButton ? { "aria-hidden": true } : { role: "switch", "aria-checked": value })}
+      aria-label={inButton ? undefined : label}
       style={{
         display: "inline-block",
         position: "relative",

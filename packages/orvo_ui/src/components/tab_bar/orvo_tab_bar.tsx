@@ -16,7 +16,7 @@ import { OrvoFont, textStyleCss } from "../../theme/orvo_text_style";
 import { OrvoIcon } from "../icon/orvo_icon";
 import type { OrvoIconData } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { insetsCss, isMobileDevice } from "../support/orvo_view_support";
+import { handsetSide, insetsCss, isMobileDevice } from "../support/orvo_view_support";
 import { colorSizeIndicatorRect, type OrvoColorSizeIndicator } from "./orvo_color_size_indicator";
 import {
   OrvoDefaultTabController,
@@ -230,9 +230,10 @@ function ControlledStrip(
 }
 
 /**
- * The kit's underlined tab strip, H(size) high: texts, icons (half the height) or views. The
- * selected label is in primary shade 6 with `primary`, else neutral shade 6. Without `controller`
- * it uses the nearest tab scope, or one of its own with `useDefaultController`.
+ * The kit's underlined tab strip, H(size) high (on a handset at least the touch side): texts,
+ * icons (half of H) or views. The selected label is in primary shade 6 with `primary`, else
+ * neutral shade 6. Without `controller` it uses the nearest tab scope, or one of its own with
+ * `useDefaultController`.
  */
 export function OrvoTabBar({
   tabs,
@@ -274,7 +275,7 @@ export function OrvoTabBar({
   const font = OrvoFont.style(size);
   const semibold = isMobileDevice();
   const look: StripLook = {
-    height,
+    height: handsetSide(height),
     scrollable: isScrollable,
     axis: "horizontal",
     labelPadding,
@@ -328,8 +329,9 @@ export function OrvoTabBar({
 }
 
 /**
- * A pill-shaped segmented switch on neutral fill 1 with a sliding thumb; items are texts (at
- * least 88 design pixels wide at the normal height), icons or views.
+ * A pill-shaped segmented switch on neutral fill 1 with a sliding thumb, its items on a handset
+ * the touch side high at least; items are texts (at least 88 design pixels wide at the normal
+ * height), icons or views.
  */
 export function OrvoSegmented({
   items,
@@ -361,8 +363,9 @@ export function OrvoSegmented({
   const radius = OrvoRadius.size({ type: size });
   const dark = theme.neutral.brightness === "dark";
   const font = OrvoFont.style(size);
+  const side = handsetSide(height);
   const look: StripLook = {
-    height,
+    height: side,
     scrollable: isScrollable,
     axis,
     labelColor: (selected) => (selected ? theme.neutral.shade6 : theme.neutral.shade5),
@@ -389,8 +392,8 @@ export function OrvoSegmented({
         return (
           <span
             style={{
-              width: height,
-              height,
+              width: side,
+              height: side,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

@@ -69,7 +69,7 @@ function lineClamp(maxLines: number | undefined): CSSProperties {
 /**
  * The kit's text view: the text in `style`, cut after `maxLines` lines, with the special spans of
  * `specialTextSpanBuilder`; with `isTooltip` a tap shows the full text (`tooltip`, else the text)
- * above it.
+ * above it, when it is cut or differs from the text shown.
  */
 export function OrvoRichText({
   data,
@@ -84,6 +84,7 @@ export function OrvoRichText({
 }: OrvoRichTextProps) {
   ensureOrvoControlsCss();
   const text = data ?? "";
+  const shownText = useRef<HTMLSpanElement>(null);
   let content: ReactNode;
   if (span !== undefined) content = span;
   else if (specialTextSpanBuilder)
@@ -97,6 +98,7 @@ export function OrvoRichText({
   else content = text;
   const view = (
     <span
+      ref={shownText}
       className="orvo-text"
       style={{
         whiteSpace: maxLines === 1 ? undefined : "pre-wrap",
@@ -109,8 +111,20 @@ export function OrvoRichText({
     </span>
   );
   if (!isTooltip) return view;
+  const full = tooltip ?? text;
+  // a tooltip that repeats a text shown whole tells nothing, and would take the next tap
+  const tells = () => {
+    const shown = shownText.current;
+    return (
+      full !== text ||
+      !shown ||
+      shown.textContent !== text ||
+      shown.scrollWidth > shown.clientWidth ||
+      shown.scrollHeight > shown.clientHeight
+    );
+  };
   return (
-    <OrvoTooltip tooltip={tooltip ?? text} type="tap" direction="top" showChildCopy>
+    <OrvoTooltip tooltip={full} type="tap" direction="top" showChildCopy enabled={tells}>
       {view}
     </OrvoTooltip>
   );

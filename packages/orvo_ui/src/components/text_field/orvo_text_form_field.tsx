@@ -25,7 +25,7 @@ import { OrvoIconButton } from "../button/orvo_icon_button";
 import { OrvoIcon } from "../icon/orvo_icon";
 import { OrvoIcons } from "../icon/orvo_icons";
 import { ensureOrvoControlsCss } from "../support/orvo_controls_css";
-import { activateOnKey, isMobileDevice } from "../support/orvo_view_support";
+import { activateOnKey, handsetSide, isMobileDevice } from "../support/orvo_view_support";
 import {
   OrvoFocusNode,
   type OrvoFormFieldKey,
@@ -157,7 +157,10 @@ export function textFormFieldTheme(
     hover: theme.neutral.fill1,
     lineWidth: theme.style.lineWidth,
     radius: OrvoRadius.size({ type: size }),
-    height: theme.style.sizes.of(size),
+    /** The box's height: on a handset the input filling it is the touch side high at least. */
+    height:
+      handsetSide(theme.style.sizes.of(size) - 2 * theme.style.lineWidth) +
+      2 * theme.style.lineWidth,
   };
 }
 

@@ -46,7 +46,11 @@ function RegisterItem({ item, narrow }: { item: Item; narrow: boolean }) {
       data-flag={item.flag}
       style={{ display: "flex", alignItems: "flex-start", gap: px(12) }}
     >
-      <OrvoCheckbox value={item.value} onChanged={(value) => item.change(value ?? false)} />
+      <OrvoCheckbox
+        value={item.value}
+        semanticLabel={item.title}
+        onChanged={(value) => item.change(value ?? false)}
+      />
       {texts}
     </div>
   );

@@ -3,7 +3,7 @@ import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import { Fragment, type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { highlightRuns } from "../../../widgets/highlight/nadra_highlight_runs";
-import { tapTarget } from "../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget } from "../../../widgets/nadra_tap_target";
 
 /** `text` with every occurrence of `keyword` in the primary colour, drawn as text only. */
 export function ContactsHighlight({ text, keyword = "" }: { text: string; keyword?: string }) {
@@ -78,11 +78,13 @@ function ContactsCommonItem({
   const shown = cancelled ? (isTeam ? strings.disbanded : strings.userLoggedOut) : title;
   const side = handset ? 40 : 32;
   const inset = sideInset ?? (handset ? 16 : 12);
+  // the row takes the pointer's tap; the picture and the names are the button keys and readers
+  // reach, beside the trailing view, which may hold buttons of its own
+  const target = onTap ? rowTapTarget(onTap) : undefined;
   return (
     <div data-testid={testId} data-id={id} data-selected={selected || undefined}>
       <div
-        {...(onTap ? tapTarget(onTap) : {})}
-        className={onTap ? "orvo-focusable orvo-focus-inset" : undefined}
+        {...target?.row}
         onMouseEnter={() => setHovered(true)}
         onMouseLeave={() => setHovered(false)}
         style={{
@@ -98,33 +100,45 @@ function ContactsCommonItem({
             selected || (!handset && hovered && onTap) ? orvoVar("neutral-fill2") : undefined,
         }}
       >
-        {leading ??
-          (isTeam ? (
-            <TeamAvatar team={{ avatar, name: title, parentId: "" }} size={px(side)} />
-          ) : (
-            <UserAvatar
-              avatar={avatar}
-              name={cancelled ? "" : title}
-              size={px(side)}
-              radius={circleRadius(px(side))}
-            />
-          ))}
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>
-          <span
-            data-testid="contacts-item-title"
-            style={{
-              ...oneLine,
-              fontSize: px(titleSize ?? (handset ? 16 : 14)),
-              color: orvoVar("neutral-6"),
-            }}
+        <div
+          {...target?.main}
+          className={onTap ? "orvo-focusable orvo-focus-inset" : undefined}
+          style={{
+            ...rowMainBox,
+            gap: px(12),
+            borderRadius: orvoVar("radius-normal"),
+          }}
+        >
+          {leading ??
+            (isTeam ? (
+              <TeamAvatar team={{ avatar, name: title, parentId: "" }} size={px(side)} />
+            ) : (
+              <UserAvatar
+                avatar={avatar}
+                name={cancelled ? "" : title}
+                size={px(side)}
+                radius={circleRadius(px(side))}
+              />
+            ))}
+          <div
+            style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}
           >
-            <ContactsHighlight text={shown} keyword={keyword} />
-          </span>
-          {subtitle !== undefined && (
-            <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("text-secondary") }}>
-              <ContactsHighlight text={subtitle} keyword={keyword} />
+            <span
+              data-testid="contacts-item-title"
+              style={{
+                ...oneLine,
+                fontSize: px(titleSize ?? (handset ? 16 : 14)),
+                color: orvoVar("neutral-6"),
+              }}
+            >
+              <ContactsHighlight text={shown} keyword={keyword} />
             </span>
-          )}
+            {subtitle !== undefined && (
+              <span style={{ ...oneLine, fontSize: px(12), color: orvoVar("text-secondary") }}>
+                <ContactsHighlight text={subtitle} keyword={keyword} />
+              </span>
+            )}
+          </div>
         </div>
         {trailing}
       </div>

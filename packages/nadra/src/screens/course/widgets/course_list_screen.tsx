@@ -5,6 +5,7 @@ import {
   OrvoScreenView,
   OrvoText,
   px,
+  touchSide,
   useOrvo,
   useOrvoViewContext,
 } from "orvo_ui";
@@ -32,7 +33,15 @@ function CourseRow({ record }: { record: CourseEntity }) {
   return (
     <div
       data-testid="course-item"
-      style={{ display: "flex", alignItems: "center", minWidth: 0, padding: `${px(8)}px 0` }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        minWidth: 0,
+        padding: `${px(8)}px 0`,
+        // a handset's records lie a touch side apart at least
+        minHeight: mobile ? touchSide : undefined,
+        boxSizing: "border-box",
+      }}
     >
       <span style={{ minWidth: px(56), flex: "none" }}>
         <OrvoText

@@ -396,8 +396,13 @@ const complete = (route: OrvoModalRoute | null) => {
 };
 
 function ChosenConversation() {
+  const strings = useNadraStrings();
   const chosen = useNadraValue(conversationNotifier);
-  return chosen ? <ImPickerConversationScreen conversation={chosen} /> : null;
+  return chosen ? (
+    <ImPickerConversationScreen conversation={chosen} />
+  ) : (
+    OrvoScreenView.empty({ emptyTips: strings.imChooseGroup })
+  );
 }
 
 /** The chosen conversation's page on a handset: its name and space in the bar, with "Complete". */

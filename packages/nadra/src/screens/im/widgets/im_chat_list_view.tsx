@@ -14,6 +14,7 @@ import {
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import type { ImChatScrollController } from "../providers/im_chat_provider";
 import type { ImChatUiEntity } from "../providers/im_chat_ui_entity";
+import { ImChatReadAhead } from "./im_chat_read_ahead";
 
 /**
  * The message list's scroll controller: brings a row into view and highlights its message for a
@@ -78,13 +79,32 @@ function observedSize(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/**
+ * Writes the list's scroll: a correction for rows measured above the view moves it from where it
+ * is, since the offset the list holds may predate a scroll made since (a fling setting the offset
+ * in each frame would be taken back to where it stood before that frame).
+ */
+function scrollOrCorrect(
+  offset: number,
+  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  list: Virtualizer<HTMLDivElement, Element>,
+): void {
+  const element = list.scrollElement;
+  if (!element) return;
+  if (adjustments !== 0 && behavior !== "smooth") element.scrollTop += adjustments;
+  else element.scrollTo({ top: offset + adjustments, behavior });
+}
+
 const lineStep = 40;
 /**
  * Rows drawn beyond the view: few, as the rows an older page brings into that margin all mount in
  * the frame it arrives in.
  */
 const overscan = 3;
-/** The next older page is asked for once the rows drawn come this close to the oldest loaded. */
+/**
+ * The next older page is asked for once the rows drawn come this close to the oldest loaded, or
+ * sooner when the scroll's speed would reach it before a page could come.
+ */
 const loadAhead = 5;
 
 /** Whether both lists hold rows of the same keys in the same order. */
@@ -117,8 +137,8 @@ const ImChatListRow = memo(function ImChatListRow({
 /**
  * A virtualised list of `rows` (newest first) drawn from the bottom up: row 0 at the bottom, scroll
  * offset 0 at that end; the rows in view follow one another from the first one's offset. Reaching
- * the far (oldest) end runs `onLoading` unless the footer is loading or at its end; rows that do
- * not fill the view keep to its top.
+ * the far (oldest) end runs `onLoading` unless the footer is loading or at its end, ahead of a fast
+ * scroll by as far as it goes while a page comes; rows that do not fill the view keep to its top.
  */
 export function ImChatListView({
   rows,
@@ -161,6 +181,7 @@ export function ImChatListView({
     paddingStart: padding,
     paddingEnd: padding + footerHeight,
     measureElement: observedSize,
+    scrollToFn: scrollOrCorrect,
   });
   // row 0 starts the scroller: going there needs no measuring (a send goes there each time)
   const toIndex = (index: number) => {
@@ -175,14 +196,38 @@ export function ImChatListView({
       controller.scrollToIndex = null;
     };
   }, [controller]);
-  const latest = useRef({ onLoading, footer });
-  latest.current = { onLoading, footer };
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.at(-1)?.index ?? -1;
+  const latest = useRef({ onLoading, footer, itemCount, lastShown, virtualizer });
+  latest.current = { onLoading, footer, itemCount, lastShown, virtualizer };
+  const readAhead = useRef<ImChatReadAhead>(null);
+  readAhead.current ??= new ImChatReadAhead();
+  // asks for the next older page once the view comes near the oldest row loaded; reads the
+  // virtualizer's own figures, since the layout may be out of date after a draw
+  const loadIfNear = useRef(() => {
+    const { footer: status, itemCount: count, lastShown: last, virtualizer: list } = latest.current;
+    if (count === 0 || status === "loading" || status === "noMore") return;
+    const now = performance.now();
+    const beyond = list.getTotalSize() - (list.scrollOffset ?? 0) - (list.scrollRect?.height ?? 0);
+    if (last < count - 1 - loadAhead && beyond > readAhead.current!.lead(now)) return;
+    readAhead.current!.asked(now);
+    latest.current.onLoading();
+  }).current;
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     const observer = new ResizeObserver(() => setViewport(element.clientHeight));
     observer.observe(element);
+    // after the virtualizer's own listener, which took the offset
+    const onScroll = () => {
+      const list = latest.current.virtualizer;
+      const top = list.scrollOffset ?? 0;
+      const atEnd = top + (list.scrollRect?.height ?? 0) >= list.getTotalSize() - 1;
+      readAhead.current!.scrolled(top, atEnd, performance.now());
+      loadIfNear();
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
     // the flipped scroller would move against the wheel: it is turned around
     const onWheel = (event: globalThis.WheelEvent) => {
       if (event.ctrlKey || event.deltaY === 0) return;
@@ -192,18 +237,17 @@ export function ImChatListView({
     element.addEventListener("wheel", onWheel, { passive: false });
     return () => {
       observer.disconnect();
+      element.removeEventListener("scroll", onScroll);
       element.removeEventListener("wheel", onWheel);
     };
-  }, []);
+  }, [loadIfNear]);
 
-  const items = virtualizer.getVirtualItems();
-  const lastShown = items.at(-1)?.index ?? -1;
+  const counted = useRef(itemCount);
   useEffect(() => {
-    const { footer: status } = latest.current;
-    const near = lastShown >= itemCount - 1 - loadAhead;
-    if (itemCount > 0 && near && status !== "loading" && status !== "noMore")
-      latest.current.onLoading();
-  }, [lastShown, itemCount]);
+    if (itemCount > counted.current) readAhead.current!.arrived(performance.now());
+    counted.current = itemCount;
+    loadIfNear();
+  }, [lastShown, itemCount, loadIfNear]);
 
   const total = virtualizer.getTotalSize();
   // a short list sits at the top of the view: at the far end of the flipped scroller

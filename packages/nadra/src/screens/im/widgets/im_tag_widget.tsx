@@ -3,8 +3,11 @@ import { OrvoDevice, orvoVar, px } from "orvo_ui";
 /** Characters a tight tag keeps before its ellipsis. */
 const keptCharacters = 4;
 
-/** The room, in em, of the characters a tight tag keeps and of its ellipsis: a full em for CJK. */
-function keptWidth(text: string): number {
+/**
+ * The room, in em, of the characters a tight tag (or the name beside it) keeps and of its
+ * ellipsis: a full em for CJK.
+ */
+export function keptWidth(text: string): number {
   const characters = [...text];
   const kept = characters
     .slice(0, keptCharacters)
@@ -14,7 +17,8 @@ function keptWidth(text: string): number {
 
 /**
  * A small tag framed in the primary colour (a conversation's space name); nothing for "". In a
- * tight row it gives up its room, down to its first few characters, before the name beside it does.
+ * tight row it shares the room with the name beside it, each giving way in proportion to its
+ * length down to its first few characters.
  */
 export function ImTagWidget({ text }: { text: string }) {
   if (text === "") return null;
@@ -22,7 +26,7 @@ export function ImTagWidget({ text }: { text: string }) {
     <span
       data-testid="im-tag"
       style={{
-        flex: "0 1000 auto",
+        flex: "0 1 auto",
         minWidth: `calc(${keptWidth(text)}em + ${px(8)}px + 2 * ${orvoVar("line-width")})`,
         maxWidth: px(120),
         overflow: "hidden",

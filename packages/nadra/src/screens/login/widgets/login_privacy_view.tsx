@@ -1,5 +1,13 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoCheckbox, OrvoDevice, OrvoDialog, OrvoDialogButton, orvoVar, useOrvo } from "orvo_ui";
+import {
+  OrvoCheckbox,
+  OrvoDevice,
+  OrvoDialog,
+  OrvoDialogButton,
+  orvoVar,
+  touchSide,
+  useOrvo,
+} from "orvo_ui";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { NadraDocumentLink } from "../../../webview/nadra_document_link";
@@ -21,9 +29,13 @@ function AgreementText({ lead }: { lead: string }) {
 
 const runStyle = { fontSize: 14, lineHeight: 1.5, color: orvoVar("neutral-6") } as const;
 
+/** The side of the checkbox as drawn. */
+const boxSide = 16;
+
 /**
  * The agreement row: the checkbox, "I have read and agree" and both documents. On handsets a tap
- * on the words ticks it too; elsewhere only the checkbox does.
+ * on the words ticks it too; elsewhere only the checkbox does. On handsets the words start where
+ * the checkbox's touch area ends and take a touch over the touch side's height.
  */
 export function LoginPrivacyView() {
   const strings = useNadraStrings();
@@ -34,7 +46,12 @@ export function LoginPrivacyView() {
     <div
       data-testid="login-privacy"
       data-agreed={isAgreement}
-      style={{ display: "flex", alignItems: "center", minHeight: 32, gap: 4 }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        minHeight: 32,
+        gap: handset ? (touchSide - boxSide) / 2 : 4,
+      }}
     >
       <OrvoCheckbox
         value={isAgreement}
@@ -42,10 +59,16 @@ export function LoginPrivacyView() {
         semanticLabel={strings.privacyTipsMobile}
       />
       <span
-        style={{ ...runStyle, cursor: handset ? "pointer" : "default" }}
+        style={{
+          ...runStyle,
+          cursor: handset ? "pointer" : "default",
+          ...(handset ? { display: "flex", alignItems: "center", minHeight: touchSide } : {}),
+        }}
         onClick={handset ? () => notifier.changeAgreement() : undefined}
       >
-        <AgreementText lead={strings.privacyTipsMobile} />
+        <span>
+          <AgreementText lead={strings.privacyTipsMobile} />
+        </span>
       </span>
     </div>
   );

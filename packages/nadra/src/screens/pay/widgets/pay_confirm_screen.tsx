@@ -144,8 +144,8 @@ function Header({ goods, band }: { goods: PayGoodsListItemEntity; band: boolean 
           width: px(42),
           height: px(42),
           borderRadius: orvoVar("radius-normal"),
-          background: orvoVar("primary-6"),
-          color: orvoVar("on-primary"),
+          background: orvoVar("primary-fill"),
+          color: orvoVar("on-primary-fill"),
           fontSize: px(20),
           fontWeight: 500,
         }}

@@ -60,15 +60,20 @@ function GoodsState({
 function DesktopCard({ item }: { item: PayGoodsListItemEntity }) {
   const strings = NadraStrings.current;
   const edition = item.goodsVersion;
+  const title = NadraEditionTypeExt.name(edition, strings);
   return (
+    // a card taller than the dialog scrolls, so the keyboard reaches it to scroll it
     <section
       data-testid="pay-program-card"
       data-edition={edition.name}
+      aria-label={title}
+      tabIndex={0}
+      className="orvo-focusable"
       style={{ flex: "1 1 0", minWidth: 0, maxHeight: "100%", overflowY: "auto" }}
     >
       <PayProgramBorderWidget>
         <PayProgramHeaderWidget
-          title={NadraEditionTypeExt.name(edition, strings)}
+          title={title}
           desc={NadraEditionTypeExtension.desc(edition, strings)}
         />
         <PayProgramPriceWidget

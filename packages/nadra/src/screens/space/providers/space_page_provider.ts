@@ -20,6 +20,7 @@ import { followDeletion, patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "../model/space_view_context";
 import { noteSpaceRefusal } from "./spaces_provider";
 import { SpacePageRemovals } from "./space_page_removals";
+import { nodeRefusalOf, type SpaceNodeRefusal } from "../model/space_node_refusal";
 
 /** The key of a page's detail: two keys with equal fields name the same notifier. */
 export interface SpacePageFamily {
@@ -43,6 +44,8 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
   context: SpaceViewContext | undefined;
   /** Whether the loaded title came while no page host was shown (it may come before the view). */
   private titleUnshown = false;
+  /** Why the last load was refused, when the service refused it. */
+  refusal: SpaceNodeRefusal | null = null;
 
   constructor(
     key: SpacePageFamily,
@@ -59,6 +62,7 @@ export class SpacePageNotifier extends OrvoViewStateNotifier<SpacePageDetailEnti
     );
     const page = result.data?.page;
     noteSpaceRefusal(this.spaceId, result);
+    this.refusal = nodeRefusalOf(result);
     this.titleUnshown = false;
     if (result.isSuccess && page) {
       if (this.context?.mounted) this.propagateTitle(this.loadedTitle(page), this.context);

@@ -23,6 +23,7 @@ import { renameRetryKey, sendRename } from "../sync/space_rename";
 import { followDeletion, patchTopicHolders } from "./space_topic_holders";
 import type { SpaceViewContext } from "../model/space_view_context";
 import { noteSpaceRefusal } from "./spaces_provider";
+import { nodeRefusalOf, type SpaceNodeRefusal } from "../model/space_node_refusal";
 
 /** The key of a topic: two keys with equal fields name the same notifier. */
 export interface SpaceTopicFamily {
@@ -41,6 +42,8 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
   pageId = "";
   /** The parent topic; null for a root topic. Set by each load. */
   parentTopicId: string | null = null;
+  /** Why the last load was refused, when the service refused it. */
+  refusal: SpaceNodeRefusal | null = null;
 
   constructor(
     key: SpaceTopicFamily,
@@ -54,11 +57,13 @@ export class SpaceTopicNotifier extends OrvoViewStateNotifier<SpaceTopicDetailEn
     const service = NadraSpaceService.getInstance();
     const detail = await service.getSpaceTopicDetail(this.spaceId, this.topicId);
     noteSpaceRefusal(this.spaceId, detail);
+    this.refusal = nodeRefusalOf(detail);
     if (!detail.isSuccess) return { isSuccess: false, message: detail.message };
     const topic = detail.data?.topic;
     this.parentTopicId = !topic || topic.isRootTopic ? null : topic.parentTopicId;
     this.retitleTab(topic?.name ?? "");
     const page = await service.getSpaceTopicPageDetail(this.spaceId, this.topicId);
+    this.refusal = nodeRefusalOf(page);
     if (!page.isSuccess) return { isSuccess: false, message: page.message };
     this.pageId = page.data?.page?.pageId ?? "";
     return { isSuccess: true, data: detail.data };

@@ -167,6 +167,42 @@ const plainBody = (node: Node) => blockBody(unmarked(node));
 /** The update time of a block this client made, when its create's reply tells none. */
 const unknownTime = 1;
 
+type BlockRecord = Pick<SpaceStoredBlock, "blockId" | "updateTime">;
+
+/**
+ * The blocks as a run of operations leaves them, read through the few inserts and removals of the
+ * run so far rather than from a copy of every block for each operation sent ahead.
+ */
+class SplicedRecords {
+  private readonly splices: { readonly at: number; readonly key: string | null }[] = [];
+
+  constructor(private readonly blocks: readonly BlockRecord[]) {}
+
+  at(index: number): BlockRecord | undefined {
+    let at = index;
+    for (let i = this.splices.length - 1; i >= 0; i--) {
+      const { at: place, key } = this.splices[i]!;
+      if (key === null) {
+        if (at >= place) at++;
+      } else if (at === place) return { blockId: key, updateTime: unknownTime };
+      else if (at > place) at--;
+    }
+    return at < this.blocks.length ? this.blocks[at] : undefined;
+  }
+
+  /** A new block, named by the key of its create, at `index`. */
+  insert(index: number, key: string): void {
+    this.splices.push({ at: index, key });
+  }
+
+  /** Takes out the block at `index` and answers it. */
+  remove(index: number): BlockRecord | undefined {
+    const record = this.at(index);
+    if (record !== undefined) this.splices.push({ at: index, key: null });
+    return record;
+  }
+}
+
 /**
  * Turns the changes of one page's document into block operations and sends them to the service
  * one at a time, in order, each exactly once. A failed head is retried with backoff (paused while
@@ -596,29 +632,30 @@ export class SpaceBlockSync {
     const operations = this.queue.operations;
     const type = operations[0]?.type;
     if (type === undefined || type === "update") return;
-    const queued = new Set(operations);
+    // the operations sent ahead stand near the head: each is found in a few steps
     for (const operation of this.aheadInserts.keys()) {
-      if (!queued.has(operation)) this.aheadInserts.delete(operation);
+      if (!operations.includes(operation)) this.aheadInserts.delete(operation);
     }
     for (const operation of this.aheadDeletes.keys()) {
-      if (!queued.has(operation)) this.aheadDeletes.delete(operation);
+      if (!operations.includes(operation)) this.aheadDeletes.delete(operation);
     }
     let inFlight = this.aheadInserts.size + this.aheadDeletes.size + (headSent ? 1 : 0);
     // the blocks as the operations before each one leave them: ids, and a new block by its key
-    const records = this.blocks.map(({ blockId, updateTime }) => ({ blockId, updateTime }));
+    const records = new SplicedRecords(this.blocks);
     const { service } = this.env;
     for (let position = 0; position < operations.length && inFlight < aheadAtOnce; position++) {
       const operation = operations[position]!;
       if (operation.type !== type) return;
       if (operation.type === "insert") {
-        const above = operation.index > 0 ? (records[operation.index - 1]?.blockId ?? null) : null;
+        const above =
+          operation.index > 0 ? (records.at(operation.index - 1)?.blockId ?? null) : null;
         operation.key ??= this.clientIdOf(operation, position) ?? newBlockId();
-        records.splice(operation.index, 0, { blockId: operation.key, updateTime: unknownTime });
+        records.insert(operation.index, operation.key);
         if (this.aheadInserts.has(operation) || (position === 0 && headSent)) continue;
         const request = this.createRequest(operation, operation.key, above);
         this.aheadInserts.set(operation, awaited(service.createSpaceBlock(request)));
       } else {
-        const [record] = records.splice(operation.index, 1);
+        const record = records.remove(operation.index);
         if (record === undefined) return;
         if (this.aheadDeletes.has(operation) || (position === 0 && headSent)) continue;
         const request = this.deleteRequest(record);
@@ -648,7 +685,7 @@ export class SpaceBlockSync {
     });
   }
 
-  private deleteRequest(record: Pick<SpaceStoredBlock, "blockId" | "updateTime">) {
+  private deleteRequest(record: BlockRecord) {
     return new SpaceBlockDeleteReqEntity({
       pageId: this.page.pageId,
       blockId: record.blockId,

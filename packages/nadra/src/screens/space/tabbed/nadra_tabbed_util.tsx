@@ -128,12 +128,13 @@ export class NadraTabbedUtil {
     this.save();
   }
 
-  /** Closes the tab of a route as its close button does. */
-  closeTabOf(route: string): void {
-    if (!this.active) return;
+  /** Closes the tab of a route as its close button does; false when no tab holds it. */
+  closeTabOf(route: string): boolean {
+    if (!this.active) return false;
     const index = this.indexOf(route);
     const removed = index < 0 ? null : this.controller!.removeTab(index);
     if (removed) this.closeTab(removed.value);
+    return removed != null;
   }
 
   /** Retitles the tab of a route; with `replaceRoute` it also stores `route` as its route. */
@@ -206,18 +207,22 @@ export class NadraTabbedUtil {
   /** The body of a tab: the page or topic its route names; `latest` shows the current version. */
   getContent(index: number, latest: boolean): ReactNode {
     const tab = this.active ? this.controller!.tabs[index] : undefined;
-    if (!tab) return null;
-    const path = SpaceRoutePath.parse(tab.value.route);
-    if (path.spaceId === undefined) return null;
-    const { spaceId: id, topicId, pageId, blockId } = path;
-    if (topicId === undefined) return null;
-    const at = { id, topicId, blockId, version: latest ? 0 : path.version };
-    const route =
-      pageId === undefined
-        ? new SpaceTopicDetailRoute(at)
-        : new SpaceTopicPageDetailRoute({ ...at, pageId });
-    return <Fragment key={pathOf(tab.value.route)}>{route.buildBody()}</Fragment>;
+    return tab ? hostOf(tab.value.route, latest) : null;
   }
+}
+
+/** The host of the page or topic a route names; `latest` shows the current version. */
+export function hostOf(location: string, latest = false): ReactNode {
+  const path = SpaceRoutePath.parse(location);
+  if (path.spaceId === undefined) return null;
+  const { spaceId: id, topicId, pageId, blockId } = path;
+  if (topicId === undefined) return null;
+  const at = { id, topicId, blockId, version: latest ? 0 : path.version };
+  const route =
+    pageId === undefined
+      ? new SpaceTopicDetailRoute(at)
+      : new SpaceTopicPageDetailRoute({ ...at, pageId });
+  return <Fragment key={pathOf(location)}>{route.buildBody()}</Fragment>;
 }
 
 /** The tabs the location listener adds, one after another in the order of the locations. */

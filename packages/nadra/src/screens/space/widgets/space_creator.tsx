@@ -30,7 +30,8 @@ export function spaceCreatedText(time: number, format = "MM-dd HH:mm"): string {
 
 /**
  * Who created a space, topic or page and when, on one line: the avatar (`showAvatar`), the name,
- * then the subtitle when given, else two blanks and the creation time.
+ * then the subtitle when given, else two blanks and the creation time. Short of room, the name
+ * gives way before a subtitle (an open space's figures) and a creation time before the name.
  */
 export function SpaceCreator({
   name,
@@ -50,6 +51,7 @@ export function SpaceCreator({
   showAvatar?: boolean;
 }) {
   const timeText = subtitle ?? (time == null ? "" : `  ${spaceCreatedText(time, format)}`);
+  const [nameShrink, timeShrink] = subtitle === undefined ? [1, 100000] : [100000, 1];
   return (
     <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
       {showAvatar && (
@@ -59,7 +61,7 @@ export function SpaceCreator({
           size={orvoAvatarSide("small", OrvoDevice.type === "mobile")}
         />
       )}
-      <span style={{ flex: "0 1 auto", minWidth: 0 }}>
+      <span style={{ flex: `0 ${nameShrink} auto`, minWidth: 0 }}>
         <OrvoText
           type="small"
           colorType="secondary"
@@ -67,7 +69,7 @@ export function SpaceCreator({
           text={showAvatar ? ` ${name}` : name}
         />
       </span>
-      <span style={{ flex: "0 100000 auto", minWidth: 0 }}>
+      <span style={{ flex: `0 ${timeShrink} auto`, minWidth: 0 }}>
         <OrvoText
           type="small"
           colorType="secondary"

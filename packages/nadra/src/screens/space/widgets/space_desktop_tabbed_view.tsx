@@ -1,3 +1,4 @@
+import { useRouterState } from "@tanstack/react-router";
 import { NadraSpaceService } from "nadra_service";
 import {
   OrvoAppLifecycle,
@@ -10,9 +11,12 @@ import {
 } from "orvo_ui";
 import { memo, useEffect, useState, useSyncExternalStore } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
-import { desktopTabsAdded, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
-import { spaceTopicsProvider } from "../providers/space_topics_provider";
-import { SpaceDesktopTabScan } from "./space_desktop_tab_scan";
+import { desktopTabsAdded, hostOf, NadraTabbedUtil } from "../tabbed/nadra_tabbed_util";
+import type { NadraTabbed } from "../tabbed/nadra_tabbed_cache_util";
+import { type SpaceTopicsNotifier, spaceTopicsProvider } from "../providers/space_topics_provider";
+import { SpaceRoutePath } from "../../../navigation/space_route_path";
+import { SpaceDesktopTabScan, staleTabRoutes } from "./space_desktop_tab_scan";
+import { pathOf } from "../../../navigation/nadra_stack";
 
 /**
  * The desktop tabs of a space's open topics and pages beside its panel; tabs whose topic or page
@@ -92,18 +96,35 @@ export const SpaceDesktopTabbedView = memo(function SpaceDesktopTabbedView({
         onTabSelection={(index, byUser) => tabs.selectedTab(index ?? -1, { go: byUser })}
         closeAllText={strings.closeAllTabs}
       />
-      <NoTabView controller={controller} />
+      <NoTabView controller={controller} notifier={notifier} />
     </div>
   );
 });
 
-/** The kit's empty view over the tabs' place while none is open. */
-function NoTabView({ controller }: { controller: OrvoTabbedViewController<unknown> }) {
-  const none = useSyncExternalStore(
+/**
+ * The kit's empty view over the tabs' place while none is open. An address of a topic or page the
+ * tree lacks (in the recycle bin, or closed to the user), whose tab is gone, shows its host there,
+ * which says why.
+ */
+function NoTabView({
+  controller,
+  notifier,
+}: {
+  controller: OrvoTabbedViewController<NadraTabbed>;
+  notifier: SpaceTopicsNotifier;
+}) {
+  const tabbed = useSyncExternalStore(
     (changed) => controller.subscribe(changed),
-    () => controller.tabs.length === 0,
+    () => controller.tabs.map((tab) => pathOf(tab.value.route)).join("\n"),
   );
-  if (!none) return null;
+  const location = useRouterState({ select: (state) => state.location.href });
+  const path = SpaceRoutePath.parse(location);
+  const unreached =
+    path.spaceId === notifier.spaceId &&
+    path.topicId !== undefined &&
+    staleTabRoutes([location], notifier).length > 0 &&
+    !tabbed.split("\n").includes(pathOf(location));
+  if (tabbed !== "" && !unreached) return null;
   return (
     <div
       data-testid="space-no-tab"
@@ -114,7 +135,7 @@ function NoTabView({ controller }: { controller: OrvoTabbedViewController<unknow
         background: orvoVar("neutral-background"),
       }}
     >
-      {OrvoScreenView.empty()}
+      {unreached ? hostOf(location) : OrvoScreenView.empty()}
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { useRouterState } from "@tanstack/react-router";
-import { NadraObxSpaceLocalImportStatus } from "nadra_database";
+import { type NadraObxSpaceLocalImport, NadraObxSpaceLocalImportStatus } from "nadra_database";
 import { openWhenLoaded } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { NadraSpaceService, type SpaceEntity } from "nadra_service";
 import {
   cssColor,
+  FileNumExt,
   OrvoActionsPopover,
   OrvoActionsPopoverItem,
   OrvoDateTimeExtension,
@@ -44,11 +45,14 @@ export function spaceTableTime(time: number | null): string {
   return OrvoDateTimeExtension.getString(date, format);
 }
 
-/** The failure text of a local import's status; empty while waiting and once completed. */
-export function localImportTips(status: NadraObxSpaceLocalImportStatus): string {
+/**
+ * The failure text of a local import (`noSpace` with the bytes it needs); empty while waiting and
+ * once completed.
+ */
+export function localImportTips(record: NadraObxSpaceLocalImport): string {
   const strings = NadraStrings.current;
   const S = NadraObxSpaceLocalImportStatus;
-  switch (status) {
+  switch (record.statusIndex as NadraObxSpaceLocalImportStatus) {
     case S.failed:
     case S.fileError:
       return strings.spaceExportImportFailed;
@@ -65,7 +69,7 @@ export function localImportTips(status: NadraObxSpaceLocalImportStatus): string 
     case S.tooLarge:
       return strings.spaceExportImportTooLarge;
     case S.noSpace:
-      return strings.spaceExportImportNoSpace;
+      return strings.spaceExportImportNoSpace(FileNumExt.getRollupSize(record.neededBytes));
     default:
       return "";
   }
@@ -98,7 +102,8 @@ function localView(space: SpaceEntity, strings: NadraStrings) {
     local: true,
     enabled: status === S.completed,
     name: status === S.waiting ? strings.spaceExportImporting : space.name,
-    failure: status !== undefined && status > S.completed ? localImportTips(status) : null,
+    failure:
+      record && status !== undefined && status > S.completed ? localImportTips(record) : null,
   };
 }
 
@@ -117,7 +122,16 @@ function LocalImportActions({ spaceId, failure }: { spaceId: string; failure: st
       onClick={(event) => event.stopPropagation()}
       onKeyDown={(event) => event.stopPropagation()}
     >
-      {failure && <OrvoTips text={failure} size={14} color={orvoVar("error-6")} />}
+      {failure && (
+        // a long hint opens towards the wider side of the window
+        <OrvoTips
+          text={failure}
+          size={14}
+          color={orvoVar("error-6")}
+          direction="topLeft"
+          autoDirection
+        />
+      )}
       <OrvoActionsPopover
         direction="bottomRight"
         autoDirection

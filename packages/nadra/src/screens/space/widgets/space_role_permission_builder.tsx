@@ -3,7 +3,6 @@ import {
   cssColor,
   OrvoDevice,
   orvoContainerColor,
-  OrvoPrimaryButton,
   OrvoScreenView,
   OrvoText,
   OrvoTextButton,
@@ -21,6 +20,7 @@ import {
   spacePermissionMapOf,
   spaceRolePermissionParams,
 } from "./space_role_permission";
+import { NadraGoneNotice } from "../../../widgets/nadra_gone_notice";
 import { NadraRecheckGate } from "../../../widgets/nadra_recheck_gate";
 
 /**
@@ -96,7 +96,7 @@ export function SpaceRolePermissionBuilder({
 export function SpaceLostNotice() {
   const strings = NadraStrings.current;
   return (
-    <SpaceGoneNotice
+    <NadraGoneNotice
       testId="space-lost"
       text={strings.spaceGone}
       backText={strings.backToSpaces}
@@ -141,30 +141,6 @@ export function SpacePageRemovedNotice({
         <OrvoTextButton text={strings.copyAll} onTap={onCopy} />
         <OrvoTextButton text={strings.back} onTap={onBack} />
       </div>
-    </div>
-  );
-}
-
-/** The notice of something of a space that is gone, centred in the place it leaves: what happened, and the way back. */
-export function SpaceGoneNotice({
-  testId,
-  text,
-  backText,
-  onBack,
-}: {
-  testId: string;
-  text: string;
-  backText: string;
-  onBack: () => void;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      role="status"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: px(16) }}
-    >
-      <OrvoText text={text} colorType="secondary" textAlign="center" />
-      <OrvoPrimaryButton text={backText} onTap={onBack} />
     </div>
   );
 }

@@ -30,7 +30,6 @@ import {
   SpaceBlockCommentResEntity,
   SpaceBlockCommentsEntity,
   SpaceBlockCreateEntity,
-  type SpaceBlockCreateReqEntity,
   type SpaceBlockDeleteReqEntity,
   SpaceBlockDetailEntity,
   type SpaceBlockModifyReqEntity,
@@ -242,10 +241,11 @@ export const NadraSpaceClient = defineClient(
       query: [q.int("pageVersion")],
       reply: SpaceBlockDetailEntity,
     }),
-    // the key (the block's client id) makes a resent create the same create
+    // the key (the block's client id) makes a resent create the same create: in the body, or in
+    // the address (a leaving page's)
     blockCreate: POST("/v2/space/page/{pageId}/block", {
       query: [q.optional(q.text("idempotencyKey"))],
-      body: json<SpaceBlockCreateReqEntity>(),
+      body: jsonMap,
       reply: SpaceBlockCreateEntity,
     }),
     blockModify: PUT("/v2/space/page/{pageId}/block/{blockId}", {

@@ -1,4 +1,4 @@
-import { installStyleSheet } from "orvo_ui";
+import { installStyleSheet, touchSide } from "orvo_ui";
 import { codeThemeCss, darkCodeTheme, lightCodeTheme } from "../code/orvo_code_themes";
 import { imageBlockCss } from "../file/image/orvo_image_css";
 import { chatBlockCss } from "../chat/orvo_chat_css";
@@ -34,6 +34,11 @@ ${list(" > .orvo-block")} { margin-inline-start: var(--orvo-indent-left); }
   font-variant-numeric: tabular-nums; font-feature-settings: "tnum";
 }
 .orvo-todo-marker { min-height: ${s(22)}; cursor: pointer; }
+/* a phone's marks that take a tap are the touch side wide, their box where it was: the text after
+   them moves over */
+.orvo-block-actions :is(.orvo-todo-marker, .orvo-toggle-marker) {
+  min-width: ${touchSide}px; margin-inline-start: calc((${s(26)} - ${touchSide}px) / 2);
+}
 .orvo-todo-marker .orvo-checkbox {
   width: ${s(16)}; height: ${s(16)}; box-sizing: border-box; border-radius: 3px;
   border: 1px solid var(--orvo-neutral-4); background: var(--orvo-neutral-surface);

@@ -13,7 +13,7 @@ import {
   useOrvo,
   useOrvoLayoutType,
 } from "orvo_ui";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { ImTagWidget } from "../../../im/widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../../widgets/nadra_state_view";
@@ -26,24 +26,28 @@ import { useBackendTabs } from "../../widgets/backend_tab_sync";
 import {
   type BackendReportListNotifier,
   backendReportListProvider,
+  reportImages,
 } from "../providers/backend_report_list_provider";
 import { BackendFeedbackDetailScreen } from "./backend_feedback_detail_screen";
 import { BackendReportPictures } from "./backend_report_pictures";
 import { BackendOperateCell } from "../../widgets/backend_operate_cell";
+import { missingValue, orDash } from "../../../../widgets/nadra_missing_value";
 
-/** The group name and its space's tag; both empty without a body. */
+/** The group name and its space's tag; a dash without a body. */
 function GroupCell({ report, small }: { report: BackendReportEntity; small?: boolean }) {
+  const space = report.body?.spaceName ?? "";
+  const group = report.body?.groupName ?? "";
   return (
     <span style={{ display: "flex", alignItems: "center", gap: px(4), minWidth: 0 }}>
       <span style={{ minWidth: 0 }}>
         <OrvoText
-          text={report.body?.groupName ?? ""}
+          text={space === "" ? orDash(group) : group}
           maxLines={1}
           type={small ? "small" : undefined}
           colorType={small ? "secondary" : undefined}
         />
       </span>
-      <ImTagWidget text={report.body?.spaceName ?? ""} />
+      <ImTagWidget text={space} />
     </span>
   );
 }
@@ -54,9 +58,21 @@ const inset = (child: ReactNode) => (
   </span>
 );
 
-const thumbnails = (report: BackendReportEntity, size: number) => (
-  <BackendReportPictures report={report} size={size} gap={8} />
-);
+/** A report's pictures in a table's cell, or a dash when it has none. */
+const cellPictures = (report: BackendReportEntity) =>
+  reportImages(report).length === 0 ? (
+    <OrvoDataTableText text={missingValue} />
+  ) : (
+    inset(<BackendReportPictures report={report} size={24} gap={8} />)
+  );
+
+/** A report's pictures on a phone's card, or a dash when it has none. */
+const cardPictures = (report: BackendReportEntity) =>
+  reportImages(report).length === 0 ? (
+    <OrvoText text={missingValue} type="small" />
+  ) : (
+    <BackendReportPictures report={report} size={40} gap={8} />
+  );
 
 /** What a tab lists and how: its type, texts, table columns and card rows. */
 interface ReportTab {
@@ -74,9 +90,11 @@ interface ReportTab {
   }[];
 }
 
-const content = (report: BackendReportEntity) => <OrvoDataTableText text={report.content} />;
+const content = (report: BackendReportEntity) => (
+  <OrvoDataTableText text={orDash(report.content)} />
+);
 const cardContent = (report: BackendReportEntity) => (
-  <OrvoText text={report.content} type="small" maxLines={100} />
+  <OrvoText text={orDash(report.content)} type="small" maxLines={100} />
 );
 
 export const reportTabs: readonly ReportTab[] = [
@@ -95,12 +113,12 @@ export const reportTabs: readonly ReportTab[] = [
         share: 0.25,
         cell: (r) => inset(<GroupCell report={r} />),
       },
-      { header: (s) => s.photoEvidence, share: 0.2, cell: (r) => inset(thumbnails(r, 24)) },
+      { header: (s) => s.photoEvidence, share: 0.2, cell: cellPictures },
       { header: (s) => s.complaintContent, share: 0.2, cell: content },
     ],
     rows: [
       { label: (s) => s.groupName, cell: (r) => <GroupCell report={r} small /> },
-      { label: (s) => s.photoEvidence1, cell: (r) => thumbnails(r, 40) },
+      { label: (s) => s.photoEvidence1, cell: cardPictures },
       { label: (s) => s.complaintContent, cell: cardContent },
     ],
   },
@@ -115,11 +133,11 @@ export const reportTabs: readonly ReportTab[] = [
         cell: (r) => <OrvoDataTableText text={r.ndCode} />,
       },
       { header: (s) => s.detailProblem, share: 0.3, cell: content },
-      { header: (s) => s.imMoreImage, share: 0.25, cell: (r) => inset(thumbnails(r, 24)) },
+      { header: (s) => s.imMoreImage, share: 0.25, cell: cellPictures },
     ],
     rows: [
       { label: (s) => s.detailContent, cell: cardContent },
-      { label: (s) => s.schematicPicture, cell: (r) => thumbnails(r, 40) },
+      { label: (s) => s.schematicPicture, cell: cardPictures },
     ],
   },
 ];
@@ -201,17 +219,25 @@ function ReportCards({ tab, items, notifier }: TabProps) {
                 }}
               >
                 <OrvoH4 text={`${tab.title(strings)} ${report.ndCode}`} />
-                {tab.rows.map((row) => (
-                  <div
-                    key={row.label(strings)}
-                    style={{ display: "flex", alignItems: "flex-start", gap: px(12) }}
-                  >
-                    <span style={{ width: px(60), flexShrink: 0 }}>
-                      <OrvoText text={row.label(strings)} type="small" colorType="secondary" />
-                    </span>
-                    <span style={{ flex: 1, minWidth: 0 }}>{row.cell(report)}</span>
-                  </div>
-                ))}
+                {/* the labels take the room their words need, the values line up beside them */}
+                <div
+                  style={{
+                    display: "grid",
+                    gridTemplateColumns: "fit-content(40%) minmax(0, 1fr)",
+                    alignItems: "start",
+                    columnGap: px(12),
+                    rowGap: px(24),
+                  }}
+                >
+                  {tab.rows.map((row) => (
+                    <Fragment key={row.label(strings)}>
+                      <span style={{ minWidth: px(60) }}>
+                        <OrvoText text={row.label(strings)} type="small" colorType="secondary" />
+                      </span>
+                      <span style={{ minWidth: 0 }}>{row.cell(report)}</span>
+                    </Fragment>
+                  ))}
+                </div>
               </div>
             </div>
           );

@@ -18,7 +18,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useGroupTitle } from "./friend_group_title";
 import { useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { rowTapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendEmptyNode, FriendGroupNode, type FriendTreeNode } from "../entities/friend_nodes";
 import {
   FriendCreateGroupScreen,
@@ -161,11 +161,7 @@ function GroupRow({
         aria-expanded={open}
         className="orvo-focusable"
         style={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: "stretch",
-          display: "flex",
-          alignItems: "center",
+          ...rowMainBox,
           gap: px(6),
         }}
       >

@@ -16,7 +16,7 @@ import {
 import { NadraNotification } from "../../../../notification/nadra_notification";
 import { nadraContainer } from "../../../../utils/nadra_container";
 import { contactsSearchProvider } from "../../search/contacts_search_provider";
-import { liveTeamNotifier } from "../providers/team_provider";
+import { liveTeamNotifier, teamsDisbandedHere } from "../providers/team_provider";
 import { teamsNotifier } from "../providers/teams_provider";
 import { TeamUtil } from "../utils/team_util";
 
@@ -27,6 +27,7 @@ export const TeamDeleteNotifier = {
       new TeamDeleteReqEntity({ id: teamId }),
     );
     if (!result.isSuccess) return result;
+    teamsDisbandedHere.add(teamId);
     if (context.mounted) void teamsNotifier().deleteTeam(teamId);
     nadraContainer
       .read(contactsSearchProvider.notifier)

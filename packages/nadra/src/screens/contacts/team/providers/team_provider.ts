@@ -19,6 +19,12 @@ import { contactsSearchProvider } from "../../search/contacts_search_provider";
 
 const search = () => nadraContainer.read(contactsSearchProvider.notifier);
 
+/** The code of the service's answer about a team that does not exist. */
+export const teamGoneCode = 100007;
+
+/** The teams this window disbanded: the views that showed one need not say why it went. */
+export const teamsDisbandedHere = new Set<string>();
+
 /**
  * One team with its members, for the team pages; `manageMode` is the page's management mode.
  * Changes are written into the loaded record and published as a new ready state.
@@ -28,6 +34,8 @@ export class TeamNotifier
   implements NadraTeamNotificationListener
 {
   readonly manageMode = new NadraValue(false);
+  /** Whether the last load found the team gone: disbanded, or with a team above it. */
+  gone = false;
 
   constructor(readonly id: string) {
     super();
@@ -36,6 +44,7 @@ export class TeamNotifier
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<TeamEntity>> {
     const result = await NadraTeamService.getInstance().getTeamDetail(this.id);
+    this.gone = !result.isSuccess && result.code === teamGoneCode;
     return result.isSuccess
       ? { isSuccess: true, data: result.data }
       : { isSuccess: false, message: result.message };

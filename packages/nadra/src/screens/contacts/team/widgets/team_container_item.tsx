@@ -1,7 +1,7 @@
 import type { TeamEntity } from "nadra_service";
 import { OrvoCheckbox, OrvoIcon, OrvoIcons, orvoVar, px, useOrvoLayoutType } from "orvo_ui";
 import { type ReactNode, useState } from "react";
-import { rowTapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget } from "../../../../widgets/nadra_tap_target";
 import { TeamUtil, teamIndent, teamRowHeight } from "../utils/team_util";
 
 /**
@@ -82,11 +82,7 @@ export function TeamContainerItem({
           {...target?.main}
           className={onTap ? "orvo-focusable" : undefined}
           style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: "stretch",
-            display: "flex",
-            alignItems: "center",
+            ...rowMainBox,
           }}
         >
           {child}

@@ -24,7 +24,6 @@ import {
   px,
   useOrvo,
 } from "orvo_ui";
-import { NadraStrings } from "nadra_intl";
 import { OrvoOutlineExtension } from "orvo_editor";
 import type { ReactNode } from "react";
 import { NadraConfig } from "../../../../config/nadra_config";
@@ -130,33 +129,18 @@ function menuNode(props: OrvoEditorMoreProps): SpaceNode {
   return new SpaceNode(props.record);
 }
 
-/**
- * The switch of "Close notification": on while the node's unseen marks are switched off. It shows
- * the state; a tap on its row switches it.
- */
-function ExclusionSwitch({ spaceId, node }: { spaceId: string; node: SpaceNode }) {
+/** The switch of "Close notification", drawn at the end of its row, which is the switch itself. */
+function ExclusionSwitch({ excluded }: { excluded: boolean }) {
   const phone = OrvoDevice.type === "mobile";
   return (
-    <SpaceUnseenExclusionBuilder
-      spaceId={spaceId}
-      nodeId={node.id}
-      nodeType={node.kind}
-      builder={(excluded) => (
-        <span
-          data-testid="orvo-editor-exclusion"
-          data-excluded={excluded}
-          // at the row's end, also where the row's text does not fill it
-          style={{ display: "inline-flex", marginLeft: "auto" }}
-        >
-          <OrvoSwitch
-            value={excluded}
-            size={phone ? "normal" : "small"}
-            label={NadraStrings.current.closeNotification}
-            inButton
-          />
-        </span>
-      )}
-    />
+    <span
+      data-testid="orvo-editor-exclusion"
+      data-excluded={excluded}
+      // at the row's end, also where the row's text does not fill it
+      style={{ display: "inline-flex", marginLeft: "auto" }}
+    >
+      <OrvoSwitch value={excluded} size={phone ? "normal" : "small"} inButton />
+    </span>
   );
 }
 
@@ -164,10 +148,13 @@ function MoreButton({
   props,
   nodePermissions,
   parentPermissions,
+  excluded,
 }: {
   props: OrvoEditorMoreProps;
   nodePermissions: SpacePermissionMap;
   parentPermissions: SpacePermissionMap;
+  /** Whether the node's unseen marks are switched off. */
+  excluded: boolean;
 }) {
   const strings = useNadraStrings();
   const context = useSpaceViewContext();
@@ -234,8 +221,11 @@ function MoreButton({
       : action === "showStatus"
         ? (host.statusActions?.() ?? [])
         : [];
-  const trailing = (action: OrvoEditorMoreAction) =>
-    action === "closeNotification" ? <ExclusionSwitch spaceId={spaceId} node={node} /> : undefined;
+  // "Close notification" is a switch: its row carries the position the switch at its end draws
+  const switchRow = (action: OrvoEditorMoreAction) =>
+    action === "closeNotification"
+      ? { checked: excluded, trailing: <ExclusionSwitch excluded={excluded} /> }
+      : {};
   const text = (action: OrvoEditorMoreAction) => orvoEditorMoreText(strings, action, screen, phone);
   if (phone) {
     const sheet = offered.flatMap((item): OrvoActionSheetItem[] => {
@@ -261,7 +251,7 @@ function MoreButton({
           text: text(action),
           leading: <OrvoIcon icon={icons[action]} size={px(20)} color="currentColor" />,
           colorType: isDestructiveMoreAction(action) ? "error" : "neutral",
-          trailing: trailing(action),
+          ...switchRow(action),
           onTap: run && (() => run()),
         },
       ];
@@ -290,7 +280,7 @@ function MoreButton({
     return new OrvoActionsPopoverItem(text(action), {
       leading: <OrvoIcon icon={icons[action]} size={px(16)} color="currentColor" />,
       onTap: children.length > 0 ? undefined : run,
-      trailing: trailing(action),
+      ...switchRow(action),
       children,
       childrenDirection: "leftTop",
     });
@@ -313,6 +303,7 @@ function WithParentRights({
   nodePermissions: SpacePermissionMap;
 }) {
   const record = props.record;
+  const node = menuNode(props);
   const parentTopic =
     record instanceof SpaceTopicEntity
       ? record.isRootTopic
@@ -325,10 +316,18 @@ function WithParentRights({
       topicId={parentTopic}
       showStateViews={false}
       builder={(parentPermissions) => (
-        <MoreButton
-          props={props}
-          nodePermissions={nodePermissions}
-          parentPermissions={parentPermissions}
+        <SpaceUnseenExclusionBuilder
+          spaceId={props.spaceId}
+          nodeId={node.id}
+          nodeType={node.kind}
+          builder={(excluded) => (
+            <MoreButton
+              props={props}
+              nodePermissions={nodePermissions}
+              parentPermissions={parentPermissions}
+              excluded={excluded}
+            />
+          )}
         />
       )}
     />

@@ -11,9 +11,9 @@ import { OrvoScreenshot } from "./orvo_editor_screenshot";
 export const orvoScreenshotDelayMs = 2000;
 
 /**
- * The seventh part: two seconds after the last edit of a page or note, a picture of its editor
- * becomes the page's avatar. Topics are never captured; viewing never captures; nothing is
- * captured once the screen has ended.
+ * The seventh part: two seconds after the last edit of a page or note, once its blocks are stored,
+ * a picture of its editor becomes the page's avatar. Topics are never captured; viewing never
+ * captures; nothing is captured once the screen has ended.
  */
 export function OrvoEditorScreenshotMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(
   Base: B,
@@ -57,9 +57,18 @@ export function OrvoEditorScreenshotMixin<B extends OrvoEditorStateClass<OrvoEdi
       this.captureTimer = setTimeout(() => void this.realScreenshot(), orvoScreenshotDelayMs);
     }
 
-    /** Draws the area, uploads the picture as the page's avatar and records it; failures are dropped. */
+    /**
+     * Once the page's blocks are stored, draws the area, uploads the picture as the page's avatar
+     * and records it; failures are dropped. Drawing a long page takes as long as a large save
+     * needs of the same thread, so it waits for the save; an edit meanwhile takes a picture later.
+     */
     async realScreenshot(): Promise<void> {
       this.captureTimer = null;
+      const { sync } = this.blocksNotifier;
+      if (!sync.isIdle) {
+        await sync.whenIdle();
+        if (this.captureTimer !== null) return;
+      }
       const area = this.captureArea.current;
       if (!this.mounted || area === null) return;
       const { store, capture } = OrvoScreenshot.host;

@@ -1,5 +1,13 @@
 import { NadraStrings } from "nadra_intl";
-import { OrvoDevice, OrvoPopoverController, OrvoTag, OrvoTips, orvoVar, px } from "orvo_ui";
+import {
+  OrvoDevice,
+  OrvoPopoverController,
+  OrvoTag,
+  OrvoTips,
+  orvoVar,
+  px,
+  touchSide,
+} from "orvo_ui";
 import { type ReactNode, useId, useState } from "react";
 import { useElementSize } from "../../../../widgets/measure/use_element_size";
 import { orvoEditorTimeText } from "../orvo_editor_time";
@@ -75,6 +83,8 @@ function VersionTab({
         flexDirection: "column",
         justifyContent: "center",
         height: mobile ? undefined : px(48),
+        // a phone's tab, and the strip with it, is the touch side high at least
+        minHeight: mobile ? touchSide : undefined,
         // the box's own inset (8 right, 8 or 4 left) around the content's 12
         padding: `${px(mobile ? 6 : 12)}px ${px(20)}px ${px(mobile ? 6 : 12)}px ${px(place === 1 ? 20 : 16)}px`,
         position: "relative",

@@ -163,7 +163,6 @@ function HandsetBar({
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               style={{
-                padding: `${px(8)}px ${px(16)}px`,
                 borderRadius: px(4),
                 background: orvoVar("neutral-fill1"),
                 border: `1px solid ${focused ? orvoVar("primary-6") : orvoVar("divider")}`,
@@ -175,6 +174,8 @@ function HandsetBar({
                 textInputAction="newline"
                 style={{ fontSize: px(14) }}
                 label={strings.imInputMsgPlaceHolder}
+                // the field itself is the touch side high, so a thumb anywhere in the box types
+                padding={`${px(11)}px ${px(16)}px`}
               />
             </div>
           )}

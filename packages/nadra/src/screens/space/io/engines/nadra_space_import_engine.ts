@@ -34,7 +34,13 @@ import {
 } from "./nadra_space_export_config";
 import { NadraSpaceIO } from "./nadra_space_io";
 import { NadraSpaceIOUploadManager } from "./nadra_space_io_upload_manager";
-import { packageName, type SpaceImportFile, stagePackage } from "./nadra_space_local_import";
+import {
+  isStaged,
+  packageName,
+  type SpaceImportFile,
+  type StagedPackage,
+  stagePackage,
+} from "./nadra_space_local_import";
 import { readSpacePackage } from "./nadra_space_package_reader";
 
 /** A job row on screen; it rebuilds when its own job notifies. */
@@ -109,6 +115,8 @@ export class NadraSpaceImportEngine
   private readonly listeners = new NadraListenerRegistry<number, NadraSpaceImportListener>();
   private readonly queries = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly attempts = new WeakMap<NadraObxSpaceImportFile, number>();
+  /** The packages this session is copying in, by job id, till their job starts. */
+  private readonly staging = new Map<number, StagedPackage>();
   /** The decrypting and unpacking under way, by job. */
   private readonly reads = new Map<NadraObxSpaceImport, AbortController>();
   /** Jobs creating their task now, so a second call waits for none. */
@@ -162,16 +170,17 @@ export class NadraSpaceImportEngine
   }
 
   /**
-   * Stages the chosen package (its MD5 taken on the way) and stores a new waiting job with its
-   * password in the secure store; the job runs and the spaces list reloads. False when it could
-   * not be stored.
+   * Stages the chosen package and stores a new waiting job by its MD5, with its password in the
+   * secure store, while the copy goes on; the job runs once copied and the spaces list reloads.
+   * False when it could not be stored.
    */
   async add(file: SpaceImportFile, password: string): Promise<boolean> {
     const userId = this.userId;
     if (userId === null) return false;
     const store = this.store();
     const staged = joinPath(NadraTemporary.path, "imports", `${crypto.randomUUID()}.nadra`);
-    const fileMd5 = await stagePackage(store, file, staged).catch((error: unknown) => {
+    const staging = stagePackage(store, file, staged);
+    const fileMd5 = await staging.digest.catch((error: unknown) => {
       NadraLogger.e(error);
       return null;
     });
@@ -192,9 +201,10 @@ export class NadraSpaceImportEngine
       (await this.box.updateImportSpace(job)) === 0 ||
       userId !== this.userId
     ) {
-      await store.delete(staged).catch(() => undefined);
+      await staging.discard();
       return false;
     }
+    this.staging.set(job.id, staging);
     this.jobs.push(job);
     this.files.set(job.id, []);
     this.listChanged();
@@ -282,6 +292,8 @@ export class NadraSpaceImportEngine
     if (at >= 0) this.jobs.splice(at, 1);
     this.files.delete(job.id);
     await this.box.deleteImportSpace(job);
+    await this.staging.get(job.id)?.discard();
+    this.staging.delete(job.id);
     await store.delete(job.filePath).catch(() => undefined);
     this.notify(job, true);
     setTimeout(() => this.listChanged(), reloadDelayMs);
@@ -342,11 +354,17 @@ export class NadraSpaceImportEngine
   /** Unpacks the package and sends its data archive; true once the archive is on the service. */
   private async localDecrypt(job: NadraObxSpaceImport): Promise<boolean> {
     const store = this.store();
-    if ((await store.stat(job.filePath).catch(() => null))?.kind !== "file") {
+    const staging = this.staging.get(job.id);
+    this.staging.delete(job.id);
+    if (!(await isStaged(store, job.filePath, staging))) {
       this.log(job, `${job.filePath}文件不存在`);
       return this.failed(job);
     }
-    if ((await NadraFileMd5Util.get(store, job.filePath).catch(() => null)) !== job.fileMd5) {
+    // a copy this session made holds the bytes digested; a package staged before is digested again
+    if (
+      !staging &&
+      (await NadraFileMd5Util.get(store, job.filePath).catch(() => null)) !== job.fileMd5
+    ) {
       this.log(job, "文件md5不一致");
       return this.failed(job);
     }
@@ -369,7 +387,7 @@ export class NadraSpaceImportEngine
       await store.delete(folder).catch(() => undefined);
       if (read.ok || (await this.isStop(job))) return false;
       this.log(job, read.reason);
-      return this.failed(job, Status[read.failure]);
+      return this.failed(job, Status[read.failure], read.neededBytes);
     }
     await this.storeFileList(
       job,
@@ -545,12 +563,17 @@ export class NadraSpaceImportEngine
     await this.delete(job);
   }
 
-  /** Stores the failure; the working folder stays. Answers false for the caller's chain. */
+  /**
+   * Stores the failure (with the bytes a `noSpace` failure needs); the working folder stays.
+   * Answers false for the caller's chain.
+   */
   private async failed(
     job: NadraObxSpaceImport,
     status: NadraObxSpaceImportStatus = Status.failed,
+    neededBytes = 0,
   ): Promise<false> {
     job.statusIndex = status;
+    job.neededBytes = neededBytes;
     await this.update(job);
     this.notify(job);
     return false;

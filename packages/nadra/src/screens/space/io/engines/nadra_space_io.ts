@@ -79,10 +79,10 @@ export class NadraSpaceIO {
   }
 
   /**
-   * Unpacks `zipPath` into `outputDir`; answers the status and the unpacker's message. An archive
-   * declaring 4 GiB or more, or more bytes than `spaceLeft` answers, is refused before anything
-   * is written; `select` says what becomes of each entry. Aborting `signal` stops it at once with
-   * `error`.
+   * Unpacks `zipPath` into `outputDir`; answers the status, the unpacker's message and, for
+   * `noSpace`, the bytes it would write. An archive declaring 4 GiB or more, or more bytes than
+   * `spaceLeft` answers, is refused before anything is written; `select` says what becomes of
+   * each entry. Aborting `signal` stops it at once with `error`.
    */
   async extract(
     zipPath: string,
@@ -90,7 +90,7 @@ export class NadraSpaceIO {
     spaceLeft: () => Promise<number | undefined> = storageLeft,
     signal?: AbortSignal,
     select?: (name: string) => NadraArchiveEntryChoice,
-  ): Promise<[NadraArchiveStatus, string]> {
+  ): Promise<ArchiveAnswer> {
     const left = await spaceLeft();
     return answered((onResult) =>
       NadraArchiveUtil.extract({
@@ -113,20 +113,23 @@ export class NadraSpaceIO {
     zipPath: string,
     select: (name: string) => NadraArchiveEntryChoice,
     signal?: AbortSignal,
-  ): Promise<[NadraArchiveStatus, string]> {
+  ): Promise<ArchiveAnswer> {
     return answered((onResult) =>
       NadraArchiveUtil.check({ store: this.store(), zipPath, select, signal, onResult }),
     );
   }
 }
 
+/** An archive operation's status, its message and, for `noSpace`, the bytes it needs. */
+type ArchiveAnswer = [status: NadraArchiveStatus, message: string, neededBytes?: number];
+
 /** The one result an archive operation gives, a failure logged. */
 async function answered(
   run: (onResult: NadraArchiveResultCallback) => Promise<void>,
-): Promise<[NadraArchiveStatus, string]> {
-  let answer: [NadraArchiveStatus, string] = [NadraArchiveStatus.error, "no result"];
-  await run((status, message) => {
-    answer = [status, message];
+): Promise<ArchiveAnswer> {
+  let answer: ArchiveAnswer = [NadraArchiveStatus.error, "no result"];
+  await run((status, message, neededBytes) => {
+    answer = [status, message, neededBytes];
   });
   if (answer[0] !== NadraArchiveStatus.success) NadraLogger.d(answer[1]);
   return answer;

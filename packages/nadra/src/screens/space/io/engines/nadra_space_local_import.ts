@@ -4,6 +4,7 @@ import {
   NadraObxSpaceLocalImportStatus,
 } from "nadra_database";
 import {
+  eachPiece,
   type FileStore,
   handBlobToBrowser,
   joinPath,
@@ -30,11 +31,8 @@ export interface NadraSpaceLocalImportListener {
   localImportNotifier(spaceId: string, completed: boolean): void;
 }
 
-/** A package the user picked or dropped: it has a name and bytes, no path. */
-export interface SpaceImportFile {
-  name: string;
-  stream(): ReadableStream<Uint8Array>;
-}
+/** A package the user picked or dropped: a browser file, with a name and bytes, no path. */
+export type SpaceImportFile = Blob & { readonly name: string };
 
 /** How adding an import ended: stored and starting, or refused as a package imported already. */
 export type NadraSpaceLocalImportAdd = "added" | "exists" | "failed";
@@ -76,6 +74,8 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   private readonly reads = new Map<number, AbortController>();
   /** The stored local imports by space id, as last read. */
   private records = new Map<string, NadraObxSpaceLocalImport>();
+  /** The packages this session is copying in, by record id, till their import starts. */
+  private readonly staging = new Map<number, StagedPackage>();
 
   constructor(private readonly options: NadraSpaceLocalImportOptions) {
     super(options.store);
@@ -106,35 +106,37 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 
   /**
-   * Stages the package in the file store (its MD5 taken on the way) and records the import; it
-   * starts shortly after. A package imported already is refused, its staged copy removed.
+   * Stages the package in the file store and records the import by its MD5 while the copy goes
+   * on; it starts shortly after, once copied. A package imported already is refused, its staged
+   * copy removed.
    */
   async add(file: SpaceImportFile, password: string): Promise<NadraSpaceLocalImportAdd> {
     const store = this.store();
     const staged = joinPath(NadraTemporary.path, "imports_local", `${crypto.randomUUID()}.nadra`);
-    let fileMd5: string;
-    try {
-      fileMd5 = await stagePackage(store, file, staged);
-    } catch (error) {
+    const staging = stagePackage(store, file, staged);
+    const fileMd5 = await staging.digest.catch((error: unknown) => {
       NadraLogger.e(error);
-      await store.delete(staged).catch(() => undefined);
-      return "failed";
-    }
+      return null;
+    });
     const name = packageName(file);
-    const added = await this.box.addLocalSpace(
-      new NadraObxSpaceLocalImport({
-        name,
-        filePath: staged,
-        fileMd5,
-        spaceId: await md5Of(name),
-        password,
-        statusIndex: Status.waiting,
-      }),
-    );
-    if (!added.ok) {
-      await store.delete(staged).catch(() => undefined);
-      return added.reason === "duplicate" ? "exists" : "failed";
+    const added =
+      fileMd5 === null
+        ? null
+        : await this.box.addLocalSpace(
+            new NadraObxSpaceLocalImport({
+              name,
+              filePath: staged,
+              fileMd5,
+              spaceId: await md5Of(name),
+              password,
+              statusIndex: Status.waiting,
+            }),
+          );
+    if (!added?.ok) {
+      await staging.discard();
+      return added?.reason === "duplicate" ? "exists" : "failed";
     }
+    this.staging.set(added.record.id, staging);
     await this.reload();
     this.notify(added.record.spaceId, false);
     setTimeout(() => void this.start(added.record), localImportStartDelayMs);
@@ -145,11 +147,17 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   async start(record: NadraObxSpaceLocalImport): Promise<void> {
     if (!record.isWaiting) return;
     const store = this.store();
-    if ((await store.stat(record.filePath).catch(() => null)) === null) {
+    const staging = this.staging.get(record.id);
+    this.staging.delete(record.id);
+    if (!(await isStaged(store, record.filePath, staging))) {
       this.log(record, `${record.filePath}文件不存在`);
       return this.failed(record, Status.failed);
     }
-    if ((await NadraFileMd5Util.get(store, record.filePath).catch(() => null)) !== record.fileMd5) {
+    // a copy this session made holds the bytes digested; a package staged before is digested again
+    if (
+      !staging &&
+      (await NadraFileMd5Util.get(store, record.filePath).catch(() => null)) !== record.fileMd5
+    ) {
       this.log(record, "文件md5不一致");
       return this.failed(record, Status.failed);
     }
@@ -173,7 +181,7 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     }
     if (!read.ok) {
       this.log(record, read.reason);
-      return this.failed(record, Status[read.failure]);
+      return this.failed(record, Status[read.failure], read.neededBytes);
     }
     record.spaceId = read.config.spaceId;
     // an earlier import of the same space gives way: its record and folder, never this one's
@@ -244,20 +252,25 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   private async remove(record: NadraObxSpaceLocalImport): Promise<void> {
     this.reads.get(record.id)?.abort(new Error("cancelled"));
     this.reads.delete(record.id);
+    await this.staging.get(record.id)?.discard();
+    this.staging.delete(record.id);
     await this.box.deleteLocalSpace(record);
     await this.store()
       .delete(record.filePath)
       .catch(() => undefined);
   }
 
+  /** Stores the failure (with the bytes a `noSpace` failure needs); the folder goes. */
   private async failed(
     record: NadraObxSpaceLocalImport,
     status: NadraObxSpaceLocalImportStatus,
+    neededBytes = 0,
   ): Promise<void> {
     await this.store()
       .delete(record.localPath)
       .catch(() => undefined);
     record.statusIndex = status;
+    record.neededBytes = neededBytes;
     await this.box.updateLocalSpace(record);
     await this.reload();
     this.notify(record.spaceId, false);
@@ -289,27 +302,58 @@ export function packageName(file: SpaceImportFile): string {
   return dot < 0 ? file.name : file.name.slice(0, dot);
 }
 
-/** Streams the file into `path`, answering the MD5 of its bytes. */
-export async function stagePackage(
+/** A package being copied into the store while its bytes are digested. */
+export interface StagedPackage {
+  /** The MD5 of the file's bytes, known before the copy has ended. */
+  digest: Promise<string>;
+  /** The copy's end. */
+  copied: Promise<void>;
+  /** Removes the copy once it has ended. */
+  discard(): Promise<void>;
+}
+
+/**
+ * Starts copying the file into `path` (the browser copies it itself) and digesting its bytes, at
+ * once: the import is recorded by its digest while the copy goes on.
+ */
+export function stagePackage(store: FileStore, file: SpaceImportFile, path: string): StagedPackage {
+  const copied = store.writeBlobs(path, [file]);
+  copied.catch(() => undefined);
+  return {
+    digest: md5OfBlob(file),
+    copied,
+    discard: async () => {
+      await copied.catch(() => undefined);
+      await store.delete(path).catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * True when the package is in the store: the copy this session made, once it has ended, or else
+ * a file at `path` (whose digest the caller checks).
+ */
+export async function isStaged(
   store: FileStore,
-  file: SpaceImportFile,
   path: string,
-): Promise<string> {
+  staging: StagedPackage | undefined,
+): Promise<boolean> {
+  if (
+    staging &&
+    !(await staging.copied.then(
+      () => true,
+      () => false,
+    ))
+  )
+    return false;
+  return (await store.stat(path).catch(() => null))?.kind === "file";
+}
+
+async function md5OfBlob(blob: Blob): Promise<string> {
   const { createMD5 } = await import("hash-wasm");
   const md5 = await createMD5();
   md5.init();
-  const output = await store.openWrite(path);
-  await file
-    .stream()
-    .pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, controller) {
-          md5.update(chunk);
-          controller.enqueue(chunk);
-        },
-      }),
-    )
-    .pipeTo(output);
+  await eachPiece(blob.stream(), 1 << 20, (piece) => md5.update(piece));
   return md5.digest("hex");
 }
 

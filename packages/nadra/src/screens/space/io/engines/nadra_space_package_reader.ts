@@ -1,3 +1,4 @@
+import { SpaceExportScope } from "nadra_service";
 import {
   joinPath,
   NadraAesResultType,
@@ -28,13 +29,19 @@ export type NadraSpacePackageFailure =
 
 export type NadraSpacePackageRead =
   | { ok: true; config: NadraSpaceExportConfig; files: readonly NadraSpaceExportConfigFile[] }
-  | { ok: false; failure: NadraSpacePackageFailure; reason: string };
+  | {
+      ok: false;
+      failure: NadraSpacePackageFailure;
+      reason: string;
+      /** For `noSpace`: the bytes the unpacking would write. */
+      neededBytes?: number;
+    };
 
-const failure = (failure: NadraSpacePackageFailure, reason: string): NadraSpacePackageRead => ({
-  ok: false,
-  failure,
-  reason,
-});
+const failure = (
+  failure: NadraSpacePackageFailure,
+  reason: string,
+  neededBytes?: number,
+): NadraSpacePackageRead => ({ ok: false, failure, reason, neededBytes });
 
 /** The failure of each unpacking status; reading or writing the files failing is `failed`. */
 const archiveFailures: Record<Exclude<NadraArchiveStatus, "success">, NadraSpacePackageFailure> = {
@@ -79,8 +86,9 @@ const dataChoice = (name: string): NadraArchiveEntryChoice =>
  * and checks every entry of it and its manifests, then unpacks the files the file list names (the
  * temporary zip removed either way). The data archive stays packed in the folder: local browsing
  * reads its entries on demand, an import to the server hands it on whole. Every entry name of both
- * archives is checked before anything is written; an entry outside the package's layout, or a
- * file the file list does not name, is damage.
+ * archives is checked before anything is written; an entry outside the package's layout, a file
+ * the file list does not name, or, when the manifest's scope has files, a listed file the payload
+ * lacks, is damage.
  */
 export async function readSpacePackage(
   io: NadraSpaceIO,
@@ -121,13 +129,17 @@ async function readPayload(
   const unpack = (zip: string, into: string, select: (name: string) => NadraArchiveEntryChoice) =>
     io.extract(zip, into, args.spaceLeft, args.signal, select);
   const dataZip = joinPath(args.folder, dataZipName);
-  const [payload, payloadMessage] = await unpack(
+  const held = new Set<string>();
+  const [payload, payloadMessage, payloadNeeds] = await unpack(
     args.tempZip,
     args.folder,
-    payloadChoice((name) => (name === dataZipName ? "unpack" : "skip")),
+    payloadChoice((name) => {
+      held.add(name);
+      return name === dataZipName ? "unpack" : "skip";
+    }),
   );
   if (payload !== NadraArchiveStatus.success) {
-    return failure(archiveFailures[payload], `解压失敗:${payloadMessage}`);
+    return failure(archiveFailures[payload], `解压失敗:${payloadMessage}`, payloadNeeds);
   }
   if ((await store.stat(dataZip).catch(() => null))?.kind !== "file") {
     return failure("damaged", "解压失敗:the payload holds no data.zip");
@@ -151,8 +163,14 @@ async function readPayload(
   }
   const files = readFileList(manifests.texts.get("filelist.json") ?? null);
   if (typeof files === "string") return failure("configFailed", files);
+  const missing = config.scope.includes(SpaceExportScope.file)
+    ? files.find((file) => !held.has(`${filesFolder}${file.fileId}`))
+    : undefined;
+  if (missing) {
+    return failure("damaged", `解压失敗:the payload lacks the listed file ${missing.fileId}`);
+  }
   const listed = new Set(files.map((file) => file.fileId));
-  const [rest, restMessage] = await unpack(
+  const [rest, restMessage, restNeeds] = await unpack(
     args.tempZip,
     args.folder,
     // a file the file list does not name is no part of the package
@@ -162,7 +180,7 @@ async function readPayload(
     }),
   );
   if (rest !== NadraArchiveStatus.success) {
-    return failure(archiveFailures[rest], `解压失敗:${restMessage}`);
+    return failure(archiveFailures[rest], `解压失敗:${restMessage}`, restNeeds);
   }
   return { ok: true, config, files };
 }

@@ -1,6 +1,6 @@
 import { type NadraObxSpaceImport, NadraObxSpaceImportStatus } from "nadra_database";
 import { NadraStrings } from "nadra_intl";
-import { OrvoToast } from "orvo_ui";
+import { FileNumExt, OrvoToast } from "orvo_ui";
 import { NadraSpaceImport } from "../engines/nadra_space_import";
 import { isImportFailure } from "../engines/nadra_space_import_engine";
 import { SpaceImportPasswordScreen } from "./space_import_password_screen";
@@ -37,11 +37,14 @@ const tipsKeys: Partial<Record<NadraObxSpaceImportStatus, keyof typeof NadraStri
   [Status.taskError]: "spaceExportImportTaskError",
   [Status.damaged]: "spaceExportImportDamaged",
   [Status.tooLarge]: "spaceExportImportTooLarge",
-  [Status.noSpace]: "spaceExportImportNoSpace",
 };
 
-/** The status text of a failed job; "" for the others. */
-export function spaceImportTips(status: NadraObxSpaceImportStatus): string {
+/** The status text of a failed job (`noSpace` with the bytes it needs); "" for the others. */
+export function spaceImportTips(job: NadraObxSpaceImport): string {
+  const status = job.statusIndex as NadraObxSpaceImportStatus;
+  if (status === Status.noSpace) {
+    return NadraStrings.current.spaceExportImportNoSpace(FileNumExt.getRollupSize(job.neededBytes));
+  }
   const key = tipsKeys[status];
   return key === undefined ? "" : String(NadraStrings.current[key]);
 }

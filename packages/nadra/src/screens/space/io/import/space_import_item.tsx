@@ -52,7 +52,7 @@ function StateMark({
   } else if (isImportFailure(status)) {
     mark = (
       <OrvoTips
-        text={spaceImportTips(status)}
+        text={spaceImportTips(job)}
         size={14}
         color={orvoVar("error-6")}
         direction={isTable ? "top" : "topLeft"}

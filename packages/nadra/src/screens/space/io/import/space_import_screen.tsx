@@ -27,7 +27,7 @@ import {
 export type SpaceImportType = "local" | "server";
 
 /** A chosen package: a picked or dropped browser file. */
-export type SpaceImportChosenFile = SpaceImportFile & { readonly size: number };
+export type SpaceImportChosenFile = SpaceImportFile;
 
 const packageExtension = "nadra";
 

@@ -40,7 +40,7 @@ import { SpaceDesktopItem, SpaceMobileItem } from "../space_item";
 import { type SpaceTreeDrag, useSpaceTreeDrag } from "./space_tree_drag";
 import { canMove } from "./space_tree_drop";
 import { rowIcon, SpaceGlyphs } from "../space_glyphs";
-import { rowTapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget } from "../../../../widgets/nadra_tap_target";
 
 /** The key a tree node's drag and drop areas are known by. */
 const SpaceImportItem = lazy(() =>
@@ -192,11 +192,7 @@ function SpaceTreeGroup({
           className="orvo-focusable orvo-focus-inset"
           aria-expanded={expanded}
           style={{
-            flex: 1,
-            minWidth: 0,
-            alignSelf: "stretch",
-            display: "flex",
-            alignItems: "center",
+            ...rowMainBox,
             gap: px(4),
           }}
         >

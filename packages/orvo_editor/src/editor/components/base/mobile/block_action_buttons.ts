@@ -339,6 +339,10 @@ export function mobileBlockActionsPlugin(editorState: OrvoDocumentState): Plugin
           : null;
       return { destroy: () => cancel?.() };
     },
-    props: { decorations: (state) => actionsKey.getState(state)?.set },
+    props: {
+      decorations: (state) => actionsKey.getState(state)?.set,
+      // the page lays its blocks out for the buttons' touch areas
+      attributes: { class: "orvo-block-actions" },
+    },
   });
 }

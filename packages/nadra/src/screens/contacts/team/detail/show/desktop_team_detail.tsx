@@ -51,14 +51,20 @@ export function useUserId(): string {
 export const shownMembers = (team: TeamEntity, manage: boolean) =>
   manage ? [...team.members] : team.members.filter((m) => m.status === TeamMemberStatus.normal);
 
-/** The member table's column widths out of the width it gets. */
+/**
+ * The member table's column widths out of the width it gets; the operate column holds the "…"
+ * button in management mode, else the wider Details.
+ */
 export function teamTableWidths(width: number, readOnly: boolean, manage: boolean): number[] {
   if (readOnly) {
     const a = width - 48;
     return [0.4 * a, 0.3 * a, 0.3 * a];
   }
-  const a = width - 96;
-  return manage ? [0.35 * a, 0.15 * a, 0.2 * a, 0.3 * a, 48] : [0.5 * a, 0.2 * a, 0.3 * a, 48];
+  const operate = manage ? 48 : 80;
+  const a = width - 48 - operate;
+  return manage
+    ? [0.35 * a, 0.15 * a, 0.2 * a, 0.3 * a, operate]
+    : [0.5 * a, 0.2 * a, 0.3 * a, operate];
 }
 
 /** Submitting the field or tapping outside it ends the edit. */

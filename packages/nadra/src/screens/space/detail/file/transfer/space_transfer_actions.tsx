@@ -67,7 +67,7 @@ export function SpaceTransferItemActions({
     pause: strings.transferPause,
   };
   const run: Record<RowAction, () => unknown> = {
-    show: () => openDownload(task, { onlyShowDir: true }),
+    show: () => openDownload(task),
     delete: () => list.delete(task),
     cancel: () => list.cancel(task),
     retry: () => list.resume(task),

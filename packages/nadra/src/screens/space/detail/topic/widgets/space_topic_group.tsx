@@ -202,6 +202,8 @@ export function SpaceNodeTreeTile({
             right: 0,
             bottom: 0,
             borderTop: `1px solid ${orvoVar("divider")}`,
+            // a touch on the line reaches the controls of the rows it parts
+            pointerEvents: "none",
           }}
         />
       )}

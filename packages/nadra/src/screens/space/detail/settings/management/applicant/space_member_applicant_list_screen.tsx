@@ -27,6 +27,7 @@ import {
 import { useEffect, useReducer, useState } from "react";
 import { useNadraStrings } from "../../../../../../localizations/nadra_localizations";
 import { useElementSize } from "../../../../../../widgets/measure/use_element_size";
+import { orDash } from "../../../../../../widgets/nadra_missing_value";
 import {
   type SpaceApplicantListNotifier,
   spaceApplicantListProvider,
@@ -35,7 +36,6 @@ import {
 import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
 import {
   applicantStateView,
-  applicantValue,
   SpaceMobileApplicantListScreen,
   SpaceMobileBatchOperateScreen,
 } from "./space_mobile_applicant_list";
@@ -148,6 +148,7 @@ function DesktopApplicants({
                 }}
               >
                 <OrvoCheckbox
+                  semanticLabel={item.applicantName}
                   value={pending && item.isChecked}
                   onChanged={pending ? (value) => tick(item, value) : undefined}
                 />
@@ -156,9 +157,17 @@ function DesktopApplicants({
                   <OrvoText text={item.applicantName} maxLines={1} />
                 </span>
               </span>,
-              <OrvoDataTableText key="phone" text={applicantValue(item.applicantPhone)} />,
-              <OrvoDataTableText key="mail" text={applicantValue(item.applicantMail)} />,
-              <OrvoDataTableText key="status" text={spaceApplicantStatusName(item.status)} />,
+              <OrvoDataTableText key="phone" text={orDash(item.applicantPhone)} />,
+              <OrvoDataTableText key="mail" text={orDash(item.applicantMail)} />,
+              <OrvoDataTableText
+                key="status"
+                // an application without a status reads as a missing value, not as the filter's "all"
+                text={orDash(
+                  item.status === SpaceApplicantStatus.all
+                    ? ""
+                    : spaceApplicantStatusName(item.status),
+                )}
+              />,
               <span key="operate" style={{ display: "inline-flex", alignItems: "center" }}>
                 {pending && (
                   <>

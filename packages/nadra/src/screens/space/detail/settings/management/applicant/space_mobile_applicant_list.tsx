@@ -16,6 +16,7 @@ import {
   orvoVar,
   px,
   showAnimationDialog,
+  touchSide,
   useOrvo,
 } from "orvo_ui";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
@@ -24,11 +25,12 @@ import {
   type SpaceApplicantListNotifier,
   spaceApplicantListProvider,
 } from "../../../../providers/space_applicant_list_provider";
+import { orDash } from "../../../../../../widgets/nadra_missing_value";
 import { useLentRefreshController } from "../../../../../../widgets/nadra_state_view";
 import { spaceApplicantStatusName } from "../../../../widgets/space_visitor_names";
 
-/** A contact line's value, or "--" when there is none. */
-export const applicantValue = (text: string) => (text === "" ? "--" : text);
+/** The side of a large checkbox's box as drawn. */
+const largeBoxSide = 18;
 
 const isPending = (item: SpaceApplicantListItemEntity) =>
   item.status === SpaceApplicantStatus.pendingApproval;
@@ -61,12 +63,7 @@ function ApplicantItem({
   const strings = useNadraStrings();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const line = (label: string, value: string) => (
-    <OrvoText
-      type="small"
-      colorType="secondary"
-      maxLines={1}
-      text={`${label}：${applicantValue(value)}`}
-    />
+    <OrvoText type="small" colorType="secondary" maxLines={1} text={`${label}：${orDash(value)}`} />
   );
   return (
     <div data-testid="space-applicant-item">
@@ -79,14 +76,26 @@ function ApplicantItem({
         }}
       >
         {isBatch && (
-          <OrvoCheckbox
-            size="large"
-            value={item.isChecked}
-            onChanged={(value) => {
-              item.isChecked = value;
-              redraw();
+          // the box's touch area is laid out, the box where it stood: the avatar starts past it
+          <span
+            style={{
+              display: "inline-flex",
+              justifyContent: "center",
+              flex: "none",
+              width: touchSide,
+              marginInlineStart: (largeBoxSide - touchSide) / 2,
             }}
-          />
+          >
+            <OrvoCheckbox
+              size="large"
+              semanticLabel={item.applicantName}
+              value={item.isChecked}
+              onChanged={(value) => {
+                item.isChecked = value;
+                redraw();
+              }}
+            />
+          </span>
         )}
         <UserAvatar avatar={item.applicantAvatar} name={item.applicantName} size={px(40)} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(2) }}>

@@ -1,0 +1,290 @@
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { animationsSettled, fileBrowser } from "./browser";
+import { axeViolations } from "./axe";
+import {
+  devControl,
+  labPage,
+  newLineAfterFirstBlock,
+  openLabPage,
+  openSpace,
+  openWideSpaceChat,
+  showSidebar,
+  treeTile,
+} from "./lab_page";
+import { openApp, openSignedIn, type AppOptions } from "./session";
+import { seedSpace } from "./space_seed";
+
+/**
+ * Rules held off, each with its reason: known faults still open, whose mends come with the rows'
+ * roles and the controls' names.
+ */
+const rulesOff: string[] = [];
+
+type Open = (browser: Browser, options: AppOptions & { width: number }) => Promise<Page>;
+
+const wide = (width: number) => width >= 600;
+
+/** Opens one of the phone's bottom-bar tabs or a wide window's side-menu entry by its text. */
+async function openEntry(page: Page, width: number, text: string): Promise<void> {
+  if (wide(width)) await showSidebar(page);
+  await (wide(width)
+    ? page.getByTestId("home-desktop-menu").getByText(text, { exact: true })
+    : page.locator("nav button", { hasText: text })
+  ).click();
+}
+
+/** Opens an entry of the account's menu: the Mine panel on a phone, the header's menu wide. */
+async function openAccountEntry(page: Page, width: number, text: string): Promise<void> {
+  if (wide(width)) {
+    await showSidebar(page);
+    await page.getByTestId("root-account-trigger").click();
+    await page.getByTestId("orvo-popover-panel").getByText(text, { exact: true }).click();
+  } else {
+    await page.getByTestId("my-data-asset-account").click();
+    await page.getByTestId("mine-screen").getByText(text, { exact: true }).click();
+  }
+}
+
+/** Opens a contacts section: its tile on a phone, its tab beside the sections wide. */
+async function openContacts(page: Page, width: number, section: string): Promise<void> {
+  await openEntry(page, width, "Contacts");
+  await page.locator("[data-screen=ContactsScreen]").getByText(section, { exact: true }).click();
+}
+
+/** The first group chat of the phone's Group tab, or a new space's chat on a wide window. */
+async function openGroupChat(page: Page, width: number): Promise<void> {
+  if (!wide(width)) {
+    await page.locator("nav button", { hasText: "Group" }).click();
+    await page.getByTestId("im-list-item").first().click();
+  } else await openWideSpaceChat(page);
+  await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
+}
+/** Opens a section of the console: its menu entry on a wide window, its tile on a phone. */
+async function openConsole(page: Page, width: number, name: string, type: string): Promise<void> {
+  await openAccountEntry(page, width, "Management backend");
+  const top = page.locator("[data-testid=root-navigator] > [data-route]:last-child");
+  if (wide(width)) await top.getByTestId("orvo-menu").getByText(name, { exact: true }).click();
+  else await top.locator(`[data-testid=backend-tile][data-type=${type}]`).click();
+}
+
+/**
+ * A screen the signed-in user reaches from home with `reach`; `prepare` makes what it shows, before
+ * the sign-in, so that the lists read at the start hold it.
+ */
+function signedIn<T>(
+  reach: (page: Page, width: number, prepared: T) => Promise<void>,
+  prepare?: () => Promise<T>,
+): Open {
+  return async (browser, options) => {
+    const prepared = (await prepare?.()) as T;
+    const { page } = await openSignedIn(browser, options);
+    await reach(page, options.width, prepared);
+    return page;
+  };
+}
+
+/** A space of its own with a pending application and one without a status; answers its id. */
+async function spaceWithApplications(): Promise<string> {
+  const spaceId = await seedSpace([{ type: "topic", id: "a", name: "Roadmap" }], { visited: true });
+  await devControl(`/__dev/space/${spaceId}/applications`, {
+    applications: [
+      { name: "Ann Pending", phone: "13800000101", mail: "ann@example.com", status: "unapproved" },
+      { name: "Ed Unknown", phone: "13800000105", mail: "ed@example.com" },
+    ],
+  });
+  return spaceId;
+}
+
+/** The screens, each opened through the app from the login screen or the signed-in home. */
+const screens: [string, Open][] = [
+  ["the login screen", async (browser, options) => (await openApp(browser, options)).page],
+  ["home", signedIn(async () => {})],
+  [
+    "the spaces",
+    signedIn(async (page, width) => {
+      await openEntry(page, width, "Data Space");
+      await page
+        .getByTestId(wide(width) ? "space-desktop-item" : "space-mobile-item")
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    }),
+  ],
+  [
+    "a space's topic tree",
+    signedIn(
+      async (page, width, lab) => {
+        await openSpace(page, width, lab.spaceId);
+        await treeTile(page, `topic:${lab.topicId}`).waitFor();
+      },
+      () => labPage({ visited: true }),
+    ),
+  ],
+  [
+    "a page of a space with its toolbar",
+    signedIn(
+      async (page, width, lab) => {
+        await openLabPage(page, width, lab);
+        await newLineAfterFirstBlock(page);
+        if (!wide(width)) await page.getByTestId("orvo-mobile-toolbar").waitFor();
+      },
+      () => labPage({ visited: true }),
+    ),
+  ],
+  [
+    "the search's results",
+    signedIn(async (page, width) => {
+      await page
+        .getByTestId(wide(width) ? "root-desktop-search" : "home-search")
+        .getByRole("textbox")
+        .click();
+      const field = page.getByTestId("search-screen").getByRole("textbox").first();
+      await field.fill("e");
+      await field.press("Enter");
+      await page.getByTestId("search-screen").getByTestId("search-row").first().waitFor();
+    }),
+  ],
+  ["a group chat", signedIn((page, width) => openGroupChat(page, width))],
+  [
+    "a group chat whose members' names come late",
+    signedIn(async (page, width) => {
+      // the senders' names and pictures, held while axe reads the chat
+      await page.route(/\/v1\/message\/group\/[^/]+\/(member|user)\b/, async (route) => {
+        await new Promise((later) => setTimeout(later, 4000));
+        await route.continue().catch(() => {});
+      });
+      await openGroupChat(page, width);
+    }),
+  ],
+  [
+    "the contacts",
+    signedIn(async (page, width) => {
+      await openEntry(page, width, "Contacts");
+      await page
+        .getByTestId(wide(width) ? "contacts-tabs" : "contacts-home")
+        .getByText("New invitation", { exact: true })
+        .waitFor();
+    }),
+  ],
+  [
+    "the contacts' friends",
+    signedIn(async (page, width) => {
+      await openContacts(page, width, "My Friend");
+      await page
+        .locator("[data-testid=friend-group-row], [data-testid=contacts-friend-item]")
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    }),
+  ],
+  [
+    "the contacts' teams",
+    signedIn(async (page, width) => {
+      await openContacts(page, width, "My team");
+      await page.getByTestId("team-item").first().waitFor();
+    }),
+  ],
+  [
+    "the contacts' invitations",
+    signedIn(async (page, width) => {
+      await openContacts(page, width, "New invitation");
+      await page.getByTestId("contacts-application-item").first().waitFor();
+    }),
+  ],
+  [
+    "the settings",
+    signedIn(async (page, width) => {
+      await openAccountEntry(page, width, wide(width) ? "Account settings" : "Settings");
+      await page.getByTestId(wide(width) ? "account-centre" : "setting-screen").waitFor();
+    }),
+  ],
+  [
+    "the course",
+    signedIn(async (page, width) => {
+      if (wide(width)) await openEntry(page, width, "Course");
+      else await page.locator('[data-testid=home-action][data-location="/course"]').click();
+      await page.getByTestId("course-screen").waitFor();
+    }),
+  ],
+  [
+    "the open spaces",
+    signedIn(async (page, width) => {
+      if (wide(width)) await openEntry(page, width, "Open Space");
+      else await page.locator('[data-testid=home-action][data-location="/openSpace"]').click();
+      await page.getByTestId("space-open-item").first().waitFor();
+    }),
+  ],
+  [
+    "a space's access approval",
+    signedIn(async (page, width, spaceId) => {
+      await openSpace(page, width, spaceId);
+      if (wide(width))
+        await page
+          .getByTestId("space-detail-header")
+          .getByRole("button", { name: "Space settings" })
+          .click();
+      else await page.getByRole("tab", { name: "Settings" }).click();
+      await page.getByText("Access approval", { exact: true }).filter({ visible: true }).click();
+      await page.getByTestId("space-applicants").getByText("Ed Unknown").first().waitFor();
+    }, spaceWithApplications),
+  ],
+  [
+    "the cost centre",
+    signedIn(async (page, width) => {
+      await openAccountEntry(page, width, "Cost center");
+      if (!wide(width)) await page.getByText("Product order", { exact: true }).click();
+      await page
+        .getByTestId(wide(width) ? "pay-program-card" : "pay-edition-table")
+        .first()
+        .waitFor();
+    }),
+  ],
+  [
+    "the console's menu",
+    signedIn(async (page, width) => {
+      await openAccountEntry(page, width, "Management backend");
+      await (wide(width)
+        ? page.getByTestId("orvo-menu")
+        : page.locator("[data-testid=backend-tile]")
+      )
+        .first()
+        .waitFor();
+    }),
+  ],
+  [
+    "the console's complaints",
+    signedIn(async (page, width) => {
+      await openConsole(page, width, "Complaint/Feedback", "report");
+      await page.getByText("群里有广告").first().waitFor();
+    }),
+  ],
+  [
+    "the console's registration setting",
+    signedIn(async (page, width) => {
+      await openConsole(page, width, "Manage settings", "manageSettings");
+      await (wide(width)
+        ? page.getByRole("tab", { name: "Registration setting" })
+        : page.getByText("Registration setting", { exact: true })
+      ).click();
+      await page.getByTestId("register-setting-item").first().waitFor();
+    }),
+  ],
+];
+
+/**
+ * axe-core's WCAG 2.1 A and AA rules over the main screens, opened through the app, at a phone's,
+ * a tablet's and a desktop's width in one theme: no critical or serious violation.
+ */
+export function axeScreenTests(colorScheme: "light" | "dark"): void {
+  const browser = fileBrowser();
+  describe.each([390, 768, 1280])(`axe-core at %i px, ${colorScheme}`, (width) => {
+    test.each(screens)("%s has no critical or serious violation", async (_name, open) => {
+      const page = await open(browser, { width, colorScheme, language: "en" });
+      // the screen's entrance has ended
+      await animationsSettled(page);
+      const found = await axeViolations(page, rulesOff);
+      expect(found.filter((v) => v.impact === "critical" || v.impact === "serious")).toEqual([]);
+    });
+  });
+}

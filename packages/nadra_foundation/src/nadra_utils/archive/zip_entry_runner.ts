@@ -1,0 +1,131 @@
+import { BatchedWriter } from "../file/batched_writer";
+import type { FileStore } from "../file/file_store";
+import { OpfsFileStore } from "../file/opfs_file_store";
+import { ArchiveRefusal } from "./archive_refusal";
+import type { ArchiveEntry, ByteSource } from "./zip_directory";
+import { streamEntry } from "./zip_entries";
+import { StoreSource } from "./zip_store_reader";
+
+// Writing a large entry: on a worker of its own where the store is the Origin Private File
+// System, whose access handles read and write there at the disk's pace; in the calling process
+// elsewhere.
+
+/** One large entry of the zip at `zipPath` to write to `target`. */
+export interface EntryJob {
+  zipPath: string;
+  entry: ArchiveEntry;
+  target: string;
+}
+
+/** A job's end as the worker reports it: done, refused, or failed (the failure's name and text). */
+export type EntryOutcome =
+  | { kind: "done" }
+  | { kind: "refused"; refusal: Pick<ArchiveRefusal, "status" | "reason" | "neededBytes"> }
+  | { kind: "failed"; name: string; message: string };
+
+/** Writes entries one after another; `close` ends it. */
+export interface EntryRunner {
+  run(job: EntryJob, signal?: AbortSignal): Promise<void>;
+  close(): void;
+}
+
+/** A large entry is written in pieces of this size: each write of a file costs a call. */
+const writeBytes = 1 << 20;
+
+/**
+ * Writes one entry as `streamEntry` checks it, the partial file removed on any failure; damage
+ * is thrown as a refusal, other failures as they are.
+ */
+export async function writeEntry(
+  store: FileStore,
+  source: ByteSource,
+  { entry, target }: EntryJob,
+  signal?: AbortSignal,
+): Promise<void> {
+  const file = (await store.openWrite(target)).getWriter();
+  const batched = new BatchedWriter(file, writeBytes);
+  try {
+    await streamEntry(source, entry, (bytes) => batched.write(bytes), signal);
+    await batched.close();
+  } catch (error) {
+    await file.abort(error).catch(() => undefined);
+    await store.delete(target).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** A worker over the Origin Private File System where the store is one; else the calling process. */
+export function entryRunnerFor(store: FileStore, source: ByteSource): EntryRunner {
+  if (store instanceof OpfsFileStore && typeof Worker !== "undefined") {
+    return workerRunner(store);
+  }
+  return { run: (job, signal) => writeEntry(store, source, job, signal), close: () => {} };
+}
+
+function workerRunner(store: OpfsFileStore): EntryRunner {
+  let worker: Worker | null = null;
+  return {
+    run: (job, signal) =>
+      new Promise((resolve, reject) => {
+        worker ??= new Worker(new URL("./zip_entry_worker.ts", import.meta.url), {
+          type: "module",
+        });
+        const active = worker;
+        // the worker stops between pieces and removes what it wrote
+        const abort = () => active.postMessage({ abort: true });
+        const end = (outcome: EntryOutcome) => {
+          signal?.removeEventListener("abort", abort);
+          active.onmessage = null;
+          active.onerror = null;
+          if (outcome.kind === "done") resolve();
+          else if (outcome.kind === "refused") {
+            const { status, reason, neededBytes } = outcome.refusal;
+            reject(new ArchiveRefusal(status, reason, neededBytes));
+          } else if (signal?.aborted) reject(signal.reason);
+          else reject(new DOMException(outcome.message, outcome.name));
+        };
+        active.onmessage = (event: MessageEvent<EntryOutcome>) => end(event.data);
+        active.onerror = (event) => {
+          event.preventDefault();
+          end({
+            kind: "failed",
+            name: "Error",
+            message: event.message || "the unpacking worker failed",
+          });
+        };
+        active.postMessage({ job, base: store.base });
+        if (signal?.aborted) abort();
+        else signal?.addEventListener("abort", abort, { once: true });
+      }),
+    close: () => worker?.terminate(),
+  };
+}
+
+/** The zips a worker reads, by path: opened at their first job, released with the worker. */
+const readers = new Map<string, Promise<ByteSource>>();
+
+function readerOf(store: OpfsFileStore, path: string): Promise<ByteSource> {
+  let reader = readers.get(path);
+  if (!reader) readers.set(path, (reader = StoreSource.open(store, path)));
+  return reader;
+}
+
+/** Runs one job in a worker against the store of `base`. */
+export async function runEntryJob(
+  job: EntryJob,
+  base: string[],
+  signal: AbortSignal,
+): Promise<EntryOutcome> {
+  try {
+    const store = new OpfsFileStore(base);
+    await writeEntry(store, await readerOf(store, job.zipPath), job, signal);
+    return { kind: "done" };
+  } catch (error) {
+    if (error instanceof ArchiveRefusal) {
+      const { status, reason, neededBytes } = error;
+      return { kind: "refused", refusal: { status, reason, neededBytes } };
+    }
+    const { name, message } = error as Error;
+    return { kind: "failed", name: name ?? "Error", message: message ?? String(error) };
+  }
+}
