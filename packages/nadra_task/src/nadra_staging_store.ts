@@ -1,4 +1,4 @@
-import { type FileEntryInfo, type FileStore, getFileName } from "nadra_foundation";
+import { type FileEntryInfo, type FileReadAt, type FileStore, getFileName } from "nadra_foundation";
 
 /** A picked file being copied into the store. */
 interface Copy {
@@ -52,6 +52,11 @@ export class NadraStagingStore implements FileStore {
 
   async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
     return this.copies.get(path)?.source.stream() ?? this.files.openRead(path);
+  }
+
+  /** A copy being made reads as its picked file's blob, by slices. */
+  async openReadAt(path: string): Promise<FileReadAt | null> {
+    return this.copies.has(path) ? null : this.files.openReadAt(path);
   }
 
   async openBlob(path: string): Promise<Blob> {
