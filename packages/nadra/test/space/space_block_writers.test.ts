@@ -215,4 +215,12 @@ describe("seeded scripts of three writers with late replies", () => {
       expect(await runScript(seed, 30)).toEqual({ lost: [], repeated: [] });
     },
   );
+
+  // longer scripts whose writers met their own kept copies again
+  test.each([524, 622, 691, 881, 934, 1075])(
+    "script %i of 60 steps loses no word and repeats no line",
+    async (seed) => {
+      expect(await runScript(seed, 60)).toEqual({ lost: [], repeated: [] });
+    },
+  );
 });

@@ -161,6 +161,9 @@ function copiesIn(blocks: readonly Node[]): Node[] {
   return blocks.slice(0, end < 0 ? blocks.length : end);
 }
 
+/** A block's body without the mark of a conflict copy. */
+const plainBody = (node: Node) => blockBody(unmarked(node));
+
 /** The update time of a block this client made, when its create's reply tells none. */
 const unknownTime = 1;
 
@@ -876,25 +879,70 @@ export class SpaceBlockSync {
     const { spaceId, pageId, version } = this.page;
     const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
     const record = this.blocks[head.index];
-    const stored = read.data?.find((block) => block.blockId === record?.blockId);
+    const list = read.data ?? [];
+    const at = list.findIndex((block) => block.blockId === record?.blockId);
+    const stored = list[at];
     if (!read.isSuccess || record === undefined || stored === undefined) return null;
-    const known =
-      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
+    const known = this.knownBodies(record);
+    if (!known.has(stored.body) && !(await this.deleteCopiesOf(known, list, at))) return null;
     this.blocks[head.index] = record.copyWith({
       body: stored.body,
       updateTime: stored.updateTime,
     });
-    if (known) return "resend";
+    if (known.has(stored.body)) return "resend";
     this.log(`block(${record.blockId})已被他人修改，保留其内容`);
     this.tell(head, "block", writerOf(stored));
-    const at = this.queue.keepBlockDeletedByHead(head.index);
+    const shownAt = this.queue.keepBlockDeletedByHead(head.index);
     const node = blockFromBody(stored.body, record.blockId);
-    this.document.apply(this.document.transaction().insertNodes([at], [node]), {
+    this.document.apply(this.document.transaction().insertNodes([shownAt], [node]), {
       inMemoryUpdate: true,
       noUndo: true,
     });
     this.remoteChange = true;
     return "kept";
+  }
+
+  /**
+   * The copies among the service's blocks after the one at `at`, up to the next block this client
+   * knows that is no copy: those beside it, blocks other writers put between them aside.
+   */
+  private copiesBeside(list: readonly SpaceBlockEntity[], at: number): Node[] {
+    const recorded = new Set(this.blocks.map(({ blockId }) => blockId));
+    const copies: Node[] = [];
+    for (const block of list.slice(at + 1)) {
+      const node = blockFromBody(block.body, block.blockId);
+      const copy = conflictCopyOf(node) !== null;
+      if (copy) copies.push(node);
+      else if (recorded.has(block.blockId)) break;
+    }
+    return copies;
+  }
+
+  /** The bodies of a block this client knows: the one it last saw, and those it wrote without a reply. */
+  private knownBodies(record: SpaceBlockEntity): Set<string> {
+    return new Set([record.body, ...(this.ownWrites.get(record.blockId) ?? [])]);
+  }
+
+  /**
+   * Deletes the copies beside the block at `at` of the service's blocks whose text is one this
+   * client knew of the block (`known`): the writer who saved over that text kept it beside the
+   * block, and this client's delete of the block is meant for it. False when one could not be sent.
+   */
+  private async deleteCopiesOf(
+    known: ReadonlySet<string>,
+    list: readonly SpaceBlockEntity[],
+    at: number,
+  ): Promise<boolean> {
+    const texts = new Set([...known].map((body) => plainBody(blockFromBody(body, ""))));
+    for (const copy of this.copiesBeside(list, at).filter((node) => texts.has(plainBody(node)))) {
+      const block = list.find(({ blockId }) => blockId === copy.attrs.id)!;
+      this.log(`删除block(${block.blockId})：其内容已随所删block删除`);
+      const result = await this.env.service.deleteSpaceBlock(this.deleteRequest(block));
+      // a copy written since is no longer a copy of the text deleted here
+      const settled = [spaceBlockGoneCode, spaceBlockConflictCode];
+      if (!result.isSuccess && !settled.includes(result.code ?? 0)) return false;
+    }
+    return true;
   }
 
   /**
@@ -934,11 +982,16 @@ export class SpaceBlockSync {
       this.log(`更新block(${record.blockId})失败:`);
       if (await this.pageGone()) return { kind: "failed", message: result.message };
       this.blocks.splice(head.index, 1);
-      return this.keepAsNewBlock(head.index, record.body);
+      const outcome = this.keepAsNewBlock(head.index, record.body);
+      // whoever deleted the block had seen the other's text this update's conflict kept beside it
+      if (afterConflict) this.dropCopy(copyBlockId(record.blockId, record.updateTime));
+      return outcome;
     }
     this.log(`更新block(${record.blockId})失败:${result.message}`);
     if (result.code === spaceBlockConflictCode && !afterConflict) {
-      return (await this.keepOtherText(head)) ? this.sendUpdate(head, true) : this.failure(result);
+      const kept = await this.keepOtherText(head);
+      if (kept === "resend") return this.sendUpdate(head, true);
+      if (kept === "kept") return { kind: "done" };
     }
     return this.failure(result);
   }
@@ -949,22 +1002,22 @@ export class SpaceBlockSync {
    * other block gets the other's text as a copy right after it (an edit, so it is saved too),
    * marked as that writer's, unless this writer's line or a copy beside it holds that text; a copy
    * of that writer's earlier text which the new one holds whole gives way to it, and so does a copy
-   * this writer's line holds whole. False when the block could not be read.
+   * this writer's line holds whole. When a block another writer saved holds this writer's text of
+   * the block already (both made the same change), the block keeps the other's text instead
+   * ("kept"). "resend": the update is to be sent again; null when the block could not be read.
    */
-  private async keepOtherText(head: SpaceBlockOperation): Promise<boolean> {
+  private async keepOtherText(head: SpaceBlockOperation): Promise<"kept" | "resend" | null> {
     const { spaceId, pageId, version } = this.page;
     const read = await this.env.service.getSpaceBlocks(spaceId, pageId, version);
     const record = this.blocks[head.index];
     const list = read.data ?? [];
     const at = list.findIndex((block) => block.blockId === record?.blockId);
     const stored = list[at];
-    if (!read.isSuccess || record === undefined || stored === undefined) return false;
+    if (!read.isSuccess || record === undefined || stored === undefined) return null;
     this.log(`block(${record.blockId})已被他人修改，保留两份内容`);
     this.blocks[head.index] = record.copyWith({ updateTime: stored.updateTime });
     // the text this client last saw, or wrote without a reply, is no other's text
-    const own =
-      stored.body === record.body || this.ownWrites.get(record.blockId)?.has(stored.body) === true;
-    if (stored.body === head.body || own) return true;
+    if (stored.body === head.body || this.knownBodies(record).has(stored.body)) return "resend";
     // the page then follows the copies other writers keep
     this.remoteChange = true;
     const writer = writerOf(stored);
@@ -973,29 +1026,45 @@ export class SpaceBlockSync {
     if (current !== null) {
       const mine = this.settledDocument().child(current);
       const merged = mergeBlocks(blockFromBody(record.body, ""), mine, theirs, writer);
+      // both made the same change: another writer's block holds this writer's text already
+      const same = merged === null && this.savedElsewhere(mine, list, at);
+      // a composition in the block goes on over the document as it is
+      if ((merged !== null || same) && this.document.composing.value) return null;
       if (merged !== null) {
-        // a composition in the block goes on over the document as it is
-        if (this.document.composing.value) return false;
         const body = blockBody(merged.node);
         head.body = body;
         for (const later of this.queue.updatesBehindHead(head.index)) later.body = body;
         replaceBlockInMemory(this.document, current, merged.node);
         if (merged.keptBoth) this.tell(head, "copy", writer);
-        return true;
+        return "resend";
+      }
+      if (same) {
+        for (const later of this.queue.updatesBehindHead(head.index)) later.body = stored.body;
+        replaceBlockInMemory(this.document, current, theirs);
+        this.blocks[head.index] = record.copyWith({
+          body: stored.body,
+          updateTime: stored.updateTime,
+        });
+        return "kept";
       }
     }
     // right after the block, or where it stood when this client has deleted it since
     const place = current === null ? this.queue.placeOf(head.index) : current + 1;
     const mine = current === null ? "" : this.settledDocument().child(current).textContent;
     const copy = markedCopy(theirs, writer, copyBlockId(record.blockId, stored.updateTime));
-    const text = blockBody(theirs);
-    const held = (node: Node) =>
-      node.attrs.id === copy.attrs.id || blockBody(unmarked(node)) === text;
-    const beside = list.slice(at + 1).map((block) => blockFromBody(block.body, block.blockId));
+    const text = plainBody(theirs);
+    const held = (node: Node) => node.attrs.id === copy.attrs.id || plainBody(node) === text;
+    this.writeIds();
     const shown = copiesIn(this.document.document.content.content.slice(place));
-    // no copy of a text this writer's line holds whole, or one that stands beside it already
+    // a copy shown here that the service had and holds no more was deleted by another writer
+    const listed = new Set(list.map(({ blockId }) => blockId));
+    const recorded = new Set(this.blocks.map(({ blockId }) => blockId));
+    const standing = ({ attrs: { id } }: Node) => listed.has(id) || !recorded.has(id);
+    // no copy of a text this writer's line holds whole, or one that another block holds already
     const copied =
-      !mine.includes(theirs.textContent) && !copiesIn(beside).some(held) && !shown.some(held);
+      !mine.includes(theirs.textContent) &&
+      this.holdersOf(theirs, list, at).length === 0 &&
+      !shown.some((node) => standing(node) && held(node));
     // the copy of that writer's earlier text which the new one holds whole gives way to it, and
     // so do the copies whose text this writer's line holds whole; the rest stay as they are
     const renewed = (node: Node) => {
@@ -1005,7 +1074,7 @@ export class SpaceBlockSync {
     };
     const run = shown.filter((node) => !renewed(node) && !mine.includes(node.textContent));
     if (copied) run.unshift(copy);
-    if (run.length === shown.length && run.every((node, i) => node === shown[i])) return true;
+    if (run.length === shown.length && run.every((node, i) => node === shown[i])) return "resend";
     const { tr } = this.document.transaction();
     const from = tr.doc.resolve(0).posAtIndex(place);
     tr.replaceWith(from, tr.doc.resolve(0).posAtIndex(place + shown.length), run);
@@ -1016,7 +1085,53 @@ export class SpaceBlockSync {
       // a writer already told of that writer's copy is not told again of its newer text
       if (!shown.some(renewed)) this.tell(head, "copy", writer);
     }
-    return true;
+    return "resend";
+  }
+
+  /**
+   * The blocks of the service's `list` other than the one at `at` that hold the text of `node`,
+   * leaving out a copy of a text this client knows another of its blocks to hold: such a copy
+   * goes with that block.
+   */
+  private holdersOf(node: Node, list: readonly SpaceBlockEntity[], at: number) {
+    const text = plainBody(node);
+    const knownElsewhere = () =>
+      this.blocks.some(
+        ({ blockId }, i) =>
+          blockId !== list[at]!.blockId &&
+          [...this.knownBodies(this.blocks[i]!)].some(
+            (body) => plainBody(blockFromBody(body, "")) === text,
+          ),
+      );
+    return list.filter((block, i) => {
+      const held = blockFromBody(block.body, block.blockId);
+      if (i === at || plainBody(held) !== text) return false;
+      return conflictCopyOf(held) === null || !knownElsewhere();
+    });
+  }
+
+  /**
+   * Whether another writer saved the text of `mine` into a block of the service's `list` other
+   * than the one at `at`: one this client does not know to hold that text.
+   */
+  private savedElsewhere(mine: Node, list: readonly SpaceBlockEntity[], at: number): boolean {
+    if (mine.textContent === "") return false;
+    const records = new Map(this.blocks.map((record) => [record.blockId, record]));
+    return this.holdersOf(mine, list, at).some((block) => {
+      const record = records.get(block.blockId);
+      return record === undefined || !this.knownBodies(record).has(block.body);
+    });
+  }
+
+  /** Takes out of the document the copy a conflict kept under `id`, unless it was edited since. */
+  private dropCopy(id: string): void {
+    const { tr } = this.document.transaction();
+    tr.doc.forEach((node, offset) => {
+      if (node.attrs.id !== id || conflictCopyOf(node) === null) return;
+      this.log(`所在block已被他人删除，不保留其副本`);
+      tr.delete(offset, offset + node.nodeSize);
+    });
+    if (tr.docChanged) this.document.apply(tr, { noUndo: true, remote: true });
   }
 
   /** Tells the writer once of a conflict the operation met. */
