@@ -180,7 +180,7 @@ describe("a space on a wide window (1280 px)", () => {
     expect(errors).toEqual([]);
   });
 
-  test("topic and page routes open as tabs; a page deleted on the service loses its tab at once and after a reload", async () => {
+  test("topic and page routes open as tabs; a page deleted on the service stays open in its tab under the notice, and loses its tab after a reload", async () => {
     const space = await seedSpace(tree);
     const at = (path: string) => `/space/${space}/topic/${space}-a${path}`;
     const { page } = await openSignedIn(browser, { width: 1280, language: "en", location: at("") });
@@ -188,13 +188,17 @@ describe("a space on a wide window (1280 px)", () => {
     await goTo(page, at(`/page/${space}-p1`));
     await goTo(page, at(`/page/${space}-p2`));
     await eventually(async () => (await titles()).length).toBe(3);
+    // the page is on screen when it goes
+    const host = shownHost(page);
+    await eventually(() => host.getByTestId("orvo-editor-title").inputValue()).toBe("Risks");
     await deletePage(`${space}-p2`);
-    await eventually(async () => (await titles()).length).toBe(2);
-    // the tab shown in its place, the window says why the page went
-    await page
-      .getByTestId("orvo-toast")
+    await host
+      .getByTestId("space-page-removed")
       .getByText("This page has been moved to the recycle bin or deleted")
       .waitFor();
+    const open = await titles();
+    expect(open).toHaveLength(3);
+    expect(open).toContain("Risks");
     // reload on a tab still open, not at the deleted page's address
     await goTo(page, at(`/page/${space}-p1`));
     await page.reload();

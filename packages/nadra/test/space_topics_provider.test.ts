@@ -192,17 +192,26 @@ describe("changes made elsewhere", () => {
 });
 
 describe("live events", () => {
+  /** Opens a page from the tree and waits for its route, which follows a task later. */
+  async function opened(notifier: Topics, topicId: string, pageId: string): Promise<string> {
+    notifier.toDetail(shown, topicId, { pageId, version: 0 });
+    const location = `/space/s-product/topic/${topicId}/page/${pageId}`;
+    await vi.waitFor(() => expect(currentLocation()).toBe(location));
+    return location;
+  }
+
   test.each(["tablet", "mobile"] as const)(
     "on a %s a page deleted elsewhere that is shown leaves the tree and stays open",
     async (device) => {
       setDevice(device);
       const notifier = await topics();
-      notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 });
+      const location = await opened(notifier, "t-weekly", "p-week23");
       const tabs = NadraTabbedUtil.of("s-product");
       const deleted = vi.spyOn(tabs, "deleteTab");
       NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
       expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
-      expect(currentLocation()).toBe("/space/s-product/topic/t-weekly/page/p-week23");
+      await nextFrames();
+      expect(currentLocation()).toBe(location);
       expect(notifier.pageId).toBe("p-week23");
       expect(deleted).not.toHaveBeenCalled();
       deleted.mockRestore();
@@ -212,7 +221,7 @@ describe("live events", () => {
 
   test("a page deleted elsewhere that is not the shown one leaves the tree and says nothing", async () => {
     const notifier = await topics();
-    notifier.toDetail(shown, "t-design", { pageId: "p-colors", version: 0 });
+    await opened(notifier, "t-design", "p-colors");
     NadraNotification.getInstance().receivedExitSpacePage("s-product", "p-week23");
     expect(notifier.getSpacePageNode("p-week23")).toBeUndefined();
     expect(notifier.pageId).toBe("p-colors");
