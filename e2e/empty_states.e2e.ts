@@ -67,7 +67,8 @@ test("at 390 px My Share keeps its bar and says in words that its list is loadin
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/v1\/share(\?|$)/, async (route) => {
+  // the list is asked at "/v1/share/", with the final slash
+  await page.route(/\/v1\/share\/(\?|$)/, async (route) => {
     await held;
     await route.continue().catch(() => {});
   });
