@@ -221,6 +221,17 @@ interface LazyTap {
 }
 
 const createButton = (page: Page) => page.getByRole("button", { name: "Create", exact: true });
+const accountTrigger = (page: Page) => page.getByTestId("root-account-trigger");
+/**
+ * The menu of a trigger opened and closed again, as a user has seen it before: the code of the
+ * kit's menus arrives after the first frame that holds one.
+ */
+const menuSeen = (trigger: (page: Page) => Locator) => async (page: Page) => {
+  await trigger(page).click();
+  await page.getByTestId("orvo-popover-panel").waitFor();
+  await trigger(page).click();
+  await page.getByTestId("orvo-popover-panel").waitFor({ state: "detached" });
+};
 const createMenu = (row: string) => async (page: Page) => {
   await createButton(page).click();
   await page.getByTestId("orvo-actions-list").getByText(row, { exact: true }).click();
@@ -271,8 +282,9 @@ const lazyTaps: [number, string, LazyTap][] = [
     1280,
     "Account settings",
     {
+      reach: menuSeen(accountTrigger),
       tap: async (page) => {
-        await page.getByTestId("root-account-trigger").click();
+        await accountTrigger(page).click();
         await page.getByTestId("orvo-popover-panel").getByText("Account settings").click();
       },
       screen: (page) => page.getByTestId("account-centre"),
@@ -283,7 +295,7 @@ const lazyTaps: [number, string, LazyTap][] = [
     "the create menu's Add Friends",
     {
       // the button waits for the account's rights
-      reach: (page) => createButton(page).waitFor(),
+      reach: menuSeen(createButton),
       tap: createMenu("Add Friends"),
       screen: (page) => page.getByTestId("add-friend"),
     },
@@ -292,7 +304,7 @@ const lazyTaps: [number, string, LazyTap][] = [
     1280,
     "the create menu's Create Space",
     {
-      reach: (page) => createButton(page).waitFor(),
+      reach: menuSeen(createButton),
       tap: createMenu("Create Space"),
       screen: (page) => page.getByRole("button", { name: "Create complete" }),
     },
@@ -341,6 +353,8 @@ const lazyTaps: [number, string, LazyTap][] = [
     390,
     "the bottom bar's chats",
     {
+      // the bar comes with the shell's code
+      reach: (page) => page.locator("nav button", { hasText: "Group" }).waitFor(),
       tap: (page) => page.locator("nav button", { hasText: "Group" }).click(),
       screen: (page) => page.getByTestId("im-all-list"),
     },

@@ -37,7 +37,8 @@ const row = (page: Page, name: string) =>
       has: page.locator(`[data-name="${name}"]`),
     });
 
-const dialog = (page: Page) => page.getByTestId("orvo-dialog");
+/** The dialog shown: a closed one fades out for a moment beside the next one opened. */
+const dialog = (page: Page) => page.locator('[data-testid="orvo-dialog"]:not([data-leaving] *)');
 const toast = (page: Page) => page.getByTestId("orvo-toast");
 
 /** A wide row's More link. */

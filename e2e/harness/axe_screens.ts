@@ -260,6 +260,19 @@ const screens: [string, Open][] = [
     }),
   ],
   [
+    "the console's complaints whose pictures are still on their way",
+    signedIn(async (page, width) => {
+      // the pictures are held while axe reads the list
+      await page.route(/\/avatar\/report-/, () => {});
+      await openConsole(page, width, "Complaint/Feedback", "report");
+      await page.getByText("群里有广告").first().waitFor();
+      await page
+        .locator("[data-testid=backend-report-pictures] [data-image-state=loading]")
+        .first()
+        .waitFor();
+    }),
+  ],
+  [
     "the console's registration setting",
     signedIn(async (page, width) => {
       await openConsole(page, width, "Manage settings", "manageSettings");

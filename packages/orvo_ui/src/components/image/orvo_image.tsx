@@ -26,12 +26,27 @@ const objectFit = (fit: OrvoBoxFit | undefined): CSSProperties["objectFit"] =>
 
 const cssPx = (value: number | undefined) => (value === undefined ? undefined : `${value}px`);
 
-/** The kit's view of a picture that is still loading: a quiet box of the picture's size. */
-export function OrvoImageLoading({ width, height }: { width?: number; height?: number }) {
+/** A picture's role for screen readers: named by its words, else decorative and hidden. */
+const pictureRole = (alt: string | undefined) =>
+  alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true };
+
+/**
+ * The kit's view of a picture that is still loading: a quiet box of the picture's size, named as
+ * the picture is.
+ */
+export function OrvoImageLoading({
+  width,
+  height,
+  alt,
+}: {
+  width?: number;
+  height?: number;
+  alt?: string;
+}) {
   return (
     <span
       data-image-state="loading"
-      role="img"
+      {...pictureRole(alt)}
       aria-busy="true"
       style={{
         display: "inline-block",
@@ -43,13 +58,24 @@ export function OrvoImageLoading({ width, height }: { width?: number; height?: n
   );
 }
 
-/** The kit's view of a picture that cannot be shown: a broken-picture mark in a box of its size. */
-export function OrvoImageError({ width, height }: { width?: number; height?: number }) {
+/**
+ * The kit's view of a picture that cannot be shown: a broken-picture mark in a box of its size,
+ * named as the picture is.
+ */
+export function OrvoImageError({
+  width,
+  height,
+  alt,
+}: {
+  width?: number;
+  height?: number;
+  alt?: string;
+}) {
   const side = Math.min(width ?? 24, height ?? 24, 24);
   return (
     <span
       data-image-state="error"
-      role="img"
+      {...pictureRole(alt)}
       style={{
         display: "inline-flex",
         alignItems: "center",
@@ -83,8 +109,7 @@ function Tinted({
   const mask = `url("${src}") center / ${fit === "cover" ? "cover" : fit === "fill" ? "100% 100%" : "contain"} no-repeat`;
   return (
     <span
-      // without words the picture is decorative
-      {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
+      {...pictureRole(alt)}
       data-image-state="loaded"
       style={{
         display: "inline-block",
@@ -159,11 +184,15 @@ export function OrvoImage({
     return errorBuilder ? (
       errorBuilder(state?.error ?? {})
     ) : (
-      <OrvoImageError width={width} height={height} />
+      <OrvoImageError width={width} height={height} alt={alt} />
     );
   }
   if (!src)
-    return loadingBuilder ? loadingBuilder() : <OrvoImageLoading width={width} height={height} />;
+    return loadingBuilder ? (
+      loadingBuilder()
+    ) : (
+      <OrvoImageLoading width={width} height={height} alt={alt} />
+    );
   if (color !== undefined)
     return <Tinted src={src} color={color} fit={fit} width={width} height={height} alt={alt} />;
   return (
@@ -173,7 +202,9 @@ export function OrvoImage({
       width={width}
       height={height}
       fit={fit}
-      fallback={errorBuilder ? errorBuilder({}) : <OrvoImageError width={width} height={height} />}
+      fallback={
+        errorBuilder ? errorBuilder({}) : <OrvoImageError width={width} height={height} alt={alt} />
+      }
     />
   );
 }

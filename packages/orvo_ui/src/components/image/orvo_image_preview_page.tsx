@@ -160,9 +160,16 @@ function PreviewPicture({
       if (loaded?.kind === "bitmap") loaded.bitmap.close();
     };
   }, [url]);
-  if (address.state === "failed") return <OrvoImageError width={box.width} height={box.height} />;
+  if (address.state === "failed")
+    return <OrvoImageError width={box.width} height={box.height} alt={image.name} />;
   if (address.state === "pending")
-    return <OrvoImageLoading width={Math.min(box.width, 320)} height={Math.min(box.height, 240)} />;
+    return (
+      <OrvoImageLoading
+        width={Math.min(box.width, 320)}
+        height={Math.min(box.height, 240)}
+        alt={image.name}
+      />
+    );
   if (!shown) return null;
   if (shown.kind === "bitmap") return <Bitmap picture={shown} box={box} />;
   if (brokenSrc === shown.src) return null;
