@@ -85,6 +85,17 @@ const uploads = [
   source("utils/nadra_oss_upload_util.ts"),
 ];
 
+/**
+ * What the root shell loads after its first frame (the recent spaces, drawn once the start's
+ * requests have answered; the app links' jumps, loaded with the first link): a chunk of its own
+ * with what it imports, so that the many screens sharing those parts fetch one chunk more, not a
+ * chunk for each set of screens.
+ */
+const rootShellLater = [
+  source("screens/space/space_common_screen.tsx"),
+  source("applinks/nadra_app_link_jumps.ts"),
+];
+
 /** The privacy agreement, which a first start shows before anything else. */
 const agreementDialog = source("screens/splash/privacy_agreement_dialog.tsx");
 
@@ -154,6 +165,7 @@ export const firstScreenGroups = [
   { name: "escape", test: escapeToPop },
   { name: "uploads", test: oneOf(uploads) },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
+  { name: "later", test: oneOf(rootShellLater) },
 ];
 
 /**

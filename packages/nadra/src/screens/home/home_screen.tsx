@@ -27,12 +27,19 @@ import { NadraInternetConnectionMobileView } from "../../widgets/internet/nadra_
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 import { HomeMobileActionView } from "./home_mobile_action_view";
-import { SpaceRecentlyView } from "../space/space_common_screen";
 import { openSearchScreen } from "../../navigation/search_door";
 
 /** The body of "/course" or "/folder", loaded with the personal screens. */
 const PersonalRouteBody = lazyScreen(() =>
   import("../personal_screens").then((module) => module.PersonalRouteBody),
+);
+
+/**
+ * The recently visited spaces, drawn once their list has loaded (the start's requests go after its
+ * first frame): their code loads after the first frame too.
+ */
+const SpaceRecentlyView = lazyScreen(() =>
+  import("../space/space_common_screen").then((module) => module.SpaceRecentlyView),
 );
 
 const openNotificationScreen = openWhenLoaded(
