@@ -76,9 +76,9 @@ const storedAccountRead = source("account/signed_in_account_read.ts");
 const loginScreen = source("screens/login/login_screen.tsx");
 
 /**
- * The single-file and picture uploads: a chunk of their own, which the session's services import
- * and the account's and the console's services load with their first upload, so that the start
- * that signs in goes without them.
+ * The single-file and picture uploads: a chunk of their own, which the services load with their
+ * first upload, so that no start fetches them. It comes after the root shell's, which takes the
+ * file readers the two share.
  */
 const uploads = [
   source("service/nadra_single_upload.ts"),
@@ -87,13 +87,14 @@ const uploads = [
 
 /**
  * What the root shell loads after its first frame (the recent spaces, drawn once the start's
- * requests have answered; the app links' jumps, loaded with the first link): a chunk of its own
- * with what it imports, so that the many screens sharing those parts fetch one chunk more, not a
- * chunk for each set of screens.
+ * requests have answered; the app links' jumps, loaded with the first link; the local imports'
+ * engine, which resumes their unpacking): a chunk of its own with what it imports, so that the many
+ * screens sharing those parts fetch one chunk more, not a chunk for each set of screens.
  */
 const rootShellLater = [
   source("screens/space/space_common_screen.tsx"),
   source("applinks/nadra_app_link_jumps.ts"),
+  source("screens/space/io/engines/nadra_space_local_import.ts"),
 ];
 
 /** The privacy agreement, which a first start shows before anything else. */
@@ -148,8 +149,8 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
  * The release's chunk groups of the first screens, each with the modules it imports statically
  * (fewer, larger files compress better): the login screen's (its kit parts load with it also for
  * the other screens that use them), the push facility's, the HTTP library's, the renderer's, the
- * uploads' and the root shell's with the session's parts. A module goes to the first group that takes it (the start-up group
- * before these), so nothing a signed-out start fetches before its first frame lands in the root
+ * root shell's with the session's parts, the uploads' and what the root shell loads after its first
+ * frame. A module goes to the first group that takes it (the start-up group before these), so nothing a signed-out start fetches before its first frame lands in the root
  * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
  * of the sign-in.
  *
@@ -163,8 +164,8 @@ export const firstScreenGroups = [
   { name: "http", test: httpLibrary },
   { name: "renderer", test: renderer },
   { name: "escape", test: escapeToPop },
-  { name: "uploads", test: oneOf(uploads) },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
+  { name: "uploads", test: oneOf(uploads) },
   { name: "later", test: oneOf(rootShellLater) },
 ];
 
