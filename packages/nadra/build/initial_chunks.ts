@@ -47,8 +47,11 @@ const everyStart = [
   rendererRoot,
 ];
 
-/** The rest of the app's texts, which the login screen loads after its first frame. */
-const restTexts = source("generated/l10n/nadra_rest/zh_CN.json");
+/**
+ * The app's texts the root shell draws besides the start tables, which a signed-in start loads
+ * before its first frame (the rest after it, as the login screen does after its own).
+ */
+const shellTexts = source("generated/l10n/nadra_shell/zh_CN.json");
 
 /** The HTTP library, which every start loads after its first screen's first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
@@ -136,7 +139,7 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
+    loadsFirst: [...everyStart, shellTexts, storedAccountRead, ...sessionParts],
     budget: 299_000,
   },
 } satisfies Record<string, FirstScreen>;
