@@ -75,6 +75,12 @@ const sessionParts = [
  */
 const storedAccountRead = source("account/signed_in_account_read.ts");
 
+/**
+ * The update check that the login screen and the root shell start after their first frames: a chunk
+ * of its own, so that the root shell fetches none of the login screen's code with it.
+ */
+const updateCheck = source("widgets/update/nadra_deferred_update_check.tsx");
+
 /** The login screen, which a start without a session shows. */
 const loginScreen = source("screens/login/login_screen.tsx");
 
@@ -115,7 +121,7 @@ const dialogCard = [source("overlay/orvo_route_view.tsx"), source("dialog/orvo_d
 /**
  * The first screens a start shows; a release build over a budget fails. The budgets hold what a
  * start of today's build fetches (the browser test compares them with the network log), within
- * the goals of 200 kB signed out and 300 kB signed in.
+ * the goals of 200 kB signed out and 250 kB signed in.
  */
 export const firstScreens = {
   agreement: {
@@ -140,7 +146,7 @@ export const firstScreens = {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
     loadsFirst: [...everyStart, shellTexts, storedAccountRead, ...sessionParts],
-    budget: 299_000,
+    budget: 250_000,
   },
 } satisfies Record<string, FirstScreen>;
 
@@ -150,10 +156,11 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
 
 /**
  * The release's chunk groups of the first screens, each with the modules it imports statically
- * (fewer, larger files compress better): the login screen's (its kit parts load with it also for
- * the other screens that use them), the push facility's, the HTTP library's, the renderer's, the
- * root shell's with the session's parts, the uploads' and what the root shell loads after its first
- * frame. A module goes to the first group that takes it (the start-up group before these), so nothing a signed-out start fetches before its first frame lands in the root
+ * (fewer, larger files compress better): the update check's, the login screen's (its kit parts
+ * load with it also for the other screens that use them), the push facility's, the HTTP library's,
+ * the renderer's, the root shell's with the session's parts, the uploads' and what the root shell
+ * loads after its first frame. A module goes to the first group that takes it (the start-up group
+ * before these), so nothing a signed-out start fetches before its first frame lands in the root
  * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
  * of the sign-in.
  *
@@ -162,6 +169,7 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
  * the screen is drawn sooner after its code's arrival.
  */
 export const firstScreenGroups = [
+  { name: "update", test: updateCheck },
   { name: "login", test: firstScreens.signedOut.module, maxSize: 20_000 },
   { name: "push", test: push },
   { name: "http", test: httpLibrary },

@@ -23,7 +23,7 @@ export function routerWithoutLink(): Plugin {
       id === standIn
         ? [
             "export function Link() {",
-            '  throw new Error("The router\'s Link is not part of this build: navigate through the app\'s navigation");',
+            "  throw new Error(\"The router's Link is not part of this build: navigate through the app's navigation\");",
             "}",
             "export const composeHandlers = Link, createLink = Link, linkOptions = Link, useLinkProps = Link;",
           ].join("\n")
