@@ -88,6 +88,7 @@ export function lazyShellScreen<P extends object>(load: () => Promise<ComponentT
   return signedInScreen(load, () => NadraStrings.catalog.shell());
 }
 
+/** A lazy screen of a signed-in session, drawn once its code and the `texts` it asks for are there. */
 function signedInScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   texts: () => Promise<void>,
