@@ -5,7 +5,7 @@ import { fetchedBytes, withReleaseStarts } from "./support/release_bench";
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** What a start should fetch at most before its first screen's first frame. */
-const goalKb = { signedOut: 200, signedIn: 300 };
+const goalKb = { signedOut: 200, signedIn: 250 };
 /** The relaunches of a signed-in profile counted. */
 const relaunches = 5;
 

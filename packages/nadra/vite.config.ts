@@ -7,6 +7,7 @@ import { compileOnArrival } from "./build/compile_on_arrival.ts";
 import { fontSample } from "./build/font_sample.ts";
 import { firstScreenGroups, firstScreens, initialChunkBudget } from "./build/initial_chunks.ts";
 import { releaseWithoutDevelopment } from "./build/release_contents.ts";
+import { routerWithoutLink } from "./build/router_without_link.ts";
 import { envFileNames, envFilePath, withoutSecrets } from "./src/config/nadra_env_file.ts";
 
 /** The environment a build mode stands for: "development"/"dev" and "stage" by name, else release. */
@@ -101,6 +102,7 @@ export default defineConfig(({ command, mode }) => ({
   root: import.meta.dirname,
   plugins: [
     react(),
+    routerWithoutLink(),
     environmentAssets(),
     offlineCode,
     fontSample(),

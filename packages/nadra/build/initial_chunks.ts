@@ -47,8 +47,11 @@ const everyStart = [
   rendererRoot,
 ];
 
-/** The rest of the app's texts, which the login screen loads after its first frame. */
-const restTexts = source("generated/l10n/nadra_rest/zh_CN.json");
+/**
+ * The app's texts the root shell draws besides the start tables, which a signed-in start loads
+ * before its first frame (the rest after it, as the login screen does after its own).
+ */
+const shellTexts = source("generated/l10n/nadra_shell/zh_CN.json");
 
 /** The HTTP library, which every start loads after its first screen's first frame. */
 const httpLibrary = /[\\/]node_modules[\\/]axios[\\/]index\.js$/;
@@ -72,17 +75,35 @@ const sessionParts = [
  */
 const storedAccountRead = source("account/signed_in_account_read.ts");
 
+/**
+ * The update check that the login screen and the root shell start after their first frames: a chunk
+ * of its own, so that the root shell fetches none of the login screen's code with it.
+ */
+const updateCheck = source("widgets/update/nadra_deferred_update_check.tsx");
+
 /** The login screen, which a start without a session shows. */
 const loginScreen = source("screens/login/login_screen.tsx");
 
 /**
- * The single-file and picture uploads: a chunk of their own, which the session's services import
- * and the account's and the console's services load with their first upload, so that the start
- * that signs in goes without them.
+ * The single-file and picture uploads: a chunk of their own, which the services load with their
+ * first upload, so that no start fetches them. It comes after the root shell's, which takes the
+ * file readers the two share.
  */
 const uploads = [
   source("service/nadra_single_upload.ts"),
   source("utils/nadra_oss_upload_util.ts"),
+];
+
+/**
+ * What the root shell loads after its first frame (the recent spaces, drawn once the start's
+ * requests have answered; the app links' jumps, loaded with the first link; the local imports'
+ * engine, which resumes their unpacking): a chunk of its own with what it imports, so that the many
+ * screens sharing those parts fetch one chunk more, not a chunk for each set of screens.
+ */
+const rootShellLater = [
+  source("screens/space/space_common_screen.tsx"),
+  source("applinks/nadra_app_link_jumps.ts"),
+  source("screens/space/io/engines/nadra_space_local_import.ts"),
 ];
 
 /** The privacy agreement, which a first start shows before anything else. */
@@ -100,7 +121,7 @@ const dialogCard = [source("overlay/orvo_route_view.tsx"), source("dialog/orvo_d
 /**
  * The first screens a start shows; a release build over a budget fails. The budgets hold what a
  * start of today's build fetches (the browser test compares them with the network log), within
- * the goals of 200 kB signed out and 300 kB signed in.
+ * the goals of 200 kB signed out and 250 kB signed in.
  */
 export const firstScreens = {
   agreement: {
@@ -124,8 +145,8 @@ export const firstScreens = {
   signedIn: {
     name: "a signed-in start (root shell)",
     module: source("screens/root/root_screen.tsx"),
-    loadsFirst: [...everyStart, restTexts, storedAccountRead, ...sessionParts],
-    budget: 299_000,
+    loadsFirst: [...everyStart, shellTexts, storedAccountRead, ...sessionParts],
+    budget: 250_000,
   },
 } satisfies Record<string, FirstScreen>;
 
@@ -135,9 +156,10 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
 
 /**
  * The release's chunk groups of the first screens, each with the modules it imports statically
- * (fewer, larger files compress better): the login screen's (its kit parts load with it also for
- * the other screens that use them), the push facility's, the HTTP library's, the renderer's, the
- * uploads' and the root shell's with the session's parts. A module goes to the first group that takes it (the start-up group
+ * (fewer, larger files compress better): the update check's, the login screen's (its kit parts
+ * load with it also for the other screens that use them), the push facility's, the HTTP library's,
+ * the renderer's, the root shell's with the session's parts, the uploads' and what the root shell
+ * loads after its first frame. A module goes to the first group that takes it (the start-up group
  * before these), so nothing a signed-out start fetches before its first frame lands in the root
  * shell's chunk; the login screen's update check, after its first frame, fetches that chunk ahead
  * of the sign-in.
@@ -147,13 +169,15 @@ const oneOf = (modules: readonly RegExp[]) => (id: string) =>
  * the screen is drawn sooner after its code's arrival.
  */
 export const firstScreenGroups = [
+  { name: "update", test: updateCheck },
   { name: "login", test: firstScreens.signedOut.module, maxSize: 20_000 },
   { name: "push", test: push },
   { name: "http", test: httpLibrary },
   { name: "renderer", test: renderer },
   { name: "escape", test: escapeToPop },
-  { name: "uploads", test: oneOf(uploads) },
   { name: "root", test: oneOf([firstScreens.signedIn.module, ...sessionParts]) },
+  { name: "uploads", test: oneOf(uploads) },
+  { name: "later", test: oneOf(rootShellLater) },
 ];
 
 /**

@@ -39,13 +39,14 @@ const bundle = Object.fromEntries(
       facade: "/app/src/screens/root/root_screen.tsx",
       imports: ["start.js", "home.js"],
     }),
-    // the catalog tables: only the start's locale loads before the first frame, its rest only
-    // before the root shell's
+    // the catalog tables: only the start's locale loads before the first frame, its shell texts
+    // only before the root shell's, its rest after every first frame
     chunk("zh_CN.js", {
       facade: "/app/nadra_intl/src/generated/l10n/nadra_start/zh_CN.json",
       imports: ["table.js"],
     }),
     chunk("table.js"),
+    chunk("shell.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_shell/zh_CN.json" }),
     chunk("rest.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_rest/zh_CN.json" }),
     chunk("en.js", { facade: "/app/nadra_intl/src/generated/l10n/nadra_start/en.json" }),
     // the restored session, loaded by a signed-in start only
@@ -77,9 +78,9 @@ test("the entry, the first screen, what the start loads first and what they impo
   expect(names(initialChunks(bundle, firstScreens.signedIn))).toEqual([
     "home.js",
     "index.js",
-    "rest.js",
     "root.js",
     "session.js",
+    "shell.js",
     "start.js",
     "table.js",
     "zh_CN.js",

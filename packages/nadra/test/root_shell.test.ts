@@ -219,7 +219,7 @@ describe("account menu", () => {
   });
 });
 
-test("a burst of token errors signs out once; only an integer code shows a reminder", () => {
+test("a burst of token errors signs out once; only an integer code shows a reminder", async () => {
   vi.stubGlobal("requestAnimationFrame", () => 0);
   vi.stubGlobal("cancelAnimationFrame", () => {});
   const logout = vi.spyOn(NadraUserNotifier.prototype, "logout").mockResolvedValue(true);
@@ -230,7 +230,7 @@ test("a burst of token errors signs out once; only an integer code shows a remin
   stop();
   NadraApi.send(NadraApiEventType.reminder, 700053);
   expect(logout).toHaveBeenCalledTimes(1);
-  expect(reminder.mock.calls).toEqual([[{ code: 700052 }]]);
+  await vi.waitFor(() => expect(reminder.mock.calls).toEqual([[{ code: 700052 }]]));
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -320,6 +320,52 @@ describe("fetching tables", () => {
     ]);
   });
 
+  test("the shell texts come at shell, the rest staying deferred, and both at complete; shell fetches nothing of a catalog without them", async () => {
+    const fetched: string[] = [];
+    const part = (name: string, texts: Record<string, string>) => async () => {
+      fetched.push(name);
+      return { default: texts };
+    };
+    const split = (shell: boolean) =>
+      new MessageCatalog(
+        "OrvoEditorStrings",
+        {
+          load: {
+            en: part("start", { shellStart: "start" }),
+            zh_CN: part("-", {}),
+            zh_TW: part("-", {}),
+          },
+          ...(shell && {
+            shell: {
+              en: part("shell", { shellOwn: "shell" }),
+              zh_CN: part("-", {}),
+              zh_TW: part("-", {}),
+            },
+          }),
+          rest: {
+            en: part("rest", { shellRest: "rest" }),
+            zh_CN: part("-", {}),
+            zh_TW: part("-", {}),
+          },
+          englishFallbacks: {},
+        },
+        () => ({}),
+      );
+    const catalog = split(true);
+    catalog.deferRest();
+    await catalog.load(en);
+    await catalog.shell();
+    expect(catalog.text("shellOwn")).toBe("shell");
+    expect(() => catalog.text("shellRest")).toThrow(/no key shellRest/);
+    await catalog.complete();
+    expect(catalog.text("shellRest")).toBe("rest");
+    const plain = split(false);
+    plain.deferRest();
+    await plain.load(en);
+    await plain.shell();
+    expect(fetched).toEqual(["start", "shell", "rest", "start"]);
+  });
+
   test("a rest that failed to arrive is fetched again at the next complete", async () => {
     const rest = vi
       .fn<() => Promise<{ default: Record<string, string> }>>()

@@ -3,6 +3,7 @@ import { NadraStrings } from "nadra_intl";
 import { holdHttpLibrary } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { isAppLinkPath } from "../applinks/nadra_app_links";
+import { afterNextLazyScreenFrame } from "../widgets/nadra_lazy_screen";
 import type { NadraNavigation } from "./nadra_navigation";
 import { LoginRoute } from "./login_route";
 
@@ -104,8 +105,9 @@ export const NadraStartGate = {
       navigation.go(new LoginRoute().location, { replace: true });
       return;
     }
-    // the texts beyond the start tables, for whichever screen the session opens first
-    void NadraStrings.catalog.complete().catch(() => {});
+    // the texts beyond the start tables: the root shell's for its first frame, the rest after it
+    void NadraStrings.catalog.shell().catch(() => {});
+    afterNextLazyScreenFrame(() => void NadraStrings.catalog.complete().catch(() => {}));
     if (kept === null) navigation.go(home, { replace: true });
     else if (OrvoDevice.type !== "mobile") navigation.go(kept, { replace: true });
     else if (!navigation.reopen(kept, keptState)) navigation.goThrough(wayTo(navigation, kept));

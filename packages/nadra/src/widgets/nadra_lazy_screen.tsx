@@ -77,6 +77,23 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   whileLoading?: () => ReactNode,
 ) {
+  return signedInScreen(load, () => NadraStrings.catalog.complete(), whileLoading);
+}
+
+/**
+ * The root shell, a lazy screen (see `lazyScreen`) drawn with the start and shell texts alone: the
+ * rest of the texts, which the screens it opens wait for, come after its first frame.
+ */
+export function lazyShellScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return signedInScreen(load, () => NadraStrings.catalog.shell());
+}
+
+/** A lazy screen of a signed-in session, drawn once its code and the `texts` it asks for are there. */
+function signedInScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  texts: () => Promise<void>,
+  whileLoading?: () => ReactNode,
+) {
   return lazyStartScreen(
     () => {
       warmDatesOnce();
@@ -84,7 +101,7 @@ export function lazyScreen<P extends object>(
       // the larger screens, each a fetch started there and then: they go in a task of their own,
       // not the one that renders the screen (or releases those the start held)
       return nextTask()
-        .then(() => Promise.all([load(), NadraStrings.catalog.complete()]))
+        .then(() => Promise.all([load(), texts()]))
         .then(([screen]) => screen);
     },
     undefined,

@@ -14,6 +14,11 @@ const catalog: MessageCatalog<NadraStrings> = new MessageCatalog(
       zh_CN: () => import("./l10n/nadra_start/zh_CN.json"),
       zh_TW: () => import("./l10n/nadra_start/zh_TW.json"),
     },
+    shell: {
+      en: () => import("./l10n/nadra_shell/en.json"),
+      zh_CN: () => import("./l10n/nadra_shell/zh_CN.json"),
+      zh_TW: () => import("./l10n/nadra_shell/zh_TW.json"),
+    },
     rest: {
       en: () => import("./l10n/nadra_rest/en.json"),
       zh_CN: () => import("./l10n/nadra_rest/zh_CN.json"),

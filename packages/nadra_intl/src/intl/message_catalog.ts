@@ -30,8 +30,10 @@ export interface CatalogTables {
   readonly load: Readonly<Record<TableName, TableLoader>>;
   /**
    * A catalog split for the start: `load` gives each table's start texts (those of the screens a
-   * start shows first), and this the rest of them.
+   * start shows first), `shell` where given the texts the root shell draws besides, and this the
+   * rest of them.
    */
+  readonly shell?: Readonly<Record<TableName, TableLoader>>;
   readonly rest?: Readonly<Record<TableName, TableLoader>>;
   readonly englishFallbacks: MessageTableSource;
 }
@@ -51,6 +53,7 @@ export class MessageCatalog<T> implements LookupSource {
   /** The catalogs whose tables answer this catalog's keys before its own. */
   readonly consultFirst: readonly CatalogName[];
   private readonly sources = new Map<TableName, Promise<void>>();
+  private readonly shellSources = new Map<TableName, Promise<void>>();
   private readonly restSources = new Map<TableName, Promise<void>>();
   /** Whether the tables prepared leave their rest until `complete`. */
   private restDeferred = false;
@@ -98,15 +101,29 @@ export class MessageCatalog<T> implements LookupSource {
     this.restDeferred = true;
   }
 
+  /**
+   * Fetches the shell texts of the tables prepared so far, the rest staying deferred: the root
+   * shell draws with them and the start texts.
+   */
+  async shell(): Promise<void> {
+    await Promise.all([...this.sources.keys()].map((name) => this.fetchShell(name)));
+  }
+
   /** Fetches the rest of the tables prepared so far, and from now on of every table prepared. */
   async complete(): Promise<void> {
     this.restDeferred = false;
     await Promise.all([...this.sources.keys()].map((name) => this.fetchRest(name)));
   }
 
-  private fetchRest(name: TableName): Promise<void> | undefined {
+  private fetchShell(name: TableName): Promise<void> | undefined {
+    const load = this.tables.shell?.[name];
+    return load && this.fetch(this.shellSources, load, name);
+  }
+
+  /** The shell texts and the rest. */
+  private async fetchRest(name: TableName): Promise<void> {
     const load = this.tables.rest?.[name];
-    return load && this.fetch(this.restSources, load, name);
+    await Promise.all([this.fetchShell(name), load && this.fetch(this.restSources, load, name)]);
   }
 
   /** Fetches a part of a table once and adds its texts to the table; a failed fetch is tried again. */

@@ -14,13 +14,16 @@ interface Param {
 /**
  * catalog.json: the class name and the arguments of the messages; every key of en.json gets an
  * accessor. `consultFirst`: the catalogs whose tables answer its keys before its own. `startKeys`:
- * the texts a start shows before it fetches the rest, which split each table in two generated
- * ones (src/generated/l10n/<catalog>_start/ and <catalog>_rest/).
+ * the texts a start shows before it fetches the rest, which split each table in generated ones
+ * (src/generated/l10n/<catalog>_start/ and <catalog>_rest/); `shellKeys`, with them, the texts the
+ * root shell draws besides, which a signed-in start fetches before its first frame and the rest
+ * after it (src/generated/l10n/<catalog>_shell/).
  */
 interface CatalogSpec {
   className: string;
   consultFirst?: string[];
   startKeys?: string[];
+  shellKeys?: string[];
   arguments: Record<string, { params?: Param[]; fixed?: (string | number)[] }>;
 }
 
@@ -88,8 +91,10 @@ export function renderCatalog(root: CatalogRoot, dirName: string): string {
   const delegate = `${name.replace(/Strings$/, "")}LocalizationDelegate`;
   const loaders = (folder: string) =>
     tableNames.map((table) => `      ${table}: () => import("${folder}/${table}.json"),\n`).join("");
+  const part = (field: string, folder: string) =>
+    `    ${field}: {\n${loaders(`./l10n/${dirName}_${folder}`)}    },\n`;
   const tables = spec.startKeys
-    ? `    load: {\n${loaders(`./l10n/${dirName}_start`)}    },\n    rest: {\n${loaders(`./l10n/${dirName}_rest`)}    },\n`
+    ? part("load", "start") + (spec.shellKeys ? part("shell", "shell") : "") + part("rest", "rest")
     : `    load: {\n${loaders(`../l10n/${dirName}`)}    },\n`;
   // The English text of each key another table lacks, so no locale needs the English table for it.
   const others = tableNames.slice(1).map((table) => readJson<Record<string, string>>(join(dir, `${table}.json`)));
@@ -120,22 +125,30 @@ export function renderCatalog(root: CatalogRoot, dirName: string): string {
   );
 }
 
-/** The start and rest tables of a catalog with start keys, each table's texts in its own order. */
+/**
+ * The start, shell and rest tables of a catalog with start keys (a shell table where it has shell
+ * keys), each table's texts in its own order.
+ */
 function splitTables(root: CatalogRoot, dirName: string): { path: string; source: string }[] {
   const dir = join(root.srcDir, "l10n", dirName);
-  const startKeys = readJson<CatalogSpec>(join(dir, "catalog.json")).startKeys;
+  const { startKeys, shellKeys } = readJson<CatalogSpec>(join(dir, "catalog.json"));
   if (!startKeys) return [];
-  const start = new Set(startKeys);
+  const parts = new Map<string, string>([
+    ...startKeys.map((key) => [key, "start"] as const),
+    ...(shellKeys ?? []).map((key) => [key, "shell"] as const),
+  ]);
+  const doubled = (shellKeys ?? []).filter((key) => startKeys.includes(key));
+  if (doubled.length) throw new Error(`${dirName}: shell keys among the start keys: ${doubled.join(", ")}`);
   return tableNames.flatMap((table) => {
     const texts = Object.entries(readJson<Record<string, string>>(join(dir, `${table}.json`)));
     if (table === "en") {
-      const unknown = startKeys.filter((key) => !texts.some(([known]) => known === key));
-      if (unknown.length) throw new Error(`${dirName}: start keys not in en.json: ${unknown.join(", ")}`);
+      const unknown = [...parts.keys()].filter((key) => !texts.some(([known]) => known === key));
+      if (unknown.length) throw new Error(`${dirName}: start or shell keys not in en.json: ${unknown.join(", ")}`);
     }
-    return (["start", "rest"] as const).map((part) => ({
+    return ["start", ...(shellKeys ? ["shell"] : []), "rest"].map((part) => ({
       path: join(root.srcDir, "generated", "l10n", `${dirName}_${part}`, `${table}.json`),
       source: `${JSON.stringify(
-        Object.fromEntries(texts.filter(([key]) => start.has(key) === (part === "start"))),
+        Object.fromEntries(texts.filter(([key]) => (parts.get(key) ?? "rest") === part)),
         null,
         2,
       )}\n`,

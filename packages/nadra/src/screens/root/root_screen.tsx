@@ -34,7 +34,6 @@ import { RootMobileLayout } from "./mobile/root_mobile_layout";
 import { NadraRootDrawerUtil } from "./nadra_root_drawer_util";
 import { useNadraDevelopMixin } from "../../develop/tools/nadra_develop_mixin";
 import { NadraInternetConnectionDesktopView } from "../../widgets/internet/nadra_internet_connection_view";
-import { NadraReminderUtil } from "../../widgets/reminder/nadra_reminder_util";
 import { NadraDeferredUpdateCheck } from "../../widgets/update/nadra_deferred_update_check";
 import {
   NadraFunctionConfigBuilder,
@@ -63,7 +62,11 @@ export function installShellListeners(): () => void {
     void nadraUserNotifier().logout(nadraAppViewContext);
   });
   NadraApi.addListener(NadraApiEventType.reminder, (code) => {
-    if (Number.isInteger(code)) NadraReminderUtil.show({ code: code as number });
+    // the reminder's code loads with the first reminder
+    if (Number.isInteger(code))
+      void import("../../widgets/reminder/nadra_reminder_util").then(({ NadraReminderUtil }) =>
+        NadraReminderUtil.show({ code: code as number }),
+      );
   });
   const frame = requestAnimationFrame(() => {
     if (!NadraStartGate.atRoot) return;

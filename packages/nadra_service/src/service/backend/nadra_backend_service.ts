@@ -20,6 +20,7 @@ import type { SpaceOpenStatus } from "../../api/apis/entities/space_api_entity";
 import { mimeTypeOf } from "../../utils/nadra_mime";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
 import { fieldOf, listOf, mapped, refused, succeeded } from "../nadra_service_result";
+import { loadUploads } from "../nadra_uploads";
 
 /** Filters of the operation log; a date left unset is not sent. */
 export interface BackendLogQuery {
@@ -78,11 +79,7 @@ export class NadraBackendService extends NadraBaseService {
     store: FileStore,
     path: string,
   ): Promise<NadraServiceState<ImageBodyRegEntity>> {
-    // Uploads are loaded by the first one, not with the application.
-    const [{ planFailure }, { NadraOssUploadUtil }] = await Promise.all([
-      import("../nadra_single_upload"),
-      import("../../utils/nadra_oss_upload_util"),
-    ]);
+    const { planFailure, NadraOssUploadUtil } = await loadUploads();
     const contentType = await mimeTypeOf(path);
     if (contentType === null) return refused();
     const slot = await convert(this.backendClient.photoUploadConfig());

@@ -13,7 +13,7 @@ import { NadraFileClient } from "../../api/apis/file/nadra_file_client";
 import { NadraMessageService } from "../message/nadra_message_service";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
 import { refused } from "../nadra_service_result";
-import { fileLengthAndDigest } from "../nadra_single_upload";
+import { loadUploads } from "../nadra_uploads";
 import { NadraNetworkDiskService } from "../network_disk";
 import { NadraSpaceService } from "../space";
 
@@ -75,7 +75,7 @@ export class NadraFileService extends NadraBaseService {
     /** The name the file is stored under; the path's last segment when absent. */
     fileName = getFileName(filePath),
   ): State<FileMultipartUploadEntity> {
-    const file = await fileLengthAndDigest(store, filePath);
+    const file = await (await loadUploads()).fileLengthAndDigest(store, filePath);
     if (file === null) return refused();
     const request = { fileName, ...file, lastModifyTime: 0 };
     switch (bizType) {

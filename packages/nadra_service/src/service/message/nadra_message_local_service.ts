@@ -7,13 +7,11 @@ import {
   type MessageSeenReq,
   MessagesEntity,
 } from "../../api/apis/entities/message_api_entity";
-import { NadraLocalReader } from "../../api/nadra_local_client";
+import { localReader } from "../../api/nadra_local_client/nadra_local_reader_load";
 import { mapState, succeeded } from "../nadra_service_result";
 import { messageReadMaps, type NadraMessageRemoteService } from "./nadra_message_remote_service";
 
 type RemoteClass = abstract new (...args: any[]) => NadraMessageRemoteService;
-
-const local = () => NadraLocalReader.getInstance();
 
 /**
  * The local-browsing half of the message service: while local browsing is on, these ten reads
@@ -26,15 +24,15 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
     /** Locally no group right is held. */
     override access(spaceId: string | null, gid: string) {
       return this.localOr(
-        () => local().groupAccess(),
+        async () => (await localReader()).groupAccess(),
         () => super.access(spaceId, gid),
       );
     }
 
     override groupInfo(spaceId: string | null, gid: string) {
       return this.localOr(
-        () =>
-          local().groupInfo<MessageConversationEntity>(
+        async () =>
+          (await localReader()).groupInfo<MessageConversationEntity>(
             spaceId ?? "",
             gid,
             MessageConversationEntity,
@@ -48,7 +46,7 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
       return this.localOr(
         async () =>
           mapState(
-            await local().recentGroups(spaceId, MessageConversationsEntity),
+            await (await localReader()).recentGroups(spaceId, MessageConversationsEntity),
             messageReadMaps.conversations,
           ),
         () => super.recentGroups(idx, len, spaceId),
@@ -64,7 +62,8 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
       desc: boolean,
     ) {
       return this.localOr(
-        () => local().groupMessages(spaceId ?? "", gid, snStart, MessagesEntity),
+        async () =>
+          (await localReader()).groupMessages(spaceId ?? "", gid, snStart, MessagesEntity),
         () => super.groupMessages(spaceId, gid, snStart, len, desc),
       );
     }
@@ -73,7 +72,7 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
       return this.localOr(
         async () =>
           mapState(
-            await local().groupMembers(spaceId ?? "", gid, MessageMembersEntity),
+            await (await localReader()).groupMembers(spaceId ?? "", gid, MessageMembersEntity),
             messageReadMaps.members,
           ),
         () => super.groupMembers(spaceId, gid),
@@ -85,7 +84,12 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
       return this.localOr(
         async () =>
           mapState(
-            await local().groupMembersInfo(spaceId ?? "", gid, list, MessageMembersEntity),
+            await (await localReader()).groupMembersInfo(
+              spaceId ?? "",
+              gid,
+              list,
+              MessageMembersEntity,
+            ),
             messageReadMaps.members,
           ),
         () => super.membersInfo(spaceId, gid, list),
@@ -97,7 +101,11 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
       return this.localOr(
         async () =>
           mapState(
-            await local().groupUsersInfo(spaceId ?? "", gid, MessageConversationUserInfoRes),
+            await (await localReader()).groupUsersInfo(
+              spaceId ?? "",
+              gid,
+              MessageConversationUserInfoRes,
+            ),
             messageReadMaps.users,
           ),
         () => super.usersInfo(spaceId, gid, uids),
@@ -121,7 +129,7 @@ export function NadraMessageLocalService<B extends RemoteClass>(Base: B) {
     /** Locally the package's copy of the file, shown as an image. */
     override filePreview(spaceId: string | null, gid: string, fileId: string) {
       return this.localOr(
-        () => local().filePreview(spaceId ?? "", fileId),
+        async () => (await localReader()).filePreview(spaceId ?? "", fileId),
         () => super.filePreview(spaceId, gid, fileId),
       );
     }

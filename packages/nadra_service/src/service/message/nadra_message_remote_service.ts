@@ -29,12 +29,12 @@ import { convert } from "../../api/apis/entities/nadra_api_response";
 import { FileBizType, SpacePermission } from "../../api/apis/entities/space_api_entity";
 import type { JsonMap } from "../../api/client_frame";
 import { NadraMessageClient } from "../../api/apis/message/nadra_message_client";
-import { NadraOssUploadUtil } from "../../utils/nadra_oss_upload_util";
 import { currentServerClient } from "../nadra_base_service";
 import { NadraAccountService } from "../nadra_account_service";
 import { NadraLocalAwareService } from "../nadra_local_aware_service";
 import { fieldOf, listOf, mapped, succeeded } from "../nadra_service_result";
-import { type NadraFractionProgress, uploadPicture } from "../nadra_single_upload";
+import type { NadraFractionProgress } from "../nadra_single_upload";
+import { loadUploads } from "../nadra_uploads";
 
 /** The group permissions the caller's rights in a group are asked for, in this order. */
 const groupPermissions = [
@@ -255,16 +255,17 @@ export class NadraMessageRemoteService extends NadraLocalAwareService {
     onProgress: NadraFractionProgress | null,
   ) {
     const req = new FileGroupAvatarReqEntity({ bizId: gid });
-    return this.change(() =>
-      uploadPicture(
+    return this.change(async () => {
+      const { uploadPicture, NadraOssUploadUtil } = await loadUploads();
+      return uploadPicture(
         store,
         path,
         () => convert(this.messageClient.avatarUploadConfig(gid, req)),
         NadraOssUploadUtil.uploadGroupAvatar,
         onProgress,
         true,
-      ),
-    );
+      );
+    });
   }
 
   /** Pass. */

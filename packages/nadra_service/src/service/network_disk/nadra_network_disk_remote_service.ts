@@ -21,7 +21,8 @@ import { NadraNetworkDiskClient } from "../../api/apis/network_disk/nadra_networ
 import { currentServerClient } from "../nadra_base_service";
 import { NadraLocalAwareService } from "../nadra_local_aware_service";
 import { refused } from "../nadra_service_result";
-import { type NadraFileUploadArgs, uploadSingleFile } from "../nadra_single_upload";
+import type { NadraFileUploadArgs } from "../nadra_single_upload";
+import { loadUploads } from "../nadra_uploads";
 
 /** The requests `getFileOrFolderPermission` accepts: a file's or a folder's. */
 export type DiskNodePermissionReq = FilePermissionReq | FolderPermissionReq;
@@ -123,7 +124,9 @@ export class NadraNetworkDiskRemoteService extends NadraLocalAwareService {
    * bytes. Never retried; the signal cancels only the presigned upload.
    */
   fileUpload(...args: NadraFileUploadArgs) {
-    return this.change(() => uploadSingleFile(this.networkDiskClient.fileUploadConfig, 0, ...args));
+    return this.change(async () =>
+      (await loadUploads()).uploadSingleFile(this.networkDiskClient.fileUploadConfig, 0, ...args),
+    );
   }
 
   /** The multipart plan of a disk file of the request's space. */

@@ -9,13 +9,11 @@ import type {
   SpaceUnseenEntity,
   SpaceUnseenExclusionEntity,
 } from "../../api/apis/entities/space_api_entity";
-import { NadraLocalReader } from "../../api/nadra_local_client";
+import { localReader } from "../../api/nadra_local_client/nadra_local_reader_load";
 import { mapState, succeeded } from "../nadra_service_result";
 import { type NadraSpaceRemoteService, spaceReadMaps } from "./nadra_space_remote_service";
 
 type RemoteClass = abstract new (...args: any[]) => NadraSpaceRemoteService;
-
-const local = () => NadraLocalReader.getInstance();
 
 /** The local client types its reads by the records' fields; the instances are of the classes. */
 const asItems = (read: Promise<NadraServiceState<unknown>>) =>
@@ -30,7 +28,7 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
   abstract class SpaceLocal extends Base {
     override getSpaceDetail(spaceId: string) {
       return this.localOr(
-        () => local().getSpaceDetail(spaceId),
+        async () => (await localReader()).getSpaceDetail(spaceId),
         () => super.getSpaceDetail(spaceId),
       );
     }
@@ -38,7 +36,7 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     /** Locally: one group holding every imported space. */
     override getSpaceGroups() {
       return this.localOr(
-        () => convert(local().spaceGroups()),
+        async () => convert((await localReader()).spaceGroups()),
         () => super.getSpaceGroups(),
       );
     }
@@ -59,7 +57,8 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
 
     override tree(spaceId: string) {
       return this.localOr(
-        async () => mapState(await asItems(local().tree(spaceId)), spaceReadMaps.treeItems),
+        async () =>
+          mapState(await asItems((await localReader()).tree(spaceId)), spaceReadMaps.treeItems),
         () => super.tree(spaceId),
       );
     }
@@ -67,28 +66,29 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     /** Locally one stored list, whatever the sort order. */
     override getSpaceTopicList(sort: SpaceItemListSortType, spaceId: string) {
       return this.localOr(
-        async () => mapState(await asItems(local().listView(spaceId)), spaceReadMaps.treeItems),
+        async () =>
+          mapState(await asItems((await localReader()).listView(spaceId)), spaceReadMaps.treeItems),
         () => super.getSpaceTopicList(sort, spaceId),
       );
     }
 
     override getSpaceTopicDetail(spaceId: string, topicId: string) {
       return this.localOr(
-        () => local().getSpaceTopicDetail(spaceId, topicId),
+        async () => (await localReader()).getSpaceTopicDetail(spaceId, topicId),
         () => super.getSpaceTopicDetail(spaceId, topicId),
       );
     }
 
     override getSpaceTopicPageDetail(spaceId: string, topicId: string) {
       return this.localOr(
-        () => local().getSpaceTopicPageDetail(spaceId, topicId),
+        async () => (await localReader()).getSpaceTopicPageDetail(spaceId, topicId),
         () => super.getSpaceTopicPageDetail(spaceId, topicId),
       );
     }
 
     override getSpacePageDetail(spaceId: string, pageId: string) {
       return this.localOr(
-        () => local().getSpacePageDetail(spaceId, pageId),
+        async () => (await localReader()).getSpacePageDetail(spaceId, pageId),
         () => super.getSpacePageDetail(spaceId, pageId),
       );
     }
@@ -96,7 +96,11 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     /** Locally the page's one stored block list, whatever the version. */
     override getSpaceBlocks(spaceId: string, pageId: string, version: number) {
       return this.localOr(
-        async () => mapState(await local().getSpaceBlocks(spaceId, pageId), spaceReadMaps.blocks),
+        async () =>
+          mapState(
+            await (await localReader()).getSpaceBlocks(spaceId, pageId),
+            spaceReadMaps.blocks,
+          ),
         () => super.getSpaceBlocks(spaceId, pageId, version),
       );
     }
@@ -105,7 +109,10 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     override getSpaceComments(spaceId: string, pageId: string, pageVersion: number | null) {
       return this.localOr(
         async () =>
-          mapState(await local().getSpaceComments(spaceId, pageId), spaceReadMaps.comments),
+          mapState(
+            await (await localReader()).getSpaceComments(spaceId, pageId),
+            spaceReadMaps.comments,
+          ),
         () => super.getSpaceComments(spaceId, pageId, pageVersion),
       );
     }
@@ -115,7 +122,7 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
       return this.localOr(
         async () =>
           mapState(
-            await local().blockComments(spaceId, pageId),
+            await (await localReader()).blockComments(spaceId, pageId),
             spaceReadMaps.discussions,
             "failure",
           ),
@@ -126,7 +133,7 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     /** Locally every permission is granted. */
     override getMyRolePermission(req: SpaceRolePermissionReqEntity) {
       return this.localOr(
-        () => local().spaceMemberAccess(),
+        async () => (await localReader()).spaceMemberAccess(),
         () => super.getMyRolePermission(req),
       );
     }
@@ -135,11 +142,9 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
       return this.localOr(
         async () =>
           mapState(
-            (await local().getSpaceMembers(
-              spaceId,
-              topicId,
-              role,
-            )) as NadraServiceState<SpaceMembersEntity>,
+            (await (
+              await localReader()
+            ).getSpaceMembers(spaceId, topicId, role)) as NadraServiceState<SpaceMembersEntity>,
             spaceReadMaps.members,
           ),
         () => super.getSpaceMembers(spaceId, topicId, role),
@@ -149,7 +154,7 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     /** Locally the package's copy of the file, shown as an image. */
     override filePreview(spaceId: string, fileId: string) {
       return this.localOr(
-        () => local().filePreview(spaceId, fileId),
+        async () => (await localReader()).filePreview(spaceId, fileId),
         () => super.filePreview(spaceId, fileId),
       );
     }
@@ -157,7 +162,7 @@ export function NadraSpaceLocalService<B extends RemoteClass>(Base: B) {
     /** Locally every stored content file from the request's offset. */
     override contentFiles(req: SpaceContentFilesReqEntity) {
       return this.localOr(
-        () => local().contentFiles(req),
+        async () => (await localReader()).contentFiles(req),
         () => super.contentFiles(req),
       );
     }

@@ -70,7 +70,6 @@ import {
 import { NadraSpaceClient } from "../../api/apis/space/nadra_space_client";
 import type { JsonMap } from "../../api/client_frame";
 import { NadraApi } from "../../api/nadra_api";
-import { NadraOssUploadUtil } from "../../utils/nadra_oss_upload_util";
 import type { FriendEntity } from "../../api/apis/entities/friend_api_entity";
 import type { TeamEntity, TeamMemberEntity } from "../../api/apis/entities/team_api_entity";
 import { NadraFriendService } from "../friend/nadra_friend_service";
@@ -78,12 +77,8 @@ import { currentServerClient } from "../nadra_base_service";
 import { NadraTeamService } from "../team/nadra_team_service";
 import { NadraLocalAwareService } from "../nadra_local_aware_service";
 import { fieldOf, listOf, mapped, refused } from "../nadra_service_result";
-import {
-  type NadraFileUploadArgs,
-  type NadraFractionProgress,
-  uploadPicture,
-  uploadSingleFile,
-} from "../nadra_single_upload";
+import type { NadraFileUploadArgs, NadraFractionProgress } from "../nadra_single_upload";
+import { loadUploads } from "../nadra_uploads";
 
 /** Recently visited and open spaces are read in pages of this many. */
 const SPACE_PAGE = 50;
@@ -742,7 +737,9 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
    * cancel signal is given; the signal reaches only the presigned upload.
    */
   fileUpload(...args: NadraFileUploadArgs) {
-    return this.change(() => uploadSingleFile(this.spaceClient.fileUploadConfig, 1, ...args));
+    return this.change(async () =>
+      (await loadUploads()).uploadSingleFile(this.spaceClient.fileUploadConfig, 1, ...args),
+    );
   }
 
   /** Plain: the multipart plan of a file of the request's space. */
@@ -763,16 +760,17 @@ export class NadraSpaceRemoteService extends NadraLocalAwareService {
     onProgress: NadraFractionProgress | null,
   ) {
     const req = new FileAvatarReqEntity({ bizType, bizId });
-    return this.change(() =>
-      uploadPicture(
+    return this.change(async () => {
+      const { uploadPicture, NadraOssUploadUtil } = await loadUploads();
+      return uploadPicture(
         store,
         path,
         () => convert(this.spaceClient.avatarUploadConfig(spaceId, req)),
         NadraOssUploadUtil.uploadSpaceFile,
         onProgress,
         false,
-      ),
-    );
+      );
+    });
   }
 
   /** Plain: a new space and the address its package's data file goes to. */

@@ -10,10 +10,9 @@ import {
   TeamModifyReqEntity,
 } from "../../api/apis/entities/team_api_entity";
 import { NadraTeamClient } from "../../api/apis/team/nadra_team_client";
-import { NadraOssUploadUtil } from "../../utils/nadra_oss_upload_util";
 import { currentServerClient, NadraBaseService, serviceSingleton } from "../nadra_base_service";
 import { fieldOf, mapped, succeeded } from "../nadra_service_result";
-import { planFailure, uploadSignedPicture } from "../nadra_single_upload";
+import { loadUploads } from "../nadra_uploads";
 
 /**
  * The team endpoints: the user's teams and team trees, one team, creating, changing and
@@ -56,6 +55,7 @@ export class NadraTeamService extends NadraBaseService {
     path: string,
     onProgress: (fraction: number) => void,
   ): Promise<NadraServiceState<string>> {
+    const { planFailure, uploadSignedPicture, NadraOssUploadUtil } = await loadUploads();
     const upload = await uploadSignedPicture(
       store,
       path,

@@ -19,9 +19,6 @@ import {
 import { UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { openAbout } from "../../about/about_opener";
-import { AccountScreens } from "../../account/account_screens";
-import { NotesScreen } from "../../notes/notes_screen";
-import { PayUpgradeUtil } from "../../../widgets/pay_upgrade_util";
 import { nadraUserNotifierProvider, sessionAccount } from "../../../porviders/nadra_user_notifier";
 import type { NadraUserPermissionMap } from "../../../porviders/nadra_user_rights_provider";
 import { NadraUserPermissionBuilder } from "../../../widgets/user/nadra_account_builders";
@@ -64,6 +61,20 @@ class AccountCard extends OrvoActionsPopoverBaseItem {
   }
 }
 
+// the menus' screens load with their first tap
+const openAccountCentre = openWhenLoaded(
+  () => import("../../account/account_screens"),
+  ({ AccountScreens }) => AccountScreens.centre(),
+);
+const openCostCentre = openWhenLoaded(
+  () => import("../../../widgets/pay_upgrade_util"),
+  ({ PayUpgradeUtil }) => PayUpgradeUtil.goToPay(),
+);
+const createNotes = openWhenLoaded(
+  () => import("../../notes/notes_screen"),
+  ({ NotesScreen }) => NotesScreen.show(),
+);
+
 // the stored accounts load as the account menu opens them
 const MultipleAccountPage = lazyScreen(() =>
   import("../../account/multiple/multiple_account_screen").then((m) => m.MultipleAccountPage),
@@ -79,14 +90,14 @@ export function accountMenu(
   return [
     new AccountCard(account),
     new OrvoActionsPopoverLine(),
-    row(strings.accountSettings, OrvoIcons.settings, () => void AccountScreens.centre()),
+    row(strings.accountSettings, OrvoIcons.settings, () => void openAccountCentre()),
     row(strings.switchAccount, OrvoIcons.wallet, undefined, {
       childrenConstraints: { minWidth: px(240), maxWidth: px(240), maxHeight: px(400) },
       child: (controller: OrvoPopoverController) => <MultipleAccountPage popover={controller} />,
     }),
     ...(NadraServerConfig.isPrivate
       ? []
-      : [row(strings.costCenter, OrvoIcons.wallet, PayUpgradeUtil.goToPay)]),
+      : [row(strings.costCenter, OrvoIcons.wallet, () => void openCostCentre())]),
     ...(isManager || isOwner
       ? [row(strings.enterBackend, OrvoIcons.backend, () => onAction("backend"))]
       : []),
@@ -113,7 +124,7 @@ function createMenu(
   return [
     new OrvoActionsPopoverItem(strings.createNotes, {
       leading: iconOf(OrvoIcons.notes),
-      onTap: () => NotesScreen.show(),
+      onTap: () => void createNotes(),
     }),
     new OrvoActionsPopoverItem(strings.addFriend, {
       leading: iconOf(OrvoIcons.addFriend),
@@ -180,11 +191,7 @@ export function RootDesktopHeader(props: RootDesktopHeaderProps) {
       <NadraUserPermissionBuilder
         builder={(permissions) => (
           <OrvoActionsPopover items={createMenu(strings, permissions)} direction="rightTop">
-            <OrvoIconButton
-              icon={OrvoIcons.addRound}
-              label={strings.create}
-              onTap={() => {}}
-            />
+            <OrvoIconButton icon={OrvoIcons.addRound} label={strings.create} onTap={() => {}} />
           </OrvoActionsPopover>
         )}
       />

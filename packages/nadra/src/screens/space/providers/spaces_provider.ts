@@ -20,9 +20,10 @@ import { enrolSessionList } from "../../../porviders/nadra_session_lists";
 import type { NadraSpaceNotificationListener } from "../../../notification/nadra_notification_listeners";
 import { NadraSpaceImport } from "../io/engines/nadra_space_import";
 import {
-  NadraSpaceLocalImport,
+  localImportListeners,
   type NadraSpaceLocalImportListener,
-} from "../io/engines/nadra_space_local_import";
+} from "../io/engines/nadra_space_local_import_listeners";
+import { afterNextLazyScreenFrame } from "../../../widgets/nadra_lazy_screen";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
@@ -34,6 +35,12 @@ import { nadraContainer } from "../../../utils/nadra_container";
 const spacesPageSize = 50;
 /** Wide devices show at most this many pinned spaces. */
 const widePinnedLimit = 8;
+
+/** The local imports' engine, its code loaded with its first use. */
+const localImports = () =>
+  import("../io/engines/nadra_space_local_import").then(({ NadraSpaceLocalImport }) =>
+    NadraSpaceLocalImport.getInstance(),
+  );
 
 /**
  * The user's space groups and their spaces as the sidebar tree (the published data is the tree's
@@ -53,7 +60,9 @@ export class SpacesNotifier
   constructor(private readonly ref: OrvoRef) {
     super();
     NadraNotification.getInstance().addSpacesListener(this);
-    NadraSpaceLocalImport.getInstance().addListener(this);
+    localImportListeners.add(this);
+    // the engine resumes the waiting imports once it is made, after the first screen has drawn
+    afterNextLazyScreenFrame(() => void localImports().catch(() => {}));
     NadraSpaceImport.getInstance().addListListener(this.importsChanged);
   }
 
@@ -62,7 +71,7 @@ export class SpacesNotifier
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceTreeNode>> {
     const service = NadraSpaceService.getInstance();
-    if (service.isLocalBrowsing) await NadraSpaceLocalImport.getInstance().reload();
+    if (service.isLocalBrowsing) await (await localImports()).reload();
     const state = await service.getSpaceGroups();
     if (!state.isSuccess) return { isSuccess: false, message: state.message };
     const groups = state.data?.list ?? [];
@@ -190,7 +199,7 @@ export class SpacesNotifier
 
   override dispose(): void {
     NadraNotification.getInstance().removeSpacesListener(this);
-    NadraSpaceLocalImport.getInstance().removeListener(this);
+    localImportListeners.delete(this);
     NadraSpaceImport.getInstance().removeListListener(this.importsChanged);
     super.dispose();
   }

@@ -23,13 +23,11 @@ import {
   NadraSpaceExportFiles,
 } from "./nadra_space_export_config";
 import { NadraSpaceIO } from "./nadra_space_io";
+import {
+  localImportListeners,
+  type NadraSpaceLocalImportListener,
+} from "./nadra_space_local_import_listeners";
 import { readSpacePackage } from "./nadra_space_package_reader";
-
-/** Told when a local import (a package imported for local browsing) changed state. */
-export interface NadraSpaceLocalImportListener {
-  /** `completed`: the import has just completed (the space can open). */
-  localImportNotifier(spaceId: string, completed: boolean): void;
-}
 
 /** A package the user picked or dropped: a browser file, with a name and bytes, no path. */
 export type SpaceImportFile = Blob & { readonly name: string };
@@ -69,7 +67,6 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     return NadraSpaceLocalImport.instance;
   }
 
-  private readonly listeners = new Set<NadraSpaceLocalImportListener>();
   /** The unpacking under way, by record id. */
   private readonly reads = new Map<number, AbortController>();
   /** The stored local imports by space id, as last read. */
@@ -277,17 +274,18 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 
   addListener(listener: NadraSpaceLocalImportListener): void {
-    this.listeners.add(listener);
+    localImportListeners.add(listener);
   }
 
   removeListener(listener: NadraSpaceLocalImportListener): void {
-    this.listeners.delete(listener);
+    localImportListeners.delete(listener);
   }
 
   /** Tells every listener, 200 ms after the last change unless `immediate`. */
   notify(spaceId: string, completed: boolean, immediate = false): void {
     NadraDebounce.debounce(notifyKey, immediate ? 0 : notifyDelayMs, () => {
-      for (const listener of [...this.listeners]) listener.localImportNotifier(spaceId, completed);
+      for (const listener of [...localImportListeners])
+        listener.localImportNotifier(spaceId, completed);
     });
   }
 
