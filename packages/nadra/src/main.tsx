@@ -18,7 +18,7 @@ import {
 import { registerOfflineCode } from "./utils/nadra_offline_code";
 import { NadraPlatformMenuUtil } from "./utils/nadra_platform_menu_util";
 import { NadraRouter } from "./navigation/nadra_router";
-import { afterNextLazyScreenFrame } from "./widgets/nadra_lazy_screen";
+import { afterNextLazyScreenFrame } from "./utils/nadra_after_lazy_screen";
 
 /** Starts the application: configuration, kit, links and services in order, then the root view. */
 async function main(): Promise<void> {

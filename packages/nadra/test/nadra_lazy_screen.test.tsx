@@ -5,11 +5,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, expect, test, vi } from "vitest";
 import { NadraStrings } from "nadra_intl";
 import { countingIntl } from "../../../test/support/intl_count";
-import {
-  afterNextLazyScreenFrame,
-  lazyScreen,
-  lazyStartScreen,
-} from "../src/widgets/nadra_lazy_screen";
+import { afterNextLazyScreenFrame } from "../src/utils/nadra_after_lazy_screen";
+import { lazyScreen, lazyStartScreen } from "../src/widgets/nadra_lazy_screen";
 
 let root: Root | undefined;
 let host: HTMLElement;

@@ -3,7 +3,7 @@ import { NadraStrings } from "nadra_intl";
 import { holdHttpLibrary } from "nadra_service";
 import { OrvoDevice } from "orvo_ui";
 import { isAppLinkPath } from "../applinks/nadra_app_links";
-import { afterNextLazyScreenFrame } from "../widgets/nadra_lazy_screen";
+import { afterNextLazyScreenFrame } from "../utils/nadra_after_lazy_screen";
 import type { NadraNavigation } from "./nadra_navigation";
 import { LoginRoute } from "./login_route";
 

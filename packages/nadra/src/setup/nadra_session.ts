@@ -1,5 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
-import { afterNextLazyScreenFrame } from "../widgets/nadra_lazy_screen";
+import { afterNextLazyScreenFrame } from "../utils/nadra_after_lazy_screen";
 import { NadraLocalAi } from "nadra_local_ai";
 import { NadraServerConfig, NadraSocket } from "nadra_service";
 import { OrvoDevice, OrvoImage, type OrvoProviderContainer, OrvoToast } from "orvo_ui";

@@ -7,22 +7,11 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextScreen } from "../utils/nadra_after_lazy_screen";
 import { afterNextFrame } from "../utils/nadra_next_frame";
 import { warmDatesOnce } from "./nadra_date_warm_up";
 import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
 import { warmRendererOnce } from "./nadra_renderer_warm_up";
-
-/** Work waiting for the first frame of the next lazily loaded screen to draw. */
-const afterNextScreen: Array<() => void> = [];
-
-/**
- * Runs `work` once the first frame of the next lazily loaded screen (or part) to draw its content
- * (one that has drawn already does not count) is painted, so that it loads nothing before that
- * screen's code and adds nothing to its frame.
- */
-export function afterNextLazyScreenFrame(work: () => void): void {
-  afterNextScreen.push(work);
-}
 
 /**
  * The start's first screen: the first lazily loaded screen asked for, until it has drawn (or gone

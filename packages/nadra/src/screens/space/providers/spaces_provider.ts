@@ -23,7 +23,7 @@ import {
   localImportListeners,
   type NadraSpaceLocalImportListener,
 } from "../io/engines/nadra_space_local_import_listeners";
-import { afterNextLazyScreenFrame } from "../../../widgets/nadra_lazy_screen";
+import { afterNextLazyScreenFrame } from "../../../utils/nadra_after_lazy_screen";
 import { underLoading } from "../../../widgets/nadra_feedback";
 import { SpaceUtil } from "../utils/space_util";
 import { linkedTreeController, type SpaceTreeController } from "../model/space_tree_controller";
