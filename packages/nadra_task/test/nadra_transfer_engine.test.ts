@@ -499,11 +499,12 @@ describe("staged browser files", () => {
 
   test("a reload while the copy is made fails the upload saying why, and asks for no plan of it", async () => {
     const copies = heldCopies();
-    await storage({ throttle: 512 * 1024 });
+    // a part of 64 KiB takes 4 s: the upload is under way, not done, when the page goes
+    await storage({ throttle: 16 * 1024 });
     const { file } = picked(2);
     const task = (await uploadDisk(await engine.stage(file)))!;
     await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
-      timeout: 5000,
+      timeout: 10_000,
     });
     // the page goes with its copy unfinished; the next one finds the copy as it was left
     await engine.dispose();
@@ -516,7 +517,7 @@ describe("staged browser files", () => {
     await settled(restored, NadraObxTaskState.failed);
     expect(getTaskStatusString(restored)).toEqual([true, "Copy unfinished: pick the file again"]);
     expect(dev.requestsTo(`/v1/disk/${SPACE}/fileMultipartUpload`)).toHaveLength(plans);
-  }, 20_000);
+  }, 30_000);
 });
 
 /** The storage's presigned download address of an object. */
