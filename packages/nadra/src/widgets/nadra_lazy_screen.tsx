@@ -1,12 +1,6 @@
 import { nextTask, retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import {
-  type ComponentType,
-  type ReactNode,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
 import { afterNextFrame } from "../utils/nadra_next_frame";
 import { warmDatesOnce } from "./nadra_date_warm_up";
 import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
@@ -66,9 +60,9 @@ function startAllows(self: object, shown: boolean): Promise<void> | null {
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
  * stays out of the JavaScript a start loads, together with the application's texts beyond the
  * start tables (fetched once); its import goes out in the task after the one that asked for it.
- * It draws as soon as both are there and its code has run, in the
- * same task: no Suspense boundary, whose fallback throttle would hold the screen back for up to
- * 300 ms, and no scheduled render either (an outside store's change renders at once). Code that
+ * It draws as soon as both are there and its code has run, rendered as a transition in slices of a
+ * few milliseconds, so that a heavy screen does not hold the page in the task its code arrived in:
+ * no Suspense boundary, whose fallback throttle would hold the screen back for up to 300 ms. Code that
  * failed to arrive is fetched again when the screen is shown again and when the network returns;
  * code that fails while it runs goes to the nearest error boundary. `whileLoading`, where given, is
  * drawn until then.
@@ -122,26 +116,22 @@ export function lazyStartScreen<P extends object>(
       },
     );
   };
-  // subscribed at each showing, which asks again for code that did not arrive
-  const subscribe = (changed: () => void) => {
-    let live = true;
-    void ask().then(() => {
-      if (!live) return;
-      // the frame that draws the screen is asked for before its render: it comes due while the
-      // render runs and follows it at once, rather than at the display's next beat after it
-      requestAnimationFrame(() => {});
-      changed();
-    });
-    return () => {
-      live = false;
-    };
-  };
   const read = () => outcome;
   function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
     // (or, for a signed-in screen, in the task after it)
     useState(() => ask());
-    const shown = useSyncExternalStore(subscribe, read);
+    const [shown, show] = useState(read);
+    // at each showing, which asks again for code that did not arrive
+    useEffect(() => {
+      let live = true;
+      void ask().then(() => {
+        if (live) startTransition(() => show(read));
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
     const drawn = shown !== undefined && "screen" in shown;
     useEffect(() => {
       if (start.first !== self || start.over) return;

@@ -1,10 +1,11 @@
 import { retryingLoad } from "nadra_foundation";
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 
 /**
  * A view whose code loads when it is first drawn, so that overlays a start does not show stay out
  * of the JavaScript it loads. Nothing is drawn until the code is there (then at once, without a
- * suspense boundary's reveal delay); a fetch that failed is tried again by the next `preload` or
+ * suspense boundary's reveal delay, rendered as a transition in slices that leave the page free
+ * between them); a fetch that failed is tried again by the next `preload` or
  * mount and when the network returns, and a mounted view draws once it arrives. `preload`
  * fetches the code ahead of the first draw.
  */
@@ -16,7 +17,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       if (View) return;
       let mounted = true;
       loadView().then(
-        (view) => mounted && setView(() => view),
+        (view) => mounted && startTransition(() => setView(() => view)),
         (error: unknown) => console.error(error),
       );
       return () => {
