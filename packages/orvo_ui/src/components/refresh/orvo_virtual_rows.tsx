@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { OrvoBuiltRow } from "./orvo_built_row";
 import { keepRowSlots } from "./orvo_row_slots";
 
@@ -31,8 +31,11 @@ export function OrvoVirtualRows({
     width: scroller.clientWidth,
     height: scroller.clientHeight,
   }));
+  // new rows (their data arrived, say) are drawn in slices after the update that brought them
+  const count = useDeferredValue(itemCount);
+  const build = useDeferredValue(itemBuilder);
   const virtualizer = useVirtualizer({
-    count: itemCount,
+    count,
     initialRect,
     getScrollElement: () => scroller,
     estimateSize: () => itemExtent ?? estimateSize,
@@ -83,7 +86,7 @@ export function OrvoVirtualRows({
             transform: `translateY(${item.start - headerHeight}px)`,
           }}
         >
-          <OrvoBuiltRow index={item.index} build={itemBuilder} />
+          <OrvoBuiltRow index={item.index} build={build} />
         </div>
       ))}
     </div>
