@@ -147,7 +147,9 @@ test("a screen waits for the application's texts beyond the start; a start scree
   const About = () => <p>{String(NadraStrings.current.aboutApp)}</p>;
   const StartScreen = lazyStartScreen(async () => About);
   mount(<StartScreen />);
-  await vi.waitFor(() => expect(host.textContent).toBe("undefined"));
+  // drawn in the task its code arrived in
+  await sameTask();
+  expect(host.textContent).toBe("undefined");
   root!.unmount();
   const Screen = lazyScreen(async () => About);
   mount(<Screen />);

@@ -1,6 +1,7 @@
 import { nextTask, retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { afterNextFrame } from "../utils/nadra_next_frame";
 import { warmDatesOnce } from "./nadra_date_warm_up";
 import { type NadraFirstTexts, warmGlyphs } from "./nadra_glyph_warm_up";
@@ -71,7 +72,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   whileLoading?: () => ReactNode,
 ) {
-  return lazyStartScreen(
+  return lazyScreenOf(
     () => {
       warmDatesOnce();
       // a signed-in screen's import adds a preload link for each chunk it needs, tens of them for
@@ -83,19 +84,36 @@ export function lazyScreen<P extends object>(
     },
     undefined,
     whileLoading,
+    startTransition,
   );
 }
 
 /**
  * A lazy screen, or a lazily loaded part of one, that the signed-out start shows with the start
- * texts alone (the login screen and its parts): it waits for its code only. The texts it names
- * belong to the start tables (`startKeys` of the catalog). `firstTexts`, where given, are the
- * texts its first frame draws: their glyphs are prepared while its code is first on its way.
+ * texts alone (the login screen and its parts): it waits for its code only, and draws in the task
+ * its code arrived in. The texts it names belong to the start tables (`startKeys` of the catalog).
+ * `firstTexts`, where given, are the texts its first frame draws: their glyphs are prepared while
+ * its code is first on its way.
  */
 export function lazyStartScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   firstTexts?: () => NadraFirstTexts,
   whileLoading?: () => ReactNode,
+) {
+  return lazyScreenOf(load, firstTexts, whileLoading, (draw) => {
+    // the frame that draws the screen is asked for before its render: it comes due while the
+    // render runs and follows it at once, rather than at the display's next beat after it
+    requestAnimationFrame(() => {});
+    flushSync(draw);
+  });
+}
+
+/** A lazy screen whose arrived code is drawn by `drawArrived` (at once, or as a transition). */
+function lazyScreenOf<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  firstTexts: (() => NadraFirstTexts) | undefined,
+  whileLoading: (() => ReactNode) | undefined,
+  drawArrived: (draw: () => void) => void,
 ) {
   const loadScreen = retryingLoad(load);
   const self = {};
@@ -126,7 +144,7 @@ export function lazyStartScreen<P extends object>(
     useEffect(() => {
       let live = true;
       void ask().then(() => {
-        if (live) startTransition(() => show(read));
+        if (live) drawArrived(() => show(read));
       });
       return () => {
         live = false;

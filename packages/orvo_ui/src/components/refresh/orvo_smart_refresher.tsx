@@ -17,8 +17,9 @@ import { lazyView } from "../../overlay/orvo_lazy_view";
 import { px } from "../../device/orvo_design_pixel";
 
 // the virtual list's code loads with the first list drawn, which has no rows before its first load
-const OrvoVirtualRows = lazyView(() =>
-  import("./orvo_virtual_rows").then((module) => module.OrvoVirtualRows),
+const OrvoVirtualRows = lazyView(
+  () => import("./orvo_virtual_rows").then((module) => module.OrvoVirtualRows),
+  { inSlices: true },
 );
 
 export type OrvoRefreshHeaderStatus = "idle" | "canRefresh" | "refreshing" | "completed" | "failed";
