@@ -31,9 +31,9 @@ export function OrvoVirtualRows({
     width: scroller.clientWidth,
     height: scroller.clientHeight,
   }));
-  // new rows (their data arrived, say) are drawn in slices after the update that brought them
-  const count = useDeferredValue(itemCount);
-  const build = useDeferredValue(itemBuilder);
+  // rows that come (with their data, say) are drawn in slices after the update that brought them;
+  // rows that go, and the drawn rows' changes, go with it
+  const count = Math.min(useDeferredValue(itemCount), itemCount);
   const virtualizer = useVirtualizer({
     count,
     initialRect,
@@ -86,7 +86,7 @@ export function OrvoVirtualRows({
             transform: `translateY(${item.start - headerHeight}px)`,
           }}
         >
-          <OrvoBuiltRow index={item.index} build={build} />
+          <OrvoBuiltRow index={item.index} build={itemBuilder} />
         </div>
       ))}
     </div>
