@@ -1,5 +1,12 @@
 import { NadraStrings } from "nadra_intl";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { OrvoRefreshController } from "../../notifier/orvo_base_state_notifier";
 import { orvoVar } from "../../theme/orvo_theme_css";
 import { OrvoIcon } from "../icon/orvo_icon";
@@ -10,8 +17,9 @@ import { lazyView } from "../../overlay/orvo_lazy_view";
 import { px } from "../../device/orvo_design_pixel";
 
 // the virtual list's code loads with the first list drawn, which has no rows before its first load
-const OrvoVirtualRows = lazyView(() =>
-  import("./orvo_virtual_rows").then((module) => module.OrvoVirtualRows),
+const OrvoVirtualRows = lazyView(
+  () => import("./orvo_virtual_rows").then((module) => module.OrvoVirtualRows),
+  { inSlices: true },
 );
 
 export type OrvoRefreshHeaderStatus = "idle" | "canRefresh" | "refreshing" | "completed" | "failed";
@@ -194,7 +202,8 @@ export function OrvoSmartRefresher({
   label?: string;
 }) {
   ensureOrvoControlsCss();
-  // state, so that the rows, drawn with it, find their scroller at once
+  // state, so that the rows, drawn with it, find their scroller at once; they are drawn in a
+  // transition once the list's frame is drawn, in slices that leave the page free between them
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { header, footer: footerStatus } = useStatus(controller);
   const [pull, setPull] = useState(0);
@@ -280,7 +289,7 @@ export function OrvoSmartRefresher({
 
   return (
     <div
-      ref={setScroller}
+      ref={(element) => startTransition(() => setScroller(element))}
       // a named region: a feed may hold only articles, and its rows are buttons, rows and lists
       role="region"
       aria-label={label}

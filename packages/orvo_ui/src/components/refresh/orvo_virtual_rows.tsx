@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { OrvoBuiltRow } from "./orvo_built_row";
 import { keepRowSlots } from "./orvo_row_slots";
 
@@ -26,8 +26,17 @@ export function OrvoVirtualRows({
   itemExtent?: number;
   headerHeight: number;
 }) {
+  // the scroller's size as the rows are first drawn, so that the first render draws the rows in view
+  const [initialRect] = useState(() => ({
+    width: scroller.clientWidth,
+    height: scroller.clientHeight,
+  }));
+  // rows that come (with their data, say) are drawn in slices after the update that brought them;
+  // rows that go, and the drawn rows' changes, go with it
+  const count = Math.min(useDeferredValue(itemCount), itemCount);
   const virtualizer = useVirtualizer({
-    count: itemCount,
+    count,
+    initialRect,
     getScrollElement: () => scroller,
     estimateSize: () => itemExtent ?? estimateSize,
     overscan: 3,

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import type { OrvoEdgeInsets } from "../../theme/orvo_button_theme";
 import { cssColor, invertColor, type OrvoArgb, withOpacity } from "../../theme/orvo_color";
 import type { OrvoSizeType, OrvoThemeData } from "../../theme/orvo_theme_data";
@@ -109,10 +110,12 @@ function TabStrip({
           strip.scrollLeft = tab.offsetLeft + tab.offsetWidth - strip.clientWidth;
       }
     };
-    measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
-    for (const tab of tabs.current) if (tab) observer?.observe(tab);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver !== "function") return measure();
+    // measured once the frame has laid the tabs out, and drawn in that frame, rather than forcing
+    // the layout of a screen just built here
+    const observer = new ResizeObserver(() => flushSync(measure));
+    for (const tab of tabs.current) if (tab) observer.observe(tab);
+    return () => observer.disconnect();
   }, [selected, items.length]);
   const choose = (index: number) => {
     controller.index = index;

@@ -8,6 +8,7 @@ import type { OrvoStateNotifierEntity } from "orvo_ui";
 import { SpacePermissionClassification } from "../../space/model/space_permission_classification";
 import { SpacePermissionCacheNotifier } from "../../space/providers/space_permission_provider";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { loadTurn } from "../../../utils/nadra_load_turn";
 import { spacePermissionMapOf } from "../../space/widgets/space_role_permission";
 import type { ImChatFamily } from "./im_chat_family";
 
@@ -27,7 +28,10 @@ export class ImGroupPermissionsNotifier extends SpacePermissionCacheNotifier {
     super(family.spaceId);
   }
 
-  protected override loadData(): Promise<OrvoStateNotifierEntity<SpaceMyRolePermissionEntity>> {
+  protected override async loadData(): Promise<
+    OrvoStateNotifierEntity<SpaceMyRolePermissionEntity>
+  > {
+    await loadTurn();
     return this.getPermission();
   }
 

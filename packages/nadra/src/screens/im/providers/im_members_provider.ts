@@ -10,6 +10,7 @@ import { NadraIm } from "../../../im/nadra_im";
 import type { NadraImMemberListener } from "../../../im/nadra_im_listeners";
 import type { ContactsPickerEntity } from "../../contacts/picker/contacts_picker_entity";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { loadTurn } from "../../../utils/nadra_load_turn";
 import type { ImChatFamily } from "./im_chat_family";
 
 /** A picked contact as a new member of a group. */
@@ -32,6 +33,7 @@ export class ImMembersNotifier
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<SpaceMemberEntity[]>> {
     const { spaceId, gid } = this.family;
+    await loadTurn();
     const result = await NadraMessageService.getInstance().groupMembers(spaceId, gid);
     return {
       isSuccess: result.isSuccess,
