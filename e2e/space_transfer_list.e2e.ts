@@ -384,16 +384,17 @@ describe("the transfer list on a phone (390 px)", () => {
     );
     const completeCount = async () =>
       Number((await groups()).find((g) => g.startsWith("Complete"))?.match(/\d+/)?.[0] ?? 0);
-    await eventually(completeCount).toBeGreaterThan(0);
-    const before = await completeCount();
-    // while the others finish and move into Complete, the finished one is tapped again and again
-    // (the browser itself drops downloads asked for in a faster run than that)
-    for (let tap = 0; tap < 8; tap++) {
+    // as each of the others finishes and moves into Complete, the finished one is tapped at once,
+    // where the regrouped list now has it; one tap per regrouping keeps the downloads asked for
+    // slower than the browser drops them
+    for (let seen = 0; seen < files.length; ) {
+      await eventually(completeCount).toBeGreaterThan(seen);
+      seen = await completeCount();
       const saved = page.waitForEvent("download", { timeout: 5_000 });
       await first.tap();
       expect((await saved).suggestedFilename()).toBe(files[0]!.fileName);
     }
-    expect(await completeCount()).toBeGreaterThan(before);
+    expect(await groups()).toEqual([`Complete(${files.length})`]);
   }, 120_000);
 
   test("Upload and Download tabs with their groups; a completed upload moves to Complete", async () => {

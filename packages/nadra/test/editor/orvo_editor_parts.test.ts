@@ -303,6 +303,10 @@ describe("the page screenshot", () => {
     await shot;
     expect(sync.isIdle).toBe(true);
     expect(captures).toBe(1);
+    // the avatar is recorded after the capture resolves; its write ends within this test
+    await vi.waitFor(() =>
+      expect(space.dev.requestsTo("/v2/space/page/p-roadmap", "PUT")).toHaveLength(1),
+    );
   });
 
   test.each([
