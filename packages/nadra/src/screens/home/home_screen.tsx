@@ -8,6 +8,7 @@ import {
   RecycleRoute,
   SpaceRoute,
 } from "../../navigation/shell_routes";
+import { NadraInternetConnectionView } from "../../widgets/internet/nadra_internet_connection_view";
 import { lazyScreen } from "../../widgets/nadra_lazy_screen";
 import { HomeConfig } from "../../navigation/desktop/nadra_home_config";
 
@@ -29,9 +30,13 @@ const desktopViews: readonly (() => ReactNode)[] = [
 
 /**
  * The handset dashboard, drawn after the root shell's first frame (the home branch is a lazy
- * screen): its code loads then, apart from the wide layout's.
+ * screen): its code loads then, apart from the wide layout's. Until it is there the no-network
+ * notice stands in its place, so that a start that loses the network meanwhile says so.
  */
-const HomeMobile = lazyScreen(() => import("./home_mobile").then((module) => module.HomeMobile));
+const HomeMobile = lazyScreen(
+  () => import("./home_mobile").then((module) => module.HomeMobile),
+  () => <NadraInternetConnectionView />,
+);
 
 /** The desktop body: the view of the current home location, kept at a location outside them. */
 function HomeDesktop() {
