@@ -44,7 +44,7 @@ const fetchFailure = () => new TypeError("Failed to fetch dynamically imported m
 
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 
-test("asks for its code in a task after the render, draws nothing until the code arrives, then the screen; its code loads once", async () => {
+test("asks for its code in a task after the render, draws nothing until the code arrives, then the screen in the same task; its code loads once", async () => {
   let arrive!: (screen: typeof Greeting) => void;
   const load = vi.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
   const Screen = lazyScreen(load);
@@ -55,7 +55,8 @@ test("asks for its code in a task after the render, draws nothing until the code
   await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   expect(host.textContent).toBe("");
   arrive(Greeting);
-  await vi.waitFor(() => expect(host.textContent).toBe("hello ann"));
+  await sameTask();
+  expect(host.textContent).toBe("hello ann");
   root!.unmount();
   // shown again: drawn in its first render, without asking again
   mount(<Screen name="bo" />);
@@ -144,7 +145,6 @@ test("a screen waits for the application's texts beyond the start; a start scree
   const About = () => <p>{String(NadraStrings.current.aboutApp)}</p>;
   const StartScreen = lazyStartScreen(async () => About);
   mount(<StartScreen />);
-  // drawn in the task its code arrived in
   await sameTask();
   expect(host.textContent).toBe("undefined");
   root!.unmount();
@@ -176,7 +176,8 @@ test("work asked for after the next screen runs once the frame its code drew is 
   expect(work).not.toHaveBeenCalled();
   await vi.waitFor(() => expect(arrive).toBeTypeOf("function"));
   arrive(Greeting);
-  await vi.waitFor(() => expect(host.textContent).toBe("hello annhello bo"));
+  await sameTask();
+  expect(host.textContent).toBe("hello annhello bo");
   expect(work).not.toHaveBeenCalled();
   for (const run of frames.splice(0)) run(0);
   // the frame's callbacks run before its layout and paint: the work waits for the next task
@@ -216,7 +217,8 @@ test.each([
     expect([part, prepared].map((load) => load.mock.calls.length)).toEqual([0, 0]);
     if (first === "draws") {
       arrive(Greeting);
-      await vi.waitFor(() => expect(host.textContent).toBe("hello ann"));
+      await sameTask();
+      expect(host.textContent).toBe("hello ann");
       await turns();
       expect(part).not.toHaveBeenCalled();
       for (const run of frames.splice(0)) run(0);

@@ -1,7 +1,12 @@
 import { nextTask, retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
-import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from "react";
-import { flushSync } from "react-dom";
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { afterNextScreen } from "../utils/nadra_after_lazy_screen";
 import { afterNextFrame } from "../utils/nadra_next_frame";
 import { warmDatesOnce } from "./nadra_date_warm_up";
@@ -50,9 +55,9 @@ function startAllows(self: object, shown: boolean): Promise<void> | null {
  * A screen whose code loads when it is first shown (nothing is drawn until then), so that it
  * stays out of the JavaScript a start loads, together with the application's texts beyond the
  * start tables (fetched once); its import goes out in the task after the one that asked for it.
- * It draws as soon as both are there and its code has run, rendered as a transition in slices of a
- * few milliseconds, so that a heavy screen does not hold the page in the task its code arrived in:
- * no Suspense boundary, whose fallback throttle would hold the screen back for up to 300 ms. Code that
+ * It draws as soon as both are there and its code has run, in the
+ * same task: no Suspense boundary, whose fallback throttle would hold the screen back for up to
+ * 300 ms, and no scheduled render either (an outside store's change renders at once). Code that
  * failed to arrive is fetched again when the screen is shown again and when the network returns;
  * code that fails while it runs goes to the nearest error boundary. `whileLoading`, where given, is
  * drawn until then.
@@ -78,7 +83,7 @@ function signedInScreen<P extends object>(
   texts: () => Promise<void>,
   whileLoading?: () => ReactNode,
 ) {
-  return lazyScreenOf(
+  return lazyStartScreen(
     () => {
       warmDatesOnce();
       // a signed-in screen's import adds a preload link for each chunk it needs, tens of them for
@@ -90,36 +95,19 @@ function signedInScreen<P extends object>(
     },
     undefined,
     whileLoading,
-    startTransition,
   );
 }
 
 /**
  * A lazy screen, or a lazily loaded part of one, that the signed-out start shows with the start
- * texts alone (the login screen and its parts): it waits for its code only, and draws in the task
- * its code arrived in. The texts it names belong to the start tables (`startKeys` of the catalog).
- * `firstTexts`, where given, are the texts its first frame draws: their glyphs are prepared while
- * its code is first on its way.
+ * texts alone (the login screen and its parts): it waits for its code only. The texts it names
+ * belong to the start tables (`startKeys` of the catalog). `firstTexts`, where given, are the
+ * texts its first frame draws: their glyphs are prepared while its code is first on its way.
  */
 export function lazyStartScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   firstTexts?: () => NadraFirstTexts,
   whileLoading?: () => ReactNode,
-) {
-  return lazyScreenOf(load, firstTexts, whileLoading, (draw) => {
-    // the frame that draws the screen is asked for before its render: it comes due while the
-    // render runs and follows it at once, rather than at the display's next beat after it
-    requestAnimationFrame(() => {});
-    flushSync(draw);
-  });
-}
-
-/** A lazy screen whose arrived code is drawn by `drawArrived` (at once, or as a transition). */
-function lazyScreenOf<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  firstTexts: (() => NadraFirstTexts) | undefined,
-  whileLoading: (() => ReactNode) | undefined,
-  drawArrived: (draw: () => void) => void,
 ) {
   const loadScreen = retryingLoad(load);
   const self = {};
@@ -140,22 +128,26 @@ function lazyScreenOf<P extends object>(
       },
     );
   };
+  // subscribed at each showing, which asks again for code that did not arrive
+  const subscribe = (changed: () => void) => {
+    let live = true;
+    void ask().then(() => {
+      if (!live) return;
+      // the frame that draws the screen is asked for before its render: it comes due while the
+      // render runs and follows it at once, rather than at the display's next beat after it
+      requestAnimationFrame(() => {});
+      changed();
+    });
+    return () => {
+      live = false;
+    };
+  };
   const read = () => outcome;
   function LazyScreen(props: P) {
     // asked for while rendering, as React's lazy does, so that the fetch starts before the commit
     // (or, for a signed-in screen, in the task after it)
     useState(() => ask());
-    const [shown, show] = useState(read);
-    // at each showing, which asks again for code that did not arrive
-    useEffect(() => {
-      let live = true;
-      void ask().then(() => {
-        if (live) drawArrived(() => show(read));
-      });
-      return () => {
-        live = false;
-      };
-    }, []);
+    const shown = useSyncExternalStore(subscribe, read);
     const drawn = shown !== undefined && "screen" in shown;
     useEffect(() => {
       if (start.first !== self || start.over) return;
