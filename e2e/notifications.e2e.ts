@@ -2,7 +2,6 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { personalAccounts } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
-import { requestsTo } from "./harness/disk_seed";
 import { devControl } from "./harness/lab_page";
 import { openAsPersonal, type PersonalAccount, routerLocation } from "./harness/personal";
 import { routerAt } from "./harness/session";
@@ -20,12 +19,17 @@ async function openAs(account: PersonalAccount, width: number) {
 const row = (page: Page, n: number) => page.locator(`[data-group$="-${n}"]`);
 const list = (page: Page) => page.getByTestId("notification-list");
 
-/** The `timeStart` of every list request of the account so far. */
-async function timeStarts(): Promise<number[]> {
-  return (await requestsTo("/v1/message/systemMessage", "GET"))
-    .map((r) => new URL(r.url, "http://x").searchParams)
-    .filter((query) => query.has("timeStart"))
-    .map((query) => Number(query.get("timeStart")));
+/**
+ * The page's own GETs of this path from now on (the service's log holds every test's), as their
+ * queries.
+ */
+function watchGets(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (request.method() === "GET" && url.pathname === path) seen.push(url.searchParams);
+  });
+  return seen;
 }
 
 describe("notifications at 1280 px", () => {
@@ -36,11 +40,12 @@ describe("notifications at 1280 px", () => {
     const bell = page.getByTestId("root-desktop-notification");
     await expect.poll(() => bell.getAttribute("data-badge")).toBe("true");
     const before = Date.now();
-    const asked = (await timeStarts()).length;
+    const lists = watchGets(page, "/v1/message/systemMessage");
+    const timeStarts = () => lists.map((query) => Number(query.get("timeStart")));
     await bell.click();
     const dialog = page.getByTestId("notification-screen");
     await row(page, 1).waitFor();
-    const [first] = (await timeStarts()).slice(asked);
+    const [first] = timeStarts();
     expect(first! - 3_153_600_000_000).toBeGreaterThan(before - 60_000);
     const box = await page.getByTestId("orvo-screen-app-bar").locator("..").boundingBox();
     expect(Math.round(box!.width)).toBe(600);
@@ -75,7 +80,7 @@ describe("notifications at 1280 px", () => {
         return row(page, 56).count();
       })
       .toBe(1);
-    const [, second] = (await timeStarts()).slice(asked);
+    const [, second] = timeStarts();
     expect(second).toBe(Date.UTC(2025, 0, 15, 8, 0) - 49 * 60_000);
     await page.mouse.wheel(0, -100_000);
 
@@ -116,17 +121,10 @@ describe("notifications at 390 px", () => {
 
     // a failed count reads as none and is asked again
     await devControl("/__dev/notices/faults", { uid: account.id, unreadFaults: 2 });
-    const counts = (await requestsTo("/v1/message/systemMessage/unseen/count", "GET")).length;
+    const counts = watchGets(page, "/v1/message/systemMessage/unseen/count");
     await row(page, 2).click();
     await expect.poll(() => row(page, 2).getAttribute("data-seen")).toBe("true");
-    await expect
-      .poll(
-        async () => (await requestsTo("/v1/message/systemMessage/unseen/count", "GET")).length,
-        {
-          timeout: 20_000,
-        },
-      )
-      .toBeGreaterThanOrEqual(counts + 3);
+    await expect.poll(() => counts.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
 
     await row(page, 1).click();
     await routerAt(page, "/contacts/friends");

@@ -53,6 +53,14 @@ describe("the notification list", () => {
     await list.refresh();
     expect(timeStarts()[3]![0]).toBeGreaterThan(list.items[0]!.time);
     expect(list.items).toHaveLength(50);
+
+    // a pushed frame while a page loads reloads the first page after it
+    const more = list.loadMore();
+    list.onReceivedSystemMessage();
+    await more;
+    await vi.waitFor(() => expect(timeStarts()).toHaveLength(6));
+    expect(timeStarts()[5]![0]).toBeGreaterThan(list.items[0]!.time);
+    await vi.waitFor(() => expect(list.items).toHaveLength(50));
   });
 
   test("marking one seen changes that item only; outside the items it fails without a request", async () => {

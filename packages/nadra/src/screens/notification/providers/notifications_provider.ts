@@ -85,8 +85,9 @@ export class NotificationsNotifier
     return state;
   }
 
+  /** A frame during a page load reloads once that load ends. */
   onReceivedSystemMessage(): void {
-    void this.refresh();
+    void this.reload();
   }
 
   override dispose(): void {
