@@ -30,6 +30,13 @@ const cssPx = (value: number | undefined) => (value === undefined ? undefined : 
 const pictureRole = (alt: string | undefined) =>
   alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true };
 
+/** The box a picture stands in, and its words. */
+interface PictureBox {
+  width?: number;
+  height?: number;
+  alt?: string;
+}
+
 /**
  * The kit's view of a picture that is still loading: a quiet box of the picture's size, named as
  * the picture is.
@@ -38,11 +45,7 @@ export function OrvoImageLoading({
   width,
   height,
   alt,
-}: {
-  width?: number;
-  height?: number;
-  alt?: string;
-}) {
+}: PictureBox) {
   return (
     <span
       data-image-state="loading"
@@ -66,11 +69,7 @@ export function OrvoImageError({
   width,
   height,
   alt,
-}: {
-  width?: number;
-  height?: number;
-  alt?: string;
-}) {
+}: PictureBox) {
   const side = Math.min(width ?? 24, height ?? 24, 24);
   return (
     <span
