@@ -107,8 +107,9 @@ export default defineConfig(({ command, mode }) => ({
     offlineCode,
     fontSample(),
     envOfMode(mode) === "release" ? releaseWithoutDevelopment() : null,
-    // Development builds carry React's development build and the gallery: only releases count.
-    envOfMode(mode) === "dev" ? null : initialChunkBudget(Object.values(firstScreens)),
+    // Development builds carry React's development build and the gallery, stage builds the
+    // development hooks: only releases count.
+    envOfMode(mode) === "release" ? initialChunkBudget(Object.values(firstScreens)) : null,
     envOfMode(mode) === "dev"
       ? null
       : compileOnArrival({ names: ["login", "start", "renderer"], modules: pageEditorModules }),
