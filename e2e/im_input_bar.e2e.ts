@@ -359,7 +359,7 @@ describe.each([
   [390, openHandsetChat],
   [1280, openWideChat],
 ] as const)("sending at %i px", (width, open) => {
-  test("a text on its way carries the kit's turning loading indicator until the service takes it", async () => {
+  test("a text on its way carries the kit's turning loading indicator until the service takes it; the emptied field keeps the focus", async () => {
     const { page, errors } = await open();
     const { held, release } = holdUntilReleased();
     await page.route(
@@ -380,6 +380,10 @@ describe.each([
       .filter({ hasText: "on its way" })
       .getByTestId("im-sending");
     await expect.poll(() => runningIndicator(mark)).toEqual(["orvo-loading-dot"]);
+    // a phone's keyboard stays open for the next text
+    expect(
+      await field(page).evaluate((box) => [box.textContent, box === document.activeElement]),
+    ).toEqual(["", true]);
     release();
     await mark.waitFor({ state: "detached", timeout: 15_000 });
     expect(errors).toEqual([]);

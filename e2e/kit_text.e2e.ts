@@ -74,8 +74,9 @@ describe("text form field", () => {
     expect(await hidden()).toBe(false);
     await page.keyboard.press("c");
     expect(await hidden()).toBe(true);
+    // a mouse move shows it in a render of its own, after the move's task
     await page.mouse.move(400, 400);
-    expect(await hidden()).toBe(false);
+    await expect.poll(hidden).toBe(false);
   });
 
   test("password toggle, clear button, counter, and a failing validation shown twice", async () => {

@@ -1,3 +1,4 @@
+import { nextTask } from "nadra_foundation";
 import {
   type MessageConversationUserInfoEntity,
   NadraMessageService,
@@ -5,9 +6,10 @@ import {
 } from "nadra_service";
 
 /**
- * Records of one kind filed per group under a key: a miss asks the service, whose answer replaces
- * the entries of that key; a failed ask answers null and keeps the cache. The misses of a key
- * while its ask is on its way (the rows of one sender drawn together) wait for that ask.
+ * Records of one kind filed per group under a key: a miss asks the service in the task after the
+ * one that drew it (a tap's new row is drawn in the tap's), and the answer replaces the entries of
+ * that key; a failed ask answers null and keeps the cache. The misses of a key while its ask is on
+ * its way (the rows of one sender drawn together) wait for that ask.
  */
 class NadraImCache<T> {
   private readonly byGroup = new Map<string, T[]>();
@@ -26,7 +28,8 @@ class NadraImCache<T> {
     this.asking.set(gid, group);
     let asked = group.get(key);
     if (!asked) {
-      asked = ask()
+      asked = nextTask()
+        .then(ask)
         .then((answer) => {
           if (answer === null) return null;
           this.put(gid, key, answer);

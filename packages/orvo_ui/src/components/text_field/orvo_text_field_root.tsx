@@ -1,5 +1,5 @@
 import { NadraDebounce } from "nadra_foundation";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { OrvoHardwareKeyboard, type OrvoKeyEvent } from "../../lifecycle/orvo_hardware_keyboard";
 
 const typingCssId = "orvo-typing-css";
@@ -16,8 +16,8 @@ function ensureTypingCss() {
 
 /**
  * Hides the mouse pointer while the user types: a key press (other than Escape) hides it, Escape
- * or any mouse movement shows it at once, and it returns 10 s after the last key release. The kit
- * root installs it around the application.
+ * shows it at once and any mouse movement in the render after, and it returns 10 s after the last
+ * key release. The kit root installs it around the application.
  */
 export function OrvoTextFieldMouseRegion({ children }: { children: ReactNode }) {
   const [typing, setTyping] = useState(false);
@@ -40,7 +40,9 @@ export function OrvoTextFieldMouseRegion({ children }: { children: ReactNode }) 
       NadraDebounce.cancel(mouseRegionKey);
     };
   }, []);
-  const show = () => setTyping(false);
+  // in a render of its own: the attribute's change styles the whole tree again, in the task of
+  // the tap that moved the pointer otherwise
+  const show = () => startTransition(() => setTyping(false));
   return (
     <div
       data-testid="orvo-mouse-region"

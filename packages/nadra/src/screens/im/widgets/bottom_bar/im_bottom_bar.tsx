@@ -75,11 +75,28 @@ function useBoundField(
   return { box, controller };
 }
 
-/** Whether the field holds text: a key redraws the bar only when that changes. */
-function useHasText(controller: OrvoTextEditingController): boolean {
-  return useSyncExternalStore(
+/**
+ * The send button, shown while the field holds text: a key, or the send that empties the field,
+ * redraws only it, and only when that changes.
+ */
+function SendButton({
+  controller,
+  onSend,
+}: {
+  controller: OrvoTextEditingController;
+  onSend: () => void;
+}) {
+  const strings = useNadraStrings();
+  const hasText = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.text !== "",
+  );
+  if (!hasText) return null;
+  return (
+    // a tap leaves the focus in the field, and a phone its keyboard open
+    <span style={{ alignSelf: "center" }} onMouseDown={(event) => event.preventDefault()}>
+      <OrvoButton theme={OrvoButtonTheme.primary("small")} text={strings.send} onTap={onSend} />
+    </span>
   );
 }
 
@@ -118,7 +135,6 @@ function HandsetBar({
   const strings = useNadraStrings();
   const state = useOrvo(imBottomBarProvider(notifier.family));
   const { box, controller } = useBoundField(notifier, scroller, typed);
-  const hasText = useHasText(controller);
   const [focused, setFocused] = useState(false);
   const pick = usePickAndSend(notifier);
   useSoftKeyboard(notifier);
@@ -182,15 +198,7 @@ function HandsetBar({
         </div>
         {toggle(ImKeyboardType.emoji, OrvoIcons.smile, OrvoUiStrings.current.emoji)}
         {toggle(ImKeyboardType.more, OrvoIcons.plus, strings.more)}
-        {hasText && !voice && (
-          <span style={{ alignSelf: "center" }}>
-            <OrvoButton
-              theme={OrvoButtonTheme.primary("small")}
-              text={strings.send}
-              onTap={() => notifier.sendTextMessage()}
-            />
-          </span>
-        )}
+        {!voice && <SendButton controller={controller} onSend={() => notifier.sendTextMessage()} />}
       </div>
       <div
         data-testid="im-keyboard-area"
