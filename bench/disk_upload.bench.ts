@@ -56,7 +56,16 @@ export default {
         // picked from the disk, as a user picks it
         const started = performance.now();
         await picked.setFiles(file.path);
-        await table.locator(`[data-name="${name}"]`).waitFor({ timeout: 600_000 });
+        // looked for at every frame: a locator's wait looks again only every 500 ms after its
+        // first few tries, which would time the upload in steps of half a second
+        await page.waitForFunction(
+          (row) =>
+            [...document.querySelectorAll('[data-testid="space-disk-table"]')].some(
+              (shown) => shown.checkVisibility() && shown.querySelector(row) !== null,
+            ),
+          `[data-name="${name}"]`,
+          { polling: "raf", timeout: 600_000 },
+        );
         subject.push((performance.now() - started) / 1000);
         reference.push(await file.curl(await storageAddress(app.apiUrl, `curl-${n}`, "PUT")));
         digest.push(await digestSeconds(file.path));

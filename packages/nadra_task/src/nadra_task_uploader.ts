@@ -96,8 +96,9 @@ export class NadraTaskUploader {
   }
 
   /**
-   * Sends the parts not stored, lowest first, `partsAtOnce` at a time; after a part that is not
-   * sent, no further part starts, and the first such outcome is answered once the others end.
+   * Sends the parts not stored, lowest first, `partsAtOnce` at a time, each lane going on to its
+   * next part while the record of the one before is written; after a part that is not sent or
+   * recorded, no further part starts, and the first such outcome is answered once the others end.
    */
   private async sendMissingParts(
     config: FileMultipartUploadEntity,
@@ -109,14 +110,21 @@ export class NadraTaskUploader {
     this.startOffset ??= this.storedBytes(config);
     this.startTime ??= Date.now();
     let outcome: PartOutcome = "sent";
+    const settle = (part: PartOutcome) => {
+      if (outcome === "sent") outcome = part;
+    };
+    const records: Promise<void>[] = [];
     let next = 0;
     const lane = async () => {
       while (outcome === "sent" && next < missing.length) {
-        const sent = await this.sendPart(config, missing[next++]!, generation);
-        if (outcome === "sent") outcome = sent;
+        const n = missing[next++]!;
+        const tag = await this.sendPart(config, n, generation);
+        if (typeof tag === "string") records.push(this.record(config, n, tag).then(settle));
+        else settle(tag.outcome);
       }
     };
     await Promise.all(Array.from({ length: Math.min(partsAtOnce, missing.length) }, lane));
+    await Promise.all(records);
     return outcome;
   }
 
@@ -129,11 +137,12 @@ export class NadraTaskUploader {
     return bytes;
   }
 
+  /** Sends part `n`: the storage's entity tag of it, or the outcome of a part not sent. */
   private async sendPart(
     config: FileMultipartUploadEntity,
     n: number,
     generation: number,
-  ): Promise<PartOutcome> {
+  ): Promise<string | { outcome: Exclude<PartOutcome, "sent"> }> {
     const request = config.uploadHttpRequests[n - 1]!;
     const first = config.chunkSize * (n - 1);
     const end = Math.min(this.file.size, config.chunkSize * n);
@@ -148,31 +157,43 @@ export class NadraTaskUploader {
     this.inFlight.set(n, 0);
     this.report(config);
     this.line(`分片${n}任务开始上传...`);
+    const type = (await mimeTypeOf(this.task.localPath)) ?? "application/octet-stream";
     const { status, response } = await NadraOssUploadUtil.putBlob(
       NadraUrl.processing(request.url),
-      (await mimeTypeOf(this.task.localPath)) ?? "application/octet-stream",
-      this.file.slice(first, end),
+      type,
+      this.file.slice(first, end, type),
       headers,
       (sent, total) =>
         this.progress(config, n, total > 0 ? sent / total : 1, end - first, controller),
       controller.signal,
     );
-    if (generation !== this.generation || controller.signal.aborted) return "stopped";
+    if (generation !== this.generation || controller.signal.aborted) return { outcome: "stopped" };
     this.controllers.delete(controller);
-    this.inFlight.delete(n);
     if (status === null) {
+      this.inFlight.delete(n);
       this.line(`分片${n}上传失败:no answer)`);
-      return "failed";
+      return { outcome: "failed" };
     }
     this.line(`分片${n}上传:返回参数:${status}`);
-    if (status === 401 || status === 403) return "refused";
     const tag = String(response?.headers.etag ?? "").replaceAll('"', "");
-    if (status !== 200 || tag === "") {
-      this.line(`分片${n}上传失败:${status})`);
-      return "failed";
+    if (status === 200 && tag !== "") {
+      this.line(`分片${n}的eTag:${tag}`);
+      return tag;
     }
-    this.line(`分片${n}的eTag:${tag}`);
+    this.inFlight.delete(n);
+    if (status === 401 || status === 403) return { outcome: "refused" };
+    this.line(`分片${n}上传失败:${status})`);
+    return { outcome: "failed" };
+  }
+
+  /** Stores sent part `n` with its tag; it counts as in flight until then. */
+  private async record(
+    config: FileMultipartUploadEntity,
+    n: number,
+    tag: string,
+  ): Promise<PartOutcome> {
     const part = await box().addUploadPart(this.task, tag, n);
+    this.inFlight.delete(n);
     if (part === null) return "failed";
     completedUploadParts(this.task).push(part);
     this.report(config);

@@ -135,6 +135,37 @@ describe("multipart uploads into the storage", () => {
     },
   );
 
+  test("parts go on while the records of those before are written; a record not written fails the upload, and a retry sends that part alone", async () => {
+    const { path, md5 } = await localFile(9);
+    const box = NadraObjectBox.getInstance().tasks;
+    const record = box.addUploadPart.bind(box);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const records = vi.spyOn(box, "addUploadPart").mockImplementation(async (task, tag, n) => {
+      await held;
+      return n === 3 ? null : record(task, tag, n);
+    });
+    const task = (await uploadDisk(path))!;
+    // every part goes out before the first record is written
+    await vi.waitFor(() => expect(Object.keys(putsOf(task.taskId))).toHaveLength(9), {
+      timeout: 5000,
+    });
+    release();
+    await settled(task, NadraObxTaskState.failed);
+    expect(getTaskStatusString(task)).toEqual([true, "Upload failed"]);
+    const stored = completedUploadParts(task).map((part) => part.partNumber);
+    expect(stored.sort((a, b) => a - b)).toEqual([1, 2, 4, 5, 6, 7, 8, 9]);
+    records.mockRestore();
+    const before = putsOf(task.taskId);
+    await ops.resumeTask(task);
+    await settled(task, NadraObxTaskState.completed);
+    const after = putsOf(task.taskId);
+    expect(Object.keys(after).map((n) => after[Number(n)]! - before[Number(n)]!)).toEqual([
+      0, 0, 1, 0, 0, 0, 0, 0, 0,
+    ]);
+    expect(heldDigest(task.taskId)).toBe(md5);
+  });
+
   test('a file changed after it was enqueued fails as "File exception" and sends no part', async () => {
     const { path, bytes } = await localFile();
     const service = NadraFileService.getInstance();

@@ -237,10 +237,14 @@ export class NadraOssUploadUtil {
     };
     try {
       // Entry 0 is always "content-type", which the HTTP client takes from the body's own type;
-      // the browser streams a slice of the file, Node reads the counted stream.
+      // the browser streams the file's bytes (sliced once more only for another type), Node reads
+      // the counted stream.
+      const type = entries[0]![1];
       const data = lengthSetByPlatform
-        ? body.slice(0, body.size, entries[0]![1])
-        : countedBody(body, entries[0]![1], taken);
+        ? body.type === type
+          ? body
+          : body.slice(0, body.size, type)
+        : countedBody(body, type, taken);
       NadraLogger.d(`上传地址:${withoutQuery(address)}`);
       const response = await (await loadHttpLibrary()).create().put(address, data, {
         // Entry 1 is always "content-length".

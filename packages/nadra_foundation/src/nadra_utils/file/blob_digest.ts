@@ -1,3 +1,5 @@
+import { ByteStreamReader } from "./byte_stream_reader";
+
 /** An incremental MD5: the platform's own where there is one (Node), else a WebAssembly one. */
 export async function newDigest(): Promise<{
   update(piece: Uint8Array): unknown;
@@ -14,13 +16,17 @@ export async function newDigest(): Promise<{
 }
 
 /**
- * The MD5 of a blob's bytes as 32 lower-case hex digits, read as the blob streams them: the
- * browser reads on ahead into the stream's buffer while each piece is digested.
+ * The MD5 of a blob's bytes as 32 lower-case hex digits, read as the blob streams them into the
+ * same two pieces of memory over and over (the browser fills one while the other is digested), so
+ * a file of any size allocates nothing per piece.
  */
 export async function digestBlob(blob: Blob): Promise<string> {
   const md5 = await newDigest();
-  const reader = blob.stream().getReader();
-  for (let piece = await reader.read(); !piece.done; piece = await reader.read())
-    md5.update(piece.value);
+  const reader = new ByteStreamReader(blob.stream(), true);
+  // each piece as the stream hands it, valid until the next read
+  for (let piece = await reader.readSome(Infinity); piece.length > 0; ) {
+    md5.update(piece);
+    piece = await reader.readSome(Infinity);
+  }
   return md5.digest("hex");
 }
