@@ -7,6 +7,7 @@
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
 import { openDisk } from "./support/disk_listing";
+import { waitAtFrames } from "./support/frame_wait";
 import { signedInAtLogin } from "./support/page_route";
 import {
   curlMissing,
@@ -56,15 +57,11 @@ export default {
         // picked from the disk, as a user picks it
         const started = performance.now();
         await picked.setFiles(file.path);
-        // looked for at every frame: a locator's wait looks again only every 500 ms after its
-        // first few tries, which would time the upload in steps of half a second
-        await page.waitForFunction(
-          (row) =>
-            [...document.querySelectorAll('[data-testid="space-disk-table"]')].some(
-              (shown) => shown.checkVisibility() && shown.querySelector(row) !== null,
-            ),
-          `[data-name="${name}"]`,
-          { polling: "raf", timeout: 600_000 },
+        await waitAtFrames(
+          page,
+          `[data-testid="space-disk-table"] [data-name="${name}"]`,
+          "visible",
+          600_000,
         );
         subject.push((performance.now() - started) / 1000);
         reference.push(await file.curl(await storageAddress(app.apiUrl, `curl-${n}`, "PUT")));

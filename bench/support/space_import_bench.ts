@@ -11,6 +11,7 @@ import type { Page } from "playwright-core";
 import zh from "../../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
 import { type BenchmarkComparison, median } from "./bench_kit";
 import { type BenchApp, benchApp, browserMissing } from "./browser_app";
+import { waitAtFrames } from "./frame_wait";
 import { heapPeak } from "./page_heap";
 import { signedInAtLogin } from "./page_route";
 import { haveTools, openssl, packagePassword } from "./space_package_fixture";
@@ -28,7 +29,7 @@ export interface BenchPackage {
 }
 
 /** Seals the payload anew (a new IV, so a new package to the local imports) into `path`. */
-async function seal(store: NodeFileStore, payload: string, path: string): Promise<void> {
+async function seal(payload: string, path: string): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     void NadraAesUtil.encryptFile({
       password: packagePassword,
@@ -78,13 +79,9 @@ async function importToServer(page: Page, path: string, name: string): Promise<n
   const before = await spaces.count();
   const started = await importThroughDialog(page, path);
   // the job's row goes once the service has built the space, which the tree then lists
-  await page
-    .locator(`[data-testid=space-import-item][data-name="${name}"]`)
-    .first()
-    .waitFor({ state: "attached", timeout: importTimeout });
-  await page
-    .locator(`[data-testid=space-import-item][data-name="${name}"]`)
-    .waitFor({ state: "detached", timeout: importTimeout });
+  const job = `[data-testid=space-import-item][data-name="${name}"]`;
+  await page.locator(job).first().waitFor({ state: "attached", timeout: importTimeout });
+  await waitAtFrames(page, job, "detached", importTimeout);
   await page.waitForFunction(
     (count) => document.querySelectorAll("[data-testid=space-tree-space]").length > count,
     before,
@@ -97,11 +94,12 @@ async function importToServer(page: Page, path: string, name: string): Promise<n
 async function importLocally(page: Page, path: string, spaceId: string): Promise<number> {
   await page.getByRole("button", { name: zh.spaceExportImportingDataSpace }).click();
   const started = await importThroughDialog(page, path);
-  await page
-    .locator(`[data-space-id="${spaceId}"]:not([aria-disabled])`)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: importTimeout });
+  await waitAtFrames(
+    page,
+    `[data-space-id="${spaceId}"]:not([aria-disabled])`,
+    "visible",
+    importTimeout,
+  );
   return (performance.now() - started) / 1000;
 }
 
@@ -150,7 +148,7 @@ export async function importComparison(
     // each run a space of its own: a local import of a space already imported would show at once
     const sealed = async (spaceId: string) => {
       await bench.write(store, dir, "run.zip", spaceId);
-      await seal(store, "run.zip", `${spaceId}.nadra`);
+      await seal("run.zip", `${spaceId}.nadra`);
       return path(`${spaceId}.nadra`);
     };
     for (let n = 0; n < runs; n++) {
