@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
-import { retryingLoad, whenBrowserIdle } from "nadra_foundation";
+import { nextTask, retryingLoad, whenBrowserIdle } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
@@ -175,7 +175,9 @@ export const SpaceTopicPageUtil = {
    * so that the tap that opens a page draws it without fetching or running code first.
    */
   prepareToOpen(): void {
-    void pageAhead();
+    // in a task of its own: the import adds a preload link per chunk, work the tree's render
+    // (a tap's response) need not hold
+    void nextTask().then(pageAhead);
     if (!isPhone()) prepareDesktopTabs();
     whenBrowserIdle(() => void pageAhead().then((ahead) => ahead.prepareSpacePage()));
   },
