@@ -1,13 +1,18 @@
 /**
- * The editor's code in layers, none importing a later one: the libraries it stands on (HTML
- * sanitising, file types, and Markdown, whose libraries a release keeps in one chunk with
- * `unified`), the block views, then the editor. A browser runs a dynamically imported module graph
- * in one task and caches its compiled code in another: for the editor's whole graph either takes
- * over 50 ms on a slow phone, for a layer well under that.
+ * The editor's code in two layers, the second importing the first: the block views, beside the
+ * editor's libraries that they do not import (HTML sanitising, and Markdown, whose libraries a
+ * release keeps in one chunk with `unified`), each a module graph of its own; then the editor. A
+ * browser runs a dynamically imported module graph in one task and caches its compiled code in
+ * another: for the editor's whole graph either takes over 50 ms on a slow phone, for one of these
+ * well under that. A layer's graphs are fetched together, so that the code is there soon after.
  */
 const layers: readonly (() => Promise<unknown>)[] = [
-  () => Promise.all([import("dompurify"), import("mime"), import("unified")]),
-  () => import("./config/orvo_block_component_builders"),
+  () =>
+    Promise.all([
+      import("dompurify"),
+      import("unified"),
+      import("./config/orvo_block_component_builders"),
+    ]),
   () => import("./orvo_editor"),
 ];
 
