@@ -77,3 +77,38 @@ describe.each([
     expect(errors).toEqual([]);
   });
 });
+
+describe("a space shown on a phone", () => {
+  test("has the code of a page opened from its tree once it has loaded a while", async () => {
+    const space = await seedSpace([
+      {
+        type: "topic",
+        id: "a",
+        name: "Plans",
+        children: [{ type: "page", id: "a1", name: "Goals", published: true }],
+      },
+    ]);
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      location: `/space/${space}`,
+    });
+    await expandTopic(page, `${space}-a`);
+    const scripts: string[] = [];
+    let lastAt = Date.now();
+    page.on("request", (request) => {
+      if (request.resourceType() !== "script") return;
+      scripts.push(new URL(request.url()).pathname);
+      lastAt = Date.now();
+    });
+    // the code loaded ahead comes once the browser is idle, a part after another
+    await expect.poll(() => Date.now() - lastAt > 1500, { timeout: 20_000 }).toBe(true);
+    scripts.length = 0;
+    await treeTile(page, `page:${space}-a1`).click();
+    await expect
+      .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
+      .toBe("Goals");
+    expect(scripts).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -147,6 +147,7 @@ export {
 } from "./editor/extensions/orvo_toolbar_visibility";
 export { OrvoEditorJump } from "./editor/extensions/orvo_editor_jump";
 export { OrvoEditor } from "./editor/orvo_editor";
+export { loadOrvoEditorAhead } from "./editor/orvo_editor_ahead";
 export {
   OrvoCommentSelection,
   orvoCommentSelectionNotifier,

@@ -1,4 +1,6 @@
+import { loadOrvoEditorAhead } from "orvo_editor";
 import type { OrvoListenable, OrvoProviderContainer } from "orvo_ui";
+import { prepareSpacePageScreens } from "../../../navigation/space_routes";
 import { spaceRolePermissionParams } from "../widgets/space_role_permission";
 import { type SpaceBlockFamily, spaceBlocksProvider } from "./space_blocks_provider";
 import { spacePageProvider } from "./space_page_provider";
@@ -55,4 +57,12 @@ export function askPageAhead(
     const hold = container.listen(listenable, () => {});
     setTimeout(() => hold.close(), heldForHostMs);
   }
+}
+
+/**
+ * Loads ahead the editor's code, a layer at a time, and then the screens of a page opened from a
+ * space's tree; screens whose code failed to come load it when shown.
+ */
+export function prepareSpacePage(): void {
+  void loadOrvoEditorAhead().then(prepareSpacePageScreens, prepareSpacePageScreens);
 }

@@ -1,6 +1,6 @@
 import { NadraStrings } from "nadra_intl";
 import type { SpaceEntity } from "nadra_service";
-import { retryingLoad, whenBrowserIdle } from "nadra_foundation";
+import { nextTask, retryingLoad, whenBrowserIdle } from "nadra_foundation";
 import { OrvoDateTimeExtension, OrvoDevice } from "orvo_ui";
 import { nadraContainer } from "../../../utils/nadra_container";
 import { NadraRouter } from "../../../navigation/nadra_router";
@@ -10,7 +10,6 @@ import {
   SpaceDetailRoute,
   SpaceTopicDetailRoute,
   SpaceTopicPageDetailRoute,
-  prepareSpacePageScreens,
 } from "../../../navigation/space_routes";
 import { HomeConfig } from "../../../navigation/desktop/nadra_home_config";
 import { spaceBoundTrees } from "../model/space_bound_trees";
@@ -49,7 +48,10 @@ function openInSpace(context: SpaceViewContext, spaceId: string, location: strin
   }, spaceUnseenRefreshDelayMs);
 }
 
-/** The code that starts a page's loads; once loaded, an opening asks before its route's work. */
+/**
+ * The code that starts a page's loads (once loaded, an opening asks before its route's work) and
+ * loads an opened page's code ahead.
+ */
 const pageAhead = retryingLoad(() => import("../providers/space_page_ahead"));
 
 /** The space's topic tree while some view shows it (its selection is what is current). */
@@ -169,13 +171,15 @@ export const SpaceTopicPageUtil = {
   /**
    * Loads the code that starts a page's loads, so that opening a page asks at once, on a wide
    * window the tab code, so that its tab (which shows the page) does not wait for a fetch, and
-   * once the browser is idle the screens of an opened page and the editor's texts, so that the tap
-   * that opens a page draws it without fetching or running code first.
+   * once the browser is idle the editor and the screens of an opened page with the editor's texts,
+   * so that the tap that opens a page draws it without fetching or running code first.
    */
   prepareToOpen(): void {
-    void pageAhead();
+    // in a task of its own: the import adds a preload link per chunk, work the tree's render
+    // (a tap's response) need not hold
+    void nextTask().then(pageAhead);
     if (!isPhone()) prepareDesktopTabs();
-    whenBrowserIdle(prepareSpacePageScreens);
+    whenBrowserIdle(() => void pageAhead().then((ahead) => ahead.prepareSpacePage()));
   },
 
   /** The page selected in the space's tree, or null. */
