@@ -76,6 +76,18 @@ export class DevStorage {
     return this.address(id, UPLOAD_TTL_MS, "PUT");
   }
 
+  /** The presigned path of part `partNumber` of upload `uploadId` of an object, good until `expires`. */
+  partAddress(id: string, uploadId: string, partNumber: number, expires: number): string {
+    const query = new URLSearchParams({ expires: String(expires) });
+    query.set("signature", this.sign("PUT", partObject(id, uploadId, partNumber), expires, ""));
+    return `/storage/${encodeURIComponent(id)}/upload/${uploadId}/part/${partNumber}?${query}`;
+  }
+
+  /** Whether a request's query signs part `partNumber` of upload `uploadId` and has not expired. */
+  signsPart(id: string, uploadId: string, partNumber: number, query: URLSearchParams): boolean {
+    return this.holderOf(partObject(id, uploadId, partNumber), query, "PUT") === "";
+  }
+
   /**
    * The holder a request's query signs `method` of object `id` for ("" for none), while it has
    * not expired; null when it signs nothing of it.
@@ -194,3 +206,7 @@ export class DevStorage {
     return info;
   }
 }
+
+/** What a part's address signs: the object, the upload and the part's number. */
+const partObject = (id: string, uploadId: string, partNumber: number) =>
+  `${id}/upload/${uploadId}/part/${partNumber}`;

@@ -57,6 +57,10 @@ async function putPart(ctx: RouteContext): Promise<RawReply> {
     body.resume();
     return { status: 403, body: "no such upload" };
   }
+  if (!spacesOf(ctx).storage.signsPart(fileId, uploadId, partNumber, ctx.query)) {
+    body.resume();
+    return refusedAddress;
+  }
   const switches = ctx.state.switches.storage;
   const at = switches.partFaults.findIndex(
     (fault) =>

@@ -477,7 +477,6 @@ export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: str
   };
   const { uploadId } = file.upload;
   const parts = Math.max(1, Math.ceil(file.fileSize / file.upload.chunkSize));
-  const base = originOf(ctx) + storagePath(file.fileId);
   const expires = Date.now() + 3600_000;
   return {
     fileId: file.fileId,
@@ -488,7 +487,7 @@ export function multipartUpload(ctx: RouteContext, spaceId: string, bizType: str
     uploadHttpRequests: file.stored
       ? []
       : Array.from({ length: parts }, (_, i) => ({
-          url: `${base}/upload/${uploadId}/part/${i + 1}?expires=${expires}`,
+          url: originOf(ctx) + seed.storage.partAddress(file.fileId, uploadId, i + 1, expires),
           method: "PUT",
           signedHeader: [{ key: "Content-Type", values: ["application/octet-stream"] }],
         })),

@@ -432,6 +432,18 @@ describe("writes change the data", () => {
       space.fileMultipartUploadConfig(S, req.copyWith({ fileHash: "other" })),
     );
     const part = plan.uploadHttpRequests[0]!;
+    // a part's address signs its object, upload, number and expiry: altered, it is refused
+    const edits: ((url: URL) => void)[] = [
+      (url) => (url.pathname = url.pathname.replace(/\/part\/1$/, "/part/2")),
+      (url) => url.searchParams.set("expires", String(Date.now() + 7200_000)),
+      (url) => url.searchParams.set("expires", String(Date.now() - 1)),
+      (url) => url.searchParams.delete("signature"),
+    ];
+    for (const edit of edits) {
+      const url = new URL(part.url);
+      edit(url);
+      expect((await fetch(url, { method: part.method, body: bytes })).status).toBe(403);
+    }
     const put = await fetch(part.url, { method: part.method, body: bytes });
     const done = new FileMultipartUploadCompletedReqEntity({
       fileId: plan.fileId,
