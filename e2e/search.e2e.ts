@@ -133,6 +133,8 @@ describe.each([1280, 390])("global search at %i px", (width) => {
         u.searchParams.get("size"),
       ]);
     await expect.poll(asked).toEqual([["note", "0", "50"]]);
+    // the rows are drawn after the list's frame: a scroll before them finds no end to reach
+    await expect.poll(() => rowTitles(page)).toContain(`${keyword} 1`);
     // virtualised: far fewer than the 50 rows are drawn
     expect(await rowTitles(page)).not.toHaveLength(50);
     const toEnd = () => list.evaluate((element) => element.scrollBy(0, element.scrollHeight));

@@ -808,6 +808,27 @@ describe("session", () => {
     expect(page.stored.size).toBe(sent ? 0 : 1);
   });
 
+  test("a new block typed into while its create went unanswered keeps its text once the stored edits are sent", async () => {
+    const page = await BlockPage.open(texts(2));
+    // the create lands without a reply, as does the one sent as the page is left; the retry at
+    // the session's end gets none
+    page.service.faults.push("dropAfter", "dropAfter", "dropBefore");
+    edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, para("")));
+    await vi.advanceTimersByTimeAsync(0);
+    edit(page, (tr, d) => tr.insertText("typed", textPos(d, 1)));
+    SpaceBlockSessions.leaveAll();
+    await SpaceBlockSessions.endAll();
+    expect(page.service.bodies).toEqual(["t0", "", "t1"].map(paragraphBody));
+    const reopened = Object.assign(page, {
+      notifier: new SpaceBlocksNotifier(null, blockKey, page.env),
+    });
+    reopened.notifier.editable = true;
+    await settle(reopened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.service.bodies).toEqual(["t0", "typed", "t1"].map(paragraphBody));
+    expectInStep(reopened);
+  });
+
   test("a page opened while its stored edits are being sent takes them up once, after that send", async () => {
     const page = await leftUnsent();
     const before = page.service.calls.length;

@@ -240,7 +240,10 @@ export class SpaceBlockSync {
     SpaceBlockOperation,
     { readonly blockId: string; readonly reply: Promise<DeleteReply> }
   >();
-  /** Bodies of updates sent and not confirmed, by block id: writes of this client, not another's. */
+  /**
+   * Bodies sent and not confirmed, by block id (a new block's by the key of its create): writes of
+   * this client, not another's.
+   */
   private readonly ownWrites = new Map<string, Set<string>>();
   /** Another client changed the page: once the queue drains, the blocks follow the service's. */
   private remoteChange = false;
@@ -404,7 +407,10 @@ export class SpaceBlockSync {
         preBlockId,
       });
       request = create;
-      call = async () => void (await service.createSpaceBlock(create));
+      call = async () => {
+        this.noteWrite(id, body);
+        await service.createSpaceBlock(create);
+      };
     } else if (change.type === "delete") {
       const remove = this.deleteRequest(change.record);
       request = remove;
@@ -653,6 +659,7 @@ export class SpaceBlockSync {
         records.insert(operation.index, operation.key);
         if (this.aheadInserts.has(operation) || (position === 0 && headSent)) continue;
         const request = this.createRequest(operation, operation.key, above);
+        this.noteWrite(operation.key, operation.body);
         this.aheadInserts.set(operation, awaited(service.createSpaceBlock(request)));
       } else {
         const record = records.remove(operation.index);
@@ -708,8 +715,9 @@ export class SpaceBlockSync {
     this.log(`获取插入的上方blockId:${preBlockId}`);
     head.key ??= this.clientIdOf(head) ?? newBlockId();
     const request = this.createRequest(head, head.key, preBlockId);
-    const result = await (this.takeAhead(this.aheadInserts, head) ??
-      this.env.service.createSpaceBlock(request));
+    const ahead = this.takeAhead(this.aheadInserts, head);
+    if (ahead === undefined) this.noteWrite(head.key, body);
+    const result = await (ahead ?? this.env.service.createSpaceBlock(request));
     if (result.isSuccess) {
       const blockId = result.data?.blockId ?? "";
       this.log(`插入block成功:${blockId}\n插入信息:${request}`);
@@ -815,6 +823,7 @@ export class SpaceBlockSync {
       }),
     );
     const at = this.queue.currentIndex(head.index);
+    this.createdUnderKey(head, blockId, at);
     if (at === null) return;
     if (files.size > 0) {
       this.writeIds();
@@ -826,6 +835,22 @@ export class SpaceBlockSync {
     // once a step, and one as the queue drains
     this.idsToWrite.set(String(this.document.document.child(at).attrs.id), blockId);
     this.idsTimer ??= setTimeout(() => this.writeIds(), savedTimeStepMs);
+  }
+
+  /**
+   * A create sent again under its key (a retry, a send as the page was left, the resend of a stored
+   * state) is answered with the block the first one made, whose body may be an older text of the
+   * block: the bodies sent under the key become the block's own writes, and unless an update of
+   * the block waits already, one brings it to the block's text in the document (at `at`).
+   */
+  private createdUnderKey(head: SpaceBlockOperation, blockId: string, at: number | null): void {
+    const sent = this.ownWrites.get(head.key!) ?? new Set<string>();
+    this.ownWrites.delete(head.key!);
+    const older = [...sent].filter((body) => body !== head.body);
+    if (older.length === 0) return;
+    for (const body of older) this.noteWrite(blockId, body);
+    if (at === null || this.queue.updatesBehindHead(head.index).length > 0) return;
+    this.add("update", at, blockBody(this.settledDocument().child(at)));
   }
 
   /** Writes the service ids of the confirmed inserts into the document. */

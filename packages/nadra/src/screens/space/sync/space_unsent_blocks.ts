@@ -19,7 +19,10 @@ export interface SpaceUnsentBlocks {
   readonly spaceId?: string;
   readonly records: readonly SpaceStoredBlock[];
   readonly document: readonly { readonly id: string; readonly body: string }[];
-  /** Bodies sent but not confirmed: the service may hold them, and they are no other's write. */
+  /**
+   * Bodies sent but not confirmed, by block id (a new block's by the key of its create): the
+   * service may hold them, and they are no other's write.
+   */
   readonly sent?: readonly { readonly blockId: string; readonly body: string }[];
 }
 
