@@ -4,7 +4,7 @@ import { OpfsFileStore } from "../file/opfs_file_store";
 import { ArchiveRefusal } from "./archive_refusal";
 import type { ArchiveEntry, ByteSource } from "./zip_directory";
 import { streamEntry } from "./zip_entries";
-import { StoreSource } from "./zip_store_reader";
+import { openZip } from "./zip_store_reader";
 
 // Writing a large entry: on a worker of its own where the store is the Origin Private File
 // System, whose access handles read and write there at the disk's pace; in the calling process
@@ -13,6 +13,8 @@ import { StoreSource } from "./zip_store_reader";
 /** One large entry of the zip at `zipPath` to write to `target`. */
 export interface EntryJob {
   zipPath: string;
+  /** The zip is the archive of the package at `zipPath`, read in place with this password. */
+  password?: string;
   entry: ArchiveEntry;
   target: string;
 }
@@ -104,9 +106,12 @@ function workerRunner(store: OpfsFileStore): EntryRunner {
 /** The zips a worker reads, by path: opened at their first job, released with the worker. */
 const readers = new Map<string, Promise<ByteSource>>();
 
-function readerOf(store: OpfsFileStore, path: string): Promise<ByteSource> {
+function readerOf(store: OpfsFileStore, path: string, password?: string): Promise<ByteSource> {
   let reader = readers.get(path);
-  if (!reader) readers.set(path, (reader = StoreSource.open(store, path)));
+  if (!reader) {
+    reader = openZip(store, path, password).then((zip) => zip.source);
+    readers.set(path, reader);
+  }
   return reader;
 }
 
@@ -118,7 +123,7 @@ export async function runEntryJob(
 ): Promise<EntryOutcome> {
   try {
     const store = new OpfsFileStore(base);
-    await writeEntry(store, await readerOf(store, job.zipPath), job, signal);
+    await writeEntry(store, await readerOf(store, job.zipPath, job.password), job, signal);
     return { kind: "done" };
   } catch (error) {
     if (error instanceof ArchiveRefusal) {

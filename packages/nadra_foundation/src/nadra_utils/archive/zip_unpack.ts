@@ -22,6 +22,8 @@ export interface UnpackArgs {
   spaceLeft?: number;
   /** What becomes of each entry by its name; every entry is unpacked by default. */
   select?: (name: string) => NadraArchiveEntryChoice;
+  /** `zipPath` is a package whose archive is read in place with this password (`readsInPlace`). */
+  password?: string;
   signal?: AbortSignal;
 }
 
@@ -57,6 +59,7 @@ export async function unpackArchive(
     spaceLeft,
     select,
     signal,
+    password,
   }: UnpackArgs,
   outputDir: string | null,
 ): Promise<void> {
@@ -107,7 +110,7 @@ export async function unpackArchive(
             await writes.add(target, () => unpacked(entry, packed));
           } else if (written) {
             written.add(target);
-            await large.run({ zipPath, entry, target }, signal);
+            await large.run({ zipPath, entry, target, password }, signal);
           } else {
             await streamEntry(source, entry, async () => undefined, signal);
           }
@@ -130,7 +133,7 @@ export async function unpackArchive(
       } finally {
         large.close();
       }
-    });
+    }, password);
     onResult("success", "解压成功");
   } catch (error) {
     report(onResult, error);

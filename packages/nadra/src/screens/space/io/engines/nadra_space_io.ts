@@ -78,11 +78,17 @@ export class NadraSpaceIO {
     return result;
   }
 
+  /** True when the package at `path` is unpacked in place, with no deciphered copy (`extract`). */
+  readsInPlace(path: string): Promise<boolean> {
+    return NadraArchiveUtil.readsInPlace(this.store(), path).catch(() => false);
+  }
+
   /**
    * Unpacks `zipPath` into `outputDir`; answers the status, the unpacker's message and, for
    * `noSpace`, the bytes it would write. An archive declaring 4 GiB or more, or more bytes than
    * `spaceLeft` answers, is refused before anything is written; `select` says what becomes of
-   * each entry. Aborting `signal` stops it at once with `error`.
+   * each entry. Aborting `signal` stops it at once with `error`. With `password`, `zipPath` is a
+   * package read in place (`readsInPlace`).
    */
   async extract(
     zipPath: string,
@@ -90,6 +96,7 @@ export class NadraSpaceIO {
     spaceLeft: () => Promise<number | undefined> = storageLeft,
     signal?: AbortSignal,
     select?: (name: string) => NadraArchiveEntryChoice,
+    password?: string,
   ): Promise<ArchiveAnswer> {
     const left = await spaceLeft();
     return answered((onResult) =>
@@ -100,6 +107,7 @@ export class NadraSpaceIO {
         spaceLeft: left,
         select,
         signal,
+        password,
         onResult,
       }),
     );
