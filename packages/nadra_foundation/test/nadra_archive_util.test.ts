@@ -108,6 +108,29 @@ describe("NadraArchiveUtil", () => {
     expect(await snapshot(store, "copy")).toEqual(await snapshot(store, "tree"));
   });
 
+  test("each file unpacked, small or large, is told once it is written whole; folders are not", async () => {
+    await store.write("told/small.txt", "small");
+    await store.write("told/sub/large.bin", randomBytes(3 << 20));
+    await compress("told", "told.zip");
+    const told: [string, number | undefined][] = [];
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.extract({
+        store,
+        zipPath: "told.zip",
+        outputDir: "told_out",
+        // the size the store holds at the call
+        onWritten: (path) => void store.stat(path).then((info) => told.push([path, info?.size])),
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.success, "解压成功"]]);
+    await expect.poll(() => told.length).toBe(2);
+    expect(told.sort()).toEqual([
+      ["told_out/small.txt", 5],
+      ["told_out/sub/large.bin", 3 << 20],
+    ]);
+  });
+
   test("packed with the shown names, entries carry the names the store's escapes stand for", async () => {
     await store.write("escaped/50%25%2Etxt", "half");
     await store.write("escaped/sub%2Fdir/a%2520b.txt", "inner");

@@ -24,6 +24,8 @@ export interface UnpackArgs {
   select?: (name: string) => NadraArchiveEntryChoice;
   /** `zipPath` is a package whose archive is read in place with this password (`readsInPlace`). */
   password?: string;
+  /** Called with the path of each file unpacked, once it is written whole. */
+  onWritten?: (path: string) => void;
   signal?: AbortSignal;
 }
 
@@ -60,6 +62,7 @@ export async function unpackArchive(
     select,
     signal,
     password,
+    onWritten,
   }: UnpackArgs,
   outputDir: string | null,
 ): Promise<void> {
@@ -94,7 +97,7 @@ export async function unpackArchive(
       const written =
         outputDir === null ? null : await WrittenPaths.before(store, outputDir, entries, targets);
       let done = 0;
-      const writes = new SmallWrites(written && store);
+      const writes = new SmallWrites(written && store, onWritten);
       const large = entryRunnerFor(store, source);
       try {
         for (const [index, entry] of entries.entries()) {
@@ -111,6 +114,7 @@ export async function unpackArchive(
           } else if (written) {
             written.add(target);
             await large.run({ zipPath, entry, target, password }, signal);
+            onWritten?.(target);
           } else {
             await streamEntry(source, entry, async () => undefined, signal);
           }
@@ -206,12 +210,19 @@ class SmallWrites {
   private readonly pending = new Set<Promise<void>>();
   private failure: { error: unknown } | null = null;
 
-  constructor(private readonly store: FileStore | null) {}
+  constructor(
+    private readonly store: FileStore | null,
+    private readonly onWritten?: (path: string) => void,
+  ) {}
 
   /** Starts unpacking and writing; waits while as many as allowed are in flight. */
   async add(path: string, bytes: () => Promise<Uint8Array>): Promise<void> {
     const write: Promise<void> = bytes()
-      .then((unpacked) => this.store?.write(path, unpacked))
+      .then(async (unpacked) => {
+        if (!this.store) return;
+        await this.store.write(path, unpacked);
+        this.onWritten?.(path);
+      })
       .catch((error: unknown) => {
         this.failure ??= { error };
       })

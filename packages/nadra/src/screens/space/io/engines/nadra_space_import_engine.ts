@@ -373,6 +373,8 @@ export class NadraSpaceImportEngine
     await store.mkdir(folder);
     const reading = new AbortController();
     this.reads.set(job, reading);
+    // each file's digest, which its upload asks for, is taken while the next one is unpacked
+    const digests: Promise<unknown>[] = [];
     const read = await readSpacePackage(this, {
       packagePath: job.filePath,
       password: job.password,
@@ -380,6 +382,7 @@ export class NadraSpaceImportEngine
       tempZip: `${folder}.zip`,
       spaceLeft: this.options.spaceLeft,
       signal: reading.signal,
+      onFile: (path) => digests.push(NadraFileMd5Util.get(store, path).catch(() => null)),
     });
     if (this.reads.get(job) === reading) this.reads.delete(job);
     if (!read.ok || (await this.isStop(job))) {
@@ -416,7 +419,7 @@ export class NadraSpaceImportEngine
     this.log(job, "上传数据文件成功");
     job.spaceId = reply.data.spaceId;
     job.fileId = reply.data.dataFileId;
-    await this.update(job);
+    await Promise.all([this.update(job), ...digests]);
     this.notify(job);
     return !(await this.isStop(job));
   }

@@ -101,6 +101,8 @@ export async function readSpacePackage(
     tempZip: string;
     /** Aborting it stops the reading at once, as a failure. */
     signal?: AbortSignal;
+    /** Called with the path of each file of the package's files folder once it is unpacked. */
+    onFile?: (path: string) => void;
   },
 ): Promise<NadraSpacePackageRead> {
   if (await io.readsInPlace(args.packagePath)) {
@@ -132,8 +134,17 @@ async function readPayload(
   password?: string,
 ): Promise<NadraSpacePackageRead> {
   const store = io.fileStore();
-  const unpack = (select: (name: string) => NadraArchiveEntryChoice) =>
-    io.extract(zip, args.folder, args.spaceLeft, args.signal, select, password);
+  const unpack = (
+    select: (name: string) => NadraArchiveEntryChoice,
+    onWritten?: (path: string) => void,
+  ) =>
+    io.extract(zip, args.folder, {
+      spaceLeft: args.spaceLeft,
+      signal: args.signal,
+      select,
+      password,
+      onWritten,
+    });
   const dataZip = joinPath(args.folder, dataZipName);
   const held = new Set<string>();
   const [payload, payloadMessage, payloadNeeds] = await unpack(
@@ -180,6 +191,7 @@ async function readPayload(
       if (name === dataZipName) return "skip";
       return name === filesFolder || listed.has(payloadFileId(name)!) ? "unpack" : "refuse";
     }),
+    args.onFile,
   );
   if (rest !== NadraArchiveStatus.success) {
     return failure(archiveFailures[rest], `解压失敗:${restMessage}`, restNeeds);
