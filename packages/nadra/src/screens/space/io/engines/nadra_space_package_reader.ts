@@ -84,11 +84,11 @@ const dataChoice = (name: string): NadraArchiveEntryChoice =>
 /**
  * Reads a package into `folder`: unpacks the payload's `data.zip` and checks every entry of it and
  * its manifests, then unpacks the files the file list names. A package of the current version is
- * deciphered as it is read; any other is decrypted into `tempZip` first (removed either way). The data archive stays packed in the folder: local browsing
- * reads its entries on demand, an import to the server hands it on whole. Every entry name of both
- * archives is checked before anything is written; an entry outside the package's layout, a file
- * the file list does not name, or, when the manifest's scope has files, a listed file the payload
- * lacks, is damage.
+ * deciphered as it is read; any other is decrypted into `tempZip` first (removed either way). The
+ * data archive stays packed in the folder: local browsing reads its entries on demand, an import
+ * to the server hands it on whole. Every entry name of both archives is checked before anything
+ * is written; an entry outside the package's layout, a file the file list does not name, or,
+ * when the manifest's scope has files, a listed file the payload lacks, is damage.
  */
 export async function readSpacePackage(
   io: NadraSpaceIO,
