@@ -79,10 +79,7 @@ export async function readsInPlace(raw: ByteSource): Promise<boolean> {
  * for the first the beginning of a zip archive, else the password is wrong (`passwordError`);
  * damage gives `damaged`. Null when the package is not read in place.
  */
-export async function packageSource(
-  raw: ByteSource,
-  password: string,
-): Promise<ByteSource | null> {
+export async function packageSource(raw: ByteSource, password: string): Promise<ByteSource | null> {
   const layout = await layoutOf(raw);
   if (!layout) return null;
   let stream: CtrKeystream;

@@ -96,8 +96,8 @@ export async function openZip(
 export async function withArchive<T>(
   store: FileStore,
   path: string,
+  password: string | undefined,
   use: (entries: ArchiveEntry[], source: ByteSource) => Promise<T>,
-  password?: string,
 ): Promise<T> {
   const zip = await openZip(store, path, password);
   try {

@@ -67,7 +67,7 @@ export async function unpackArchive(
   outputDir: string | null,
 ): Promise<void> {
   try {
-    await withArchive(store, zipPath, async (all, source) => {
+    await withArchive(store, zipPath, password, async (all, source) => {
       if (all.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
       if (all.some((entry) => entry.encrypted)) {
         throw new ArchiveRefusal("passwordError", "密码错误");
@@ -135,9 +135,9 @@ export async function unpackArchive(
           total,
         );
       } finally {
-        large.close();
+        await large.close();
       }
-    }, password);
+    });
     onResult("success", "解压成功");
   } catch (error) {
     report(onResult, error);
@@ -153,7 +153,7 @@ export async function readArchiveTexts(
 ): Promise<{ status: NadraArchiveStatus; message: string; texts: Map<string, string> }> {
   const texts = new Map<string, string>();
   try {
-    await withArchive(store, zipPath, async (entries, source) => {
+    await withArchive(store, zipPath, undefined, async (entries, source) => {
       const read = new NadraZipEntries(source, byName(entries));
       for (const name of names) {
         const bytes = await read.read(name, maxEntryBytes);
