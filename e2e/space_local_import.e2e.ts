@@ -190,23 +190,28 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
   });
 });
 
+/** The names of the page's stored folders or files of the folder `parent`, wherever it lies. */
+const storedIn = (page: Page, parent: string, kind: FileSystemHandleKind) =>
+  page.evaluate(
+    async ([parent, kind]) => {
+      type Dir = FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      };
+      const found: string[] = [];
+      const walk = async (dir: Dir, name: string) => {
+        for await (const [inner, handle] of dir.entries()) {
+          if (name === parent && handle.kind === kind) found.push(inner);
+          if (handle.kind === "directory") await walk(handle as Dir, inner);
+        }
+      };
+      await walk((await navigator.storage.getDirectory()) as Dir, "");
+      return found;
+    },
+    [parent, kind] as const,
+  );
+
 /** The folders of local spaces in the page's storage, by name. */
-const localSpaceFolders = (page: Page) =>
-  page.evaluate(async () => {
-    type Dir = FileSystemDirectoryHandle & {
-      entries(): AsyncIterable<[string, FileSystemHandle]>;
-    };
-    const found: string[] = [];
-    const walk = async (dir: Dir, name: string) => {
-      for await (const [inner, handle] of dir.entries()) {
-        if (handle.kind !== "directory") continue;
-        if (name === "spaces") found.push(inner);
-        else await walk(handle as Dir, inner);
-      }
-    };
-    await walk((await navigator.storage.getDirectory()) as Dir, "");
-    return found;
-  });
+const localSpaceFolders = (page: Page) => storedIn(page, "spaces", "directory");
 
 const hints = {
   damaged: "The package is damaged and cannot be imported",
@@ -259,6 +264,8 @@ describe("large packages through Import data space at 1280 px", () => {
     await importPackage(page, zeros, "Zeros.nadra", password);
     await opened(page, "s-pkg", "Zeros", 90_000);
     expect(await localSpaceFolders(page)).toHaveLength(1);
+    // the package read goes once imported; the refused one stays for its retry
+    expect(await storedIn(page, "imports_local", "file")).toHaveLength(1);
     expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);
   }, 150_000);
 });

@@ -15,15 +15,20 @@ const manifest = (spaceId: string) =>
   JSON.stringify({ dataVersion: "1.0", exportScope: ["topic/page"], spaceId });
 
 /**
- * Starts an import of a data archive of the space `spaceId`, with further entries; answers the
- * task's new space id.
+ * Starts an import of a data archive of the space `spaceId`, with further entries, its bytes as
+ * `change` leaves them; answers the task's new space id.
  */
-async function startImport(spaceId: string, more: Record<string, string> = {}): Promise<string> {
+async function startImport(
+  spaceId: string,
+  more: Record<string, string> = {},
+  change = (bytes: Uint8Array<ArrayBuffer>) => bytes,
+): Promise<string> {
   const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
   await zip.add("index.json", new TextReader(manifest(spaceId)));
   for (const [name, text] of Object.entries(more)) await zip.add(name, new TextReader(text));
   const made = await call("u-demo", "GET", "/v3/space/import");
-  const put = await fetch(made.data.dataFileUploadUrl, { method: "PUT", body: await zip.close() });
+  const body = change(await zip.close());
+  const put = await fetch(made.data.dataFileUploadUrl, { method: "PUT", body });
   expect(put.ok).toBe(true);
   const created = await call("u-demo", "POST", "/v3/space/import", {
     spaceId: made.data.spaceId,
@@ -57,5 +62,16 @@ test.each([
   ["a name decoding to a climb", "..%2F..%2Fspace%2Fs-demo"],
 ])("an archive naming %s fails its task", async (_, name) => {
   const spaceId = await startImport("s-alike-source", { [name]: manifest("s-second") });
+  await expect.poll(() => status(spaceId), { timeout: 5_000 }).toBe("error");
+});
+
+test("an archive whose end record counts an entry fewer than its directory holds fails its task", async () => {
+  const fewer = (bytes: Uint8Array<ArrayBuffer>) => {
+    const end = bytes.length - 22;
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    for (const at of [end + 8, end + 10]) view.setUint16(at, view.getUint16(at, true) - 1, true);
+    return bytes;
+  };
+  const spaceId = await startImport("s-fewer-source", { "space%2Fs-fewer-source": "{}" }, fewer);
   await expect.poll(() => status(spaceId), { timeout: 5_000 }).toBe("error");
 });

@@ -1,7 +1,6 @@
 import { inflateRawSync } from "node:zlib";
-import { entryNamesFault } from "nadra_foundation";
+import { readDirectory, withSafeNames } from "nadra_foundation";
 import type { SpaceImportReqEntity } from "nadra_service";
-import { Uint8ArrayReader, ZipReader } from "@zip.js/zip.js";
 import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../route_context";
 import { DEFAULT_GROUP_ID, type DevIoTask, devSpace } from "../seed/spaces";
@@ -50,22 +49,24 @@ export const pendingArchive = (ctx: RouteContext, fileId: string) =>
   spacesOf(ctx).imports.find((t) => t.dataFileId === fileId && t.status === "unknown");
 
 /**
- * The archive's data files by request key. The bytes of each entry are read straight from the
- * archive: the zip library's per-entry streams would take seconds for thousands of tiny files.
- * Entry names are decoded into keys; the archive is damaged when a name does not decode, when
- * one, decoded or not, climbs out of its folder, or when two are alike once a file system folds
- * case or trims trailing dots and blanks (two names of one key among them).
+ * The archive's data files by request key. The directory is read and checked as the client reads
+ * it, and the bytes of each entry straight from the archive: a zip library's directory and
+ * per-entry streams would take seconds for thousands of tiny files. Entry names are decoded into
+ * keys; the archive is damaged when its directory disagrees with its end record, when a name does
+ * not decode, when one, decoded or not, climbs out of its folder, or when two are alike once a
+ * file system folds case or trims trailing dots and blanks (two names of one key among them).
  */
 async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> {
-  const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false });
-  const listed = await reader.getEntries();
-  await reader.close();
-  const fault = entryNamesFault(listed.map((entry) => entry.filename));
-  if (fault !== null) throw new Error(`the archive is damaged: ${fault}`);
+  const listed = withSafeNames(
+    await readDirectory({
+      size: bytes.length,
+      read: async (at, length) => bytes.subarray(at, at + length),
+    }),
+  );
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<string, unknown>();
   for (const entry of listed) {
-    const key = decodeURIComponent(entry.filename.replace(/\/$/, ""));
+    const key = decodeURIComponent(entry.name.replace(/\/$/, ""));
     if (entry.directory) continue;
     // the local header: 30 bytes, then the name and the extra field
     const start =
@@ -73,11 +74,11 @@ async function archiveEntries(bytes: Uint8Array): Promise<Map<string, unknown>> 
       30 +
       view.getUint16(entry.offset + 26, true) +
       view.getUint16(entry.offset + 28, true);
-    const packed = bytes.subarray(start, start + entry.compressedSize);
+    const packed = bytes.subarray(start, start + entry.packedSize);
     const raw =
-      entry.compressionMethod === 0
+      entry.method === 0
         ? packed
-        : inflateRawSync(packed, { maxOutputLength: Math.max(1, entry.uncompressedSize) });
+        : inflateRawSync(packed, { maxOutputLength: Math.max(1, entry.size) });
     try {
       entries.set(key, JSON.parse(new TextDecoder().decode(raw)));
     } catch {

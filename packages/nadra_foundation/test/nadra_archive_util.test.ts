@@ -6,6 +6,8 @@ import { BlobReader, ZipReader, ZipWriter } from "@zip.js/zip.js";
 import { afterAll, describe, expect, test } from "vitest";
 import {
   type FileStore,
+  inProcessAesRunner,
+  NadraAesUtil,
   NadraArchiveStatus,
   NadraArchiveUtil,
   NadraDirectory,
@@ -104,6 +106,29 @@ describe("NadraArchiveUtil", () => {
     expect(unpacked.results).toEqual([[NadraArchiveStatus.success, "解压成功"]]);
     expect(unpacked.progress.at(-1)).toBe(1);
     expect(await snapshot(store, "copy")).toEqual(await snapshot(store, "tree"));
+  });
+
+  test("each file unpacked, small or large, is told once it is written whole; folders are not", async () => {
+    await store.write("told/small.txt", "small");
+    await store.write("told/sub/large.bin", randomBytes(3 << 20));
+    await compress("told", "told.zip");
+    const told: [string, number | undefined][] = [];
+    const outcome = await collect((callbacks) =>
+      NadraArchiveUtil.extract({
+        store,
+        zipPath: "told.zip",
+        outputDir: "told_out",
+        // the size the store holds at the call
+        onWritten: (path) => void store.stat(path).then((info) => told.push([path, info?.size])),
+        ...callbacks,
+      }),
+    );
+    expect(outcome.results).toEqual([[NadraArchiveStatus.success, "解压成功"]]);
+    await expect.poll(() => told.length).toBe(2);
+    expect(told.sort()).toEqual([
+      ["told_out/small.txt", 5],
+      ["told_out/sub/large.bin", 3 << 20],
+    ]);
   });
 
   test("packed with the shown names, entries carry the names the store's escapes stand for", async () => {
@@ -611,5 +636,77 @@ describe("NadraDirectoryUtil", () => {
     expect(tree?.children[1]?.name).toBe("sub");
     expect(await NadraDirectoryUtil.tree(store, new NadraDirectory("nowhere"))).toBeNull();
     expect(await NadraDirectoryUtil.hide("walk")).toBe("walk");
+  });
+});
+
+describe("encrypted packages read in place", () => {
+  const password = "secret";
+  /** An archive of five chunks and more, sealed; the bytes of the package. */
+  const sealed = async () => {
+    NadraAesUtil.setRunner(inProcessAesRunner(store));
+    await store.write("seal/a.bin", randomBytes(200_000));
+    await store.write("seal/sub/b.txt", "beta");
+    await compress("seal", "seal.zip");
+    let result = "";
+    await NadraAesUtil.encryptFile({
+      password,
+      inputPath: "seal.zip",
+      outputPath: "seal.nadra",
+      onResult: (type) => (result = type),
+    });
+    expect(result).toBe("success");
+    return (await store.read("seal.nadra"))!;
+  };
+  const unpack = (zipPath: string, outputDir: string, key = password) =>
+    collect((callbacks) =>
+      NadraArchiveUtil.extract({ store, zipPath, outputDir, password: key, ...callbacks }),
+    );
+  /** Where the `index`th chunk's record begins: header and IV, then full records. */
+  const recordAt = (index: number) => 25 + index * 65_556;
+
+  test.each([0, 1, 3])(
+    "with %i bytes after its last chunk it unpacks as its archive does",
+    async (trailing) => {
+      const bytes = await sealed();
+      await store.write("in_place.nadra", Buffer.concat([bytes, new Uint8Array(trailing)]));
+      expect(await NadraArchiveUtil.readsInPlace(store, "in_place.nadra")).toBe(true);
+      const unpacked = await unpack("in_place.nadra", `in_place_${trailing}`);
+      expect(unpacked.results).toEqual([[NadraArchiveStatus.success, "解压成功"]]);
+      expect(await snapshot(store, `in_place_${trailing}`)).toEqual(await snapshot(store, "seal"));
+    },
+  );
+
+  test.each<[string, (bytes: Uint8Array) => Uint8Array, string, NadraArchiveStatus]>([
+    [
+      "a byte of a middle chunk's padding flipped",
+      (bytes) => bytes.with(recordAt(2) - 1, bytes[recordAt(2) - 1]! ^ 1),
+      password,
+      NadraArchiveStatus.damaged,
+    ],
+    [
+      "a middle chunk's length changed",
+      (bytes) => bytes.with(recordAt(1) + 3, 0x40),
+      password,
+      NadraArchiveStatus.damaged,
+    ],
+    ["the wrong password", (bytes) => bytes, "wrong", NadraArchiveStatus.passwordError],
+  ])("a package with %s is refused, nothing left", async (_, change, key, status) => {
+    await store.write("refused.nadra", change(await sealed()));
+    const outcome = await unpack("refused.nadra", "refused_out", key);
+    expect(outcome.results.map(([result]) => result)).toEqual([status]);
+    expect(await store.stat("refused_out")).toBeNull();
+  });
+
+  test.each<[string, (bytes: Uint8Array) => Uint8Array]>([
+    ["cut short by a byte", (bytes) => bytes.subarray(0, -1)],
+    ["with four bytes after its last chunk", (bytes) => Buffer.concat([bytes, new Uint8Array(4)])],
+    [
+      "of another version",
+      (bytes) => Buffer.concat([new TextEncoder().encode("NADRAENCR"), bytes.subarray(9)]),
+    ],
+    ["cut inside its IV", (bytes) => bytes.subarray(0, 20)],
+  ])("a package %s is decrypted into a file instead", async (_, change) => {
+    await store.write("other.nadra", change(await sealed()));
+    expect(await NadraArchiveUtil.readsInPlace(store, "other.nadra")).toBe(false);
   });
 });

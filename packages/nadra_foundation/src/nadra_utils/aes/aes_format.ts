@@ -69,6 +69,18 @@ export function isValidPackagePassword(text: string): boolean {
 /** The message of a refused package password. */
 export const packagePasswordRule = "The package password must be 1 to 16 ASCII characters.";
 
+/** How an archive begins: its first entry, or the end of its directory when it holds none. */
+const zipStarts = [
+  [0x50, 0x4b, 0x03, 0x04],
+  [0x50, 0x4b, 0x05, 0x06],
+  [0x50, 0x4b, 0x06, 0x06],
+];
+
+/** The deciphered first chunk begins as a zip archive does: with the right key it always does. */
+export function isZipStart(plain: Uint8Array): boolean {
+  return zipStarts.some((start) => start.every((byte, i) => plain[i] === byte));
+}
+
 /** A chunk that cannot be deciphered: a wrong password or a damaged file. */
 export class AesChunkError extends Error {
   constructor(message = "chunk cannot be deciphered") {

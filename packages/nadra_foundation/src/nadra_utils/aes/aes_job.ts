@@ -13,6 +13,7 @@ import {
   headerLength,
   isCutMarker,
   isValidPackagePassword,
+  isZipStart,
   ivLength,
   NadraAesResultType,
   openChunkDecipher,
@@ -101,13 +102,6 @@ export async function runAesJob(
     await writer?.close().catch(() => undefined);
   }
 }
-
-/** How an archive begins: its first entry, or the end of its directory when it holds none. */
-const zipStarts = [
-  [0x50, 0x4b, 0x03, 0x04],
-  [0x50, 0x4b, 0x05, 0x06],
-  [0x50, 0x4b, 0x06, 0x06],
-];
 
 /** The archive check, loaded only by the jobs that ask for it: deciphered content is a readable zip. */
 async function checkArchive(store: FileStore, path: string): Promise<void> {
@@ -209,7 +203,7 @@ function openChunk(
 ): Uint8Array {
   if (!archive) return decipher.decrypt(sealed);
   const opened = decipher.open(sealed);
-  if (first && !zipStarts.some((start) => start.every((byte, i) => opened[i] === byte))) {
+  if (first && !isZipStart(opened)) {
     throw new AesChunkError("the deciphered content is no archive");
   }
   try {

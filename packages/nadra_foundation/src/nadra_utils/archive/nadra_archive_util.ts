@@ -91,11 +91,31 @@ export class NadraArchiveUtil {
    * they are written; inflation stops as soon as an entry passes its size. A mismatch gives
    * `damaged`, the partial file removed. Encrypted entries give `passwordError` with "密码错误",
    * an aborted `signal` `error`; success gives "解压成功". `onProgress` gets the unpacked share of
-   * the uncompressed sizes after each entry.
+   * the uncompressed sizes after each entry. With `password`, `zipPath` is an encrypted package
+   * (`readsInPlace`) whose archive is deciphered as it is read: a wrong password gives
+   * `passwordError`, a chunk that does not decipher `damaged`.
    */
   static async extract(args: UnpackArgs & { outputDir: string }): Promise<void> {
     const { unpackArchive } = await import("./zip_unpack");
     return unpackArchive(args, args.outputDir);
+  }
+
+  /**
+   * True when the encrypted package at `zipPath` is read in place by `extract` and `check` with its
+   * password: a package of the current version whose size and chunks allow it. Any other is
+   * decrypted into a file first.
+   */
+  static async readsInPlace(store: FileStore, zipPath: string): Promise<boolean> {
+    const [{ readsInPlace }, { StoreSource }] = await Promise.all([
+      import("./package_source"),
+      import("./zip_store_reader"),
+    ]);
+    const raw = await StoreSource.open(store, zipPath);
+    try {
+      return await readsInPlace(raw);
+    } finally {
+      await raw.close();
+    }
   }
 
   /**

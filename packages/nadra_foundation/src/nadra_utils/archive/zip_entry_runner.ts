@@ -4,7 +4,7 @@ import { OpfsFileStore } from "../file/opfs_file_store";
 import { ArchiveRefusal } from "./archive_refusal";
 import type { ArchiveEntry, ByteSource } from "./zip_directory";
 import { streamEntry } from "./zip_entries";
-import { StoreSource } from "./zip_store_reader";
+import { openZip } from "./zip_store_reader";
 
 // Writing a large entry: on a worker of its own where the store is the Origin Private File
 // System, whose access handles read and write there at the disk's pace; in the calling process
@@ -13,6 +13,8 @@ import { StoreSource } from "./zip_store_reader";
 /** One large entry of the zip at `zipPath` to write to `target`. */
 export interface EntryJob {
   zipPath: string;
+  /** The zip is the archive of the package at `zipPath`, read in place with this password. */
+  password?: string;
   entry: ArchiveEntry;
   target: string;
 }
@@ -23,10 +25,10 @@ export type EntryOutcome =
   | { kind: "refused"; refusal: Pick<ArchiveRefusal, "status" | "reason" | "neededBytes"> }
   | { kind: "failed"; name: string; message: string };
 
-/** Writes entries one after another; `close` ends it. */
+/** Writes entries one after another; `close` ends it once the zips it read are let go. */
 export interface EntryRunner {
   run(job: EntryJob, signal?: AbortSignal): Promise<void>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 /** A large entry is written in pieces of this size: each write of a file costs a call. */
@@ -59,11 +61,12 @@ export function entryRunnerFor(store: FileStore, source: ByteSource): EntryRunne
   if (store instanceof OpfsFileStore && typeof Worker !== "undefined") {
     return workerRunner(store);
   }
-  return { run: (job, signal) => writeEntry(store, source, job, signal), close: () => {} };
+  return { run: (job, signal) => writeEntry(store, source, job, signal), close: async () => {} };
 }
 
 function workerRunner(store: OpfsFileStore): EntryRunner {
   let worker: Worker | null = null;
+  let failed = false;
   return {
     run: (job, signal) =>
       new Promise((resolve, reject) => {
@@ -87,6 +90,7 @@ function workerRunner(store: OpfsFileStore): EntryRunner {
         active.onmessage = (event: MessageEvent<EntryOutcome>) => end(event.data);
         active.onerror = (event) => {
           event.preventDefault();
+          failed = true;
           end({
             kind: "failed",
             name: "Error",
@@ -97,17 +101,40 @@ function workerRunner(store: OpfsFileStore): EntryRunner {
         if (signal?.aborted) abort();
         else signal?.addEventListener("abort", abort, { once: true });
       }),
-    close: () => worker?.terminate(),
+    // the worker closes its access handles first: a terminated one may hold them a while longer,
+    // keeping the files it read from being removed
+    async close() {
+      const active = worker;
+      if (!active) return;
+      if (!failed) {
+        await new Promise<void>((resolve) => {
+          active.onmessage = () => resolve();
+          active.onerror = () => resolve();
+          active.postMessage({ release: true });
+        });
+      }
+      active.terminate();
+    },
   };
 }
 
-/** The zips a worker reads, by path: opened at their first job, released with the worker. */
-const readers = new Map<string, Promise<ByteSource>>();
+/** The zips a worker reads, by path: opened at their first job, closed by `releaseReaders`. */
+const readers = new Map<string, ReturnType<typeof openZip>>();
 
-function readerOf(store: OpfsFileStore, path: string): Promise<ByteSource> {
+async function readerOf(store: OpfsFileStore, path: string, password?: string) {
   let reader = readers.get(path);
-  if (!reader) readers.set(path, (reader = StoreSource.open(store, path)));
-  return reader;
+  if (!reader) {
+    reader = openZip(store, path, password);
+    readers.set(path, reader);
+  }
+  return (await reader).source;
+}
+
+/** Closes every zip the worker has read. */
+export async function releaseReaders(): Promise<void> {
+  const opened = [...readers.values()];
+  readers.clear();
+  await Promise.all(opened.map((reader) => reader.then((zip) => zip.close()).catch(() => {})));
 }
 
 /** Runs one job in a worker against the store of `base`. */
@@ -118,7 +145,7 @@ export async function runEntryJob(
 ): Promise<EntryOutcome> {
   try {
     const store = new OpfsFileStore(base);
-    await writeEntry(store, await readerOf(store, job.zipPath), job, signal);
+    await writeEntry(store, await readerOf(store, job.zipPath, job.password), job, signal);
     return { kind: "done" };
   } catch (error) {
     if (error instanceof ArchiveRefusal) {

@@ -1,5 +1,6 @@
 import type { FileStore } from "../file/file_store";
 import { ArchiveRefusal } from "./archive_refusal";
+import { packageSource } from "./package_source";
 import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from "./zip_directory";
 
 /** Bytes read at once: small entries and the pieces of a large one come out of one read. */
@@ -67,19 +68,42 @@ export function slicedSource(blob: Blob): ByteSource {
 }
 
 /**
- * Opens a zip file of `store` and reads its directory (`readDirectory`, the names checked by
- * `withSafeNames`); `use` runs with its entries and its byte source, which is closed afterwards.
+ * The zip file at `path` of `store`, or with `password` the archive of the package there read in
+ * place (`packageSource`); `close` releases the file.
+ */
+export async function openZip(
+  store: FileStore,
+  path: string,
+  password?: string,
+): Promise<{ source: ByteSource; close(): Promise<void> }> {
+  const raw = await StoreSource.open(store, path);
+  if (password === undefined) return { source: raw, close: raw.close };
+  try {
+    const plain = await packageSource(raw, password);
+    if (!plain) throw new Error(`${path} is not read in place`);
+    return { source: plain, close: raw.close };
+  } catch (error) {
+    await raw.close();
+    throw error;
+  }
+}
+
+/**
+ * Opens a zip file of `store` (see `openZip`) and reads its directory (`readDirectory`, the names
+ * checked by `withSafeNames`); `use` runs with its entries and its byte source, which is closed
+ * afterwards.
  */
 export async function withArchive<T>(
   store: FileStore,
   path: string,
+  password: string | undefined,
   use: (entries: ArchiveEntry[], source: ByteSource) => Promise<T>,
 ): Promise<T> {
-  const source = await StoreSource.open(store, path);
+  const zip = await openZip(store, path, password);
   try {
-    return await use(withSafeNames(await readDirectory(source)), source);
+    return await use(withSafeNames(await readDirectory(zip.source)), zip.source);
   } finally {
-    await source.close();
+    await zip.close();
   }
 }
 

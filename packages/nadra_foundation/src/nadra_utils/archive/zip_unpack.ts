@@ -22,6 +22,10 @@ export interface UnpackArgs {
   spaceLeft?: number;
   /** What becomes of each entry by its name; every entry is unpacked by default. */
   select?: (name: string) => NadraArchiveEntryChoice;
+  /** `zipPath` is a package whose archive is read in place with this password (`readsInPlace`). */
+  password?: string;
+  /** Called with the path of each file unpacked, once it is written whole. */
+  onWritten?: (path: string) => void;
   signal?: AbortSignal;
 }
 
@@ -57,11 +61,13 @@ export async function unpackArchive(
     spaceLeft,
     select,
     signal,
+    password,
+    onWritten,
   }: UnpackArgs,
   outputDir: string | null,
 ): Promise<void> {
   try {
-    await withArchive(store, zipPath, async (all, source) => {
+    await withArchive(store, zipPath, password, async (all, source) => {
       if (all.length === 0) throw new ArchiveRefusal("damaged", "the archive holds no entry");
       if (all.some((entry) => entry.encrypted)) {
         throw new ArchiveRefusal("passwordError", "密码错误");
@@ -91,7 +97,7 @@ export async function unpackArchive(
       const written =
         outputDir === null ? null : await WrittenPaths.before(store, outputDir, entries, targets);
       let done = 0;
-      const writes = new SmallWrites(written && store);
+      const writes = new SmallWrites(written && store, onWritten);
       const large = entryRunnerFor(store, source);
       try {
         for (const [index, entry] of entries.entries()) {
@@ -107,7 +113,8 @@ export async function unpackArchive(
             await writes.add(target, () => unpacked(entry, packed));
           } else if (written) {
             written.add(target);
-            await large.run({ zipPath, entry, target }, signal);
+            await large.run({ zipPath, entry, target, password }, signal);
+            onWritten?.(target);
           } else {
             await streamEntry(source, entry, async () => undefined, signal);
           }
@@ -128,7 +135,7 @@ export async function unpackArchive(
           total,
         );
       } finally {
-        large.close();
+        await large.close();
       }
     });
     onResult("success", "解压成功");
@@ -146,7 +153,7 @@ export async function readArchiveTexts(
 ): Promise<{ status: NadraArchiveStatus; message: string; texts: Map<string, string> }> {
   const texts = new Map<string, string>();
   try {
-    await withArchive(store, zipPath, async (entries, source) => {
+    await withArchive(store, zipPath, undefined, async (entries, source) => {
       const read = new NadraZipEntries(source, byName(entries));
       for (const name of names) {
         const bytes = await read.read(name, maxEntryBytes);
@@ -203,12 +210,19 @@ class SmallWrites {
   private readonly pending = new Set<Promise<void>>();
   private failure: { error: unknown } | null = null;
 
-  constructor(private readonly store: FileStore | null) {}
+  constructor(
+    private readonly store: FileStore | null,
+    private readonly onWritten?: (path: string) => void,
+  ) {}
 
   /** Starts unpacking and writing; waits while as many as allowed are in flight. */
   async add(path: string, bytes: () => Promise<Uint8Array>): Promise<void> {
     const write: Promise<void> = bytes()
-      .then((unpacked) => this.store?.write(path, unpacked))
+      .then(async (unpacked) => {
+        if (!this.store) return;
+        await this.store.write(path, unpacked);
+        this.onWritten?.(path);
+      })
       .catch((error: unknown) => {
         this.failure ??= { error };
       })

@@ -117,8 +117,11 @@ export class NadraSpaceImportEngine
   private readonly attempts = new WeakMap<NadraObxSpaceImportFile, number>();
   /** The packages this session is copying in, by job id, till their job starts. */
   private readonly staging = new Map<number, StagedPackage>();
-  /** The decrypting and unpacking under way, by job. */
-  private readonly reads = new Map<NadraObxSpaceImport, AbortController>();
+  /** The decrypting and unpacking under way, by job: its stop, and its end, once it has let go of its files. */
+  private readonly reads = new Map<
+    NadraObxSpaceImport,
+    { stop: AbortController; ended: Promise<unknown> }
+  >();
   /** Jobs creating their task now, so a second call waits for none. */
   private readonly importing = new Set<NadraObxSpaceImport>();
   private userId: string | null = null;
@@ -240,7 +243,7 @@ export class NadraSpaceImportEngine
     this.log(job, "暂停导入任务");
     job.statusIndex = Status.pause;
     this.stopQuery(job);
-    this.stopReading(job);
+    void this.stopReading(job);
     // the files are paused before a logout forgets them
     const stopped = this.stopUploadFiles(job);
     await this.update(job);
@@ -277,9 +280,11 @@ export class NadraSpaceImportEngine
     this.log(job, "删除导入任务");
     job.statusIndex = Status.delete;
     this.stopQuery(job);
-    this.stopReading(job);
+    const stopped = this.stopReading(job);
     await this.update(job);
     const store = this.store();
+    // a file the reading holds open cannot be removed
+    await stopped;
     await store.delete(this.localPath(job)).catch(() => undefined);
     await this.stopUploadFiles(job);
     this.files.set(job.id, []);
@@ -372,16 +377,20 @@ export class NadraSpaceImportEngine
     await store.delete(folder).catch(() => undefined);
     await store.mkdir(folder);
     const reading = new AbortController();
-    this.reads.set(job, reading);
-    const read = await readSpacePackage(this, {
+    // each file's digest, which its upload asks for, is taken while the next one is unpacked
+    const digests: Promise<unknown>[] = [];
+    const reads = readSpacePackage(this, {
       packagePath: job.filePath,
       password: job.password,
       folder,
       tempZip: `${folder}.zip`,
       spaceLeft: this.options.spaceLeft,
       signal: reading.signal,
+      onFile: (path) => digests.push(NadraFileMd5Util.get(store, path).catch(() => null)),
     });
-    if (this.reads.get(job) === reading) this.reads.delete(job);
+    this.reads.set(job, { stop: reading, ended: reads.catch(() => undefined) });
+    const read = await reads;
+    if (this.reads.get(job)?.stop === reading) this.reads.delete(job);
     if (!read.ok || (await this.isStop(job))) {
       // what a failed or stopped reading wrote goes; a stopped job keeps its status
       await store.delete(folder).catch(() => undefined);
@@ -416,7 +425,7 @@ export class NadraSpaceImportEngine
     this.log(job, "上传数据文件成功");
     job.spaceId = reply.data.spaceId;
     job.fileId = reply.data.dataFileId;
-    await this.update(job);
+    await Promise.all([this.update(job), ...digests]);
     this.notify(job);
     return !(await this.isStop(job));
   }
@@ -543,10 +552,12 @@ export class NadraSpaceImportEngine
     this.queries.set(job.id, timer);
   }
 
-  /** Stops the job's decrypting or unpacking at once. */
-  private stopReading(job: NadraObxSpaceImport): void {
-    this.reads.get(job)?.abort(new Error("cancelled"));
+  /** Stops the job's decrypting or unpacking at once; resolves once it has let go of its files. */
+  private stopReading(job: NadraObxSpaceImport): Promise<unknown> {
+    const reading = this.reads.get(job);
     this.reads.delete(job);
+    reading?.stop.abort(new Error("cancelled"));
+    return reading?.ended ?? Promise.resolve();
   }
 
   private stopQuery(job: NadraObxSpaceImport): void {

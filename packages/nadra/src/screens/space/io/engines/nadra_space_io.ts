@@ -78,18 +78,27 @@ export class NadraSpaceIO {
     return result;
   }
 
+  /** True when the package at `path` is unpacked in place, with no deciphered copy (`extract`). */
+  readsInPlace(path: string): Promise<boolean> {
+    return NadraArchiveUtil.readsInPlace(this.store(), path).catch(() => false);
+  }
+
   /**
    * Unpacks `zipPath` into `outputDir`; answers the status, the unpacker's message and, for
    * `noSpace`, the bytes it would write. An archive declaring 4 GiB or more, or more bytes than
    * `spaceLeft` answers, is refused before anything is written; `select` says what becomes of
-   * each entry. Aborting `signal` stops it at once with `error`.
+   * each entry. Aborting `signal` stops it at once with `error`. With `password`, `zipPath` is a
+   * package read in place (`readsInPlace`); `onWritten` hears of each file once it is written.
    */
   async extract(
     zipPath: string,
     outputDir: string,
-    spaceLeft: () => Promise<number | undefined> = storageLeft,
-    signal?: AbortSignal,
-    select?: (name: string) => NadraArchiveEntryChoice,
+    {
+      spaceLeft = storageLeft,
+      ...options
+    }: Pick<ExtractArgs, "signal" | "select" | "password" | "onWritten"> & {
+      spaceLeft?: () => Promise<number | undefined>;
+    } = {},
   ): Promise<ArchiveAnswer> {
     const left = await spaceLeft();
     return answered((onResult) =>
@@ -98,8 +107,7 @@ export class NadraSpaceIO {
         zipPath,
         outputDir,
         spaceLeft: left,
-        select,
-        signal,
+        ...options,
         onResult,
       }),
     );
@@ -119,6 +127,8 @@ export class NadraSpaceIO {
     );
   }
 }
+
+type ExtractArgs = Parameters<typeof NadraArchiveUtil.extract>[0];
 
 /** An archive operation's status, its message and, for `noSpace`, the bytes it needs. */
 type ArchiveAnswer = [status: NadraArchiveStatus, message: string, neededBytes?: number];

@@ -67,8 +67,8 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     return NadraSpaceLocalImport.instance;
   }
 
-  /** The unpacking under way, by record id. */
-  private readonly reads = new Map<number, AbortController>();
+  /** The unpacking under way, by record id: its stop, and its end, once it has let go of its files. */
+  private readonly reads = new Map<number, { stop: AbortController; ended: Promise<unknown> }>();
   /** The stored local imports by space id, as last read. */
   private records = new Map<string, NadraObxSpaceLocalImport>();
   /** The packages this session is copying in, by record id, till their import starts. */
@@ -161,8 +161,7 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
     await store.delete(record.localPath);
     await store.mkdir(record.localPath);
     const reading = new AbortController();
-    this.reads.set(record.id, reading);
-    const read = await readSpacePackage(this, {
+    const reads = readSpacePackage(this, {
       packagePath: record.filePath,
       password: record.password,
       folder: record.localPath,
@@ -170,7 +169,9 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
       spaceLeft: this.options.spaceLeft,
       signal: reading.signal,
     });
-    if (this.reads.get(record.id) === reading) this.reads.delete(record.id);
+    this.reads.set(record.id, { stop: reading, ended: reads.catch(() => undefined) });
+    const read = await reads;
+    if (this.reads.get(record.id)?.stop === reading) this.reads.delete(record.id);
     if (reading.signal.aborted) {
       // the import was removed while it was read: what it wrote goes with it
       await store.delete(record.localPath).catch(() => undefined);
@@ -247,8 +248,11 @@ export class NadraSpaceLocalImport extends NadraSpaceIO {
   }
 
   private async remove(record: NadraObxSpaceLocalImport): Promise<void> {
-    this.reads.get(record.id)?.abort(new Error("cancelled"));
+    const reading = this.reads.get(record.id);
     this.reads.delete(record.id);
+    reading?.stop.abort(new Error("cancelled"));
+    // a file the reading holds open cannot be removed
+    await reading?.ended;
     await this.staging.get(record.id)?.discard();
     this.staging.delete(record.id);
     await this.box.deleteLocalSpace(record);

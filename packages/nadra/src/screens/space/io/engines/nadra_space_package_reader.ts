@@ -82,13 +82,13 @@ const dataChoice = (name: string): NadraArchiveEntryChoice =>
   name.includes("/") ? "refuse" : "unpack";
 
 /**
- * Reads a package into `folder`: decrypts it into `tempZip`, unpacks the payload's `data.zip`
- * and checks every entry of it and its manifests, then unpacks the files the file list names (the
- * temporary zip removed either way). The data archive stays packed in the folder: local browsing
- * reads its entries on demand, an import to the server hands it on whole. Every entry name of both
- * archives is checked before anything is written; an entry outside the package's layout, a file
- * the file list does not name, or, when the manifest's scope has files, a listed file the payload
- * lacks, is damage.
+ * Reads a package into `folder`: unpacks the payload's `data.zip` and checks every entry of it and
+ * its manifests, then unpacks the files the file list names. A package of the current version is
+ * deciphered as it is read; any other is decrypted into `tempZip` first (removed either way). The
+ * data archive stays packed in the folder: local browsing reads its entries on demand, an import
+ * to the server hands it on whole. Every entry name of both archives is checked before anything
+ * is written; an entry outside the package's layout, a file the file list does not name, or,
+ * when the manifest's scope has files, a listed file the payload lacks, is damage.
  */
 export async function readSpacePackage(
   io: NadraSpaceIO,
@@ -101,8 +101,13 @@ export async function readSpacePackage(
     tempZip: string;
     /** Aborting it stops the reading at once, as a failure. */
     signal?: AbortSignal;
+    /** Called with the path of each file of the package's files folder once it is unpacked. */
+    onFile?: (path: string) => void;
   },
 ): Promise<NadraSpacePackageRead> {
+  if (await io.readsInPlace(args.packagePath)) {
+    return readPayload(io, args, args.packagePath, args.password);
+  }
   const store = io.fileStore();
   const decrypted = await io.decryptFile(
     args.packagePath,
@@ -115,24 +120,34 @@ export async function readSpacePackage(
     return failure(decryptFailures[decrypted], `解密失敗:${decrypted}`);
   }
   try {
-    return await readPayload(io, args);
+    return await readPayload(io, args, args.tempZip);
   } finally {
     await store.delete(args.tempZip).catch(() => undefined);
   }
 }
 
+/** Reads the payload archive at `zip`, the package itself with the `password` to read it in place. */
 async function readPayload(
   io: NadraSpaceIO,
   args: Parameters<typeof readSpacePackage>[1],
+  zip: string,
+  password?: string,
 ): Promise<NadraSpacePackageRead> {
   const store = io.fileStore();
-  const unpack = (zip: string, into: string, select: (name: string) => NadraArchiveEntryChoice) =>
-    io.extract(zip, into, args.spaceLeft, args.signal, select);
+  const unpack = (
+    select: (name: string) => NadraArchiveEntryChoice,
+    onWritten?: (path: string) => void,
+  ) =>
+    io.extract(zip, args.folder, {
+      spaceLeft: args.spaceLeft,
+      signal: args.signal,
+      select,
+      password,
+      onWritten,
+    });
   const dataZip = joinPath(args.folder, dataZipName);
   const held = new Set<string>();
   const [payload, payloadMessage, payloadNeeds] = await unpack(
-    args.tempZip,
-    args.folder,
     payloadChoice((name) => {
       held.add(name);
       return name === dataZipName ? "unpack" : "skip";
@@ -171,13 +186,12 @@ async function readPayload(
   }
   const listed = new Set(files.map((file) => file.fileId));
   const [rest, restMessage, restNeeds] = await unpack(
-    args.tempZip,
-    args.folder,
     // a file the file list does not name is no part of the package
     payloadChoice((name) => {
       if (name === dataZipName) return "skip";
       return name === filesFolder || listed.has(payloadFileId(name)!) ? "unpack" : "refuse";
     }),
+    args.onFile,
   );
   if (rest !== NadraArchiveStatus.success) {
     return failure(archiveFailures[rest], `解压失敗:${restMessage}`, restNeeds);
