@@ -4,7 +4,7 @@ import { NadraServerConfig } from "../../config/nadra_server_config";
 import { nadraReminderCodes } from "../apis/entities/nadra_api_response";
 import { NadraObxAccount } from "nadra_database";
 import { createNadraHttpClient, NadraApi, NadraApiEventType } from "../nadra_api";
-import { httpLibrary, isHttpFailure } from "../nadra_http_library";
+import { httpLibrary, isHttpFailure, requestAddress } from "../nadra_http_library";
 import { NadraHeaderInterceptor } from "./nadra_header_interceptor";
 import { NadraTokenDeadline, withTokenLock } from "./nadra_token_lock";
 import { describeFailure } from "./nadra_log_form";
@@ -50,16 +50,6 @@ function originOf(url: string): string | null {
   }
 }
 
-/** An address from its scheme on (or from "//"), which is sent as it is, whatever the base. */
-const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
-/** The address a request goes to: the clients name it whole, so most need no merge with a base. */
-function addressOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? "";
-  const whole = absoluteAddress.test(url) && config.allowAbsoluteUrls !== false;
-  return whole ? url : httpLibrary().getUri(config);
-}
-
 let server: { readonly apiUrl: string; readonly origin: string | null } | null = null;
 
 /** The current server's origin, read again when its address changes. */
@@ -74,7 +64,7 @@ function isApiRequest(
   config: InternalAxiosRequestConfig | undefined,
 ): config is InternalAxiosRequestConfig {
   if (!config) return false;
-  const origin = originOf(addressOf(config));
+  const origin = originOf(requestAddress(config));
   return origin !== null && origin === serverOrigin();
 }
 
