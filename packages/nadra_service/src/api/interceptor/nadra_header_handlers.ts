@@ -50,22 +50,30 @@ function originOf(url: string): string | null {
   }
 }
 
-let server: { readonly apiUrl: string; readonly origin: string | null } | null = null;
-
-/** The current server's origin, read again when its address changes. */
-function serverOrigin(): string | null {
-  const { apiUrl } = NadraServerConfig.server;
-  if (server?.apiUrl !== apiUrl) server = { apiUrl, origin: originOf(apiUrl) };
-  return server.origin;
+/** `originOf`, read again only when the address changes. */
+function rememberedOrigin(): (url: string) => string | null {
+  let last: { readonly url: string; readonly origin: string | null } | null = null;
+  return (url) => {
+    if (last?.url !== url) last = { url, origin: originOf(url) };
+    return last.origin;
+  };
 }
+
+const apiOrigin = rememberedOrigin();
+const accountOrigin = rememberedOrigin();
+
+/** The current server's origin. */
+const serverOrigin = () => apiOrigin(NadraServerConfig.server.apiUrl);
 
 /** Only requests to the current server's origin carry the token or take part in its refresh. */
 function isApiRequest(
   config: InternalAxiosRequestConfig | undefined,
 ): config is InternalAxiosRequestConfig {
   if (!config) return false;
-  const origin = originOf(requestAddress(config));
-  return origin !== null && origin === serverOrigin();
+  const origin = serverOrigin();
+  const address = requestAddress(config);
+  // an address that goes on from the origin with a path is on it, unread
+  return origin !== null && (address.startsWith(`${origin}/`) || originOf(address) === origin);
 }
 
 /**
@@ -75,7 +83,7 @@ function isApiRequest(
 function serverAccount(): NadraObxAccount | null {
   const account = currentAccount();
   if (!account) return null;
-  const own = account.service === "" || originOf(account.service) === serverOrigin();
+  const own = account.service === "" || accountOrigin(account.service) === serverOrigin();
   return own ? account : null;
 }
 
