@@ -25,6 +25,7 @@ const corpus: [string, string][] = [
   ["a cookie header", "Cookie: sid=S16; theme=S16b\nK16"],
   ["a token header", "x-access-token: S17 K17"],
   ["an encoded name", "original%50assword=S18&K18=1"],
+  ["a name with a sign that lower-cases to a letter", "x-access-to\u212Aen: S19 K19"],
 ];
 const secretsOf = (text: string) => text.match(/S\d+[ab]?/g) ?? [];
 const keptOf = (text: string) => text.match(/K\d+[ab]?/g) ?? [];

@@ -36,14 +36,24 @@ describe("bearer header", () => {
     expect(dev.requestsTo(profilePath)[0]!.headers.authorization).toBeUndefined();
   });
 
-  test("the signed-in account's token goes to the server's origin only", async () => {
+  test.each([
+    ["another host", (url: string) => url.replace("127.0.0.1", "localhost")],
+    [
+      "the server's address as the user of another host",
+      (url: string) => `${url}@${url.replace("http://127.0.0.1", "localhost")}`,
+    ],
+  ])("the signed-in account's token goes to the server's origin only, not %s", async (_, other) => {
     const account = dev.signIn();
     expect((await convert(userClient().userDetail())).isSuccess).toBe(true);
     // Same service, another origin: no token.
-    const otherOrigin = dev.service.url.replace("127.0.0.1", "localhost");
-    const foreign = defineClient({ profile: GET("/v1/user/") }).create(NadraApi.dio, otherOrigin);
+    const foreign = defineClient({ profile: GET("/v1/user/") }).create(
+      NadraApi.dio,
+      other(dev.service.url),
+    );
     await convert(foreign.profile());
-    expect(bearers(profilePath)).toEqual([`Bearer ${account.accessToken}`, undefined]);
+    const [own, sent] = bearers(profilePath);
+    expect(own).toBe(`Bearer ${account.accessToken}`);
+    expect(sent ?? "").not.toContain(account.accessToken);
     expect(tokenErrors()).toBe(0);
   });
 

@@ -95,6 +95,15 @@ describe("network log form", () => {
   ])("maskUrl(%s)", (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
   });
+
+  test.each([
+    ["a whole address, as sent", { url: "http://h/a?x=1", baseURL: "http://b" }, "http://h/a?x=1"],
+    ["a path, under the base", { url: "/a", baseURL: "http://b" }, "http://b/a"],
+    ["a whole address with parameters", { url: "http://h/a", params: { y: 2 } }, "http://h/a?y=2"],
+  ])("the logged address of %s", (_, config, url) => {
+    const reply = { config: { ...config, method: "get" }, status: 200, headers: {}, data: null };
+    expect(networkLogEntry(reply as unknown as AxiosResponse).url).toBe(url);
+  });
 });
 
 describe("logged forms", () => {

@@ -1,6 +1,6 @@
 export type { OrvoApplyOptions } from "./document/orvo_apply_options";
 export { type OrvoBlockChanges, topLevelChanges } from "./document/orvo_block_changes";
-export { newBlockId } from "./document/orvo_block_ids";
+export { newBlockId, OrvoBlockIdsStep } from "./document/orvo_block_ids";
 export { mergeBlocks, type OrvoMergedBlock } from "./document/orvo_block_merge";
 export {
   conflictCopyKey,

@@ -1,15 +1,19 @@
 import { undo } from "prosemirror-history";
+import { TextSelection } from "prosemirror-state";
+import { Step } from "prosemirror-transform";
 import { describe, expect, test } from "vitest";
 import {
   blockAt,
   createBlock,
   documentPos,
   isUploading,
+  OrvoBlockIdsStep,
   OrvoDocumentState,
   type OrvoApplyOptions,
   pageOf,
   pathAtStart,
   positionAt,
+  renameBlocksInMemory,
   replaceFileIdsInMemory,
   runsOf,
 } from "../src";
@@ -222,6 +226,56 @@ describe("block ids", () => {
     state.apply(state.transaction().insertNodes([0], [para("copy", "b2")]));
     expect(new Set(ids()).size).toBe(5);
     expect(ids().slice(1)).toEqual(["b0", second, "b1", "b2"]);
+  });
+
+  test("undo takes out the blocks a paste brought with the ids they were given", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(2));
+    const before = state.document;
+    state.apply(state.transaction().insertNodes([1], [para("x", "b0"), para("y", "b0")]));
+    const ids = state.document.content.content.map((block) => String(block.attrs.id));
+    expect(new Set(ids).size).toBe(4);
+    expect([ids[0], ids[3]]).toEqual(["b0", "b1"]);
+    undo(state.state, (back) => state.apply(back));
+    expect(state.document.eq(before)).toBe(true);
+  });
+
+  test("renames of many blocks are one step; a caret stays, and a block deleted meanwhile drops out of the step", () => {
+    const state = new OrvoDocumentState(pageOfParagraphs(4));
+    const caret = documentPos(state.document, { path: [2], offset: 1 })!;
+    state.apply(state.state.tr.setSelection(TextSelection.create(state.document, caret)));
+    const steps: number[] = [];
+    state.onTransaction((time, tr) => time === "after" && steps.push(tr.steps.length));
+    renameBlocksInMemory(
+      state,
+      new Map([
+        ["b1", "s1"],
+        ["b3", "s3"],
+        ["b9", "s9"],
+      ]),
+    );
+    expect(state.document.content.content.map((block) => block.attrs.id)).toEqual([
+      "b0",
+      "s1",
+      "b2",
+      "s3",
+    ]);
+    expect(steps).toEqual([1]);
+    expect(state.state.selection.head).toBe(caret);
+
+    const first = state.document.child(0).nodeSize;
+    const step = new OrvoBlockIdsStep([
+      [0, "x0"],
+      [first, "x1"],
+    ]);
+    const deleted = state.state.tr.delete(0, first);
+    const mapped = step.map(deleted.mapping) as OrvoBlockIdsStep;
+    expect(mapped.ids).toEqual([[0, "x1"]]);
+    expect(mapped.apply(deleted.doc).doc!.child(0).attrs.id).toBe("x1");
+    expect(new OrvoBlockIdsStep([[1, "x"]]).apply(deleted.doc).failed).toBeTruthy();
+    const renamed = step.apply(state.document).doc!;
+    expect(step.invert(state.document).apply(renamed).doc!.eq(state.document)).toBe(true);
+    const json = JSON.parse(JSON.stringify(step.toJSON()));
+    expect(Step.fromJSON(state.document.type.schema, json)).toEqual(step);
   });
 
   test("an in-memory change keeps the ids it sets", () => {

@@ -81,6 +81,7 @@ function maskText(text: string): string {
       // not a whole JSON document: mask the pairs it holds
     }
   }
+  if (!mayHoldSecret.test(text)) return text;
   const pairsMasked = maskPairs(
     maskPairs(text, jsonKey, jsonValueEnd, `"${maskedSecret}"`),
     plainKey,
@@ -90,6 +91,11 @@ function maskText(text: string): string {
   return pairsMasked.replace(bearer, `$1${maskedSecret}`);
 }
 
+/**
+ * Whether a text may hold a secret pair or a bearer token: a secret name, or an escape that may
+ * spell one. Most log lines hold none and are passed over without their pairs read.
+ */
+const mayHoldSecret = new RegExp(["%", ...secretNames, "token", "bearer"].join("|"), "iu");
 /** `"name":` in JSON-like text, whatever stands before it. */
 const jsonKey = /"((?:[^"\\]|\\.)*)"\s*:\s*/g;
 /** `name=` or `name:` at the start of the text or after a separator (URLs, forms, headers, prose). */

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance, AxiosStatic } from "axios";
+import type { AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from "axios";
 
 let library: AxiosStatic | null = null;
 let loading: Promise<AxiosStatic> | null = null;
@@ -46,6 +46,19 @@ export function loadHttpLibrary(): Promise<AxiosStatic> {
 export function httpLibrary(): AxiosStatic {
   if (!library) throw new Error("the HTTP library is used before loadHttpLibrary() settled");
   return library;
+}
+
+/** An address from its scheme on (or from "//"), which is sent as it is, whatever the base. */
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The full address of a request: the clients name it whole, query included, so most need no merge
+ * with a base or parameters.
+ */
+export function requestAddress(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? "";
+  const whole = absoluteAddress.test(url) && config.allowAbsoluteUrls !== false && !config.params;
+  return whole ? url : httpLibrary().getUri(config);
 }
 
 /**

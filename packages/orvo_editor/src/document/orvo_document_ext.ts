@@ -1,5 +1,6 @@
 import type { Node } from "prosemirror-model";
 import type { Transaction } from "prosemirror-state";
+import { OrvoBlockIdsStep } from "./orvo_block_ids";
 import { type OrvoData, orvoFileBlockTypes } from "./orvo_block_types";
 import type { OrvoDocumentState } from "./orvo_document_state";
 import { childBlocksOf, isErrorAtom, runsNodeOf } from "./orvo_node_json";
@@ -53,12 +54,13 @@ export function renameBlocksInMemory(
   state: OrvoDocumentState,
   ids: ReadonlyMap<string, string>,
 ): void {
-  const tr = state.transaction().tr;
+  const renamed: [number, string][] = [];
   state.document.forEach((block, offset) => {
     const id = ids.get(String(block.attrs.id));
-    if (id !== undefined) tr.setNodeAttribute(offset, "id", id);
+    if (id !== undefined) renamed.push([offset, id]);
   });
-  if (tr.docChanged) state.apply(tr, inMemory);
+  if (renamed.length === 0) return;
+  state.apply(state.transaction().tr.step(new OrvoBlockIdsStep(renamed)), inMemory);
 }
 
 /**

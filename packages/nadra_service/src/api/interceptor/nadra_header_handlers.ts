@@ -4,7 +4,7 @@ import { NadraServerConfig } from "../../config/nadra_server_config";
 import { nadraReminderCodes } from "../apis/entities/nadra_api_response";
 import { NadraObxAccount } from "nadra_database";
 import { createNadraHttpClient, NadraApi, NadraApiEventType } from "../nadra_api";
-import { httpLibrary, isHttpFailure } from "../nadra_http_library";
+import { httpLibrary, isHttpFailure, requestAddress } from "../nadra_http_library";
 import { NadraHeaderInterceptor } from "./nadra_header_interceptor";
 import { NadraTokenDeadline, withTokenLock } from "./nadra_token_lock";
 import { describeFailure } from "./nadra_log_form";
@@ -50,32 +50,30 @@ function originOf(url: string): string | null {
   }
 }
 
-/** An address from its scheme on (or from "//"), which is sent as it is, whatever the base. */
-const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
-
-/** The address a request goes to: the clients name it whole, so most need no merge with a base. */
-function addressOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? "";
-  const whole = absoluteAddress.test(url) && config.allowAbsoluteUrls !== false;
-  return whole ? url : httpLibrary().getUri(config);
+/** `originOf`, read again only when the address changes. */
+function rememberedOrigin(): (url: string) => string | null {
+  let last: { readonly url: string; readonly origin: string | null } | null = null;
+  return (url) => {
+    if (last?.url !== url) last = { url, origin: originOf(url) };
+    return last.origin;
+  };
 }
 
-let server: { readonly apiUrl: string; readonly origin: string | null } | null = null;
+const apiOrigin = rememberedOrigin();
+const accountOrigin = rememberedOrigin();
 
-/** The current server's origin, read again when its address changes. */
-function serverOrigin(): string | null {
-  const { apiUrl } = NadraServerConfig.server;
-  if (server?.apiUrl !== apiUrl) server = { apiUrl, origin: originOf(apiUrl) };
-  return server.origin;
-}
+/** The current server's origin. */
+const serverOrigin = () => apiOrigin(NadraServerConfig.server.apiUrl);
 
 /** Only requests to the current server's origin carry the token or take part in its refresh. */
 function isApiRequest(
   config: InternalAxiosRequestConfig | undefined,
 ): config is InternalAxiosRequestConfig {
   if (!config) return false;
-  const origin = originOf(addressOf(config));
-  return origin !== null && origin === serverOrigin();
+  const origin = serverOrigin();
+  const address = requestAddress(config);
+  // an address that goes on from the origin with a path is on it, unread
+  return origin !== null && (address.startsWith(`${origin}/`) || originOf(address) === origin);
 }
 
 /**
@@ -85,7 +83,7 @@ function isApiRequest(
 function serverAccount(): NadraObxAccount | null {
   const account = currentAccount();
   if (!account) return null;
-  const own = account.service === "" || originOf(account.service) === serverOrigin();
+  const own = account.service === "" || accountOrigin(account.service) === serverOrigin();
   return own ? account : null;
 }
 

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { maskedSecret, maskSecrets } from "nadra_foundation";
-import { httpLibrary, isHttpFailure } from "../nadra_http_library";
+import { isHttpFailure, requestAddress } from "../nadra_http_library";
 
 /**
  * An address fit for logs: secret query values masked, and the path segment after a segment named
@@ -23,7 +23,7 @@ export function maskUrl(url: string): string {
 export function requestUrlForLog(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return "";
   try {
-    return maskUrl(httpLibrary().getUri(config));
+    return maskUrl(requestAddress(config));
   } catch {
     return maskUrl(config.url ?? "");
   }

@@ -11,6 +11,7 @@ import {
 } from "prosemirror-state";
 import { Decoration, DecorationSet, type EditorView, type NodeView } from "prosemirror-view";
 import type { OrvoLayoutType } from "orvo_ui";
+import { OrvoBlockIdsStep } from "../../document/orvo_block_ids";
 import {
   completesLoad,
   firstWindowBlocks,
@@ -57,10 +58,15 @@ const noRenames: ReadonlyMap<string, string> = new Map();
 /** The far blocks that `tr` renames, old id to new. */
 function renamesOf(tr: Transaction, far: ReadonlySet<string>): ReadonlyMap<string, string> {
   let renames: Map<string, string> | null = null;
+  const rename = (id: string | undefined, to: string) => {
+    if (id && far.has(id)) (renames ??= new Map()).set(id, to);
+  };
   tr.steps.forEach((step, i) => {
-    if (!(step instanceof AttrStep) || step.attr !== "id") return;
-    const id = tr.docs[i]!.nodeAt(step.pos)?.attrs.id as string | undefined;
-    if (id && far.has(id)) (renames ??= new Map()).set(id, String(step.value));
+    if (step instanceof OrvoBlockIdsStep) {
+      step.forEachBlock(tr.docs[i]!, (block, _index, _pos, id) => rename(idOf(block), id));
+    } else if (step instanceof AttrStep && step.attr === "id") {
+      rename(tr.docs[i]!.nodeAt(step.pos)?.attrs.id, String(step.value));
+    }
   });
   return renames ?? noRenames;
 }

@@ -1,5 +1,6 @@
 import type { Transaction } from "prosemirror-state";
 import { AttrStep } from "prosemirror-transform";
+import { OrvoBlockIdsStep } from "../../../document/orvo_block_ids";
 
 /** A range of the transaction's resulting document. */
 export interface OrvoChangedRange {
@@ -20,6 +21,10 @@ export function changedRanges(tr: Transaction): OrvoChangedRange[] {
         from: after.map(from, -1),
         to: Math.max(after.map(to, 1), after.map(from, -1)),
       });
+    if (step instanceof OrvoBlockIdsStep) {
+      step.forEachBlock(tr.docs[i]!, (block, _index, pos) => add(pos, pos + block.nodeSize));
+      return;
+    }
     if (step instanceof AttrStep) {
       const node = (tr.docs[i + 1] ?? tr.doc).nodeAt(step.pos);
       add(step.pos, step.pos + (node?.nodeSize ?? 1));
