@@ -1,15 +1,13 @@
 import { useRouterState } from "@tanstack/react-router";
-import { openWhenLoaded } from "nadra_foundation";
+import { openWhenLoaded, retryingLoad } from "nadra_foundation";
 import { NadraStrings } from "nadra_intl";
 import type { BackendUsersRole } from "nadra_service";
-import { OrvoBottomBar, OrvoDevice, OrvoLoading, OrvoToast, orvoVar, useOrvo } from "orvo_ui";
-import { useState } from "react";
+import { OrvoBottomBar, OrvoDevice, OrvoToast, orvoVar } from "orvo_ui";
+import { useEffect, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import type { NadraNavigationShell } from "../../../navigation/nadra_shell";
 import { ContactsApplicationCountBuilder } from "../../contacts/providers/contacts_application_count_provider";
 import { ImUnreadCountBuilder } from "../../../im/im_unread_count_provider";
-import { notesProvider } from "../../notes/providers/notes_provider";
-import { nadraContainer } from "../../../utils/nadra_container";
 import { lazyScreen } from "../../../widgets/nadra_lazy_screen";
 import {
   branchOfItem,
@@ -28,16 +26,8 @@ const openChats = openWhenLoaded(
 
 const MineScreen = lazyScreen(() => import("../../mine/mine_screen").then((m) => m.MineScreen));
 
-/** Creates a note under the loading box; a failure shows its message. */
-async function createNote(): Promise<void> {
-  await OrvoLoading.show();
-  try {
-    const result = await nadraContainer.read(notesProvider.notifier).createPage();
-    if (result?.isSuccess === false) OrvoToast.failed(result.message);
-  } finally {
-    await OrvoLoading.dismiss();
-  }
-}
+/** The bottom bar's new-note action, with the notes it needs: they load after the first frame. */
+const noteAction = retryingLoad(() => import("./root_note_action"));
 
 /**
  * The handset shell: the current branch above the five-item bottom bar, shown only at a branch
@@ -59,12 +49,22 @@ export function RootMobileLayout({
   if (drawerOpen && !drawerUsed) setDrawerUsed(true);
   const barShown = OrvoDevice.type === "mobile" ? isBottomBarShown(href) : shown;
   if (barShown !== shown) setShown(barShown);
-  const notes = useOrvo(notesProvider);
-  const canCreateNote = notes.kind === "ready" || notes.kind === "empty";
+  const [canCreateNote, setCanCreateNote] = useState(false);
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void noteAction().then((action) => {
+      if (!gone) stop = action.watchNoteCreatable(setCanCreateNote);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
   const items = rootBottomBarItems(useNadraStrings());
   const canSelect = (index: number) => {
     if (index !== noteItemIndex) return true;
-    if (canCreateNote) void createNote();
+    if (canCreateNote) void noteAction.value?.createNote();
     else OrvoToast.failed(NadraStrings.current.httpTimeout);
     return false;
   };
