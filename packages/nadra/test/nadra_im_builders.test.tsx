@@ -5,6 +5,7 @@ import {
   NadraServiceState,
   NadraSocketReceivedMessage,
 } from "nadra_service";
+import { nextTask } from "nadra_foundation";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { expect, test, vi } from "vitest";
@@ -42,6 +43,8 @@ test("a user view shows the cached name and rebuilds on its own user's nickname 
       </>,
     ),
   );
+  // the name is asked for in the task after the one that drew its view
+  await act(() => nextTask());
   expect(host.textContent).toBe("Li Leifalse");
   await act(async () => engine.quietConversation("g1", true));
   expect(host.textContent).toBe("Li Leitrue");
