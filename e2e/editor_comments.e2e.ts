@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { labPage, openLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
 const browser = fileBrowser();
@@ -192,5 +193,47 @@ test("on a phone the comment input page sends, closes and leaves the anchor; the
   await input.getByTestId("comment-input-send").getByRole("button").click();
   await input.waitFor({ state: "detached" });
   await blocks(page).nth(3).and(page.locator(".orvo-commented-block")).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test("a comment typed before a late reply of the page's screen (the space's visitor policy) is kept and sent", async () => {
+  const lab = await labPage({ visited: true, spaceName: "Late reply", published: true });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    height: 800,
+    language: "en",
+  });
+  let typed = () => {};
+  const held = new Promise<void>((resolve) => {
+    typed = resolve;
+  });
+  await page.route(/\/accessControl\/visitor$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openLabPage(page, 1280, lab);
+  const shown = shownHost(page);
+  await expect
+    .poll(() => shown.getByTestId("version-tab-publish").getAttribute("aria-selected"))
+    .toBe("true");
+  await shown
+    .getByTestId("orvo-editor-document")
+    .locator("> .orvo-block")
+    .first()
+    .locator("p")
+    .click({ button: "right" });
+  await page.getByTestId("orvo-context-comment").click();
+  const pending = shown.locator('[data-testid="comment-thread"][data-thread-id=""]');
+  const field = pending.getByTestId("comment-input-text");
+  await field.fill("Typed before the reply");
+  typed();
+  // the policy's reply shows the share button
+  await shown.locator('[data-testid^="share-button"]').first().waitFor();
+  expect(await field.inputValue()).toBe("Typed before the reply");
+  await pending.getByTestId("comment-input-send").getByRole("button").click();
+  await shown
+    .locator('[data-testid="comment-thread"]', { hasText: "Typed before the reply" })
+    .locator('[data-testid="comment-entry-text"]')
+    .waitFor();
   expect(errors).toEqual([]);
 });

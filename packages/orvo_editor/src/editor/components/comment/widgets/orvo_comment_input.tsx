@@ -148,15 +148,13 @@ export function OrvoCommentInput(props: OrvoCommentInputProps) {
     };
   }, [draftTarget, draftVersion]);
 
-  const resetKey = props.resetKey;
-  const firstReset = useRef(true);
-  useEffect(() => {
-    if (firstReset.current) {
-      firstReset.current = false;
-      return;
-    }
+  // compared while rendering: effects may run again on their own (a remount of their effects
+  // alone), which must not clear what is being typed
+  const [resetKey, setResetKey] = useState(props.resetKey);
+  if (resetKey !== props.resetKey) {
+    setResetKey(props.resetKey);
     setText("");
-  }, [resetKey]);
+  }
 
   const focusRequest = props.focusRequest;
   useEffect(() => {
