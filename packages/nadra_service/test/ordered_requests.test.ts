@@ -82,13 +82,11 @@ async function stubLaneWorker({ failing = false } = {}) {
   class FakeWorker {
     onmessage: ((event: { data: unknown }) => void) | null = null;
     onerror: ((event: { preventDefault(): void }) => void) | null = null;
-    readonly posted: unknown[] = [];
     constructor() {
       workers.push(this);
       if (failing) setTimeout(() => this.onerror?.({ preventDefault() {} }), 5);
     }
     postMessage(message: unknown) {
-      this.posted.push(message);
       if (!failing) workerScope.onmessage!({ data: message });
     }
     terminate() {}
@@ -159,34 +157,6 @@ describe.each([
     ]);
     // the held call 1 arrives last
     expect(order().at(-1)).toBe(1);
-  });
-});
-
-describe("an off-page row's calls", () => {
-  test("go out at once through the lane worker, side by side; a leaving page's go from the page", async () => {
-    const workers = await stubLaneWorker();
-    const service = await import("../src");
-    await service.loadHttpLibrary();
-    const Blocks = service.defineClient({
-      write: service.POST("/lane/{id}", { body: service.jsonMap, offPage: true }),
-    });
-    const client = Blocks.create(axios.create({ baseURL: base }));
-    const replies = await Promise.all(
-      [1, 2].map((n) => client.write("a", { n, wait: n === 1 ? 60 : 10 })),
-    );
-    expect(replies.map((reply) => reply.data)).toEqual([{ n: 1 }, { n: 2 }]);
-    expect(oneAtATime()).toBe(false);
-    const sent = workers[0]!.posted;
-    expect(sent).toMatchObject([
-      { kind: "send", lane: null },
-      { kind: "send", lane: null },
-    ]);
-    let leaving: Promise<unknown> = Promise.resolve();
-    service.NadraApi.outlivingPage(() => {
-      leaving = client.write("a", { n: 3 });
-    });
-    await leaving;
-    expect(sent).toHaveLength(2);
   });
 });
 

@@ -65,11 +65,6 @@ export interface EndpointOptions {
    * before it is answered, off the page's thread where it can (a chat's posts).
    */
   readonly inOrder?: true;
-  /**
-   * Calls go out at once from the request worker where there is one, so that a long run of them
-   * (a large paste's block writes) leaves the page's thread to the page.
-   */
-  readonly offPage?: true;
 }
 
 /** One endpoint row. Path arguments are written `{name}` in the path. */

@@ -106,7 +106,7 @@ type OrderedAdapterModule = typeof import("../ordered/ordered_adapter");
 type OrderedCall = import("../ordered/ordered_adapter").OrderedCall;
 let orderedAdapterModule: OrderedAdapterModule | null = null;
 
-/** The ordered adapter's code, fetched with the first ordered or off-page call, never with a start. */
+/** The ordered adapter's code, fetched with the first ordered call, never with a start. */
 async function loadOrderedAdapter(): Promise<OrderedAdapterModule> {
   orderedAdapterModule = await import("../ordered/ordered_adapter");
   return orderedAdapterModule;
@@ -165,11 +165,9 @@ async function send(
           : jsonForm(args[next]);
     const http = await resolveHttp(source);
     const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
-    const offPage = endpoint.options.offPage === true && !outliving;
-    const ordered = (place || offPage) && (orderedAdapterModule ?? (await loadOrderedAdapter()));
+    const ordered = place && (orderedAdapterModule ?? (await loadOrderedAdapter()));
     if (lane !== null && place && ordered)
       call = ordered.orderedCall(lane, http.defaults.adapter, place.reached);
-    else if (offPage && ordered) call = ordered.workerCall(http.defaults.adapter);
     if (place) await place.before;
     const response = await http.request({
       method: endpoint.method,

@@ -15,8 +15,6 @@
  * - `inOrder: true`: the calls to one address go out one after another in the order they are
  *   made, each once the one before it is answered; in a browser from a worker of their own
  *   (`prepareOrderedCalls` starts it ahead), so that they go on while the page is busy.
- * - `offPage: true`: the calls go out at once, in a browser from that worker, so that a long run
- *   of them leaves the page's thread to the page; a leaving page's calls go from the page.
  *
  * The generated method takes its arguments positionally: the path arguments in path order, then
  * the query arguments in key order (fixed keys take none), then the body. It returns the envelope

@@ -119,20 +119,6 @@ function asResponse(config: InternalAxiosRequestConfig, reply: LaneReply): Axios
   );
 }
 
-/**
- * A call whose request goes out at once, in a browser through the lane worker (in no lane),
- * elsewhere through `own`, the client's own adapter.
- */
-export function workerCall(own: AxiosRequestConfig["adapter"]): OrderedCall {
-  const adapter: AxiosAdapter = async (config) => {
-    const lanes = startLaneWorker();
-    if (lanes === null) return httpLibrary().getAdapter(own)(config);
-    const { reply } = throughWorker(lanes, null, laneRequest(config), config.signal);
-    return asResponse(config, await reply);
-  };
-  return { adapter, ended: () => {} };
-}
-
 /** One call's adapter, and what its caller tells once the call has ended, repeats and all. */
 export interface OrderedCall {
   adapter: AxiosAdapter;

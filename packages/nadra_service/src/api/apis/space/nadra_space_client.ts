@@ -247,16 +247,13 @@ export const NadraSpaceClient = defineClient(
       query: [q.optional(q.text("idempotencyKey"))],
       body: jsonMap,
       reply: SpaceBlockCreateEntity,
-      offPage: true,
     }),
     blockModify: PUT("/v2/space/page/{pageId}/block/{blockId}", {
       body: json<SpaceBlockModifyReqEntity>(),
       reply: SpaceBlockUpdateEntity,
-      offPage: true,
     }),
     blockDelete: DELETE("/v2/space/page/{pageId}/block/{blockId}", {
       body: json<SpaceBlockDeleteReqEntity>(),
-      offPage: true,
     }),
     // Comments on a page
     comments: GET("/v2/space/page/{pageId}/comment", {
