@@ -2,7 +2,6 @@ import { NadraStrings } from "nadra_intl";
 import {
   type ReactNode,
   startTransition,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -209,17 +208,13 @@ export function OrvoSmartRefresher({
   const { header, footer: footerStatus } = useStatus(controller);
   const [pull, setPull] = useState(0);
   const [releaseToLoad, setReleaseToLoad] = useState(false);
-  // rows that come (with their data, say) are drawn in slices after the update that brought them;
-  // rows that go, and the drawn rows' changes, go with it
-  const drawnCount = Math.min(useDeferredValue(itemCount), itemCount);
-  const latest = useRef({ onRefresh, onLoading, footerStatus, pending: false });
-  latest.current = { onRefresh, onLoading, footerStatus, pending: drawnCount < itemCount };
+  const latest = useRef({ onRefresh, onLoading, footerStatus });
+  latest.current = { onRefresh, onLoading, footerStatus };
   const headerHeight = header === "idle" ? pull : Math.max(pull, pullThreshold);
 
-  // while rows that came are not drawn yet, the end drawn is not the list's end
   const load = () => {
-    const { onLoading: run, footerStatus: status, pending } = latest.current;
-    if (!run || pending || status === "noMore" || status === "loading") return;
+    const { onLoading: run, footerStatus: status } = latest.current;
+    if (!run || status === "noMore" || status === "loading") return;
     controller.requestLoading();
     run();
   };
@@ -344,7 +339,7 @@ export function OrvoSmartRefresher({
       {scroller && (
         <OrvoVirtualRows
           scroller={scroller}
-          itemCount={drawnCount}
+          itemCount={itemCount}
           itemBuilder={itemBuilder}
           estimateSize={estimateSize}
           itemExtent={itemExtent}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { OrvoBuiltRow } from "./orvo_built_row";
 import { keepRowSlots } from "./orvo_row_slots";
 
@@ -31,8 +31,11 @@ export function OrvoVirtualRows({
     width: scroller.clientWidth,
     height: scroller.clientHeight,
   }));
+  // rows that come (with their data, say) are drawn in slices after the update that brought them;
+  // rows that go, and the drawn rows' changes, go with it
+  const count = Math.min(useDeferredValue(itemCount), itemCount);
   const virtualizer = useVirtualizer({
-    count: itemCount,
+    count,
     initialRect,
     getScrollElement: () => scroller,
     estimateSize: () => itemExtent ?? estimateSize,
