@@ -208,13 +208,17 @@ export function OrvoSmartRefresher({
   const { header, footer: footerStatus } = useStatus(controller);
   const [pull, setPull] = useState(0);
   const [releaseToLoad, setReleaseToLoad] = useState(false);
-  const latest = useRef({ onRefresh, onLoading, footerStatus });
-  latest.current = { onRefresh, onLoading, footerStatus };
+  const latest = useRef({ onRefresh, onLoading, footerStatus, itemCount });
+  latest.current = { onRefresh, onLoading, footerStatus, itemCount };
+  /** The rows the row view has drawn; fewer than the items while rows that came are drawn. */
+  const drawn = useRef(0);
   const headerHeight = header === "idle" ? pull : Math.max(pull, pullThreshold);
 
+  // while rows that came are not all drawn, the end reached is not the list's end
   const load = () => {
     const { onLoading: run, footerStatus: status } = latest.current;
     if (!run || status === "noMore" || status === "loading") return;
+    if (drawn.current < latest.current.itemCount) return;
     controller.requestLoading();
     run();
   };
@@ -340,6 +344,7 @@ export function OrvoSmartRefresher({
         <OrvoVirtualRows
           scroller={scroller}
           itemCount={itemCount}
+          drawn={drawn}
           itemBuilder={itemBuilder}
           estimateSize={estimateSize}
           itemExtent={itemExtent}

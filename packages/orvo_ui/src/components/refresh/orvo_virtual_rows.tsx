@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { OrvoBuiltRow } from "./orvo_built_row";
 import { keepRowSlots } from "./orvo_row_slots";
 
@@ -14,6 +14,7 @@ import { keepRowSlots } from "./orvo_row_slots";
 export function OrvoVirtualRows({
   scroller,
   itemCount,
+  drawn,
   itemBuilder,
   estimateSize,
   itemExtent,
@@ -21,6 +22,8 @@ export function OrvoVirtualRows({
 }: {
   scroller: HTMLDivElement;
   itemCount: number;
+  /** Told the count of rows drawn at each commit. */
+  drawn: RefObject<number>;
   itemBuilder: (index: number) => ReactNode;
   estimateSize: number;
   itemExtent?: number;
@@ -34,6 +37,9 @@ export function OrvoVirtualRows({
   // rows that come (with their data, say) are drawn in slices after the update that brought them;
   // rows that go, and the drawn rows' changes, go with it
   const count = Math.min(useDeferredValue(itemCount), itemCount);
+  useLayoutEffect(() => {
+    drawn.current = count;
+  });
   const virtualizer = useVirtualizer({
     count,
     initialRect,
