@@ -61,8 +61,10 @@ export const spacesRoutes: Route[] = [
     return ok({ spaceId });
   }),
   on("GET", "/v2/space/trash", (ctx, seed) => {
+    // the latest deleted first
     const list = seed.trash
       .filter((t) => t.ownerUid === me(ctx))
+      .sort((a, b) => b.createTime - a.createTime)
       .map(({ ownerUid: _owner, ...entry }) => entry);
     return ok({ list });
   }),
