@@ -96,7 +96,18 @@ const cases: ListCase[] = [
   {
     name: "recycle bin",
     screen: "recycle-screen",
-    first: demo("旧版需求"),
+    // a bin of its own: the demo account's bin lists what other tests delete first
+    first: async () => {
+      const person = await newcomer();
+      const mark = `Bin of ${person.uid}`;
+      await devControl("/__dev/space", {
+        spaceId: `s-bin-${person.uid}`,
+        name: mark,
+        uid: person.uid,
+        deleted: true,
+      });
+      return { account: person, mark };
+    },
     open: (page, width) =>
       width < 600
         ? accountMenu(page, width, "Recycle Bin")

@@ -209,6 +209,22 @@ export const devControlRoutes: Route[] = [
       seedTree(seed, spaceId, "", body.tree as DevTreeSeed[], { uid, role }, links);
       for (const link of links) link();
     }
+    // a space its creator has deleted: gone from the lists, in the creator's recycle bin
+    if (body.deleted === true) {
+      const space = seed.spaces.find((s) => s.spaceId === spaceId)!;
+      space.deleted = true;
+      seed.trash.push({
+        trashId: newId("tr"),
+        createTime: Date.now(),
+        spaceId,
+        name: space.name,
+        type: "space",
+        object: { spaceId },
+        avatar: "",
+        path: [],
+        ownerUid: space.creatorUid,
+      });
+    }
     return ok({ spaceId });
   }),
   // a test control: `count` comments of another member on a page version, each with `replies`
