@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import { undo as undoCommand } from "prosemirror-history";
 import type { Node } from "prosemirror-model";
 import { describe, expect, test } from "vitest";
-import { createBlock, nodeText } from "../src";
+import { createBlock, nodeText, type OrvoDocumentState } from "../src";
 import {
   type ClipboardServiceData,
   InMemoryClipboardService,
@@ -9,6 +10,7 @@ import {
 import { inAppJsonOf } from "../src/editor/components/base/clipboard/orvo_in_app_json";
 import { copiedBlocks, copyData } from "../src/editor/components/base/desktop/copy_paste/orvo_copy";
 import {
+  doPaste,
   doPlainPaste,
   type OrvoPasteHost,
   pasteData,
@@ -220,6 +222,29 @@ describe("the paste chain", () => {
     const state = stateWith([p("|")]);
     await doPlainPaste(state, clipboard);
     expect(blocksOf(state)).toEqual([para("**one**"), para("# two"), para("three")]);
+  });
+
+  test.each([
+    [
+      "the whole page deleted just after",
+      (state: OrvoDocumentState) =>
+        state.apply(state.transaction().tr.delete(0, state.document.content.size)),
+    ],
+    [
+      "a letter typed just after",
+      (state: OrvoDocumentState) => state.apply(state.transaction().tr.insertText("?")),
+    ],
+  ])("a paste is undone on its own: %s is undone first", async (_, after) => {
+    const clipboard = new InMemoryClipboardService();
+    await clipboard.setData({ plainText: "one" });
+    const state = stateWith([p("Top|")]);
+    const undo = () => undoCommand(state.state, (tr) => state.apply(tr));
+    state.apply(state.transaction().tr.insertText("!"));
+    await doPaste(state, clipboard, host());
+    after(state);
+    expect([undo(), blocksOf(state)]).toEqual([true, [para("Top!one")]]);
+    expect([undo(), blocksOf(state)]).toEqual([true, [para("Top!")]]);
+    expect([undo(), blocksOf(state)]).toEqual([true, [para("Top")]]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { OrvoLayoutType } from "orvo_ui";
 import type { Node } from "prosemirror-model";
 import { EditorState, type Plugin, type Selection, type Transaction } from "prosemirror-state";
 import { applyOptionsOf, type OrvoApplyOptions, withApplyOptions } from "./orvo_apply_options";
-import { history } from "prosemirror-history";
+import { closeHistory, history } from "prosemirror-history";
 import { blockIdsPlugin } from "./orvo_block_ids";
 import { conflictCopyPlugin } from "./orvo_conflict_copy";
 import { pageOf } from "./orvo_node_json";
@@ -162,6 +162,11 @@ export class OrvoDocumentState {
       if (applied !== root) this.emit("before", applied, own);
       this.emit("after", applied, own);
     }
+  }
+
+  /** Ends the undo step that edits are grouped into: the next edit starts a step of its own. */
+  closeUndoStep(): void {
+    this.apply(closeHistory(this.current.tr));
   }
 
   /** Replaces the view's plugins (key maps, input rules…); the model's own stay. */

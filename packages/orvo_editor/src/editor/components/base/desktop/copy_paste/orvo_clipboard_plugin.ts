@@ -4,7 +4,7 @@ import { orvoNodes } from "../../../../../document/orvo_schema";
 import type { ClipboardService } from "../../clipboard/clipboard_service";
 import { TransferClipboardService } from "../../clipboard/transfer_clipboard_service";
 import { copyData } from "./orvo_copy";
-import { doPaste, doPlainPaste, type OrvoPasteHost } from "./orvo_paste_chain";
+import { asOwnUndoStep, doPaste, doPlainPaste, type OrvoPasteHost } from "./orvo_paste_chain";
 
 export interface OrvoClipboardOptions {
   /** Whether the user may copy: the copy-text right, or edit and manage in an editable editor. */
@@ -73,7 +73,9 @@ export function orvoClipboardPlugin(
           void copyTo(state, new TransferClipboardService(event.clipboardData), options).then(
             (copied) => {
               if (copied && options.isEditable() && state.selection.eq(selection)) {
-                state.apply(state.transaction().tr.deleteSelection().scrollIntoView());
+                const cut = () =>
+                  state.apply(state.transaction().tr.deleteSelection().scrollIntoView());
+                void asOwnUndoStep(state, cut);
               }
             },
           );
@@ -91,7 +93,9 @@ export function orvoClipboardPlugin(
             state.selection.$from.node(-1).type.name === "code";
           if (inCode) {
             const text = event.clipboardData.getData("text/plain").replace(/\r\n?/g, "\n");
-            if (text !== "") state.apply(state.transaction().tr.insertText(text).scrollIntoView());
+            const insert = () =>
+              state.apply(state.transaction().tr.insertText(text).scrollIntoView());
+            if (text !== "") void asOwnUndoStep(state, insert);
           } else if (plain) void doPlainPaste(state, clipboard);
           else void doPaste(state, clipboard, options.host);
           return true;

@@ -101,6 +101,16 @@ export async function pasteData(
   return null;
 }
 
+/** Runs a paste as an undo step of its own, not merged with the edits just before or after it. */
+export async function asOwnUndoStep(state: OrvoDocumentState, paste: () => unknown): Promise<void> {
+  state.closeUndoStep();
+  try {
+    await paste();
+  } finally {
+    state.closeUndoStep();
+  }
+}
+
 /** Reads the clipboard and runs the paste chain; a failed read pastes nothing. */
 export async function doPaste(
   state: OrvoDocumentState,
@@ -108,7 +118,7 @@ export async function doPaste(
   host: OrvoPasteHost,
 ): Promise<void> {
   const data = await clipboard.getData().catch(() => null);
-  if (data) await pasteData(state, data, host);
+  if (data) await asOwnUndoStep(state, () => pasteData(state, data, host));
 }
 
 /** Reads the clipboard and pastes its plain text as plain paragraphs. */
@@ -117,5 +127,6 @@ export async function doPlainPaste(
   clipboard: ClipboardService,
 ): Promise<void> {
   const data = await clipboard.getData().catch(() => null);
-  if (data?.plainText) pastePlainText(state, data.plainText);
+  const text = data?.plainText;
+  if (text) await asOwnUndoStep(state, () => pastePlainText(state, text));
 }
