@@ -101,8 +101,9 @@ describe("the transfer engine in Chromium", () => {
     const held = await storedBytes(done.taskId);
     expect(createHash("md5").update(new Uint8Array(held)).digest("hex")).toBe(source);
 
-    // the download is slowed to take some four seconds; the read above was not
-    await devControl("/__dev/storage", { slowedDownloads: { [name]: 1024 * 1024 } });
+    // the download is slowed to take some eight seconds, so that the reload lands well inside it
+    // on a loaded machine too; the read above was not
+    await devControl("/__dev/storage", { slowedDownloads: { [name]: 512 * 1024 } });
     const url = await storedUrl(done.taskId);
     const download = await transfers<number>(
       page,
@@ -113,7 +114,7 @@ describe("the transfer engine in Chromium", () => {
       size,
       space,
     );
-    await taskUntil(page, download, "v.progress > 0.5");
+    await taskUntil(page, download, "v.progress > 0.25");
     await page.reload();
     await leftTheGate(page);
     const downloaded = await taskUntil(page, download, `v.stored === ${COMPLETED}`);
