@@ -145,12 +145,19 @@ export async function openSpace(
   if (width >= 600) await showSidebar(page);
   await tab.click();
   await access.click();
-  // the shown list's row of the space (a hidden branch may list it too)
-  await page
+  // the shown list's rows (a hidden branch may list them too)
+  const rows = page
     .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)
-    .and(page.locator(`[data-space-id="${spaceId}"]`))
-    .filter({ visible: true })
-    .click();
+    .filter({ visible: true });
+  const row = rows.and(page.locator(`[data-space-id="${spaceId}"]`));
+  await rows.first().waitFor();
+  // spaces visited since by other tests of the account come first: the user scrolls down to it
+  for (let turn = 0; turn < 30 && (await row.count()) === 0; turn++) {
+    await rows.last().hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await row.click();
   await routerAt(page, `/space/${spaceId}`);
 }
 

@@ -177,7 +177,8 @@ export function toResponse(response: AxiosResponse): Response {
  * alters or fails an exchange.
  */
 export class NadraHttpNetworkLogger {
-  private readonly pending = new WeakMap<object, NetworkEvent>();
+  /** The event of each request on its way; the time it was made, for one made while not recording. */
+  private readonly pending = new WeakMap<object, NetworkEvent | Date>();
 
   constructor(readonly eventList: NetworkEventList = NetworkLogger.instance) {}
 
@@ -193,6 +194,11 @@ export class NadraHttpNetworkLogger {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     record(() => {
+      // while no one records, only the time: a long run of block writes makes many requests
+      if (!this.eventList.recording) {
+        this.pending.set(config, new Date());
+        return;
+      }
       const event = NetworkEvent.now(toRequest(config));
       this.pending.set(config, event);
       this.eventList.add(event);
@@ -213,7 +219,7 @@ export class NadraHttpNetworkLogger {
   /** Whether the list keeps the event of a request. */
   private isKept(config: InternalAxiosRequestConfig | undefined): boolean {
     const event = config && this.pending.get(config);
-    return event !== undefined && this.eventList.events.includes(event);
+    return event instanceof NetworkEvent && this.eventList.events.includes(event);
   }
 
   onError(error: unknown): Promise<never> {
@@ -236,7 +242,11 @@ export class NadraHttpNetworkLogger {
     response: Response | undefined,
     error?: NetworkError,
   ): void {
-    const event = config ? this.pending.get(config) : undefined;
+    const pending = config ? this.pending.get(config) : undefined;
+    const event =
+      pending instanceof Date
+        ? Object.assign(NetworkEvent.now(toRequest(config)), { timestamp: pending })
+        : pending;
     if (!event) {
       this.eventList.add(
         NetworkEvent.now(toRequest(config), response, error).complete(response, error),
