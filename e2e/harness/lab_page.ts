@@ -150,9 +150,13 @@ export async function openSpace(
     .locator(`[data-testid=${width < 600 ? "space-mobile-item" : "space-desktop-item"}]`)
     .filter({ visible: true });
   const row = rows.and(page.locator(`[data-space-id="${spaceId}"]`));
-  await rows.first().waitFor();
-  // spaces visited since by other tests of the account come first: the user scrolls down to it
-  for (let turn = 0; turn < 30 && (await row.count()) === 0; turn++) {
+  // spaces visited since by other tests of the account come first: when the list has come
+  // without the row in sight, the user scrolls down to it
+  const inSight = await row.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  for (let turn = 0; !inSight && turn < 30 && (await row.count()) === 0; turn++) {
     await rows.last().hover();
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);

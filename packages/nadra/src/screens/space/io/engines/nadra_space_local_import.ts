@@ -4,7 +4,6 @@ import {
   NadraObxSpaceLocalImportStatus,
 } from "nadra_database";
 import {
-  eachPiece,
   type FileStore,
   handBlobToBrowser,
   joinPath,
@@ -322,7 +321,7 @@ export function stagePackage(store: FileStore, file: SpaceImportFile, path: stri
   const copied = store.writeBlobs(path, [file]);
   copied.catch(() => undefined);
   return {
-    digest: md5OfBlob(file),
+    digest: NadraFileMd5Util.ofBlob(file),
     copied,
     discard: async () => {
       await copied.catch(() => undefined);
@@ -349,14 +348,6 @@ export async function isStaged(
   )
     return false;
   return (await store.stat(path).catch(() => null))?.kind === "file";
-}
-
-async function md5OfBlob(blob: Blob): Promise<string> {
-  const { createMD5 } = await import("hash-wasm");
-  const md5 = await createMD5();
-  md5.init();
-  await eachPiece(blob.stream(), 1 << 20, (piece) => md5.update(piece));
-  return md5.digest("hex");
 }
 
 async function md5Of(text: string): Promise<string> {
