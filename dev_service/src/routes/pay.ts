@@ -203,7 +203,10 @@ export const payRoutes: Route[] = [
     return ok({ orderId });
   }),
   route("GET", "/v1/pay/order", (ctx) => {
-    const own = payOf(ctx).orders.filter((o) => o.userId === me(ctx));
+    // the latest first
+    const own = payOf(ctx)
+      .orders.filter((o) => o.userId === me(ctx))
+      .sort((a, b) => b.createTime - a.createTime);
     return ok({
       list: filtered(ctx.query.get("orderStatus"), own).map((o) => orderJson(ctx, o)),
     });
