@@ -46,6 +46,7 @@ function page(stored: number) {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -104,6 +105,18 @@ describe("the first jump", () => {
       OrvoEditorJump.dispose(state);
     },
   );
+
+  test("the focus the reader moved elsewhere before the title's turn stays there", async () => {
+    const { state, titleFocus, controller } = page(0);
+    const focus = { activeElement: "the page's link" as string };
+    vi.stubGlobal("document", focus);
+    OrvoEditorJump.initJump(state, controller);
+    await vi.advanceTimersByTimeAsync(100);
+    focus.activeElement = "the share button";
+    await vi.runAllTimersAsync();
+    expect(titleFocus.focused).toBe(0);
+    OrvoEditorJump.dispose(state);
+  });
 
   test("a document opened again with the reader's caret still in it keeps a caret put anew, and the title keeps still", async () => {
     const { state, titleFocus, controller } = page(0);

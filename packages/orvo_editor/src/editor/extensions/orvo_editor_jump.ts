@@ -82,6 +82,7 @@ export const OrvoEditorJump = {
 async function autoJump(state: OrvoDocumentState, controller: OrvoEditorScrollController) {
   // a document drawn anew (its page redrawn for another width) may hold the reader's caret already
   const before = hasSelection(state.state) ? state.state.selection : null;
+  const focusBefore = focusedElement();
   await new Promise((resolve) => setTimeout(resolve, 200));
   const { pageId, version } = config(state).info;
   const index = await NadraObjectBox.getInstance().editors.getEditorVisibility(pageId, version);
@@ -92,9 +93,14 @@ async function autoJump(state: OrvoDocumentState, controller: OrvoEditorScrollCo
     return;
   }
   await afterNextFrame();
-  // a caret the reader put into the page during that frame keeps the focus
-  if (!readerMoved()) config(state).titleFocusNode?.requestFocus();
+  // a caret the reader put into the page during that frame keeps the focus, and so does what the
+  // reader moved the focus to meanwhile (the share button, a panel it opened)
+  if (!readerMoved() && focusedElement() === focusBefore)
+    config(state).titleFocusNode?.requestFocus();
 }
+
+/** The element that holds the keyboard focus; null outside a browser. */
+const focusedElement = () => (typeof document === "undefined" ? null : document.activeElement);
 
 /** What a jump does to the selection: a caret at the end of the block's text, none, or no change. */
 export type OrvoJumpSelection = boolean | null;
