@@ -106,15 +106,18 @@ describe("the first jump", () => {
     },
   );
 
-  test("the focus the reader moved elsewhere before the title's turn stays there", async () => {
+  test("a tap or a key of the reader before the title's turn leaves the focus where it is", async () => {
     const { state, titleFocus, controller } = page(0);
-    const focus = { activeElement: "the page's link" as string };
-    vi.stubGlobal("document", focus);
+    const heard = new Map<string, () => void>();
+    vi.stubGlobal("document", {
+      addEventListener: (kind: string, listener: () => void) => heard.set(kind, listener),
+      removeEventListener: (kind: string) => heard.delete(kind),
+    });
     OrvoEditorJump.initJump(state, controller);
     await vi.advanceTimersByTimeAsync(100);
-    focus.activeElement = "the share button";
+    heard.get("pointerdown")!();
     await vi.runAllTimersAsync();
-    expect(titleFocus.focused).toBe(0);
+    expect([titleFocus.focused, heard.size]).toEqual([0, 0]);
     OrvoEditorJump.dispose(state);
   });
 

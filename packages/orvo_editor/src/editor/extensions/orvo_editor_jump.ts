@@ -82,25 +82,42 @@ export const OrvoEditorJump = {
 async function autoJump(state: OrvoDocumentState, controller: OrvoEditorScrollController) {
   // a document drawn anew (its page redrawn for another width) may hold the reader's caret already
   const before = hasSelection(state.state) ? state.state.selection : null;
-  const focusBefore = focusedElement();
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  const { pageId, version } = config(state).info;
-  const index = await NadraObjectBox.getInstance().editors.getEditorVisibility(pageId, version);
-  const readerMoved = () => hasSelection(state.state) && state.state.selection !== before;
-  if (readerMoved()) return;
-  if (index >= 4) {
-    jumpIndex(state, controller, [index]);
-    return;
+  const input = readerInput();
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const { pageId, version } = config(state).info;
+    const index = await NadraObjectBox.getInstance().editors.getEditorVisibility(pageId, version);
+    const readerMoved = () => hasSelection(state.state) && state.state.selection !== before;
+    if (readerMoved()) return;
+    if (index >= 4) {
+      jumpIndex(state, controller, [index]);
+      return;
+    }
+    await afterNextFrame();
+    // a caret the reader put into the page during that frame keeps the focus, and so does
+    // whatever the reader tapped or typed into meanwhile (the share button, a panel it opened)
+    if (!readerMoved() && !input.acted()) config(state).titleFocusNode?.requestFocus();
+  } finally {
+    input.stop();
   }
-  await afterNextFrame();
-  // a caret the reader put into the page during that frame keeps the focus, and so does what the
-  // reader moved the focus to meanwhile (the share button, a panel it opened)
-  if (!readerMoved() && focusedElement() === focusBefore)
-    config(state).titleFocusNode?.requestFocus();
 }
 
-/** The element that holds the keyboard focus; null outside a browser. */
-const focusedElement = () => (typeof document === "undefined" ? null : document.activeElement);
+/** Whether the reader pressed a pointer or a key since the call, heard until stopped. */
+function readerInput(): { acted(): boolean; stop(): void } {
+  if (typeof document === "undefined") return { acted: () => false, stop: () => {} };
+  let acted = false;
+  const mark = () => {
+    acted = true;
+  };
+  const kinds = ["pointerdown", "keydown"] as const;
+  for (const kind of kinds) document.addEventListener(kind, mark, true);
+  return {
+    acted: () => acted,
+    stop: () => {
+      for (const kind of kinds) document.removeEventListener(kind, mark, true);
+    },
+  };
+}
 
 /** What a jump does to the selection: a caret at the end of the block's text, none, or no change. */
 export type OrvoJumpSelection = boolean | null;
