@@ -125,7 +125,9 @@ describe("the transfer engine in Chromium", () => {
     const gets = requests.data.filter(
       (r) => r.method === "GET" && r.path === `/storage/${done.taskId}`,
     );
-    expect(gets.at(-1)!.headers.range).toMatch(/^bytes=[1-9]\d*-$/);
+    // a failure names the ranges every read of the object asked for
+    const ranges = JSON.stringify(gets.map((get) => get.headers.range ?? "whole"));
+    expect(gets.at(-1)?.headers.range, ranges).toMatch(/^bytes=[1-9]\d*-$/);
     expect(errors).toEqual([]);
   }, 60_000);
 });
