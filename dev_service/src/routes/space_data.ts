@@ -373,12 +373,16 @@ export function toTrash(
   ctx: RouteContext,
   entry: Omit<DevTrash, "trashId" | "createTime" | "ownerUid">,
 ): void {
-  spacesOf(ctx).trash.push({
-    trashId: newId("tr"),
-    createTime: Date.now(),
-    ...entry,
-    ownerUid: me(ctx),
-  });
+  trashOf(spacesOf(ctx), me(ctx), entry);
+}
+
+/** Puts an entry into the recycle bin of `ownerUid`, deleted now. */
+export function trashOf(
+  seed: DevSpaceSeed,
+  ownerUid: string,
+  entry: Omit<DevTrash, "trashId" | "createTime" | "ownerUid">,
+): void {
+  seed.trash.push({ trashId: newId("tr"), createTime: Date.now(), ...entry, ownerUid });
 }
 
 /** A new file row waiting for its bytes, as an upload request registers it. */

@@ -1,7 +1,7 @@
 import { ok } from "../envelope";
 import type { Route } from "../route_context";
 import { DEFAULT_GROUP_ID, devSpace, fileRow, type DevPage } from "../seed/spaces";
-import { livePage, liveSpace, liveTopic, person, stamped, touch } from "./space_data";
+import { livePage, liveSpace, liveTopic, person, stamped, touch, trashOf } from "./space_data";
 import { badParams, bodyOf, found, me, newId, notFound } from "./route_kit";
 import {
   on,
@@ -213,16 +213,13 @@ export const devControlRoutes: Route[] = [
     if (body.deleted === true) {
       const space = seed.spaces.find((s) => s.spaceId === spaceId)!;
       space.deleted = true;
-      seed.trash.push({
-        trashId: newId("tr"),
-        createTime: Date.now(),
+      trashOf(seed, space.creatorUid, {
         spaceId,
         name: space.name,
         type: "space",
         object: { spaceId },
         avatar: "",
         path: [],
-        ownerUid: space.creatorUid,
       });
     }
     return ok({ spaceId });
