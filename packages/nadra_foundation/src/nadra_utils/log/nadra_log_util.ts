@@ -25,6 +25,8 @@ export class NadraLogUtil {
   private static queue: Promise<void> = Promise.resolve();
   /** The last queued write, while it is an append that has not started. */
   private static waiting: WaitingAppend | null = null;
+  /** The path last written to, by its day and name: a long burst of lines goes to one file. */
+  private static lastPath = { day: "", name: "", path: "" };
 
   /** Puts the log folder into `store` (the application-support files); later calls change nothing. */
   static async init(store: FileStore): Promise<boolean> {
@@ -56,7 +58,7 @@ export class NadraLogUtil {
     const entry = `[${formatLogTime(now)}]\n\n${maskSecrets(text)}\n\n`;
     let path: string;
     try {
-      path = joinPath(NadraLogUtil.folder, formatLogDay(now), `${name}.txt`);
+      path = NadraLogUtil.pathOf(formatLogDay(now), name);
     } catch (error) {
       const refused = Promise.reject(error);
       refused.catch(() => {});
@@ -76,6 +78,15 @@ export class NadraLogUtil {
     NadraLogUtil.waiting = append ? { path, entries, done } : null;
     NadraLogUtil.queue = done.catch(() => {});
     return done;
+  }
+
+  /** The path of file `name` in the folder of `day`; throws when the name is unsafe. */
+  private static pathOf(day: string, name: string): string {
+    const last = NadraLogUtil.lastPath;
+    if (last.day === day && last.name === name) return last.path;
+    const path = joinPath(NadraLogUtil.folder, day, `${name}.txt`);
+    NadraLogUtil.lastPath = { day, name, path };
+    return path;
   }
 
   /** Appends one entry to today's file `name` ("log" by default). */

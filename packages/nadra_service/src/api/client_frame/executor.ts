@@ -14,6 +14,9 @@ import type {
   QueryValue,
 } from "./endpoint";
 
+/** The last base URLs combined, and their answer. */
+let lastCombined = { base: "", given: "", url: "" };
+
 /**
  * The base URL of one request: the client's `baseUrl` when it is absolute, resolved against the
  * HTTP client's base URL when relative, and the HTTP client's own base URL when blank.
@@ -24,12 +27,17 @@ export function combineBaseUrls(
 ): string {
   const base = httpBaseUrl ?? "";
   if (baseUrl === null || baseUrl === undefined || baseUrl.trim() === "") return base;
+  // every call of a client combines the same two: the last answer is kept
+  if (lastCombined.base === base && lastCombined.given === baseUrl) return lastCombined.url;
   const given = baseUrl.trim();
   const resolved = /^[a-z][a-z\d+.-]*:/i.test(given) ? new URL(given) : new URL(given, base);
   // A bare origin normalises to "…/"; keep the final slash only when the address had one.
-  return resolved.href.endsWith("/") && !given.endsWith("/")
-    ? resolved.href.slice(0, -1)
-    : resolved.href;
+  const url =
+    resolved.href.endsWith("/") && !given.endsWith("/")
+      ? resolved.href.slice(0, -1)
+      : resolved.href;
+  lastCombined = { base, given: baseUrl, url };
+  return url;
 }
 
 /** A URL query component: unreserved characters kept, a space as "+", everything else escaped. */
