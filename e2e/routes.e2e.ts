@@ -159,7 +159,8 @@ describe("the device type is fixed at start", () => {
     await goTo(page, webPage);
     await expect.poll(async () => (await topPage(page)).screen).toBe("NadraWebPage");
     await goTo(page, "/space/s1/conversations/c9");
-    expect((await topPage(page)).screen).toBe("ImDetailScreen");
+    // the chat's screen comes with its code, after the router has the location
+    await expect.poll(async () => (await topPage(page)).screen).toBe("ImDetailScreen");
   });
 
   test("a window opened at 1280 px keeps the wide tree when narrowed", async () => {
