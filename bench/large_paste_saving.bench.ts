@@ -1,8 +1,9 @@
-// How long a paste of 1,000 paragraphs takes to reach the service, from a page opened at its
-// route on the release build after signing in on the login screen, in a fresh browser profile,
-// the first (cold) paste. Beside it, the same 1,000 creates sent from the page by a plain loop of
-// requests, eight in flight, into a page of their own: the network's and the service's share.
-import type { Page } from "playwright-core";
+// How long a paste of 1,000 paragraphs takes to reach the service, from the paste (the caret put
+// on a new line before it) into a page opened at its route on the release build after signing in
+// on the login screen, in a fresh browser profile, the first (cold) paste. Beside it, the same
+// 1,000 creates sent from the page by a plain loop of requests, eight in flight, into a page of
+// their own: the network's and the service's share.
+import type { ElementHandle, Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { type BenchApp, benchApp, browserMissing, devControl } from "./support/browser_app";
 import { newPageAtRoute } from "./support/page_route";
@@ -28,17 +29,22 @@ async function storedAfter(app: BenchApp, pageId: string, blocks: number, start:
   return performance.now() - start;
 }
 
+const editorDocument = (page: Page) => page.locator('[data-testid="orvo-editor-document"]').last();
+
 /** The page id of the route the app shows. */
 const shownPageId = (page: Page) =>
   page.evaluate(() => /\/page\/([^/?]+)/.exec(window.location.hash)?.[1] ?? "");
 
-/** Pastes the lines at the end of the first block, after an Enter, as a copy from elsewhere does. */
-async function pasteLines(page: Page): Promise<void> {
-  const document = page.locator('[data-testid="orvo-editor-document"]').last();
-  await document.locator(":scope > .orvo-block").first().click();
+/** Puts the caret on a new line after the first block, where the paste goes. */
+async function caretOnNewLine(page: Page): Promise<void> {
+  await editorDocument(page).locator(":scope > .orvo-block").first().click();
   await page.keyboard.press("End");
   await page.keyboard.press("Enter");
-  await document.evaluate(
+}
+
+/** Pastes the lines at the caret in `editor`, as a copy from elsewhere does. */
+async function pasteLines(editor: ElementHandle): Promise<void> {
+  await editor.evaluate(
     (editor, html) => {
       const transfer = new DataTransfer();
       transfer.setData("text/html", html);
@@ -98,8 +104,10 @@ export default {
     const page = await newPageAtRoute(app, "Paste", { paragraphs: ["Top"] });
     await page.locator('[data-testid="orvo-editor-document"] > .orvo-block').first().waitFor();
     const pageId = await shownPageId(page);
+    await caretOnNewLine(page);
+    const editor = await editorDocument(page).elementHandle();
     const start = performance.now();
-    await pasteLines(page);
+    await pasteLines(editor);
     const subjectMs = await storedAfter(app, pageId, stored, start);
     const referenceMs = await plainCreates(app, page);
     await page.close();
