@@ -33,7 +33,7 @@ export function isFormatFailure(failure: unknown): boolean {
 
 /**
  * A new HTTP client with the shared client's base options (30 s time-out, JSON content type, text
- * replies unless a call asks for JSON) and no interceptors; for clients that must not carry the
+ * replies unless a call asks for JSON, no XSRF header) and no interceptors; for clients that must not carry the
  * bearer token, such as the version client and the local AI engine's client. Needs the HTTP
  * library loaded (`loadHttpLibrary`).
  */
@@ -43,6 +43,8 @@ export function createNadraHttpClient(): AxiosInstance {
     headers: { "Content-Type": "application/json;charset=UTF-8" },
     // Each generated call switches its own request to JSON.
     responseType: "text",
+    // the service takes a bearer token, not an XSRF cookie: no cookie is read for a header
+    withXSRFToken: false,
   });
 }
 
