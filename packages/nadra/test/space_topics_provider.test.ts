@@ -110,6 +110,52 @@ describe("the tree", () => {
     blocks.mockRestore();
   });
 
+  test("a wide window goes to an opened page once its first loads answer, or a moment later without them", async () => {
+    const notifier = await topics();
+    const service = NadraSpaceService.getInstance();
+    await import("../src/screens/space/providers/space_page_ahead");
+    const login = (version: number) =>
+      `/space/s-product/topic/t-req-q3/page/p-login${version === 0 ? "" : `?version=${version}`}`;
+    // the page's blocks answer a task after the tap: the route follows the answer
+    const release = holdNextAnswer(service, "getSpaceBlocks");
+    let released = false;
+    const moves: boolean[] = [];
+    const stop = NadraRouter.navigation.history.subscribe(() => moves.push(released));
+    notifier.toDetail(shown, "t-req-q3", { pageId: "p-login", version: 0 });
+    setTimeout(() => {
+      released = true;
+      release();
+    }, 0);
+    await vi.waitFor(() => expect(currentLocation()).toBe(login(0)));
+    stop();
+    expect(moves[0]).toBe(true);
+    // blocks that do not answer hold the route a moment only
+    const never = holdNextAnswer(service, "getSpaceBlocks");
+    notifier.toDetail(shown, "t-req-q3", { pageId: "p-login", version: 1 });
+    await vi.waitFor(() => expect(currentLocation()).toBe(login(1)));
+    never();
+  });
+
+  test("a page still waiting for its answers is not opened once the user went elsewhere", async () => {
+    const notifier = await topics();
+    const service = NadraSpaceService.getInstance();
+    await import("../src/screens/space/providers/space_page_ahead");
+    const cases = [
+      // another page tapped meanwhile, then a topic
+      () => notifier.toDetail(shown, "t-weekly", { pageId: "p-week23", version: 0 }),
+      () => notifier.toDetail(shown, "t-req", { version: 0 }),
+    ];
+    for (const [index, elsewhere] of cases.entries()) {
+      const release = holdNextAnswer(service, "getSpaceBlocks");
+      notifier.toDetail(shown, "t-req-q3", { pageId: "p-login", version: index + 2 });
+      elsewhere();
+      await new Promise((wait) => setTimeout(wait, 200));
+      release();
+      await nextFrames();
+      expect(currentLocation()).not.toContain("p-login");
+    }
+  });
+
   test("opening a collapsed topic shows one level: its sub-topics are collapsed", async () => {
     const notifier = await topics();
     const req = notifier.getSpaceTopicNode("t-req")!;

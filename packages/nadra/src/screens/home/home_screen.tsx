@@ -40,9 +40,9 @@ const HomeMobile = lazyScreen(
 
 /** The desktop body: the view of the current home location, kept at a location outside them. */
 function HomeDesktop() {
-  const location = useRouterState({ select: (state) => state.location.href });
+  // drawn again when the home view changes, not at each location inside it
+  const index = useRouterState({ select: (state) => HomeConfig.getIndex(state.location.href) });
   const selected = useRef(0);
-  const index = HomeConfig.getIndex(location);
   if (index !== null) selected.current = index;
   const view = desktopViews[selected.current] ?? desktopViews[0]!;
   return (

@@ -216,8 +216,8 @@ export function SpaceAllScreen({
 }) {
   const strings = useNadraStrings();
   const layout = useOrvoLayoutType();
-  useRouterState({ select: (state) => state.location.href });
-  const currentId = SpaceUtil.getId();
+  // drawn again when the open space changes, not at each page opened in it
+  const currentId = useRouterState({ select: (state) => SpaceUtil.idAt(state.location.href) });
   useAutoOpenLocalSpace(layout !== "mobile", currentId);
   if (layout === "mobile") {
     const tree = <TreeStateView ready={() => <SpaceGroupScreen isTable={false} />} />;

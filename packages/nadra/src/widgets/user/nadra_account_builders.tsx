@@ -65,6 +65,14 @@ export function useFunctionSwitches(): NadraConfig {
   return NadraConfig.getInstance();
 }
 
+/** Draws the caller again whenever an account value the builders below build with changes. */
+export function useAccountValues(): void {
+  useOrvo(nadraFunctionConfigProvider);
+  useOrvo(nadraUserIdentityProvider);
+  useOrvo(nadraUserPermissionProvider);
+  useOrvo(nadraUserResourceProvider);
+}
+
 /** Builds with the account's console role; `other` until one is loaded. */
 export function NadraUserIdentityBuilder({
   builder,

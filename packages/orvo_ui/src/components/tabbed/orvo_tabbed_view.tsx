@@ -144,10 +144,14 @@ function TabsArea<T>({
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
-  // only when the selection or the tabs' width changes: a scroll lays out the whole window
+  // only when the selection or the tabs' width changes, and in the next frame: a scroll lays out
+  // the whole window, which the frame does anyway once the tab's page is drawn
   useEffect(() => {
-    if (selected === null || !strip.current) return;
-    strip.current.scrollTo?.({ left: px(16) + selected * (tabWidth + px(2)), behavior: "smooth" });
+    const element = strip.current;
+    if (selected === null || !element) return;
+    const left = px(16) + selected * (tabWidth + px(2));
+    const frame = requestAnimationFrame(() => element.scrollTo?.({ left, behavior: "smooth" }));
+    return () => cancelAnimationFrame(frame);
   }, [selected, tabWidth]);
   const close = (i: number) => {
     const removed = controller.removeTab(i);

@@ -124,13 +124,17 @@ export class OrvoTreeController<T extends object> {
     this.setExpanded([node], !this.isExpanded(node));
   }
 
-  /** Expands or collapses every given node with a single notification. */
+  /** Expands or collapses every given node with a single notification; none when none changes. */
   setExpanded(nodes: Iterable<T>, expanded: boolean): void {
+    let changed = false;
     for (const node of nodes) {
-      if (expanded) this.expanded.add(this.key(node));
-      else this.expanded.delete(this.key(node));
+      const key = this.key(node);
+      if (this.expanded.has(key) === expanded) continue;
+      if (expanded) this.expanded.add(key);
+      else this.expanded.delete(key);
+      changed = true;
     }
-    this.rebuild();
+    if (changed) this.rebuild();
   }
 
   /** Expands the given nodes and all their descendants, with one notification. */
@@ -159,7 +163,13 @@ export class OrvoTreeController<T extends object> {
   /** Expands every ancestor of `node`, so that it is shown. */
   expandAncestors(node: T): void {
     const ancestors: T[] = [];
-    for (let at = this.parentOf(node); at !== undefined; at = this.parentOf(at)) ancestors.push(at);
+    // up to the node's root: a parent above the roots is no row of the tree
+    for (let at = node; !this.rootNodes.includes(at); ) {
+      const parent = this.parentOf(at);
+      if (parent === undefined) break;
+      ancestors.push(parent);
+      at = parent;
+    }
     this.setExpanded(ancestors, true);
   }
 

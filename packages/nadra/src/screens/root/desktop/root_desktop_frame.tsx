@@ -1,7 +1,11 @@
 import { OrvoDesktopLayout, px } from "orvo_ui";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { BackendUsersRole, NadraLocalClient } from "nadra_service";
-import { useFunctionSwitches } from "../../../widgets/user/nadra_account_builders";
+import {
+  useAccountValues,
+  useFunctionSwitches,
+} from "../../../widgets/user/nadra_account_builders";
+import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { nadraAppViewContext, nadraUserNotifier } from "../../../porviders/nadra_user_notifier";
 import type { NadraNavigationShell } from "../../../navigation/nadra_shell";
 import { spaceScreen } from "../../space/lazy_space_screen";
@@ -43,8 +47,7 @@ function exitLocalBrowsing(): void {
 
 /**
  * The desktop frame: the side panel (account header and home menus), the header bar, the home
- * body, and the routed page over them where the location presents one. Browsing an imported
- * space keeps only the help button and shows the spaces.
+ * body, and the routed page over them where the location presents one.
  */
 export function RootDesktopFrame({
   shell,
@@ -54,50 +57,64 @@ export function RootDesktopFrame({
   /** The account's console role: a manager and an owner see the admin console's entry. */
   role: BackendUsersRole;
 }) {
+  return (
+    <div data-testid="root-desktop" style={{ position: "absolute", inset: 0 }}>
+      <RootDesktopChrome role={role} />
+      <NadraDesktopRouteStatus shell={shell} />
+    </div>
+  );
+}
+
+/**
+ * The side panel, the header bar and the home body. A location change draws none of it again (the
+ * views that follow the location watch it themselves); a change of an account value or of the
+ * language draws all of it, for the views that read them outside a hook. Browsing an imported
+ * space keeps only the help button and shows the spaces.
+ */
+const RootDesktopChrome = memo(function RootDesktopChrome({ role }: { role: BackendUsersRole }) {
+  useAccountValues();
+  useNadraStrings();
   const local = NadraLocalClient.getInstance().isLocalBrowsing;
   const { isShare } = useFunctionSwitches();
   const isManager = role === BackendUsersRole.manager;
   const isOwner = role === BackendUsersRole.owner;
   const online = (...views: ReactNode[]) => (local ? [] : views);
   return (
-    <div data-testid="root-desktop" style={{ position: "absolute", inset: 0 }}>
-      <OrvoDesktopLayout
-        showLeft={!local}
-        left={
-          <div
-            style={{
-              boxSizing: "border-box",
-              display: "flex",
-              flexDirection: "column",
-              height: "100%",
-              paddingTop: px(16),
-            }}
-          >
-            <RootDesktopHeader isManager={isManager} isOwner={isOwner} onAction={onAction} />
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <HomeDesktopMenu />
-            </div>
+    <OrvoDesktopLayout
+      showLeft={!local}
+      left={
+        <div
+          style={{
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            height: "100%",
+            paddingTop: px(16),
+          }}
+        >
+          <RootDesktopHeader isManager={isManager} isOwner={isOwner} onAction={onAction} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <HomeDesktopMenu />
           </div>
-        }
-        leading={[
-          ...online(<RootDesktopLayout key="layout" />),
-          <RootDesktopHistoryButtons key="history" />,
-          ...online(<RootDesktopRefresh key="refresh" />),
-        ]}
-        trailing={[
-          ...online(
-            <RootDesktopSearch key="search" />,
-            ...(isShare ? [<RootDesktopShare key="share" />] : []),
-            <RootDesktopFolder key="folder" />,
-            <RootDesktopCollect key="collect" />,
-            <RootDesktopIm key="im" />,
-            <RootDesktopNotification key="notification" />,
-          ),
-          <HelpGuideButton key="help" />,
-        ]}
-        body={local ? spaceScreen(exitLocalBrowsing) : <HomeScreen />}
-      />
-      <NadraDesktopRouteStatus shell={shell} />
-    </div>
+        </div>
+      }
+      leading={[
+        ...online(<RootDesktopLayout key="layout" />),
+        <RootDesktopHistoryButtons key="history" />,
+        ...online(<RootDesktopRefresh key="refresh" />),
+      ]}
+      trailing={[
+        ...online(
+          <RootDesktopSearch key="search" />,
+          ...(isShare ? [<RootDesktopShare key="share" />] : []),
+          <RootDesktopFolder key="folder" />,
+          <RootDesktopCollect key="collect" />,
+          <RootDesktopIm key="im" />,
+          <RootDesktopNotification key="notification" />,
+        ),
+        <HelpGuideButton key="help" />,
+      ]}
+      body={local ? spaceScreen(exitLocalBrowsing) : <HomeScreen />}
+    />
   );
-}
+});

@@ -1,5 +1,5 @@
 import { loadOrvoEditorAhead } from "orvo_editor";
-import type { OrvoListenable, OrvoProviderContainer } from "orvo_ui";
+import type { OrvoListenable, OrvoProviderContainer, OrvoViewState } from "orvo_ui";
 import { prepareSpacePageScreens } from "../../../navigation/space_routes";
 import { spaceRolePermissionParams } from "../widgets/space_role_permission";
 import { type SpaceBlockFamily, spaceBlocksProvider } from "./space_blocks_provider";
@@ -38,7 +38,7 @@ export function spacePageRouteBlocks(
 /** What a page route loads first, below its gate one after another: asked for together here. */
 export function spacePageRouteLoads(
   place: SpaceRoutePlace & { pageId: string },
-): OrvoListenable<unknown>[] {
+): OrvoListenable<SpaceRouteLoad>[] {
   const { spaceId, topicId, pageId } = place;
   const blocks = spacePageRouteBlocks(place);
   return [
@@ -48,15 +48,46 @@ export function spacePageRouteLoads(
   ];
 }
 
-/** Starts a page's first loads as it is opened; its host takes them when it comes. */
+/** A load of a page route: a notifier whose state tells whether it has answered. */
+interface SpaceRouteLoad {
+  readonly mounted: boolean;
+  readonly state: OrvoViewState<unknown>;
+  subscribe(listener: () => void): () => void;
+}
+
+/** Settles once the load has answered (or failed, or is gone). */
+function answered(notifier: SpaceRouteLoad): Promise<void> {
+  const waiting = () =>
+    notifier.mounted && (notifier.state.kind === "idle" || notifier.state.kind === "loading");
+  if (!waiting()) return Promise.resolve();
+  return new Promise((settle) => {
+    const stop = notifier.subscribe(() => {
+      if (waiting()) return;
+      stop();
+      settle();
+    });
+  });
+}
+
+/**
+ * Starts a page's first loads as it is opened; its host takes them when it comes. Settles once
+ * each has answered.
+ */
 export function askPageAhead(
   container: OrvoProviderContainer,
   place: SpaceRoutePlace & { pageId: string },
-): void {
-  for (const listenable of spacePageRouteLoads(place)) {
+): Promise<void> {
+  const loads = spacePageRouteLoads(place).map((listenable) => {
     const hold = container.listen(listenable, () => {});
     setTimeout(() => hold.close(), heldForHostMs);
-  }
+    try {
+      return answered(hold.read());
+    } catch {
+      // a load that could not be made (its failure is reported) has nothing to wait for
+      return Promise.resolve();
+    }
+  });
+  return Promise.all(loads).then(() => {});
 }
 
 /**

@@ -31,6 +31,15 @@ const isPhone = () => OrvoDevice.type === "mobile";
 /** The number of the latest space open asked for: an earlier one whose check ends later stays. */
 let latestSpaceOpen = 0;
 
+/** The number of the latest page open asked for: an earlier one still waiting is dropped. */
+let latestPageOpen = 0;
+
+/**
+ * How long a wide window's route waits at most for a page's first loads: one that answers sooner
+ * draws the page's host once, with what it shows first.
+ */
+const routeWaitMs = 100;
+
 /** The path of the current location. */
 const currentPath = () => pathOf(NadraRouter.navigation.history.location.href);
 
@@ -111,7 +120,12 @@ export const SpaceUtil = {
 
   /** The id of the space the location is in; null on "/space" itself and elsewhere. */
   getId(): string | null {
-    const path = currentPath();
+    return SpaceUtil.idAt(NadraRouter.navigation.history.location.href);
+  },
+
+  /** The id of the space a location `href` is in; null on "/space" itself and elsewhere. */
+  idAt(href: string): string | null {
+    const path = pathOf(href);
     if (!path.startsWith("/space/")) return null;
     return NadraRouter.navigation.match(path)?.params.id ?? null;
   },
@@ -163,9 +177,22 @@ export const SpaceTopicPageUtil = {
       openInSpace(context, spaceId, route.location);
       return;
     }
-    ask(pageAhead.value);
+    const answered = ask(pageAhead.value);
     // the route, tree and tab work waits a task, so that the page's requests leave first
-    setTimeout(() => openInSpace(context, spaceId, route.location), 0);
+    if (isPhone()) {
+      setTimeout(() => openInSpace(context, spaceId, route.location), 0);
+      return;
+    }
+    // on a wide window it waits for the loads' answers, unless the user went elsewhere meanwhile
+    const open = ++latestPageOpen;
+    const from = currentPath();
+    const go = () => {
+      if (open !== latestPageOpen || currentPath() !== from) return;
+      latestPageOpen++;
+      openInSpace(context, spaceId, route.location);
+    };
+    void answered.then(go);
+    setTimeout(go, routeWaitMs);
   },
 
   /**

@@ -159,8 +159,7 @@ function LocalImportActions({ spaceId, failure }: { spaceId: string; failure: st
 
 /** The id of the space the location is in, following the location. */
 function useCurrentSpaceId(): string | null {
-  useRouterState({ select: (state) => state.location.href });
-  return SpaceUtil.getId();
+  return useRouterState({ select: (state) => SpaceUtil.idAt(state.location.href) });
 }
 
 /**
