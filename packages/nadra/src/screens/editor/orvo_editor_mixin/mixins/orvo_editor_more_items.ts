@@ -115,6 +115,24 @@ export function orvoEditorMoreItems(c: OrvoEditorMoreConditions): OrvoEditorMore
   return currentVersionItems(c);
 }
 
+/** The name of each action's label among the texts. */
+const moreLabels = {
+  moveUp: "moveUp",
+  moveDown: "moveDown",
+  moveTo: "moveTo",
+  outline: "outline",
+  memberPermission: "memberPermission",
+  visitorSetting: "visitorSetting",
+  closeNotification: "closeNotification",
+  saveAsVersion: "pageVersionSaveAsVersion",
+  versions: "pageVersionShow",
+  delete: "delete",
+  rename: "rename",
+  showStatus: "pageVersionShowStatus",
+  deleteVersion: "pageVersionDelete",
+  restoreToDraft: "pageVersionRestoreToDraft",
+} as const satisfies Record<OrvoEditorMoreAction, keyof NadraStrings>;
+
 /** The label of an action; a phone names the deletion of a topic or page. */
 export function orvoEditorMoreText(
   strings: NadraStrings,
@@ -124,23 +142,7 @@ export function orvoEditorMoreText(
 ): string {
   if (action === "delete" && phone && screen !== "notes")
     return screen === "topic" ? strings.deleteTopic : strings.deletePage;
-  const labels: Record<OrvoEditorMoreAction, string> = {
-    moveUp: strings.moveUp,
-    moveDown: strings.moveDown,
-    moveTo: strings.moveTo,
-    outline: strings.outline,
-    memberPermission: strings.memberPermission,
-    visitorSetting: strings.visitorSetting,
-    closeNotification: strings.closeNotification,
-    saveAsVersion: strings.pageVersionSaveAsVersion,
-    versions: strings.pageVersionShow,
-    delete: strings.delete,
-    rename: strings.rename,
-    showStatus: strings.pageVersionShowStatus,
-    deleteVersion: strings.pageVersionDelete,
-    restoreToDraft: strings.pageVersionRestoreToDraft,
-  };
-  return labels[action];
+  return strings[moreLabels[action]];
 }
 
 /** Deleting items are drawn in the error colour on a phone's sheet. */

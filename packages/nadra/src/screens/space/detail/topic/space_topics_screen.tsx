@@ -22,10 +22,9 @@ import { SpaceTopicListPage } from "./widgets/space_topic_list";
 
 /**
  * Marks the topic or page the location names as the open one, while the location is inside this
- * space; the screen's own topic stands in when the location names no topic. A view of its own, so
- * that a location change draws nothing else of the screen (the tree follows what is bound).
+ * space; the screen's own topic stands in when the location names no topic.
  */
-function BindOpenNode({ spaceId, topicId }: { spaceId: string; topicId: string | undefined }) {
+function useBindOpenNode(spaceId: string, topicId: string | undefined): void {
   const href = useRouterState({ select: (state) => state.location.href });
   const tree = useOrvo(spaceTopicsProvider(spaceId).notifier);
   useEffect(() => {
@@ -39,7 +38,6 @@ function BindOpenNode({ spaceId, topicId }: { spaceId: string; topicId: string |
     if (boundTopic !== undefined || pageId !== undefined)
       tree.bindId({ topicId: boundTopic, pageId });
   }, [href, spaceId, topicId, tree]);
-  return null;
 }
 
 /** Both views stay built; the one not chosen is hidden and keeps its scroll and expansion. */
@@ -73,6 +71,7 @@ export function SpaceTopicsScreen({ spaceId, topicId }: { spaceId: string; topic
   const strings = useNadraStrings();
   const [viewType, setViewType] = useState<SpaceTopicsViewType>("tree");
   const list = useOrvo(spaceTopicsListProvider(spaceId).notifier);
+  useBindOpenNode(spaceId, topicId);
   const isTree = viewType === "tree";
   const views = (showSort: boolean) => (
     <ViewStack index={isTree ? 0 : 1}>
@@ -147,8 +146,6 @@ export function SpaceTopicsScreen({ spaceId, topicId }: { spaceId: string; topic
           )
         }
       />
-      {/* last, so that it binds once the views' own effects have run */}
-      <BindOpenNode spaceId={spaceId} topicId={topicId} />
     </section>
   );
 }
