@@ -33,9 +33,9 @@ export function isFormatFailure(failure: unknown): boolean {
 
 /**
  * A new HTTP client with the shared client's base options (30 s time-out, JSON content type, text
- * replies unless a call asks for JSON, no XSRF header) and no interceptors; for clients that must not carry the
- * bearer token, such as the version client and the local AI engine's client. Needs the HTTP
- * library loaded (`loadHttpLibrary`).
+ * replies unless a call asks for JSON, no XSRF header) and no interceptors; for clients that must
+ * not carry the bearer token, such as the version client and the local AI engine's client. Needs
+ * the HTTP library loaded (`loadHttpLibrary`).
  */
 export function createNadraHttpClient(): AxiosInstance {
   return httpLibrary().create({
