@@ -63,7 +63,8 @@ afterEach(async () => {
   (NadraAccountService.getInstance() as unknown as { current: unknown }).current = null;
 });
 
-test("the card shown at start takes the quota the root screen loaded and its own load; scrolled back into view it asks both again", async () => {
+/** Draws the card with the root screen's quota held, once both figures are in: their calls. */
+async function drawnCard() {
   const quota = vi
     .spyOn(NadraBackendService.getInstance(), "getUserResource")
     .mockResolvedValue(new NadraServiceState(true, null, SourceContentEntity.fromJson({})));
@@ -84,10 +85,22 @@ test("the card shown at start takes the quota the root screen loaded and its own
     ),
   );
   await vi.waitFor(() => expect(container.read(myDataAssetProvider).kind).toBe("ready"));
+  return { quota, assets };
+}
+
+test("the card shown at start takes the quota the root screen loaded and its own load; scrolled back into view it asks both again", async () => {
+  const { quota, assets } = await drawnCard();
   // the figures drawn come fully into view once their answer is in
   await report(1);
   expect([quota.mock.calls.length, assets.mock.calls.length]).toEqual([1, 1]);
   await report(0);
+  await report(1);
+  expect([quota.mock.calls.length, assets.mock.calls.length]).toEqual([2, 2]);
+});
+
+test("a window shown again before the card's place is known asks both again once the card is in view", async () => {
+  const { quota, assets } = await drawnCard();
+  document.dispatchEvent(new Event("visibilitychange"));
   await report(1);
   expect([quota.mock.calls.length, assets.mock.calls.length]).toEqual([2, 2]);
 });
