@@ -60,9 +60,11 @@ test.each([
   "a dialog opened from %s by keyboard is named, holds the page inert and hands the focus back to the menu's button when it closes",
   async (_menu, trigger, item, name) => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
-    await page.getByTestId("root-account-trigger").getByText("Demo").waitFor();
+    // the walk starts once its button is drawn: the create button waits for the account's rights
+    await page.locator(trigger).waitFor();
     const onTrigger = () => page.evaluate((css) => !!document.activeElement?.matches(css), trigger);
     for (let step = 0; step < 40 && !(await onTrigger()); step++) await page.keyboard.press("Tab");
+    expect(await onTrigger()).toBe(true);
     await page.keyboard.press("Enter");
     await page.getByTestId("orvo-popover-panel").getByText(item).waitFor();
     for (let step = 0; step < 10 && (await focusedText(page)) !== item; step++)
