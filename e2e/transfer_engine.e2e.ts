@@ -69,6 +69,26 @@ async function taskUntil(page: Page, id: number, test: string): Promise<TaskView
 
 const COMPLETED = 3;
 
+/**
+ * The bytes a reload keeps of the page's download: those written into its numbered pieces (a
+ * piece written through a swap file holds none of them until it is closed).
+ */
+const heldPieceBytes = (page: Page) =>
+  page.evaluate(async () => {
+    type Entries = { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    let held = 0;
+    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const [name, handle] of (dir as unknown as Entries).entries()) {
+        if (handle.kind === "directory") await walk(handle as FileSystemDirectoryHandle);
+        else if (/^\d+$/.test(name))
+          held += (await (handle as FileSystemFileHandle).getFile()).size;
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    await walk(await root.getDirectoryHandle(".nadra_downloads"));
+    return held;
+  });
+
 describe("the transfer engine in Chromium", () => {
   // four parts go at once: the first four land together, and the reload comes while the next
   // four are on their way
@@ -114,7 +134,9 @@ describe("the transfer engine in Chromium", () => {
       size,
       space,
     );
-    await taskUntil(page, download, "v.progress > 0.25");
+    const reported = await taskUntil(page, download, "v.progress > 0.25");
+    // the bytes reported are in the store already, where the reloaded page looks for them
+    expect(await heldPieceBytes(page)).toBeGreaterThanOrEqual(Math.floor(reported.progress * size));
     await page.reload();
     await leftTheGate(page);
     const downloaded = await taskUntil(page, download, `v.stored === ${COMPLETED}`);

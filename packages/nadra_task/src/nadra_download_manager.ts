@@ -214,9 +214,9 @@ export class NadraDownloadManager {
     let received = 0;
     let reported = -1;
     let held = 0;
-    // bytes are reported as they arrive
+    // bytes are reported as they arrive; a stopped run reports nothing more, while it ends
     const report = () => {
-      if (received === reported) return;
+      if (controller.signal.aborted || received === reported) return;
       reported = received;
       const elapsed = Date.now() - started;
       const speed = elapsed > 0 ? (received / elapsed) * 1000 : 0;

@@ -35,9 +35,12 @@ export const downloadWatchdogMs = 5000;
 let manager: NadraDownloadManager | null = null;
 let managerStore: FileStore | null = null;
 
-/** The download manager over the engine's file store. */
+/**
+ * The download manager over the engine's file store itself, below the copies of picked files: its
+ * fetches run on a worker of their own only over the browser's store.
+ */
 export function downloadManager(): NadraDownloadManager {
-  const store = NadraTaskFiles.store;
+  const store = NadraTaskFiles.store.files;
   if (manager === null || managerStore !== store) {
     manager = new NadraDownloadManager(store);
     managerStore = store;

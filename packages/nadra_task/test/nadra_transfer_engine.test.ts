@@ -22,6 +22,7 @@ import {
   NadraTaskWait,
   taskStateOf,
 } from "../src";
+import type { NadraDownloadRunner } from "../src/nadra_download_job";
 
 // The engine against the development service: multipart uploads into its storage, the storage's
 // fault switches, resumption behind stored parts, and downloads with `Range`.
@@ -613,6 +614,42 @@ describe("downloads", () => {
     await vi.waitFor(() => expect(statuses.at(-1)).toBe(NadraDownloadStatus.complete));
     expect(Buffer.from((await store.read("out/whole.bin"))!).equals(Buffer.from(bytes))).toBe(true);
     expect(await store.list(".nadra_downloads/held")).toEqual([]);
+  });
+
+  test("a pause is the last update of a run slow to stop, though bytes came after the last report", async () => {
+    // the bytes come and the pause follows before the next progress report; the run ends later,
+    // as a worker told to stop does
+    let stopped: Promise<void> = Promise.resolve();
+    const runner: NadraDownloadRunner = {
+      run(_job, signal, onMessage) {
+        onMessage({ kind: "head", status: 200, length: 10_000 });
+        onMessage({ kind: "bytes", received: 2_000 });
+        stopped = new Promise((resolve) =>
+          signal.addEventListener("abort", () =>
+            setTimeout(() => {
+              onMessage({ kind: "done", received: 2_000, error: "AbortError" });
+              resolve();
+            }, 300),
+          ),
+        );
+        return stopped;
+      },
+    };
+    const store = new NodeFileStore(mkdtempSync(join(tmpdir(), "paused-download-")));
+    const manager = new NadraDownloadManager(store, runner);
+    const updates: string[] = [];
+    const running = new Promise<void>((resolve) =>
+      manager.subscribe((update) => {
+        updates.push(update.kind === "status" ? NadraDownloadStatus[update.status] : update.kind);
+        if (update.kind === "status" && update.status === NadraDownloadStatus.running) resolve();
+      }),
+    );
+    const record = { taskId: "paused", url: "", group: SPACE, directory: "out", filename: "p.bin" };
+    await manager.enqueue(record);
+    await running;
+    await manager.pause("paused");
+    await stopped;
+    expect(updates).toEqual(["enqueued", "running", "paused"]);
   });
 
   test("the same download asked again while it runs stays one listed task and one file", async () => {
