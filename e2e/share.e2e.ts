@@ -55,7 +55,11 @@ const dayText = (date: Date) =>
     .map((n) => String(n).padStart(2, "0"))
     .join("-");
 
-/** Waits until the loading box of a save is gone: taps meanwhile meet its barrier. */
+/**
+ * Waits until the loading box of a save is gone: taps meanwhile meet its barrier. Right after the
+ * tap that saves, the box may not show yet (its code can still be loading), so a caller waits for
+ * something the save brings first.
+ */
 const saved = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
 describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
@@ -251,6 +255,7 @@ describe("on a phone (390 px) Escape", () => {
       async (page: Page) => {
         await openPanel(page);
         await panel(page).getByRole("button", { name: "Create share" }).click();
+        await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
         await saved(page);
         await panel(page).getByTestId("share-validity-card").click();
         const custom = page.getByTestId("share-validity-custom");

@@ -1,6 +1,6 @@
 import { OrvoUiStrings } from "../generated/orvo_ui_strings.g";
 import { NadraDebounce } from "nadra_foundation";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoValueNotifier, useOrvoValue } from "../notifier/orvo_value_notifier";
 import { KitButton } from "../overlay/kit_button";
@@ -120,18 +120,31 @@ export function OrvoDesktopLayout({
   // change of the preview applies only while no later turn came, so a hover that a tap overtook
   // (the panel docked, then folded by a pick in its menu) opens no preview.
   const hoverTurn = useRef(0);
-  const changeLeftHover = (value: boolean) => {
-    const turn = ++hoverTurn.current;
-    requestAnimationFrame(() =>
-      NadraDebounce.debounce("change_left_hover", 300, () => {
-        if (turn === hoverTurn.current) preview.value = value && !leftNotifier.value;
-      }),
-    );
-  };
-  const hoverPreview = {
-    onPointerEnter: () => changeLeftHover(true),
-    onPointerLeave: () => changeLeftHover(false),
-  };
+  // The browser's own enter and leave: React's, made from pointerover and pointerout, lose the
+  // leave when the element under the pointer was drawn anew before it moved (the preview's menu
+  // after a pick in it), and the preview would stay open.
+  const hoverPreview = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      const change = (value: boolean) => () => {
+        const turn = ++hoverTurn.current;
+        requestAnimationFrame(() =>
+          NadraDebounce.debounce("change_left_hover", 300, () => {
+            if (turn === hoverTurn.current) preview.value = value && !leftNotifier.value;
+          }),
+        );
+      };
+      const enter = change(true);
+      const leave = change(false);
+      element.addEventListener("pointerenter", enter);
+      element.addEventListener("pointerleave", leave);
+      return () => {
+        element.removeEventListener("pointerenter", enter);
+        element.removeEventListener("pointerleave", leave);
+      };
+    },
+    [preview],
+  );
   return (
     <OrvoDesktopFullscreenBuilder
       builder={(fullscreen) => {
@@ -226,7 +239,7 @@ export function OrvoDesktopLayout({
                   }}
                 >
                   {showLeft && !docked && (
-                    <span {...hoverPreview} style={{ display: "inline-flex" }}>
+                    <span ref={hoverPreview} style={{ display: "inline-flex" }}>
                       <PanelButton
                         which="show-left"
                         glyph="sidePanel"
@@ -248,7 +261,7 @@ export function OrvoDesktopLayout({
               <main style={{ flex: 1, minHeight: 0, overflow: "auto" }}>{body}</main>
             </div>
             <div
-              {...hoverPreview}
+              ref={hoverPreview}
               data-testid="orvo-desktop-preview"
               data-open={previewing}
               style={{
