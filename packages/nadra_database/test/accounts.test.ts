@@ -190,6 +190,24 @@ describe("two tabs on one store", () => {
     expect(seen.length).toBeGreaterThan(2);
     for (const pair of seen) expect(pair).toMatch(/^(?:access-u1-.*\/refresh-u1-.*|a(\d)\/r\1)$/);
   });
+  test("a read that meets the account re-stored by the other tab many times in a row still gets it whole", async () => {
+    const { box: writer, secure, reopen } = await openBox();
+    await writer.accounts.insertAccount(account("u1", one, { isLogin: true }));
+    const { box: reader } = await reopen();
+    const get = secure.get.bind(secure);
+    // the other tab re-stores the account after each token this one reads: twelve times
+    let restores = 12;
+    secure.get = async (key) => {
+      const value = await get(key);
+      if (restores > 0) {
+        const tokens = { accessToken: `a${--restores}`, refreshToken: `r${restores}` };
+        await writer.accounts.insertAccount(account("u1", one, { isLogin: true, ...tokens }));
+      }
+      return value;
+    };
+    const current = await reader.accounts.getCurrentAccount();
+    expect([restores, current?.accessToken, current?.refreshToken]).toEqual([0, "a0", "r0"]);
+  });
 });
 
 describe("account JSON", () => {

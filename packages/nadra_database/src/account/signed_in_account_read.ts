@@ -1,6 +1,6 @@
 import { idbResult, type NadraSecureStorage } from "nadra_foundation";
 import { fromRow, type ObxRow } from "../obx/obx_record";
-import { maxReadAttempts, sealingFlag, withStoredSecrets } from "../obx/obx_store";
+import { sealingFlag, withStoredSecrets } from "../obx/obx_store";
 import { accountEntity, type NadraObxAccount } from "./nadra_obx_account";
 
 // The start's read of the signed-in account through the browser's own IndexedDB, so that a start
@@ -43,7 +43,8 @@ export async function readSignedInAccount(
   try {
     if (!db.objectStoreNames.contains(table)) return null;
     const store = () => db.transaction(table).objectStore(table);
-    for (let attempt = 1; ; attempt++) {
+    // each start over follows a write that ended meanwhile, so the writes' end ends it
+    for (;;) {
       const rows = (await idbResult(store().getAll())) as ObxRow[];
       const row = rows.find((it) => it[sealingFlag] !== true && it.isLogin === true);
       if (!row) return null;
@@ -55,7 +56,6 @@ export async function readSignedInAccount(
       );
       if (account.service === "") account.service = source.apiUrl;
       if (await idbResult(store().get(account.localId))) return account;
-      if (attempt === maxReadAttempts) return null;
     }
   } finally {
     db.close();

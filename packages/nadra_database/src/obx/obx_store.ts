@@ -41,8 +41,6 @@ export type ObxTable = Table<ObxRow, number>;
 
 /** Marks a row whose secrets are still being sealed; readers pass over it. */
 export const sealingFlag = "sealing";
-/** Reads that keep meeting replaced rows give up after this many, answering the rows still there. */
-export const maxReadAttempts = 5;
 
 /** The secure key store entry of one secret of one record of the store `storeName`. */
 const secretKey = (storeName: string, entity: ObxTableSpec, id: number, name: string) =>
@@ -202,12 +200,12 @@ export class ObxStore {
     query: (table: ObxTable) => Promise<ObxRow[]>,
   ): Promise<R[]> {
     const table = this.table(entity);
-    for (let attempt = 1; ; attempt++) {
+    // each start over follows a write that ended meanwhile, so the writes' end ends it
+    for (;;) {
       const rows = (await query(table)).filter((row) => row[sealingFlag] !== true);
       const records = await this.records(entity, rows);
       const still = await table.bulkGet(rows.map((row) => row[entity.idField] as number));
-      const kept = records.filter((_, i) => still[i] !== undefined);
-      if (kept.length === records.length || attempt === maxReadAttempts) return kept;
+      if (still.every((row) => row !== undefined)) return records;
     }
   }
 
