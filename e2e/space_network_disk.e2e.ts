@@ -440,24 +440,26 @@ describe("the files frame on a wide window (1280 px)", () => {
     const uploads = async () =>
       (await tasks(page, spaceId)).map((t) => `${t.kind} ${t.name} ${t.files.join(",")}`);
     await eventually(uploads).toEqual(["folder Pics p1.png", "upload b.txt ", "upload a#1.pdf "]);
-    // the dropped folder was copied whole into the file store, without what the desktop adds
-    const copied = await page.evaluate(async () => {
-      type Dir = FileSystemDirectoryHandle & {
+    // the dropped folder was copied whole into the file store, without what the desktop adds; only
+    // its task's copy is read, as the dropped files' copies beside it go when their uploads end
+    const copied = await page.evaluate(async (space) => {
+      const hooks = (window as unknown as { nadraDevelop: { transfers(): Promise<any> } })
+        .nadraDevelop;
+      const transfers = await hooks.transfers();
+      const path: string = transfers.task(transfers.idOf(space, "Pics")).localPath;
+      let dir = await navigator.storage.getDirectory();
+      for (const name of path.split("/")) dir = await dir.getDirectoryHandle(name);
+      const found: string[] = [];
+      const listed = dir as FileSystemDirectoryHandle & {
         entries(): AsyncIterable<[string, FileSystemHandle]>;
       };
-      const found: string[] = [];
-      const walk = async (dir: Dir, inPics: boolean) => {
-        for await (const [name, handle] of dir.entries()) {
-          if (handle.kind === "directory") await walk(handle as Dir, name === "Pics");
-          else if (inPics) {
-            const text = await (await (handle as FileSystemFileHandle).getFile()).text();
-            found.push(`${name}: ${text}`);
-          }
-        }
-      };
-      await walk((await navigator.storage.getDirectory()) as Dir, false);
+      for await (const [name, handle] of listed.entries()) {
+        if (handle.kind === "directory") found.push(`${name}/`);
+        else
+          found.push(`${name}: ${await (await (handle as FileSystemFileHandle).getFile()).text()}`);
+      }
       return found;
-    });
+    }, spaceId);
     expect(copied).toEqual(["p1.png: p1.png"]);
 
     const chooser = page.waitForEvent("filechooser");
