@@ -309,6 +309,28 @@ describe("profile", () => {
     ]);
   });
 
+  test("the user's details answered after a sign-out sign nobody in again and store nothing", async () => {
+    remember((await passwordLogin()).data);
+    let answer = () => {};
+    const held = NadraApi.dio.interceptors.response.use((response) =>
+      response.config.url?.endsWith("/v1/user/")
+        ? new Promise((resolve) => {
+            answer = () => resolve(response);
+          })
+        : response,
+    );
+    try {
+      const detail = service().getUserDetail();
+      await expect.poll(() => dev.requestsTo("/v1/user/")).toHaveLength(1);
+      await service().logout(true);
+      answer();
+      expect((await detail).isSuccess).toBe(false);
+    } finally {
+      NadraApi.dio.interceptors.response.eject(held);
+    }
+    expect([service().account, (await service().getCurrentAccount()).data]).toEqual([null, null]);
+  });
+
   test("an avatar stored by object storage with an empty reply is read from the download address", async () => {
     remember((await passwordLogin()).data);
     await store.files.write("avatar.png", new Uint8Array([137, 80, 78, 71]));

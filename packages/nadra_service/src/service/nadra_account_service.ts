@@ -338,14 +338,17 @@ export class NadraAccountService extends NadraBaseService implements NadraAccoun
   /**
    * The user's record from the server, with the newest tokens of the account in use (a refresh
    * while the request ran renewed them), stored as the account in use. A failure without message
-   * when none is in use or the store refused it.
+   * when none is in use, when the session ended or changed while the request ran, or the store
+   * refused it.
    */
   async getUserDetail(): Promise<NadraServiceState<NadraObxAccount>> {
     const account = this.current;
     if (account === null) return refused();
     const result = await convert(this.userClient.userDetail());
     if (!result.isSuccess || result.data === null) return result;
-    const detail = result.data.copyWith(tokensOf(this.current ?? account));
+    const current = this.current;
+    if (current === null || !sameAccount(current, account)) return refused();
+    const detail = result.data.copyWith(tokensOf(current));
     return (await this.saveProfile(detail)) ? succeeded(this.current) : refused();
   }
 
