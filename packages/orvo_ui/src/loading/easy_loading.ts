@@ -96,29 +96,9 @@ export class EasyLoadingContainer {
   }
 }
 
-/** The events of a tap, which a box that shows keeps from the application. */
-const tapEvents = [
-  "pointerdown",
-  "pointerup",
-  "mousedown",
-  "mouseup",
-  "click",
-  "dblclick",
-  "contextmenu",
-  "touchstart",
-  "touchend",
-] as const;
-
-const swallow = (event: Event) => {
-  event.preventDefault();
-  event.stopImmediatePropagation();
-};
-
 /**
  * The loading engine: one box above everything, with a spinner or a progress ring and an
- * optional text. From `show` until its fade-out starts, taps do nothing (also while the box's view
- * is still to come) and, unless `ignoring`, the back event is taken; scrolling and hovering still
- * reach the views.
+ * optional text. While it shows, taps do nothing and, unless `ignoring`, the back event is taken.
  */
 export class EasyLoading {
   static readonly instance = new EasyLoading();
@@ -127,7 +107,6 @@ export class EasyLoading {
   #container: EasyLoadingContainer | null = null;
   #nextKey = 1;
   #removeBack: (() => void) | null = null;
-  #takesTaps = false;
   readonly #listeners = new Set<() => void>();
   readonly #statusCallbacks = new Set<(status: EasyLoadingStatus) => void>();
 
@@ -172,7 +151,6 @@ export class EasyLoading {
     if (!this.ignoring) this.#removeBackInterceptor();
     if (current?.controls) {
       current.leaving = true;
-      this.#takeTaps(false);
       this.#emit();
       await current.controls.reverse(animation);
     }
@@ -203,7 +181,6 @@ export class EasyLoading {
     if (this.#container) this.#reset();
     const container = new EasyLoadingContainer(this.#nextKey++, status, kind, fadeIn);
     this.#container = container;
-    this.#takeTaps(true);
     void container.shown.then(() => this.#tell("show"));
     this.#emit();
     return container.shown;
@@ -211,7 +188,6 @@ export class EasyLoading {
 
   #reset(): void {
     this.#container = null;
-    this.#takeTaps(false);
     this.#emit();
     this.#tell("dismiss");
   }
@@ -230,15 +206,6 @@ export class EasyLoading {
       removeBack();
       target?.removeEventListener("keydown", swallowEscape, true);
     };
-  }
-
-  #takeTaps(on: boolean): void {
-    if (on === this.#takesTaps || typeof window === "undefined") return;
-    this.#takesTaps = on;
-    for (const type of tapEvents) {
-      if (on) window.addEventListener(type, swallow, true);
-      else window.removeEventListener(type, swallow, true);
-    }
   }
 
   #removeBackInterceptor(): void {
