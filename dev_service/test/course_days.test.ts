@@ -24,3 +24,16 @@ test("the made-up history follows the days a running service passes; what users 
   keepCourseSeedCurrent(courses, local(2, 18, 0));
   expect(Math.min(...wide(courses))).toBe(local(2, 9, 1));
 });
+
+test.each(["00:00:30", "00:05:00", "02:00:00", "14:00:00"])(
+  "the demo's history made at %s is on today and the two days before, newest first",
+  (clock) => {
+    const [h, m, s] = clock.split(":").map(Number) as [number, number, number];
+    const now = new Date(2027, 0, 10, h, m, s).getTime();
+    const demo = createCourseSeed(now).activities.filter((a) => a.userId === "u-demo");
+    expect(demo.map((a) => 10 - new Date(a.time).getDate())).toEqual([0, 0, 0, 0, 1, 1, 2]);
+    expect(demo.every((a) => a.time <= now)).toBe(true);
+    const times = demo.map((a) => a.time);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  },
+);

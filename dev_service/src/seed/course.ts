@@ -75,6 +75,19 @@ function personalActivities(userId: string, now: number): DevActivity[] {
 }
 
 /**
+ * The moment `hoursAgo` before `now` on the day it names (whole days back, then hours), kept on
+ * that day: early in the morning the hours are drawn closer to the clock time so that none falls
+ * on the day before.
+ */
+function backOnItsDay(now: number, hoursAgo: number): number {
+  const days = Math.floor(hoursAgo / 24);
+  const sinceMidnight = now - dayOf(now);
+  const squeeze = Math.min(1, sinceMidnight / (5 * hour));
+  const at = new Date(now - (hoursAgo - days * 24) * hour * squeeze);
+  return at.setDate(at.getDate() - days);
+}
+
+/**
  * The demo user's history of the last three days, counted back from when the data is made, so
  * that today's tab always has entries.
  */
@@ -95,7 +108,7 @@ export function createCourseSeed(now = Date.now()) {
     name,
     description: "",
     ids,
-    time: now - hoursAgo * hour,
+    time: backOnItsDay(now, hoursAgo),
   });
   const roadmap = { spaceId: "s-product", topicId: "t-req-q3", pageId: "p-roadmap" };
   const activities: DevActivity[] = [
