@@ -97,6 +97,39 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     expect(errors).toEqual([]);
   });
 
+  test("a second tap on Create share while the first is saved sends no second share, also before the loading box's code has come", async () => {
+    const lab = await sharedPage();
+    const { page, errors } = await openAt(width, lab);
+    // the box's code and the share's answer both come late
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/easy_loading_host[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.route(/\/v1\/share\b/, async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.continue();
+    });
+    await shownHost(page).getByTestId("share-button").click();
+    await panel(page).getByTestId(layout).waitFor();
+    const create = panel(page).getByRole("button", { name: "Create share" });
+    // where the button rests once its sheet has slid in
+    await create.click({ trial: true });
+    const box = (await create.boundingBox())!;
+    // a user's double tap: the pointer's own presses, whatever takes them
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    for (let tap = 0; tap < 2; tap++) await page.mouse.click(x, y);
+    release();
+    await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
+    await saved(page);
+    const mine = (await requestsTo("POST", "/v1/share")).filter(
+      (r) => (r.body as { typeId: string }).typeId === lab.pageId,
+    );
+    expect(mine).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
   test("once shared, every change of validity and password is saved at once", async () => {
     const lab = await sharedPage();
     const { page } = await openAt(width, lab);

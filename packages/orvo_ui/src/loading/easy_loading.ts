@@ -2,6 +2,7 @@ import type { OrvoBoxShadow } from "../theme/orvo_theme_data";
 import type { OrvoEdgeInsets } from "../theme/orvo_button_theme";
 import type { OrvoArgb } from "../theme/orvo_color";
 import { OrvoBackButton } from "../overlay/orvo_back_button";
+import { TapBarrier } from "./tap_barrier";
 
 export type EasyLoadingStyle = "dark" | "light" | "custom";
 export type EasyLoadingToastPosition = "top" | "center" | "bottom";
@@ -98,7 +99,9 @@ export class EasyLoadingContainer {
 
 /**
  * The loading engine: one box above everything, with a spinner or a progress ring and an
- * optional text. While it shows, taps do nothing and, unless `ignoring`, the back event is taken.
+ * optional text. From `show` until its fade-out starts, taps do nothing (also while the box's view
+ * is still to come), all but the rest of a tap pressed before `show`, and, unless `ignoring`, the
+ * back event is taken; scrolling and hovering still reach the views.
  */
 export class EasyLoading {
   static readonly instance = new EasyLoading();
@@ -107,6 +110,7 @@ export class EasyLoading {
   #container: EasyLoadingContainer | null = null;
   #nextKey = 1;
   #removeBack: (() => void) | null = null;
+  readonly #taps = new TapBarrier();
   readonly #listeners = new Set<() => void>();
   readonly #statusCallbacks = new Set<(status: EasyLoadingStatus) => void>();
 
@@ -151,6 +155,7 @@ export class EasyLoading {
     if (!this.ignoring) this.#removeBackInterceptor();
     if (current?.controls) {
       current.leaving = true;
+      this.#taps.shut(false);
       this.#emit();
       await current.controls.reverse(animation);
     }
@@ -181,6 +186,7 @@ export class EasyLoading {
     if (this.#container) this.#reset();
     const container = new EasyLoadingContainer(this.#nextKey++, status, kind, fadeIn);
     this.#container = container;
+    this.#taps.shut(true);
     void container.shown.then(() => this.#tell("show"));
     this.#emit();
     return container.shown;
@@ -188,6 +194,7 @@ export class EasyLoading {
 
   #reset(): void {
     this.#container = null;
+    this.#taps.shut(false);
     this.#emit();
     this.#tell("dismiss");
   }

@@ -1,5 +1,5 @@
 import { NadraStrings } from "nadra_intl";
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { useOrvoScreen } from "../components/root/orvo_ui";
 import { OrvoDevice } from "../device/orvo_device";
 import { cssColor } from "../theme/orvo_color";
@@ -200,26 +200,9 @@ function ContainerView({ container }: { container: EasyLoadingContainer }) {
   );
 }
 
-const blocked = [
-  "pointerdown",
-  "pointerup",
-  "mousedown",
-  "mouseup",
-  "click",
-  "dblclick",
-  "contextmenu",
-  "touchstart",
-  "touchend",
-] as const;
-const swallow = (event: Event) => {
-  event.preventDefault();
-  event.stopImmediatePropagation();
-};
-
 /**
- * The loading layer above everything (the overlay host mounts it): while a box shows, every tap
- * on the application lands on it and does nothing, until its fade-out starts; scrolling and
- * hovering still reach the views.
+ * The loading layer above everything (the overlay host mounts it); the engine keeps the taps
+ * from the application while a box shows.
  */
 export function EasyLoadingHost() {
   useSyncExternalStore(
@@ -228,15 +211,6 @@ export function EasyLoadingHost() {
     () => loading.version,
   );
   const container = loading.container;
-  const blocking = container !== null && !container.leaving;
-
-  useEffect(() => {
-    if (!blocking) return;
-    for (const type of blocked) window.addEventListener(type, swallow, true);
-    return () => {
-      for (const type of blocked) window.removeEventListener(type, swallow, true);
-    };
-  }, [blocking]);
 
   return (
     <div

@@ -1,0 +1,63 @@
+/** The events of a tap, which a shut barrier keeps from the application. */
+const tapEvents = [
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "click",
+  "dblclick",
+  "contextmenu",
+  "touchstart",
+  "touchend",
+] as const;
+
+const target =
+  typeof window !== "undefined" && typeof window.addEventListener === "function" ? window : null;
+
+/** The tap under way, from its press until the task after its click. */
+let tap: { beganOpen: boolean } | null = null;
+const shutBarriers = new Set<TapBarrier>();
+
+const watch = { capture: true, passive: true } as const;
+target?.addEventListener(
+  "pointerdown",
+  () => {
+    tap = { beganOpen: shutBarriers.size === 0 };
+  },
+  watch,
+);
+const tapEnds = () => {
+  const ended = tap;
+  setTimeout(() => {
+    if (tap === ended) tap = null;
+  });
+};
+target?.addEventListener("click", tapEnds, watch);
+target?.addEventListener("pointercancel", tapEnds, watch);
+
+const swallow = (event: Event) => {
+  if (tap?.beganOpen) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+};
+
+/**
+ * Keeps the application's taps from it while shut, all but the rest of a tap pressed before it
+ * shut: a switch whose press blurs a field, and so starts that field's save, still switches.
+ */
+export class TapBarrier {
+  get isShut(): boolean {
+    return shutBarriers.has(this);
+  }
+
+  shut(on: boolean): void {
+    if (on === this.isShut) return;
+    if (on) shutBarriers.add(this);
+    else shutBarriers.delete(this);
+    const listening = shutBarriers.size > 0;
+    for (const type of tapEvents) {
+      if (listening) target?.addEventListener(type, swallow, true);
+      else target?.removeEventListener(type, swallow, true);
+    }
+  }
+}
