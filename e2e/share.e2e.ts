@@ -36,12 +36,13 @@ const sharedPage = () =>
     visitable: true,
   });
 
-async function openAt(width: number, lab: LabPage) {
+async function openAt(width: number, lab: LabPage, phone = false) {
   const watched = await openSignedIn(browser, {
     width,
     height: 800,
     language: "en",
     location: lab.location,
+    phone,
   });
   await shownHost(watched.page).getByTestId("orvo-editor-document").waitFor();
   return watched;
@@ -99,7 +100,9 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
 
   test("a second tap on Create share while the first is saved sends no second share, also before the loading box's code has come", async () => {
     const lab = await sharedPage();
-    const { page, errors } = await openAt(width, lab);
+    // at 390 px a phone's touches
+    const phone = width === 390;
+    const { page, errors } = await openAt(width, lab, phone);
     // the box's code and the share's answer both come late
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -119,7 +122,8 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     const box = (await create.boundingBox())!;
     // a user's double tap: the pointer's own presses, whatever takes them
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    for (let tap = 0; tap < 2; tap++) await page.mouse.click(x, y);
+    for (let tap = 0; tap < 2; tap++)
+      await (phone ? page.touchscreen.tap(x, y) : page.mouse.click(x, y));
     release();
     await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
     await saved(page);

@@ -56,7 +56,8 @@ export class TapBarrier {
     else shutBarriers.delete(this);
     const listening = shutBarriers.size > 0;
     for (const type of tapEvents) {
-      if (listening) target?.addEventListener(type, swallow, true);
+      // a window's touch listeners are passive unless said otherwise, and could not keep a touch
+      if (listening) target?.addEventListener(type, swallow, { capture: true, passive: false });
       else target?.removeEventListener(type, swallow, true);
     }
   }
