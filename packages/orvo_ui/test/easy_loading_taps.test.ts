@@ -43,6 +43,15 @@ test("a box keeps taps from the page from its show, before its view is drawn, un
     press();
     release();
   });
+  await engine.dismiss(false);
+  await step("pressed, then dragged away: no click", () => {
+    press();
+    void engine.show();
+  });
+  await step("Enter on the button", () => {
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    fire("click");
+  });
   let faded = () => {};
   engine.container!.controls = { reverse: () => new Promise<void>((done) => (faded = done)) };
   const fading = engine.dismiss();
@@ -60,6 +69,8 @@ test("a box keeps taps from the page from its show, before its view is drawn, un
     ...["pointerdown", "mousedown", "| pressed, then a save shows the box"],
     ...["pointerup", "click", "| released"],
     "| the next tap",
+    ...["pointerdown", "mousedown", "| pressed, then dragged away: no click"],
+    "| Enter on the button",
     ...["pointerdown", "mousedown", "pointerup", "click", "| tap while it fades"],
   ]);
 });

@@ -34,6 +34,14 @@ const tapEnds = () => {
 };
 target?.addEventListener("click", tapEnds, watch);
 target?.addEventListener("pointercancel", tapEnds, watch);
+// a key's click (Enter on a button) is no part of a tap, also of one that never clicked
+target?.addEventListener(
+  "keydown",
+  () => {
+    tap = null;
+  },
+  watch,
+);
 
 const swallow = (event: Event) => {
   if (tap?.beganOpen) return;
