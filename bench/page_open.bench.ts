@@ -9,6 +9,9 @@ const blocks = 1000;
 const runs = 7;
 const mod = process.platform === "darwin" ? "Meta" : "Control";
 
+/** The topic tree's row of `node`. */
+const rowOf = (node: string) => `[data-testid="space-node-tree-tile"][data-node="${node}"]`;
+
 /** What one tap on the page's row of the topic tree took, in milliseconds. */
 interface TapOutcome {
   /** From the tap to the frame that lays out the page's first block in its editor. */
@@ -32,7 +35,7 @@ async function tapToBlocks(
   first: string,
   last: string,
 ): Promise<TapOutcome> {
-  const row = `[data-testid="space-node-tree-tile"][data-node="${node}"]`;
+  const row = rowOf(node);
   // a string, so that the bundler's helpers stay out of the page
   const drawn = (await page.evaluateHandle(`(() => {
     const [firstText, lastText] = ${JSON.stringify([first, last])};
@@ -94,10 +97,12 @@ async function tapToBlocks(
  * Opening a page of `blocks` paragraphs on the release build, from the tap on its row of the
  * topic tree until the frame that draws its blocks has laid them out (every request of the route
  * included), against a plain ProseMirror view that fetches the same blocks with the app's own
- * request and draws them, in the same page; each fresh page opens in `device`'s window and is slowed
- * to it. The note holds beside it the time until every block is drawn or reachable and what
- * Ctrl+End costs after the open (main-thread time through its frame), each against the bare view.
- * Each run opens the app afresh at the space's topic tree. The note holds the tap's interaction.
+ * request and draws them, in the same page, opened by the same tap on the same row (the app kept
+ * from it), so that both sides pay what the browser does after an input; each fresh page opens in
+ * `device`'s window and is slowed to it. The note holds beside it the time until every block is
+ * drawn or reachable and what Ctrl+End costs after the open (main-thread time through its frame),
+ * each against the bare view. Each run opens the app afresh at the space's topic tree. The note
+ * holds the tap's interaction.
  */
 export async function pageOpen(
   blocks: number,
@@ -134,18 +139,14 @@ export async function pageOpen(
       }
     });
     // the page's topic opened in the tree (a tree shown again may restore its expansion late)
-    const topic = page.locator(
-      `[data-testid="space-node-tree-tile"][data-node="topic:${lab.topicId}"]`,
-    );
+    const topic = page.locator(rowOf(`topic:${lab.topicId}`));
     await topic.waitFor({ timeout: 60_000 });
     while ((await topic.getAttribute("aria-expanded")) !== "true") {
       await topic.getByTestId("space-node-toggle").click();
       await page.waitForTimeout(300);
     }
     const tile = `page:${pageId}`;
-    await page
-      .locator(`[data-testid="space-node-tree-tile"][data-node="${tile}"]`)
-      .waitFor({ timeout: 60_000 });
+    await page.locator(rowOf(tile)).waitFor({ timeout: 60_000 });
     const [first, last] = [0, blocks - 1].map((i) => `Paragraph ${i} of page ${n}.`) as [
       string,
       string,
@@ -166,19 +167,26 @@ export async function pageOpen(
     return toBlocks;
   };
   const reference = async () => {
-    const { page } = await atTree();
+    const { page, tile } = await atTree();
     if (blocksRequest === null) throw new Error("the app's request for the blocks was not seen");
     const { url, headers } = blocksRequest;
     await page.addScriptTag({ content: script });
-    const ms = await page.evaluate(
-      ([address, sent]) =>
+    const row = rowOf(tile);
+    const tapped = (await page.evaluateHandle(
+      ([selector, address, sent]) =>
         (
           window as unknown as {
-            nadraBareOpen(url: string, headers: Record<string, string>): Promise<number>;
+            nadraBareOpenOnTap(
+              selector: string,
+              url: string,
+              headers: Record<string, string>,
+            ): { opened: Promise<number> };
           }
-        ).nadraBareOpen(address, sent),
-      [url, headers] as const,
-    );
+        ).nadraBareOpenOnTap(selector, address, sent),
+      [row, url, headers] as const,
+    )) as JSHandle<{ opened: Promise<number> }>;
+    await page.locator(row).click();
+    const ms = await tapped.evaluate(({ opened }) => opened);
     bareAll.push(ms);
     await bareShown(page, url, headers);
     bareCtrlEnd.push(...(await keystrokeCosts(page, [`${mod}+End`])));

@@ -35,23 +35,42 @@ async function bareView(url: string, headers: Record<string, string>) {
 }
 
 /**
- * Fetches the blocks with the app's own request, draws them and answers the milliseconds until the
- * frame that draws the view has laid it out.
+ * Waits for a tap on the element `selector` names, keeps the tap from the app under it, and from
+ * the tap's click fetches the blocks with the app's own request and draws them; `opened` answers
+ * the milliseconds from the tap's press until the frame that draws the view has laid it out.
  */
-async function bareOpen(url: string, headers: Record<string, string>): Promise<number> {
-  const start = performance.now();
-  const view = await bareView(url, headers);
-  await laidOutInFrame(view.dom);
-  const ms = performance.now() - start;
-  const mount = view.dom.parentElement!;
-  view.destroy();
-  mount.remove();
-  return ms;
+function bareOpenOnTap(
+  selector: string,
+  url: string,
+  headers: Record<string, string>,
+): { opened: Promise<number> } {
+  const opened = new Promise<number>((resolve, reject) => {
+    let start = 0;
+    const taps = ["pointerdown", "mousedown", "pointerup", "mouseup", "click"];
+    const keep = (event: Event) => {
+      if (!(event.target instanceof Element) || !event.target.closest(selector)) return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      if (event.type === "pointerdown") start = event.timeStamp;
+      if (event.type !== "click") return;
+      for (const type of taps) window.removeEventListener(type, keep, true);
+      void bareView(url, headers).then(async (view) => {
+        await laidOutInFrame(view.dom);
+        const ms = performance.now() - start;
+        const mount = view.dom.parentElement!;
+        view.destroy();
+        mount.remove();
+        resolve(ms);
+      }, reject);
+    };
+    for (const type of taps) window.addEventListener(type, keep, true);
+  });
+  return { opened };
 }
 
 /**
- * Draws the blocks as `bareOpen` does and leaves the view shown, focused, its caret at the end of
- * its middle top-level block, scrolled into view.
+ * Draws the blocks as `bareOpenOnTap` does and leaves the view shown, focused, its caret at the
+ * end of its middle top-level block, scrolled into view.
  */
 async function bareShown(url: string, headers: Record<string, string>): Promise<void> {
   const view = await bareView(url, headers);
@@ -64,4 +83,4 @@ async function bareShown(url: string, headers: Record<string, string>): Promise<
   view.dispatch(view.state.tr.setSelection(caret).scrollIntoView());
 }
 
-Object.assign(window, { nadraBareOpen: bareOpen, nadraBareShown: bareShown });
+Object.assign(window, { nadraBareOpenOnTap: bareOpenOnTap, nadraBareShown: bareShown });
