@@ -1,7 +1,8 @@
 // A global search on the release build in headless Chromium on a wide window, signed in at its
 // login screen, with 2,000 extra pages in a space of the user that the keyword finds: from the
 // Enter in the search field to the frame that lays out the grouped results, against a plain page
-// fetching the same answer with the app's own request and drawing it, in the same page.
+// fetching the same answer with the app's own request and drawing it, in the same page, from the
+// same Enter.
 import type { Page, Request } from "playwright-core";
 import { type Benchmark, compareMedians } from "./support/bench_kit";
 import { type BenchApp, benchApp, browserMissing, devControl } from "./support/browser_app";
@@ -69,40 +70,54 @@ async function enterToResults(page: Page): Promise<number> {
 
 /**
  * A plain page over the app that fetches the grouped answer with the app's request (`searched`,
- * its token fresh) and draws each group's title and hits as lines; the ms from the fetch to the
- * frame that lays them out.
+ * its token fresh) and draws each group's title and hits as lines, started by the same Enter in the
+ * same field (the app kept from it); the ms from the Enter to the frame that lays them out.
  */
 async function plainResults(page: Page, app: BenchApp, searched: Request): Promise<number> {
   const headers = {
     ...(await searched.allHeaders()),
     authorization: `Bearer ${app.accessToken("u-demo")}`,
   };
-  return page.evaluate(`(async () => {
-    const start = performance.now();
-    const answer = await (await fetch(${JSON.stringify(searched.url())}, { headers: ${JSON.stringify(headers)} })).json();
-    if (answer.code !== 0) throw new Error("the plain search failed: " + JSON.stringify(answer));
-    const box = document.createElement("div");
-    box.style.cssText = "position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999";
-    for (const [group, hits] of Object.entries(answer.data.list)) {
-      const title = document.createElement("h3");
-      title.textContent = group;
-      box.append(title);
-      for (const hit of hits) {
-        const line = document.createElement("div");
-        line.style.cssText = "height:56px;overflow:hidden";
-        line.textContent = hit.object.title ?? hit.object.name ?? hit.object.content ?? "";
-        box.append(line);
+  const field = page.locator(searchScreen).getByRole("textbox").first();
+  await field.fill(keyword);
+  const drawn = page.evaluate(`new Promise((resolve, reject) => {
+    const draw = async (start) => {
+      const answer = await (await fetch(${JSON.stringify(searched.url())}, { headers: ${JSON.stringify(headers)} })).json();
+      if (answer.code !== 0) throw new Error("the plain search failed: " + JSON.stringify(answer));
+      const box = document.createElement("div");
+      box.style.cssText = "position:fixed;inset:0;overflow:auto;background:#fff;z-index:99999";
+      for (const [group, hits] of Object.entries(answer.data.list)) {
+        const title = document.createElement("h3");
+        title.textContent = group;
+        box.append(title);
+        for (const hit of hits) {
+          const line = document.createElement("div");
+          line.style.cssText = "height:56px;overflow:hidden";
+          line.textContent = hit.object.title ?? hit.object.name ?? hit.object.content ?? "";
+          box.append(line);
+        }
       }
-    }
-    document.body.append(box);
-    await new Promise((laidOut) => {
-      const layout = new ResizeObserver(() => { layout.disconnect(); laidOut(); });
-      layout.observe(box);
-    });
-    const ms = performance.now() - start;
-    box.remove();
-    return ms;
-  })()`) as Promise<number>;
+      document.body.append(box);
+      await new Promise((laidOut) => {
+        const layout = new ResizeObserver(() => { layout.disconnect(); laidOut(); });
+        layout.observe(box);
+      });
+      const ms = performance.now() - start;
+      box.remove();
+      return ms;
+    };
+    const keep = (event) => {
+      if (event.key !== "Enter") return;
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      if (event.type !== "keydown") return;
+      for (const type of ["keydown", "keypress", "keyup"]) window.removeEventListener(type, keep, true);
+      draw(event.timeStamp).then(resolve, reject);
+    };
+    for (const type of ["keydown", "keypress", "keyup"]) window.addEventListener(type, keep, true);
+  })`) as Promise<number>;
+  await field.press("Enter");
+  return drawn;
 }
 
 export default {
