@@ -1,5 +1,5 @@
 import type { NadraObxAccount } from "nadra_database";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   convert,
   defineClient,
@@ -55,6 +55,31 @@ describe("bearer header", () => {
     expect(own).toBe(`Bearer ${account.accessToken}`);
     expect(sent ?? "").not.toContain(account.accessToken);
     expect(tokenErrors()).toBe(0);
+  });
+
+  test("a call that outlives the page is the browser's keepalive fetch, sent before the call returns, with the token for the server's origin only", async () => {
+    const account = dev.signIn();
+    const fetches = vi.spyOn(globalThis, "fetch");
+    try {
+      const foreign = defineClient({ profile: GET("/v1/user/") }).create(
+        NadraApi.dio,
+        dev.service.url.replace("127.0.0.1", "localhost"),
+      );
+      const calls: Promise<unknown>[] = [];
+      NadraApi.outlivingPage(() => {
+        calls.push(convert(userClient().userDetail()), convert(foreign.profile()));
+      });
+      const sent = fetches.mock.calls.map(([, init]) => [init?.method, init?.keepalive]);
+      expect(sent).toEqual([
+        ["GET", true],
+        ["GET", true],
+      ]);
+      const [own] = (await Promise.all(calls)) as { isSuccess: boolean }[];
+      expect(own!.isSuccess).toBe(true);
+      expect(bearers(profilePath)).toEqual([`Bearer ${account.accessToken}`, undefined]);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   test.each([401, 403])(

@@ -14,6 +14,9 @@ export type NadraApiEventType = (typeof NadraApiEventType)[keyof typeof NadraApi
 
 export type NadraApiListener = (argument: unknown) => void;
 
+/** The content type of every request body the clients send. */
+export const NADRA_JSON_CONTENT_TYPE = "application/json;charset=UTF-8";
+
 /** Time-out of every request of the shared client, and of the token-refresh client. */
 export const NADRA_HTTP_TIMEOUT_MS = 30_000;
 
@@ -40,7 +43,7 @@ export function isFormatFailure(failure: unknown): boolean {
 export function createNadraHttpClient(): AxiosInstance {
   return httpLibrary().create({
     timeout: NADRA_HTTP_TIMEOUT_MS,
-    headers: { "Content-Type": "application/json;charset=UTF-8" },
+    headers: { "Content-Type": NADRA_JSON_CONTENT_TYPE },
     // Each generated call switches its own request to JSON.
     responseType: "text",
     // the service takes a bearer token, not an XSRF cookie: no cookie is read for a header

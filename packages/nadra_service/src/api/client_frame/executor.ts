@@ -1,5 +1,6 @@
 import { NadraApiResponse } from "../apis/entities/nadra_api_response";
-import { NadraApi, NadraFormatError } from "../nadra_api";
+import { apiAuthorizationFor } from "../interceptor/nadra_header_interceptor";
+import { NADRA_JSON_CONTENT_TYPE, NadraApi, NadraFormatError } from "../nadra_api";
 import { type NadraHttpSource, resolveHttp } from "../nadra_http_library";
 import { takeLanePlace } from "../ordered/lane_places";
 import type {
@@ -13,6 +14,9 @@ import type {
   QuerySpec,
   QueryValue,
 } from "./endpoint";
+
+/** An address that starts with its scheme. */
+const schemed = /^[a-z][a-z\d+.-]*:/i;
 
 /** The last base URLs combined, and their answer. */
 let lastCombined = { base: "", given: "", url: "" };
@@ -30,7 +34,7 @@ export function combineBaseUrls(
   // every call of a client combines the same two: the last answer is kept
   if (lastCombined.base === base && lastCombined.given === baseUrl) return lastCombined.url;
   const given = baseUrl.trim();
-  const resolved = /^[a-z][a-z\d+.-]*:/i.test(given) ? new URL(given) : new URL(given, base);
+  const resolved = schemed.test(given) ? new URL(given) : new URL(given, base);
   // A bare origin normalises to "…/"; keep the final slash only when the address had one.
   const url =
     resolved.href.endsWith("/") && !given.endsWith("/")
@@ -131,6 +135,27 @@ export function prepareOrderedCalls(): void {
   );
 }
 
+/**
+ * Sends a call that outlives the page: a keepalive fetch of the browser, with the signed-in
+ * account's token for the server's own address, started before the call returns. A closing page
+ * has little time left, so each of its last requests leaves without the shared client's work.
+ */
+async function sendOutliving(
+  method: string,
+  url: string,
+  data: unknown,
+  reply: NadraRecordReader<unknown> | undefined,
+): Promise<NadraApiResponse<unknown>> {
+  const response = await fetch(url, {
+    method,
+    keepalive: true,
+    headers: { "Content-Type": NADRA_JSON_CONTENT_TYPE, ...apiAuthorizationFor(url) },
+    body: data === undefined ? undefined : JSON.stringify(data),
+  });
+  if (!response.ok) throw new Error(`the service answered ${response.status}`);
+  return decodeEnvelope(await response.json(), reply);
+}
+
 /** Sends one call of a row: builds path, query and body, sends once, decodes the envelope. */
 async function send(
   source: NadraHttpSource,
@@ -171,6 +196,14 @@ async function send(
         : body.kind === "map"
           ? { ...(args[next] as JsonMap) }
           : jsonForm(args[next]);
+    if (outliving) {
+      // a client on an address of its own (the server's, for a page's writes) waits for nothing
+      const base = schemed.test(baseUrl?.trim() ?? "")
+        ? undefined
+        : (await resolveHttp(source)).defaults.baseURL;
+      const address = combineBaseUrls(base, baseUrl) + path + queryString(entries);
+      return await sendOutliving(endpoint.method, address, data, reply);
+    }
     const http = await resolveHttp(source);
     const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
     const ordered = place && (orderedAdapterModule ?? (await loadOrderedAdapter()));
@@ -183,7 +216,6 @@ async function send(
       baseURL: "",
       data,
       responseType: "json",
-      ...(outliving ? { adapter: "fetch", fetchOptions: { keepalive: true } } : {}),
       ...(call ? { adapter: call.adapter } : {}),
     });
     return decodeEnvelope(response.data, reply);
