@@ -106,6 +106,22 @@ describe("bearer header", () => {
   );
 });
 
+test("while another server's account is added, a call that outlives the page takes none of the signed-in one's tokens there", async () => {
+  const account = dev.signIn();
+  account.service = NadraServerConfig.server.apiUrl;
+  NadraServerConfig.changeServer(dev.service.url.replace("127.0.0.1", "localhost"));
+  try {
+    let call!: Promise<unknown>;
+    NadraApi.outlivingPage(() => {
+      call = convert(userClient().userDetail());
+    });
+    await call;
+    expect(bearers(profilePath)).toEqual([undefined]);
+  } finally {
+    NadraServerConfig.resetServer();
+  }
+});
+
 describe("401 and refresh", () => {
   test("three concurrent 401s give one refresh and three repeats", async () => {
     const old = dev.signIn();

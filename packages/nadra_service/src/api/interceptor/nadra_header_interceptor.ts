@@ -59,17 +59,22 @@ export class NadraHeaderInterceptor {
 }
 
 /**
- * The signed-in account's authorisation for an address outside the API client (a download):
- * only for an absolute address of exactly the current server's origin, else none.
+ * The signed-in account's authorisation for an address outside the API client's interceptor (a
+ * download, a request that outlives the page): only for an absolute address of exactly the current
+ * server's origin, and only while the account is the current server's, else none.
  */
 export function apiAuthorizationFor(url: string): Record<string, string> {
-  const token = NadraHeaderInterceptor.accountHolder?.account?.accessToken;
+  const account = NadraHeaderInterceptor.accountHolder?.account;
+  const token = account?.accessToken;
   if (!token) return {};
   try {
     const target = new URL(url);
     const api = new URL(NadraServerConfig.server.apiUrl);
+    const own = account.service === "" || new URL(account.service).origin === api.origin;
     const same = target.origin === api.origin && target.username === "" && target.password === "";
-    return same && /^https?:$/.test(target.protocol) ? { Authorization: `Bearer ${token}` } : {};
+    return own && same && /^https?:$/.test(target.protocol)
+      ? { Authorization: `Bearer ${token}` }
+      : {};
   } catch {
     return {};
   }
