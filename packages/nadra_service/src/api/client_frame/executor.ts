@@ -1,6 +1,11 @@
 import { NadraApiResponse } from "../apis/entities/nadra_api_response";
 import { apiAuthorizationFor } from "../interceptor/nadra_header_interceptor";
-import { NADRA_JSON_CONTENT_TYPE, NadraApi, NadraFormatError } from "../nadra_api";
+import {
+  NADRA_HTTP_TIMEOUT_MS,
+  NADRA_JSON_CONTENT_TYPE,
+  NadraApi,
+  NadraFormatError,
+} from "../nadra_api";
 import { type NadraHttpSource, resolveHttp } from "../nadra_http_library";
 import { takeLanePlace } from "../ordered/lane_places";
 import type {
@@ -151,6 +156,8 @@ async function sendOutliving(
     keepalive: true,
     headers: { "Content-Type": NADRA_JSON_CONTENT_TYPE, ...apiAuthorizationFor(url) },
     body: data === undefined ? undefined : JSON.stringify(data),
+    // a page that lives on gives up on it as on any other request
+    signal: AbortSignal.timeout(NADRA_HTTP_TIMEOUT_MS),
   });
   if (!response.ok) throw new Error(`the service answered ${response.status}`);
   return decodeEnvelope(await response.json(), reply);
