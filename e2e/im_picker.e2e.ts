@@ -63,13 +63,13 @@ describe("on a wide window (1280 px)", () => {
     await open(page);
     // beside the list, before one is chosen, the pane says what to do
     await picker(page).getByText("Choose a group chat on the left", { exact: true }).waitFor();
-    // each row tells its member count in place of its last message
+    // each row tells its member count in place of its last message, 0 until its members load
     await expect
       .poll(() => conversation(page, gid).getByTestId("im-list-members").innerText())
       .toBe("3 people");
-    expect(await conversation(page, other).getByTestId("im-list-members").innerText()).toBe(
-      "2 people",
-    );
+    await expect
+      .poll(() => conversation(page, other).getByTestId("im-list-members").innerText())
+      .toBe("2 people");
     await conversation(page, gid).click();
     await message(page, 2).click();
     await message(page, 1).click();
