@@ -14,6 +14,8 @@ const keyword = "findable";
 /** A keyword nothing holds: searched between the runs, so that each draws its results anew. */
 const nothing = "qqzz-nothing";
 const searchScreen = '[data-testid="search-screen"]';
+/** The search screen's text field. */
+const searchField = (page: Page) => page.locator(searchScreen).getByRole("textbox").first();
 const groupedRow = `${searchScreen} [data-testid="search-group"] [data-testid="search-row"]`;
 
 /** A space of the demo user holding `extraPages` pages whose titles hold the keyword. */
@@ -37,7 +39,7 @@ async function seedPages(apiUrl: string): Promise<void> {
 
 /** Searches `word` from the field and waits until the search has answered it. */
 async function search(page: Page, word: string, answered: string): Promise<void> {
-  const field = page.locator(searchScreen).getByRole("textbox").first();
+  const field = searchField(page);
   await field.fill(word);
   await field.press("Enter");
   await page.waitForFunction(answered);
@@ -46,7 +48,7 @@ async function search(page: Page, word: string, answered: string): Promise<void>
 /** The ms from the Enter on the keyword to the frame that lays out its grouped results. */
 async function enterToResults(page: Page): Promise<number> {
   await search(page, nothing, `document.querySelector(${JSON.stringify(groupedRow)}) === null`);
-  const field = page.locator(searchScreen).getByRole("textbox").first();
+  const field = searchField(page);
   await field.fill(keyword);
   // a string, so that the bundler's helpers stay out of the page
   const drawn = page.evaluate(`new Promise((resolve) => {
@@ -78,7 +80,7 @@ async function plainResults(page: Page, app: BenchApp, searched: Request): Promi
     ...(await searched.allHeaders()),
     authorization: `Bearer ${app.accessToken("u-demo")}`,
   };
-  const field = page.locator(searchScreen).getByRole("textbox").first();
+  const field = searchField(page);
   await field.fill(keyword);
   const drawn = page.evaluate(`new Promise((resolve, reject) => {
     const draw = async (start) => {

@@ -203,16 +203,12 @@ async function send(
         : body.kind === "map"
           ? { ...(args[next] as JsonMap) }
           : jsonForm(args[next]);
-    if (outliving) {
-      // a client on an address of its own (the server's, for a page's writes) waits for nothing
-      const base = schemed.test(baseUrl?.trim() ?? "")
-        ? undefined
-        : (await resolveHttp(source)).defaults.baseURL;
-      const address = combineBaseUrls(base, baseUrl) + path + queryString(entries);
-      return await sendOutliving(endpoint.method, address, data, reply);
-    }
-    const http = await resolveHttp(source);
-    const url = combineBaseUrls(http.defaults.baseURL, baseUrl) + path + queryString(entries);
+    // a leaving call of a client on an address of its own (the server's, for a page's writes)
+    // waits for nothing before its fetch
+    const ownAddress = outliving && schemed.test(baseUrl?.trim() ?? "");
+    const http = ownAddress ? null : await resolveHttp(source);
+    const url = combineBaseUrls(http?.defaults.baseURL, baseUrl) + path + queryString(entries);
+    if (outliving || !http) return await sendOutliving(endpoint.method, url, data, reply);
     const ordered = place && (orderedAdapterModule ?? (await loadOrderedAdapter()));
     if (lane !== null && place && ordered)
       call = ordered.orderedCall(lane, http.defaults.adapter, place.reached);
