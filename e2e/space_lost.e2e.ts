@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { holdUntilReleased } from "./harness/loading_indicator";
 import { as, type Person, people } from "./harness/people";
 import { goTo, openApp, routerAt, signInConnected } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -126,6 +127,12 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     );
     const watched = await windowOf(member!, width, `/space/${spaceId}`);
     const { page } = watched;
+    // the page's comments, read after its first frame, are asked for only once it is deleted
+    const { held, release } = holdUntilReleased();
+    await page.route(`**/v2/space/page/${spaceId}-p/comment**`, async (route) => {
+      if (route.request().method() === "GET") await held;
+      await route.continue();
+    });
     const node = (id: string) =>
       page.locator(`[data-testid=space-node-tree-tile][data-node="${id}"]`);
     await node(`topic:${spaceId}-t`).getByTestId("space-node-toggle").click();
@@ -133,6 +140,7 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
     await expect.poll(() => location(page)).toContain(pageOf(spaceId));
     await page.getByTestId("orvo-editor-more").filter({ visible: true }).first().waitFor();
     await as(creator!, "DELETE", `/v2/space/page/${spaceId}-p`, {});
+    release();
     const removed = page.getByTestId("space-page-removed").filter({ visible: true });
     await removed.getByText("This page has been moved to the recycle bin or deleted").waitFor();
     await page.getByText("Kept plan").filter({ visible: true }).first().waitFor();
@@ -147,8 +155,13 @@ describe.each([1280, 390] as const)("a space lost while two windows show it at %
       expect(watched.errors).toEqual([]);
       return;
     }
-    // the page stays open under the notice; a comment says the page is gone
+    // the page stays open under the notice; its comments and a comment say the page is gone
     expect(await location(page)).toContain(pageOf(spaceId));
+    await page
+      .getByTestId("space-editor-footer")
+      .filter({ visible: true })
+      .getByText("This page has been moved to the recycle bin or deleted")
+      .waitFor();
     await page.getByTestId("space-comment-bar").click();
     const input = page.getByTestId("comment-mobile-page");
     await input.getByRole("textbox").fill("Still here?");

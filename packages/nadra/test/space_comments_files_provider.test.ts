@@ -17,6 +17,7 @@ import { afterAll, beforeAll, describe, expect, onTestFinished, test, vi } from 
 import { NadraNotification } from "../src/notification/nadra_notification";
 import { SpaceCommentsNotifier } from "../src/screens/space/providers/space_comments_provider";
 import { SpaceContentFilesNotifier } from "../src/screens/space/providers/space_content_files_provider";
+import { SpacePageRemovals } from "../src/screens/space/providers/space_page_removals";
 import { expectEventReadAfterLoad } from "./support/event_during_load";
 import { holdNextAnswer } from "./support/held_answer";
 import { nextFrames, setDevice, settled, useSpaceState } from "./support/space_state";
@@ -77,6 +78,30 @@ describe("page comments", () => {
     expect((await posted).isSuccess).toBe(true);
     expect(notifier.data?.map((comment) => comment.body)).toContain("Posted meanwhile");
     notifier.dispose();
+  });
+
+  test("a page deleted elsewhere: its comments say the page is gone, read before or after the event", async () => {
+    const gone = "This page has been moved to the recycle bin or deleted";
+    const pages = state.dev.service.state.seed.spaces.pages;
+    for (const pageId of ["p-login", "p-colors"])
+      pages.find((p) => p.pageId === pageId)!.deleted = true;
+    const failed = (notifier: SpaceCommentsNotifier) =>
+      notifier.state.kind === "error" ? notifier.state.error : null;
+    const open = async (pageId: string) => {
+      const notifier = new SpaceCommentsNotifier({ ...key, pageId }, files);
+      onTestFinished(() => notifier.dispose());
+      await settled(notifier);
+      return notifier;
+    };
+    // the deletion heard first
+    SpacePageRemovals.received("p-login");
+    expect(failed(await open("p-login"))).toBe(gone);
+    // the read failed first: the event reads the list again
+    const late = await open("p-colors");
+    expect(failed(late)).toBe("Server Exception(100007)");
+    SpacePageRemovals.received("p-colors");
+    NadraNotification.getInstance().receivedExitSpacePage(key.spaceId, "p-colors");
+    await vi.waitFor(() => expect(failed(late)).toBe(gone));
   });
 
   test("a picture that cannot be read fails the post with “Upload failed” and posts nothing", async () => {

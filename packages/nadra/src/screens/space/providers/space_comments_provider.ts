@@ -16,7 +16,10 @@ import {
 } from "orvo_ui";
 import { OrvoCommentUtil } from "orvo_editor";
 import { NadraNotification } from "../../../notification/nadra_notification";
-import type { NadraSpaceCommentNotificationListener } from "../../../notification/nadra_notification_listeners";
+import type {
+  NadraSpaceCommentNotificationListener,
+  NadraSpacePageNotificationListener,
+} from "../../../notification/nadra_notification_listeners";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
 import { SpacePageRemovals } from "./space_page_removals";
 
@@ -36,7 +39,7 @@ export interface SpaceCommentFamily {
  */
 export class SpaceCommentsNotifier
   extends OrvoViewStateNotifier<readonly SpaceCommentEntity[]>
-  implements NadraSpaceCommentNotificationListener
+  implements NadraSpaceCommentNotificationListener, NadraSpacePageNotificationListener
 {
   readonly spaceId: string;
   readonly topicId: string;
@@ -69,7 +72,10 @@ export class SpaceCommentsNotifier
       this.pageId,
       this.versionFilter.value,
     );
-    return { isSuccess: result.isSuccess, data: result.data ?? [], message: result.message };
+    // a page deleted elsewhere: its comments say so, as a post on it does
+    const gone = !result.isSuccess && SpacePageRemovals.isRemoved(this.pageId);
+    const message = gone ? NadraStrings.current.pageGone : result.message;
+    return { isSuccess: result.isSuccess, data: result.data ?? [], message };
   }
 
   /**
@@ -160,6 +166,11 @@ export class SpaceCommentsNotifier
     if (spaceId === this.spaceId && topicId === this.topicId && pageId === this.pageId) {
       void this.reload();
     }
+  }
+
+  /** A list that failed as its page was deleted elsewhere is read again, to say so. */
+  receivedExitSpacePage(pageId: string): void {
+    if (pageId === this.pageId && this.state.kind === "error") void this.refresh();
   }
 
   override dispose(): void {
