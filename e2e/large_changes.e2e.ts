@@ -75,6 +75,27 @@ describe("a change of hundreds of blocks", () => {
     expect(document.ids).toEqual(await open.controls.ids(open.draft));
   });
 
+  test("typing at once after a paste of 600 lines goes on at its last line, which the window shows", async () => {
+    const open = await openPageEditor(browser, 1280, ["Top"]);
+    const lines = Array.from({ length: 600 }, (_, i) => `Pasted line ${i} of the long paste`);
+    await caretAtEnd(open.page, 0);
+    await open.page.keyboard.press("Enter");
+    await pasteHtml(open.page, lines.map((line) => `<p>${line}</p>`).join(""));
+    await open.page.keyboard.type(" and typed");
+    const last = `${lines.at(-1)} and typed`;
+    const shown = open.page.locator(".orvo-block", { hasText: last });
+    expect(
+      await shown.evaluate((block) => {
+        const box = block.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      }),
+    ).toBe(true);
+    expect(await msUntilStored(open, ["Top", ...lines.slice(0, -1), last])).toBeLessThan(
+      storedWithinMs,
+    );
+    expect(open.errors).toEqual([]);
+  });
+
   test("a tab closed 500 ms after a paste leaves nothing unsent", async () => {
     const open = await openPageEditor(browser, 1280, ["Top"]);
     await pasteAfterFirst(open.page, open.lab.pageId, pasted);

@@ -134,3 +134,22 @@ test("a large paste into a long page draws the pasted blocks near the window onl
   expect(shownText(view)).toEqual(farText);
   view.destroy();
 });
+
+test("a large paste that takes the caret into view far below the window draws the blocks around the caret, not those the window left", async () => {
+  const { editorState, view } = countedPage(600);
+  await vi.waitFor(() => expect(textHolders(view).length).toBeGreaterThan(0));
+  const pasted = Array.from({ length: 1000 }, (_, i) => para(`pasted ${i}`, `p${i}`));
+  const after = view.state.doc.child(0).nodeSize;
+  const tr = view.state.tr.insert(after, pasted);
+  const end = pasted.reduce((size, block) => size + block.nodeSize, after);
+  view.dispatch(tr.setSelection(TextSelection.near(tr.doc.resolve(end - 1), -1)).scrollIntoView());
+  const drawn = blocksOf(editorState).flatMap((block, i) =>
+    isFarBlock(view.state, block) ? [] : [i],
+  );
+  // the last pasted block holds the caret; a window above it and the margin below are drawn
+  expect(view.state.selection.$head.index(0)).toBe(1000);
+  expect(drawn).toEqual(expect.arrayContaining([960, 999, 1000, 1039]));
+  expect(drawn).not.toContain(10);
+  expect(drawn.length).toBeLessThan(200);
+  view.destroy();
+});

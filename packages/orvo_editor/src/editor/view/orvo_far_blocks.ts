@@ -180,6 +180,16 @@ function selectionIds(state: EditorState): string[] {
   return ids;
 }
 
+/**
+ * `range`, or when the caret lies outside it the range a window scrolled to the caret draws: the
+ * margin below the caret, and above it a window's worth of blocks more than the margin.
+ */
+function aroundCaret(state: EditorState, range: Range): Range {
+  const head = state.selection.$head.index(0);
+  if (head >= range.from && head < range.to) return range;
+  return { from: Math.max(0, head - 2 * margin), to: head + margin };
+}
+
 function farOf(
   doc: Node,
   range: Range | null,
@@ -516,6 +526,9 @@ export function farBlocksPlugin(
         if (set !== undefined || completesLoad(tr) || grown) {
           // the blocks a load brings in after the first window stand far
           if (set !== undefined) range = set;
+          // a large paste that takes the caret into view outside the range draws the blocks
+          // there instead, which the window then shows, rather than a frame later in their place
+          else if (grown && range && tr.scrolledIntoView) range = aroundCaret(state, range);
           far = farOf(state.doc, range, kept, wholeUpTo);
         } else if (kept.some((id) => far.has(id))) {
           const drawn = new Set(far);
