@@ -23,11 +23,16 @@ const kept = Array.from({ length: count }, (_, i) => `Kept line ${i} of the long
 const documentHolds = (page: Page, pageId: string, count: number) =>
   expect.poll(async () => (await pageDocument(page, pageId))?.ids.length).toBe(count);
 
-/** Pastes `lines` as paragraphs after the first block, as a copy from another page does. */
-async function pasteAfterFirst(page: Page, pageId: string, lines: readonly string[]) {
+/** Pastes `lines` as paragraphs on a new line after the first block, as a copy from another page does. */
+async function pasteLines(page: Page, lines: readonly string[]) {
   await caretAtEnd(page, 0);
   await page.keyboard.press("Enter");
   await pasteHtml(page, lines.map((line) => `<p>${line}</p>`).join(""));
+}
+
+/** `pasteLines`, then waits until the page's document holds them. */
+async function pasteAfterFirst(page: Page, pageId: string, lines: readonly string[]) {
+  await pasteLines(page, lines);
   await documentHolds(page, pageId, lines.length + 1);
 }
 
@@ -78,9 +83,7 @@ describe("a change of hundreds of blocks", () => {
   test("typing at once after a paste of 600 lines goes on at its last line, which the window shows", async () => {
     const open = await openPageEditor(browser, 1280, ["Top"]);
     const lines = Array.from({ length: 600 }, (_, i) => `Pasted line ${i} of the long paste`);
-    await caretAtEnd(open.page, 0);
-    await open.page.keyboard.press("Enter");
-    await pasteHtml(open.page, lines.map((line) => `<p>${line}</p>`).join(""));
+    await pasteLines(open.page, lines);
     await open.page.keyboard.type(" and typed");
     const last = `${lines.at(-1)} and typed`;
     const shown = open.page.locator(".orvo-block", { hasText: last });
