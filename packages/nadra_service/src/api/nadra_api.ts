@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { NadraLogger, NadraValue } from "nadra_foundation";
 import { RecordReadError } from "./apis/entities/record";
 import { httpLibrary, httpReleased, loadHttpLibrary } from "./nadra_http_library";
+import { plainCallAdapter } from "./nadra_plain_adapter";
 
 /** The two events the transport tells the application shell about. */
 export const NadraApiEventType = {
@@ -36,18 +37,21 @@ export function isFormatFailure(failure: unknown): boolean {
 
 /**
  * A new HTTP client with the shared client's base options (30 s time-out, JSON content type, text
- * replies unless a call asks for JSON, no XSRF header) and no interceptors; for clients that must
- * not carry the bearer token, such as the version client and the local AI engine's client. Needs
- * the HTTP library loaded (`loadHttpLibrary`).
+ * replies unless a call asks for JSON, no XSRF header, plain calls sent straight through the
+ * browser's request object) and no interceptors; for clients that must not carry the bearer
+ * token, such as the version client and the local AI engine's client. Needs the HTTP library
+ * loaded (`loadHttpLibrary`).
  */
 export function createNadraHttpClient(): AxiosInstance {
-  return httpLibrary().create({
+  const library = httpLibrary();
+  return library.create({
     timeout: NADRA_HTTP_TIMEOUT_MS,
     headers: { "Content-Type": NADRA_JSON_CONTENT_TYPE },
     // Each generated call switches its own request to JSON.
     responseType: "text",
     // the service takes a bearer token, not an XSRF cookie: no cookie is read for a header
     withXSRFToken: false,
+    adapter: plainCallAdapter(library),
   });
 }
 
