@@ -298,6 +298,35 @@ describe("at 390 px", () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  test.each([
+    ["two hours ahead of", 2 * 3_600_000],
+    ["two hours behind", -2 * 3_600_000],
+  ])(
+    "with the phone's clock %s the service, a new order counts down its 30 minutes",
+    async (_, apart) => {
+      const { page, errors } = await openSignedIn(browser, {
+        width: 390,
+        height: 800,
+        language: "en",
+        phone: true,
+        throughLogin: true,
+        clockApart: apart,
+      });
+      const remark = `Clock ${apart} ${process.pid}`;
+      await devControl("/__dev/pay/deadline", { ms: 30 * 60_000, remark });
+      await orderTeam(page, 390, remark);
+      const detail = page.getByTestId("pay-order-detail");
+      await expect
+        .poll(() => detail.getByTestId("pay-countdown").getByTestId("pay-time-left").textContent())
+        .toMatch(/^00:(29:[0-5]\d|30:00)$/);
+      // back asks before abandoning an order with time left
+      await page.getByTestId("pay-detail-back").click();
+      await page.getByTestId("orvo-dialog").getByText("Are you sure to abandon payment?").waitFor();
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   test("Public transfer slides in the bank-transfer page: the amount, Copy all and a live countdown", async () => {
     const { page } = await openSignedIn(browser, {
       width: 390,

@@ -328,3 +328,21 @@ test("at 390 px an order of 19,900 fen costs ¥199.00 on its page and on its ban
     .waitFor();
   expect(errors).toEqual([]);
 });
+
+test("at 390 px with the phone's clock two hours behind the service, a new order's card counts down from its day, not more", async () => {
+  const pending = await newOrder();
+  const { page, errors } = await openSignedIn(browser, {
+    width: 390,
+    height: 800,
+    language: "en",
+    phone: true,
+    clockApart: -2 * 3_600_000,
+  });
+  await openOrderList(page, 390);
+  const card = page.locator(`[data-testid="pay-order-card"][data-order-id="${pending}"]`);
+  await expect
+    .poll(() => card.getByTestId("pay-card-countdown").textContent())
+    .toMatch(/^23:59:[0-5]\d$/);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

@@ -257,3 +257,27 @@ describe.each([390, 1280] as const)("a comment's replies at %i px", (width) => {
     await page.context().close();
   });
 });
+
+test("with the browser's clock five minutes behind the service, a comment just posted reads as now, not the future", async () => {
+  const lab = await labPage({ spaceName: "Comments clock", visited: true, published: true });
+  const { page, errors } = await openSignedIn(browser, {
+    width: 1280,
+    height: 800,
+    language: "en",
+    throughLogin: true,
+    clockApart: -5 * 60_000,
+  });
+  await openLabPage(page, 1280, lab);
+  const section = shownHost(page).getByTestId("space-comment-section");
+  await section.getByText("No comment").waitFor();
+  const input = section.getByTestId("space-comment-input");
+  await input.getByRole("textbox", { name: "Leave a comment..." }).fill("Posted just now");
+  await input.getByRole("button", { name: "Comments", exact: true }).click();
+  const posted = section.getByTestId("space-comment").filter({ hasText: "Posted just now" });
+  // the comment's time: "in 5 minutes" would be the service's clock read as the future
+  await expect
+    .poll(() => posted.getByText(/^(in \d.*|.* ago)$/).textContent())
+    .toBe("0 seconds ago");
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

@@ -23,6 +23,8 @@ export interface AppOptions {
   serviceWorkers?: boolean;
   /** The app host to open; the shared one by default. */
   appUrl?: string;
+  /** The browser's clock this many milliseconds ahead of the service's (behind when negative). */
+  clockApart?: number;
 }
 
 /**
@@ -31,6 +33,10 @@ export interface AppOptions {
  */
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<WatchedPage> {
   const watched = await openPage(browser, options);
+  // the service runs on this machine's clock
+  if (options.clockApart !== undefined) {
+    await watched.page.clock.install({ time: Date.now() + options.clockApart });
+  }
   await watched.page.addInitScript(
     (agreed) => {
       // init scripts run in every frame; an in-app web page's frame may deny storage

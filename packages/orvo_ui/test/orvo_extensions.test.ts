@@ -55,6 +55,17 @@ describe("distances from now in words", () => {
     OrvoDateTimeExtension.locale = locale;
     expect(OrvoDateTimeExtension.form(date, now)).toBe(text);
   });
+
+  // a past event dated ahead of the device clock is the service's clock running ahead
+  test.each([
+    ["ahead by 5 minutes", "0 seconds ago", ago(-5 * 60_000)],
+    ["ahead by 2 days", "0 seconds ago", ago(-2 * 86_400_000)],
+    ["equal", "0 seconds ago", ago(0)],
+    ["behind by 3 minutes", "3 minutes ago", ago(3 * 60_000)],
+    ["behind by 1 day", "1 day ago", ago(25 * 3_600_000)],
+  ])("a past event %s reads %s", (_, text, date: Date) => {
+    expect(OrvoDateTimeExtension.formPast(date, now)).toBe(text);
+  });
 });
 
 describe("numbers", () => {

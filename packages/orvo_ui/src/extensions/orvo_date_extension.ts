@@ -44,6 +44,14 @@ export const OrvoDateTimeExtension = {
     return relativeFormat(OrvoDateTimeExtension.locale).format(count, unit);
   },
 
+  /**
+   * `form` of a date that has already happened: one later than `now` (the service's clock ahead of
+   * the device's) reads as now.
+   */
+  formPast(date: Date, now: Date = new Date()): string {
+    return OrvoDateTimeExtension.form(date < now ? date : now, now);
+  },
+
   /** The local date and time in a pattern of yyyy, MM, dd, HH, mm and ss; other text is kept. */
   getString(date: Date, format = "yyyy-MM-dd HH:mm:ss"): string {
     return format.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => dateTokens[token]!(date));

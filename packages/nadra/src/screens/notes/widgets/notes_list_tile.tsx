@@ -50,7 +50,7 @@ export function NotesListTile({
           <OrvoText
             type="small"
             colorType="secondary"
-            text={OrvoDateTimeExtension.form(new Date(note.updateTime))}
+            text={OrvoDateTimeExtension.formPast(new Date(note.updateTime))}
           />
         )}
       </span>

@@ -5,6 +5,7 @@ import {
   type PayGoodsListItemEntity,
 } from "nadra_service";
 import { notifierProvider, OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
+import { PayTimeTool } from "../utils/pay_time_tool";
 
 /** The editions on sale, in the service's order; it also sends the order the confirmation builds. */
 export class PayGoodsListNotifier extends OrvoListViewStateNotifier<PayGoodsListItemEntity> {
@@ -18,8 +19,11 @@ export class PayGoodsListNotifier extends OrvoListViewStateNotifier<PayGoodsList
   }
 
   /** Creates the order; the result is the service's, unchanged. */
-  submitOrder(request: PayCreateOrderRegEntity) {
-    return NadraPayService.getInstance().createOrder(request);
+  async submitOrder(request: PayCreateOrderRegEntity) {
+    const sentAt = Date.now();
+    const result = await NadraPayService.getInstance().createOrder(request);
+    if (result.isSuccess && result.data) PayTimeTool.orderCreated(result.data.orderId, sentAt);
+    return result;
   }
 }
 

@@ -1,7 +1,30 @@
+import type { PayOrderListItemEntity } from "nadra_service";
 import { OrvoValueNotifier } from "orvo_ui";
 
-/** Whole seconds from now to the deadline (milliseconds since the epoch), cut toward zero. */
-const secondsUntil = (payExpireTime: number) => Math.trunc((payExpireTime - Date.now()) / 1000);
+/** The times of an order a countdown reads: milliseconds since the epoch on the service's clock. */
+export type PayOrderTimes = Pick<
+  PayOrderListItemEntity,
+  "orderId" | "createTime" | "payExpireTime"
+>;
+
+/** The device time at which the request that created each order made here was sent. */
+const createdAt = new Map<string, number>();
+
+/**
+ * Whole seconds left before the order's deadline, cut toward zero, with the device clock apart
+ * from the service's left out where the order tells how: an order created here has its pay window
+ * less the time since its creation was asked for (so a late reply shortens it rather than
+ * lengthens it); another has the distance from now to its deadline, never more than its whole
+ * window.
+ */
+function secondsUntil(order: PayOrderTimes): number {
+  const now = Date.now();
+  const window = order.payExpireTime - order.createTime;
+  const created = createdAt.get(order.orderId);
+  const left =
+    created === undefined ? Math.min(order.payExpireTime - now, window) : window - (now - created);
+  return Math.trunc(left / 1000);
+}
 
 export const PayTimeTool = {
   /** n as text, with a leading "0" below 10. */
@@ -18,8 +41,13 @@ export const PayTimeTool = {
   },
 
   /** True once fewer than 1 whole second is left before the deadline. */
-  isOverTime(payExpireTime: number): boolean {
-    return secondsUntil(payExpireTime) < 1;
+  isOverTime(order: PayOrderTimes): boolean {
+    return secondsUntil(order) < 1;
+  },
+
+  /** Order `orderId` was created by a request sent at `sentAt` (the device's clock). */
+  orderCreated(orderId: string, sentAt: number): void {
+    createdAt.set(orderId, sentAt);
   },
 };
 
@@ -31,8 +59,8 @@ export const PayTimeTool = {
 export class PayCountdown extends OrvoValueNotifier<number> {
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(payExpireTime: number) {
-    super(secondsUntil(payExpireTime));
+  constructor(order: PayOrderTimes) {
+    super(secondsUntil(order));
   }
 
   start(): void {

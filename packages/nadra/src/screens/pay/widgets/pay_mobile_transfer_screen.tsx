@@ -43,7 +43,7 @@ function TransferBody({ order }: { order: PayOrderListItemEntity }) {
         <OrvoText text={strings.bankTransfer} type="h3" />
         <div style={{ height: px(8) }} />
         <PayRemainingTimeBuilder
-          payExpireTime={order.payExpireTime}
+          order={order}
           builder={(seconds) => (
             <span data-testid="pay-transfer-countdown">
               {`${strings.transferDesc1} `}

@@ -78,7 +78,7 @@ export function PayOrderCard({
           <>
             <OrvoText text={`${strings.payRemaining}：`} type="small" colorType="secondary" />
             <PayRemainingTimeBuilder
-              payExpireTime={order.payExpireTime}
+              order={order}
               builder={(seconds) => (
                 <span
                   data-testid="pay-card-countdown"

@@ -216,7 +216,7 @@ function DetailDesktop({
         </div>
         <OrvoText text={strings.toPay} />
         <PayRemainingTimeBuilder
-          payExpireTime={order.payExpireTime}
+          order={order}
           builder={(seconds) => (
             <span data-testid="pay-countdown">
               {`${strings.toPayDesc1} `}
@@ -289,7 +289,7 @@ function DetailMobile({
   const [method, setMethod] = useState(NadraPayType.wechat);
   const pay = () => void payOnPhone(method, orderId, notifier, payment);
   const back = () => {
-    if (payment.paid || PayTimeTool.isOverTime(order.payExpireTime)) {
+    if (payment.paid || PayTimeTool.isOverTime(order)) {
       route.pop();
       return;
     }
@@ -298,7 +298,7 @@ function DetailMobile({
       title: strings.abandonPay,
       contentBuilder: () => (
         <div data-testid="pay-abandon" style={{ textAlign: "center", fontSize: px(16) }}>
-          <PayRemainingTimeBuilder payExpireTime={order.payExpireTime} builder={timeLeft} />
+          <PayRemainingTimeBuilder order={order} builder={timeLeft} />
           {strings.abandonPayDesc}
         </div>
       ),
@@ -377,7 +377,7 @@ function DetailMobile({
               }}
             >
               <PayRemainingTimeBuilder
-                payExpireTime={order.payExpireTime}
+                order={order}
                 builder={(seconds) => (
                   <span data-testid="pay-countdown">
                     {`${strings.payRemainingTime} `}

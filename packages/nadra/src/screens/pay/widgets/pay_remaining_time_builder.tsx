@@ -1,19 +1,19 @@
 import { useOrvoValue } from "orvo_ui";
 import { type ReactNode, useEffect, useState } from "react";
-import { PayCountdown } from "../utils/pay_time_tool";
+import { PayCountdown, type PayOrderTimes } from "../utils/pay_time_tool";
 
 /**
  * A live countdown to an unpaid order's deadline: `builder` draws the seconds left, again at every
- * tick. The deadline is read when the view is first shown; its one timer goes with the view.
+ * tick. The order's times are read when the view is first shown; its one timer goes with the view.
  */
 export function PayRemainingTimeBuilder({
-  payExpireTime,
+  order,
   builder,
 }: {
-  payExpireTime: number;
+  order: PayOrderTimes;
   builder: (seconds: number) => ReactNode;
 }) {
-  const [countdown] = useState(() => new PayCountdown(payExpireTime));
+  const [countdown] = useState(() => new PayCountdown(order));
   useEffect(() => {
     countdown.start();
     return () => countdown.stop();

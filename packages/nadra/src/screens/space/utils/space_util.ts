@@ -219,5 +219,5 @@ export const SpaceTopicPageUtil = {
 /** "Modified" and the time since the space changed, in words; null without a change time. */
 export function xModify(space: Pick<SpaceEntity, "updateTime">): string | null {
   if (space.updateTime == null) return null;
-  return NadraStrings.current.xModify(OrvoDateTimeExtension.form(new Date(space.updateTime)));
+  return NadraStrings.current.xModify(OrvoDateTimeExtension.formPast(new Date(space.updateTime)));
 }

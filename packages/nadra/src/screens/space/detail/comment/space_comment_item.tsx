@@ -88,7 +88,7 @@ export function SpaceCommentItem({
     <span
       style={{ fontSize: 12, color: cssColor(orvoSecondaryTextColor(theme)), whiteSpace: "nowrap" }}
     >
-      {OrvoDateTimeExtension.form(comment.time)}
+      {OrvoDateTimeExtension.formPast(comment.time)}
     </span>
   );
   const actions = local ? null : (

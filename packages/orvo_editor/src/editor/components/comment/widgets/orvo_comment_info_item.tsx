@@ -211,7 +211,7 @@ export function OrvoCommentInfoItem({
           </span>
           <span style={{ color: cssColor(orvoSecondaryTextColor(theme)) }}>
             {"  "}
-            {OrvoDateTimeExtension.form(new Date(comment.createTime))}
+            {OrvoDateTimeExtension.formPast(new Date(comment.createTime))}
           </span>
         </span>
         {localBrowsing ? (
