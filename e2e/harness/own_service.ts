@@ -9,6 +9,9 @@ export const serviceUrl = (): string => own?.service.url ?? inject("apiUrl");
 /** The app host the file's tests open: its own once it started one, else the run's. */
 export const appUrl = (): string => own?.app.url ?? inject("appUrl");
 
+/** The data of the file's own service, once `ownService()` started it. */
+export const ownState = (): DevService["state"] => own!.service.state;
+
 /**
  * Gives the file a development service and an app host of its own, whose demo data no other file
  * changes; the harness's calls and pages of the file go to them.

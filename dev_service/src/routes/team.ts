@@ -3,7 +3,7 @@ import type {
   TeamMemberInviteReqEntity,
   TeamMemberMoveReqEntity,
 } from "nadra_service";
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import type { Route, RouteContext } from "../route_context";
 import {
   type DevTeamMember,
@@ -185,6 +185,13 @@ function moveMember(
   return ok();
 }
 
+/** Whether a team of `name` stands where a new one goes: under `parentId`, or among the caller's own organisations. */
+const nameTaken = (ctx: RouteContext, name: string, parentId: string) =>
+  teamsOf(ctx).teams.some(
+    (t) =>
+      t.name === name && t.parentId === parentId && (parentId !== "" || t.ownerUid === me(ctx)),
+  );
+
 const texts = (body: Record<string, unknown>, keys: string[]) =>
   keys.filter((key) => typeof body[key] === "string");
 
@@ -207,6 +214,7 @@ export const teamRoutes: Route[] = [
     if (typeof name !== "string" || name.trim() === "") return badParams("name");
     const parent = parentId ? teamById(ctx, parentId) : undefined;
     if (parentId && !manages(ctx, parent)) return noPermission();
+    if (nameTaken(ctx, name, parent?.id ?? "")) return fail(500001, "Duplicate team name");
     const id = newId("team");
     teamsOf(ctx).teams.push({
       id,
