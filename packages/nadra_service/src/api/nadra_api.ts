@@ -1,8 +1,7 @@
 import type { AxiosInstance } from "axios";
 import { NadraLogger, NadraValue } from "nadra_foundation";
 import { RecordReadError } from "./apis/entities/record";
-import { httpLibrary, httpReleased, loadHttpLibrary } from "./nadra_http_library";
-import { plainCallAdapter } from "./nadra_plain_adapter";
+import { httpAdapter, httpLibrary, httpReleased, loadHttpLibrary } from "./nadra_http_library";
 
 /** The two events the transport tells the application shell about. */
 export const NadraApiEventType = {
@@ -43,15 +42,14 @@ export function isFormatFailure(failure: unknown): boolean {
  * loaded (`loadHttpLibrary`).
  */
 export function createNadraHttpClient(): AxiosInstance {
-  const library = httpLibrary();
-  return library.create({
+  return httpLibrary().create({
     timeout: NADRA_HTTP_TIMEOUT_MS,
     headers: { "Content-Type": NADRA_JSON_CONTENT_TYPE },
     // Each generated call switches its own request to JSON.
     responseType: "text",
     // the service takes a bearer token, not an XSRF cookie: no cookie is read for a header
     withXSRFToken: false,
-    adapter: plainCallAdapter(library),
+    adapter: httpAdapter(),
   });
 }
 

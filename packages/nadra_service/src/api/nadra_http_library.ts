@@ -1,6 +1,13 @@
-import type { AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from "axios";
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+} from "axios";
 
 let library: AxiosStatic | null = null;
+let adapter: AxiosAdapter | null = null;
 let loading: Promise<AxiosStatic> | null = null;
 let held: Promise<void> = Promise.resolve();
 
@@ -20,22 +27,25 @@ export function holdHttpLibrary(): () => void {
 export const httpReleased = (): Promise<void> => held;
 
 /**
- * Loads the HTTP library. Start-up code never imports it: its chunk is fetched with the first
- * request (once a hold is released), so a start goes without it up to its first screen. A failed
- * fetch is tried again by the next call.
+ * Loads the HTTP library, with the clients' adapter. Start-up code never imports them: their code
+ * is fetched with the first request (once a hold is released), so a start goes without it up to
+ * its first screen. A failed fetch is tried again by the next call.
  */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
   if (library) return Promise.resolve(library);
-  loading ??= httpReleased().then(() => import("axios")).then(
-    (module) => {
-      library = module.default;
-      return library;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= httpReleased()
+    .then(() => import("./nadra_plain_adapter"))
+    .then(
+      (module) => {
+        library = module.library;
+        adapter = module.plainCallAdapter;
+        return library;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
   return loading;
 }
 
@@ -46,6 +56,12 @@ export function loadHttpLibrary(): Promise<AxiosStatic> {
 export function httpLibrary(): AxiosStatic {
   if (!library) throw new Error("the HTTP library is used before loadHttpLibrary() settled");
   return library;
+}
+
+/** The adapter of the application's HTTP clients; throws before `loadHttpLibrary` settled. */
+export function httpAdapter(): AxiosAdapter {
+  if (!adapter) throw new Error("the HTTP adapter is used before loadHttpLibrary() settled");
+  return adapter;
 }
 
 /** An address from its scheme on (or from "//"), which is sent as it is, whatever the base. */
