@@ -177,7 +177,7 @@ describe("the title", () => {
       async () => answers.shift() ?? new NadraServiceState(false, "refused", null, 100009),
     );
     vi.useFakeTimers();
-    const flags = () => [state.isTransaction.value, state.blocksNotifier.titleFailed.value];
+    const flags = () => [state.isTransaction.value, state.titleFailed.value];
     state.onTitleChanged("Retried");
     await vi.advanceTimersByTimeAsync(500);
     expect(flags()).toEqual([true, true]);
@@ -188,6 +188,33 @@ describe("the title", () => {
     expect(flags()).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(500);
     expect(flags()).toEqual([false, true]);
+  });
+
+  test("a rename refused after its screen ended shows as failed on the item's next screen", async () => {
+    await settled(space.watch(spacePageProvider({ ...roadmap, type: "normal" })));
+    let answer!: (result: NadraServiceState<unknown>) => void;
+    vi.spyOn(NadraSpaceService.getInstance(), "modifySpacePage").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    // a screen shows its blocks only while its view listens to them
+    const shown = (state: SpacePagePageState) => {
+      const blocks = space.container.listen(state.blocksProvider, () => {});
+      return () => blocks.close();
+    };
+    const first = new SpacePagePageState(space.container, { ...roadmap, version: -1 });
+    first.start();
+    const unshow = shown(first);
+    first.onTitleChanged("Refused");
+    first.end();
+    unshow();
+    answer(new NadraServiceState(false, "refused", null, 100009));
+    await nextFrames();
+    // a route opened without a version starts on the published one, then turns to the draft
+    const next = begin(new SpacePagePageState(space.container, { ...roadmap, version: 0 }));
+    await nextFrames();
+    next.toVersion(-1);
+    shown(next);
+    expect(next.titleFailed.value).toBe(true);
   });
 
   test("a title still waiting when the screen ends is sent at once; no timer acts afterwards", async () => {

@@ -120,8 +120,6 @@ export class SpaceBlocksNotifier
   readonly isTransaction = new NadraValue(false);
   /** Set by the page editor while a typed title waits, is being sent or is to be sent again. */
   titleSaving = false;
-  /** Set by the page editor while the item's last rename failed and no newer one is on its way. */
-  readonly titleFailed = new NadraValue(false);
   /** Set by the page editor from its edit mode before each build. */
   editable = false;
   /** Set with `editable`: a reader who may comment still saves the blocks a comment marks. */

@@ -49,6 +49,12 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       leavingChanges: () => this.titleLeavingChanges(),
     };
     private stopFollowingRenames: () => void = () => {};
+    /**
+     * Whether the item's last rename failed and no newer one is on its way. Kept with the screen,
+     * not its blocks: a rename that failed before the screen started is followed at its start,
+     * before the blocks of the version it turns to show exist.
+     */
+    readonly titleFailed = new NadraValue(false);
 
     get title(): string {
       return this.titleNotifier.value;
@@ -129,7 +135,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       const key = this.renameKey;
       const retrying = key === null ? undefined : failedRenames.value.get(key);
       blocks.titleSaving = sending || retrying === true;
-      blocks.titleFailed.value = !sending && retrying !== undefined;
+      this.titleFailed.value = !sending && retrying !== undefined;
       blocks.updateTransaction();
     }
 
