@@ -146,6 +146,29 @@ describe("the unfinished count", () => {
     NadraTask.getInstance().fireTaskCompleted(running!);
     expect(notifier.unfinishedCount.value).toBe(0);
   });
+  test("each list published comes with its count: deletions heard during a load, the emptied list", async () => {
+    await stored(upload("a.txt", "running"), upload("b.txt", "paused"));
+    const notifier = await list();
+    const published: [string[], number][] = [];
+    notifier.subscribe((state) =>
+      published.push([
+        (state.kind === "ready" ? state.data : []).map((t) => t.name),
+        notifier.unfinishedCount.value,
+      ]),
+    );
+    // the reload heard for the first deletion answers once the second deletion has been heard
+    const answer = holdNextAnswer(NadraTask.getInstance(), "getTasksBySpaceId");
+    kit.answer = "confirm";
+    const cancelling = notifier.cancelAll();
+    await vi.waitFor(async () => expect(await storedNames()).toEqual([]));
+    answer();
+    await cancelling;
+    await settled(notifier);
+    expect(published).toEqual([
+      [["b.txt"], 1],
+      [[], 0],
+    ]);
+  });
 });
 
 describe("bulk operations", () => {

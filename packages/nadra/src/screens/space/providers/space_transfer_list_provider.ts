@@ -5,7 +5,6 @@ import { NadraTask, NadraTaskObxFileTaskExtension, type NadraTasksListener } fro
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { confirmWarning, underLoading } from "../../../widgets/nadra_feedback";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
-import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const { isFinalState, pauseTask, resumeTask, deleteTask } = NadraTaskObxFileTaskExtension;
 
@@ -30,19 +29,23 @@ export class SpaceTransferListNotifier
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<NadraObxTask[]>> {
     const tasks = await NadraTask.getInstance().getTasksBySpaceId(this.spaceId);
-    afterNextFrame(() => this.calculate());
     return { isSuccess: true, data: tasks };
   }
 
   /** Counts, publishes, then points the opened folder at its freshly loaded record. */
   override setReady(list: NadraObxTask[]): void {
-    this.calculate(list);
-    if (list.length > 0) super.setReady(list);
-    else {
-      this.items = [];
-      this.setEmpty();
-    }
+    if (list.length > 0) {
+      this.calculate(list);
+      super.setReady(list);
+    } else this.setEmpty();
     this.updateFolder();
+  }
+
+  /** An empty list (also as a load answers it) publishes with its count of 0. */
+  override setEmpty(): void {
+    this.items = [];
+    this.calculate();
+    super.setEmpty();
   }
 
   private calculate(list: readonly NadraObxTask[] = this.items): void {
