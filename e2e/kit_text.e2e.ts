@@ -144,8 +144,8 @@ describe("chat input", () => {
     await page.getByRole("button", { name: "Set sample" }).click();
     const field = page.getByTestId("chat-field").getByRole("textbox");
     const card = field.locator('[data-im-card="file"]');
-    await card.waitFor();
-    expect(await card.textContent()).toBe("r.pdf2KB");
+    // the size follows the name once the stored file has been read
+    await expect.poll(() => card.textContent()).toBe("r.pdf2KB");
     expect(await field.evaluate((f) => f.childNodes[0]?.textContent)).toBe("see ");
     const tag = '<nadra_file src="develop/gallery/chat/r.pdf"></nadra_file>';
     await textIs(page, "chat-value", `see ${tag} now`);
