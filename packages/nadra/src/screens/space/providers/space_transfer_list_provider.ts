@@ -5,6 +5,7 @@ import { NadraTask, NadraTaskObxFileTaskExtension, type NadraTasksListener } fro
 import { OrvoListViewStateNotifier, type OrvoStateNotifierEntity } from "orvo_ui";
 import { confirmWarning, underLoading } from "../../../widgets/nadra_feedback";
 import { autoDisposeFamily } from "../../../porviders/nadra_provider_helpers";
+import { afterNextFrame } from "../../../utils/nadra_next_frame";
 
 const { isFinalState, pauseTask, resumeTask, deleteTask } = NadraTaskObxFileTaskExtension;
 
@@ -29,6 +30,7 @@ export class SpaceTransferListNotifier
 
   protected async loadData(): Promise<OrvoStateNotifierEntity<NadraObxTask[]>> {
     const tasks = await NadraTask.getInstance().getTasksBySpaceId(this.spaceId);
+    afterNextFrame(() => this.calculate());
     return { isSuccess: true, data: tasks };
   }
 
