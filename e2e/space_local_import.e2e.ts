@@ -14,6 +14,7 @@ import {
   importLocally as importPackage,
   localImportDialog as dialog,
   openLocalImport as openDialog,
+  storedIn,
 } from "./harness/space_import";
 
 const browser = fileBrowser();
@@ -189,26 +190,6 @@ describe.each([390, 1280] as const)("local import at %i px", (width) => {
     await opened(page, lab.spaceId, name);
   });
 });
-
-/** The names of the page's stored folders or files of the folder `parent`, wherever it lies. */
-const storedIn = (page: Page, parent: string, kind: FileSystemHandleKind) =>
-  page.evaluate(
-    async ([parent, kind]) => {
-      type Dir = FileSystemDirectoryHandle & {
-        entries(): AsyncIterable<[string, FileSystemHandle]>;
-      };
-      const found: string[] = [];
-      const walk = async (dir: Dir, name: string) => {
-        for await (const [inner, handle] of dir.entries()) {
-          if (name === parent && handle.kind === kind) found.push(inner);
-          if (handle.kind === "directory") await walk(handle as Dir, inner);
-        }
-      };
-      await walk((await navigator.storage.getDirectory()) as Dir, "");
-      return found;
-    },
-    [parent, kind] as const,
-  );
 
 /** The folders of local spaces in the page's storage, by name. */
 const localSpaceFolders = (page: Page) => storedIn(page, "spaces", "directory");

@@ -23,6 +23,7 @@ import {
   defaultSpaceGroup as group,
   importToServer as importSpace,
   importJobRow as jobRow,
+  storedIn,
 } from "./harness/space_import";
 import { demoToken } from "./harness/tokens";
 
@@ -197,6 +198,30 @@ describe("import of a space package to the server", () => {
     await expect.poll(() => jobRow(page, large).count(), { timeout: 120_000 }).toBe(0);
     expect((await heapAfterCollection(page)) - before).toBeLessThan(16 * 2 ** 20);
   }, 180_000);
+
+  test("at 1280 px a job cancelled while its files are written stops them all, leaves nothing stored and asks the service for nothing; the next package imports", async () => {
+    const name = `After cancel ${Date.now().toString(36)}`;
+    const { page, lab, bytes } = await withPackage(1280, name, "Imported after a cancelled one");
+    const asked = (await requestsTo("/v3/space/import")).length;
+    const cancelled = `Cancelled ${Date.now().toString(36)}`;
+    // four files of 256 MiB: several are written at once, each for a while
+    await importSpace(page, await zerosPackage(2 ** 28, 4), cancelled, password);
+    await expect
+      .poll(() => storedIn(page, "files", "file"), { timeout: 30_000, interval: 50 })
+      .not.toEqual([]);
+    await jobRow(page, cancelled).getByRole("button", { name: "More" }).click();
+    await page
+      .locator("[data-testid=orvo-actions-row]")
+      .filter({ hasText: /^Cancel$/ })
+      .click();
+    await jobRow(page, cancelled).waitFor({ state: "detached" });
+    expect(await storedIn(page, "files", "file")).toEqual([]);
+    expect(await storedIn(page, "imports", "file")).toEqual([]);
+    expect(await requestsTo("/v3/space/import")).toHaveLength(asked);
+    await importSpace(page, bytes, name, password);
+    await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
+    await openNewSpace(page, lab, name, "Imported after a cancelled one");
+  }, 120_000);
 
   test("at 390 px a job with a wrong password shows its mark and no actions", async () => {
     const name = `Wrong key ${Date.now().toString(36)}`;

@@ -47,25 +47,30 @@ export async function craftedBytes(names: readonly string[]): Promise<CraftedByt
 }
 
 /**
- * A package of a space whose file holds `size` zeros, deflated: a package of about a thousandth
- * of what it unpacks to.
+ * A package of a space whose `count` files each hold `size` zeros, deflated: a package of about a
+ * thousandth of what it unpacks to.
  */
-export async function zerosPackage(size: number): Promise<Buffer> {
+export async function zerosPackage(size: number, count = 1): Promise<Buffer> {
   const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
-  const files = [{ fileId: "zeros", fileName: "zeros.bin" }];
+  const files = Array.from({ length: count }, (_, at) => ({
+    fileId: at === 0 ? "zeros" : `zeros-${at + 1}`,
+    fileName: `${at === 0 ? "zeros" : `zeros-${at + 1}`}.bin`,
+  }));
   const data = await dataZip(manifest("1.0", ["topic/page", "file"]), { "filelist.json": files });
   await zip.add("data.zip", new Uint8ArrayReader(data));
   const piece = new Uint8Array(1 << 20);
-  let left = size;
-  const zeros = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (left === 0) return controller.close();
-      const next = piece.subarray(0, Math.min(left, piece.length));
-      left -= next.length;
-      controller.enqueue(next);
-    },
-  });
-  await zip.add("files/zeros", zeros);
+  for (const { fileId } of files) {
+    let left = size;
+    const zeros = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left === 0) return controller.close();
+        const next = piece.subarray(0, Math.min(left, piece.length));
+        left -= next.length;
+        controller.enqueue(next);
+      },
+    });
+    await zip.add(`files/${fileId}`, zeros);
+  }
   const { sealedOf } = packageFixture(sealingStore);
   return Buffer.from(await sealedOf(await zip.close()));
 }
@@ -104,6 +109,7 @@ export const refusedInBrowsers = [
   "a data archive entry whose name decodes to a climb",
   "a file marked as a symbolic link",
   "a flip in the last chunk, inside a file's name in the central directory",
+  "four files of 2 MiB, the third changed after its CRC-32 was taken",
   "a central record giving a name its local header does not",
   "a central record giving a directory bit its local header does not",
   "index.json and index%2Ejson, one name to a reader that decodes",

@@ -60,3 +60,23 @@ export async function importLocally(page: Page, bytes: Buffer, name: string, key
   await dialog.getByRole("button", { name: "Import", exact: true }).click();
   await dialog.waitFor({ state: "detached" });
 }
+
+/** The names of the page's stored folders or files of the folder `parent`, wherever it lies. */
+export const storedIn = (page: Page, parent: string, kind: FileSystemHandleKind) =>
+  page.evaluate(
+    async ([parent, kind]) => {
+      type Dir = FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      };
+      const found: string[] = [];
+      const walk = async (dir: Dir, name: string) => {
+        for await (const [inner, handle] of dir.entries()) {
+          if (name === parent && handle.kind === kind) found.push(inner);
+          if (handle.kind === "directory") await walk(handle as Dir, inner);
+        }
+      };
+      await walk((await navigator.storage.getDirectory()) as Dir, "");
+      return found;
+    },
+    [parent, kind] as const,
+  );

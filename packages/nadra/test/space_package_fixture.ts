@@ -434,6 +434,29 @@ export function craftedPackages(files: () => FileStore): CraftedPackage[] {
       },
       "damaged",
     ],
+    [
+      "four files of 2 MiB, the third changed after its CRC-32 was taken",
+      async () => {
+        const third = randomBytes(2 << 20);
+        const files = await withFiles({
+          f1: randomBytes(2 << 20),
+          f2: randomBytes(2 << 20),
+          f3: third,
+          f4: randomBytes(2 << 20),
+        });
+        const payload = storedZipOf(
+          Object.entries(files).map(([name, value]): [string, Uint8Array] => [
+            name,
+            value as Uint8Array,
+          ]),
+        );
+        // a byte near the end of the third file: the files before it are written by then
+        const at = Buffer.from(payload).indexOf(third.subarray(0, 64)) + third.length - 100;
+        payload[at] = payload[at]! ^ 0x01;
+        return rawFile(await sealedOf(payload));
+      },
+      "damaged",
+    ],
     ...(
       [
         ["a name", (view, at) => view.setUint8(at + 46 + 7, "2".charCodeAt(0))],

@@ -6,9 +6,9 @@ import type { ArchiveEntry, ByteSource } from "./zip_directory";
 import { streamEntry } from "./zip_entries";
 import { openZip } from "./zip_store_reader";
 
-// Writing a large entry: on a worker of its own where the store is the Origin Private File
-// System, whose access handles read and write there at the disk's pace; in the calling process
-// elsewhere.
+// Writing large entries: on workers of their own where the store is the Origin Private File
+// System, whose access handles read and write there at the disk's pace, a few at once; in the
+// calling process elsewhere, one at a time.
 
 /** One large entry of the zip at `zipPath` to write to `target`. */
 export interface EntryJob {
@@ -25,7 +25,7 @@ export type EntryOutcome =
   | { kind: "refused"; refusal: Pick<ArchiveRefusal, "status" | "reason" | "neededBytes"> }
   | { kind: "failed"; name: string; message: string };
 
-/** Writes entries one after another; `close` ends it once the zips it read are let go. */
+/** Writes one entry at a time; `close` ends it once the zips it read are let go. */
 export interface EntryRunner {
   run(job: EntryJob, signal?: AbortSignal): Promise<void>;
   close(): Promise<void>;
@@ -33,6 +33,8 @@ export interface EntryRunner {
 
 /** A large entry is written in pieces of this size: each write of a file costs a call. */
 const writeBytes = 1 << 20;
+/** Workers writing large entries at once: one alone leaves the disk waiting on its deciphering. */
+const workerCount = 3;
 
 /**
  * Writes one entry as `streamEntry` checks it, the partial file removed on any failure; damage
@@ -56,12 +58,15 @@ export async function writeEntry(
   }
 }
 
-/** A worker over the Origin Private File System where the store is one; else the calling process. */
-export function entryRunnerFor(store: FileStore, source: ByteSource): EntryRunner {
+/**
+ * Workers over the Origin Private File System where the store is one, each started by its first
+ * entry; else the calling process alone.
+ */
+export function entryRunnersFor(store: FileStore, source: ByteSource): EntryRunner[] {
   if (store instanceof OpfsFileStore && typeof Worker !== "undefined") {
-    return workerRunner(store);
+    return Array.from({ length: workerCount }, () => workerRunner(store));
   }
-  return { run: (job, signal) => writeEntry(store, source, job, signal), close: async () => {} };
+  return [{ run: (job, signal) => writeEntry(store, source, job, signal), close: async () => {} }];
 }
 
 function workerRunner(store: OpfsFileStore): EntryRunner {

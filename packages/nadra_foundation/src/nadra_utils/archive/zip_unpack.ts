@@ -8,7 +8,7 @@ import type {
 } from "./nadra_archive_util";
 import { type ArchiveEntry, type ByteSource, readDirectory, withSafeNames } from "./zip_directory";
 import { isKnownMethod, readLocal, readPacked, streamEntry, unpacked } from "./zip_entries";
-import { entryRunnerFor } from "./zip_entry_runner";
+import { type EntryJob, type EntryRunner, entryRunnersFor } from "./zip_entry_runner";
 import { slicedSource, withArchive } from "./zip_store_reader";
 
 // Unpacking, checking and reading archives of a `FileStore`, loaded with the first archive read.
@@ -98,11 +98,12 @@ export async function unpackArchive(
         outputDir === null ? null : await WrittenPaths.before(store, outputDir, entries, targets);
       let done = 0;
       const writes = new SmallWrites(written && store, onWritten);
-      const large = entryRunnerFor(store, source);
+      const large = new LargeWrites(entryRunnersFor(store, source), signal);
       try {
         for (const [index, entry] of entries.entries()) {
           signal?.throwIfAborted();
           writes.check();
+          large.check();
           const target = targets[index]!;
           if (entry.directory) {
             await readLocal(source, entry, 0);
@@ -113,19 +114,20 @@ export async function unpackArchive(
             await writes.add(target, () => unpacked(entry, packed));
           } else if (written) {
             written.add(target);
-            await large.run({ zipPath, entry, target, password }, signal);
-            onWritten?.(target);
+            await large.add({ zipPath, entry, target, password }, () => onWritten?.(target));
           } else {
             await streamEntry(source, entry, async () => undefined, signal);
           }
           done += entry.size;
           onProgress?.(total === 0 ? 1 : done / total);
         }
-        await writes.settle();
+        await Promise.all([writes.settle(), large.settle()]);
         writes.check();
+        large.check();
       } catch (error) {
         // nothing may land after a failure, and nothing written before it stays
-        await writes.settle();
+        large.stop(error);
+        await Promise.all([writes.settle(), large.settle()]);
         await written?.remove();
         // the storage filled up after all: the unpacking needs what it declared
         if ((error as Error | null)?.name !== "QuotaExceededError") throw error;
@@ -237,6 +239,60 @@ class SmallWrites {
 
   async settle(): Promise<void> {
     await Promise.all(this.pending);
+  }
+}
+
+/**
+ * Large entries written on the runners, one at a time on each; the first failure stops the others
+ * and is kept for `check`.
+ */
+class LargeWrites {
+  private readonly free: EntryRunner[];
+  private readonly pending = new Set<Promise<void>>();
+  private readonly stopped = new AbortController();
+  private readonly signal: AbortSignal;
+  private failure: { error: unknown } | null = null;
+
+  constructor(
+    private readonly runners: EntryRunner[],
+    signal?: AbortSignal,
+  ) {
+    this.free = [...runners];
+    this.signal = signal ? AbortSignal.any([signal, this.stopped.signal]) : this.stopped.signal;
+  }
+
+  /** Starts writing the entry once a runner is free; `onWritten` follows its end. */
+  async add(job: EntryJob, onWritten: () => void): Promise<void> {
+    while (this.free.length === 0) await Promise.race(this.pending);
+    this.check();
+    const runner = this.free.pop()!;
+    const write: Promise<void> = runner
+      .run(job, this.signal)
+      .then(onWritten)
+      .catch((error: unknown) => this.stop(error))
+      .finally(() => {
+        this.pending.delete(write);
+        this.free.push(runner);
+      });
+    this.pending.add(write);
+  }
+
+  /** Keeps the first failure and stops the writes under way, which remove what they wrote. */
+  stop(error: unknown): void {
+    this.failure ??= { error };
+    this.stopped.abort(error);
+  }
+
+  check(): void {
+    if (this.failure) throw this.failure.error;
+  }
+
+  async settle(): Promise<void> {
+    await Promise.all(this.pending);
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.runners.map((runner) => runner.close()));
   }
 }
 
