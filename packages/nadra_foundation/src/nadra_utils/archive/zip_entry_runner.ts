@@ -33,8 +33,11 @@ export interface EntryRunner {
 
 /** A large entry is written in pieces of this size: each write of a file costs a call. */
 const writeBytes = 1 << 20;
-/** Workers writing large entries at once: one alone leaves the disk waiting on its deciphering. */
-const workerCount = 3;
+/**
+ * Workers writing large entries at once, beside the page's own thread: one alone leaves the disk
+ * waiting on its deciphering; beyond four the disk is the bound.
+ */
+const workerCount = () => Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
 
 /**
  * Writes one entry as `streamEntry` checks it, the partial file removed on any failure; damage
@@ -64,7 +67,7 @@ export async function writeEntry(
  */
 export function entryRunnersFor(store: FileStore, source: ByteSource): EntryRunner[] {
   if (store instanceof OpfsFileStore && typeof Worker !== "undefined") {
-    return Array.from({ length: workerCount }, () => workerRunner(store));
+    return Array.from({ length: workerCount() }, () => workerRunner(store));
   }
   return [{ run: (job, signal) => writeEntry(store, source, job, signal), close: async () => {} }];
 }
