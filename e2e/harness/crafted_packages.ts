@@ -52,10 +52,10 @@ export async function craftedBytes(names: readonly string[]): Promise<CraftedByt
  */
 export async function zerosPackage(size: number, count = 1): Promise<Buffer> {
   const zip = new ZipWriter(new Uint8ArrayWriter(), { useWebWorkers: false });
-  const files = Array.from({ length: count }, (_, at) => ({
-    fileId: at === 0 ? "zeros" : `zeros-${at + 1}`,
-    fileName: `${at === 0 ? "zeros" : `zeros-${at + 1}`}.bin`,
-  }));
+  const files = Array.from({ length: count }, (_, at) => {
+    const fileId = at === 0 ? "zeros" : `zeros-${at + 1}`;
+    return { fileId, fileName: `${fileId}.bin` };
+  });
   const data = await dataZip(manifest("1.0", ["topic/page", "file"]), { "filelist.json": files });
   await zip.add("data.zip", new Uint8ArrayReader(data));
   const piece = new Uint8Array(1 << 20);
