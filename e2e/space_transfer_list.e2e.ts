@@ -264,7 +264,9 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
       },
       [spaceId, many] as const,
     );
-    // a busy machine may fail an upload (a final state the badge leaves out)
+    // the badge is read once the list holds all six, not while the last is still being added; a
+    // busy machine may fail an upload (a final state the badge leaves out)
+    await eventually(async () => (await names(page)).length).toBe(6);
     await eventually(async () => Number(await badge(page).innerText())).toBeGreaterThanOrEqual(5);
     const counted = await badge(page).innerText();
     expect(Number(counted)).toBeLessThanOrEqual(6);
