@@ -372,6 +372,8 @@ describe.each([1280, 390])("at %i px", (width) => {
     await expect
       .poll(() => sent.map((r) => new URLSearchParams(r.body).get("status")))
       .toContain("PendingApproval");
+    // the rows shown until the filtered list answers are the old list's, the rejected one too
+    await row(2).waitFor({ state: "detached" });
     if (narrow) await row(1).getByRole("button").first().click();
     await row(1).getByText("Agree", { exact: true }).click();
     await settled(page);

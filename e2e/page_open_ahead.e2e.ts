@@ -2,7 +2,7 @@ import type { Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { expandTopic, shownHost, treeTile } from "./harness/lab_page";
-import { openSignedIn } from "./harness/session";
+import { goTo, openApp, openSignedIn, signIn } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
 
 const browser = fileBrowser();
@@ -88,12 +88,7 @@ describe("a space shown on a phone", () => {
         children: [{ type: "page", id: "a1", name: "Goals", published: true }],
       },
     ]);
-    const { page, errors } = await openSignedIn(browser, {
-      width: 390,
-      language: "en",
-      location: `/space/${space}`,
-    });
-    await expandTopic(page, `${space}-a`);
+    const { page, errors } = await openApp(browser, { width: 390, language: "en" });
     const scripts: string[] = [];
     let lastAt = Date.now();
     page.on("request", (request) => {
@@ -101,14 +96,26 @@ describe("a space shown on a phone", () => {
       scripts.push(new URL(request.url()).pathname);
       lastAt = Date.now();
     });
-    // the code loaded ahead comes once the browser is idle, a part after another
-    await expect.poll(() => Date.now() - lastAt > 1500, { timeout: 20_000 }).toBe(true);
+    await signIn(page);
+    await goTo(page, `/space/${space}`);
+    await expandTopic(page, `${space}-a`);
+    // the code loaded ahead comes once the browser is idle, a part after another, the page's
+    // screen among the last: a busy machine may pause between parts, so the test waits for that
+    // screen's code and then for a quiet while
+    await expect
+      .poll(
+        () =>
+          scripts.some((path) => path.startsWith("/assets/space_page_screen-")) &&
+          Date.now() - lastAt > 1500,
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     scripts.length = 0;
     await treeTile(page, `page:${space}-a1`).click();
     await expect
       .poll(() => shownHost(page).getByTestId("orvo-editor-title").inputValue())
       .toBe("Goals");
-    expect(scripts).toEqual([]);
+    expect(scripts.join(" ")).toBe("");
     expect(errors).toEqual([]);
   });
 });
