@@ -346,7 +346,11 @@ describe("on a phone", () => {
 async function more(page: Page, width: number, item: string) {
   await top(page).getByTestId("orvo-editor-more").click();
   if (width < 600) {
-    await page.getByTestId("orvo-sheet-item").filter({ hasText: item }).click();
+    // the sheet chosen from before may still be fading out under the new one
+    await page
+      .locator("[data-route-name]:not([data-leaving]) [data-testid=orvo-sheet-item]")
+      .filter({ hasText: item })
+      .click();
   } else {
     await page.getByTestId("orvo-actions-row").filter({ hasText: item }).first().click();
   }

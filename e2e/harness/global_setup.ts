@@ -21,13 +21,21 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const sources = resolve(import.meta.dirname, "../../packages/nadra");
   const built = mkdtempSync(join(tmpdir(), "nadra-e2e-app-"));
-  await build({
-    root: sources,
-    configFile: resolve(sources, "vite.config.ts"),
-    mode: "dev",
-    logLevel: "warn",
-    build: { outDir: built, emptyOutDir: true },
-  });
+  // the test runner's NODE_ENV ("test") would bundle React's development build, which draws and
+  // runs every effect twice under StrictMode: the tests run what a user's browser runs
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root: sources,
+      configFile: resolve(sources, "vite.config.ts"),
+      mode: "dev",
+      logLevel: "warn",
+      build: { outDir: built, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
   const service = await startDevService();
   const host = await serveApp(built, service.url);
   project.provide("appUrl", host.url);
