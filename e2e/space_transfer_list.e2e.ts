@@ -269,6 +269,9 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await eventually(async () => (await names(page)).length).toBe(6);
     await eventually(async () => Number(await badge(page).innerText())).toBeGreaterThanOrEqual(5);
     const counted = await badge(page).innerText();
+    const statuses = () =>
+      shown(page, "space-transfer-table").getByTestId("space-transfer-status").allInnerTexts();
+    const counting = await statuses();
     expect(Number(counted)).toBeLessThanOrEqual(6);
     const actions = shown(page, "space-transfer-list-actions");
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
@@ -276,7 +279,10 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
     await dialog(page).getByText("Are you sure you want to cancel all tasks?").waitFor();
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await dialog(page).waitFor({ state: "detached" });
-    expect(await badge(page).innerText()).toBe(counted);
+    expect(
+      await badge(page).innerText(),
+      `rows counted: ${counting.join(", ")}; now: ${(await statuses()).join(", ")}`,
+    ).toBe(counted);
   });
 
   test("a confirmed All cancel empties the level, parts in flight included", {

@@ -307,6 +307,8 @@ describe("access approval", () => {
       batch.getByTestId("space-applicant-item").filter({ hasText: name });
     await batchItem("Cy Pending").waitFor();
     await batch.getByRole("button", { name: "Agree" }).click();
+    // taps do nothing from the tap until the decision's reload has ended, the box still to come
+    await page.getByTestId("orvo-loading").waitFor();
     await eventually(() => approved.map((r) => r.body)).toEqual([{ applicationIds: [] }]);
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
     await batch.getByRole("checkbox", { name: "Select all" }).click();
