@@ -4,10 +4,10 @@
 // the browser benchmarks.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
 import { demoAccount, serveApp, startDevService } from "../../dev_service/src";
+import { buildApp } from "../../e2e/harness/app_build";
 import { chromiumArgs, chromiumPath } from "../../e2e/harness/browser";
 
 export interface BenchApp {
@@ -109,16 +109,10 @@ export async function closeBenchApp(): Promise<void> {
 }
 
 async function start(kind: Build) {
-  const appDir = resolve(import.meta.dirname, "../../packages/nadra");
   const outDir = mkdtempSync(join(tmpdir(), "nadra-bench-app-"));
   const profileDir = mkdtempSync(join(tmpdir(), "nadra-bench-profile-"));
-  const nodeEnv = process.env.NODE_ENV;
-  // a release build takes React's production build from the environment, as `vite build` sets it
-  if (kind === "release") process.env.NODE_ENV = "production";
-  try {
-    await build({
-      root: appDir,
-      configFile: resolve(appDir, "vite.config.ts"),
+  await buildApp(
+    {
       // a release build talks to its built-in servers: this one, to the development service, so
       // it keeps the development hooks, which the release mode's build check refuses; the stage
       // mode builds the same code without that check
@@ -126,10 +120,10 @@ async function start(kind: Build) {
       define: kind === "release" ? { __NADRA_ENV__: JSON.stringify("dev") } : {},
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+    },
+    // a development build keeps React's development build, as its mode gives it
+    { production: kind === "release" },
+  );
   const service = await startDevService();
   const host = await serveApp(outDir, service.url);
   const browser = await chromium.launchPersistentContext(profileDir, {

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
+import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { serveApp, startDevService } from "../../dev_service/src";
+import { buildApp } from "./app_build";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -19,23 +19,9 @@ declare module "vitest" {
  * serves it beside one development service for every browser test.
  */
 export default async function setup(project: TestProject) {
-  const sources = resolve(import.meta.dirname, "../../packages/nadra");
   const built = mkdtempSync(join(tmpdir(), "nadra-e2e-app-"));
-  // the test runner's NODE_ENV ("test") would bundle React's development build, which draws and
-  // runs every effect twice under StrictMode: the tests run what a user's browser runs
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      root: sources,
-      configFile: resolve(sources, "vite.config.ts"),
-      mode: "dev",
-      logLevel: "warn",
-      build: { outDir: built, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
+  // React's production build, as a user's browser runs it
+  await buildApp({ mode: "dev", logLevel: "warn", build: { outDir: built, emptyOutDir: true } });
   const service = await startDevService();
   const host = await serveApp(built, service.url);
   project.provide("appUrl", host.url);

@@ -4,11 +4,12 @@
 // by the development service.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build, createLogger, type Rollup } from "vite";
+import { createLogger, type Rollup } from "vite";
 import { type AppHost, serveApp, startDevService } from "../../dev_service/src";
 import { gzip9 } from "../../packages/nadra/build/initial_chunks";
+import { buildApp } from "./app_build";
 import { chromiumArgs, chromiumPath } from "./browser";
 import { signInWithLoginScreen } from "./session";
 
@@ -87,27 +88,17 @@ export async function buildRelease(): Promise<{
   output: Rollup.OutputChunk[];
   warnings: string[];
 }> {
-  const appDir = resolve(import.meta.dirname, "../../packages/nadra");
   const dir = mkdtempSync(join(tmpdir(), "nadra-release-"));
   const warnings: string[] = [];
   const logger = createLogger("warn");
   logger.warn = logger.warnOnce = (message) => void warnings.push(message);
-  // a test runner's NODE_ENV would give a development build
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    const built = (await build({
-      root: appDir,
-      configFile: resolve(appDir, "vite.config.ts"),
-      logLevel: "warn",
-      customLogger: logger,
-      build: { outDir: dir, emptyOutDir: true },
-    })) as Rollup.RolldownOutput;
-    const output = built.output.filter((file): file is Rollup.OutputChunk => file.type === "chunk");
-    return { dir, output, warnings };
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  const built = (await buildApp({
+    logLevel: "warn",
+    customLogger: logger,
+    build: { outDir: dir, emptyOutDir: true },
+  })) as Rollup.RolldownOutput;
+  const output = built.output.filter((file): file is Rollup.OutputChunk => file.type === "chunk");
+  return { dir, output, warnings };
 }
 
 /**
