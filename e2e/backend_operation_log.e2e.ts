@@ -214,7 +214,8 @@ describe.each([1280, 390])("entries at %i px", (width) => {
     const name = page.getByTestId("backend-log-template-name");
     await name.waitFor({ state: "attached" });
     expect(await name.innerText()).toBe("");
-    expect(await page.getByTestId("permission-template-widget").isVisible()).toBe(true);
+    // the blank template's panel shows under its empty name
+    await page.getByTestId("permission-template-widget").waitFor();
     await closeScreen(page, width);
     await openLink(page, 'Edit template "Readers"', false);
     await expect

@@ -259,8 +259,10 @@ describe("the transfer list's failures and batches on a wide window (1280 px)", 
           }
         ).nadraDevelop;
         const transfers = await hooks.transfers();
-        for (const [n, name] of names.entries())
-          await transfers.uploadPicked(new File([new Uint8Array(1024).fill(n)], name), space);
+        // bytes of their own: a file whose digest the service holds already (the 1,024 zero
+        // bytes of the failed upload above) is completed at once
+        for (const name of names)
+          await transfers.uploadPicked(new File([name, new Uint8Array(1024)], name), space);
       },
       [spaceId, many] as const,
     );

@@ -32,6 +32,7 @@ import {
   taskStateOf,
 } from "./nadra_task_record";
 import { removeStagedCopy } from "./nadra_task_staging";
+import { isFinishing } from "./nadra_upload_completion";
 import { NadraTaskUploaderUtil } from "./nadra_task_uploader";
 import { createFolder, startUpload } from "./nadra_upload_start";
 
@@ -75,11 +76,26 @@ async function settle(task: NadraObxTask, state: NadraObxTaskState, changes = {}
   NadraTask.getInstance().fireTaskListener(task);
 }
 
-/** Starts the work of the task by its type. */
+/** The uploads being started, by record object. */
+const startingUploads = new WeakSet<NadraObxTask>();
+
+/** Whether this process is starting the upload, sending its parts or finishing it. */
+const uploadUnderWay = (task: NadraObxTask) =>
+  startingUploads.has(task) ||
+  NadraTaskUploaderUtil.getUploader(currentTaskId(task)) !== null ||
+  isFinishing(task);
+
+/**
+ * Starts the work of the task by its type; an upload already under way in this process (the
+ * engine's restart at its start, then the page's block asking again) goes on as it is.
+ */
 export async function startTask(task: NadraObxTask): Promise<boolean> {
   if (isDownload(task)) await startDownload(task);
-  else if (isUpload(task)) await startUpload(task);
-  else await createFolder(task);
+  else if (isUpload(task)) {
+    if (uploadUnderWay(task)) return true;
+    startingUploads.add(task);
+    await startUpload(task).finally(() => startingUploads.delete(task));
+  } else await createFolder(task);
   if (taskStateOf(task).value === null) taskRecord(task);
   return true;
 }

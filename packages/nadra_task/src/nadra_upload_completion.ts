@@ -32,10 +32,33 @@ import {
 /** The service's code for a block that no longer exists. */
 const blockGoneCode = 200014;
 
+/** The joins and callbacks under way, by record object: one asked meanwhile is that one. */
+const finishing = new WeakMap<NadraObxTask, Promise<void>>();
+
+/** Whether the task's parts are being joined or its callback told in this process. */
+export const isFinishing = (task: NadraObxTask) => finishing.has(task);
+
+function finishOnce(task: NadraObxTask, work: (task: NadraObxTask) => Promise<void>) {
+  const under = finishing.get(task);
+  if (under) return under;
+  const run = work(task).finally(() => finishing.delete(task));
+  finishing.set(task, run);
+  return run;
+}
+
 /** Asks the service to join the stored parts, listed by part number, then runs the callback. */
-export async function uploadCompleted(task: NadraObxTask): Promise<void> {
+export const uploadCompleted = (task: NadraObxTask) => finishOnce(task, joinParts);
+
+/**
+ * Tells the place the upload was for; success completes the task, a known server code fails it,
+ * anything else leaves it upload-completed, to be tried at its next start.
+ */
+export const uploadCallback = (task: NadraObxTask) => finishOnce(task, callBack);
+
+async function joinParts(task: NadraObxTask): Promise<void> {
+  if (task.stateNumber === NadraObxTaskState.completed) return;
   if (task.stateNumber === NadraObxTaskState.uploadCompleted) {
-    await uploadCallback(task);
+    await callBack(task);
     return;
   }
   const parts = [...completedUploadParts(task)].sort((a, b) => a.partNumber - b.partNumber);
@@ -53,8 +76,8 @@ export async function uploadCompleted(task: NadraObxTask): Promise<void> {
   );
   if (joined.isSuccess) {
     await writeState(task, NadraObxTaskState.uploadCompleted);
-    void uploadCallback(task);
     taskRecord(task);
+    await callBack(task);
     return;
   }
   if (!(await tipsFailed(task, joined.code))) await failed(task, NadraObxTaskFailedType.unknown);
@@ -67,11 +90,7 @@ const outcomeOf = (state: NadraServiceState<unknown>): Outcome => ({
   code: state.code ?? null,
 });
 
-/**
- * Tells the place the upload was for; success completes the task, a known server code fails it,
- * anything else leaves it upload-completed, to be tried at its next start.
- */
-export async function uploadCallback(task: NadraObxTask): Promise<void> {
+async function callBack(task: NadraObxTask): Promise<void> {
   if (task.stateNumber === NadraObxTaskState.completed) return;
   taskLog(task, `${task.name}上传完成，开始通知各个业务`);
   const outcome = await callbackOutcome(task);

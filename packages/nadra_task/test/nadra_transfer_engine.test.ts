@@ -7,7 +7,7 @@ import { multipartEtagOf } from "dev_service";
 import { NodeFileStore } from "nadra_foundation/node";
 import { openTaskBox } from "./support/task_box";
 import { NadraStrings, parseLocale } from "nadra_intl";
-import { NadraAccountService, NadraFileService } from "nadra_service";
+import { NadraAccountService, NadraFileService, NadraNetworkDiskService } from "nadra_service";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { useDevTransport } from "../../nadra_service/test/support/dev_transport";
 import {
@@ -309,6 +309,36 @@ async function blockUploadRefusedTwice(uploadId: string): Promise<NadraObxTask> 
 }
 
 describe("the lifecycle", () => {
+  // a reloaded page's block restarts the task the engine restarted as it started
+  test("restarts of an upload while it is sent or joined start no second sender, join or disk entry", async () => {
+    await storage({ throttle: 512 * 1024 });
+    const { path, md5 } = await localFile(9);
+    const task = (await uploadDisk(path))!;
+    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+    const service = NadraFileService.getInstance();
+    const join = service.fileMultipartUploadCompleted.bind(service);
+    const restarts: Promise<boolean>[] = [];
+    const joins = vi
+      .spyOn(service, "fileMultipartUploadCompleted")
+      .mockImplementation((request) => {
+        restarts.push(ops.restartTask(task));
+        return join(request);
+      });
+    const adds = vi.spyOn(NadraNetworkDiskService.getInstance(), "fileAdd");
+    await storage({ throttle: 0 });
+    await Promise.all([ops.restartTask(task), ops.restartTask(task)]);
+    await settled(task, NadraObxTaskState.completed);
+    await Promise.all(restarts);
+    await ops.restartTask(task);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(task.stateNumber).toBe(NadraObxTaskState.completed);
+    expect(Object.values(putsOf(task.taskId))).toEqual(Array(9).fill(1));
+    expect([joins.mock.calls.length, adds.mock.calls.length]).toEqual([1, 1]);
+    expect(heldDigest(task.taskId)).toBe(md5);
+  }, 20_000);
+
   test("a second completion answers -1; 1400212 fails with its text, 500 changes nothing", async () => {
     const { path } = await localFile(2);
     const task = (await uploadDisk(path))!;
