@@ -17,7 +17,15 @@ const browser = fileBrowser();
 
 const count = 300;
 const pasted = Array.from({ length: count }, (_, i) => `Pasted line ${i} of the large change`);
-const kept = Array.from({ length: count }, (_, i) => `Kept line ${i} of the long page`);
+
+/**
+ * The changes a tab is closed on: the requests a closing tab leaves behind are taken by the browser
+ * up to 256 at once and 64 KiB of bodies together, and these changes fit both, sent from the start
+ * or not (a larger one waits for the app's next start, as the tabs' tests show).
+ */
+const closing = 200;
+const closingPasted = Array.from({ length: closing }, (_, i) => `Pasted ${i} before closing`);
+const closingKept = Array.from({ length: closing }, (_, i) => `Kept ${i} before closing`);
 
 /** Waits until the page's document holds `count` blocks. */
 const documentHolds = (page: Page, pageId: string, count: number) =>
@@ -53,11 +61,10 @@ async function msUntilStored(open: OpenPageEditor, texts: string[]): Promise<num
 }
 
 /**
- * Closes the tab 500 ms after a change, then waits for the service, without the app starting again
+ * Closes the tab at once after a change, then waits for the service, without the app starting again
  * in the profile: what the tab did not send by its closing is lost, as in a private window.
  */
-async function closedSoonAfter(open: OpenPageEditor, texts: string[]): Promise<void> {
-  await open.page.waitForTimeout(500);
+async function closedAtOnce(open: OpenPageEditor, texts: string[]): Promise<void> {
   await open.page.close();
   await expect.poll(() => storedTexts(open), { timeout: 10_000, interval: 100 }).toEqual(texts);
 }
@@ -99,24 +106,24 @@ describe("a change of hundreds of blocks", () => {
     expect(open.errors).toEqual([]);
   });
 
-  test("a tab closed 500 ms after a paste leaves nothing unsent", async () => {
+  test("a tab closed at once after a paste of 200 lines leaves nothing unsent", async () => {
     const open = await openPageEditor(browser, 1280, ["Top"]);
-    await pasteAfterFirst(open.page, open.lab.pageId, pasted);
-    await closedSoonAfter(open, ["Top", ...pasted]);
+    await pasteAfterFirst(open.page, open.lab.pageId, closingPasted);
+    await closedAtOnce(open, ["Top", ...closingPasted]);
   });
 
-  test("a tab closed 500 ms after deleting the whole page leaves nothing unsent", async () => {
-    const open = await openPageEditor(browser, 1280, kept);
+  test("a tab closed at once after deleting a page of 200 blocks leaves nothing unsent", async () => {
+    const open = await openPageEditor(browser, 1280, closingKept);
     await deleteAll(open.page, open.lab.pageId);
-    await closedSoonAfter(open, [""]);
+    await closedAtOnce(open, [""]);
   });
 
-  test("a tab closed 500 ms after undoing that delete leaves nothing unsent", async () => {
-    const open = await openPageEditor(browser, 1280, kept);
+  test("a tab closed at once after undoing that delete leaves nothing unsent", async () => {
+    const open = await openPageEditor(browser, 1280, closingKept);
     await deleteAll(open.page, open.lab.pageId);
     await whenSaved(open.page, open.lab.pageId);
     await open.page.keyboard.press("Control+z");
-    await documentHolds(open.page, open.lab.pageId, count);
-    await closedSoonAfter(open, kept);
+    await documentHolds(open.page, open.lab.pageId, closing);
+    await closedAtOnce(open, closingKept);
   });
 });
