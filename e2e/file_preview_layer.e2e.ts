@@ -21,7 +21,7 @@ test.each([
   else {
     expectConsoleErrors(watched, /Server Exception/);
     await devControl("/__dev/switches", {
-      routeFaults: [
+      addRouteFaults: [
         { method: "GET", path: "/v1/disk/file/:fileId/previewUrl", params: { fileId: id("doc") } },
       ],
     });

@@ -232,7 +232,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     );
 
     await page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-    await failNext("PUT", "/v1/like/:type/:id");
+    await failNext("PUT", "/v1/like/:type/:id", { id: spaceId });
     await button("second").getByRole("button").click();
     await toast(page).waitFor();
     expect(await shown("first")).toEqual(["true", "1"]);

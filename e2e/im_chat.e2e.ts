@@ -297,7 +297,7 @@ describe("on a wide window (1280 px)", () => {
       .toBe(posts + 1);
     // a post the service refuses fails its row; the mark sends it again
     await control("switches", {
-      routeFaults: [
+      addRouteFaults: [
         {
           method: "POST",
           path: "/v1/message/group/:gid/msg",

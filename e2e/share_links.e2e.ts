@@ -342,7 +342,7 @@ describe.each([1280, 390] as const)("My Share at %i px", (width) => {
     await signIn(page, accountEditAccounts.profile);
     await goTo(page, "/home");
     await devControl("/__dev/switches", {
-      routeFaults: [{ method: "GET", path: "/v1/share", code: 100001 }],
+      addRouteFaults: [{ method: "GET", path: "/v1/share", code: 100001 }],
     });
     await openMyShare(page, width);
     const error = page.getByTestId("my-share").getByTestId("orvo-state-error");

@@ -210,7 +210,7 @@ describe("managing members on a wide window (1280 px)", () => {
     await dialog(page).getByText("Are you sure to remove this team?").waitFor();
     await dialog(page).getByRole("button", { name: "Cancel" }).click();
     await dialog(page).waitFor({ state: "detached" });
-    await failNext("DELETE", "/v3/space/:spaceId/member");
+    await failNext("DELETE", "/v3/space/:spaceId/member", { spaceId: space });
     await chip("u-bob").getByRole("button", { name: "Delete" }).click();
     await dialog(page).getByText("Are you sure to remove this member?").waitFor();
     await confirm(page);

@@ -208,7 +208,7 @@ describe("the topic tree on a phone (390 px)", () => {
     await page.locator(`[data-testid="space-picker-node"][data-node="page:${space}-g1"]`).click();
     await picker.getByRole("button", { name: "Complete" }).click();
     await expect.poll(pageOf).toBe("home");
-    await failNext("POST", "/v2/space/:spaceId/topic/:topicId/link");
+    await failNext("POST", "/v2/space/:spaceId/topic/:topicId/link", { spaceId: space });
     await picker.getByRole("button", { name: "Complete" }).click();
     await page.getByText("Server Exception").first().waitFor();
     await expect.poll(pageOf).toBe("home");

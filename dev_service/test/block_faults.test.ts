@@ -168,23 +168,24 @@ test("a create may name the block above by the key of that block's create", asyn
   expect(ids.slice(at, at + 3)).toEqual(["b-p-roadmap-1", first, second]);
 });
 
-test("a route fault naming path parameters is met only by a call with them", async () => {
-  await fetch(`${service.url}/__dev/switches`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      routeFaults: [
-        { method: "GET", path: "/v1/message/group/:gid/msg", params: { gid: "g-design" } },
-      ],
-    }),
-  });
+test("route faults named by path parameters are met only by a call with them; two tests' faults are both kept", async () => {
+  const add = (gid: string) =>
+    fetch(`${service.url}/__dev/switches`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        addRouteFaults: [{ method: "GET", path: "/v1/message/group/:gid/msg", params: { gid } }],
+      }),
+    });
+  await add("g-design");
+  await add("g-handbook");
   const code = async (gid: string) => {
     const reply = await fetch(`${service.url}/v1/message/group/${gid}/msg`, {
       headers: { authorization: `Bearer ${token}` },
     });
     return ((await reply.json()) as { code: number }).code;
   };
-  expect([await code("g-handbook"), await code("g-design"), await code("g-design")]).toEqual([
-    0, 100001, 0,
+  expect([await code("g-design"), await code("g-design"), await code("g-handbook")]).toEqual([
+    100001, 0, 100001,
   ]);
 });

@@ -105,15 +105,11 @@ export async function failNext(
   path: string,
   params?: Record<string, string>,
 ): Promise<void> {
-  const url = `${serviceUrl()}/__dev/switches`;
-  const post = (body: unknown) =>
-    fetch(url, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    }).then((reply) => reply.json() as Promise<{ data: { routeFaults: unknown[] } }>);
-  const { data } = await post({});
-  await post({ routeFaults: [...data.routeFaults, { method, path, params }] });
+  await fetch(`${serviceUrl()}/__dev/switches`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ addRouteFaults: [{ method, path, params }] }),
+  });
 }
 
 /** Sets a role's permissions in a space, or at one of its topics. */

@@ -1,6 +1,6 @@
 import { ok } from "../envelope";
 import type { Route } from "../route_context";
-import type { DevPartFault, DevStorageSwitches, Switches } from "../switches";
+import type { DevPartFault, DevRouteFault, DevStorageSwitches, Switches } from "../switches";
 
 /** Test controls under "/__dev": set fault switches, reset the data, read the request and block call logs. */
 export const controlRoutes: Route[] = [
@@ -17,9 +17,12 @@ export const controlRoutes: Route[] = [
         inviteLookupDelays,
         searchHits,
         statistics,
+        addRouteFaults,
         ...rest
-      } = (body ?? {}) as Partial<Switches>;
+      } = (body ?? {}) as Partial<Switches> & { addRouteFaults?: DevRouteFault[] };
       Object.assign(state.switches, rest);
+      // a test's route faults join those of the tests beside it
+      if (addRouteFaults) state.switches.routeFaults.push(...addRouteFaults);
       // one page's, space's, keyword's or number's switches join the others', so that tests
       // sharing the service keep apart
       if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);

@@ -1,6 +1,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { NadraSpUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import { NadraObxSpaceLocalImport } from "nadra_database";
 import {
@@ -25,6 +26,8 @@ import {
 import type { OrvoEditorState } from "../../src/screens/editor/orvo_editor_mixin/orvo_editor_state";
 import { SpacePagePageState } from "../../src/screens/editor/space_page_screen";
 import { spacePageProvider } from "../../src/screens/space/providers/space_page_provider";
+import { SpaceBlockSessions } from "../../src/screens/space/sync/space_block_sessions";
+import { renameRetryKey, SpaceUnsentTitles } from "../../src/screens/space/sync/space_rename";
 import type { SpacePermissionMap } from "../../src/screens/space/widgets/space_role_permission";
 import { nextFrames, settled, useSpaceState } from "../support/space_state";
 import { FixtureEditorState, useFakeWindow, versionsOf } from "./editor_state_fixture";
@@ -228,6 +231,33 @@ describe("the title", () => {
     started.splice(started.indexOf(state), 1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(modify.mock.calls.map(([request]) => request.name)).toEqual(["Last words"]);
+  });
+
+  test("a title still on its way as the page goes is kept for the next screen and sent again with the page; the page asks first until it is answered", async () => {
+    await NadraSpUtil.getInstance();
+    const state = await roadmapDraft({ blocks: true });
+    const answers: ((result: NadraServiceState<unknown>) => void)[] = [];
+    const modify = vi
+      .spyOn(NadraSpaceService.getInstance(), "modifySpacePage")
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    vi.useFakeTimers();
+    // the page's own blocks are followed too
+    const others = SpaceBlockSessions.all().length;
+    const unsent = () => SpaceBlockSessions.all().length > others;
+    state.onTitleChanged("Sent as it left");
+    await vi.advanceTimersByTimeAsync(500);
+    expect([modify.mock.calls.length, unsent()]).toEqual([1, true]);
+    // a request the leaving page started may never reach the service
+    SpaceBlockSessions.leaveAll();
+    expect(modify.mock.calls.map(([request]) => request.name)).toEqual([
+      "Sent as it left",
+      "Sent as it left",
+    ]);
+    expect(SpaceUnsentTitles.read(renameRetryKey("page", roadmap.pageId))).toBe("Sent as it left");
+    for (const answer of answers) answer(new NadraServiceState(true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(unsent()).toBe(false);
+    expect(SpaceUnsentTitles.read(renameRetryKey("page", roadmap.pageId))).toBeNull();
   });
 
   test.each([

@@ -19,9 +19,10 @@ const titleEncoder = new TextEncoder();
  * The eighth part: the title the field starts from, its hint, and saving what is typed half a
  * second after the last change, with the saving flag raised from the change until the title is
  * stored (a failed rename keeps it up while it is sent again, and marks the save as failed). A
- * title still waiting counts as unsent work: the page asks before it is left, a hidden or left page
- * sends it at once with a request that outlives the page and keeps it for the item's next editor,
- * which sends it again; the end of the screen sends it too.
+ * title not stored yet (waiting, on its way or to be sent again) counts as unsent work: the page
+ * asks before it is left, a hidden or left page sends it at once with a request that outlives the
+ * page and keeps it for the item's next editor, which sends it again; the end of the screen sends
+ * it too.
  */
 export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBasePart>>(Base: B) {
   abstract class OrvoEditorTitle extends Base {
@@ -40,7 +41,9 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     private titleLeftWith: string | null = null;
     /** Title requests still unanswered. */
     private titleSends = 0;
-    /** Whether a typed title waits for its timer, as the block sessions follow unsent work. */
+    /** Whether the screen ended: a retry of its title then no longer holds the page. */
+    private titleEnded = false;
+    /** Whether a typed title is not stored yet, as the block sessions follow unsent work. */
     private readonly titleWaits = new NadraValue(false);
     private readonly titleWork: SpaceUnsentWork = {
       pending: this.titleWaits,
@@ -82,9 +85,7 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       this.waitingTitle = text;
       this.keptTitle = text;
       this.keptTitleStored = false;
-      this.titleWaits.value = true;
       this.followTitleSaving();
-      SpaceBlockSessions.add(this.titleWork);
       this.titleTimer = setTimeout(() => this.sendWaitingTitle(), orvoEditorTitleDelayMs);
     }
 
@@ -93,8 +94,6 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       this.titleTimer = null;
       const text = this.waitingTitle;
       this.waitingTitle = null;
-      this.titleWaits.value = false;
-      SpaceBlockSessions.remove(this.titleWork);
       if (text !== null) void this.saveTitle(text);
     }
 
@@ -127,15 +126,20 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     }
 
     /**
-     * The saving flag stays up while a typed title waits, a title request is unanswered or a
-     * failed one is to be sent again; a failed rename with nothing newer on its way shows as such.
+     * The saving flag stays up, and the title counts as unsent work, while a typed title waits, a
+     * title request is unanswered or a failed one is to be sent again; a failed rename with
+     * nothing newer on its way shows as such.
      */
     private followTitleSaving(blocks = this.blocksNotifier): void {
       const sending = this.waitingTitle !== null || this.titleSends > 0;
       const key = this.renameKey;
       const retrying = key === null ? undefined : failedRenames.value.get(key);
-      blocks.titleSaving = sending || retrying === true;
+      const unsent = sending || retrying === true;
+      blocks.titleSaving = unsent;
       this.titleFailed.value = !sending && retrying !== undefined;
+      this.titleWaits.value = unsent && (sending || !this.titleEnded);
+      if (this.titleWaits.value) SpaceBlockSessions.add(this.titleWork);
+      else SpaceBlockSessions.remove(this.titleWork);
       blocks.updateTransaction();
     }
 
@@ -192,7 +196,9 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
 
     override end(): void {
       this.stopFollowingRenames();
+      this.titleEnded = true;
       this.sendWaitingTitle();
+      this.followTitleSaving();
       this.titleNotifier.dispose();
       super.end();
     }
