@@ -21,10 +21,9 @@ export const controlRoutes: Route[] = [
         ...rest
       } = (body ?? {}) as Partial<Switches> & { addRouteFaults?: DevRouteFault[] };
       Object.assign(state.switches, rest);
-      // a test's route faults join those of the tests beside it
+      // one page's, space's, keyword's or number's switches, and added route faults, join the
+      // others', so that tests sharing the service keep apart
       if (addRouteFaults) state.switches.routeFaults.push(...addRouteFaults);
-      // one page's, space's, keyword's or number's switches join the others', so that tests
-      // sharing the service keep apart
       if (pageBlockFaults) Object.assign(state.switches.pageBlockFaults, pageBlockFaults);
       if (treeFaults) state.switches.treeFaults.push(...treeFaults);
       if (diskListFaults) Object.assign(state.switches.diskListFaults, diskListFaults);

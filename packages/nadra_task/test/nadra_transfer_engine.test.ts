@@ -86,6 +86,10 @@ const settled = (task: NadraObxTask, state: NadraObxTaskState, timeout = 10_000)
 const uploadDisk = (path: string) =>
   engine.uploadDisk(path.split("/").at(-1)!, "", path, () => 1024, SPACE);
 
+/** Waits until the upload has stored a part. */
+const firstPartStored = (task: NadraObxTask, timeout = 5000) =>
+  vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), { timeout });
+
 /** The joined file the storage holds, as its digest. */
 const heldDigest = (fileId: string) =>
   createHash("md5").update(dev.service.state.seed.spaces.storage.get(fileId)!).digest("hex");
@@ -281,9 +285,7 @@ describe("multipart uploads into the storage", () => {
     // more parts than go at once, so that some are still to send after the first is stored
     const { path, md5 } = await localFile(9);
     const task = (await uploadDisk(path))!;
-    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
-      timeout: 5000,
-    });
+    await firstPartStored(task);
     await ops.pauseTask(task);
     const stored = completedUploadParts(task).map((part) => part.partNumber);
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -314,9 +316,7 @@ describe("the lifecycle", () => {
     await storage({ throttle: 512 * 1024 });
     const { path, md5 } = await localFile(9);
     const task = (await uploadDisk(path))!;
-    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
-      timeout: 5000,
-    });
+    await firstPartStored(task);
     const service = NadraFileService.getInstance();
     const join = service.fileMultipartUploadCompleted.bind(service);
     const restarts: Promise<boolean>[] = [];
@@ -365,9 +365,7 @@ describe("the lifecycle", () => {
     // more parts than go at once, so that some are still to send after the first is stored
     const { path, md5 } = await localFile(9);
     const task = (await uploadDisk(path))!;
-    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
-      timeout: 5000,
-    });
+    await firstPartStored(task);
     await engine.dispose();
     await settled(task, NadraObxTaskState.paused);
     await storage({ throttle: 0 });
@@ -565,9 +563,7 @@ describe("staged browser files", () => {
     await storage({ throttle: 16 * 1024 });
     const { file } = picked(2);
     const task = (await uploadDisk(await engine.stage(file)))!;
-    await vi.waitFor(() => expect(completedUploadParts(task).length).toBeGreaterThan(0), {
-      timeout: 10_000,
-    });
+    await firstPartStored(task, 10_000);
     // the page goes with its copy unfinished; the next one finds the copy as it was left
     await engine.dispose();
     copies.drop();

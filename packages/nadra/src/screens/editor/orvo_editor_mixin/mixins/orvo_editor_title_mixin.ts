@@ -41,8 +41,6 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
     private titleLeftWith: string | null = null;
     /** Title requests still unanswered. */
     private titleSends = 0;
-    /** Whether the screen ended: a retry of its title then no longer holds the page. */
-    private titleEnded = false;
     /** Whether a typed title is not stored yet, as the block sessions follow unsent work. */
     private readonly titleWaits = new NadraValue(false);
     private readonly titleWork: SpaceUnsentWork = {
@@ -134,10 +132,10 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
       const sending = this.waitingTitle !== null || this.titleSends > 0;
       const key = this.renameKey;
       const retrying = key === null ? undefined : failedRenames.value.get(key);
-      const unsent = sending || retrying === true;
-      blocks.titleSaving = unsent;
+      blocks.titleSaving = sending || retrying === true;
       this.titleFailed.value = !sending && retrying !== undefined;
-      this.titleWaits.value = unsent && (sending || !this.titleEnded);
+      // once the screen is gone, a retry of its title no longer holds the page
+      this.titleWaits.value = sending || (retrying === true && this.mounted);
       if (this.titleWaits.value) SpaceBlockSessions.add(this.titleWork);
       else SpaceBlockSessions.remove(this.titleWork);
       blocks.updateTransaction();
@@ -196,11 +194,10 @@ export function OrvoEditorTitleMixin<B extends OrvoEditorStateClass<OrvoEditorBa
 
     override end(): void {
       this.stopFollowingRenames();
-      this.titleEnded = true;
       this.sendWaitingTitle();
-      this.followTitleSaving();
       this.titleNotifier.dispose();
       super.end();
+      this.followTitleSaving();
     }
   }
   return OrvoEditorTitle;
