@@ -42,30 +42,24 @@ const readingVersion = (
     return act(page, version);
   });
 
-/** How long a create waits at most for the create of the block it names above. */
-const aboveWaitMs = 3000;
+/** How long a write waits at most for the create of the block it names by its key. */
+const keyWaitMs = 3000;
 
 /**
- * A create may name as the block above the key of another create sent beside it, which may
- * arrive later on another connection: it waits for that create, so that the two land in their
- * order whichever comes first. A name the service knows (a block, a key, a removed block) or a
- * create that never comes waits no longer.
+ * A create may name as the block above, and a modify as its block, the key of a create sent
+ * beside it, which may arrive later on another connection: it waits for that create, so that the
+ * two land in their order whichever comes first. A name the service knows (a block, a key, a
+ * removed block) or a create that never comes waits no longer.
  */
-function aboveCreated(
-  seed: DevSpaceSeed,
-  pageId: string,
-  body: { pageVersion?: unknown; preBlockId?: unknown },
-): Promise<void> {
-  const pre = body.preBlockId;
-  if (typeof pre !== "string") return Promise.resolve();
-  const version = Number(body.pageVersion ?? -1);
-  const keyed = `${pageId}/${version}/${pre}`;
+function keyCreated(seed: DevSpaceSeed, pageId: string, version: number, name: unknown) {
+  if (typeof name !== "string") return Promise.resolve();
+  const keyed = `${pageId}/${version}/${name}`;
   const known =
     seed.blockKeys.has(keyed) ||
-    seed.removedBlockIds.has(pre) ||
-    seed.blocks.some(sameBlock(pageId, pre, version));
+    seed.removedBlockIds.has(name) ||
+    seed.blocks.some(sameBlock(pageId, name, version));
   if (known) return Promise.resolve();
-  return new Promise((resolve) => {
+  return new Promise<void>((resolve) => {
     const resume = () => {
       clearTimeout(timer);
       resolve();
@@ -76,10 +70,16 @@ function aboveCreated(
       if (others.length > 0) seed.blockKeyWaiters.set(keyed, others);
       else seed.blockKeyWaiters.delete(keyed);
       resolve();
-    }, aboveWaitMs);
+    }, keyWaitMs);
     seed.blockKeyWaiters.set(keyed, [...(seed.blockKeyWaiters.get(keyed) ?? []), resume]);
   });
 }
+
+/** A block named by its id or by the key of its create. */
+const blockNamed = (seed: DevSpaceSeed, pageId: string, version: number, name: string) =>
+  seed.blocks.find(
+    sameBlock(pageId, seed.blockKeys.get(`${pageId}/${version}/${name}`) ?? name, version),
+  );
 
 export const blocksRoutes: Route[] = [
   on("GET", "/v2/space/page/:pageId/block", (ctx, seed) =>
@@ -95,7 +95,8 @@ export const blocksRoutes: Route[] = [
     ),
   ),
   blockOn("POST", "/v2/space/page/:pageId/block", async (ctx, seed) => {
-    await aboveCreated(seed, ctx.params.pageId!, sentBody<typeof SpaceBlockCreateReqEntity>(ctx));
+    const sent = sentBody<typeof SpaceBlockCreateReqEntity>(ctx);
+    await keyCreated(seed, ctx.params.pageId!, Number(sent.pageVersion ?? -1), sent.preBlockId);
     return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockCreateReqEntity>(ctx);
       if (typeof body.body !== "string") return badParams("body");
@@ -144,12 +145,13 @@ export const blocksRoutes: Route[] = [
       });
     });
   }),
-  blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
-    editing(ctx, seed, (page) => {
+  blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", async (ctx, seed) => {
+    const sent = sentBody<typeof SpaceBlockModifyReqEntity>(ctx);
+    const version = Number(sent.pageVersion ?? -1);
+    await keyCreated(seed, ctx.params.pageId!, version, ctx.params.blockId);
+    return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockModifyReqEntity>(ctx);
-      const block = seed.blocks.find(
-        sameBlock(page.pageId, ctx.params.blockId!, Number(body.pageVersion ?? -1)),
-      );
+      const block = blockNamed(seed, page.pageId, version, ctx.params.blockId!);
       if (!block) return notFound();
       if (typeof body.body !== "string") return badParams("body");
       // another write came after the one the sender last saw; the same body sent again is no conflict
@@ -165,8 +167,8 @@ export const blocksRoutes: Route[] = [
       touchDraft(page, block.pageVersion);
       // the writer's next write names this time, the service's own, as the one it saw
       return ok({ updateFiles: {}, updateBody: "", updateTime: block.updateTime });
-    }),
-  ),
+    });
+  }),
   blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
     editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockDeleteReqEntity>(ctx);

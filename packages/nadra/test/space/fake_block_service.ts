@@ -183,8 +183,10 @@ export class FakeBlockService {
   }
 
   modifySpaceBlock(req: SpaceBlockModifyReqEntity, updater?: BlockWriter) {
+    // a new block may be named by the key of its create
+    const named = () => this.made.get(req.blockId) ?? req.blockId;
     const stale = () => {
-      const block = this.blocks[this.indexOf(req.blockId)];
+      const block = this.blocks[this.indexOf(named())];
       return (
         block !== undefined &&
         req.prevUpdateTime < (block.updateTime ?? 1) &&
@@ -194,7 +196,7 @@ export class FakeBlockService {
     return this.change(
       `update ${req.blockId}`,
       () => {
-        const block = this.blocks[this.indexOf(req.blockId)];
+        const block = this.blocks[this.indexOf(named())];
         if (block === undefined) return null;
         Object.assign(block, { body: req.body, updateTime: this.writeTime(block), updater });
         const updateTime = this.timeOf(block);

@@ -39,7 +39,11 @@ afterEach(async () => {
 });
 
 /** The roadmap page's draft (or another version) in a blocks notifier over the real space service, loaded. */
-async function openRoadmap(family: typeof key | typeof published = key, editable = true) {
+async function openRoadmap(
+  family: typeof key | typeof published = key,
+  editable = true,
+  own: Partial<SpaceBlockEnvironment> = {},
+) {
   const env: SpaceBlockEnvironment = {
     service: NadraSpaceService.getInstance(),
     isLocalBrowsing: () => false,
@@ -53,6 +57,7 @@ async function openRoadmap(family: typeof key | typeof published = key, editable
     outlivingPage: (send) => send(),
     unsentStore: { read: () => null, write: () => {}, remove: () => {}, list: () => [] },
     blockChannel: { announceSaved: () => {}, subscribeSaved: () => () => {} },
+    ...own,
   };
   const notifier = new SpaceBlocksNotifier(null, family, env);
   notifier.editable = editable;
@@ -117,6 +122,45 @@ test("a create sent again as the page leaves is the same block: its key in its b
     ["", request.blockId],
     [`idempotencyKey=${request.blockId}`, null],
   ]);
+});
+
+/** The space service of a tab closed once `close` is called: only requests that outlive it go on. */
+function closingTab() {
+  let closed = false;
+  const real = NadraSpaceService.getInstance();
+  const service = new Proxy(real, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver);
+      if (typeof value !== "function") return value;
+      return (...args: unknown[]) =>
+        closed && !NadraApi.isOutlivingPage ? new Promise(() => {}) : value.apply(target, args);
+    },
+  });
+  return { service, close: () => void (closed = true) };
+}
+
+test("a new block filled while its create's reply is lost keeps its text when the tab closes", async () => {
+  dev.signIn("u-demo");
+  const tab = closingTab();
+  const page = await openRoadmap(key, true, {
+    service: tab.service,
+    outlivingPage: (send) => NadraApi.outlivingPage(send),
+  });
+  const controls = new DevBlockControls(dev.service.url);
+  // the service makes the empty block Enter sends, and its reply is lost
+  await controls.setPageFaults(key.pageId, ["dropAfter"]);
+  edit(page, (tr, d) => tr.split(textPos(d, 1), 2));
+  await page.notifier.sync.whenSettled();
+  edit(page, (tr, d) => tr.insertText("pasted", textPos(d, 2)));
+  tab.close();
+  SpaceBlockSessions.leaveAll();
+  // the closed tab's sync sends nothing more
+  SpaceBlockSessions.remove(page.notifier.sync);
+  const shown = docBodies(page);
+  await expect
+    .poll(async () => (await controls.bodies(key)).slice(0, 4), { timeout: 5000, interval: 50 })
+    .toEqual(shown.slice(0, 4));
+  expect(await controls.bodies(key)).toHaveLength(shown.length);
 });
 
 describe("block sync against the development service", () => {

@@ -810,9 +810,9 @@ describe("session", () => {
 
   test("a new block typed into while its create went unanswered keeps its text once the stored edits are sent", async () => {
     const page = await BlockPage.open(texts(2));
-    // the create lands without a reply, as does the one sent as the page is left; the retry at
-    // the session's end gets none
-    page.service.faults.push("dropAfter", "dropAfter", "dropBefore");
+    // the create lands without a reply, as does the one sent as the page is left; the modify
+    // sent with it and the retry at the session's end get none
+    page.service.faults.push("dropAfter", "dropAfter", "dropBefore", "dropBefore");
     edit(page, (tr, d) => tr.insert(textPos(d, 0) + 2, para("")));
     await vi.advanceTimersByTimeAsync(0);
     edit(page, (tr, d) => tr.insertText("typed", textPos(d, 1)));

@@ -375,9 +375,11 @@ export class SpaceBlockSync {
 
   /**
    * The page is hidden or left: what waits is stored, and the changes it still makes are given, in
-   * order, each to be sent on its own with a request that outlives the page. The queue goes on as before: a change it sends again is the same change (an
-   * insert by its key, an update by its body). Empty when nothing waits or the same changes left
-   * already.
+   * order, each to be sent on its own with a request that outlives the page. The queue goes on as
+   * before: a change it sends again is the same change (an insert by its key, an update by its
+   * body). An insert sent before whose block has changed since is answered as first sent, so a
+   * modify naming the block by that key follows it. Empty when nothing waits or the same changes
+   * left already.
    */
   leavingChanges(): SpaceLeavingChange[] {
     const unsent = this.unsent();
@@ -387,57 +389,64 @@ export class SpaceBlockSync {
     if (signature === this.leftWith) return [];
     this.leftWith = signature;
     // an insert below another new block names it by the key of its create, sent before it
-    return changesOf(unsent).map((change) => this.leavingChange(change));
+    return changesOf(unsent).flatMap((change) => this.leavingChangesOf(change));
   }
 
-  /** A change as it leaves with the page: its request, and the bytes of that request's body. */
-  private leavingChange(change: SpaceBlockChange): SpaceLeavingChange {
-    const { pageId, version: pageVersion } = this.page;
+  /** A change as it leaves with the page: its requests, each with the bytes of its body. */
+  private leavingChangesOf(change: SpaceBlockChange): SpaceLeavingChange[] {
     const { service } = this.env;
-    let request: { toJson(): unknown };
-    let call: () => Promise<void>;
-    if (change.type === "insert") {
-      const { index, body, id, preBlockId } = change;
-      const create = new SpaceBlockCreateReqEntity({
-        index,
-        body,
-        pageId,
-        blockId: id,
-        pageVersion,
-        preBlockId,
-      });
-      request = create;
-      call = async () => {
-        this.noteWrite(id, body);
-        await service.createSpaceBlock(create);
-      };
-    } else if (change.type === "delete") {
+    if (change.type === "delete") {
       const remove = this.deleteRequest(change.record);
-      request = remove;
-      call = async () => void (await service.deleteSpaceBlock(remove));
-    } else {
-      const { body, record } = change;
-      const { blockId } = record;
-      const modify = new SpaceBlockModifyReqEntity({
-        blockId,
-        body,
-        pageId,
-        prevUpdateTime: record.updateTime,
-        pageVersion,
-      });
-      request = modify;
-      call = async () => {
-        this.noteWrite(blockId, body);
-        const result = await service.modifySpaceBlock(modify);
-        // the page lives on: the queue's own write of the block follows this one
-        const at = this.blocks.findIndex((block) => block.blockId === blockId);
-        if (result.isSuccess && at >= 0) {
-          const known = this.blocks[at]!;
-          const updateTime = serviceTime(result.data, known.updateTime);
-          this.blocks[at] = known.copyWith({ updateTime });
-        }
-      };
+      return [this.leaving(remove, async () => void (await service.deleteSpaceBlock(remove)))];
     }
+    if (change.type === "update") {
+      return [this.leavingModify(change.record.blockId, change.body, change.record.updateTime)];
+    }
+    const { index, body, id, preBlockId } = change;
+    const { pageId, version: pageVersion } = this.page;
+    const create = new SpaceBlockCreateReqEntity({
+      index,
+      body,
+      pageId,
+      blockId: id,
+      pageVersion,
+      preBlockId,
+    });
+    const changedSince = [...(this.ownWrites.get(id) ?? [])].some((sent) => sent !== body);
+    const insert = this.leaving(create, async () => {
+      this.noteWrite(id, body);
+      await service.createSpaceBlock(create);
+    });
+    // the service waits for the create of the key the modify names; no other writer knows the
+    // block yet, so the modify names no write it saw
+    return changedSince ? [insert, this.leavingModify(id, body, 0)] : [insert];
+  }
+
+  /** A modify of a block (a new one by the key of its create) as it leaves with the page. */
+  private leavingModify(blockId: string, body: string, prevUpdateTime: number) {
+    const { pageId, version: pageVersion } = this.page;
+    const modify = new SpaceBlockModifyReqEntity({
+      blockId,
+      body,
+      pageId,
+      prevUpdateTime,
+      pageVersion,
+    });
+    return this.leaving(modify, async () => {
+      this.noteWrite(blockId, body);
+      const result = await this.env.service.modifySpaceBlock(modify);
+      // the page lives on: the queue's own write of the block follows this one
+      const at = this.blocks.findIndex((block) => block.blockId === blockId);
+      if (result.isSuccess && at >= 0) {
+        const known = this.blocks[at]!;
+        const updateTime = serviceTime(result.data, known.updateTime);
+        this.blocks[at] = known.copyWith({ updateTime });
+      }
+    });
+  }
+
+  /** A request that outlives the page, and the bytes of its body. */
+  private leaving(request: { toJson(): unknown }, call: () => Promise<void>): SpaceLeavingChange {
     return {
       bytes: encoder.encode(JSON.stringify(request.toJson())).length,
       send: () => {
