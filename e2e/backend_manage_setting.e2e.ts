@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import {
+  applicationRow,
   devControl,
   openPrivateServer,
+  pickApplicationStatus,
   openSection,
   settled,
   toast,
@@ -324,14 +326,7 @@ describe.each([1280, 390])("at %i px", (width) => {
     );
     const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
     await screen.waitFor();
-    if (narrow) await screen.getByRole("tab", { name: "Pending approval" }).click();
-    else {
-      await screen.getByTestId("register-apply-filter").getByRole("button").first().click();
-      await page
-        .getByTestId("orvo-popover-panel")
-        .getByText("Pending approval", { exact: true })
-        .click();
-    }
+    await pickApplicationStatus(page, narrow, "Pending approval");
     await screen.getByText("No application for registration yet").waitFor();
     expect(errors).toEqual([]);
   });
@@ -353,37 +348,22 @@ describe.each([1280, 390])("at %i px", (width) => {
       "/backend/register/apply",
     );
     const sent = watchRequests(page, "/system/v1/users/registerUsers");
-    const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
-    const row = (n: number) =>
-      narrow
-        ? screen.locator(`[data-testid=register-apply-tile][data-phone="${phone(n)}"]`)
-        : screen.getByRole("row", { name: phone(n) });
+    const row = (n: number) => applicationRow(page, narrow, phone(n)).row;
     await row(2).waitFor();
     if (narrow) await row(2).getByRole("button").first().click();
     expect(await row(2).innerText()).toContain("Rejected by Ann");
-    if (narrow) await screen.getByRole("tab", { name: "Pending approval" }).click();
-    else {
-      await screen.getByTestId("register-apply-filter").getByRole("button").first().click();
-      await page
-        .getByTestId("orvo-popover-panel")
-        .getByText("Pending approval", { exact: true })
-        .click();
-    }
+    await pickApplicationStatus(page, narrow, "Pending approval");
     await expect
       .poll(() => sent.map((r) => new URLSearchParams(r.body).get("status")))
       .toContain("PendingApproval");
-    // the rows shown until the filtered list answers are the old list's, the rejected one too
+    // the old list's rows go, the rejected one too
     await row(2).waitFor({ state: "detached" });
     if (narrow) await row(1).getByRole("button").first().click();
     await row(1).getByText("Agree", { exact: true }).click();
     await settled(page);
     await row(1).waitFor({ state: "detached" });
     // back to every status: the request still names the status, empty
-    if (narrow) await screen.getByRole("tab", { name: "All" }).click();
-    else {
-      await screen.getByTestId("register-apply-filter").getByRole("button").first().click();
-      await page.getByTestId("orvo-popover-panel").getByText("All status", { exact: true }).click();
-    }
+    await pickApplicationStatus(page, narrow, "All", "All status");
     await expect.poll(() => sent.at(-1)?.body).toMatch(/[?&]status=(&|$)/);
     await row(1).waitFor();
     if (narrow) await row(1).getByRole("button").first().click();

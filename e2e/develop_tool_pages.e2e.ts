@@ -86,13 +86,15 @@ describe.each([
       await back(page, path);
     }
 
-    // the switch page lists the three functions in order
+    // the switch page lists the three functions in order, once its code has come
     const functions = await openTool(page, "预览功能", "/developFunction");
-    expect(
-      await functions
-        .getByRole("switch")
-        .evaluateAll((all) => all.map((s) => s.getAttribute("aria-label"))),
-    ).toEqual(["编辑器导出", "编辑器拖拽", "本地AI"]);
+    await expect
+      .poll(() =>
+        functions
+          .getByRole("switch")
+          .evaluateAll((all) => all.map((s) => s.getAttribute("aria-label"))),
+      )
+      .toEqual(["编辑器导出", "编辑器拖拽", "本地AI"]);
     await back(page, "/developFunction");
 
     // the browser keeps its own proxy: "确定" says so and goes back

@@ -28,6 +28,39 @@ const chosen = (page: Page) =>
     .getByTestId("im-multi-confirm-item")
     .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 
+/**
+ * The group's row, scrolled to the middle of the list as a finger does, with the seeded groups
+ * beside it. Groups other tests made since come before them, and the list draws only the rows
+ * near its window and loads 50 at a time: a pinned group of a later page takes its place among
+ * the pinned ones once that page has come, so a first pass down may load it above.
+ */
+async function scrolledTo(page: Page, gid: string) {
+  const list = page.getByTestId("im-multi-picker").getByTestId("orvo-smart-refresher");
+  const shown = row(page, gid);
+  // a row the window holds is drawn once the user's rights in its group are known
+  await shown.waitFor({ timeout: 3_000 }).catch(() => {});
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let pass = 0; pass < 3; pass++) {
+    // a page asked for at the end of the last pass has come, and may have moved the row
+    await expect.poll(() => list.getAttribute("aria-busy")).toBe("false");
+    if ((await shown.count()) === 0) {
+      await page.mouse.wheel(0, -100_000);
+      await page.waitForTimeout(50);
+      for (let step = 0; step < 40 && (await shown.count()) === 0; step++) {
+        await page.mouse.wheel(0, box.height / 2);
+        await page.waitForTimeout(50);
+      }
+    }
+    const at = await shown.boundingBox({ timeout: 1_000 }).catch(() => null);
+    if (at === null) continue;
+    await page.mouse.wheel(0, at.y + at.height / 2 - (box.y + box.height / 2));
+    await page.waitForTimeout(50);
+    if ((await shown.count()) > 0 && (await list.getAttribute("aria-busy")) === "false") break;
+  }
+  return shown;
+}
+
 /** Waits until the picker of the last opening has gone. */
 const closed = (page: Page) => page.getByTestId("im-multi-picker").waitFor({ state: "detached" });
 
@@ -41,7 +74,7 @@ describe("on a wide window (1280 px)", () => {
   test("two groups ticked in order come back on Confirm; Cancel gives null; a stopped group is dimmed or hidden", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
     let picked = openPicker(page);
-    await row(page, "g-handbook").waitFor();
+    await scrolledTo(page, "g-handbook");
     await expect.poll(() => row(page, "g-reading").getAttribute("aria-disabled")).toBe("true");
     await expect.poll(() => row(page, "g-open").count()).toBe(0);
     // a stopped group takes no tap
@@ -64,7 +97,7 @@ describe("on a wide window (1280 px)", () => {
     await closed(page);
 
     picked = openPicker(page);
-    await row(page, "g-handbook").waitFor();
+    await scrolledTo(page, "g-handbook");
     expect(await chosen(page)).toEqual([]);
     await row(page, "g-design").click();
     await page.getByRole("button", { name: "Cancel" }).click();
@@ -80,12 +113,13 @@ describe("on a wide window (1280 px)", () => {
   test("the group search finds groups by name; a found group chosen there shows chosen in the list", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
     const picked = openPicker(page);
-    await row(page, "g-design").waitFor();
+    await scrolledTo(page, "g-design");
     await search(page, "Handbook");
     await row(page, "g-handbook").click();
     await search(page, "no such group");
     await page.getByTestId("orvo-state-empty").getByText("No group").waitFor();
     await search(page, "");
+    await scrolledTo(page, "g-handbook");
     await expect.poll(() => row(page, "g-handbook").getAttribute("aria-pressed")).toBe("true");
     await row(page, "g-handbook").click();
     await row(page, "g-handbook").click();
@@ -118,7 +152,7 @@ describe("on a wide window (1280 px)", () => {
     await error.waitFor();
     await error.click();
     failing = false;
-    await row(page, "g-handbook").waitFor();
+    await scrolledTo(page, "g-handbook");
     await page.getByRole("button", { name: "close" }).click();
     expect(await picked).toBeNull();
     expect(errors).toEqual([]);
@@ -129,16 +163,16 @@ describe("on a phone (390 px)", () => {
   test("a tap picks one group; after Multiple choice, Confirm(2) returns the two ticked", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     let picked = openPicker(page);
-    await row(page, "g-handbook").waitFor();
-    expect(await row(page, "g-handbook").getByRole("checkbox").count()).toBe(0);
-    await row(page, "g-handbook").click();
+    const handbook = await scrolledTo(page, "g-handbook");
+    expect(await handbook.getByRole("checkbox").count()).toBe(0);
+    await handbook.click();
     expect(await picked).toEqual(["g-handbook"]);
     await closed(page);
 
     picked = openPicker(page);
     await page.getByRole("button", { name: "Multiple choice" }).click();
-    await row(page, "g-design").getByRole("checkbox").click();
-    await row(page, "g-product").click();
+    await (await scrolledTo(page, "g-design")).getByRole("checkbox").click();
+    await (await scrolledTo(page, "g-product")).click();
     await page.getByRole("button", { name: "Confirm(2)" }).click();
     expect(await picked).toEqual(["g-design", "g-product"]);
     expect(errors).toEqual([]);

@@ -2,7 +2,13 @@ import type { Page } from "playwright-core";
 import { contactsAccounts } from "../dev_service/src";
 import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { devControl, openSection, settled } from "./harness/backend_console";
+import {
+  applicationRow,
+  devControl,
+  openSection,
+  pickApplicationStatus,
+  settled,
+} from "./harness/backend_console";
 import { seedDisk } from "./harness/disk_seed";
 import { labPage, shownHost } from "./harness/lab_page";
 import { goTo, openApp, openSignedIn, routerAt, signInWithLoginScreen } from "./harness/session";
@@ -77,22 +83,18 @@ async function openMyShare(page: Page, narrow: boolean) {
 const openConsoleSection = (width: number, name: string, type: string, location: string) =>
   openSection(browser, width, name, type, location, { throughLogin: true });
 
+/** Signs in and opens the console's registration applications. */
+const openApplications = (width: number) =>
+  openConsoleSection(width, "Register apply", "registerApply", "/backend/register/apply");
+
 describe.each([1280, 390])("at %i px", (width) => {
   const narrow = width < 600;
 
   test("console: a registration decided shows as decided once the loading box goes, not with its buttons", async () => {
     const phone = fresh(`slow${width}-`);
     await devControl("/__dev/console/records", { applies: [{ phone, status: "PendingApproval" }] });
-    const { page, errors } = await openConsoleSection(
-      width,
-      "Register apply",
-      "registerApply",
-      "/backend/register/apply",
-    );
-    const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
-    const row = narrow
-      ? screen.locator(`[data-testid=register-apply-tile][data-phone="${phone}"]`)
-      : screen.getByRole("row", { name: phone });
+    const { page, errors } = await openApplications(width);
+    const { row } = applicationRow(page, narrow, phone);
     await row.waitFor();
     if (narrow) await row.getByRole("button").first().click();
     await row.getByText("Agree", { exact: true }).waitFor();
@@ -105,6 +107,25 @@ describe.each([1280, 390])("at %i px", (width) => {
     expect(shown).toContain("Agreed");
     expect(shown).not.toContain("Pending approval");
     expect(await row.getByText("Refuse", { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("console: another status of the applications shows its loading view, not the rows of the status left", async () => {
+    const phone = fresh(`status${width}-`);
+    await devControl("/__dev/console/records", {
+      applies: [{ phone, status: "Rejected", operatorName: "Ann" }],
+    });
+    const { page, errors } = await openApplications(width);
+    const { screen, row } = applicationRow(page, narrow, phone);
+    await row.waitFor();
+    await slowDown(page, "/system/v1/users/registerUsers", 3_000);
+    await pickApplicationStatus(page, narrow, "Pending approval");
+    // long before the reply: the rejected application has gone from "Pending approval"
+    const loading = screen.getByTestId("orvo-state-loading");
+    await loading.waitFor({ timeout: 1_500 });
+    expect(await row.count()).toBe(0);
+    await loading.waitFor({ state: "detached" });
+    expect(await row.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

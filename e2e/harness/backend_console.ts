@@ -17,6 +17,25 @@ export async function devControl<T = unknown>(path: string, body: unknown): Prom
   return json.data;
 }
 
+/** The registration applications screen, and the row (a phone's tile) of the application of `phone`. */
+export function applicationRow(page: Page, narrow: boolean, phone: string) {
+  const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
+  const row = narrow
+    ? screen.locator(`[data-testid=register-apply-tile][data-phone="${phone}"]`)
+    : screen.getByRole("row", { name: phone });
+  return { screen, row };
+}
+
+/** Shows the applications of a status: a phone's tab `tab`, or the wide dropdown's `entry`. */
+export async function pickApplicationStatus(page: Page, narrow: boolean, tab: string, entry = tab) {
+  const screen = page.locator("[data-screen=BackendRegisterApplyScreen]");
+  if (narrow) await screen.getByRole("tab", { name: tab }).click();
+  else {
+    await screen.getByTestId("register-apply-filter").getByRole("button").first().click();
+    await page.getByTestId("orvo-popover-panel").getByText(entry, { exact: true }).click();
+  }
+}
+
 /** The page on top of the root navigator (the console's routes stack on its menu's). */
 export const top = (page: Page) =>
   page.locator("[data-testid=root-navigator] > [data-route]:last-child");

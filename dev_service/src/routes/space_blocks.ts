@@ -169,19 +169,20 @@ export const blocksRoutes: Route[] = [
       return ok({ updateFiles: {}, updateBody: "", updateTime: block.updateTime });
     });
   }),
-  blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", (ctx, seed) =>
-    editing(ctx, seed, (page) => {
+  blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", async (ctx, seed) => {
+    const version = Number(sentBody<typeof SpaceBlockDeleteReqEntity>(ctx).pageVersion ?? -1);
+    await keyCreated(seed, ctx.params.pageId!, version, ctx.params.blockId);
+    return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockDeleteReqEntity>(ctx);
-      const version = Number(body.pageVersion ?? -1);
-      const block = seed.blocks.find(sameBlock(page.pageId, ctx.params.blockId!, version));
+      const block = blockNamed(seed, page.pageId, version, ctx.params.blockId!);
       // a delete that did not see the block's last write would destroy another writer's text
       const seen = Number(body.prevUpdateTime ?? 0);
       if (block && seen > 0 && seen < block.updateTime) {
         return fail(blockConflictCode, "The block was changed by someone else");
       }
-      if (!removeBlock(seed, page.pageId, ctx.params.blockId!, version)) return notFound();
+      if (!block || !removeBlock(seed, page.pageId, block.blockId, version)) return notFound();
       touchDraft(page, version);
       return ok(null);
-    }),
-  ),
+    });
+  }),
 ];

@@ -361,6 +361,32 @@ describe("reload after a change", () => {
       expect(loader.calls).toBe(1);
     });
   });
+
+  test("a changed query shows loading at once; the earlier query's reply is not shown", async () => {
+    const loader = byHand();
+    const notifier = track(new ListNotifier(loader));
+    await settle();
+    await loader.answer(0, [1]);
+    void notifier.loadMore();
+    await settle();
+    const kinds = recordStates(notifier);
+    const done = watch(notifier.requery());
+    expect([kinds, notifier.items]).toEqual([["ready", "loading"], []]);
+    await loader.answer(1, [2]);
+    expect([kinds, notifier.items, loader.calls, done]).toEqual([
+      ["ready", "loading"],
+      [],
+      3,
+      [false],
+    ]);
+    await loader.answer(2, [3]);
+    expect([kinds, notifier.items, notifier.page, done]).toEqual([
+      ["ready", "loading", "ready"],
+      [3],
+      1,
+      [true],
+    ]);
+  });
 });
 
 describe("Ctrl+Shift+R", () => {

@@ -207,12 +207,12 @@ export class FakeBlockService {
   }
 
   deleteSpaceBlock(req: SpaceBlockDeleteReqEntity) {
-    const stale = () =>
-      req.prevUpdateTime < (this.blocks[this.indexOf(req.blockId)]?.updateTime ?? 1);
+    const named = () => this.made.get(req.blockId) ?? req.blockId;
+    const stale = () => req.prevUpdateTime < (this.blocks[this.indexOf(named())]?.updateTime ?? 1);
     return this.change(
       `delete ${req.blockId}`,
       () => {
-        const at = this.indexOf(req.blockId);
+        const at = this.indexOf(named());
         if (at < 0) return null;
         this.blocks.splice(at, 1);
         return true;

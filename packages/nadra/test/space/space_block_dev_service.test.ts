@@ -7,7 +7,8 @@ import {
   orvoCommentSelectionNotifier,
   runNode,
 } from "orvo_editor";
-import { TextSelection } from "prosemirror-state";
+import type { Node } from "prosemirror-model";
+import { TextSelection, type Transaction } from "prosemirror-state";
 import { undo } from "prosemirror-history";
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { useDevTransport } from "../../../nadra_service/test/support/dev_transport";
@@ -139,29 +140,38 @@ function closingTab() {
   return { service, close: () => void (closed = true) };
 }
 
-test("a new block filled while its create's reply is lost keeps its text when the tab closes", async () => {
-  dev.signIn("u-demo");
-  const tab = closingTab();
-  const page = await openRoadmap(key, true, {
-    service: tab.service,
-    outlivingPage: (send) => NadraApi.outlivingPage(send),
-  });
-  const controls = new DevBlockControls(dev.service.url);
-  // the service makes the empty block Enter sends, and its reply is lost
-  await controls.setPageFaults(key.pageId, ["dropAfter"]);
-  edit(page, (tr, d) => tr.split(textPos(d, 1), 2));
-  await page.notifier.sync.whenSettled();
-  edit(page, (tr, d) => tr.insertText("pasted", textPos(d, 2)));
-  tab.close();
-  SpaceBlockSessions.leaveAll();
-  // the closed tab's sync sends nothing more
-  SpaceBlockSessions.remove(page.notifier.sync);
-  const shown = docBodies(page);
-  await expect
-    .poll(async () => (await controls.bodies(key)).slice(0, 4), { timeout: 5000, interval: 50 })
-    .toEqual(shown.slice(0, 4));
-  expect(await controls.bodies(key)).toHaveLength(shown.length);
-});
+test.each([
+  ["filled", (d: Node, tr: Transaction) => tr.insertText("pasted", textPos(d, 2))],
+  [
+    "joined to the one above",
+    (d: Node, tr: Transaction) => tr.delete(textPos(d, 1), textPos(d, 2, 0)),
+  ],
+])(
+  "a new block %s while its create's reply is lost is so on the service when the tab closes",
+  async (_, change) => {
+    dev.signIn("u-demo");
+    const tab = closingTab();
+    const page = await openRoadmap(key, true, {
+      service: tab.service,
+      outlivingPage: (send) => NadraApi.outlivingPage(send),
+    });
+    const controls = new DevBlockControls(dev.service.url);
+    // the service makes the empty block Enter sends, and its reply is lost
+    await controls.setPageFaults(key.pageId, ["dropAfter"]);
+    edit(page, (tr, d) => tr.split(textPos(d, 1), 2));
+    await page.notifier.sync.whenSettled();
+    edit(page, (tr, d) => change(d, tr));
+    tab.close();
+    SpaceBlockSessions.leaveAll();
+    // the closed tab's sync sends nothing more
+    SpaceBlockSessions.remove(page.notifier.sync);
+    const shown = docBodies(page);
+    await expect
+      .poll(async () => (await controls.bodies(key)).slice(0, 4), { timeout: 5000, interval: 50 })
+      .toEqual(shown.slice(0, 4));
+    expect(await controls.bodies(key)).toHaveLength(shown.length);
+  },
+);
 
 describe("block sync against the development service", () => {
   test("a session of edits meeting dropped connections, 500s and a removed block ends in step with the service", async () => {

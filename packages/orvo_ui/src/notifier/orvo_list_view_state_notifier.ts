@@ -27,6 +27,8 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
   items: T[] = [];
   /** The last page asked for. */
   page = 1;
+  /** Counts the changes of the list's query: a reply to an earlier one is not shown. */
+  private query = 0;
   readonly pageSize: number;
   readonly noMoreOnShortPage: boolean;
 
@@ -67,6 +69,17 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
     await this.fetchPage(false, this.page);
   }
 
+  /**
+   * The list's query changed (another status): the loading view takes the items' place at once,
+   * and page 1 of the new query loads after any fetch under way, whose reply is not shown.
+   */
+  requery(): Promise<void> {
+    this.query++;
+    this.items = [];
+    this.setLoading();
+    return this.reload();
+  }
+
   /** Reloads page 1 only while no item is loaded. */
   retry(): void {
     if (this.items.length === 0) void this.fetchPage(true, 1, true);
@@ -100,8 +113,11 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
   private async fetchPage(isRefresh: boolean, page: number, init = false): Promise<void> {
     if (this.isFetching || !this.mounted) return;
     this.isFetching = true;
+    const query = this.query;
     try {
       const result = await this.loadData(page);
+      // a reply to an earlier query: the reload queued with the new one follows
+      if (query !== this.query) return;
       const list = result.data;
       if (!result.isSuccess || list == null) {
         if (!isRefresh) {
@@ -136,6 +152,7 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
         else this.controller?.loadNoData();
       }
     } catch (error) {
+      if (query !== this.query) return;
       if (isRefresh) {
         this.controller?.refreshFailed();
       } else {
@@ -145,8 +162,8 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
       this.setError({ error: failureText(error) });
     } finally {
       this.isFetching = false;
+      this.startQueuedReload();
     }
-    this.startQueuedReload();
   }
 
   /** How many of a page's items count toward `pageSize` (all of them by default). */

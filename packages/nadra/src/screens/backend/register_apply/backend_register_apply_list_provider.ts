@@ -29,7 +29,7 @@ export class BackendRegisterApplyListNotifier extends OrvoListViewStateNotifier<
   /** Shows the applications of `status` from the first page, after any load under way. */
   filter(status: BackendRegisterApplyStatus): void {
     this.status.value = status;
-    void this.reload();
+    void this.requery();
   }
 
   approveApply(id: number): Promise<void> {

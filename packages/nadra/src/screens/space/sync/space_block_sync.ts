@@ -388,8 +388,14 @@ export class SpaceBlockSync {
     const signature = JSON.stringify(unsent);
     if (signature === this.leftWith) return [];
     this.leftWith = signature;
+    // a block gone from the page while its create was on its way is deleted by that create's key
+    const records = unsent.records.map((record) => record.blockId);
+    const kept = new Set([...records, ...unsent.document.map((block) => block.id)]);
+    const dropped: SpaceBlockChange[] = [...this.ownWrites.keys()]
+      .filter((id) => !kept.has(id))
+      .map((blockId) => ({ type: "delete", record: { blockId, body: "", updateTime: 0 } }));
     // an insert below another new block names it by the key of its create, sent before it
-    return changesOf(unsent).flatMap((change) => this.leavingChangesOf(change));
+    return [...dropped, ...changesOf(unsent)].flatMap((change) => this.leavingChangesOf(change));
   }
 
   /** A change as it leaves with the page: its requests, each with the bytes of its body. */
@@ -885,6 +891,7 @@ export class SpaceBlockSync {
       ? ahead.reply
       : this.env.service.deleteSpaceBlock(this.deleteRequest(record)));
     if (result.isSuccess || result.code === spaceBlockGoneCode) {
+      this.ownWrites.delete(record.blockId);
       if (result.isSuccess) {
         this.log(`删除block(${record.blockId})成功，删除信息:${record}`);
         this.onBlockDeleted();

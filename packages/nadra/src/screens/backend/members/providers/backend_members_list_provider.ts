@@ -45,7 +45,7 @@ export class BackendMembersListNotifier extends OrvoListViewStateNotifier<Backen
   /** Shows the members of `status` from the first page; the search stays. */
   filter(status: BackendMembersStatus): void {
     this.status.value = status;
-    void this.reload();
+    void this.requery();
   }
 
   /** Submits a search as typed; the status stays. */

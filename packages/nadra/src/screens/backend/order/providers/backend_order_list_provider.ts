@@ -50,7 +50,7 @@ export class BackendOrderListNotifier extends OrvoListViewStateNotifier<BackendO
   /** Shows the orders of `status` from the first (once a running fetch ends). */
   filter(status: OrderItemStatus): void {
     this.status.value = status;
-    void this.reload();
+    void this.requery();
   }
 
   /** Searches `keyword` from the first order, in the same state (once a running fetch ends). */

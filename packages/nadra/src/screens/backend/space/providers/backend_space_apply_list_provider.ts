@@ -44,7 +44,7 @@ export class BackendSpaceApplyListNotifier extends OrvoListViewStateNotifier<Bac
   /** Shows the applications of `status` from the first (once a running fetch ends). */
   filter(status: SpaceOpenStatus): void {
     this.status.value = status;
-    void this.reload();
+    void this.requery();
   }
 
   approveApply(description: string, spaceId: string): Promise<boolean> {

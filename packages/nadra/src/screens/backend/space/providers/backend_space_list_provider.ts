@@ -80,7 +80,7 @@ export class BackendAllSpaceListNotifier extends OrvoListViewStateNotifier<Backe
   /** Shows the spaces of `status` from the first (once a running fetch ends). */
   filter(status: SpaceOpenStatus): void {
     this.status.value = status;
-    void this.reload();
+    void this.requery();
   }
 
   /** Searches `text` from the first space, in the same state (once a running fetch ends). */
