@@ -4,7 +4,9 @@ import { fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { devControl, newSpaceChat } from "./harness/lab_page";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
+import { people } from "./harness/people";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
+import { seedSpace } from "./harness/space_seed";
 import { storedUrl } from "./harness/stored_objects";
 
 // The conversation lists and the chat over the demo user's seeded groups: g-product (pinned, two
@@ -497,6 +499,44 @@ describe("on a handset (390 px)", () => {
       expect(errors).toEqual([]);
     },
   );
+
+  test("a list of 70 groups scrolls in its place, and its end loads the groups after the first 50", async () => {
+    const [person] = await people(1, "longlist", "Chatter");
+    const space = await seedSpace([{ type: "topic", id: "t", name: "Chats" }], {
+      uid: person!.uid,
+    });
+    const stamp = Date.now().toString(36);
+    const gids = Array.from({ length: 70 }, (_, i) => `g-long-${stamp}-${i}`);
+    for (const [i, gid] of gids.entries()) {
+      await control("chat/group", {
+        gid,
+        name: `Long ${i}`,
+        spaceId: space,
+        masterUid: person!.uid,
+        memberUids: ["u-li"],
+      });
+      // each group of its own time: the list's pages follow the groups' order by it
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    const { page, errors } = await openSignedIn(browser, {
+      width: 390,
+      language: "en",
+      account: person,
+    });
+    await page.locator("nav button", { hasText: "Group" }).click();
+    await routerAt(page, "/im");
+    const list = page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher");
+    // the latest first
+    await row(page, gids.at(-1)!).waitFor();
+    expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await list.hover();
+    for (let i = 0; i < 30 && (await row(page, gids[0]!).count()) === 0; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    await row(page, gids[0]!).waitFor();
+    expect(errors).toEqual([]);
+  });
 
   test("the messages tab lists every space's groups; a chat opens as a page and goes back; picture sizes", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });

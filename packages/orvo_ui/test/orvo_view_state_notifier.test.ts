@@ -480,6 +480,17 @@ describe("paged-list notifier", () => {
     expect(log).toEqual(["refreshCompleted", "refreshCompleted", "loadNoData"]);
   });
 
+  test("a list drawn after its pages came is told whether more follow, and a changed query tells it nothing", async () => {
+    const { notifier } = await list([ok(numbers(1, 7)), ok([])], { noMoreOnShortPage: true });
+    const drawn: string[] = [];
+    notifier.refreshController = recordingController(drawn);
+    expect(drawn).toEqual(["loadNoData"]);
+    void notifier.requery();
+    const redrawn: string[] = [];
+    notifier.refreshController = recordingController(redrawn);
+    expect(redrawn).toEqual([]);
+  });
+
   test("pages merge without repeats; a page of known items ends the list and changes nothing", async () => {
     const { notifier, log } = await list([ok([1, 2, 2, 3]), ok([3, 4]), ok([1, 4])]);
     expect(notifier.items).toEqual([1, 2, 3]);

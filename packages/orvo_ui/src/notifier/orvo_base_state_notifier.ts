@@ -71,8 +71,7 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
   refreshType: NadraNotifierRefreshType = "normal";
   retryCount = 0;
   pausedAt: Date | undefined;
-  /** Attached by the screen; every signal is skipped while it is absent. */
-  refreshController: OrvoRefreshController | undefined;
+  private lent: OrvoRefreshController | undefined;
   /** A fetch is under way; a second one is dropped. */
   isFetching = false;
   readonly loadOnCreate: boolean;
@@ -222,6 +221,19 @@ export abstract class OrvoBaseStateNotifier<T> extends OrvoStateNotifier<OrvoVie
     this.queuedReload?.settle();
     this.queuedReload = undefined;
   }
+
+  /** Attached by the screen; every signal is skipped while it is absent. */
+  get refreshController(): OrvoRefreshController | undefined {
+    return this.lent;
+  }
+
+  set refreshController(controller: OrvoRefreshController | undefined) {
+    this.lent = controller;
+    if (controller !== undefined && this.mounted) this.controllerLent(controller);
+  }
+
+  /** A screen attached `controller`, which knows nothing yet of the pages loaded before. */
+  protected controllerLent(_controller: OrvoRefreshController): void {}
 
   /** The attached controller while the notifier lives. */
   protected get controller(): OrvoRefreshController | undefined {

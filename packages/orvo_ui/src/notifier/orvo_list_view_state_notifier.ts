@@ -3,6 +3,7 @@ import {
   failureText,
   OrvoBaseStateNotifier,
   type OrvoNotifierOptions,
+  type OrvoRefreshController,
   type OrvoStateNotifierEntity,
 } from "./orvo_base_state_notifier";
 
@@ -76,8 +77,21 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
   requery(): Promise<void> {
     this.query++;
     this.items = [];
+    this.footer = undefined;
     this.setLoading();
     return this.reload();
+  }
+
+  /** The footer's last word on what follows the items: told again to a controller attached later. */
+  private footer: "loadComplete" | "loadNoData" | undefined;
+
+  private signalFooter(signal: "loadComplete" | "loadNoData"): void {
+    this.footer = signal;
+    this.controller?.[signal]();
+  }
+
+  protected override controllerLent(controller: OrvoRefreshController): void {
+    if (this.footer !== undefined) controller[this.footer]();
   }
 
   /** Reloads page 1 only while no item is loaded. */
@@ -133,23 +147,24 @@ export abstract class OrvoListViewStateNotifier<T> extends OrvoBaseStateNotifier
       } else if (!isRefresh) {
         if (list.length === 0) {
           this.page -= 1;
-          this.controller?.loadNoData();
+          this.signalFooter("loadNoData");
         } else {
           const before = this.items.length;
           this.setReady(this.withPage(list));
-          if (this.items.length === before) this.controller?.loadNoData();
-          else if (this.pageContinues(this.pageLength(list))) this.controller?.loadComplete();
-          else this.controller?.loadNoData();
+          if (this.items.length === before) this.signalFooter("loadNoData");
+          else if (this.pageContinues(this.pageLength(list))) this.signalFooter("loadComplete");
+          else this.signalFooter("loadNoData");
         }
       } else if (list.length === 0) {
         this.items = [];
+        this.footer = undefined;
         this.controller?.refreshCompleted();
         this.setEmpty();
       } else {
         this.setReady(list);
         this.controller?.refreshCompleted();
-        if (this.pageContinues(this.pageLength(this.items))) this.controller?.loadComplete();
-        else this.controller?.loadNoData();
+        if (this.pageContinues(this.pageLength(this.items))) this.signalFooter("loadComplete");
+        else this.signalFooter("loadNoData");
       }
     } catch (error) {
       if (query !== this.query) return;

@@ -300,7 +300,14 @@ export function OrvoSmartRefresher({
       aria-busy={header === "refreshing" || footerStatus === "loading"}
       data-testid="orvo-smart-refresher"
       onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+      // fills its place in a flex column or in a box of its own, and scrolls in it
+      style={{
+        flex: 1,
+        minHeight: 0,
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+      }}
     >
       <div
         data-testid="orvo-refresh-header"
