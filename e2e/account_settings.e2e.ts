@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { openAbout } from "./harness/develop_overlay";
 import {
   goTo,
   openApp,
@@ -112,8 +113,8 @@ test("on a handset the Mine panel's Help opens the guide over the panel", async 
 describe("wide window", () => {
   test("About from the account menu shows the version and build time once; the settings change language and theme", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "zh_CN" });
-    await page.getByTestId("root-account-trigger").click();
-    await page.getByText("关于纳纳朵朵").click();
+    // the demo account owns the console, whose entry comes above About with its role
+    await openAbout(page, 1280, "关于纳纳朵朵", "管理后台");
     const about = page.getByTestId("about-screen");
     await about.waitFor();
     expect(await about.innerText()).toMatch(

@@ -3,6 +3,7 @@ import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { devControl, newSpaceChat } from "./harness/lab_page";
+import { scrolledToRow } from "./harness/list_rows";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { people } from "./harness/people";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
@@ -341,10 +342,10 @@ describe("all spaces' groups on a wide window", () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await page.getByTestId("root-desktop-im").getByRole("button").click();
     const all = page.getByTestId("im-all-list");
-    await all.getByTestId("im-list-item").first().waitFor();
-    expect(await rows(page)).toEqual(
-      expect.arrayContaining(["g-product", "g-handbook", "g-reading"]),
-    );
+    const list = all.getByTestId("orvo-smart-refresher");
+    for (const gid of ["g-product", "g-reading", "g-handbook"]) {
+      await (await scrolledToRow(page, list, row(page, gid))).waitFor({ timeout: 1_000 });
+    }
     // a space tag in a tight row keeps room for its first four characters beside its padding
     const cut = await all.getByTestId("im-tag").evaluateAll((shown) =>
       shown.flatMap((tag) => {
@@ -662,8 +663,9 @@ describe.each(["light", "dark"] as const)(
         colorScheme,
       });
       await page.getByTestId("root-desktop-im").getByRole("button").click();
-      const stopped = row(page, "g-reading");
-      await stopped.waitFor();
+      const list = page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher");
+      const stopped = await scrolledToRow(page, list, row(page, "g-reading"));
+      await stopped.waitFor({ timeout: 1_000 });
       expect(await stopped.getAttribute("data-stopped")).toBe("true");
       const portrait = stopped.getByTestId("im-list-portrait");
       expect(await portrait.evaluate((e) => getComputedStyle(e).opacity)).toBe("0.45");

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { scrolledToRow } from "./harness/list_rows";
 import { openSignedIn } from "./harness/session";
 
 // The multi-chat picker of a share, over the demo user's seeded groups: g-handbook and g-design
@@ -28,38 +29,13 @@ const chosen = (page: Page) =>
     .getByTestId("im-multi-confirm-item")
     .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 
-/**
- * The group's row, scrolled to the middle of the list as a finger does, with the seeded groups
- * beside it. Groups other tests made since come before them, and the list draws only the rows
- * near its window and loads 50 at a time: a pinned group of a later page takes its place among
- * the pinned ones once that page has come, so a first pass down may load it above.
- */
-async function scrolledTo(page: Page, gid: string) {
-  const list = page.getByTestId("im-multi-picker").getByTestId("orvo-smart-refresher");
-  const shown = row(page, gid);
-  // a row the window holds is drawn once the user's rights in its group are known
-  await shown.waitFor({ timeout: 3_000 }).catch(() => {});
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let pass = 0; pass < 3; pass++) {
-    // a page asked for at the end of the last pass has come, and may have moved the row
-    await expect.poll(() => list.getAttribute("aria-busy")).toBe("false");
-    if ((await shown.count()) === 0) {
-      await page.mouse.wheel(0, -100_000);
-      await page.waitForTimeout(50);
-      for (let step = 0; step < 40 && (await shown.count()) === 0; step++) {
-        await page.mouse.wheel(0, box.height / 2);
-        await page.waitForTimeout(50);
-      }
-    }
-    const at = await shown.boundingBox({ timeout: 1_000 }).catch(() => null);
-    if (at === null) continue;
-    await page.mouse.wheel(0, at.y + at.height / 2 - (box.y + box.height / 2));
-    await page.waitForTimeout(50);
-    if ((await shown.count()) > 0 && (await list.getAttribute("aria-busy")) === "false") break;
-  }
-  return shown;
-}
+/** The group's row, scrolled to in the picker's list. */
+const scrolledTo = (page: Page, gid: string) =>
+  scrolledToRow(
+    page,
+    page.getByTestId("im-multi-picker").getByTestId("orvo-smart-refresher"),
+    row(page, gid),
+  );
 
 /** Waits until the picker of the last opening has gone. */
 const closed = (page: Page) => page.getByTestId("im-multi-picker").waitFor({ state: "detached" });
@@ -74,23 +50,24 @@ describe("on a wide window (1280 px)", () => {
   test("two groups ticked in order come back on Confirm; Cancel gives null; a stopped group is dimmed or hidden", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
     let picked = openPicker(page);
-    await scrolledTo(page, "g-handbook");
+    await scrolledTo(page, "g-reading");
     await expect.poll(() => row(page, "g-reading").getAttribute("aria-disabled")).toBe("true");
     await expect.poll(() => row(page, "g-open").count()).toBe(0);
     // a stopped group takes no tap
-    await row(page, "g-reading").click({ force: true });
-    await row(page, "g-handbook").click();
-    await row(page, "g-design").getByRole("checkbox").click();
+    await (await scrolledTo(page, "g-reading")).click({ force: true });
+    await (await scrolledTo(page, "g-handbook")).click();
+    await (await scrolledTo(page, "g-design")).getByRole("checkbox").click();
     await expect.poll(() => chosen(page)).toEqual(["g-handbook", "g-design"]);
     await expect
       .poll(() => page.getByTestId("im-multi-picker-count").innerText())
       .toBe("2 selected");
+    await scrolledTo(page, "g-handbook");
     await expect.poll(() => row(page, "g-handbook").innerText()).toContain("5 people");
     // the chosen row's close icon and the row itself both clear a choice
     await page.getByTestId("im-multi-confirm-item").first().getByRole("button").click();
-    await row(page, "g-design").click();
-    await row(page, "g-handbook").click();
-    await row(page, "g-design").click();
+    await (await scrolledTo(page, "g-design")).click();
+    await (await scrolledTo(page, "g-handbook")).click();
+    await (await scrolledTo(page, "g-design")).click();
     await expect.poll(() => chosen(page)).toEqual(["g-handbook", "g-design"]);
     await page.getByRole("button", { name: "Confirm" }).click();
     expect(await picked).toEqual(["g-handbook", "g-design"]);
@@ -99,7 +76,7 @@ describe("on a wide window (1280 px)", () => {
     picked = openPicker(page);
     await scrolledTo(page, "g-handbook");
     expect(await chosen(page)).toEqual([]);
-    await row(page, "g-design").click();
+    await (await scrolledTo(page, "g-design")).click();
     await page.getByRole("button", { name: "Cancel" }).click();
     expect(await picked).toBeNull();
     await closed(page);
@@ -115,14 +92,14 @@ describe("on a wide window (1280 px)", () => {
     const picked = openPicker(page);
     await scrolledTo(page, "g-design");
     await search(page, "Handbook");
-    await row(page, "g-handbook").click();
+    await (await scrolledTo(page, "g-handbook")).click();
     await search(page, "no such group");
     await page.getByTestId("orvo-state-empty").getByText("No group").waitFor();
     await search(page, "");
     await scrolledTo(page, "g-handbook");
     await expect.poll(() => row(page, "g-handbook").getAttribute("aria-pressed")).toBe("true");
-    await row(page, "g-handbook").click();
-    await row(page, "g-handbook").click();
+    await (await scrolledTo(page, "g-handbook")).click();
+    await (await scrolledTo(page, "g-handbook")).click();
     expect(await chosen(page)).toEqual(["g-handbook"]);
     await page.keyboard.press("Escape");
     expect(await picked).toBeNull();
