@@ -3,6 +3,7 @@ import { describe, expect, inject, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { expectEscapeCloses } from "./harness/escape";
 import { type LabPage, labPage, shownHost } from "./harness/lab_page";
+import { multiPickerRow } from "./harness/list_rows";
 import { refuseCalls } from "./harness/refuse_calls";
 import { openSignedIn } from "./harness/session";
 
@@ -239,12 +240,10 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     await saved(page);
     await panel(page).getByRole("button", { name: "Send to group" }).click();
     await panel(page).waitFor({ state: "detached" });
-    const row = (gid: string) =>
-      page.locator(`[data-testid="im-multi-picker-item"][data-gid="${gid}"]`);
     // on a phone a tap picks one chat; "Multiple choice" ticks several
     if (width < 600) await page.getByRole("button", { name: "Multiple choice" }).click();
-    await row("g-handbook").click();
-    await row("g-design").click();
+    await (await multiPickerRow(page, "g-handbook")).click();
+    await (await multiPickerRow(page, "g-design")).click();
     await page.getByRole("button", { name: width < 600 ? "Confirm(2)" : "Confirm" }).click();
     const shared = async () => {
       const sent = [

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { scrolledToRow } from "./harness/list_rows";
+import { multiPickerRow } from "./harness/list_rows";
 import { openSignedIn } from "./harness/session";
 
 // The multi-chat picker of a share, over the demo user's seeded groups: g-handbook and g-design
@@ -29,14 +29,6 @@ const chosen = (page: Page) =>
     .getByTestId("im-multi-confirm-item")
     .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 
-/** The group's row, scrolled to in the picker's list. */
-const scrolledTo = (page: Page, gid: string) =>
-  scrolledToRow(
-    page,
-    page.getByTestId("im-multi-picker").getByTestId("orvo-smart-refresher"),
-    row(page, gid),
-  );
-
 /** Waits until the picker of the last opening has gone. */
 const closed = (page: Page) => page.getByTestId("im-multi-picker").waitFor({ state: "detached" });
 
@@ -50,33 +42,33 @@ describe("on a wide window (1280 px)", () => {
   test("two groups ticked in order come back on Confirm; Cancel gives null; a stopped group is dimmed or hidden", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
     let picked = openPicker(page);
-    await scrolledTo(page, "g-reading");
+    await multiPickerRow(page, "g-reading");
     await expect.poll(() => row(page, "g-reading").getAttribute("aria-disabled")).toBe("true");
     await expect.poll(() => row(page, "g-open").count()).toBe(0);
     // a stopped group takes no tap
-    await (await scrolledTo(page, "g-reading")).click({ force: true });
-    await (await scrolledTo(page, "g-handbook")).click();
-    await (await scrolledTo(page, "g-design")).getByRole("checkbox").click();
+    await (await multiPickerRow(page, "g-reading")).click({ force: true });
+    await (await multiPickerRow(page, "g-handbook")).click();
+    await (await multiPickerRow(page, "g-design")).getByRole("checkbox").click();
     await expect.poll(() => chosen(page)).toEqual(["g-handbook", "g-design"]);
     await expect
       .poll(() => page.getByTestId("im-multi-picker-count").innerText())
       .toBe("2 selected");
-    await scrolledTo(page, "g-handbook");
+    await multiPickerRow(page, "g-handbook");
     await expect.poll(() => row(page, "g-handbook").innerText()).toContain("5 people");
     // the chosen row's close icon and the row itself both clear a choice
     await page.getByTestId("im-multi-confirm-item").first().getByRole("button").click();
-    await (await scrolledTo(page, "g-design")).click();
-    await (await scrolledTo(page, "g-handbook")).click();
-    await (await scrolledTo(page, "g-design")).click();
+    await (await multiPickerRow(page, "g-design")).click();
+    await (await multiPickerRow(page, "g-handbook")).click();
+    await (await multiPickerRow(page, "g-design")).click();
     await expect.poll(() => chosen(page)).toEqual(["g-handbook", "g-design"]);
     await page.getByRole("button", { name: "Confirm" }).click();
     expect(await picked).toEqual(["g-handbook", "g-design"]);
     await closed(page);
 
     picked = openPicker(page);
-    await scrolledTo(page, "g-handbook");
+    await multiPickerRow(page, "g-handbook");
     expect(await chosen(page)).toEqual([]);
-    await (await scrolledTo(page, "g-design")).click();
+    await (await multiPickerRow(page, "g-design")).click();
     await page.getByRole("button", { name: "Cancel" }).click();
     expect(await picked).toBeNull();
     await closed(page);
@@ -90,16 +82,16 @@ describe("on a wide window (1280 px)", () => {
   test("the group search finds groups by name; a found group chosen there shows chosen in the list", async () => {
     const { page, errors } = await openSignedIn(browser, { language: "en" });
     const picked = openPicker(page);
-    await scrolledTo(page, "g-design");
+    await multiPickerRow(page, "g-design");
     await search(page, "Handbook");
-    await (await scrolledTo(page, "g-handbook")).click();
+    await (await multiPickerRow(page, "g-handbook")).click();
     await search(page, "no such group");
     await page.getByTestId("orvo-state-empty").getByText("No group").waitFor();
     await search(page, "");
-    await scrolledTo(page, "g-handbook");
+    await multiPickerRow(page, "g-handbook");
     await expect.poll(() => row(page, "g-handbook").getAttribute("aria-pressed")).toBe("true");
-    await (await scrolledTo(page, "g-handbook")).click();
-    await (await scrolledTo(page, "g-handbook")).click();
+    await (await multiPickerRow(page, "g-handbook")).click();
+    await (await multiPickerRow(page, "g-handbook")).click();
     expect(await chosen(page)).toEqual(["g-handbook"]);
     await page.keyboard.press("Escape");
     expect(await picked).toBeNull();
@@ -129,7 +121,7 @@ describe("on a wide window (1280 px)", () => {
     await error.waitFor();
     await error.click();
     failing = false;
-    await scrolledTo(page, "g-handbook");
+    await multiPickerRow(page, "g-handbook");
     await page.getByRole("button", { name: "close" }).click();
     expect(await picked).toBeNull();
     expect(errors).toEqual([]);
@@ -140,7 +132,7 @@ describe("on a phone (390 px)", () => {
   test("a tap picks one group; after Multiple choice, Confirm(2) returns the two ticked", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     let picked = openPicker(page);
-    const handbook = await scrolledTo(page, "g-handbook");
+    const handbook = await multiPickerRow(page, "g-handbook");
     expect(await handbook.getByRole("checkbox").count()).toBe(0);
     await handbook.click();
     expect(await picked).toEqual(["g-handbook"]);
@@ -148,8 +140,8 @@ describe("on a phone (390 px)", () => {
 
     picked = openPicker(page);
     await page.getByRole("button", { name: "Multiple choice" }).click();
-    await (await scrolledTo(page, "g-design")).getByRole("checkbox").click();
-    await (await scrolledTo(page, "g-product")).click();
+    await (await multiPickerRow(page, "g-design")).getByRole("checkbox").click();
+    await (await multiPickerRow(page, "g-product")).click();
     await page.getByRole("button", { name: "Confirm(2)" }).click();
     expect(await picked).toEqual(["g-design", "g-product"]);
     expect(errors).toEqual([]);

@@ -31,3 +31,11 @@ export async function scrolledToRow(page: Page, list: Locator, row: Locator): Pr
   }
   return row;
 }
+
+/** A group's row in the multi-chat picker of a share, scrolled to. */
+export const multiPickerRow = (page: Page, gid: string) =>
+  scrolledToRow(
+    page,
+    page.getByTestId("im-multi-picker").getByTestId("orvo-smart-refresher"),
+    page.locator(`[data-testid="im-multi-picker-item"][data-gid="${gid}"]`),
+  );
