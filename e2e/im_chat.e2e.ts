@@ -39,6 +39,13 @@ const rows = (page: Page) =>
     .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 const row = (page: Page, gid: string) =>
   page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`);
+/** A group's row in the list of every space's groups, scrolled to: other tests' groups come first. */
+const listedRow = (page: Page, gid: string) =>
+  scrolledToRow(
+    page,
+    page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher"),
+    row(page, gid),
+  );
 const unseen = (page: Page, gid: string) =>
   row(page, gid).getByTestId("im-list-unseen").getAttribute("data-count");
 const chat = (page: Page) => page.getByTestId("im-chat-list");
@@ -342,9 +349,8 @@ describe("all spaces' groups on a wide window", () => {
     const { page, errors } = await openSignedIn(browser, { width: 1280, language: "en" });
     await page.getByTestId("root-desktop-im").getByRole("button").click();
     const all = page.getByTestId("im-all-list");
-    const list = all.getByTestId("orvo-smart-refresher");
     for (const gid of ["g-product", "g-reading", "g-handbook"]) {
-      await (await scrolledToRow(page, list, row(page, gid))).waitFor({ timeout: 1_000 });
+      await (await listedRow(page, gid)).waitFor({ timeout: 1_000 });
     }
     // a space tag in a tight row keeps room for its first four characters beside its padding
     const cut = await all.getByTestId("im-tag").evaluateAll((shown) =>
@@ -482,7 +488,7 @@ describe("on a handset (390 px)", () => {
         },
       );
       await page.locator("nav button", { hasText: "Group" }).click();
-      await row(page, "g-media").click();
+      await (await listedRow(page, "g-media")).click();
       await page.getByTestId("im-detail").waitFor();
       await chat(page).hover();
       for (let i = 0; i < 10 && (await item(page, 1).count()) === 0; i++)
@@ -543,7 +549,7 @@ describe("on a handset (390 px)", () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await page.locator("nav button", { hasText: "Group" }).click();
     await routerAt(page, "/im");
-    await row(page, "g-media").click();
+    await (await listedRow(page, "g-media")).click();
     await page.getByTestId("im-detail").waitFor();
     // the list behind turns inert once the chat has slid over it: the keyboard stays in the chat
     await expect
@@ -579,7 +585,8 @@ describe.each([
   test("the unsupported text and the summaries of picture, file and share messages", async () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language });
     await page.goto(`${inject("appUrl")}#/im`);
-    await row(page, "g-design").waitFor();
+    // each post brings the group to the top of the list
+    await page.getByTestId("im-list-item").first().waitFor();
     const bodies = [
       {
         type: "image",
@@ -663,8 +670,7 @@ describe.each(["light", "dark"] as const)(
         colorScheme,
       });
       await page.getByTestId("root-desktop-im").getByRole("button").click();
-      const list = page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher");
-      const stopped = await scrolledToRow(page, list, row(page, "g-reading"));
+      const stopped = await listedRow(page, "g-reading");
       await stopped.waitFor({ timeout: 1_000 });
       expect(await stopped.getAttribute("data-stopped")).toBe("true");
       const portrait = stopped.getByTestId("im-list-portrait");
