@@ -64,7 +64,7 @@ export function ImMultiPickerListScreen() {
           onTapOutside={() => {}}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         {keyword !== "" ? (
           <ImPickerGroupSearchListPage key={keyword} keyword={keyword} />
         ) : (
