@@ -49,10 +49,18 @@ const keyWaitMs = 3000;
  * A create may name as the block above, and a modify as its block, the key of a create sent
  * beside it, which may arrive later on another connection: it waits for that create, so that the
  * two land in their order whichever comes first. A name the service knows (a block, a key, a
- * removed block) or a create that never comes waits no longer.
+ * removed block) or a create that never comes waits no longer; a caller who may not edit the page
+ * waits not at all, so that their refusal tells nothing of the name.
  */
-function keyCreated(seed: DevSpaceSeed, pageId: string, version: number, name: unknown) {
-  if (typeof name !== "string") return Promise.resolve();
+function keyCreated(ctx: RouteContext, seed: DevSpaceSeed, version: number, name: unknown) {
+  const pageId = ctx.params.pageId!;
+  const page = livePage(seed, pageId);
+  if (
+    typeof name !== "string" ||
+    !page ||
+    !allows(ctx, seed, "pageEdit", page.spaceId, page.topicId)
+  )
+    return Promise.resolve();
   const keyed = `${pageId}/${version}/${name}`;
   const known =
     seed.blockKeys.has(keyed) ||
@@ -96,7 +104,7 @@ export const blocksRoutes: Route[] = [
   ),
   blockOn("POST", "/v2/space/page/:pageId/block", async (ctx, seed) => {
     const sent = sentBody<typeof SpaceBlockCreateReqEntity>(ctx);
-    await keyCreated(seed, ctx.params.pageId!, Number(sent.pageVersion ?? -1), sent.preBlockId);
+    await keyCreated(ctx, seed, Number(sent.pageVersion ?? -1), sent.preBlockId);
     return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockCreateReqEntity>(ctx);
       if (typeof body.body !== "string") return badParams("body");
@@ -148,7 +156,7 @@ export const blocksRoutes: Route[] = [
   blockOn("PUT", "/v2/space/page/:pageId/block/:blockId", async (ctx, seed) => {
     const sent = sentBody<typeof SpaceBlockModifyReqEntity>(ctx);
     const version = Number(sent.pageVersion ?? -1);
-    await keyCreated(seed, ctx.params.pageId!, version, ctx.params.blockId);
+    await keyCreated(ctx, seed, version, ctx.params.blockId);
     return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockModifyReqEntity>(ctx);
       const block = blockNamed(seed, page.pageId, version, ctx.params.blockId!);
@@ -171,7 +179,7 @@ export const blocksRoutes: Route[] = [
   }),
   blockOn("DELETE", "/v2/space/page/:pageId/block/:blockId", async (ctx, seed) => {
     const version = Number(sentBody<typeof SpaceBlockDeleteReqEntity>(ctx).pageVersion ?? -1);
-    await keyCreated(seed, ctx.params.pageId!, version, ctx.params.blockId);
+    await keyCreated(ctx, seed, version, ctx.params.blockId);
     return editing(ctx, seed, (page) => {
       const body = sentBody<typeof SpaceBlockDeleteReqEntity>(ctx);
       const block = blockNamed(seed, page.pageId, version, ctx.params.blockId!);
