@@ -85,14 +85,20 @@ async function openNewSpace(
 }
 
 describe("import of a space package to the server", () => {
-  test("at 1280 px the job's row runs and goes, and the new space holds the package's text", async () => {
+  test("at 1280 px the job's row runs and goes, and the new space holds the package's text; the account's other window lists it too", async () => {
     const name = `Imported ${Date.now().toString(36)}`;
     const { page, lab, bytes } = await withPackage(1280, name, "Brought back from the package");
+    const other = await openSignedIn(browser, { width: 1280, language: "en" });
+    await goTo(other.page, "/space");
+    await other.page.getByTestId("space-tree-space").first().waitFor();
     await importSpace(page, bytes, name, password);
     // the row shows its mark while it runs, then leaves for the new space
     await jobRow(page, name).first().waitFor();
     await expect.poll(() => jobRow(page, name).count(), { timeout: 60_000 }).toBe(0);
     await openNewSpace(page, lab, name, "Brought back from the package");
+    // the window that imported nothing hears of the new space from the service
+    await other.page.getByTestId("space-tree-space").filter({ hasText: name }).first().waitFor();
+    expect(other.errors).toEqual([]);
   });
 
   test("at 1280 px a package made through New export comes back: the ring moves, the row goes, the new space holds the text", async () => {

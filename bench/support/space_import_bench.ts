@@ -64,8 +64,15 @@ async function importThroughDialog(page: Page, path: string): Promise<number> {
   return started;
 }
 
-/** Imports to the server through the default group's "导入空间"; the seconds till the space is listed. */
-async function importToServer(page: Page, path: string, name: string): Promise<number> {
+/**
+ * Imports to the server through the default group's "导入空间": the seconds till the tree lists the
+ * new space (usable), and till the finished job's row has gone.
+ */
+async function importToServer(
+  page: Page,
+  path: string,
+  name: string,
+): Promise<{ listed: number; rowGone: number }> {
   const group = page.locator(
     '[data-testid=space-tree-group][data-group-id="00000000-0000-0000-0000-000000000000"]',
   );
@@ -78,16 +85,16 @@ async function importToServer(page: Page, path: string, name: string): Promise<n
   const spaces = page.getByTestId("space-tree-space");
   const before = await spaces.count();
   const started = await importThroughDialog(page, path);
-  // the job's row goes once the service has built the space, which the tree then lists
   const job = `[data-testid=space-import-item][data-name="${name}"]`;
   await page.locator(job).first().waitFor({ state: "attached", timeout: importTimeout });
-  await waitAtFrames(page, job, "detached", importTimeout);
   await page.waitForFunction(
     (count) => document.querySelectorAll("[data-testid=space-tree-space]").length > count,
     before,
-    { timeout: importTimeout },
+    { timeout: importTimeout, polling: "raf" },
   );
-  return (performance.now() - started) / 1000;
+  const listed = (performance.now() - started) / 1000;
+  await waitAtFrames(page, job, "detached", importTimeout);
+  return { listed, rowGone: (performance.now() - started) / 1000 };
 }
 
 /** Imports for local browsing through "导入数据空间"; the seconds till the space's row is enabled. */
@@ -143,7 +150,7 @@ export async function importComparison(
       });
     const app: BenchApp = await benchApp("release");
     page = await signedInAtLogin(app);
-    const [server, local, reference]: number[][] = [[], [], []];
+    const [server, rowsGone, local, reference]: number[][] = [[], [], [], []];
     floor();
     // each run a space of its own: a local import of a space already imported would show at once
     const sealed = async (spaceId: string) => {
@@ -153,7 +160,9 @@ export async function importComparison(
     };
     for (let n = 0; n < runs; n++) {
       const spaceId = `bench-server-${Date.now().toString(36)}`;
-      server.push(await importToServer(page, await sealed(spaceId), spaceId));
+      const { listed, rowGone } = await importToServer(page, await sealed(spaceId), spaceId);
+      server.push(listed);
+      rowsGone.push(rowGone);
       reference.push(floor());
     }
     await localBrowsing(page, true);
@@ -178,7 +187,9 @@ export async function importComparison(
       subjectMs: median(local) * 1000,
       referenceMs: floorMs,
       note:
-        `import to the server ${serverMs.toFixed(0)} ms: ratio ${(serverMs / floorMs).toFixed(2)}; ` +
+        `import to the server ${serverMs.toFixed(0)} ms till the space is listed: ratio ` +
+        `${(serverMs / floorMs).toFixed(2)} (the finished job's row gone at ` +
+        `${(median(rowsGone) * 1000).toFixed(0)} ms, with the list's reload 1 s after the job); ` +
         `page heap during a local import +${mibOf(heap.peak)} MiB at its peak, ` +
         `+${mibOf(heap.kept)} MiB kept after it; goal within 2× the floor for both`,
     };

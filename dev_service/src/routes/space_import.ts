@@ -347,7 +347,6 @@ async function buildSpace(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<
   }
 }
 
-/** Ends an import: the space built (or the task failed), the user told. */
 /** How long a task waits before it ends: its packaged space's delay, else the common one. */
 async function delayOf(ctx: RouteContext, task: DevIoTask): Promise<number> {
   const switches = ctx.state.switches.import;
@@ -358,6 +357,7 @@ async function delayOf(ctx: RouteContext, task: DevIoTask): Promise<number> {
   return switches.spaceDelays[String(index?.spaceId ?? "")] ?? switches.delayMs;
 }
 
+/** Ends an import: the space built (or the task failed), the user told. */
 async function finish(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<string, string>) {
   const switches = ctx.state.switches.import;
   // a damaged archive fails the task, as a switched failure does
@@ -377,6 +377,12 @@ async function finish(ctx: RouteContext, task: DevIoTask, fileIdMap: Record<stri
     },
     ctx.userId!,
   );
+  // the importer's list holds one space more
+  if (success)
+    ctx.state.socket.push(
+      { type: "syncMessage", ack: newId("ack"), body: { action: "spaceListUpdate" } },
+      ctx.userId!,
+    );
 }
 
 export const spaceImportRoutes: Route[] = [
