@@ -5,6 +5,7 @@ import { fileBrowser, type WatchedPage, expectConsoleErrors } from "./harness/br
 import { contrastOnGround } from "./harness/contrast";
 import { expectEscapeCloses } from "./harness/escape";
 import { compose } from "./harness/ime";
+import { objectBoxRows } from "./harness/object_box";
 import { openNewLabPage, shownHost } from "./harness/lab_page";
 import { openSignedIn } from "./harness/session";
 
@@ -292,6 +293,12 @@ describe("the outline side page", () => {
     expect(await outline()).toBe("hide");
     await page.getByTestId("orvo-outline-expand").click();
     await page.getByTestId("orvo-outline-tree").waitFor();
+    // the open state is written after the panel opens (1, shown): the reload comes once it is stored
+    const stored = async () =>
+      (await objectBoxRows<{ pageId: string; outlineStateNumber: number }>(page, "NadraObxEditor"))
+        .filter((row) => row.pageId === "p-editor-core")
+        .map((row) => row.outlineStateNumber);
+    await eventually(stored).toContain(1);
     await page.reload();
     await page.getByTestId("orvo-outline-tree").waitFor();
     expect(await outline()).toBe("show");

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { devControl, labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { objectBoxRows } from "./harness/object_box";
 import { openSignedIn } from "./harness/session";
 
 const browser = fileBrowser();
@@ -30,24 +31,9 @@ const open = async (width: number, name: string, locale = "en") => {
 const settled = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
 
 /** The texts of the comment drafts in the browser's object store. */
-const storedDrafts = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("nadra_objectbox_dev");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const rows = db
-            .transaction("NadraObxEditorComment")
-            .objectStore("NadraObxEditorComment")
-            .getAll();
-          rows.onsuccess = () => {
-            db.close();
-            resolve(rows.result.map((row: { content: string }) => row.content));
-          };
-        };
-      }),
+const storedDrafts = async (page: Page) =>
+  (await objectBoxRows<{ content: string }>(page, "NadraObxEditorComment")).map(
+    (row) => row.content,
   );
 
 const comment = (page: Page, id: string) =>
