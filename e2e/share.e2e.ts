@@ -1,55 +1,26 @@
 import type { Page } from "playwright-core";
-import { describe, expect, inject, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { expectEscapeCloses } from "./harness/escape";
-import { type LabPage, labPage, shownHost } from "./harness/lab_page";
+import { labPage, shownHost } from "./harness/lab_page";
 import { multiPickerRow } from "./harness/list_rows";
 import { refuseCalls } from "./harness/refuse_calls";
 import { openSignedIn } from "./harness/session";
+import {
+  createShare,
+  openAt,
+  panel,
+  requestsTo,
+  saved,
+  sendToGroup,
+  shareablePage,
+  sharePosts,
+} from "./harness/share_panel";
 
 const browser = fileBrowser();
 
-interface SeenRequest {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** The development service's requests by `method` to `path` or below it, bodies read. */
-async function requestsTo(method: string, path: string): Promise<SeenRequest[]> {
-  const response = await fetch(`${inject("apiUrl")}/__dev/requests`);
-  const seen = ((await response.json()) as { data: SeenRequest[] }).data;
-  return seen
-    .filter((r) => r.method === method && r.url.split("?")[0]!.startsWith(path))
-    .map((r) => ({
-      ...r,
-      body: typeof r.body === "string" && r.body !== "" ? JSON.parse(r.body) : r.body,
-    }));
-}
-
-/** A published page of the demo user in a space open to visitors, its topic visitable. */
 const sharedPage = () =>
-  labPage({
-    title: "Release notes",
-    paragraphs: ["Shared line one", "Shared line two"],
-    published: true,
-    visitorScope: "anybody",
-    visitable: true,
-  });
-
-async function openAt(width: number, lab: LabPage, phone = false) {
-  const watched = await openSignedIn(browser, {
-    width,
-    height: 800,
-    language: "en",
-    location: lab.location,
-    phone,
-  });
-  await shownHost(watched.page).getByTestId("orvo-editor-document").waitFor();
-  return watched;
-}
-
-const panel = (page: Page) => page.getByTestId("share-create");
+  shareablePage({ title: "Release notes", paragraphs: ["Shared line one", "Shared line two"] });
 
 /** A local day as the calendar names its buttons: "yyyy-MM-dd". */
 const dayText = (date: Date) =>
@@ -57,19 +28,12 @@ const dayText = (date: Date) =>
     .map((n) => String(n).padStart(2, "0"))
     .join("-");
 
-/**
- * Waits until the loading box of a save is gone: taps meanwhile meet its barrier. Right after the
- * tap that saves, the box may not show yet (its code can still be loading), so a caller waits for
- * something the save brings first.
- */
-const saved = (page: Page) => page.getByTestId("orvo-loading").waitFor({ state: "detached" });
-
 describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
   const layout = width < 600 ? "share-create-mobile" : "share-create-wide";
 
   test("the share button opens the panel; creating the share sends the page's Markdown", async () => {
     const lab = await sharedPage();
-    const { page, errors } = await openAt(width, lab);
+    const { page, errors } = await openAt(browser, width, lab);
     await shownHost(page).getByTestId("share-button").click();
     await panel(page).getByTestId(layout).waitFor();
     await panel(page).getByRole("button", { name: "Create share" }).click();
@@ -103,7 +67,7 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
     const lab = await sharedPage();
     // at 390 px a phone's touches
     const phone = width === 390;
-    const { page, errors } = await openAt(width, lab, phone);
+    const { page, errors } = await openAt(browser, width, lab, phone);
     // the box's code and the share's answer both come late
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -137,11 +101,8 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
 
   test("once shared, every change of validity and password is saved at once", async () => {
     const lab = await sharedPage();
-    const { page } = await openAt(width, lab);
-    await shownHost(page).getByTestId("share-button").click();
-    await panel(page).getByRole("button", { name: "Create share" }).click();
-    await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
-    await saved(page);
+    const { page } = await openAt(browser, width, lab);
+    await createShare(page);
     const saves = async () => (await requestsTo("PUT", "/v1/share")).length;
     const before = await saves();
     const lastSave = async () =>
@@ -226,40 +187,23 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
 
   test("a share sent to two chats is two messages of at most 10 blocks", async () => {
     const title = `Twelve lines at ${width}`;
-    const lab = await labPage({
+    const lab = await shareablePage({
       title,
       paragraphs: Array.from({ length: 12 }, (_, i) => `Line ${i}`),
-      published: true,
-      visitorScope: "anybody",
-      visitable: true,
     });
-    const { page, errors } = await openAt(width, lab);
-    await shownHost(page).getByTestId("share-button").click();
-    await panel(page).getByRole("button", { name: "Create share" }).click();
-    await panel(page).getByRole("button", { name: "Send to group" }).waitFor();
-    await saved(page);
-    await panel(page).getByRole("button", { name: "Send to group" }).click();
-    await panel(page).waitFor({ state: "detached" });
+    const { page, errors } = await openAt(browser, width, lab);
+    await createShare(page);
+    await sendToGroup(page);
     // on a phone a tap picks one chat; "Multiple choice" ticks several
     if (width < 600) await page.getByRole("button", { name: "Multiple choice" }).click();
     await (await multiPickerRow(page, "g-handbook")).click();
     await (await multiPickerRow(page, "g-design")).click();
     await page.getByRole("button", { name: width < 600 ? "Confirm(2)" : "Confirm" }).click();
-    const shared = async () => {
-      const sent = [
-        ...(await requestsTo("POST", "/v1/message/group/g-handbook/msg")),
-        ...(await requestsTo("POST", "/v1/message/group/g-design/msg")),
-      ];
-      return (
-        sent
-          .map((r) => ({ url: r.url, body: (r.body as { body: Record<string, string> }).body }))
-          // the lists fetch each new message too (POST …/msgs), which carries no message body
-          .filter((m) => m.body?.shareContent?.includes(title))
-      );
-    };
-    await expect.poll(async () => (await shared()).length).toBe(2);
-    for (const message of await shared()) {
-      const content = JSON.parse(message.body.shareContent!) as { blocks: unknown[] };
+    await expect.poll(async () => (await sharePosts(title)).length).toBe(2);
+    const posts = await sharePosts(title);
+    expect(posts.map((post) => post.gid).sort()).toEqual(["g-design", "g-handbook"]);
+    for (const message of posts) {
+      const content = JSON.parse(message.body.shareContent) as { blocks: unknown[] };
       expect(content.blocks).toHaveLength(10);
       expect(message.body.sharePassword).toBe("");
     }
@@ -268,7 +212,7 @@ describe.each([1280, 390] as const)("sharing a page at %i px", (width) => {
 
   test("a space closed to visitors greys the icon, which says why", async () => {
     const lab = await labPage({ published: true });
-    const { page } = await openAt(width, lab);
+    const { page } = await openAt(browser, width, lab);
     await shownHost(page).getByTestId("share-button-closed").click();
     await expect
       .poll(() => page.getByTestId("orvo-dialog").textContent())
@@ -289,10 +233,7 @@ describe("on a phone (390 px) Escape", () => {
     [
       "the date sheet of a custom validity",
       async (page: Page) => {
-        await openPanel(page);
-        await panel(page).getByRole("button", { name: "Create share" }).click();
-        await panel(page).getByRole("button", { name: "Close sharing" }).waitFor();
-        await saved(page);
+        await createShare(page);
         await panel(page).getByTestId("share-validity-card").click();
         const custom = page.getByTestId("share-validity-custom");
         await custom.click();
@@ -301,7 +242,7 @@ describe("on a phone (390 px) Escape", () => {
     ],
   ])("closes %s and gives the focus back to what opened it", async (_, open) => {
     const lab = await sharedPage();
-    const { page, errors } = await openAt(390, lab);
+    const { page, errors } = await openAt(browser, 390, lab);
     const { overlay, opener } = await open(page);
     await expectEscapeCloses(page, overlay, opener);
     expect(errors).toEqual([]);

@@ -1,27 +1,38 @@
+import { randomUUID } from "node:crypto";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
+import { shownHost } from "./harness/lab_page";
 import { multiPickerRow } from "./harness/list_rows";
-import { openSignedIn } from "./harness/session";
+import { createShare, openAt, sendToGroup, shareablePage, sharePosts } from "./harness/share_panel";
 
-// The multi-chat picker of a share, over the demo user's seeded groups: g-handbook and g-design
-// open, g-reading stopped (the user may restart it: shown dimmed), g-open stopped (the user may
-// not: hidden). Only the share settings will open it; until then the development hook does, as
-// they will.
+// The multi-chat picker a published page's share panel opens by "Send to group", over the demo
+// user's seeded groups: g-handbook, g-design and g-product open, g-reading stopped (the user may
+// restart it: shown dimmed), g-open stopped (the user may not: hidden). Each test shares a page
+// of its own, whose title tells its share's messages from the other tests'.
 
 const browser = fileBrowser();
 
-/** Opens the picker; the answer comes when it closes (undefined when the page closed first). */
-function openPicker(page: Page): Promise<string[] | null | undefined> {
-  return page
-    .evaluate(() =>
-      (
-        window as unknown as { nadraDevelop: { showImMultiPicker(): Promise<string[] | null> } }
-      ).nadraDevelop.showImMultiPicker(),
-    )
-    .catch(() => undefined);
+/** A shareable page titled apart from every other, opened at `width`. */
+async function openSharedPage(width: number) {
+  const title = `Picked chats ${randomUUID().slice(0, 8)}`;
+  const lab = await shareablePage({ title, paragraphs: ["A line to share"] });
+  return { title, ...(await openAt(browser, width, lab)) };
 }
 
+/** Opens the picker again from the share button of the page already shared. */
+async function pickAgain(page: Page) {
+  await shownHost(page).getByTestId("share-button").click();
+  await sendToGroup(page);
+}
+
+/**
+ * The groups the share titled `title` was posted to, a group once a message, sorted: the posts to
+ * different groups go out side by side, so the service takes them in no fixed order.
+ */
+const sentTo = async (title: string) => (await sharePosts(title)).map((post) => post.gid).sort();
+
+const picker = (page: Page) => page.getByTestId("im-multi-picker");
 const row = (page: Page, gid: string) =>
   page.locator(`[data-testid="im-multi-picker-item"][data-gid="${gid}"]`);
 const chosen = (page: Page) =>
@@ -30,18 +41,26 @@ const chosen = (page: Page) =>
     .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 
 /** Waits until the picker of the last opening has gone. */
-const closed = (page: Page) => page.getByTestId("im-multi-picker").waitFor({ state: "detached" });
+const closed = (page: Page) => picker(page).waitFor({ state: "detached" });
 
 async function search(page: Page, text: string) {
-  const field = page.getByTestId("im-multi-picker").getByRole("textbox", { name: "Search" });
+  const field = picker(page).getByRole("textbox", { name: "Search" });
   await field.fill(text);
   await field.press("Enter");
 }
 
+/** Sends the share to `gid` alone: after a dismissal, the posts before it are all it made. */
+async function sendToOne(page: Page, gid: string) {
+  await pickAgain(page);
+  await (await multiPickerRow(page, gid)).click();
+  await picker(page).getByRole("button", { name: "Confirm" }).click();
+}
+
 describe("on a wide window (1280 px)", () => {
-  test("two groups ticked in order come back on Confirm; Cancel gives null; a stopped group is dimmed or hidden", async () => {
-    const { page, errors } = await openSignedIn(browser, { language: "en" });
-    let picked = openPicker(page);
+  test("the groups ticked get the share on Confirm and no other; Cancel and a Confirm of none send nothing; a stopped group is dimmed or hidden", async () => {
+    const { page, errors, title } = await openSharedPage(1280);
+    await createShare(page);
+    await sendToGroup(page);
     await multiPickerRow(page, "g-reading");
     await expect.poll(() => row(page, "g-reading").getAttribute("aria-disabled")).toBe("true");
     await expect.poll(() => row(page, "g-open").count()).toBe(0);
@@ -61,32 +80,35 @@ describe("on a wide window (1280 px)", () => {
     await (await multiPickerRow(page, "g-handbook")).click();
     await (await multiPickerRow(page, "g-design")).click();
     await expect.poll(() => chosen(page)).toEqual(["g-handbook", "g-design"]);
-    await page.getByRole("button", { name: "Confirm" }).click();
-    expect(await picked).toEqual(["g-handbook", "g-design"]);
+    await picker(page).getByRole("button", { name: "Confirm" }).click();
     await closed(page);
+    await expect.poll(() => sentTo(title)).toEqual(["g-design", "g-handbook"]);
 
-    picked = openPicker(page);
+    await pickAgain(page);
     await multiPickerRow(page, "g-handbook");
     expect(await chosen(page)).toEqual([]);
     await (await multiPickerRow(page, "g-design")).click();
-    await page.getByRole("button", { name: "Cancel" }).click();
-    expect(await picked).toBeNull();
+    await picker(page).getByRole("button", { name: "Cancel" }).click();
     await closed(page);
 
-    picked = openPicker(page);
-    await page.getByRole("button", { name: "Confirm" }).click();
-    expect(await picked).toEqual([]);
+    await pickAgain(page);
+    await picker(page).getByRole("button", { name: "Confirm" }).click();
+    await closed(page);
+
+    await sendToOne(page, "g-product");
+    await expect.poll(() => sentTo(title)).toEqual(["g-design", "g-handbook", "g-product"]);
     expect(errors).toEqual([]);
   });
 
-  test("the group search finds groups by name; a found group chosen there shows chosen in the list", async () => {
-    const { page, errors } = await openSignedIn(browser, { language: "en" });
-    const picked = openPicker(page);
+  test("the group search finds groups by name; a found group chosen there shows chosen in the list; Escape sends nothing", async () => {
+    const { page, errors, title } = await openSharedPage(1280);
+    await createShare(page);
+    await sendToGroup(page);
     await multiPickerRow(page, "g-design");
     await search(page, "Handbook");
     await (await multiPickerRow(page, "g-handbook")).click();
     await search(page, "no such group");
-    await page.getByTestId("orvo-state-empty").getByText("No group").waitFor();
+    await picker(page).getByTestId("orvo-state-empty").getByText("No group").waitFor();
     await search(page, "");
     await multiPickerRow(page, "g-handbook");
     await expect.poll(() => row(page, "g-handbook").getAttribute("aria-pressed")).toBe("true");
@@ -94,12 +116,16 @@ describe("on a wide window (1280 px)", () => {
     await (await multiPickerRow(page, "g-handbook")).click();
     expect(await chosen(page)).toEqual(["g-handbook"]);
     await page.keyboard.press("Escape");
-    expect(await picked).toBeNull();
+    await closed(page);
+
+    await sendToOne(page, "g-design");
+    await expect.poll(() => sentTo(title)).toEqual(["g-design"]);
     expect(errors).toEqual([]);
   });
 
-  test("a conversation list that fails shows the error, whose retry loads it", async () => {
-    const { page, errors } = await openSignedIn(browser, { language: "en" });
+  test("a conversation list that fails shows the error, whose retry loads it; closing sends nothing", async () => {
+    const { page, errors, title } = await openSharedPage(1280);
+    await createShare(page);
     // The list also reloads by itself (a chat event, the socket connecting). Each load is answered
     // a moment after it is sent, failing until the retry has been tapped: a reload of its own
     // before the tap fails as well, and only the tap's own load can be the first to succeed.
@@ -116,34 +142,38 @@ describe("on a wide window (1280 px)", () => {
           : route.continue();
       },
     );
-    const picked = openPicker(page);
-    const error = page.getByTestId("im-multi-picker").getByTestId("orvo-state-error");
+    await sendToGroup(page);
+    const error = picker(page).getByTestId("orvo-state-error");
     await error.waitFor();
     await error.click();
     failing = false;
-    await multiPickerRow(page, "g-handbook");
-    await page.getByRole("button", { name: "close" }).click();
-    expect(await picked).toBeNull();
+    await (await multiPickerRow(page, "g-handbook")).click();
+    await page.getByRole("button", { name: "Close", exact: true }).click();
+    await closed(page);
+
+    await sendToOne(page, "g-design");
+    await expect.poll(() => sentTo(title)).toEqual(["g-design"]);
     expect(errors).toEqual([]);
   });
 });
 
 describe("on a phone (390 px)", () => {
-  test("a tap picks one group; after Multiple choice, Confirm(2) returns the two ticked", async () => {
-    const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
-    let picked = openPicker(page);
+  test("a tap sends the share to one group; after Multiple choice, Confirm(2) sends it to the two ticked", async () => {
+    const { page, errors, title } = await openSharedPage(390);
+    await createShare(page);
+    await sendToGroup(page);
     const handbook = await multiPickerRow(page, "g-handbook");
     expect(await handbook.getByRole("checkbox").count()).toBe(0);
     await handbook.click();
-    expect(await picked).toEqual(["g-handbook"]);
     await closed(page);
+    await expect.poll(() => sentTo(title)).toEqual(["g-handbook"]);
 
-    picked = openPicker(page);
-    await page.getByRole("button", { name: "Multiple choice" }).click();
+    await pickAgain(page);
+    await picker(page).getByRole("button", { name: "Multiple choice" }).click();
     await (await multiPickerRow(page, "g-design")).getByRole("checkbox").click();
     await (await multiPickerRow(page, "g-product")).click();
-    await page.getByRole("button", { name: "Confirm(2)" }).click();
-    expect(await picked).toEqual(["g-design", "g-product"]);
+    await picker(page).getByRole("button", { name: "Confirm(2)" }).click();
+    await expect.poll(() => sentTo(title)).toEqual(["g-design", "g-handbook", "g-product"]);
     expect(errors).toEqual([]);
   });
 });

@@ -38,11 +38,6 @@ export interface NadraDevelopHooks {
   /** Switches a preview function of the developer tools. */
   setDevelopFunction(fn: NadraDevelopFunction, on: boolean): void;
   /**
-   * Opens the multi-chat picker as the share settings do (a handset starting in single choice);
-   * answers the gids chosen, or null when it was dismissed.
-   */
-  showImMultiPicker(): Promise<string[] | null>;
-  /**
    * Opens the topic picker as a note's "Move to" does, with the permission values and space id
    * given; answers the picked topic, or null.
    */
@@ -128,15 +123,6 @@ export function installDevelopHooks(target: Window): void {
     },
     async transfers() {
       return (await import("./nadra_develop_transfers")).nadraDevelopTransfers;
-    },
-    async showImMultiPicker() {
-      const { ImMultiPicker } = await import("../screens/im/multi_picker/im_multi_picker");
-      const { ImMobileClickSelect } = await import(
-        "../screens/im/multi_picker/im_multi_picker_notifier"
-      );
-      ImMobileClickSelect.notifier.beDefault();
-      const picked = await ImMultiPicker.show();
-      return picked?.map((conversation) => conversation.id) ?? null;
     },
     async showSpaceTopicPicker(title, permissions, spaceId) {
       const { SpaceTopicPicker } = await import("../screens/space/picker/topic/space_topic_picker");
