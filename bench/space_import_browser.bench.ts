@@ -9,12 +9,11 @@ import { writeDataArchive, writeWorkFolder } from "./support/space_package_fixtu
 const benchmark: Benchmark = {
   name: "space import of 200 MiB through the screens",
   run() {
-    let written = false;
     return importComparison({
       what: "200 MiB",
       async write(store, dir, path, spaceId) {
-        if (!written) await writeWorkFolder(dir, 25 << 20);
-        written = true;
+        // noise of its own each run: files the service holds already would not be sent again
+        await writeWorkFolder(dir, 25 << 20);
         await writeDataArchive(dir, spaceId);
         let packed = false;
         await NadraArchiveUtil.compress({

@@ -46,7 +46,7 @@ describe("NadraFileMd5Util.get", () => {
 
   test("an unchanged file is read once; a rewritten one of the same length again", async (ctx) => {
     ctx.skip(!hasCommand("md5sum"), md5sumMissing);
-    const reads = vi.spyOn(store, "openRead");
+    const reads = vi.spyOn(store, "openBlob");
     const [first, second] = [multiChunk, multiChunk.map((byte) => byte ^ 1)];
     await store.write("again.bin", first);
     expect(await NadraFileMd5Util.get(store, "again.bin")).toBe(referenceMd5(first));
@@ -90,7 +90,7 @@ describe("NadraFileMd5Util.ofBlob and keep", () => {
   test("a kept digest is not read again until the file changes", async (ctx) => {
     ctx.skip(!hasCommand("md5sum"), md5sumMissing);
     await store.write("copies/one.bin", multiChunk);
-    const reads = vi.spyOn(store, "openRead");
+    const reads = vi.spyOn(store, "openBlob");
     await NadraFileMd5Util.keep(store, "copies/one.bin", referenceMd5(multiChunk));
     expect(await NadraFileMd5Util.get(store, "copies/one.bin")).toBe(referenceMd5(multiChunk));
     expect(reads).not.toHaveBeenCalled();

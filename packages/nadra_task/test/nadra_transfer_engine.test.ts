@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { NadraObjectBox, type NadraObxTask, NadraObxTaskState } from "nadra_database";
 import { multipartEtagOf } from "dev_service";
 import { NodeFileStore } from "nadra_foundation/node";
+import { NadraFileMd5Util } from "nadra_foundation";
 import { openTaskBox } from "./support/task_box";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { NadraAccountService, NadraFileService, NadraNetworkDiskService } from "nadra_service";
@@ -99,11 +100,12 @@ describe("multipart uploads into the storage", () => {
     const { path, md5 } = await localFile();
     const heard: string[] = [];
     engine.addTaskListener(SPACE, { onDiskUpdate: (folderId) => heard.push(folderId) });
-    const reads = vi.spyOn(files, "openRead");
+    const digests = vi.spyOn(NadraFileMd5Util, "ofBlob");
     const task = (await uploadDisk(path))!;
     await settled(task, NadraObxTaskState.completed);
     // the digest is taken once, at enqueue, and reused by the configuration and the file check
-    expect(reads.mock.calls.filter(([read]) => read === path)).toHaveLength(1);
+    expect(digests).toHaveBeenCalledTimes(1);
+    digests.mockRestore();
     expect(putsOf(task.taskId)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
     expect(heldDigest(task.taskId)).toBe(md5);
     expect(heard).toContain("");
@@ -738,7 +740,10 @@ describe("deleting uploads", () => {
     let open = () => {};
     const opened = new Promise<void>((resolve) => {
       const real = files.openBlob.bind(files);
+      let reads = 0;
       vi.spyOn(files, "openBlob").mockImplementation(async (at) => {
+        // the first read of the file is its digest's, the next the parts'
+        if (at !== path || ++reads === 1) return real(at);
         resolve();
         await new Promise<void>((go) => {
           open = go;

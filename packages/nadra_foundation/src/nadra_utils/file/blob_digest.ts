@@ -1,7 +1,7 @@
 import { ByteStreamReader } from "./byte_stream_reader";
 
 /** An incremental MD5: the platform's own where there is one (Node), else a WebAssembly one. */
-export async function newDigest(): Promise<{
+async function newDigest(): Promise<{
   update(piece: Uint8Array): unknown;
   digest(encoding: "hex"): string;
 }> {

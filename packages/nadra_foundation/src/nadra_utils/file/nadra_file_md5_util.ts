@@ -1,8 +1,4 @@
-import { newDigest } from "./blob_digest";
-import { eachPiece } from "./byte_stream_reader";
 import type { FileEntryInfo, FileStore } from "./file_store";
-
-const chunkSize = 262_144;
 
 /** A digest taken, with the length and time of the file it was taken of. */
 interface TakenDigest {
@@ -19,18 +15,18 @@ const taken = new WeakMap<FileStore, Map<string, TakenDigest>>();
 export class NadraFileMd5Util {
   /**
    * The MD5 of the file's whole content as 32 lower-case hex digits, or null when no file exists
-   * at the path. Streams the file in 256 KiB chunks, so memory stays at one chunk for any size; a
-   * file of the same length and modification time as at its last digest is not read again.
-   * Rejects with the read error when the file exists but cannot be read.
+   * at the path. Read as a blob the way a picked file is (in the browser by the digest worker, off
+   * the page's thread), so memory stays at one piece for any size; a file of the same length and
+   * modification time as at its last digest is not read again. Rejects with the read error when
+   * the file exists but cannot be read.
    */
   static async get(store: FileStore, path: string): Promise<string | null> {
     const info = await store.stat(path);
     if (info?.kind !== "file") return null;
     const known = taken.get(store)?.get(path);
     if (known?.size === info.size && known.modified === info.modified) return known.md5;
-    const md5 = await newDigest();
-    await eachPiece(await store.openRead(path), chunkSize, (piece) => md5.update(piece));
-    return remember(store, path, info, md5.digest("hex"));
+    const md5 = await NadraFileMd5Util.ofBlob(await store.openBlob(path));
+    return remember(store, path, info, md5);
   }
 
   /**

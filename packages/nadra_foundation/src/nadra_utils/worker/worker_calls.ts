@@ -44,6 +44,30 @@ export function workerCalls<I, T>(start: () => Worker, what: string): (input: I)
     });
 }
 
+/**
+ * The calls of up to `size` workers of the page alike, each call given to the worker holding the
+ * fewest, so that calls made together run side by side; a worker starts with its first call.
+ */
+export function workerPool<I, T>(
+  start: () => Worker,
+  what: string,
+  size: number,
+): (input: I) => Promise<T> {
+  const lanes = Array.from({ length: Math.max(1, size) }, () => ({
+    held: 0,
+    call: workerCalls<I, T>(start, what),
+  }));
+  return async (input) => {
+    const lane = lanes.reduce((fewest, next) => (next.held < fewest.held ? next : fewest));
+    lane.held += 1;
+    try {
+      return await lane.call(input);
+    } finally {
+      lane.held -= 1;
+    }
+  };
+}
+
 /** Answers each call of a worker in turn with `work`'s value (in the worker's own module). */
 export function answerCalls<I, T>(work: (input: I) => Promise<T> | T): void {
   self.onmessage = async ({ data: { id, input } }: MessageEvent<WorkerRequest<I>>) => {
