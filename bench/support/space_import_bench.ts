@@ -141,13 +141,16 @@ export async function importComparison(
   try {
     await bench.write(store, dir, "payload.zip", "bench-floor");
     openssl(["-in", path("payload.zip"), "-out", path("ref.enc")]);
-    const floor = () =>
-      seconds(() => {
-        rmSync(path("ref"), { recursive: true, force: true });
+    // each side starts on a disk that has written out what came before it
+    const floor = () => {
+      rmSync(path("ref"), { recursive: true, force: true });
+      execFileSync("sync");
+      return seconds(() => {
         openssl(["-d", "-in", path("ref.enc"), "-out", path("ref.zip")]);
         execFileSync("unzip", ["-q", "-o", path("ref.zip"), "-d", path("ref")]);
         execFileSync("unzip", ["-q", "-o", path("ref/data.zip"), "-d", path("ref/data")]);
       });
+    };
     const app: BenchApp = await benchApp("release");
     page = await signedInAtLogin(app);
     const [server, rowsGone, local, reference]: number[][] = [[], [], [], []];
@@ -156,6 +159,7 @@ export async function importComparison(
     const sealed = async (spaceId: string) => {
       await bench.write(store, dir, "run.zip", spaceId);
       await seal("run.zip", `${spaceId}.nadra`);
+      execFileSync("sync");
       return path(`${spaceId}.nadra`);
     };
     for (let n = 0; n < runs; n++) {
