@@ -54,19 +54,15 @@ const keyWaitMs = 3000;
  */
 function keyCreated(ctx: RouteContext, seed: DevSpaceSeed, version: number, name: unknown) {
   const pageId = ctx.params.pageId!;
-  const page = livePage(seed, pageId);
-  if (
-    typeof name !== "string" ||
-    !page ||
-    !allows(ctx, seed, "pageEdit", page.spaceId, page.topicId)
-  )
-    return Promise.resolve();
+  if (typeof name !== "string") return Promise.resolve();
   const keyed = `${pageId}/${version}/${name}`;
   const known =
     seed.blockKeys.has(keyed) ||
     seed.removedBlockIds.has(name) ||
     seed.blocks.some(sameBlock(pageId, name, version));
   if (known) return Promise.resolve();
+  const page = livePage(seed, pageId);
+  if (!page || !allows(ctx, seed, "pageEdit", page.spaceId, page.topicId)) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const resume = () => {
       clearTimeout(timer);
