@@ -3,7 +3,7 @@ import { describe, expect, inject, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { devControl, newSpaceChat } from "./harness/lab_page";
-import { scrolledToRow } from "./harness/list_rows";
+import { allGroupsRow as listedRow } from "./harness/list_rows";
 import { holdUntilReleased, runningIndicator } from "./harness/loading_indicator";
 import { people } from "./harness/people";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
@@ -39,13 +39,6 @@ const rows = (page: Page) =>
     .evaluateAll((items) => items.map((item) => item.getAttribute("data-gid")));
 const row = (page: Page, gid: string) =>
   page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`);
-/** A group's row in the list of every space's groups, scrolled to: other tests' groups come first. */
-const listedRow = (page: Page, gid: string) =>
-  scrolledToRow(
-    page,
-    page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher"),
-    row(page, gid),
-  );
 const unseen = (page: Page, gid: string) =>
   row(page, gid).getByTestId("im-list-unseen").getAttribute("data-count");
 const chat = (page: Page) => page.getByTestId("im-chat-list");

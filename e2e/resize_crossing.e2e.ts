@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
-import { scrolledToRow } from "./harness/list_rows";
+import { allGroupsRow } from "./harness/list_rows";
 import { devControl, labPage, openSpace, treeTile } from "./harness/lab_page";
 import { resize, widenedPhoneDisk } from "./harness/resize";
 import { openSignedIn, routerAt } from "./harness/session";
@@ -121,9 +121,7 @@ describe("a phone session widened past 600 px", () => {
       async (page: Page) => {
         await page.locator("nav button", { hasText: "Group" }).click();
         // the seeded group by its id: other tests' messages reorder the list
-        const list = page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher");
-        const row = page.locator('[data-testid="im-list-item"][data-gid="g-product"]');
-        await (await scrolledToRow(page, list, row)).click();
+        await (await allGroupsRow(page, "g-product")).click();
       },
       "/im",
     ],

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { launchBrowser } from "./harness/browser";
 import { devControl } from "./harness/lab_page";
-import { scrolledToRow } from "./harness/list_rows";
+import { allGroupsRow } from "./harness/list_rows";
 import { caretAtEnd, editorBlocks, expectInStep, openPageEditor } from "./harness/page_editor";
 import { goTo, openSignedIn, routerAt } from "./harness/session";
 import { seedSpace } from "./harness/space_seed";
@@ -242,9 +242,7 @@ describe("a chat with a draft while the window crosses 600 px", () => {
     const { page, errors } = await openSignedIn(browser, { width: 390, language: "en" });
     await barItem(page, "Group").click();
     // groups other tests post to since come before this one
-    const list = page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher");
-    const row = page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`);
-    await (await scrolledToRow(page, list, row)).click();
+    await (await allGroupsRow(page, gid)).click();
     const field = page.getByTestId("im-input-field").getByRole("textbox");
     await field.click();
     await page.keyboard.type("Kept draft");

@@ -39,3 +39,11 @@ export const multiPickerRow = (page: Page, gid: string) =>
     page.getByTestId("im-multi-picker").getByTestId("orvo-smart-refresher"),
     page.locator(`[data-testid="im-multi-picker-item"][data-gid="${gid}"]`),
   );
+
+/** A group's row in the chat list of every space's groups, scrolled to. */
+export const allGroupsRow = (page: Page, gid: string) =>
+  scrolledToRow(
+    page,
+    page.getByTestId("im-all-list").getByTestId("orvo-smart-refresher"),
+    page.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`),
+  );
