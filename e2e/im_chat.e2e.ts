@@ -152,6 +152,11 @@ describe("on a wide window (1280 px)", () => {
     await expect
       .poll(() => share.getByTestId("im-share-preview").innerText())
       .toContain("Milestones");
+    // read out by its title, the glimpse of its blocks as its description
+    const card = share.getByRole("button", { name: "Q3 roadmap", exact: true });
+    expect(await card.getAttribute("aria-describedby")).toBe(
+      await share.getByTestId("im-share-preview").getAttribute("id"),
+    );
     const empty = item(page, 9).getByTestId("im-share-bubble");
     expect([
       await empty.getByTestId("im-share-title").innerText(),

@@ -6,12 +6,14 @@ import {
   devControl,
   labPage,
   newLineAfterFirstBlock,
+  newSpaceChat,
   openLabPage,
   openSpace,
   openWideSpaceChat,
   showSidebar,
   treeTile,
 } from "./lab_page";
+import { allGroupsRow } from "./list_rows";
 import { openApp, openSignedIn, type AppOptions } from "./session";
 import { seedSpace } from "./space_seed";
 
@@ -52,13 +54,48 @@ async function openContacts(page: Page, width: number, section: string): Promise
   await page.locator("[data-screen=ContactsScreen]").getByText(section, { exact: true }).click();
 }
 
-/** The first group chat of the phone's Group tab, or a new space's chat on a wide window. */
-async function openGroupChat(page: Page, width: number): Promise<void> {
+/** A space's group chat holding a text and a shared page, as other members leave it. */
+async function chatWithMessages(): Promise<{ spaceId: string; gid: string }> {
+  const chat = await newSpaceChat("u-li");
+  const post = (body: unknown) =>
+    devControl("/__dev/chat/post", { gid: chat.gid, from: "u-li", body });
+  await post({ type: "text", content: "The minutes are on the shared page" });
+  await post({
+    type: "share",
+    shareId: "sh-roadmap",
+    shareType: "topic/page",
+    shareContent: JSON.stringify({
+      title: "Q3 roadmap",
+      blocks: [
+        {
+          blockId: "b-axe-share",
+          idx: 0,
+          pageId: "p-roadmap",
+          body: JSON.stringify({
+            type: "paragraph",
+            data: { delta: [{ insert: "Milestones for the third quarter" }] },
+            children: [],
+          }),
+        },
+      ],
+    }),
+    sharePassword: "",
+  });
+  return chat;
+}
+
+/** The chat of `chatWithMessages`: from the phone's Group tab, or from its space's card wide. */
+async function openGroupChat(
+  page: Page,
+  width: number,
+  chat: { spaceId: string; gid: string },
+): Promise<void> {
   if (!wide(width)) {
     await page.locator("nav button", { hasText: "Group" }).click();
-    await page.getByTestId("im-list-item").first().click();
-  } else await openWideSpaceChat(page);
+    await (await allGroupsRow(page, chat.gid)).click();
+  } else await openWideSpaceChat(page, chat);
   await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
+  await page.getByTestId("im-share-preview").getByText("Milestones").waitFor();
 }
 /** Opens a section of the console: its menu entry on a wide window, its tile on a phone. */
 async function openConsole(page: Page, width: number, name: string, type: string): Promise<void> {
@@ -145,17 +182,17 @@ const screens: [string, Open][] = [
       await page.getByTestId("search-screen").getByTestId("search-row").first().waitFor();
     }),
   ],
-  ["a group chat", signedIn((page, width) => openGroupChat(page, width))],
+  ["a group chat", signedIn(openGroupChat, chatWithMessages)],
   [
     "a group chat whose members' names come late",
-    signedIn(async (page, width) => {
+    signedIn(async (page, width, chat) => {
       // the senders' names and pictures, held while axe reads the chat
       await page.route(/\/v1\/message\/group\/[^/]+\/(member|user)\b/, async (route) => {
         await new Promise((later) => setTimeout(later, 4000));
         await route.continue().catch(() => {});
       });
-      await openGroupChat(page, width);
-    }),
+      await openGroupChat(page, width, chat);
+    }, chatWithMessages),
   ],
   [
     "the contacts",

@@ -1,4 +1,5 @@
 import { ShareTopicOrPageMessage, type ShareMessage } from "nadra_service";
+import { useId } from "react";
 import { orvoVar, px, useOrvoLayoutType } from "orvo_ui";
 import { requestToGetSpaceInfoByShareId } from "../../../../applinks/nadra_app_link_jumps";
 import { lazyScreen } from "../../../../widgets/nadra_lazy_screen";
@@ -22,17 +23,21 @@ export function shareTopicOrPage(body: ShareMessage): ShareTopicOrPageMessage {
   }
 }
 
-/** A shared topic or page: its title over a small read-only view of its blocks; a tap opens it. */
+/**
+ * A shared topic or page: its title over a small read-only view of its blocks; a tap opens it.
+ * Read out, the card is named by its title and described by the view's text.
+ */
 export function ImChatShareItemWidget({ isSelf, body }: { isSelf: boolean; body: ShareMessage }) {
   const mobile = useOrvoLayoutType() === "mobile";
   const content = shareTopicOrPage(body);
   const open = () => void requestToGetSpaceInfoByShareId(body.shareId, body.sharePassword);
+  const previewId = useId();
   return (
     <ImChatBubble isSelf={isSelf} background={orvoVar("neutral-fill1")} testId="im-share-bubble">
       <div
         role="button"
         tabIndex={0}
-        aria-label={content.title}
+        aria-describedby={previewId}
         onClick={open}
         onKeyDown={(event) => {
           if (event.key !== "Enter" && event.key !== " ") return;
@@ -64,7 +69,10 @@ export function ImChatShareItemWidget({ isSelf, body }: { isSelf: boolean; body:
         >
           {content.title}
         </div>
+        {/* read as the card's description: its name is the title alone */}
         <div
+          id={previewId}
+          aria-hidden
           data-testid="im-share-preview"
           style={{
             maxHeight: px(188),
