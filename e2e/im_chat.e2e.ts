@@ -202,8 +202,13 @@ describe("on a wide window (1280 px)", () => {
     expect(await requests("/v1/message/group/g-media/previewUrl/f-spec-pdf")).toHaveLength(1);
     await page.keyboard.press("Escape");
     await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
+    // from the keyboard: the card's button is its name and size, beside its Download
+    await file.getByRole("button", { name: /^需求规格说明书\.pdf \d+ ?B$/ }).press("Enter");
+    await page.getByTestId("pdf-preview").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("pdf-preview").waitFor({ state: "detached" });
     await file.getByRole("button", { name: "Download" }).click();
-    const open = file.getByRole("button", { name: "需求规格说明书.pdf" });
+    const open = file.getByRole("button", { name: "需求规格说明书.pdf", exact: true });
     await open.waitFor();
     const download = page.waitForEvent("download");
     await open.click();

@@ -54,12 +54,30 @@ async function openContacts(page: Page, width: number, section: string): Promise
   await page.locator("[data-screen=ContactsScreen]").getByText(section, { exact: true }).click();
 }
 
-/** A space's group chat holding a text and a shared page, as other members leave it. */
+/** A space's group chat holding a text, a picture, a voice clip, a file and a shared page. */
 async function chatWithMessages(): Promise<{ spaceId: string; gid: string }> {
   const chat = await newSpaceChat("u-li");
   const post = (body: unknown) =>
     devControl("/__dev/chat/post", { gid: chat.gid, from: "u-li", body });
+  const file = (fileId: string, fileName: string, fileUrl: string) => ({
+    fileId,
+    fileName,
+    fileUrl,
+    fileSize: 9000,
+  });
   await post({ type: "text", content: "The minutes are on the shared page" });
+  await post({
+    type: "image",
+    ...file("f-axe-photo", "photo.jpg", "/viewer/open/photo.jpg"),
+    width: 4000,
+    height: 3000,
+  });
+  await post({
+    type: "audio",
+    ...file("f-axe-voice", "voice.ogg", "/viewer/open/song.ogg"),
+    duration: 5_000,
+  });
+  await post({ type: "file", ...file("f-axe-file", "minutes.pdf", "/viewer/open/photo.jpg") });
   await post({
     type: "share",
     shareId: "sh-roadmap",

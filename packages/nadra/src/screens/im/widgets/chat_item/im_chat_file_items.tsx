@@ -102,17 +102,21 @@ function FileBubble({
   );
 }
 
-const tapTarget = (onTap: () => void, label: string) => ({
+/** A button for the keyboard and screen readers, named by its content unless `label` is given. */
+const keyTarget = (onTap: () => void, label?: string) => ({
   role: "button",
   tabIndex: 0,
   "aria-label": label,
-  onClick: onTap,
   onKeyDown: (event: { key: string; preventDefault(): void }) => {
     if (event.key !== "Enter" && event.key !== " ") return;
     event.preventDefault();
     onTap();
   },
-  style: { cursor: "pointer" } as const,
+});
+
+const tapTarget = (onTap: () => void, label: string) => ({
+  ...keyTarget(onTap, label),
+  onClick: onTap,
 });
 
 /** The kit's box of a picture on its way, with its loading indicator in the middle. */
@@ -352,9 +356,11 @@ function FileCard({
   onTap?: () => void;
 }) {
   return (
+    // a tap anywhere on the card opens the file; its name and size line is the button, apart
+    // from the trailing control
     <div
       data-testid="im-file-card"
-      {...(onTap && tapTarget(onTap, name))}
+      onClick={onTap}
       style={{
         position: "relative",
         width,
@@ -371,7 +377,17 @@ function FileCard({
       }}
     >
       <OrvoFileIcon name={name} width={px(40)} height={px(40)} />
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 1 }}>
+      <span
+        {...(onTap && keyTarget(onTap))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: 1,
+          outlineOffset: px(3),
+        }}
+      >
         <span
           style={{
             fontWeight: 500,
