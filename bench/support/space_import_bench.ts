@@ -9,6 +9,7 @@ import { inProcessAesRunner, NadraAesUtil } from "nadra_foundation";
 import { NodeFileStore } from "nadra_foundation/node";
 import type { Page } from "playwright-core";
 import zh from "../../packages/nadra_intl/src/l10n/nadra/zh_CN.json";
+import { localImportStartDelayMs } from "../../packages/nadra/src/screens/space/io/engines/nadra_space_local_import";
 import { type BenchmarkComparison, median } from "./bench_kit";
 import { type BenchApp, benchApp, browserMissing } from "./browser_app";
 import { waitAtFrames } from "./frame_wait";
@@ -184,6 +185,7 @@ export async function importComparison(
     await localBrowsing(page, false);
     const floorMs = median(reference) * 1000;
     const serverMs = median(server) * 1000;
+    const localWorkMs = median(local) * 1000 - localImportStartDelayMs;
     return {
       subject: `local import of ${bench.what} through the screens`,
       reference: "openssl enc -d + unzip of its payload and data archive",
@@ -194,6 +196,8 @@ export async function importComparison(
         `import to the server ${serverMs.toFixed(0)} ms till the space is listed: ratio ` +
         `${(serverMs / floorMs).toFixed(2)} (the finished job's row gone at ` +
         `${(median(rowsGone) * 1000).toFixed(0)} ms, with the list's reload 1 s after the job); ` +
+        `local import from its start, ${localImportStartDelayMs} ms after it is stored, ` +
+        `${localWorkMs.toFixed(0)} ms: ratio ${(localWorkMs / floorMs).toFixed(2)}; ` +
         `page heap during a local import +${mibOf(heap.peak)} MiB at its peak, ` +
         `+${mibOf(heap.kept)} MiB kept after it; goal within 2× the floor for both`,
     };
