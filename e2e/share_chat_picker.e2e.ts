@@ -62,7 +62,10 @@ describe("on a wide window (1280 px)", () => {
     await createShare(page);
     await sendToGroup(page);
     await multiPickerRow(page, "g-reading");
-    await expect.poll(() => row(page, "g-reading").getAttribute("aria-disabled")).toBe("true");
+    // a row's box is its control, named by the group and its space
+    const box = (gid: string) => row(page, gid).getByRole("checkbox");
+    await expect.poll(() => box("g-reading").getAttribute("aria-disabled")).toBe("true");
+    expect(await box("g-handbook").getAttribute("aria-label")).toMatch(/^.+, .+$/);
     await expect.poll(() => row(page, "g-open").count()).toBe(0);
     // a stopped group takes no tap
     await (await multiPickerRow(page, "g-reading")).click({ force: true });
@@ -87,7 +90,10 @@ describe("on a wide window (1280 px)", () => {
     await pickAgain(page);
     await multiPickerRow(page, "g-handbook");
     expect(await chosen(page)).toEqual([]);
-    await (await multiPickerRow(page, "g-design")).click();
+    // from the keyboard: the row's box takes the focus and Space
+    await (await multiPickerRow(page, "g-design")).getByRole("checkbox").focus();
+    await page.keyboard.press("Space");
+    await expect.poll(() => chosen(page)).toEqual(["g-design"]);
     await picker(page).getByRole("button", { name: "Cancel" }).click();
     await closed(page);
 
@@ -111,7 +117,9 @@ describe("on a wide window (1280 px)", () => {
     await picker(page).getByTestId("orvo-state-empty").getByText("No group").waitFor();
     await search(page, "");
     await multiPickerRow(page, "g-handbook");
-    await expect.poll(() => row(page, "g-handbook").getAttribute("aria-pressed")).toBe("true");
+    await expect
+      .poll(() => row(page, "g-handbook").getByRole("checkbox").getAttribute("aria-checked"))
+      .toBe("true");
     await (await multiPickerRow(page, "g-handbook")).click();
     await (await multiPickerRow(page, "g-handbook")).click();
     expect(await chosen(page)).toEqual(["g-handbook"]);

@@ -14,6 +14,7 @@ import {
   treeTile,
 } from "./lab_page";
 import { allGroupsRow } from "./list_rows";
+import { createShare, sendToGroup, shareablePage } from "./share_panel";
 import { openApp, openSignedIn, type AppOptions } from "./session";
 import { seedSpace } from "./space_seed";
 
@@ -211,6 +212,18 @@ const screens: [string, Open][] = [
       });
       await openGroupChat(page, width, chat);
     }, chatWithMessages),
+  ],
+  [
+    "the chat picker of a page's share",
+    signedIn(
+      async (page, width, lab) => {
+        await openLabPage(page, width, lab);
+        await createShare(page);
+        await sendToGroup(page);
+        await page.getByTestId("im-multi-picker-item").first().waitFor();
+      },
+      () => shareablePage({ title: "Shared to chats", paragraphs: ["A line"], visited: true }),
+    ),
   ],
   [
     "the contacts",

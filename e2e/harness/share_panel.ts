@@ -11,9 +11,15 @@ export async function requestsTo(method: string, path: string) {
   }));
 }
 
-/** A published page of the demo user in a space open to visitors, its topic visitable. */
-export const shareablePage = (content: { title: string; paragraphs: string[] }) =>
-  labPage({ ...content, published: true, visitorScope: "anybody", visitable: true });
+/**
+ * A published page of the demo user in a space open to visitors, its topic visitable; `visited`
+ * lists the space among the user's recent ones, to be opened from there.
+ */
+export const shareablePage = (content: {
+  title: string;
+  paragraphs: string[];
+  visited?: boolean;
+}) => labPage({ ...content, published: true, visitorScope: "anybody", visitable: true });
 
 /** Opens the lab page signed in, in English, and waits for its document. */
 export async function openAt(browser: Browser, width: number, lab: LabPage, phone = false) {

@@ -149,17 +149,21 @@ function PickerRow({ conversation }: { conversation: MessageConversationEntity }
     event.preventDefault();
     tap();
   };
+  // with its box shown the box is the row's control, named by the group; else the row is a button
+  const boxed = !mobile || multiple;
+  const button = {
+    role: "button",
+    tabIndex: stopped ? -1 : 0,
+    "aria-disabled": stopped,
+    className: "orvo-focusable",
+    onKeyDown: onKey,
+  };
   return (
     <div
-      role="button"
-      tabIndex={stopped ? -1 : 0}
-      aria-disabled={stopped}
-      aria-pressed={selected}
+      {...(boxed ? {} : button)}
       data-testid="im-multi-picker-item"
       data-gid={conversation.id}
-      className="orvo-focusable"
       onClick={tap}
-      onKeyDown={onKey}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
       style={{
@@ -172,12 +176,13 @@ function PickerRow({ conversation }: { conversation: MessageConversationEntity }
         background: !mobile && hovered && !stopped ? orvoVar("neutral-fill1") : undefined,
       }}
     >
-      {(!mobile || multiple) && (
+      {boxed && (
         // the row's own tap would toggle the box a second time
         <span onClick={(event) => event.stopPropagation()} style={{ display: "inline-flex" }}>
           <OrvoCheckbox
             value={selected}
             size={mobile ? "large" : "normal"}
+            semanticLabel={[conversation.name, conversation.spaceName].filter(Boolean).join(", ")}
             onChanged={
               stopped
                 ? undefined
