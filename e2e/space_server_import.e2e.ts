@@ -91,6 +91,8 @@ describe("import of a space package to the server", () => {
     const other = await openSignedIn(browser, { width: 1280, language: "en" });
     await goTo(other.page, "/space");
     await other.page.getByTestId("space-tree-space").first().waitFor();
+    // the task runs a while, or its row may come and go between two frames
+    await devControl("/__dev/import", { spaceDelays: { [lab.spaceId]: 1_500 } });
     await importSpace(page, bytes, name, password);
     // the row shows its mark while it runs, then leaves for the new space
     await jobRow(page, name).first().waitFor();
