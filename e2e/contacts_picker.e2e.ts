@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { contactsAccounts } from "../dev_service/src";
 import { fileBrowser } from "./harness/browser";
@@ -31,6 +31,8 @@ const row = (page: Page, type: string, id: string) =>
     .first();
 const group = (page: Page, id: string) =>
   picker(page).locator(`[data-testid="contacts-picker-group"][data-id="${id}"]`);
+/** Whether the row's box is ticked, as it tells readers. */
+const ticked = (row: Locator) => row.getByRole("checkbox").getAttribute("aria-checked");
 const selected = (page: Page) =>
   page
     .getByTestId("contacts-picker-selected")
@@ -53,14 +55,14 @@ describe.each([390, 1280])("at %i px", (width) => {
     );
     await open(page, true);
     await expect.poll(() => members).toEqual([nil, "fg-cleo-work"]);
-    expect(await group(page, nil).getAttribute("aria-expanded")).toBe("false");
+    expect(await group(page, nil).getByRole("button").getAttribute("aria-expanded")).toBe("false");
     await group(page, "fg-cleo-work").click();
     await row(page, "user", "u-alex").waitFor();
     // Amy is disabled: ticked, inert, dimmed on phones
     const amy = row(page, "user", "u-amy");
-    expect(await amy.getAttribute("aria-checked")).toBe("true");
+    expect(await ticked(amy)).toBe("true");
     await amy.click({ force: true });
-    expect(await amy.getAttribute("aria-checked")).toBe("true");
+    expect(await ticked(amy)).toBe("true");
     if (phone)
       expect(
         await amy
@@ -71,7 +73,7 @@ describe.each([390, 1280])("at %i px", (width) => {
     await row(page, "user", "u-gina").click();
     await group(page, "fg-cleo-work").getByRole("checkbox").click();
     if (!phone) await expect.poll(() => selected(page)).toEqual(["u-gina", "u-alex"]);
-    await expect.poll(() => row(page, "user", "u-alex").getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => ticked(row(page, "user", "u-alex"))).toBe("true");
     // with a disabled friend the group's box never shows ticked
     expect(await group(page, "fg-cleo-work").getByRole("checkbox").isChecked()).toBe(false);
     expect(errors).toEqual([]);
@@ -122,24 +124,20 @@ describe.each([390, 1280])("at %i px", (width) => {
     const search = picker(page).getByTestId("contacts-picker-search");
     await search.locator('[data-type="team"][data-id="team-acme-sales"]').click();
     await expect
-      .poll(() =>
-        search
-          .locator('[data-type="team"][data-id="team-acme-sales"]')
-          .getAttribute("aria-checked"),
-      )
+      .poll(() => ticked(search.locator('[data-type="team"][data-id="team-acme-sales"]')))
       .toBe("true");
     await field.fill("Amy");
     const amy = search.locator('[data-type="user"][data-id="u-amy"]');
     await amy.waitFor();
     await amy.click({ force: true });
-    expect(await amy.getAttribute("aria-checked")).toBe("true");
+    expect(await ticked(amy)).toBe("true");
     await field.fill("Bob");
     await search.locator('[data-type="user"][data-id="u-bob"]').click();
     await field.press("Control+a");
     await field.press("Backspace");
     await picker(page).getByRole("tab", { name: "My Friend" }).waitFor();
     await group(page, nil).click();
-    await expect.poll(() => row(page, "user", "u-bob").getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => ticked(row(page, "user", "u-bob"))).toBe("true");
     expect(errors).toEqual([]);
   });
 
@@ -181,7 +179,7 @@ describe.each([390, 1280])("at %i px", (width) => {
       );
     await open(page, false);
     await group(page, nil).click();
-    expect(await row(page, "user", "u-bob").getAttribute("aria-checked")).toBe("false");
+    expect(await ticked(row(page, "user", "u-bob"))).toBe("false");
     await row(page, "user", "u-bob").click();
     if (phone) await picker(page).getByRole("button", { name: "back" }).first().click();
     else await picker(page).getByRole("button", { name: "Cancel" }).click();

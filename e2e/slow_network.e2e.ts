@@ -439,7 +439,9 @@ test("space member management at 1280 px: an added or removed supervisor shows a
     picker.locator(`[data-testid="contacts-picker-row"][data-type="user"][data-id="${id}"]`);
   // Cleo's work group (Alex, a supervisor already, ticked), then the group holding Bob
   await picker.locator('[data-testid="contacts-picker-group"][data-id="fg-cleo-work"]').click();
-  await expect.poll(() => row("u-alex").first().getAttribute("aria-checked")).toBe("true");
+  await expect
+    .poll(() => row("u-alex").first().getByRole("checkbox").getAttribute("aria-checked"))
+    .toBe("true");
   await picker.locator('[data-testid="contacts-picker-group"]').first().click();
   await row("u-bob").first().click();
   await picker.getByRole("button", { name: "Confirm(1)" }).click();
@@ -697,7 +699,8 @@ test("space members at 1280 px: an added or removed member shows so once the loa
   const picker = page.getByTestId("contacts-picker");
   await picker.locator('[data-testid="contacts-picker-group"]').first().click();
   await picker
-    .locator('[data-testid="contacts-picker-row"][data-type="user"][aria-checked="false"]')
+    .locator('[data-testid="contacts-picker-row"][data-type="user"]')
+    .filter({ has: page.getByRole("checkbox", { checked: false }) })
     .first()
     .click();
   await picker.getByRole("button", { name: "Confirm(1)" }).click();

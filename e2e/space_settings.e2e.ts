@@ -175,7 +175,9 @@ describe("managing members on a wide window (1280 px)", () => {
         .locator(`[data-testid="contacts-picker-row"][data-type="${type}"][data-id="${id}"]`)
         .first();
     await picker.locator('[data-testid="contacts-picker-group"][data-id="fg-cleo-work"]').click();
-    await eventually(() => row("user", "u-alex").getAttribute("aria-checked")).toBe("true");
+    await eventually(() =>
+      row("user", "u-alex").getByRole("checkbox").getAttribute("aria-checked"),
+    ).toBe("true");
     await picker.locator('[data-testid="contacts-picker-group"]').first().click();
     await row("user", "u-bob").click();
     await picker.getByRole("tab", { name: "My team" }).click();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { animationsSettled, fileBrowser } from "./browser";
 import { axeViolations } from "./axe";
@@ -11,7 +11,9 @@ import {
   openSpace,
   openWideSpaceChat,
   showSidebar,
+  spaceGroup,
   treeTile,
+  type LabPage,
 } from "./lab_page";
 import { allGroupsRow } from "./list_rows";
 import { createShare, sendToGroup, shareablePage } from "./share_panel";
@@ -55,8 +57,10 @@ async function openContacts(page: Page, width: number, section: string): Promise
   await page.locator("[data-screen=ContactsScreen]").getByText(section, { exact: true }).click();
 }
 
+type Chat = { spaceId: string; gid: string };
+
 /** A space's group chat holding a text, a picture, a voice clip, a file and a shared page. */
-async function chatWithMessages(): Promise<{ spaceId: string; gid: string }> {
+async function chatWithMessages(): Promise<Chat> {
   const chat = await newSpaceChat("u-li");
   const post = (body: unknown) =>
     devControl("/__dev/chat/post", { gid: chat.gid, from: "u-li", body });
@@ -103,18 +107,63 @@ async function chatWithMessages(): Promise<{ spaceId: string; gid: string }> {
   return chat;
 }
 
-/** The chat of `chatWithMessages`: from the phone's Group tab, or from its space's card wide. */
-async function openGroupChat(
-  page: Page,
-  width: number,
-  chat: { spaceId: string; gid: string },
-): Promise<void> {
+/** A space's group chat: from the phone's Group tab, or from its space's card wide. */
+async function openChat(page: Page, width: number, chat: Chat): Promise<void> {
   if (!wide(width)) {
     await page.locator("nav button", { hasText: "Group" }).click();
     await (await allGroupsRow(page, chat.gid)).click();
   } else await openWideSpaceChat(page, chat);
   await page.getByTestId("im-input-field").getByRole("textbox").waitFor();
+}
+
+/** The chat of `chatWithMessages`, its shared page shown. */
+async function openGroupChat(page: Page, width: number, chat: Chat): Promise<void> {
+  await openChat(page, width, chat);
   await page.getByTestId("im-share-preview").getByText("Milestones").waitFor();
+}
+
+/** The chat's settings, tapped once its members are counted (the chat draws anew as they come). */
+async function openChatSettings(page: Page, width: number, chat: Chat): Promise<Locator> {
+  await openChat(page, width, chat);
+  await page.getByTestId("im-chat-count").filter({ visible: true }).waitFor();
+  await page.getByRole("button", { name: "Group setting" }).filter({ visible: true }).click();
+  const settings = page.getByTestId(wide(width) ? "im-setting-panel" : "im-setting-page");
+  await settings.getByTestId("im-setting-group").waitFor();
+  return settings;
+}
+
+/** The contacts picker of a new chat's members, from its settings' add tile. */
+async function openMemberContacts(page: Page, width: number, chat: Chat): Promise<Locator> {
+  await (await openChatSettings(page, width, chat)).getByTestId("im-member-add").click();
+  return page.getByTestId("contacts-picker");
+}
+
+/** A page of a space of its own whose group holds a text of Chen's. */
+async function pageWithChat(): Promise<{ lab: LabPage; gid: string }> {
+  const lab = await labPage({ visited: true });
+  const gid = `g-${lab.spaceId}`;
+  await spaceGroup(gid, "Records", lab.spaceId, "u-chen");
+  await devControl("/__dev/chat/post", { gid, from: "u-chen", content: "Minutes are on the disk" });
+  return { lab, gid };
+}
+
+/** A page of a space of its own whose disk holds the folder Plans and the file minutes.txt. */
+async function pageWithDisk(): Promise<LabPage> {
+  const lab = await labPage({ visited: true });
+  await devControl("/__dev/disk", {
+    spaceId: lab.spaceId,
+    folders: [{ folderId: `${lab.spaceId}-plans`, folderName: "Plans", parentFolderId: "" }],
+    files: [{ fileId: `${lab.spaceId}-minutes`, fileName: "minutes.txt", folderId: "" }],
+  });
+  return lab;
+}
+
+/** Opens the lab page and picks `item` of the slash menu on a new line after its first block. */
+async function fromSlashMenu(page: Page, width: number, lab: LabPage, item: string) {
+  await openLabPage(page, width, lab);
+  await newLineAfterFirstBlock(page);
+  await page.keyboard.type("/");
+  await page.getByTestId("orvo-slash-menu").getByText(item, { exact: true }).click();
 }
 /** Opens a section of the console: its menu entry on a wide window, its tile on a phone. */
 async function openConsole(page: Page, width: number, name: string, type: string): Promise<void> {
@@ -224,6 +273,89 @@ const screens: [string, Open][] = [
       },
       () => shareablePage({ title: "Shared to chats", paragraphs: ["A line"], visited: true }),
     ),
+  ],
+  [
+    "the remove-members picker of a group's settings",
+    signedIn(
+      async (page, width, chat) => {
+        await (await openChatSettings(page, width, chat)).getByTestId("im-member-remove").click();
+        await page.getByTestId("im-remove-member-item").first().waitFor();
+      },
+      () => newSpaceChat("u-li"),
+    ),
+  ],
+  [
+    "the contacts picker's friends of a group's new members",
+    signedIn(
+      async (page, width, chat) => {
+        const picker = await openMemberContacts(page, width, chat);
+        // the colleagues' group: Li and Emily
+        await picker.locator('[data-testid=contacts-picker-group][data-id="fg-colleague"]').click();
+        await picker.locator("[data-testid=contacts-picker-row][data-id=u-emily]").waitFor();
+      },
+      () => newSpaceChat("u-li"),
+    ),
+  ],
+  [
+    "the contacts picker's teams of a group's new members",
+    signedIn(
+      async (page, width, chat) => {
+        const picker = await openMemberContacts(page, width, chat);
+        await picker.getByRole("tab", { name: "My team" }).click();
+        await picker.locator("[data-testid=contacts-picker-row][data-type=team]").first().waitFor();
+      },
+      () => newSpaceChat("u-li"),
+    ),
+  ],
+  [
+    "the chat-record picker of a page's slash menu",
+    signedIn(async (page, width, { lab, gid }) => {
+      await fromSlashMenu(page, width, lab, "Group");
+      const picker = page.getByTestId("im-picker");
+      await picker.locator(`[data-testid=im-list-item][data-gid="${gid}"]`).first().click();
+      await picker.getByTestId("im-picker-row").first().waitFor();
+    }, pageWithChat),
+  ],
+  [
+    "the space file picker's disk of a page's slash menu",
+    signedIn(async (page, width, lab) => {
+      await fromSlashMenu(page, width, lab, "Space file");
+      const picker = page.getByTestId("space-file-picker").last();
+      await picker.getByRole("tab", { name: "Network disk" }).click();
+      const row = picker.locator("[data-testid=space-file-picker-item]:visible");
+      await row.filter({ hasText: "minutes.txt" }).waitFor();
+      await row.filter({ hasText: "Plans" }).waitFor();
+    }, pageWithDisk),
+  ],
+  [
+    "the team picker of a team member's move",
+    signedIn(async (page, width) => {
+      // the demo user's own team, with Emily Carter and two sub-teams
+      await openContacts(page, width, "My team");
+      await page.locator("[data-testid=team-container-item][data-id=team-root]").first().click();
+      const team = wide(width)
+        ? page.locator("[data-screen='TeamScreen.view'][data-id=team-root]").last()
+        : page.getByTestId("mobile-team-detail").last();
+      await team.getByText("Emily Carter").first().waitFor();
+      await team.getByText("Management", { exact: true }).click();
+      if (wide(width)) {
+        await team
+          .getByTestId("team-member-table")
+          .getByRole("row")
+          .filter({ hasText: "Emily Carter" })
+          .getByRole("button", { name: "Operate" })
+          .click();
+        await page
+          .getByTestId("orvo-actions-list")
+          .getByText("Change team", { exact: true })
+          .click();
+      } else {
+        await team.locator("[data-testid=team-member-item][data-id=u-emily]").click();
+        await page.getByTestId("team-member-modify").getByText("北辰科技").click();
+      }
+      const picker = page.getByTestId("team-member-move").last();
+      await picker.locator("[data-testid=team-container-item][data-id=team-rd]").waitFor();
+    }),
   ],
   [
     "the contacts",

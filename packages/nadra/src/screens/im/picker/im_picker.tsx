@@ -315,7 +315,10 @@ function ImPickerConversationsScreen() {
   );
 }
 
-/** A message row with its tick; the message itself takes no taps. Unconfirmed rows are left out. */
+/**
+ * A message row with its tick, named by the sender and the message's preview; a tap on the row
+ * ticks it, the message itself takes no taps. Unconfirmed rows are left out.
+ */
 function PickerRow({
   gid,
   spaceId,
@@ -357,7 +360,11 @@ function PickerRow({
             }}
           >
             <span onClick={(event) => event.stopPropagation()} style={{ paddingTop: px(18) }}>
-              <OrvoCheckbox value={selected} onChanged={toggle} />
+              <OrvoCheckbox
+                value={selected}
+                semanticLabel={`${name}: ${row.message.body?.conversationContent ?? ""}`}
+                onChanged={toggle}
+              />
             </span>
             <div style={{ flex: 1, minWidth: 0, pointerEvents: "none" }}>{child}</div>
           </div>

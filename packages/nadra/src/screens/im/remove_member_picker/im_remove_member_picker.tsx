@@ -59,6 +59,7 @@ function ImRemoveMemberItemWidget({ member }: { member: SpaceMemberEntity }) {
         <OrvoCheckbox
           value={selected}
           size={phone ? "large" : "normal"}
+          semanticLabel={member.name}
           onChanged={
             inert
               ? undefined

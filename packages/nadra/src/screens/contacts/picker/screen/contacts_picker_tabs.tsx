@@ -12,7 +12,7 @@ import {
 import { Fragment, type ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue, useRevision } from "../../../../widgets/observable/use_nadra_value";
-import { tapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowTapTarget, tapTarget } from "../../../../widgets/nadra_tap_target";
 import { FriendGroupNode, FriendNode } from "../../friend/entities/friend_nodes";
 import { GroupArrow, GroupSpinner } from "../../friend/group/friend_group";
 import { useGroupTitle } from "../../friend/group/friend_group_title";
@@ -25,7 +25,10 @@ import {
 } from "../providers/contacts_picker_trees";
 import { ContactsPickerFriendItem, ContactsPickerTeamItem } from "../widgets/contacts_picker_items";
 
-/** A group's row: arrow or spinner, the box over the group's friends, the title. */
+/**
+ * A group's row: arrow or spinner, the box over the group's friends (named by the group), the
+ * title. A tap on the row opens or closes the group; the title is its button for keys and readers.
+ */
 function PickerGroupRow({
   node,
   notifier,
@@ -45,14 +48,14 @@ function PickerGroupRow({
     if (notifier.tree.children.has(node.id)) notifier.treeController.toggleExpansion(node);
     else void notifier.loadChildren(node);
   };
+  const target = rowTapTarget(tap);
   const all = friends.length > 0 && pickerSelection.isSelectedAll(friends);
+  const name = title(node.group);
   return (
     <div
       data-testid="contacts-picker-group"
       data-id={node.id}
-      aria-expanded={open}
-      {...tapTarget(tap)}
-      className="orvo-focusable"
+      {...target.row}
       style={{
         flex: 1,
         minWidth: 0,
@@ -65,13 +68,10 @@ function PickerGroupRow({
       }}
     >
       {loading ? <GroupSpinner /> : <GroupArrow open={open && loaded} />}
-      <span
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
-        style={{ display: "inline-flex" }}
-      >
+      <span onClick={(event) => event.stopPropagation()} style={{ display: "inline-flex" }}>
         <OrvoCheckbox
           value={all}
+          semanticLabel={name}
           onChanged={
             friends.length === 0
               ? undefined
@@ -80,6 +80,9 @@ function PickerGroupRow({
         />
       </span>
       <span
+        {...target.main}
+        aria-expanded={open}
+        className="orvo-focusable"
         style={{
           flex: 1,
           minWidth: 0,
@@ -89,7 +92,7 @@ function PickerGroupRow({
           fontSize: px(OrvoDevice.type === "mobile" ? 16 : 14),
         }}
       >
-        {title(node.group)}
+        {name}
       </span>
     </div>
   );

@@ -12,7 +12,7 @@ import { circleRadius, TeamAvatar, UserAvatar } from "orvo_general_components";
 import type { ReactNode } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
-import { tapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget } from "../../../../widgets/nadra_tap_target";
 import { ContactsHighlight } from "../../widgets/contacts_common_item";
 import { ContactsPickerEntity } from "../contacts_picker_entity";
 import { isPickerDisable, pickerSelection } from "../providers/contacts_picker_notifier";
@@ -29,7 +29,11 @@ function PersonAvatar({ avatar, name }: { avatar: string; name: string }) {
   return <UserAvatar avatar={avatar} name={name} size={px(32)} radius={circleRadius(px(32))} />;
 }
 
-/** A picker row: the check box, the picture, the name (and a second line); disabled rows are inert. */
+/**
+ * A picker row: the check box, named by the entry, then the picture, the name (and a second line).
+ * A tap anywhere on the row ticks it; with `onOpen` it opens it instead, through the rest of the
+ * row as a button beside the box. Disabled rows are inert.
+ */
 export function PickerRow({
   entity,
   avatar,
@@ -59,16 +63,14 @@ export function PickerRow({
   const selected = disabled || pickerSelection.isSelected(entity);
   const toggle = () => (selected ? pickerSelection.remove(entity) : pickerSelection.add(entity));
   const tap = disabled ? undefined : (onOpen ?? toggle);
+  const open = onOpen && !disabled ? rowTapTarget(onOpen) : undefined;
   return (
     <div
       data-testid="contacts-picker-row"
       data-type={entity.type}
       data-id={entity.id}
       data-team-id={entity.teamId || undefined}
-      aria-disabled={disabled || undefined}
-      aria-checked={selected}
-      {...(tap ? tapTarget(tap) : {})}
-      className={tap ? "orvo-focusable" : undefined}
+      onClick={tap}
       style={{
         height: px(height ?? (phone ? 60 : 48)),
         display: "flex",
@@ -79,13 +81,11 @@ export function PickerRow({
         cursor: tap ? "pointer" : "default",
       }}
     >
-      <span
-        onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event) => event.stopPropagation()}
-        style={{ display: "inline-flex" }}
-      >
+      {/* the box's tap is its own, not the row's */}
+      <span onClick={(event) => event.stopPropagation()} style={{ display: "inline-flex" }}>
         <OrvoCheckbox
           value={selected}
+          semanticLabel={name}
           onChanged={
             disabled
               ? undefined
@@ -94,18 +94,19 @@ export function PickerRow({
         />
       </span>
       <span
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: px(12),
-          flex: 1,
-          minWidth: 0,
-          opacity: disabled && phone ? 0.4 : 1,
-        }}
+        {...open?.main}
+        className={open ? "orvo-focusable" : undefined}
+        style={{ ...rowMainBox, gap: px(12), opacity: disabled && phone ? 0.4 : 1 }}
       >
         {avatar}
         <span
-          style={{ display: "flex", flexDirection: "column", gap: px(phone ? 0 : 2), minWidth: 0 }}
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            gap: px(phone ? 0 : 2),
+            flex: 1,
+            minWidth: 0,
+          }}
         >
           <span
             style={{
@@ -123,8 +124,8 @@ export function PickerRow({
             </span>
           )}
         </span>
+        {trailing}
       </span>
-      {trailing}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { TeamUtil, teamIndent, teamRowHeight } from "../utils/team_util";
  * The row of every team list: indented by level, highlighted on wide windows when selected (by
  * default the team the teams screen shows), with a checkbox on handsets when `onChanged` is given.
  * The row takes the pointer's tap; `child` is the button keys and readers reach, beside the
- * checkbox and `leading` (a tree's arrow), which are controls of their own.
+ * checkbox (named by the team) and `leading` (a tree's arrow), which are controls of their own.
  */
 export function TeamContainerItem({
   level,
@@ -72,7 +72,11 @@ export function TeamContainerItem({
             onClick={(event) => event.stopPropagation()}
             onKeyDown={(event) => event.stopPropagation()}
           >
-            <OrvoCheckbox value={selected ?? false} onChanged={(value) => onChanged(value)} />
+            <OrvoCheckbox
+              value={selected ?? false}
+              semanticLabel={team.name}
+              onChanged={(value) => onChanged(value)}
+            />
           </span>
         )}
         {leading !== undefined && (

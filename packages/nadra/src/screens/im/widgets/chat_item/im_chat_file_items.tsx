@@ -44,6 +44,7 @@ import { NadraFilePreviewBuilder } from "../../../../widgets/nadra_file_preview_
 import { useNadraValue } from "../../../../widgets/observable/use_nadra_value";
 // the layer the file preview opens in
 import "../../../space/detail/file/widgets/nadra_file_preview_layer";
+import { rowTapTarget, tapTarget as buttonTarget } from "../../../../widgets/nadra_tap_target";
 import { ImAudioUtil } from "../../utils/im_audio_util";
 import type { ImBubbleProps } from "./im_chat_bubble";
 import { ImChatBubble } from "./im_chat_bubble";
@@ -102,21 +103,10 @@ function FileBubble({
   );
 }
 
-/** A button for the keyboard and screen readers, named by its content unless `label` is given. */
-const keyTarget = (onTap: () => void, label?: string) => ({
-  role: "button",
-  tabIndex: 0,
-  "aria-label": label,
-  onKeyDown: (event: { key: string; preventDefault(): void }) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    onTap();
-  },
-});
-
+/** A button named `label`. */
 const tapTarget = (onTap: () => void, label: string) => ({
-  ...keyTarget(onTap, label),
-  onClick: onTap,
+  ...buttonTarget(onTap),
+  "aria-label": label,
 });
 
 /** The kit's box of a picture on its way, with its loading indicator in the middle. */
@@ -355,12 +345,13 @@ function FileCard({
   /** Absent while the file has nothing to open. */
   onTap?: () => void;
 }) {
+  // a tap anywhere on the card opens the file; its name and size line is the button, apart from
+  // the trailing control
+  const target = onTap && rowTapTarget(onTap);
   return (
-    // a tap anywhere on the card opens the file; its name and size line is the button, apart
-    // from the trailing control
     <div
       data-testid="im-file-card"
-      onClick={onTap}
+      {...target?.row}
       style={{
         position: "relative",
         width,
@@ -378,7 +369,7 @@ function FileCard({
     >
       <OrvoFileIcon name={name} width={px(40)} height={px(40)} />
       <span
-        {...(onTap && keyTarget(onTap))}
+        {...target?.main}
         style={{
           flex: 1,
           minWidth: 0,

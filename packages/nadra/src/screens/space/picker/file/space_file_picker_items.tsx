@@ -29,23 +29,21 @@ import {
   type SpaceNetworkDiskNode,
   spaceNetworkDiskProvider,
 } from "../../providers/space_network_disk_provider";
-import { tapTarget } from "../../../../widgets/nadra_tap_target";
+import { rowMainBox, rowTapTarget, tapTarget } from "../../../../widgets/nadra_tap_target";
 import { SpaceFilePickerEntity, type SpaceFilePickerUiEntity } from "./space_file_picker_entity";
 import { SpaceFilePickerState as State } from "./space_file_picker_state";
 
 const handset = () => OrvoDevice.type === "mobile";
 
-/** A file or folder: its icon and name, on a phone also its second line; `leading` and `trailing` beside. */
+/** A file or folder: its icon and name, on a phone also its second line; `trailing` beside. */
 function SpaceFileItem({
   node,
   detail,
-  leading,
   trailing,
 }: {
   node: SpaceNetworkDiskNode;
   /** The phone's second line. */
   detail: string;
-  leading?: ReactNode;
   trailing?: ReactNode;
 }) {
   const phone = handset();
@@ -54,7 +52,6 @@ function SpaceFileItem({
   );
   return (
     <span style={{ display: "flex", alignItems: "center", gap: px(8), minWidth: 0, flex: 1 }}>
-      {leading}
       <span style={{ flex: "none", display: "inline-flex" }}>{icon}</span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <OrvoText text={fileNameShown(node.name)} maxLines={1} />
@@ -73,8 +70,9 @@ const sizeOf = (node: SpaceNetworkDiskNode, size: number) =>
   node.isFolder ? "" : FileNumExt.getRollupSize(size);
 
 /**
- * A row of a picker list with its check box. A tap on a folder row opens it (`onFolderTap`, else
- * in the disk of `spaceId`); on another row it toggles the pick unless the row is disabled.
+ * A row of a picker list with its check box, named by the node. A tap on a folder row opens it
+ * (`onFolderTap`, else in the disk of `spaceId`), through the rest of the row as a button beside
+ * the box; on another row it toggles the pick unless the row is disabled.
  */
 export function SpaceFilePickerItem({
   entity,
@@ -102,45 +100,58 @@ export function SpaceFilePickerItem({
     if (isFolder) openFolder();
     else if (!disabled) toggle();
   };
+  const folder = isFolder ? rowTapTarget(openFolder) : undefined;
   return (
     <div
-      {...tapTarget(tap)}
+      onClick={tap}
       data-testid="space-file-picker-item"
       data-node={`${entity.isDisk ? "disk" : "content"}:${node.kind}:${node.id}`}
       data-selected={picked || undefined}
-      className="orvo-focusable"
       style={{
         boxSizing: "border-box",
         height: px(phone ? 64 : 28),
         display: "flex",
         alignItems: "center",
+        gap: px(8),
         padding: `0 ${px(phone ? 16 : 12)}px`,
         cursor: "pointer",
       }}
     >
-      <SpaceFileItem
-        node={node}
-        detail={
-          phone
-            ? [node.updateTimeStr, sizeOf(node, entry.size)].filter((t) => t !== "").join("  ")
-            : ""
-        }
-        leading={
-          // biome-ignore lint/a11y/noStaticElementInteractions: keeps the box's tap off the row
-          <span
-            onClick={(event) => event.stopPropagation()}
-            onKeyDown={(event) => event.stopPropagation()}
-            style={{ display: "inline-flex", pointerEvents: disabled ? "none" : undefined }}
-          >
-            <OrvoCheckbox value={picked} onChanged={disabled ? undefined : toggle} />
-          </span>
-        }
-        trailing={
-          isFolder && (
-            <OrvoIcon icon={OrvoIcons.arrowRight} size={px(phone ? 32 : 24)} color="currentColor" />
-          )
-        }
-      />
+      {/* the box's tap is its own, not the row's */}
+      <span
+        onClick={(event) => event.stopPropagation()}
+        style={{ display: "inline-flex", pointerEvents: disabled ? "none" : undefined }}
+      >
+        <OrvoCheckbox
+          value={picked}
+          semanticLabel={fileNameShown(node.name)}
+          onChanged={disabled ? undefined : toggle}
+        />
+      </span>
+      {/* the list's cell clips what lies beyond the row */}
+      <span
+        {...folder?.main}
+        className={folder ? "orvo-focusable orvo-focus-inset" : undefined}
+        style={rowMainBox}
+      >
+        <SpaceFileItem
+          node={node}
+          detail={
+            phone
+              ? [node.updateTimeStr, sizeOf(node, entry.size)].filter((t) => t !== "").join("  ")
+              : ""
+          }
+          trailing={
+            isFolder && (
+              <OrvoIcon
+                icon={OrvoIcons.arrowRight}
+                size={px(phone ? 32 : 24)}
+                color="currentColor"
+              />
+            )
+          }
+        />
+      </span>
     </div>
   );
 }
