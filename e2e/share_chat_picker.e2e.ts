@@ -63,13 +63,17 @@ describe("on a wide window (1280 px)", () => {
     await sendToGroup(page);
     await multiPickerRow(page, "g-reading");
     // a row's box is its control, named by the group and its space
-    const box = (gid: string) => row(page, gid).getByRole("checkbox");
-    await expect.poll(() => box("g-reading").getAttribute("aria-disabled")).toBe("true");
-    expect(await box("g-handbook").getAttribute("aria-label")).toMatch(/^.+, .+$/);
+    await expect
+      .poll(() => row(page, "g-reading").getByRole("checkbox").getAttribute("aria-disabled"))
+      .toBe("true");
     await expect.poll(() => row(page, "g-open").count()).toBe(0);
     // a stopped group takes no tap
     await (await multiPickerRow(page, "g-reading")).click({ force: true });
-    await (await multiPickerRow(page, "g-handbook")).click();
+    const handbook = await multiPickerRow(page, "g-handbook");
+    expect(await handbook.getByRole("checkbox").getAttribute("aria-label")).toBe(
+      "Handbook editors, Team Handbook",
+    );
+    await handbook.click();
     await (await multiPickerRow(page, "g-design")).getByRole("checkbox").click();
     await expect.poll(() => chosen(page)).toEqual(["g-handbook", "g-design"]);
     await expect
