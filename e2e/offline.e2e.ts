@@ -4,6 +4,7 @@ import { contactsAccounts, demoAccount } from "../dev_service/src";
 import { expectConsoleErrors, fileBrowser, offlineRequests } from "./harness/browser";
 import { textIs } from "./harness/gallery";
 import { labPage, openLabPage, shownHost } from "./harness/lab_page";
+import { holdUntilReleased } from "./harness/loading_indicator";
 import {
   goTo,
   leftTheGate,
@@ -440,6 +441,30 @@ describe("screens whose code loads with their first tap, tapped without network"
       expect(uncaught.join("\n")).toBe("");
     },
   );
+});
+
+describe.each([
+  [1280, (page: Page) => page.getByTestId("home-main-menu")],
+  [390, (page: Page) => page.locator("nav")],
+])("at %i px, the invitation count's code coming late", (width, menu) => {
+  test("keeps the Contacts entry drawn before it, so that a tap as the count shows counts", async () => {
+    const { page } = await openApp(browser, { width, language: "en", hasTouch: width < 600 });
+    const { held, release } = holdUntilReleased();
+    const inboxCode = "**/applications_provider-*.js";
+    await page.route(inboxCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page);
+    await goTo(page, "/home");
+    const entry = menu(page).getByText("Contacts", { exact: true });
+    const drawn = await entry.elementHandle();
+    release();
+    await menu(page).locator("[data-orvo-badge]").first().waitFor();
+    expect(await drawn!.evaluate((node) => node.isConnected)).toBe(true);
+    await entry.click();
+    await routerAt(page, "/contacts");
+  });
 });
 
 test("the wide menu's invitation badge whose code failed to arrive shows once the network returns", async () => {

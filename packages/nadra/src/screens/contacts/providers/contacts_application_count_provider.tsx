@@ -10,19 +10,25 @@ import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 const load = retryingLoad(() => import("../application/providers/applications_provider"));
 type Inbox = Awaited<ReturnType<typeof load>>;
 
-function Counted({ inbox, builder }: { inbox: Inbox; builder: (count: number) => ReactNode }) {
+/** Reads the inbox's pending applications (0 until its list is ready) into `onCount`. */
+function CountReader({ inbox, onCount }: { inbox: Inbox; onCount: (count: number) => void }) {
   const ready = useOrvo(inbox.applicationsProvider).kind === "ready";
   const count = useNadraValue(inbox.applicationCountNotifier);
-  return builder(ready ? count : 0);
+  useEffect(() => onCount(ready ? count : 0), [onCount, ready, count]);
+  return null;
 }
 
-/** Hands the pending applications to `builder` once the inbox has loaded; 0 before and after a failure. */
+/**
+ * Hands the pending applications to `builder` once the inbox has loaded; 0 before and after a
+ * failure. What `builder` draws keeps its place when the inbox arrives, so a tap on it then counts.
+ */
 export function ContactsApplicationCountBuilder({
   builder,
 }: {
   builder: (count: number) => ReactNode;
 }) {
   const [inbox, setInbox] = useState<Inbox | null>(null);
+  const [count, setCount] = useState(0);
   useEffect(() => {
     let live = true;
     // after the shell's first frame
@@ -34,5 +40,10 @@ export function ContactsApplicationCountBuilder({
       cancelAnimationFrame(frame);
     };
   }, []);
-  return inbox ? <Counted inbox={inbox} builder={builder} /> : builder(0);
+  return (
+    <>
+      {inbox && <CountReader inbox={inbox} onCount={setCount} />}
+      {builder(count)}
+    </>
+  );
 }
