@@ -4,7 +4,8 @@
 // bar's "群聊", a chat of 200 new messages and a Send, then back at the bar "联系人", "首页" and
 // "数据空间" again. Each tap's interaction as Event Timing
 // reports it (its longest input event, from the input to the next paint), against the 150 ms goal,
-// and the longest task of the page in the 2 s after it, against the 50 ms of a long task.
+// and the longest task of the page in the 2 s after it, against the 50 ms of a long task; beside it
+// the time scripts ran in that task, which tells the app's own work from the browser's.
 import type { Locator, Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
@@ -19,35 +20,50 @@ const longTaskMs = 50;
 const afterTapMs = 2000;
 const messages = 200;
 
-/** Keeps the page's long tasks ([start, duration], page ms) from now on. */
+/**
+ * Keeps the page's long tasks, and the scripts its long frames ran ([start, ms], page ms), from
+ * now on: a long task may be the browser's own work (style, layout, paint, collection).
+ */
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     window.benchLongTasks = [];
+    window.benchScripts = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.benchLongTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: "longtask" });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        for (const script of entry.scripts) window.benchScripts.push([script.startTime, script.duration]);
+    }).observe({ type: "long-animation-frame" });
   })()`);
 }
 
-/** The longest task in the `afterTapMs` from page time `from`, once they have passed; 0 for none. */
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
+/**
+ * The longest task in the `afterTapMs` from page time `from`, once they have passed, and the time
+ * scripts ran in it; 0 for none.
+ */
+async function longestTaskAfter(page: Page, from: number): Promise<[number, number]> {
   const end = from + afterTapMs;
   await page.waitForFunction(`performance.now() >= ${end}`, undefined, { polling: 100 });
-  return page.evaluate(
-    `Math.max(0, ...window.benchLongTasks.filter(([start]) => start >= ${from} && start < ${end}).map(([, ms]) => ms))`,
-  ) as Promise<number>;
+  return page.evaluate(`(() => {
+    const tasks = window.benchLongTasks.filter(([start]) => start >= ${from} && start < ${end});
+    if (tasks.length === 0) return [0, 0];
+    const [start, ms] = tasks.reduce((a, b) => (b[1] > a[1] ? b : a));
+    const scripts = window.benchScripts.filter(([at]) => at >= start && at < start + ms);
+    return [ms, scripts.reduce((sum, [, run]) => sum + run, 0)];
+  })()`) as Promise<[number, number]>;
 }
 
 /**
  * Taps `target` once and waits for `shown`; answers the tap's interaction (the longest entry of
- * the interactions it made, or the 16 ms Event Timing reports nothing under) and the longest task
- * in the 2 s from the tap.
+ * the interactions it made, or the 16 ms Event Timing reports nothing under), the longest task
+ * in the 2 s from the tap and the time scripts ran in it.
  */
 async function tapInteraction(
   page: Page,
   target: Locator,
   shown: Locator,
-): Promise<[number, number]> {
+): Promise<[number, number, number]> {
   const before = new Set((await interactions(page)).map(([id]) => id));
   const from = (await page.evaluate("performance.now()")) as number;
   await target.click();
@@ -68,7 +84,7 @@ async function tapInteraction(
     .then((handle) => handle.jsonValue() as Promise<[number, number][]>)
     .catch(() => null);
   const interaction = made === null ? 16 : Math.max(...made.map(([, duration]) => duration));
-  return [interaction, await longestTaskAfter(page, from)];
+  return [interaction, ...(await longestTaskAfter(page, from))];
 }
 
 export default {
@@ -98,7 +114,7 @@ export default {
         ],
         ["a space", spaces.getByText("Team Handbook").first(), page.getByTestId("space-detail")],
       ];
-      const figures: [string, [number, number]][] = [];
+      const figures: [string, [number, number, number]][] = [];
       for (const [name, target, shown] of taps)
         figures.push([name, await tapInteraction(page, target, shown)]);
       // the tree shows its topics: the first one opened shows its pages
@@ -140,7 +156,7 @@ export default {
       for (const [name, target, shown] of back)
         figures.push([name, await tapInteraction(page, target, shown)]);
       // the tap furthest over its goal, of the tap's figure `at`, with every tap's figure beside
-      const worstOf = (at: 0 | 1, goal: number, subject: string, reference: string) => {
+      const worstOf = (at: 0 | 1 | 2, goal: number, subject: string, reference: string) => {
         const [worst, worstMs] = figures.reduce((a, b) => (b[1][at] > a[1][at] ? b : a));
         const over = figures.filter(([, ms]) => ms[at] > goal).length;
         return {
@@ -157,6 +173,12 @@ export default {
       return [
         worstOf(0, goalMs, "the slowest tap's interaction", "goal"),
         worstOf(1, longTaskMs, "the longest task in the 2 s after a tap", "a long task's 50 ms"),
+        worstOf(
+          2,
+          longTaskMs,
+          "the time scripts ran in that longest task after each tap",
+          "a long task's 50 ms",
+        ),
       ];
     } finally {
       await page.close();
