@@ -13,7 +13,7 @@ import {
   useOrvoLayoutType,
   useOrvoRoute,
 } from "orvo_ui";
-import { type KeyboardEvent, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useNadraStrings } from "../../../localizations/nadra_localizations";
 import { useNadraValue } from "../../../widgets/observable/use_nadra_value";
 import { ImGroupPermissionBuilder } from "../widgets/im_group_permission_builder";
@@ -21,6 +21,7 @@ import { ImGroupPortraitWidget } from "../widgets/im_group_portrait_widget";
 import { ImMembersBuilder } from "../widgets/im_members_builder";
 import { ImTagWidget } from "../widgets/im_tag_widget";
 import { useLentRefreshController } from "../../../widgets/nadra_state_view";
+import { tapTarget } from "../../../widgets/nadra_tap_target";
 import {
   ImMobileClickSelect,
   imMultiPickerSelection as selection,
@@ -144,26 +145,19 @@ function PickerRow({ conversation }: { conversation: MessageConversationEntity }
       route?.pop([...selection.value]);
     } else toggle();
   };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    tap();
-  };
   // with its box shown the box is the row's control, named by the group; else the row is a button
   const boxed = !mobile || multiple;
   const button = {
-    role: "button",
+    ...tapTarget(tap),
     tabIndex: stopped ? -1 : 0,
     "aria-disabled": stopped,
     className: "orvo-focusable",
-    onKeyDown: onKey,
   };
   return (
     <div
-      {...(boxed ? {} : button)}
+      {...(boxed ? { onClick: tap } : button)}
       data-testid="im-multi-picker-item"
       data-gid={conversation.id}
-      onClick={tap}
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
       style={{
