@@ -243,6 +243,8 @@ describe("wide (1280 px): a member", () => {
     const detail = page.getByTestId("team-member-detail");
     await detail.getByText("Pilot").waitFor();
     await detail.getByText(phones.frank).waitFor();
+    // the row's copy shows first; the record read back adds the team, leaving only the e-mail empty
+    await detail.getByText(/^Members \d+$/).waitFor();
     expect(await detail.getByText("--").count()).toBe(1);
     await detail.getByRole("button", { name: "Confirm" }).click();
     await expect.poll(() => detail.count()).toBe(0);
