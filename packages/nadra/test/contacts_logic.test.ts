@@ -11,7 +11,8 @@ import { beforeAll, describe, expect, test, vi } from "vitest";
 import { NadraStrings, parseLocale } from "nadra_intl";
 import { pendingCount } from "../src/screens/contacts/application/providers/applications_provider";
 import { FriendEmptyNode, FriendNode } from "../src/screens/contacts/friend/entities/friend_nodes";
-import { azFriends, friendIndexTag } from "../src/screens/contacts/friend/utils/friend_index";
+import { azFriends, friendIndexTags } from "../src/screens/contacts/friend/utils/friend_index";
+import { friendIndexTag } from "../src/screens/contacts/friend/utils/friend_index_tag";
 import {
   ContactsSearchNotifier,
   searchGroupRows,
@@ -58,15 +59,19 @@ describe("index tags", () => {
     expect(friendIndexTag(name)).toBe(tag);
   });
 
-  test("runs in the service's order give one header and one index entry each", () => {
+  test("runs in the service's order give one header and one index entry each", async () => {
     const friend = (uid: string, name: string, remarkName = "") =>
       new FriendEntity({ uid, name, remarkName });
-    const { rows, index } = azFriends([
+    const friends = [
       friend("1", "Bob"),
       friend("2", "Amy"),
       friend("3", "Bea", "  "),
       friend("4", "x", "Boris"),
-    ]);
+    ];
+    const { rows, index } = azFriends(
+      friends,
+      await friendIndexTags(friends.map((f) => f.showName)),
+    );
     expect(rows.map((r) => [r.tag, r.header])).toEqual([
       ["B", true],
       ["A", true],

@@ -24,3 +24,4 @@ export * from "./nadra_utils/observable";
 export * from "./nadra_utils/temporary";
 export * from "./nadra_utils/retrying_load";
 export * from "./nadra_utils/idle";
+export { answerCalls, workerCalls } from "./nadra_utils/worker/worker_calls";

@@ -1,16 +1,19 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { OrvoScreenView, orvoVar, px, useOrvo, useOrvoContainer } from "orvo_ui";
-import { type PointerEvent, type ReactNode, useMemo, useRef, useState } from "react";
+import type { FriendEntity } from "nadra_service";
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNadraStrings } from "../../../../localizations/nadra_localizations";
 import { friendsProvider } from "../providers/friends_provider";
-import { type AzFriend, azFriends } from "../utils/friend_index";
+import { type AzFriend, azFriends, friendIndexTags } from "../utils/friend_index";
 import { ContactsMobileFriendItem } from "./contacts_friend_item";
 
 const rowHeight = 64;
 const headerHeight = 28;
 
+type AzRows = ReturnType<typeof azFriends>;
+
 /** The A–Z list: section headers over each run of a tag, the index bar, one window of rows. */
-function AzList({ rows, index }: ReturnType<typeof azFriends>) {
+function AzList({ rows, index }: AzRows) {
   const scroller = useRef<HTMLDivElement>(null);
   const [hint, setHint] = useState<string | null>(null);
   const virtualizer = useVirtualizer({
@@ -130,13 +133,30 @@ function AzList({ rows, index }: ReturnType<typeof azFriends>) {
   );
 }
 
+/**
+ * The A–Z rows of `friends` once their tags are worked out; until then the rows of the list
+ * before (null at first). Asked while the list loads too, so the tags' worker starts beside it.
+ */
+function useAzFriends(friends: readonly FriendEntity[] | null): AzRows | null {
+  const [az, setAz] = useState<AzRows | null>(null);
+  useEffect(() => {
+    let live = true;
+    void friendIndexTags(friends?.map((friend) => friend.showName) ?? []).then((tags) => {
+      if (live && friends) setAz(azFriends(friends, tags));
+    });
+    return () => {
+      live = false;
+    };
+  }, [friends]);
+  return az;
+}
+
 /** The friends A–Z, by the list's state; pulling refreshes it. */
 export function MyFriend() {
   const strings = useNadraStrings();
   const container = useOrvoContainer();
   const state = useOrvo(friendsProvider);
-  const friends = state.kind === "ready" ? state.data : null;
-  const az = useMemo(() => (friends ? azFriends(friends) : null), [friends]);
+  const az = useAzFriends(state.kind === "ready" ? state.data : null);
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
@@ -146,6 +166,6 @@ export function MyFriend() {
         errorType,
         onTap: () => container.invalidate(friendsProvider),
       }),
-    ready: () => <AzList {...az!} />,
+    ready: () => (az ? <AzList {...az} /> : OrvoScreenView.loading()),
   });
 }
