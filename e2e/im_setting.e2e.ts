@@ -53,11 +53,7 @@ async function openSettings(page: Page, gid: string, wide = true) {
   );
   const detail = page.locator(`[data-testid="im-detail"][data-gid="${gid}"]`);
   const settings = page.getByTestId(wide ? "im-setting-panel" : "im-setting-page");
-  // the chat draws anew once its record and rights arrive: tap again until the settings stay
-  for (let i = 0; i < 5 && !(await settings.isVisible()); i++) {
-    await detail.getByRole("button", { name: "Group setting" }).click();
-    await settings.waitFor({ timeout: 2000 }).catch(() => {});
-  }
+  await detail.getByRole("button", { name: "Group setting" }).click();
   await settings.getByTestId("im-setting-group").waitFor();
   return settings;
 }

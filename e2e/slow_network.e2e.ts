@@ -518,11 +518,7 @@ test("chat group at 1280 px: after a member's removal the chat counts the member
   const count = detail.getByTestId("im-chat-count");
   await expect.poll(async () => (await count.innerText()).trim()).toBe("(3)");
   const settings = page.getByTestId("im-setting-panel");
-  // the chat draws anew once its record and rights arrive: tap again until the settings stay
-  for (let i = 0; i < 5 && !(await settings.isVisible()); i++) {
-    await detail.getByRole("button", { name: "Group setting" }).click();
-    await settings.waitFor({ timeout: 2000 }).catch(() => {});
-  }
+  await detail.getByRole("button", { name: "Group setting" }).click();
   await settings.getByTestId("im-member-remove").click();
   const picker = page.getByTestId("im-remove-member");
   await picker.locator('[data-testid="im-remove-member-item"][data-id="u-wang"]').click();

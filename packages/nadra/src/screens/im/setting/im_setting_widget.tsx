@@ -516,10 +516,10 @@ export function showImSettingPage(family: ImChatFamily): Promise<unknown> {
   ));
 }
 
-/** The wide chat's settings, docked at its right edge, sliding in; taps on it stay in it. */
 /** The width of the wide chat's settings panel, which the chat beside it leaves free. */
 export const imSettingPanelWidth = 284;
 
+/** The wide chat's settings, docked at its right edge, sliding in; taps on it stay in it. */
 export function ImSettingPanel({
   family,
   shown,
