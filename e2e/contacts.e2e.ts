@@ -189,6 +189,21 @@ describe("on a phone (390 px)", () => {
     expect(errors).toEqual([]);
   });
 
+  test("friends A–Z when the index tags' worker cannot load: the page works the tags out itself", async () => {
+    const { page, errors } = await openContacts(390);
+    let refused = 0;
+    await page.route(/friend_index_worker/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    await expect
+      .poll(() => page.getByTestId("my-friend-header").allTextContents())
+      .toEqual(["A", "B", "C", "Z", "#", "G"]);
+    expect(refused).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   test("the search page fills the screen whatever its hint and results; Cancel closes it", async () => {
     const { page, errors } = await openContacts(390);
     await page.getByTestId("contacts-home").getByText("My Friend").click();
