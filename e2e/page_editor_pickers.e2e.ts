@@ -19,10 +19,9 @@ const blocks = (page: Page) =>
 
 /**
  * A lab page whose space's disk holds a.txt and whose group `gid` holds one message, opened at
- * `width` (a phone below 600 px), the caret on a new line.
+ * `width` (a phone's touch below 600 px, unless `phone` says otherwise), the caret on a new line.
  */
-async function openEditing(width: number) {
-  const phone = width < 600;
+async function openEditing(width: number, phone = width < 600) {
   const lab = await labPage({ visited: true, paragraphs: ["First line"] });
   await devControl("/__dev/disk", {
     spaceId: lab.spaceId,
@@ -68,6 +67,21 @@ const pickers: { name: string; item: string; tile: string; pick(open: Editing): 
       async pick({ page, lab, press }) {
         const picker = page.getByTestId("space-file-picker").last();
         await press(picker.getByRole("tab", { name: "Network disk" }));
+        // the tapped tab's page slides in whole: no tab is left outside the window
+        const width = page.viewportSize()!.width;
+        const outside = () =>
+          picker
+            .getByRole("tab")
+            .evaluateAll(
+              (tabs, right) =>
+                tabs.filter((tab) => {
+                  const box = tab.getBoundingClientRect();
+                  return box.left < 0 || box.right > right;
+                }),
+              width,
+            )
+            .then((found) => found.length);
+        await expect.poll(outside).toBe(0);
         await press(
           picker
             .locator('[data-testid="space-file-picker-item"]:visible')
@@ -141,6 +155,16 @@ describe.each([390, 1280] as const)("pickers from the slash menu of a page at %i
     await pick(open);
     expect(open.errors).toEqual([]);
   });
+});
+
+test("in a 390 px window with a mouse, the space file picker's disk is picked from inside the window", async () => {
+  const open = await openEditing(390, false);
+  await open.page.keyboard.type("/");
+  await open.press(
+    open.page.getByTestId("orvo-slash-menu").getByText("Space file", { exact: true }),
+  );
+  await pickers.find((picker) => picker.item === "Space file")!.pick(open);
+  expect(open.errors).toEqual([]);
 });
 
 describe("pickers from the add-block grid of a page at 390 px", () => {

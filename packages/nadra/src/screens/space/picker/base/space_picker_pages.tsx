@@ -81,7 +81,8 @@ export function SpacePickerPageView<P extends string>({
   const index = types.indexOf(page);
   const share = 100 / types.length;
   return (
-    <div data-testid={testId} data-page={page} style={{ height: "100%", overflow: "hidden" }}>
+    // clipped, not hidden: a focus in a page sliding in would scroll a hidden overflow sideways
+    <div data-testid={testId} data-page={page} style={{ height: "100%", overflow: "clip" }}>
       <div
         style={{
           display: "flex",
