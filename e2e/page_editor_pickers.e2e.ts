@@ -134,6 +134,15 @@ const pickers: { name: string; item: string; tile: string; pick(open: Editing): 
       async pick({ page, gid, lab, press }) {
         const picker = page.getByTestId("im-picker");
         await press(picker.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).first());
+        // on a phone the chat's page slides in to lie on the window, not beside it
+        if (page.viewportSize()!.width < 600)
+          await expect
+            .poll(() =>
+              picker
+                .getByTestId("im-picker-conversation-page")
+                .evaluate((shown) => Math.round(shown.getBoundingClientRect().left)),
+            )
+            .toBe(0);
         await press(picker.locator('[data-testid="im-picker-row"][data-sn="1"]'));
         await press(picker.getByRole("button", { name: "Complete" }));
         await shownHost(page)
@@ -157,14 +166,17 @@ describe.each([390, 1280] as const)("pickers from the slash menu of a page at %i
   });
 });
 
-test("in a 390 px window with a mouse, the space file picker's disk is picked from inside the window", async () => {
-  const open = await openEditing(390, false);
-  await open.page.keyboard.type("/");
-  await open.press(
-    open.page.getByTestId("orvo-slash-menu").getByText("Space file", { exact: true }),
+describe("pickers from the slash menu of a page in a 390 px window with a mouse", () => {
+  test.each(named.filter(([, { item }]) => item !== "Create backward link"))(
+    "%s",
+    async (_, { item, pick }) => {
+      const open = await openEditing(390, false);
+      await open.page.keyboard.type("/");
+      await open.press(open.page.getByTestId("orvo-slash-menu").getByText(item, { exact: true }));
+      await pick(open);
+      expect(open.errors).toEqual([]);
+    },
   );
-  await pickers.find((picker) => picker.item === "Space file")!.pick(open);
-  expect(open.errors).toEqual([]);
 });
 
 describe("pickers from the add-block grid of a page at 390 px", () => {

@@ -458,7 +458,8 @@ function ImPickerMobileScreen({ route }: { route: OrvoModalRoute | null }) {
     flexDirection: "column",
   } as const;
   return (
-    <div style={{ height: "100%", overflow: "hidden" }}>
+    // clipped, not hidden: a focus in the page sliding in would scroll a hidden overflow sideways
+    <div style={{ height: "100%", overflow: "clip" }}>
       <div
         data-testid="im-picker-pages"
         data-page={page}
