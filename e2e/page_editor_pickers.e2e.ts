@@ -133,6 +133,19 @@ const pickers: { name: string; item: string; tile: string; pick(open: Editing): 
       tile: "chat",
       async pick({ page, gid, lab, press }) {
         const picker = page.getByTestId("im-picker");
+        const rows = picker.locator('[data-testid="im-list-item"]');
+        await rows.first().waitFor();
+        // each row holds its name, tag and time, however narrow the list (a date is the widest)
+        const spilt = await rows.evaluateAll((shown) =>
+          shown.flatMap((row) => {
+            const edge = row.getBoundingClientRect().right + 0.5;
+            const out = [...row.querySelectorAll("*")].some(
+              (part) => part.getBoundingClientRect().right > edge,
+            );
+            return out ? [row.textContent] : [];
+          }),
+        );
+        expect(spilt).toEqual([]);
         await press(picker.locator(`[data-testid="im-list-item"][data-gid="${gid}"]`).first());
         // on a phone the chat's page slides in to lie on the window, not beside it
         if (page.viewportSize()!.width < 600)

@@ -115,19 +115,29 @@ export function ImListItemWidget({
               style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: px(4) }}
             >
               <span style={{ display: "flex", alignItems: "center", gap: px(6), minWidth: 0 }}>
+                {/* the name and the tag give way to the time, in a narrow column below their few characters */}
                 <span
-                  data-testid="im-list-name"
                   style={{
-                    ...oneLine,
-                    minWidth: `${keptWidth(conversation.name)}em`,
-                    fontSize: px(mobile ? 16 : 14),
-                    color: orvoVar(stopped ? "text-secondary" : "neutral-6"),
+                    flex: 1,
+                    minWidth: 0,
+                    display: "flex",
+                    alignItems: "center",
+                    gap: px(6),
                   }}
                 >
-                  {conversation.name}
+                  <span
+                    data-testid="im-list-name"
+                    style={{
+                      ...oneLine,
+                      minWidth: `min(${keptWidth(conversation.name)}em, 45%)`,
+                      fontSize: px(mobile ? 16 : 14),
+                      color: orvoVar(stopped ? "text-secondary" : "neutral-6"),
+                    }}
+                  >
+                    {conversation.name}
+                  </span>
+                  <ImTagWidget text={conversation.spaceName} />
                 </span>
-                <ImTagWidget text={conversation.spaceName} />
-                <span style={{ flex: 1 }} />
                 <ImTimeWidget time={conversation.msg?.createTime ?? null} />
               </span>
               <span style={{ display: "flex", alignItems: "center", gap: px(6), minWidth: 0 }}>

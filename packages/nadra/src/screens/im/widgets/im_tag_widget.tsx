@@ -18,7 +18,7 @@ export function keptWidth(text: string): number {
 /**
  * A small tag framed in the primary colour (a conversation's space name); nothing for "". In a
  * tight row it shares the room with the name beside it, each giving way in proportion to its
- * length down to its first few characters.
+ * length down to its first few characters, or to under half the row where even those do not fit.
  */
 export function ImTagWidget({ text }: { text: string }) {
   if (text === "") return null;
@@ -27,7 +27,7 @@ export function ImTagWidget({ text }: { text: string }) {
       data-testid="im-tag"
       style={{
         flex: "0 1 auto",
-        minWidth: `calc(${keptWidth(text)}em + ${px(8)}px + 2 * ${orvoVar("line-width")})`,
+        minWidth: `min(calc(${keptWidth(text)}em + ${px(8)}px + 2 * ${orvoVar("line-width")}), 45%)`,
         maxWidth: px(120),
         overflow: "hidden",
         textOverflow: "ellipsis",
