@@ -5,7 +5,9 @@
 // "数据空间" again. Each tap's interaction as Event Timing
 // reports it (its longest input event, from the input to the next paint), against the 150 ms goal,
 // and the longest task of the page in the 2 s after it, against the 50 ms of a long task; beside it
-// the time scripts ran in that task, which tells the app's own work from the browser's.
+// the time scripts ran in that task as the long frames list them. That count is a floor: a module's
+// first run, or a library's work at an idle moment, can be missing from it, so a task it finds
+// without script is the browser's style, layout and paint only when a profile agrees.
 import type { Locator, Page } from "playwright-core";
 import type { Benchmark } from "./support/bench_kit";
 import { benchApp, browserMissing, devControl } from "./support/browser_app";
