@@ -68,13 +68,11 @@ const applicationRow = (page: Page, id: number) =>
   page.locator(`[data-testid="contacts-application-item"][data-id="${id}"]`).first();
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 
-/** Closes the presented page on top with its back arrow; a focused field takes the first tap. */
+/** Closes the presented page on top with one tap on its back arrow. */
 async function closeTop(page: Page) {
   const back = page.getByTestId("orvo-screen-back");
   const count = await back.count();
   await back.last().click();
-  await page.waitForTimeout(300);
-  if ((await back.count()) === count) await back.last().click();
   await expect.poll(() => back.count()).toBe(count - 1);
 }
 
