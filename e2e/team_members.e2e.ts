@@ -221,10 +221,9 @@ test("the invitation takes numbers as pasted and says under a row's field when i
   expect(errors).toEqual([]);
 });
 
-/** Opens an action of the member's row in the member table. */
+/** Opens an action of the member's row in the member table: its Operate menu, then the action. */
 async function memberAction(page: Page, team: Locator, name: string, action: string) {
   const row = team.getByTestId("team-member-table").getByRole("row").filter({ hasText: name });
-  // a loaded machine's first tap can meet the fading loading box: tap until the menu shows
   const item = page.getByTestId("orvo-actions-list").getByText(action, { exact: true });
   await tapAndSee(row.getByRole("button", { name: "Operate" }), item);
   await item.last().click();
