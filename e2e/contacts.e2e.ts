@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from "playwright-core";
+import type { Locator, Page, Request, Route } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
 import {
   aiTopicAccount,
@@ -6,7 +6,7 @@ import {
   contactsAccounts,
   personalAccounts,
 } from "../dev_service/src";
-import { fileBrowser } from "./harness/browser";
+import { expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { typeRefusedRemark } from "./harness/friend_card";
 import { refuseCalls } from "./harness/refuse_calls";
@@ -200,6 +200,29 @@ describe("on a phone (390 px)", () => {
       .toEqual(["A", "B", "C", "Z", "#", "G"]);
     expect(refused).toBeGreaterThan(0);
     expect(errors).toEqual([]);
+  });
+
+  test("friends A–Z when no code of the index tags can load: the list says so, and its retry shows the list", async () => {
+    const watched = await openContacts(390);
+    const { page, errors } = watched;
+    // the worker and the page's own copy of the pinyin library (told by its phrase tree's code)
+    const refuse = async (route: Route) => {
+      if (/friend_index_worker/.test(route.request().url())) return route.abort();
+      const response = await route.fetch();
+      if ((await response.text()).includes("buildFailPointer")) return route.abort();
+      return route.fulfill({ response });
+    };
+    await page.route(/\.js$/, refuse);
+    expectConsoleErrors(watched, /Failed to load resource/);
+    await page.getByTestId("contacts-home").getByText("My Friend").click();
+    const failed = page.getByTestId("orvo-state-error");
+    await failed.getByText("Click to try again").waitFor();
+    await page.unroute(/\.js$/, refuse);
+    await failed.click();
+    await expect
+      .poll(() => page.getByTestId("my-friend-header").allTextContents())
+      .toEqual(["A", "B", "C", "Z", "#", "G"]);
+    expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
   });
 
   test("the search page fills the screen whatever its hint and results; Cancel closes it", async () => {

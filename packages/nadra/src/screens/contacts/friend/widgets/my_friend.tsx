@@ -135,20 +135,27 @@ function AzList({ rows, index }: AzRows) {
 
 /**
  * The A–Z rows of `friends` once their tags are worked out; until then the rows of the list
- * before (null at first). Asked while the list loads too, so the tags' worker starts beside it.
+ * before (null at first), or "failed" when the tags' code could not load (`retry` asks again).
+ * Asked while the list loads too, so the tags' worker starts beside it.
  */
-function useAzFriends(friends: readonly FriendEntity[] | null): AzRows | null {
-  const [az, setAz] = useState<AzRows | null>(null);
+function useAzFriends(friends: readonly FriendEntity[] | null) {
+  const [az, setAz] = useState<AzRows | "failed" | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void friendIndexTags(friends?.map((friend) => friend.showName) ?? []).then((tags) => {
-      if (live && friends) setAz(azFriends(friends, tags));
-    });
+    friendIndexTags(friends?.map((friend) => friend.showName) ?? []).then(
+      (tags) => {
+        if (live && friends) setAz(azFriends(friends, tags));
+      },
+      () => {
+        if (live && friends) setAz("failed");
+      },
+    );
     return () => {
       live = false;
     };
-  }, [friends]);
-  return az;
+  }, [friends, attempt]);
+  return { az, retry: () => setAttempt((made) => made + 1) };
 }
 
 /** The friends A–Z, by the list's state; pulling refreshes it. */
@@ -156,7 +163,7 @@ export function MyFriend() {
   const strings = useNadraStrings();
   const container = useOrvoContainer();
   const state = useOrvo(friendsProvider);
-  const az = useAzFriends(state.kind === "ready" ? state.data : null);
+  const { az, retry } = useAzFriends(state.kind === "ready" ? state.data : null);
   return state.when<ReactNode>({
     idle: () => null,
     loading: () => OrvoScreenView.loading(),
@@ -166,6 +173,13 @@ export function MyFriend() {
         errorType,
         onTap: () => container.invalidate(friendsProvider),
       }),
-    ready: () => (az ? <AzList {...az} /> : OrvoScreenView.loading()),
+    ready: () =>
+      az === "failed" ? (
+        OrvoScreenView.error(undefined, { onTap: retry })
+      ) : az ? (
+        <AzList {...az} />
+      ) : (
+        OrvoScreenView.loading()
+      ),
   });
 }
