@@ -6,7 +6,7 @@ import {
   contactsAccounts,
   personalAccounts,
 } from "../dev_service/src";
-import { expectConsoleErrors, fileBrowser } from "./harness/browser";
+import { animationsSettled, expectConsoleErrors, fileBrowser } from "./harness/browser";
 import { contrastOnGround } from "./harness/contrast";
 import { typeRefusedRemark } from "./harness/friend_card";
 import { refuseCalls } from "./harness/refuse_calls";
@@ -165,6 +165,27 @@ describe("on a phone (390 px)", () => {
     await expect
       .poll(() => page.getByTestId("my-friend-header").allTextContents())
       .toEqual(["A", "B", "C", "Z", "#", "G"]);
+    // the index bar is a thumb wide; a press on a letter shows it and brings its run into view
+    const bar = page.getByTestId("my-friend-index");
+    await animationsSettled(page);
+    expect((await bar.boundingBox())!.width).toBeGreaterThanOrEqual(44);
+    const letter = (await bar.locator('[data-tag="G"]').boundingBox())!;
+    await page.mouse.move(letter.x + letter.width / 2, letter.y + letter.height / 2);
+    await page.mouse.down();
+    const hint = page.getByTestId("my-friend-hint");
+    await expect.poll(() => hint.textContent()).toBe("G");
+    await page.mouse.up();
+    await hint.waitFor({ state: "detached" });
+    const list = (await page.getByTestId("my-friend-list").boundingBox())!;
+    const run = page.getByTestId("my-friend-header").filter({ hasText: /^G$/ });
+    await expect
+      .poll(async () => {
+        const header = await run.boundingBox();
+        return (
+          header !== null && header.y >= list.y && header.y + header.height <= list.y + list.height
+        );
+      })
+      .toBe(true);
     await friendRow(page, "u-zhang").click();
     const detail = page.getByTestId("friend-detail");
     await detail.getByText("張偉").first().waitFor();

@@ -78,11 +78,13 @@ function AzList({ rows, index }: AzRows) {
         onPointerMove={(event) => event.buttons > 0 && jump(event)}
         onPointerUp={() => setHint(null)}
         onPointerCancel={() => setHint(null)}
+        // a thumb's width of strip at the window's edge, the letters in its middle
         style={{
           position: "absolute",
-          right: px(2),
+          right: 0,
           top: "50%",
           transform: "translateY(-50%)",
+          minWidth: px(44),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
