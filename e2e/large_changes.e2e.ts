@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { fileBrowser } from "./harness/browser";
 import {
@@ -53,11 +53,30 @@ async function deleteAll(page: Page, pageId: string): Promise<void> {
   await documentHolds(page, pageId, 1);
 }
 
-/** Milliseconds from now until the service holds `texts` as the page's blocks. */
-async function msUntilStored(open: OpenPageEditor, texts: string[]): Promise<number> {
-  const start = Date.now();
-  await expect.poll(() => storedTexts(open), { timeout: 30_000, interval: 50 }).toEqual(texts);
-  return Date.now() - start;
+/** Waits until the service holds `texts` as the page's blocks. */
+const stored = (open: OpenPageEditor, texts: string[]) =>
+  expect.poll(() => storedTexts(open), { timeout: 30_000, interval: 50 }).toEqual(texts);
+
+/**
+ * Watches the page's block creates and deletes from now on; answers the most of them that were
+ * in flight at once (one means each waited for the reply before it).
+ */
+function writesAtOnce(open: OpenPageEditor): () => number {
+  const path = `/v2/space/page/${open.lab.pageId}/block`;
+  const isWrite = (request: Request) =>
+    ["POST", "DELETE"].includes(request.method()) &&
+    new URL(request.url()).pathname.startsWith(path);
+  let inFlight = 0;
+  let most = 0;
+  const ended = (request: Request) => {
+    if (isWrite(request)) inFlight -= 1;
+  };
+  open.page.on("request", (request) => {
+    if (isWrite(request)) most = Math.max(most, ++inFlight);
+  });
+  open.page.on("requestfinished", ended);
+  open.page.on("requestfailed", ended);
+  return () => most;
 }
 
 /**
@@ -69,20 +88,24 @@ async function closedAtOnce(open: OpenPageEditor, texts: string[]): Promise<void
   await expect.poll(() => storedTexts(open), { timeout: 10_000, interval: 100 }).toEqual(texts);
 }
 
-// The service holds each change within about a second on a loaded machine; the bench times it
-// closely.
-const storedWithinMs = 3000;
-
 describe("a change of hundreds of blocks", () => {
   test("a paste, a delete of the whole page and its undo each reach the service at once", async () => {
     const open = await openPageEditor(browser, 1280, ["Top"]);
+    // each change's writes go out several at once, not each after the last one's reply (the
+    // bench times them)
+    const pasteWrites = writesAtOnce(open);
     await pasteAfterFirst(open.page, open.lab.pageId, pasted);
-    expect(await msUntilStored(open, ["Top", ...pasted])).toBeLessThan(storedWithinMs);
+    await stored(open, ["Top", ...pasted]);
+    expect(pasteWrites()).toBeGreaterThan(1);
+    const deleteWrites = writesAtOnce(open);
     await deleteAll(open.page, open.lab.pageId);
-    expect(await msUntilStored(open, [""])).toBeLessThan(storedWithinMs);
+    await stored(open, [""]);
+    expect(deleteWrites()).toBeGreaterThan(1);
+    const undoWrites = writesAtOnce(open);
     await open.page.keyboard.press("Control+z");
     await documentHolds(open.page, open.lab.pageId, count + 1);
-    expect(await msUntilStored(open, ["Top", ...pasted])).toBeLessThan(storedWithinMs);
+    await stored(open, ["Top", ...pasted]);
+    expect(undoWrites()).toBeGreaterThan(1);
     const document = await whenSaved(open.page, open.lab.pageId);
     expect(document.ids).toEqual(await open.controls.ids(open.draft));
   });
@@ -100,9 +123,7 @@ describe("a change of hundreds of blocks", () => {
         return box.bottom > 0 && box.top < window.innerHeight;
       }),
     ).toBe(true);
-    expect(await msUntilStored(open, ["Top", ...lines.slice(0, -1), last])).toBeLessThan(
-      storedWithinMs,
-    );
+    await stored(open, ["Top", ...lines.slice(0, -1), last]);
     expect(open.errors).toEqual([]);
   });
 
